@@ -22,8 +22,12 @@
 //   the gallery pick on the road a restart hands back, keychain items kept on this device only,
 //   native HTTP answers in the type the request names;
 //   the platform pages' web view laid over its box, its channel script at document start, its
-//   camera, microphone and location for the named origins only (both platforms), its HTTP cache
-//   emptied before the first request, no Android log line in a release build; a probe of an
+//   camera, microphone and location for the named origins only (both platforms; on iOS before 27
+//   a document-start script takes the location from other origins' frames), its HTTP cache
+//   emptied before the first request (Android's first page loaded past the cache), no App Store
+//   hand-off but the top frame's own, window.close() left to the app on both, Android's
+//   document-start scripts for the named origins only, no file access, printing from their top
+//   frame only, no Android log line in a release build; a probe of an
 //   address reading no more of the body than asked (Android's native HTTP); and every line that any patch in
 //   patches/ adds to a plugin's Android or iOS sources is in what the synced shell builds.
 // No Gradle or Xcode build runs. The CLI needs Node 24: the running Node when it is 24 or later,
@@ -236,7 +240,7 @@ const PATCHED_SOURCES = [
     file: 'src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java',
     holds: [
       'params.gravity = Gravity.TOP | Gravity.START;',
-      'WebViewCompat.addDocumentStartJavaScript(_webView, preShowScript, Collections.singleton("*"));',
+      'WebViewCompat.addDocumentStartJavaScript(_webView, preShowScript, appOriginRules());',
       'callback.invoke(origin, mayUseDevicePermissions(origin), false);',
     ],
     lacks: ['callback.invoke(origin, true, false);'],
@@ -392,6 +396,85 @@ const PATCHED_SOURCES = [
     ],
     lacks: [],
     what: 'empties the HTTP cache before it makes the web view, whose init starts the first load',
+  },
+  {
+    platform: 'android',
+    plugin: '@capgo/inappbrowser',
+    file: 'src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java',
+    holds: [
+      'cacheModeBeforeFirstLoad = _webView.getSettings().getCacheMode();',
+      '_webView.getSettings().setCacheMode(android.webkit.WebSettings.LOAD_NO_CACHE);',
+      /isInitialized = true;\s*restoreCacheModeAfterFirstLoad\(\);/,
+      '_webView.getSettings().setCacheMode(cacheModeBeforeFirstLoad);',
+    ],
+    lacks: [],
+    what: 'loads the first page past the cache whose removal clearCache only starts, and puts the cache mode back after it',
+  },
+  {
+    platform: 'android',
+    plugin: '@capgo/inappbrowser',
+    file: 'src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java',
+    holds: [
+      'WebViewCompat.addDocumentStartJavaScript(_webView, createMobileAppBridgeScript(), appOriginRules());',
+      'return origins == null ? Collections.singleton("*") : new java.util.HashSet<>(origins);',
+      '_webView.getSettings().setAllowFileAccess(false);',
+      '_webView.getSettings().setAllowFileAccessFromFileURLs(false);',
+      '_webView.getSettings().setAllowUniversalAccessFromFileURLs(false);',
+      /installPrintBridge\(\);\s*if \(_options\.shouldEnableNativeProxy\(\)\)/,
+      'MobileAppBridgeScript.PRINT_BRIDGE_NAME,',
+      'if (isMainFrame && mayUseDevicePermissions(sourceOrigin != null ? sourceOrigin.toString() : null)) {',
+    ],
+    lacks: [
+      /addDocumentStartJavaScript\([^;]*Collections\.singleton\("\*"\)\)/,
+      /setAllow(File|FileAccessFromFile|UniversalAccessFromFile)(Access|URLs)\(true\)/,
+      /_webView\.addJavascriptInterface\(new PrintInterface\(this\._context, _webView\), "PrintInterface"\);\s*if \(_options\.shouldEnableNativeProxy/,
+    ],
+    what: "runs its document-start scripts in the named origins' frames only, reads no file address, prints from their top frame only",
+  },
+  {
+    platform: 'android',
+    plugin: '@capgo/inappbrowser',
+    file: 'src/main/java/ee/forgr/capacitor_inappbrowser/MobileAppBridgeScript.java',
+    holds: [
+      'static final String PRINT_BRIDGE_NAME = "__capgoInAppBrowserPrintBridge";',
+      "printBridge.postMessage('print');",
+      /screenshotBridge,\s*PRINT_BRIDGE_NAME\s*\);/,
+    ],
+    lacks: [],
+    what: 'prints through the listener that names the frame where the app names its origins',
+  },
+  {
+    platform: 'ios',
+    plugin: '@capgo/inappbrowser',
+    file: 'ios/Sources/InAppBrowserPlugin/WKWebViewController.swift',
+    holds: [
+      /var appOrigins: \[String\]\? \{\s*didSet \{\s*if let userContentController = webView\?\.configuration\.userContentController \{\s*addLocationGuardUserScript\(to: userContentController\)/,
+      /addLocationGuardUserScript\(to: userContentController\)\s*let weakHandler = WeakScriptMessageHandler\(self\)/,
+      /source: locationGuardScriptSource\(origins: appOrigins\),\s*injectionTime: \.atDocumentStart,\s*forMainFrameOnly: false,\s*in: \.page/,
+      'try { delete Navigator.prototype.geolocation; } catch (e) {}',
+      "Object.defineProperty(navigator, 'geolocation', { get: function () { return undefined; }, enumerable: true, configurable: false });",
+      /@available\(iOS 27\.0, \*\)\s*public func webView\(_ webView: WKWebView, requestGeolocationPermissionFor origin/,
+    ],
+    lacks: [],
+    what: 'takes the location from frames of other origins before their scripts run (WebKit before iOS 27 asks no delegate), keeps the iOS 27 delegate',
+  },
+  {
+    platform: 'ios',
+    plugin: '@capgo/inappbrowser',
+    file: 'ios/Sources/InAppBrowserPlugin/WKWebViewController.swift',
+    holds: [
+      'if isAppStoreHandOff(url, navigationAction: navigationAction) {',
+      'guard !preventDeeplink, url.scheme?.lowercased() == "https", url.host?.lowercased() == "apps.apple.com" else {',
+      'return navigationAction.targetFrame?.isMainFrame == true && isFromMainFrame(navigationAction)',
+      "window.webkit.messageHandlers.close.postMessage('window.close');",
+      'if appOrigins != nil && (message.body as? String) == "window.close" {',
+      /message\.name == "magicPrint" \{\s*\/\/[^\n]*\n\s*guard isAppTopFrame\(message\.frameInfo\) else \{/,
+    ],
+    lacks: [
+      'url.absoluteString.contains("apps.apple.com")',
+      /window\.close = function\(\) \{\s*if \([^)]*\) \{\s*window\.webkit\.messageHandlers\.close\.postMessage\(null\);/,
+    ],
+    what: "hands only the top frame's own https App Store page to the App Store and only with hand-offs allowed, ignores window.close() as Android does, prints from the named origins' top frame only",
   },
   {
     platform: 'ios',

@@ -66,7 +66,12 @@ let nextCallId = 1;
 
 /** What the repository's patch adds to the plugin's open options. */
 interface PatchedOpenOptions extends OpenWebViewOptions {
-  /** Camera, microphone and location for frames of these origins only; iOS: only their top frame closes the web view. */
+  /**
+   * The app's origins: camera, microphone and location for their frames only (iOS before 27: other
+   * frames have no location at all), printing from their top frame only, Android's document-start
+   * scripts in their frames only; `window.close()` closes nothing on either phone, and the plugin's
+   * own close is obeyed only from their top frame on iOS, never on Android.
+   */
   permissionOrigins: string[];
   /** Android: the back key is reported (backButtonPressed) and does nothing in the web view. */
   backButtonToApp: boolean;
@@ -398,10 +403,10 @@ async function openInPlugin(session: CapgoWebViewSession): Promise<void> {
     isPresentAfterPageLoad: true,
     preShowScript: session.script,
     preShowScriptInjectionTime: 'documentStart',
-    // Camera, microphone and location only for frames of the platform's pages; iOS: only their
-    // top frame may close the web view (Android obeys no close of the page then).
+    // Camera, microphone, location and printing only for the platform's pages, the channel script
+    // (with its key) only in their frames; the page's window.close() leaves the web view to the app.
     permissionOrigins: [...options.channelOrigins],
-    // The page hands nothing to other apps; pages that want the browser ask the app.
+    // The page hands nothing to other apps (the App Store neither); pages that want the browser ask the app.
     preventDeeplink: true,
     activeNativeNavigationForWebview: options.backInPage,
     // Android's back key asks the page first, as the app's own back does.

@@ -277,33 +277,36 @@ describe('package download on a phone', () => {
     ['404 (a host that serves the file by GET only)', 404, {}],
     ['200 with a length of 0', 200, { 'content-length': '0' }],
     ['500', 500, {}],
-  ])('asks for the first byte by GET where HEAD answers %s, and installs the package', async (_what, status, headers) => {
-    // the package's host answers its HEAD so, and a GET as a file server
-    const signed = 'https://dev.qz-demo.test/signed/app.apk?expires=1767225600&signature=c2ln';
-    demoServer.use(
-      http.head('https://dev.qz-demo.test/signed/app.apk', () => new HttpResponse(null, { status, headers })),
-      http.get('https://dev.qz-demo.test/signed/app.apk', ({ request }) =>
-        request.headers.get('range') === 'bytes=0-0'
-          ? new HttpResponse(new Uint8Array(1), {
-              status: 206,
-              headers: { 'content-range': `bytes 0-0/${64 * 1024}`, 'content-length': '1' },
-            })
-          : new HttpResponse(new Uint8Array(64 * 1024).fill(7), {
-              headers: { 'content-length': String(64 * 1024) },
-            }),
-      ),
-    );
-    const callback = vi.fn();
-    await ZdUpDataUtil.installApk(signed, callback);
-    expect(callback).toHaveBeenCalledWith(true);
-    expect(bridge.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
-      ['HEAD', signed, {}],
-      ['GET', signed, { Range: 'bytes=0-0' }],
-    ]);
-    expect(installer.downloads.calls.map((c) => c.url)).toEqual([signed]);
-    expect(installer.files.get(path)?.length).toBe(64 * 1024);
-    expect(installer.installs).toEqual([{ filePath: path, appId: HTTPConfig.bundleID }]);
-  });
+  ])(
+    'asks for the first byte by GET where HEAD answers %s, and installs the package',
+    async (_what, status, headers) => {
+      // the package's host answers its HEAD so, and a GET as a file server
+      const signed = 'https://dev.qz-demo.test/signed/app.apk?expires=1767225600&signature=c2ln';
+      demoServer.use(
+        http.head('https://dev.qz-demo.test/signed/app.apk', () => new HttpResponse(null, { status, headers })),
+        http.get('https://dev.qz-demo.test/signed/app.apk', ({ request }) =>
+          request.headers.get('range') === 'bytes=0-0'
+            ? new HttpResponse(new Uint8Array(1), {
+                status: 206,
+                headers: { 'content-range': `bytes 0-0/${64 * 1024}`, 'content-length': '1' },
+              })
+            : new HttpResponse(new Uint8Array(64 * 1024).fill(7), {
+                headers: { 'content-length': String(64 * 1024) },
+              }),
+        ),
+      );
+      const callback = vi.fn();
+      await ZdUpDataUtil.installApk(signed, callback);
+      expect(callback).toHaveBeenCalledWith(true);
+      expect(bridge.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
+        ['HEAD', signed, {}],
+        ['GET', signed, { Range: 'bytes=0-0' }],
+      ]);
+      expect(installer.downloads.calls.map((c) => c.url)).toEqual([signed]);
+      expect(installer.files.get(path)?.length).toBe(64 * 1024);
+      expect(installer.installs).toEqual([{ filePath: path, appId: HTTPConfig.bundleID }]);
+    },
+  );
 
   it.each([
     ['another host', 'https://evil.example/app.apk'],

@@ -63,6 +63,17 @@ export interface PluginSources {
     mediaByWebKitPrompt: boolean;
     /** The HTTP cache is emptied before the web view is made, when the open asks for it. */
     clearsCacheBeforeLoad: boolean;
+    /**
+     * The script the plugin runs first in every frame where the app names its origins, with the
+     * origins' JSON at `\(originsJSON)` (none: no such script).
+     */
+    locationGuard: string | undefined;
+    /** Any address that merely contains "apps.apple.com" goes to the App Store, from any frame. */
+    appStoreByContains: boolean;
+    /** The top frame's `window.close()` reaches the plugin's close handler, which obeys it as its own close. */
+    windowCloseByCloseHandler: boolean;
+    /** Any frame's `window.print()` prints. */
+    printsFromAnyFrame: boolean;
   };
   android: {
     /** `window.open` shows a second dialog of the plugin. */
@@ -91,8 +102,16 @@ export interface PluginSources {
     devicePermissionsForAnyOrigin: boolean;
     /** The plugin's log lines (page addresses among them) are written in a release build too. */
     logsInRelease: boolean;
-    /** The HTTP cache is emptied before the first page's request, when the open asks for it. */
+    /** The HTTP cache is emptied when the open asks for it (its removal only starts before the first request). */
     clearsCacheBeforeLoad: boolean;
+    /** With the cache emptied, the first page is loaded past the cache, and the cache mode put back after it. */
+    firstLoadPastCache: boolean;
+    /** The document-start scripts (the pre-show script, with its key) run in frames of every origin. */
+    scriptsForAnyOrigin: boolean;
+    /** The web view loads file addresses. */
+    fileAccess: boolean;
+    /** Any frame prints (every frame reaches the print interface). */
+    printsFromAnyFrame: boolean;
   };
 }
 
@@ -107,6 +126,10 @@ export function readPluginSources(): PluginSources {
   const androidPlugin = pluginSource(`${ANDROID}InAppBrowserPlugin.java`);
   const androidLog = existsSync(`${PLUGIN}${ANDROID}Log.java`) ? pluginSource(`${ANDROID}Log.java`) : '';
   const byOrigin = 'decisionHandler(mayUseDevicePermissions(origin, frame: frame) ? .grant : .deny)';
+  const guard =
+    /func locationGuardScriptSource\(origins: \[String\]\) -> String \{[\s\S]*?return """\n([\s\S]*?)\n\s*"""/.exec(
+      controller,
+    )?.[1];
   return {
     ios: {
       paintsContainer: !/class PassThroughView[\s\S]*override var backgroundColor/.test(controller),
@@ -150,6 +173,23 @@ export function readPluginSources(): PluginSources {
       clearsCacheBeforeLoad:
         iosPlugin.includes('self.afterClearingCache(clearCacheBeforeLoad) {') &&
         iosPlugin.includes('call.getBool("clearCacheBeforeLoad", false)'),
+      locationGuard:
+        guard !== undefined &&
+        controller.includes('addLocationGuardUserScript(to: userContentController)') &&
+        /WKUserScript\(\s*source: locationGuardScriptSource\(origins: appOrigins\),\s*injectionTime: \.atDocumentStart,\s*forMainFrameOnly: false,\s*in: \.page\s*\)/.test(
+          controller,
+        )
+          ? guard
+          : undefined,
+      appStoreByContains: controller.includes('url.absoluteString.contains("apps.apple.com")'),
+      windowCloseByCloseHandler: !(
+        controller.includes("window.webkit.messageHandlers.close.postMessage('window.close');") &&
+        controller.includes('if appOrigins != nil && (message.body as? String) == "window.close" {')
+      ),
+      printsFromAnyFrame:
+        !/message\.name == "magicPrint" \{\s*\/\/[^\n]*\n\s*guard isAppTopFrame\(message\.frameInfo\) else \{/.test(
+          controller,
+        ),
     },
     android: {
       newWindows: dialog.includes(
@@ -186,6 +226,22 @@ export function readPluginSources(): PluginSources {
         dialog.includes(
           'if (_options.getClearCacheBeforeLoad()) {\n            // The first page comes from the network',
         ) && androidPlugin.includes('call.getBoolean("clearCacheBeforeLoad", false)'),
+      firstLoadPastCache:
+        dialog.includes('_webView.getSettings().setCacheMode(android.webkit.WebSettings.LOAD_NO_CACHE);') &&
+        /isInitialized = true;\s*restoreCacheModeAfterFirstLoad\(\);/.test(dialog) &&
+        dialog.includes('_webView.getSettings().setCacheMode(cacheModeBeforeFirstLoad);'),
+      scriptsForAnyOrigin: !(
+        dialog.includes('WebViewCompat.addDocumentStartJavaScript(_webView, preShowScript, appOriginRules());') &&
+        dialog.includes('return origins == null ? Collections.singleton("*") : new java.util.HashSet<>(origins);')
+      ),
+      fileAccess: /setAllow(File|FileAccessFromFile|UniversalAccessFromFile)(Access|URLs)\(true\)/.test(dialog),
+      printsFromAnyFrame:
+        dialog.includes(
+          '_webView.addJavascriptInterface(new PrintInterface(this._context, _webView), "PrintInterface");',
+        ) ||
+        !dialog.includes(
+          'if (isMainFrame && mayUseDevicePermissions(sourceOrigin != null ? sourceOrigin.toString() : null)) {',
+        ),
     },
   };
 }
@@ -242,6 +298,14 @@ export class FakePage {
   windowCloser: (() => void) | undefined;
   /** What the page's `console.log(text)` does, set by the plugin's native side. */
   consoler: ((text: string) => void) | undefined;
+  /** What a link or script of the page that moves this frame or the top one to `url` does, set by the plugin's native side. */
+  mover: ((url: string, target: 'self' | 'top') => void) | undefined;
+  /** What the page's script calling `window.print()` (or any print bridge it reaches) does, set by the plugin's native side. */
+  printer: (() => void) | undefined;
+  /** The scripts the web view ran in this frame before the page's own (what the frame's engine was handed). */
+  readonly documentStartScripts: string[] = [];
+  /** The web view refused to load the frame's address (Android: a file address without file access). */
+  refused = false;
 
   constructor(
     readonly id: string,
@@ -252,6 +316,32 @@ export class FakePage {
   ) {
     this.window = { location: { origin: origin ?? new URL(url).origin, href: url } };
     this.window.top = top ? top.window : this.window;
+    // The frame's own realm: its Navigator interface, whose prototype's getter hands the location
+    // service (`getCurrentPosition` asks the phone), as a browser's does.
+    const geolocation = { getCurrentPosition: () => undefined };
+    class Navigator {}
+    Object.defineProperty(Navigator.prototype, 'geolocation', {
+      get: () => geolocation,
+      enumerable: true,
+      configurable: true,
+    });
+    this.window.Navigator = Navigator;
+    this.window.navigator = new Navigator();
+  }
+
+  /** What the page's scripts get as the location service (`navigator.geolocation`); undefined: none. */
+  get geolocation(): unknown {
+    return (this.window.navigator as { geolocation?: unknown }).geolocation;
+  }
+
+  /** A link or script of the page moves this frame (`self`) or the top frame (`top`) to `url`. */
+  follow(url: string, target: 'self' | 'top' = 'self'): void {
+    this.mover?.(url, target);
+  }
+
+  /** The page's script prints (`window.print()`, or a print bridge of the plugin it reaches). */
+  print(): void {
+    this.printer?.();
   }
 
   get isTop(): boolean {
@@ -340,6 +430,12 @@ interface FakeWebView {
   answer?: { resolve(value: { id: string }): void; reject(error: Error): void };
   /** The first page came from the HTTP cache (set once it loaded). */
   firstPageFromCache?: boolean;
+  /** The last page loaded came from the HTTP cache. */
+  lastPageFromCache?: boolean;
+  /** Android: loads go past the HTTP cache (the cache mode of the first load). */
+  pastCache?: boolean;
+  /** Android: the cache's removal started at the open and ends after the first request left. */
+  cacheRemoval?: boolean;
 }
 
 /**
@@ -348,13 +444,15 @@ interface FakeWebView {
  * installed sources (`readPluginSources`):
  * - Android answers the open only once the first page has loaded (or rejects it when that page
  *   failed, reporting `pageLoadError` first and showing its own error page after), reports the
- *   address when the page commits, runs a document-start script in every frame (or, on a web view
- *   without document-start scripts, the pre-show script once each page has loaded), gives every
- *   frame its bridge, and puts back the size a window had when hidden on showing it again.
- * - iOS answers the open at once, runs the document-start script in every frame but gives
- *   `mobileApp` to the top frame only (every frame has the message handlers), and reports a failed
- *   first load by `pageLoadError` alone, never showing the web view. A web view laid over a box
- *   lies in a full-screen pass-through container (`iosScreen`).
+ *   address when the page commits, runs a document-start script in every frame of the named
+ *   origins (or, on a web view without document-start scripts, the pre-show script once each page
+ *   has loaded), gives every frame its bridge, and puts back the size a window had when hidden on
+ *   showing it again.
+ * - iOS answers the open at once, runs the document-start scripts in every frame (the plugin's
+ *   location guard first) but gives `mobileApp` to the top frame only (every frame has the message
+ *   handlers), and reports a failed first load by `pageLoadError` alone, never showing the web
+ *   view. WebKit asks the plugin about the location from iOS 27 on only (`iosVersion`). A web view
+ *   laid over a box lies in a full-screen pass-through container (`iosScreen`).
  * What the native side sends reaches the app one message at a time, as over the bridge.
  * Used through `vi.mock('@capgo/inappbrowser', …)`.
  */
@@ -368,6 +466,12 @@ export class FakeInAppBrowser {
   readonly systemLog: string[] = [];
   /** Android: the app's build is debuggable (a debug build); unset, a release build. */
   debuggable = true;
+  /** The iPhone's system version: WebKit asks the plugin for the location from iOS 27 on only. */
+  iosVersion = 26;
+  /** Addresses the plugin handed to other apps (the App Store, a payment app). */
+  readonly appsOpened: string[] = [];
+  /** Print jobs the plugin started, by the frame that asked. */
+  readonly printed: string[] = [];
   /** The HTTP cache holds pages of earlier web views. */
   private httpCacheFilled = true;
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -400,8 +504,14 @@ export class FakeInAppBrowser {
     openWebView: (options: FakeOptions) => {
       const id = `webview-${this.nextId++}`;
       this.opened.push({ ...options, id });
-      if (options.clearCacheBeforeLoad && this.sources[this.phone].clearsCacheBeforeLoad) this.httpCacheFilled = false;
       const view = this.createView(id, options, options.url);
+      if (options.clearCacheBeforeLoad && this.sources[this.phone].clearsCacheBeforeLoad) {
+        // iOS waits for the removal before it makes the web view; Android's only starts before the
+        // first request leaves, which goes past the cache only when the plugin loads it so
+        if (this.phone === 'ios') this.httpCacheFilled = false;
+        else view.pastCache = this.sources.android.firstLoadPastCache;
+        view.cacheRemoval = this.phone === 'android';
+      }
       const fails = this.failNextLoad;
       const hold = this.holdLoad;
       const holdResponse = this.holdResponse;
@@ -575,7 +685,8 @@ export class FakeInAppBrowser {
     if (view.closed) return;
     if (holdResponse) await this.holdUntilFinished();
     if (view.closed) return;
-    view.firstPageFromCache = this.httpCacheFilled;
+    view.firstPageFromCache = this.httpCacheFilled && !view.pastCache;
+    if (view.cacheRemoval) this.httpCacheFilled = false;
     let page = this.load(view.id, view.options.url);
     this.emit('urlChangeEvent', { id: view.id, url: view.options.url });
     if (redirect !== undefined) {
@@ -614,6 +725,8 @@ export class FakeInAppBrowser {
         shows = !view.closed || this.sources.android.showsAfterCloseDuringPreShow;
       }
     }
+    // The cache mode goes back once the first page has loaded.
+    view.pastCache = false;
     // The dialog shows itself once the page has loaded.
     if (shows) this.showView(view);
     if (!fails && shows) this.send(() => view.answer?.resolve({ id: view.id }));
@@ -680,7 +793,9 @@ export class FakeInAppBrowser {
     }
     frame.closer = () => this.pageClose(view, frame);
     frame.opener = (url, tap) => this.newWindow(view, frame, url, tap);
-    frame.windowCloser = () => this.windowClose(view);
+    frame.windowCloser = () => this.windowClose(view, frame);
+    frame.mover = (url, target) => this.frameNavigates(view, frame, url, target);
+    frame.printer = () => this.print(view, frame);
     // WebKit keeps a page's console to the inspector; Android's web view writes it to the system log
     // unless the plugin handles it.
     frame.consoler = (text) => {
@@ -688,8 +803,69 @@ export class FakeInAppBrowser {
         this.systemLog.push(`I/chromium: [INFO:CONSOLE(1)] "${text}", source: ${frame.url} (1)`);
       }
     };
+    const origins = view.options.permissionOrigins;
+    const guard = this.sources.ios.locationGuard;
+    // iOS: the plugin's first script of every frame, in the page's world
+    if (this.phone === 'ios' && origins !== undefined && guard !== undefined) {
+      this.runAtDocumentStart(frame, guard.replace('\\(originsJSON)', JSON.stringify(origins)));
+    }
     const script = view.options.preShowScript;
-    if (script && this.atDocumentStart(view)) frame.run(script);
+    // Android installs its document-start scripts for origins; iOS's user scripts reach every frame
+    const reaches =
+      this.phone === 'ios' ||
+      this.sources.android.scriptsForAnyOrigin ||
+      origins === undefined ||
+      origins.includes(frame.origin);
+    if (script && this.atDocumentStart(view) && reaches) this.runAtDocumentStart(frame, script);
+  }
+
+  private runAtDocumentStart(frame: FakePage, script: string): void {
+    frame.documentStartScripts.push(script);
+    frame.run(script);
+  }
+
+  /** Whether `frame` is the top frame of one of the app's origins (any top frame when it names none). */
+  private isAppTopFrame(view: FakeWebView, frame: FakePage): boolean {
+    const origins = view.options.permissionOrigins;
+    return frame.isTop && (origins === undefined || origins.includes(frame.origin));
+  }
+
+  /**
+   * The page's script prints in `frame`: iOS's print script posts to the plugin's handler from any
+   * frame; on Android every frame reaches the print interface, unless the plugin prints through a
+   * listener that names the frame (the app's origins only).
+   */
+  private print(view: FakeWebView, frame: FakePage): void {
+    if (view.closed) return;
+    if (this.sources[this.phone].printsFromAnyFrame || this.isAppTopFrame(view, frame)) this.printed.push(frame.url);
+  }
+
+  /**
+   * A navigation the page in `frame` starts, of itself or of the top frame, as the plugin decides
+   * it: iOS hands an App Store address to the App Store (the plugin's check of the address comes
+   * before any other), and both hand an address of another scheme to the app that opens it unless
+   * the app forbids hand-offs (`preventDeeplink`); an address of the web loads.
+   */
+  private frameNavigates(view: FakeWebView, frame: FakePage, url: string, target: 'self' | 'top'): void {
+    if (view.closed) return;
+    const parsed = new URL(url);
+    const web = parsed.protocol === 'https:' || parsed.protocol === 'http:';
+    const handOffs = view.options.preventDeeplink !== true;
+    const toTop = target === 'top' || frame.isTop;
+    if (this.phone === 'ios') {
+      const appStore = this.sources.ios.appStoreByContains
+        ? url.includes('apps.apple.com')
+        : handOffs && parsed.protocol === 'https:' && parsed.hostname === 'apps.apple.com' && toTop && frame.isTop;
+      if (appStore) {
+        this.appsOpened.push(url);
+        return;
+      }
+    }
+    if (!web) {
+      if (handOffs) this.appsOpened.push(url);
+      return;
+    }
+    if (toTop) this.navigate(view.id, url);
   }
 
   /** The plugin's own close, called by the page's script in `frame`. */
@@ -704,9 +880,16 @@ export class FakeInAppBrowser {
     if (obeyed) this.dismiss(view);
   }
 
-  /** The page's `window.close()` in `view`: the web view closes unless the plugin leaves it to the app. */
-  private windowClose(view: FakeWebView): void {
+  /**
+   * The page's `window.close()` in `frame`: the web view closes unless the plugin leaves it to the
+   * app. iOS's top frame has it rewritten to post to the plugin's close handler.
+   */
+  private windowClose(view: FakeWebView, frame: FakePage): void {
     if (view.closed) return;
+    if (this.phone === 'ios' && frame.isTop && this.sources.ios.windowCloseByCloseHandler) {
+      this.pageClose(view, frame);
+      return;
+    }
     const obeyed =
       this.phone === 'android' ? this.sources.android.windowCloseObeyed : this.sources.ios.windowCloseObeyed;
     if (obeyed || view.options.permissionOrigins === undefined) this.dismiss(view);
@@ -802,9 +985,11 @@ export class FakeInAppBrowser {
     if (!view) throw new Error(`no web view ${id}`);
     // A blank page the page moved to takes the origin of the page that moved there.
     const page = new FakePage(id, url, undefined, url === 'about:blank' ? view.page.origin : undefined);
+    page.refused = this.phone === 'android' && url.startsWith('file:') && !this.sources.android.fileAccess;
     if (view.page.url !== url) view.history.push(view.page.url);
     view.page = page;
     view.frames = [];
+    view.lastPageFromCache = this.httpCacheFilled && !view.pastCache;
     // what a page loaded is in the HTTP cache from then on
     this.httpCacheFilled = true;
     this.prepare(view, page, true);
@@ -914,14 +1099,25 @@ export class FakeInAppBrowser {
    * delegate with the frame and its origin, and without a delegate answer for camera and
    * microphone asks the user itself ("prompt").
    */
-  askDevice(frame: FakePage, use: DeviceUse): 'granted' | 'denied' | 'prompt' {
+  askDevice(frame: FakePage, use: DeviceUse): 'granted' | 'denied' | 'prompt' | 'unavailable' {
     const view = this.webViews.get(frame.id);
     if (!view || view.closed) throw new Error('no web view open');
     const origins = view.options.permissionOrigins;
     const byOrigin = origins === undefined || origins.includes(frame.origin) ? 'granted' : 'denied';
     if (this.phone === 'android') return this.sources.android.devicePermissionsForAnyOrigin ? 'granted' : byOrigin;
-    if (use === 'location') return this.sources.ios.locationForAnyOrigin ? 'granted' : byOrigin;
+    if (use === 'location') {
+      // The page's scripts find no location service at all
+      if (frame.geolocation === undefined) return 'unavailable';
+      // Before iOS 27 WebKit asks no delegate: it prompts, whatever the frame
+      if (this.iosVersion < 27) return 'prompt';
+      return this.sources.ios.locationForAnyOrigin ? 'granted' : byOrigin;
+    }
     return this.sources.ios.mediaByWebKitPrompt || origins === undefined ? 'prompt' : byOrigin;
+  }
+
+  /** Whether the page the web view `id` loaded last came from the HTTP cache. */
+  lastPageFromCache(id?: string): boolean | undefined {
+    return this.webViews.get(id ?? this.opened.at(-1)?.id ?? '')?.lastPageFromCache;
   }
 
   /** Whether the first page of the web view `id` came from the HTTP cache. */
@@ -963,6 +1159,9 @@ export class FakeInAppBrowser {
     this.calls.length = 0;
     this.systemLog.length = 0;
     this.debuggable = true;
+    this.iosVersion = 26;
+    this.appsOpened.length = 0;
+    this.printed.length = 0;
     this.httpCacheFilled = true;
     this.webViews.clear();
     this.documentStartScripts = true;

@@ -445,6 +445,42 @@ describe('the plugin web view, as the phones build it', () => {
     },
   );
 
+  /** Addresses a page may move to, the frame that moves and the frame it moves, and whether an app opens where hand-offs are allowed. */
+  const HAND_OFFS = [
+    ['alipays://platformapi/startapp?x=apps.apple.com', 'top', 'self', true],
+    ['https://evil.test/?r=apps.apple.com', 'frame', 'self', false],
+    ['https://evil.test/?r=apps.apple.com', 'top', 'self', false],
+    ['https://apps.apple.com.evil.test/app/id1', 'top', 'self', false],
+    ['http://apps.apple.com/cn/app/id1', 'top', 'self', false],
+    ['https://apps.apple.com/cn/app/id1', 'frame', 'self', false],
+    ['https://apps.apple.com/cn/app/id1', 'frame', 'top', false],
+    ['https://apps.apple.com/cn/app/id1', 'top', 'self', true],
+    ['itms-apps://apps.apple.com/app/id1', 'top', 'self', true],
+  ] as const;
+
+  it.each(PHONES)('on %s, no address any frame of a platform page moves to opens another app', async (phone) => {
+    for (const [url, mover, target] of HAND_OFFS) {
+      browser.reset(phone);
+      await openAt();
+      const frame = mover === 'top' ? browser.page() : browser.frame('https://ads.elsewhere.test/banner');
+      frame.follow(url, target);
+      await settled();
+      expect([url, mover, target, browser.appsOpened]).toEqual([url, mover, target, []]);
+    }
+  });
+
+  it('on iOS, where hand-offs are allowed, only the top frame moving itself to an https page of apps.apple.com opens the App Store', async () => {
+    for (const [url, mover, target, opens] of HAND_OFFS) {
+      browser.reset('ios');
+      browser.forgetListeners();
+      await browser.api.openWebView({ url: PAGE, preventDeeplink: false, permissionOrigins: [PLATFORM] });
+      await settled();
+      const frame = mover === 'top' ? browser.page() : browser.frame('https://ads.elsewhere.test/banner');
+      frame.follow(url, target);
+      expect([url, mover, target, browser.appsOpened]).toEqual([url, mover, target, opens ? [url] : []]);
+    }
+  });
+
   it.each(PHONES)('on %s, window.close() of a page or a frame in it leaves the web view to the app', async (phone) => {
     browser.reset(phone);
     const { log, id } = await openAt();
@@ -516,29 +552,92 @@ describe('the plugin web view, as the phones build it', () => {
     expect(browser.systemLog.join('\n')).not.toMatch(/t-8812|13800138000/);
   });
 
-  it.each(PHONES)(
-    "on %s, the location, the camera and the microphone go to the platform's frames only, a foreign top page's too",
-    async (phone) => {
+  it.each([
+    // WebKit before iOS 27 asks the plugin nothing of the location: it prompts, and a foreign frame has no location
+    ['android', undefined, 'granted', 'denied'],
+    ['ios', 16, 'prompt', 'unavailable'],
+    ['ios', 26, 'prompt', 'unavailable'],
+    ['ios', 27, 'granted', 'unavailable'],
+  ] as const)(
+    "on %s %s, the location (%s), the camera and the microphone go to the platform's frames only, a foreign top page's too",
+    async (phone, version, platformLocation, foreignLocation) => {
       browser.reset(phone);
+      if (version !== undefined) browser.iosVersion = version;
       const { id } = await openAt();
       const asking = {
         'the platform page': browser.page(),
         "a platform page's frame": browser.frame(`${PLATFORM}/brenvoxh5/map.html`),
         'a foreign frame': browser.frame('https://ads.elsewhere.test/banner'),
+        'a frame of no origin': browser.frame('data:text/html,<script>navigator.geolocation</script>'),
       };
       const answers = (frame: FakePage) =>
         (['location', 'camera', 'microphone'] as const).map((use) => browser.askDevice(frame, use));
-      const granted = ['granted', 'granted', 'granted'];
-      const denied = ['denied', 'denied', 'denied'];
+      const platform = [platformLocation, 'granted', 'granted'];
+      const foreign = [foreignLocation, 'denied', 'denied'];
       expect(Object.fromEntries(Object.entries(asking).map(([who, frame]) => [who, answers(frame)]))).toEqual({
-        'the platform page': granted,
-        "a platform page's frame": granted,
-        'a foreign frame': denied,
+        'the platform page': platform,
+        "a platform page's frame": platform,
+        'a foreign frame': foreign,
+        'a frame of no origin': foreign,
       });
       // a foreign page in the top frame, in the moment before the app closes it
-      expect(answers(browser.load(id(), 'https://elsewhere.test/landing'))).toEqual(denied);
+      expect(answers(browser.load(id(), 'https://elsewhere.test/landing'))).toEqual(foreign);
     },
   );
+
+  it('on iOS, a foreign frame cannot bring back the location it was started without', async () => {
+    browser.reset('ios');
+    await openAt();
+    const foreign = browser.frame('https://ads.elsewhere.test/banner');
+    // what the frame's own script tries once it runs
+    foreign.run(`
+      try { delete navigator.geolocation; } catch (e) {}
+      try { Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition: function () {} } }); } catch (e) {}
+      try { navigator.geolocation = { getCurrentPosition: function () {} }; } catch (e) {}
+      var own = Object.getOwnPropertyDescriptor(Navigator.prototype, 'geolocation');
+      window.fromPrototype = own && own.get ? own.get.call(navigator) : undefined;
+      try { window.fromFreshNavigator = Object.create(Navigator.prototype).geolocation; } catch (e) {}
+    `);
+    expect([foreign.geolocation, foreign.window.fromPrototype, foreign.window.fromFreshNavigator]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(browser.askDevice(foreign, 'location')).toBe('unavailable');
+    // the platform page keeps its own
+    expect(browser.page().geolocation).toBeDefined();
+  });
+
+  it('on Android, the channel script and its key reach the frames of the platform only', async () => {
+    await openAt();
+    const key = browser.opened[0].preShowScript?.match(/var key = "([0-9a-f]+)"/)?.[1] ?? 'no key';
+    const frames = {
+      'the platform page': browser.page(),
+      "a platform page's frame": browser.frame(`${PLATFORM}/brenvoxh5/map.html`),
+      'a foreign frame': browser.frame('https://ads.elsewhere.test/banner'),
+    };
+    expect(
+      Object.fromEntries(
+        Object.entries(frames).map(([who, frame]) => [who, frame.documentStartScripts.join('\n').includes(key)]),
+      ),
+    ).toEqual({ 'the platform page': true, "a platform page's frame": true, 'a foreign frame': false });
+  });
+
+  it.each(PHONES)('on %s, only the top frame of a platform page prints', async (phone) => {
+    browser.reset(phone);
+    const { id } = await openAt();
+    browser.frame('https://ads.elsewhere.test/banner').print();
+    browser.frame(`${PLATFORM}/brenvoxh5/frame.html`).print();
+    browser.page().print();
+    expect(browser.printed).toEqual([PAGE]);
+    browser.load(id(), 'https://elsewhere.test/landing').print();
+    expect(browser.printed).toEqual([PAGE]);
+  });
+
+  it('on Android, the web view loads no file address', async () => {
+    const { id } = await openAt();
+    expect(browser.load(id(), 'file:///data/user/0/app/shared_prefs/CapacitorStorage.xml').refused).toBe(true);
+  });
 
   it.each([
     ['release', false],
@@ -558,9 +657,12 @@ describe('the plugin web view, as the phones build it', () => {
 
   it.each(PHONES)('on %s, a web view asked for an empty cache gets its first page from the network', async (phone) => {
     browser.reset(phone);
-    await openAt(PAGE, { clearCache: true });
+    const { id } = await openAt(PAGE, { clearCache: true });
     expect(browser.opened.at(-1)?.clearCacheBeforeLoad).toBe(true);
     expect(browser.firstPageFromCache()).toBe(false);
+    // the pages after the first come by the web view's cache again
+    browser.navigate(id(), PAY);
+    expect(browser.lastPageFromCache()).toBe(true);
     await openAt(PAY);
     expect(browser.firstPageFromCache()).toBe(true);
     expect(browser.called('clearCache')).toEqual([]);
