@@ -42,6 +42,10 @@ function callScript(path: string, callId: number, key: string): string {
 })();`;
 }
 
+function isWebOrigin(origin: string): boolean {
+  return /^https?:\/\/[^/]+$/i.test(origin);
+}
+
 function whole(rect: WebViewRect): WebViewRect {
   return {
     x: Math.round(rect.x),
@@ -126,6 +130,8 @@ function isNoFailure({ code, domain }: LoadErrorEvent): boolean {
 class CapgoWebViewSession implements NativeWebViewSession {
   id: string | undefined;
   readonly key = newKey();
+  /** The channel origins that are origins of the web: "null" (a host of no web scheme) would name every opaque frame. */
+  readonly origins: string[];
   readonly script: string;
   private ended = false;
   /** The plugin answered the open (resolved or rejected). */
@@ -150,7 +156,8 @@ class CapgoWebViewSession implements NativeWebViewSession {
     readonly options: NativeWebViewOptions,
     readonly events: NativeWebViewEvents,
   ) {
-    this.script = channelScript(options.channels, options.channelOrigins, this.key);
+    this.origins = options.channelOrigins.filter(isWebOrigin);
+    this.script = channelScript(options.channels, this.origins, this.key);
     this.placed = whole(options.rect);
     this.wantedRect = this.placed;
   }
@@ -405,7 +412,7 @@ async function openInPlugin(session: CapgoWebViewSession): Promise<void> {
     preShowScriptInjectionTime: 'documentStart',
     // Camera, microphone, location and printing only for the platform's pages, the channel script
     // (with its key) only in their frames; the page's window.close() leaves the web view to the app.
-    permissionOrigins: [...options.channelOrigins],
+    permissionOrigins: [...session.origins],
     // The page hands nothing to other apps (the App Store neither); pages that want the browser ask the app.
     preventDeeplink: true,
     activeNativeNavigationForWebview: options.backInPage,

@@ -585,6 +585,30 @@ describe('the plugin web view, as the phones build it', () => {
     },
   );
 
+  it.each(PHONES)('on %s, a channel origin of no web scheme names no frame of no origin', async (phone) => {
+    browser.reset(phone);
+    const { capgoWebView } = await load();
+    await capgoWebView.open(
+      {
+        url: PAGE,
+        channels: CHANNELS,
+        // a host configured with a scheme of no web address has the origin "null", as data frames do
+        channelOrigins: [PLATFORM, 'null'],
+        rect: { x: 0, y: 88, width: 390, height: 756 },
+        backInPage: false,
+        clearCache: false,
+      },
+      eventsRecorder().events,
+    );
+    await settled();
+    const data = browser.frame('data:text/html,<p>banner</p>');
+    expect(browser.opened[0].permissionOrigins).toEqual([PLATFORM]);
+    expect([browser.askDevice(data, 'location'), browser.askDevice(data, 'camera')]).toEqual([
+      phone === 'ios' ? 'unavailable' : 'denied',
+      'denied',
+    ]);
+  });
+
   it('on iOS, a foreign frame cannot bring back the location it was started without', async () => {
     browser.reset('ios');
     await openAt();
