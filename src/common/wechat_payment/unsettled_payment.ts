@@ -1,19 +1,30 @@
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
+import { showToast } from '../../kivdesign_component/toast';
 import { type Answer, reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { type PaymentEnd, WechatPayment } from './wechat_payment';
-import { PAY_STATUS_PAID } from './wechat_payment_api';
+import { isFinalUnpaid, PAY_STATUS_PAID } from './wechat_payment_api';
+import { type WechatPaymentCallback, WechatPaymentStatus } from './wechat_payment_enums';
 
-/** One order of unknown outcome as it is kept: its id (the number WeChat pays), what it pays for, the order. */
+/** Said when the order of a payment could not be recorded: WeChat does not open. */
+export const KEEP_FAILED_TEXT = '支付信息保存失败，请稍后重试';
+/** Said when an earlier order is still unpaid at the gateway but cannot be paid again from here. */
+export const STILL_PENDING_TEXT = '订单支付结果确认中，请稍后再试';
+
+/**
+ * One order that may be paid as it is kept: its id (the number WeChat pays), what it pays for,
+ * the order, and whether it is known paid without its user having seen it.
+ */
 interface KeptOrder {
   id: string;
   paysFor: string[];
   order: unknown;
+  paid?: boolean;
 }
 
-/** The kept orders by the user who paid them (`UserInfo.userID`). */
-type KeptByUser = Record<string, KeptOrder[]>;
+/** The kept entries by the user who paid them (`UserInfo.userID`); entries nobody can read stay as they are. */
+type KeptByUser = Record<string, unknown[]>;
 
 function isKeptOrder(value: unknown): value is KeptOrder {
   if (value === null || typeof value !== 'object') return false;
@@ -21,24 +32,86 @@ function isKeptOrder(value: unknown): value is KeptOrder {
   return (
     typeof kept.id === 'string' &&
     Array.isArray(kept.paysFor) &&
-    kept.paysFor.every((thing) => typeof thing === 'string')
+    kept.paysFor.every((thing) => typeof thing === 'string') &&
+    'order' in kept
   );
 }
 
-function readKept(text: string): KeptByUser {
-  if (text === '') return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+/** The id of an entry that is no whole kept order, where it names one. */
+function idOfEntry(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+function asByUser(parsed: unknown): KeptByUser | undefined {
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
   const byUser: KeptByUser = {};
   for (const [user, orders] of Object.entries(parsed)) {
-    if (Array.isArray(orders)) byUser[user] = orders.filter(isKeptOrder);
+    byUser[user] = Array.isArray(orders) ? orders : [orders];
   }
   return byUser;
+}
+
+/**
+ * The longest readable beginning of a value cut short (a write the phone broke off): the text up
+ * to a closing bracket, with the brackets still open closed.
+ */
+function salvage(text: string): KeptByUser | undefined {
+  const open: string[] = [];
+  let inString = false;
+  let escaped = false;
+  let best: KeptByUser | undefined;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === '\\') escaped = true;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') inString = true;
+    else if (c === '{') open.push('}');
+    else if (c === '[') open.push(']');
+    else if (c === '}' || c === ']') {
+      open.pop();
+      try {
+        const parsed = asByUser(JSON.parse(text.slice(0, i + 1) + [...open].reverse().join('')));
+        if (parsed) best = parsed;
+      } catch {
+        // not a whole value here: a later bracket may close one
+      }
+    }
+  }
+  return best;
+}
+
+interface StoredKept {
+  byUser: KeptByUser;
+  /** The stored text when it could not be read whole: it is set aside before anything is written over it. */
+  unreadable?: string;
+}
+
+function readKept(text: string): StoredKept {
+  if (text === '') return { byUser: {} };
+  try {
+    const byUser = asByUser(JSON.parse(text));
+    if (byUser) return { byUser };
+  } catch {
+    // cut short or written by someone else: what can be read of it is kept, the rest set aside
+  }
+  return { byUser: salvage(text) ?? {}, unreadable: text };
+}
+
+/** Where the kept orders of a kind are set aside when their stored text cannot be read whole. */
+function asideKey(key: string): string {
+  return `${key}.unreadable`;
+}
+
+/** The page that asked for a payment: where its outcome is shown while the page shows. */
+export interface PaymentView<T> {
+  alive(): boolean;
+  show(order: T, status: WechatPaymentStatus, message?: string): void;
 }
 
 export interface UnsettledPaymentsOptions<T> {
@@ -46,115 +119,306 @@ export interface UnsettledPaymentsOptions<T> {
   key: string;
   /** The order's number, as WeChat pays it. */
   idOf: (order: T) => string;
-  statusOf: (order: T) => Promise<Answer<number>>;
-  /** The order as it is kept, and back. */
+  /** The gateway's pay status of the order of this number. */
+  statusOf: (id: string) => Promise<Answer<number>>;
+  /** The order as it is kept, and back (`fromJson` may throw: such an order is asked by its id). */
   toJson: (order: T) => unknown;
   fromJson: (json: unknown) => T;
+  /** The order of an id whose kept form cannot be read, for showing its result. */
+  bare: (id: string) => T;
+  /**
+   * Hands the order to WeChat, as itself (its own prepay id, which WeChat pays at most once);
+   * `again` when it was handed over before and its outcome stayed unknown.
+   */
+  sheet: (order: T, callback: WechatPaymentCallback, again: boolean) => Promise<PaymentEnd>;
+  /**
+   * Whether the order of a kept form can be handed to WeChat again (it holds its prepay fields).
+   * Without it every readable order can.
+   */
+  canPayAgain?: (order: T) => boolean;
 }
 
+/** How a payment run by the owner ended. */
+export type PayOutcome = 'paid' | 'unpaid' | 'unknown' | 'none';
+
 /**
- * The WeChat payments whose outcome is unknown (`PaymentEnd` `unknown`: the order may be paid),
- * each kept for the user who paid by what it pays for (names the callers choose: "the card of this
- * offer for this vehicle", "the renewal of this device"). An order is kept from before WeChat has
- * it until its payment ends with a known outcome, so an app the system ends meanwhile finds it at
- * its next start. The orders outlive the session and the app, with the user's other personal
- * preferences; a logout keeps them, and another user never sees them. Before anything one of them
- * pays for is ordered or paid again, on whichever page, its status is asked, so an order paid after
- * all is never paid twice: paid, `onPaid` shows its result and the tap is done; the status
- * unreadable or refused, the order stays unknown and nothing is ordered; a read status of unpaid
- * settles it and the tap goes on. Only such a status, or its own payment's known end, settles it.
+ * The one owner of the orders of a kind that may be paid, per user and per thing each pays for
+ * (names the callers choose: "the card of this offer for this vehicle", "the renewal of this
+ * device"). An order is kept from before WeChat has it until a final status: paid, or closed or
+ * failed at the gateway; a pending status of an order WeChat answered as paid, or never answered,
+ * is no proof. The orders outlive the session and the app with the user's personal preferences;
+ * another user never sees them. A tap for a thing first settles every earlier order of it: a
+ * payment of it still running ends its wait and is waited for; a paid order nobody has seen is
+ * shown; an unknown one is asked, and paid again as itself while it is pending; only when none of
+ * them may be paid is a new order made. A payment's outcome is shown on the page that asked while
+ * it shows and the session that paid lasts; a paid outcome nobody saw is kept for its user and
+ * shown at his next tap for that thing.
  */
 export class UnsettledPayments<T> {
-  /** What each order paid pays for, by user and order: an order paid again keeps it. */
-  private readonly paysFor = new Map<string, Set<string>>();
   /** The payments in progress, by user and order. */
-  private readonly paying = new Map<string, Promise<PaymentEnd>>();
+  private readonly paying = new Map<string, Promise<PayOutcome>>();
+  /** The taps between their check and their kept order, by user and thing: a tap of the same thing waits for them. */
+  private readonly opening = new Map<string, Promise<unknown>>();
   /** The changes of the kept orders, one after the other. */
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: UnsettledPaymentsOptions<T>) {}
 
   /**
-   * Pays `order` for what `paysFor` names with `payment`, keeping it as unknown from before WeChat
-   * has it until `payment` ends with a known outcome.
+   * A tap that pays for `paysFor`: settles the earlier orders of it, and when none of them may be
+   * paid makes the order `create` makes (undefined: none, the reason shown) and pays it.
    */
-  async pay(order: T, paysFor: readonly string[], payment: () => Promise<PaymentEnd>): Promise<PaymentEnd> {
-    const user = currentUser();
+  async tap(
+    view: PaymentView<T>,
+    paysFor: readonly string[],
+    create: () => Promise<T | undefined>,
+  ): Promise<PayOutcome> {
+    const user: Payer = { id: currentUser(), session: GlobalApp.session };
+    const done = await this.earlierOrderSettles(view, user, paysFor);
+    if (done) return done;
+    let opened!: () => void;
+    const gate = new Promise<void>((resolve) => (opened = resolve));
+    const marks = paysFor.map((thing) => markOf(user.id, thing));
+    for (const mark of marks) this.opening.set(mark, gate);
+    try {
+      const order = await create();
+      if (order === undefined) return 'none';
+      return await this.pay(view, user, order, paysFor, opened);
+    } finally {
+      opened();
+      for (const mark of marks) if (this.opening.get(mark) === gate) this.opening.delete(mark);
+    }
+  }
+
+  /** Pays an order made elsewhere (a record's), settling what it pays for first. */
+  payOrder(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
+    return this.tap(view, paysFor, async () => order);
+  }
+
+  /**
+   * Before anything of `paysFor` is ordered or paid, on a page that orders in steps of its own:
+   * true when this tap is done with an earlier order (shown, asked, or paid again as itself).
+   */
+  async settleEarlier(view: PaymentView<T>, paysFor: readonly string[]): Promise<boolean> {
+    const user: Payer = { id: currentUser(), session: GlobalApp.session };
+    return (await this.earlierOrderSettles(view, user, paysFor)) !== undefined;
+  }
+
+  /** Pays an order just made for `paysFor` after `settleEarlier` let the tap go on. */
+  payNew(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
+    const user: Payer = { id: currentUser(), session: GlobalApp.session };
+    return this.pay(view, user, order, paysFor, () => undefined);
+  }
+
+  /**
+   * Keeps `order` for what it pays for, then hands it to WeChat; an order that cannot be kept
+   * stops here, with a message, before WeChat has it.
+   */
+  private async pay(
+    view: PaymentView<T>,
+    user: Payer,
+    order: T,
+    paysFor: readonly string[],
+    kept: () => void,
+  ): Promise<PayOutcome> {
     const id = this.options.idOf(order);
-    const mark = markOf(user, id);
-    const things = this.paysFor.get(mark) ?? new Set<string>();
-    for (const thing of paysFor) things.add(thing);
-    this.paysFor.set(mark, things);
-    const kept: KeptOrder = { id, paysFor: [...things], order: this.options.toJson(order) };
-    const run = (async () => {
-      await this.change(user, (orders) => [...orders.filter((o) => o.id !== id), kept]);
-      await ZdSharedPreferencesUtil.flushed();
-      const end = await payment();
-      if (end !== 'unknown') await this.change(user, (orders) => orders.filter((o) => o.id !== id));
-      return end;
+    try {
+      await this.change(user.id, (orders) => {
+        const before = orders.find((o) => isKeptOrder(o) && o.id === id) as KeptOrder | undefined;
+        const things = [...new Set([...(before?.paysFor ?? []), ...paysFor])];
+        const entry: KeptOrder = { id, paysFor: things, order: this.options.toJson(order) };
+        return [...orders.filter((o) => idOfEntry(o) !== id), entry];
+      });
+    } catch (error) {
+      QzPrint(`unsettled payments: ${String(error)}`);
+      showToast(KEEP_FAILED_TEXT);
+      return 'none';
+    }
+    kept();
+    return this.run(view, user, order, id, false);
+  }
+
+  /** Hands a kept order to WeChat and settles it by what comes back. */
+  private run(view: PaymentView<T>, user: Payer, order: T, id: string, again: boolean): Promise<PayOutcome> {
+    const mark = markOf(user.id, id);
+    const run = (async (): Promise<PayOutcome> => {
+      let reported: { status: WechatPaymentStatus; message?: string } | undefined;
+      const end = await this.options.sheet(order, (status, message) => (reported = { status, message }), again);
+      const paid = reported?.status === WechatPaymentStatus.success;
+      // a cancel or a failure of a first hand-over proves nothing was paid; of a later one it does not
+      const outcome: PayOutcome = paid
+        ? 'paid'
+        : again || end === 'unknown'
+          ? 'unknown'
+          : end === 'reported'
+            ? 'unpaid'
+            : 'none';
+      const seen = seenBy(user, view);
+      if (paid) await this.settle(user.id, id, !seen);
+      else if (outcome !== 'unknown') await this.settle(user.id, id, false);
+      if (reported && seen) view.show(order, reported.status, reported.message);
+      return outcome;
     })();
     this.paying.set(mark, run);
-    try {
-      return await run;
-    } finally {
+    return run.finally(() => {
       if (this.paying.get(mark) === run) this.paying.delete(mark);
+    });
+  }
+
+  /** Settles the order `id`: forgotten, or kept as paid for its user to see when `unseen`. */
+  private async settle(user: string, id: string, unseen: boolean): Promise<void> {
+    try {
+      await this.change(user, (orders) =>
+        unseen
+          ? orders.map((o) => (isKeptOrder(o) && o.id === id ? { ...o, paid: true } : o))
+          : orders.filter((o) => idOfEntry(o) !== id),
+      );
+    } catch (error) {
+      // still kept as it was: its status is asked again at the next tap
+      QzPrint(`unsettled payments: ${String(error)}`);
     }
   }
 
   /**
-   * Before anything of `paysFor` is ordered or paid: true when this tap is done with an earlier
-   * order of unknown outcome (paid: `onPaid` has had it; its status could not be read: it stays
-   * unknown); false to go on. An earlier payment of it still waiting for WeChat ends first.
+   * Before anything of `paysFor` is ordered or paid: the outcome when this tap is done with an
+   * earlier order (paid: shown; unknown: asked, or paid again as itself); undefined to go on.
    */
-  async earlierOrderSettles(paysFor: readonly string[], onPaid: (earlier: T) => void): Promise<boolean> {
-    const user = currentUser();
-    for (const earlier of await this.keptFor(user, paysFor)) {
-      const paying = this.paying.get(markOf(user, earlier.id));
+  private async earlierOrderSettles(
+    view: PaymentView<T>,
+    user: Payer,
+    paysFor: readonly string[],
+  ): Promise<PayOutcome | undefined> {
+    await Promise.all(paysFor.map((thing) => this.opening.get(markOf(user.id, thing))));
+    for (const entry of await this.keptFor(user.id, paysFor)) {
+      const id = entry.id;
+      const paying = this.paying.get(markOf(user.id, id));
+      let known = entry;
       if (paying) {
-        WechatPayment.endWaitOf(earlier.id);
-        if ((await paying) !== 'unknown') continue;
+        WechatPayment.endWaitOf(id);
+        const outcome = await paying;
+        if (outcome === 'unpaid' || outcome === 'none') continue;
+        const now = (await this.keptFor(user.id, paysFor)).find((o) => o.id === id);
+        // paid and shown on the page that paid it
+        if (!now) return outcome === 'paid' ? 'paid' : undefined;
+        known = now;
       }
-      const order = this.options.fromJson(earlier.order);
-      const status = await this.options.statusOf(order);
+      const order = this.orderOf(known);
+      if (known.paid) return this.showPaid(view, user, id, order ?? this.options.bare(id));
+      const status = await this.options.statusOf(id);
       if (!status.ok) {
         // a refusal or a lost connection had the facade's dialog; a status nobody can read has not
         reportUnreadable(status.failure);
-        return true;
+        return 'unknown';
       }
-      await this.change(user, (orders) => orders.filter((o) => o.id !== earlier.id));
-      if (status.data === PAY_STATUS_PAID) {
-        onPaid(order);
-        return true;
+      if (status.data === PAY_STATUS_PAID) return this.showPaid(view, user, id, order ?? this.options.bare(id));
+      if (isFinalUnpaid(status.data)) {
+        await this.settle(user.id, id, false);
+        continue;
       }
+      // pending: the order may yet be paid; it is paid again as itself, never replaced
+      if (order === undefined || !(this.options.canPayAgain?.(order) ?? true)) {
+        showToast(STILL_PENDING_TEXT);
+        return 'unknown';
+      }
+      return this.run(view, user, order, id, true);
     }
-    return false;
+    return undefined;
   }
 
+  private async showPaid(view: PaymentView<T>, user: Payer, id: string, order: T): Promise<PayOutcome> {
+    // learned after the session ended, or with the page gone: kept for its user to see
+    if (!seenBy(user, view)) {
+      await this.settle(user.id, id, true);
+      return 'paid';
+    }
+    await this.settle(user.id, id, false);
+    view.show(order, WechatPaymentStatus.success, '支付成功');
+    return 'paid';
+  }
+
+  private orderOf(entry: KeptOrder): T | undefined {
+    if (!('order' in entry) || entry.order === undefined) return undefined;
+    try {
+      return this.options.fromJson(entry.order);
+    } catch (error) {
+      QzPrint(`unsettled payments: an order that cannot be read: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  /**
+   * The entries of `user` for `paysFor`: whole orders of it, and entries of an id without a
+   * readable thing (asked by their id, never passed over).
+   */
   private async keptFor(user: string, paysFor: readonly string[]): Promise<KeptOrder[]> {
-    const all = await this.inTurn(async () => readKept(await ZdSharedPreferencesUtil.get(this.options.key)));
-    return (all?.[user] ?? []).filter((kept) => paysFor.some((thing) => kept.paysFor.includes(thing)));
+    let all: KeptByUser = {};
+    try {
+      all = await this.inTurn(async () => readKept(await ZdSharedPreferencesUtil.get(this.options.key)).byUser);
+    } catch (error) {
+      QzPrint(`unsettled payments: ${String(error)}`);
+    }
+    const found: KeptOrder[] = [];
+    for (const entry of all[user] ?? []) {
+      if (isKeptOrder(entry)) {
+        if (paysFor.some((thing) => entry.paysFor.includes(thing))) found.push(entry);
+        continue;
+      }
+      const id = idOfEntry(entry);
+      if (id !== undefined) found.push({ id, paysFor: [], order: (entry as { order?: unknown }).order });
+    }
+    return found;
   }
 
-  /** Changes the orders kept for `user`; a store that fails keeps what it had. */
-  private async change(user: string, edit: (orders: KeptOrder[]) => KeptOrder[]): Promise<void> {
-    await this.inTurn(async () => {
-      const all = readKept(await ZdSharedPreferencesUtil.get(this.options.key));
+  /**
+   * Changes the entries kept for `user`, once the phone's store has the change; it rejects when
+   * the store refused it. A stored text that cannot be read whole is set aside first.
+   */
+  private change(user: string, edit: (orders: unknown[]) => unknown[]): Promise<void> {
+    return this.inTurn(async () => {
+      const { key } = this.options;
+      const stored = readKept(await ZdSharedPreferencesUtil.get(key));
+      if (stored.unreadable !== undefined) {
+        const aside = await ZdSharedPreferencesUtil.get(asideKey(key));
+        const texts = readAside(aside);
+        if (!texts.includes(stored.unreadable)) {
+          await ZdSharedPreferencesUtil.setNow(asideKey(key), JSON.stringify([...texts, stored.unreadable]));
+        }
+      }
+      const all = stored.byUser;
       const orders = edit(all[user] ?? []);
       if (orders.length > 0) all[user] = orders;
       else delete all[user];
-      if (Object.keys(all).length === 0) await ZdSharedPreferencesUtil.remove(this.options.key);
-      else await ZdSharedPreferencesUtil.set(this.options.key, JSON.stringify(all));
+      await ZdSharedPreferencesUtil.setNow(key, Object.keys(all).length === 0 ? undefined : JSON.stringify(all));
     });
   }
 
-  private inTurn<R>(op: () => Promise<R>): Promise<R | undefined> {
-    const next = this.queue.then(op).catch((error: unknown) => {
-      QzPrint(`unsettled payments: ${String(error)}`);
-      return undefined;
-    });
-    this.queue = next;
+  private inTurn<R>(op: () => Promise<R>): Promise<R> {
+    const next = this.queue.then(op, op);
+    this.queue = next.catch(() => undefined);
     return next;
   }
+}
+
+function readAside(text: string): string[] {
+  if (text === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) return parsed.filter((t): t is string => typeof t === 'string');
+  } catch {
+    // an aside that cannot be read is kept inside the new one
+  }
+  return [text];
+}
+
+/** The user a tap pays for, and the session he tapped in. */
+interface Payer {
+  id: string;
+  session: number;
+}
+
+/** An outcome is seen on the page that asked, while it shows and its user's session lasts. */
+function seenBy(user: Payer, view: PaymentView<unknown>): boolean {
+  return GlobalApp.session === user.session && view.alive();
 }
 
 function currentUser(): string {

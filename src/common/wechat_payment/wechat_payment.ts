@@ -9,7 +9,13 @@ import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
-import { createPayOrder, PAY_STATUS_PAID, queryObdOrderStatus, queryPayOrderStatus } from './wechat_payment_api';
+import {
+  createPayOrder,
+  PAY_STATUS_PAID,
+  type PrepayOrder,
+  queryObdOrderStatus,
+  queryPayOrderStatus,
+} from './wechat_payment_api';
 import {
   _getGoodsTypeValue,
   _getPaySceneValue,
@@ -98,7 +104,21 @@ export class WechatPayment {
     price: string,
     callback?: WechatPaymentCallback,
   ): Promise<PaymentEnd> {
-    if (!(await WechatPayment._registerAndCheckInstalled())) return 'none';
+    const order = await WechatPayment.createOrder(goodsType, payBusNo, price);
+    if (order === undefined) return 'none';
+    return WechatPayment.payCreated(payBusNo, order, callback);
+  }
+
+  /**
+   * Creates the pay order of an appointment bond or monthly card (`price` in fen) once WeChat is
+   * known to be there: its prepay fields, or undefined (the reason shown).
+   */
+  static async createOrder(
+    goodsType: WechatPaymentGoodsType,
+    payBusNo: string,
+    price: string,
+  ): Promise<PrepayOrder | undefined> {
+    if (!(await WechatPayment._registerAndCheckInstalled())) return undefined;
     const user = GlobalApp.userInfo;
     const params = {
       payBusNo,
@@ -118,9 +138,13 @@ export class WechatPayment {
       if (answer.failure.kind === 'decode') {
         networkUi().showErrorDialog(answer.failure.desc ?? SUBMIT_ANSWER_INVALID, '提示');
       }
-      return 'none';
+      return undefined;
     }
-    const order = answer.data;
+    return answer.data;
+  }
+
+  /** Pays a pay order `createOrder` has just created. */
+  static payCreated(payBusNo: string, order: PrepayOrder, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
     return WechatPayment._paymentWithWeChat(
       order.nonce,
       payBusNo,
@@ -130,6 +154,12 @@ export class WechatPayment {
       order.sign,
       order.signTime,
     );
+  }
+
+  /** Pays a pay order created before, again as itself: its own prepay id, which WeChat pays at most once. */
+  static async payAgain(payBusNo: string, order: PrepayOrder, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
+    if (!(await WechatPayment._registerAndCheckInstalled())) return 'none';
+    return WechatPayment.payCreated(payBusNo, order, callback);
   }
 
   /** Pays an OBD order whose signed prepay fields the gateway already returned; settles as `payment` does. */

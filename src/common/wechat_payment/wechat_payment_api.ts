@@ -41,6 +41,16 @@ function missingOrderText(data: Json): string {
 
 /** The gateway's pay status of a paid order. */
 export const PAY_STATUS_PAID = 4;
+/** The gateway's pay statuses of an order that ended unpaid: failed, closed. */
+export const PAY_STATUSES_ENDED_UNPAID: readonly number[] = [3, 5];
+
+/**
+ * Whether a status ends an order unpaid for good. Any other status than these and paid (pending,
+ * paying) is none: an order WeChat may have paid stays of unknown outcome on it.
+ */
+export function isFinalUnpaid(status: number): boolean {
+  return PAY_STATUSES_ENDED_UNPAID.includes(status);
+}
 
 /**
  * The gateway's pay status of an order (4 is paid): a whole number, or a whole number's text

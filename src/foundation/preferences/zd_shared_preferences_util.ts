@@ -61,6 +61,20 @@ class PreferencesStore {
     this.disk = this.disk.then(() => this.backend.set(key, raw)).catch(() => undefined);
   }
 
+  /**
+   * Writes after the background writes before it and tells whether the backend took it; the copy
+   * in memory follows only a success.
+   */
+  writeNow(key: string, stored: Stored | undefined): Promise<void> {
+    const raw = stored === undefined ? undefined : JSON.stringify(stored);
+    const done = this.disk.then(() => (raw === undefined ? this.backend.remove(key) : this.backend.set(key, raw)));
+    this.disk = done.catch(() => undefined);
+    return done.then(() => {
+      if (stored === undefined) this.cache.delete(key);
+      else this.cache.set(key, stored);
+    });
+  }
+
   /** Writes and waits for the backend's answer; the copy in memory follows only a success. */
   async put(key: string, stored: Stored): Promise<void> {
     await this.backend.set(key, JSON.stringify(stored));
@@ -184,6 +198,12 @@ class Preferences {
     if (store !== this.plain && this.plain.read(key) !== undefined) this.plain.delete(key);
   }
 
+  async writeNow(key: string, stored: Stored | undefined): Promise<void> {
+    const store = this.storeOf(key, await this.loaded());
+    await store.writeNow(key, stored);
+    if (store !== this.plain && this.plain.read(key) !== undefined) this.plain.delete(key);
+  }
+
   async delete(key: string): Promise<void> {
     const store = this.storeOf(key, await this.loaded());
     store.delete(key);
@@ -227,6 +247,14 @@ export class ZdSharedPreferencesUtil {
       await store.write(key, { t: 'l', v: [...value] });
     }
     // floating-point numbers, maps and absent values are not stored; the old value stays
+  }
+
+  /**
+   * Writes a text (or removes the value, `undefined`) and settles once the phone's store has it:
+   * it rejects when the store refused the write, and the value read stays the old one.
+   */
+  static async setNow(key: string, value: string | undefined): Promise<void> {
+    await store.writeNow(key, value === undefined ? undefined : { t: 's', v: value });
   }
 
   static async get(key: string): Promise<string> {

@@ -520,6 +520,8 @@ export const reservationHandlers = [
       .flatMap(applicationsOf)
       .find((a) => a.reserveApplyCode === code);
     if (!application) return restFail('500', '报名记录不存在');
+    // a bond paid meanwhile settles its application first: a paid bond is no longer to be paid
+    settlePaidBonds();
     // Only an application still waiting for its bond can be paid.
     return restOk(application.applyStatus === 8);
   }),

@@ -1,4 +1,4 @@
-import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
+import { PAY_STATUS_PAID, WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
 import { restFail, restHandler, restOk } from '../contract';
 import { jsonObjectBody, missingKey } from '../request_body';
 import { defineSlice } from '../store';
@@ -45,12 +45,18 @@ export const wechatPaymentHandlers = [
     if (absent) return restFail('400', `${absent}不能为空`);
     if (!/^\d+(\.\d+)?$/.test(String(body.price))) return restFail('400', '金额格式错误');
     const payBusNo = String(body.payBusNo);
-    wechatPaymentStore().payOrders.set(payBusNo, {
-      payBusNo,
-      price: String(body.price),
-      payGoodDesc: String(body.payGoodDesc),
-      payStatus: wechatPaymentStore().createdPayStatus,
-    });
+    const orders = wechatPaymentStore().payOrders;
+    const before = orders.get(payBusNo);
+    // a business has one pay order: a paid one is not paid again, an open one keeps its status
+    if (before?.payStatus === PAY_STATUS_PAID) return restFail('500', '订单已支付');
+    if (!before) {
+      orders.set(payBusNo, {
+        payBusNo,
+        price: String(body.price),
+        payGoodDesc: String(body.payGoodDesc),
+        payStatus: wechatPaymentStore().createdPayStatus,
+      });
+    }
     return restOk({
       tripartitePaySignRandom: `nonce${payBusNo}`,
       tripartitePaySignTime: '1714552200',

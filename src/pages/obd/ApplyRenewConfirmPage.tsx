@@ -24,7 +24,7 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
 
   // an earlier renewal of this device whose payment ended unknown, on this page or on an earlier
   // one, is asked before it is renewed again
-  const paysFor = ObdPaysFor.renewal([device.id ?? device.simNo]);
+  const paysFor = ObdPaysFor.renewal([device]);
 
   const submit = useSubmit(
     async (scope) => {

@@ -32,7 +32,7 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
 
   // an earlier renewal of one of these devices whose payment ended unknown, on this page or on
   // an earlier one, is asked before they are renewed again
-  const paysFor = ObdPaysFor.renewal(devices.map((d) => d.id ?? d.simNo));
+  const paysFor = ObdPaysFor.renewal(devices);
 
   const submit = useSubmit(
     async (scope) => {

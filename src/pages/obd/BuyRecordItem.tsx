@@ -32,7 +32,7 @@ import {
   OriginPageEnum,
   refundStatusText,
 } from './obd_models';
-import { ObdContractPreview, UnsettledObdPayment } from './obd_payment';
+import { ObdContractPreview, recordPaysFor, UnsettledObdPayment } from './obd_payment';
 import { InfoLine } from './obd_views';
 import { StateTextShape } from './StateTextShape';
 
@@ -161,7 +161,7 @@ export function BuyRecordItem({
 
   // held until the payment has ended: a second tap hands nothing more to WeChat
   const payAgain = useSubmit(async () => {
-    await UnsettledObdPayment.payAgain(r.toOrder(), {
+    await UnsettledObdPayment.payAgain(r.toOrder(), recordPaysFor(r), {
       origin: OriginPageEnum.buyRecord,
       payResult: (status) => {
         if (status === WechatPaymentStatus.success) onUpdate?.();

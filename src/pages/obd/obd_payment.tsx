@@ -1,5 +1,5 @@
 import { type PaymentEnd, WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
+import { type PaymentView, UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
 import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
@@ -10,7 +10,7 @@ import { asJsonObject } from '../../models/record_fields';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
 import { GlobalApp } from '../../states/global_app';
-import { BuyDeviceOrderModel, OriginPageEnum, PaymentType } from './obd_models';
+import { BuyDeviceOrderModel, type ObdOrderRecordModel, OriginPageEnum, PaymentType } from './obd_models';
 
 // Paying an OBD order by WeChat Pay and showing its outcome; the contract pages.
 
@@ -28,43 +28,52 @@ export interface WechatPaymentArgs {
   payResult?: (status: WechatPaymentStatus) => void;
 }
 
+/** The signed prepay time of an order in seconds (0 when it holds none). */
+function signTimeOf(order: BuyDeviceOrderModel): number {
+  const time = order.paySignTime;
+  return time !== undefined && /^\d+$/.test(time) ? Number(time) : 0;
+}
+
 export const OBDWechatPayment = {
   /**
-   * Hands the order to WeChat Pay; the outcome opens the result page (or toasts a cancel). The
-   * promise settles once the payment has ended, so a submit that awaits it sends one order per tap;
-   * it tells whether the payment ended without a known outcome (`unknown`: the order may be paid).
+   * Shows the outcome of an OBD payment: the result page (or a toast for a cancel), whichever
+   * page is open.
    */
-  async wechatPayment(
-    _context: unknown,
+  showOutcome(
     order: BuyDeviceOrderModel,
+    status: WechatPaymentStatus,
+    message: string | undefined,
     { origin = OriginPageEnum.deviceApply, payResult }: WechatPaymentArgs = {},
-  ): Promise<PaymentEnd> {
-    const outcome: WechatPaymentCallback = (status, message) => {
-      payResult?.(status);
-      switch (status) {
-        case WechatPaymentStatus.success:
-          OBDWechatPayment.pushToPaymentResultPage(_context, order, origin, ApplyRenewResultEnum.success);
-          break;
-        case WechatPaymentStatus.failure:
-          OBDWechatPayment.pushToPaymentResultPage(_context, order, origin, ApplyRenewResultEnum.fail);
-          break;
-        case WechatPaymentStatus.query_unsuccessful:
-          OBDWechatPayment.pushToPaymentResultPage(_context, order, origin, ApplyRenewResultEnum.fail, message);
-          break;
-        case WechatPaymentStatus.cancel:
-          showToast(message, { gravity: 'center' });
-          break;
-      }
-    };
-    const time = order.paySignTime;
-    const signTime = time !== undefined && /^\d+$/.test(time) ? Number(time) : 0;
+  ): void {
+    payResult?.(status);
+    switch (status) {
+      case WechatPaymentStatus.success:
+        OBDWechatPayment.pushToPaymentResultPage(undefined, order, origin, ApplyRenewResultEnum.success);
+        break;
+      case WechatPaymentStatus.failure:
+        OBDWechatPayment.pushToPaymentResultPage(undefined, order, origin, ApplyRenewResultEnum.fail);
+        break;
+      case WechatPaymentStatus.query_unsuccessful:
+        OBDWechatPayment.pushToPaymentResultPage(undefined, order, origin, ApplyRenewResultEnum.fail, message);
+        break;
+      case WechatPaymentStatus.cancel:
+        showToast(message, { gravity: 'center' });
+        break;
+    }
+  },
+
+  /**
+   * Hands the order to WeChat Pay; `callback` hears its outcome. The promise settles once the
+   * payment has ended (`unknown`: the order may be paid).
+   */
+  wechatPayment(order: BuyDeviceOrderModel, callback: WechatPaymentCallback): Promise<PaymentEnd> {
     return WechatPayment.obdPaymentWithWechat(
       order.paySignRandom ?? '',
       order.id ?? '',
       order.prepayId ?? '',
-      outcome,
+      callback,
       order.paySign ?? '',
-      signTime,
+      signTimeOf(order),
     );
   },
 
@@ -80,63 +89,76 @@ export const OBDWechatPayment = {
 };
 
 /**
- * The OBD orders whose WeChat payment ended without a known outcome (a status query failed or
- * could not be read, five answers never said paid, WeChat never answered), for the user who paid,
- * by what they pay for: the purchase for a vehicle, the renewal of a device, and the order itself.
+ * The OBD orders that may be paid, for the user who paid, by what they pay for: the purchase for
+ * a vehicle, the renewal of a device, and the order itself.
  */
 const unsettledObdOrders = new UnsettledPayments<BuyDeviceOrderModel>({
   key: PreferenceKeys.unsettledObdPayments,
   idOf: (order) => order.id ?? '',
-  statusOf: (order) => queryObdOrderStatus(order.id ?? ''),
+  statusOf: queryObdOrderStatus,
   toJson: (order) => order.toJson(),
   fromJson: (json) => BuyDeviceOrderModel.fromJson(asJsonObject(json ?? {}, 'OBD order')),
+  bare: (id) => Object.assign(new BuyDeviceOrderModel(), { id }),
+  canPayAgain: (order) => (order.prepayId ?? '') !== '',
+  sheet: (order, callback) => OBDWechatPayment.wechatPayment(order, callback),
 });
 
-/** What an OBD payment pays for, in the names its orders of unknown outcome are kept by. */
+/** What an OBD payment pays for, in the names its orders that may be paid are kept by. */
 export const ObdPaysFor = {
   /** Devices bought for these vehicles (by plate); a purchase without vehicles is one thing. */
   purchase: (vehicleCodes: ReadonlyArray<string | undefined>): string[] =>
     vehicleCodes.length === 0 ? ['purchase'] : vehicleCodes.map((code) => `purchase:${code ?? ''}`),
-  /** The renewal of these devices. */
-  renewal: (deviceIds: ReadonlyArray<string | undefined>): string[] => deviceIds.map((id) => `renewal:${id ?? ''}`),
+  /** The renewal of these devices, by their id and by their SIM number (the records name only that). */
+  renewal: (devices: ReadonlyArray<{ id?: string; simNo?: string }>): string[] =>
+    devices.flatMap((d) => [...(d.id ? [`renewal:${d.id}`] : []), ...(d.simNo ? [`renewal-sim:${d.simNo}`] : [])]),
   /** One order, paid again from the records or a result page. */
   order: (order: BuyDeviceOrderModel): string[] => [`order:${order.id ?? ''}`],
 };
 
+/** What the order of a purchase record pays for: its vehicles bought, or its devices renewed. */
+export function recordPaysFor(record: ObdOrderRecordModel): string[] {
+  const items = record.tradeItemList;
+  return record.orderType === 0
+    ? ObdPaysFor.purchase(items.map((item) => item.vehicleCode))
+    : ObdPaysFor.renewal(items.map((item) => ({ simNo: item.simNo })));
+}
+
 /**
- * Paying OBD orders so that none is paid twice: an order whose payment ended unknown is kept for
- * the user who paid, across sessions and restarts, and asked once before anything it pays for is ordered or paid again, on whichever
- * page: a paid order opens its result page instead.
+ * The outcome of an OBD payment shows whichever page is open, to the user whose session paid it;
+ * one learned after that session ended is kept for him (the owner's rule).
+ */
+function obdView(args: WechatPaymentArgs): PaymentView<BuyDeviceOrderModel> {
+  return {
+    alive: () => true,
+    show: (order, status, message) => OBDWechatPayment.showOutcome(order, status, message, args),
+  };
+}
+
+/**
+ * Paying OBD orders so that none is paid twice and none reaches another user: every order that
+ * may be paid is kept for the user who paid, across sessions and restarts, and settled before
+ * anything it pays for is ordered or paid again, on whichever page.
  */
 export const UnsettledObdPayment = {
-  /** Pays `order` as `OBDWechatPayment.wechatPayment` does and keeps it when its outcome stays unknown. */
+  /** Pays `order`, just made for `paysFor`, and keeps it until its outcome is known. */
   async pay(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
-    await unsettledObdOrders.pay(order, [...paysFor, ...ObdPaysFor.order(order)], () =>
-      OBDWechatPayment.wechatPayment(undefined, order, args),
-    );
+    await unsettledObdOrders.payNew(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
   },
 
   /**
    * Before anything of `paysFor` is ordered or paid: true when this tap is done with an earlier
-   * order (paid: its result page is open; its status could not be read: still unknown, nothing is
-   * ordered); false to go on.
+   * order (paid: its result page is open; unknown: asked, or paid again as itself); false to go on.
    */
   earlierOrderSettles(paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<boolean> {
-    return unsettledObdOrders.earlierOrderSettles(paysFor, (order) => {
-      args.payResult?.(WechatPaymentStatus.success);
-      OBDWechatPayment.pushToPaymentResultPage(
-        undefined,
-        order,
-        args.origin ?? OriginPageEnum.deviceApply,
-        ApplyRenewResultEnum.success,
-      );
-    });
+    return unsettledObdOrders.settleEarlier(obdView(args), paysFor);
   },
 
-  /** Pays an order made before (from the records or a result page), asking first when it may be paid already. */
-  async payAgain(order: BuyDeviceOrderModel, args: WechatPaymentArgs = {}): Promise<void> {
-    if (await UnsettledObdPayment.earlierOrderSettles(ObdPaysFor.order(order), args)) return;
-    await UnsettledObdPayment.pay(order, [], args);
+  /**
+   * Pays an order made before (from the records or a result page), settling first what it pays
+   * for: `paysFor`, the things its record names.
+   */
+  async payAgain(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
+    await unsettledObdOrders.payOrder(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
   },
 };
 

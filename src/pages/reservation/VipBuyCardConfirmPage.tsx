@@ -2,12 +2,11 @@ import { useRef } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
+import { WechatPaymentGoodsType, type WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { GlobalApp } from '../../states/global_app';
 import { fenText } from './bond_rule';
-import { cardPurchaseOf, PayConfirmView, unsettledReservePayments } from './pay_parts';
+import { cardPurchaseOf, PayConfirmView, payReserve } from './pay_parts';
 import { requestVipPurchase } from './reservation_api';
 import type { VehicleInfo } from './vehicle_models';
 import VipBuyCardResultPage from './VipBuyCardResultPage';
@@ -35,49 +34,33 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
     );
   };
 
-  // A card of this offer for this vehicle whose payment ended unknown (it may be paid), on this
-  // page or on an earlier one, is asked before a new purchase.
+  // A card of this offer for this vehicle that may be paid, ordered on this page or on an earlier
+  // one, is settled before a new purchase.
   const paysFor = [cardPurchaseOf(offer?.id, vehicle?.vehicleId)];
 
   // One payment per confirmation: the submit lasts until WeChat's answer (or its cancel) has
   // been heard, so a tap after the one-second guard makes no second order either.
   const requestPaymentApi = useSubmit(
     async (scope) => {
-      const settled = await unsettledReservePayments.earlierOrderSettles(paysFor, () => {
-        if (page.alive()) onPaid(WechatPaymentStatus.success, '支付成功');
+      await payReserve(page.alive, onPaid, paysFor, WechatPaymentGoodsType.reserve_vip_buycard, async () => {
+        if (!scope.alive()) return undefined;
+        const user = GlobalApp.userInfo;
+        const answer = await requestVipPurchase({
+          vehicleId: vehicle?.vehicleId ?? null,
+          vehicleCode: vehicle?.vehicleCode ?? null,
+          pushRecordId: offer?.id ?? null,
+          actnam: user?.userID ?? null,
+          actacn: user?.mobile ?? null,
+        });
+        if (!answer.ok || !scope.alive()) return undefined;
+        const order = answer.data;
+        // The platform's order price is what is paid; the offer's price is only shown.
+        if (!order.payBusNo || order.price === undefined || !(order.price > 0)) {
+          scope.toast('获取业务订单号失败');
+          return undefined;
+        }
+        return { payBusNo: order.payBusNo, fen: fenText(order.price) };
       });
-      if (settled) return;
-      if (!scope.alive()) return;
-      const user = GlobalApp.userInfo;
-      const answer = await requestVipPurchase({
-        vehicleId: vehicle?.vehicleId ?? null,
-        vehicleCode: vehicle?.vehicleCode ?? null,
-        pushRecordId: offer?.id ?? null,
-        actnam: user?.userID ?? null,
-        actacn: user?.mobile ?? null,
-      });
-      if (!answer.ok || !scope.alive()) return;
-      const order = answer.data;
-      if (!order.payBusNo) {
-        scope.toast('获取业务订单号失败');
-        return;
-      }
-      // The platform's order price is what is paid; the offer's price is only shown.
-      if (order.price === undefined || !(order.price > 0)) {
-        scope.toast('获取业务订单号失败');
-        return;
-      }
-      const { payBusNo, price } = order;
-      await unsettledReservePayments.pay(payBusNo, paysFor, () =>
-        WechatPayment.payment(
-          WechatPaymentGoodsType.reserve_vip_buycard,
-          payBusNo,
-          fenText(price),
-          (status, message) => {
-            if (page.alive()) onPaid(status, message);
-          },
-        ),
-      );
     },
     { preventDoubleTap: false },
   );

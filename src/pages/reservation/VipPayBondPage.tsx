@@ -1,15 +1,14 @@
 import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
+import { WechatPaymentGoodsType, type WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { fenText } from './bond_rule';
-import { bondOf, PayConfirmView, unsettledReservePayments } from './pay_parts';
+import { bondOf, PayConfirmView, payReserve } from './pay_parts';
 import type { ReserveApplyVoModel, ReserveInfoSubmitModel } from './reserve_apply_models';
 import { requestBondPayStatus } from './reservation_api';
 import { doubleText, ReservePayBondResultModel } from './vip_models';
@@ -95,36 +94,25 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
         scope.toast('获取保证金金额失败');
         return;
       }
-      // a payment of this bond that ended unknown (it may be paid), on this page or on an earlier
-      // one, is asked before the bond is paid again
+      // a payment of this bond that may be paid, on this page or on an earlier one, is settled
+      // before the bond is paid again
       const paysFor = [bondOf(s.reserveApplyCode)];
-      const settled = await unsettledReservePayments.earlierOrderSettles(paysFor, () => {
-        if (page.alive()) onPaid(WechatPaymentStatus.success, '支付成功');
-      });
-      if (settled) return;
-      if (!scope.alive()) return;
-      const check = await requestBondPayStatus(s.reserveApplyCode);
-      if (!scope.alive()) return;
-      // a status nobody can read pays nothing; the next tap asks again
-      if (!check.ok) {
-        if (isUnreadable(check.failure)) scope.toast(SUBMIT_ANSWER_INVALID);
-        return;
-      }
-      if (check.data === false) {
-        scope.toast('单据因超时或取消现已关闭，请退出重新报名');
-        return;
-      }
       const bond = s.bond;
-      await unsettledReservePayments.pay(s.reserveApplyCode, paysFor, () =>
-        WechatPayment.payment(
-          WechatPaymentGoodsType.reserve_deposit,
-          s.reserveApplyCode,
-          fenText(bond),
-          (status, message) => {
-            if (page.alive()) onPaid(status, message);
-          },
-        ),
-      );
+      await payReserve(page.alive, onPaid, paysFor, WechatPaymentGoodsType.reserve_deposit, async () => {
+        if (!scope.alive()) return undefined;
+        const check = await requestBondPayStatus(s.reserveApplyCode);
+        if (!scope.alive()) return undefined;
+        // a status nobody can read pays nothing; the next tap asks again
+        if (!check.ok) {
+          if (isUnreadable(check.failure)) scope.toast(SUBMIT_ANSWER_INVALID);
+          return undefined;
+        }
+        if (check.data === false) {
+          scope.toast('单据因超时或取消现已关闭，请退出重新报名');
+          return undefined;
+        }
+        return { payBusNo: s.reserveApplyCode, fen: fenText(bond) };
+      });
     },
     { preventDoubleTap: false },
   );

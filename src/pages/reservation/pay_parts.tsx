@@ -1,8 +1,11 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
-import { UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
-import { queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
+import { type PayOutcome, UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
+import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
+import { type PrepayOrder, queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
+import type { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
+import { asJsonObject, stringOrEmpty } from '../../models/record_fields';
 import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
@@ -22,17 +25,73 @@ import { requestLetterRecord } from './reservation_api';
 // What the bond and monthly-card payment pages share: the payments of unknown outcome, the
 // commitment letter, the payment method box, the letter row and the way a result page is left.
 
+/** A bond or card pay order: its pay business number and the prepay fields WeChat pays it by. */
+export interface ReservePayOrder {
+  payBusNo: string;
+  prepay?: PrepayOrder;
+}
+
+function readReservePayOrder(json: unknown): ReservePayOrder {
+  // an order kept by number alone is asked by it, and not paid again from here
+  if (typeof json === 'string') return { payBusNo: json };
+  const o = asJsonObject(json ?? {}, 'pay order');
+  const prepay = o.prepay === undefined || o.prepay === null ? undefined : asJsonObject(o.prepay, 'prepay');
+  return {
+    payBusNo: stringOrEmpty(o.payBusNo),
+    prepay: prepay && {
+      nonce: stringOrEmpty(prepay.nonce),
+      prepayId: stringOrEmpty(prepay.prepayId),
+      sign: stringOrEmpty(prepay.sign),
+      signTime: Number(prepay.signTime),
+    },
+  };
+}
+
 /**
- * The bond and card payments whose outcome stayed unknown, by their pay business number, for the
- * user who paid: a page opened again for the same bond or card asks it before it pays again.
+ * The bond and card pay orders that may be paid, by their pay business number, for the user who
+ * paid: a page opened again for the same bond or card settles them before it pays again.
  */
-export const unsettledReservePayments = new UnsettledPayments<string>({
+export const unsettledReservePayments = new UnsettledPayments<ReservePayOrder>({
   key: PreferenceKeys.unsettledReservePayments,
-  idOf: (payBusNo) => payBusNo,
+  idOf: (order) => order.payBusNo,
   statusOf: queryPayOrderStatus,
-  toJson: (payBusNo) => payBusNo,
-  fromJson: (json) => String(json ?? ''),
+  toJson: (order) => ({ payBusNo: order.payBusNo, prepay: order.prepay ?? null }),
+  fromJson: readReservePayOrder,
+  bare: (payBusNo) => ({ payBusNo }),
+  canPayAgain: (order) => (order.prepay?.prepayId ?? '') !== '',
+  sheet: (order, callback, again) => {
+    const prepay = order.prepay;
+    if (prepay === undefined) return Promise.resolve('none');
+    return again
+      ? WechatPayment.payAgain(order.payBusNo, prepay, callback)
+      : WechatPayment.payCreated(order.payBusNo, prepay, callback);
+  },
 });
+
+/**
+ * Pays a bond or card for what `paysFor` names: the earlier orders of it are settled first, then
+ * `payBusNo()` names the business to pay (undefined: nothing, the reason shown) and its pay order
+ * is created and paid. The outcome is shown by `onOutcome` while `alive()`.
+ */
+export function payReserve(
+  alive: () => boolean,
+  onOutcome: (status: WechatPaymentStatus, message?: string) => void,
+  paysFor: readonly string[],
+  goodsType: WechatPaymentGoodsType,
+  business: () => Promise<{ payBusNo: string; fen: string } | undefined>,
+): Promise<PayOutcome> {
+  const view = {
+    alive,
+    show: (_order: ReservePayOrder, status: WechatPaymentStatus, message?: string) => onOutcome(status, message),
+  };
+  return unsettledReservePayments.tap(view, paysFor, async () => {
+    const named = await business();
+    if (named === undefined || !alive()) return undefined;
+    const prepay = await WechatPayment.createOrder(goodsType, named.payBusNo, named.fen);
+    if (prepay === undefined || !alive()) return undefined;
+    return { payBusNo: named.payBusNo, prepay };
+  });
+}
 
 /** What a monthly card purchase pays for: the card of one offer for one vehicle. */
 export function cardPurchaseOf(offerId: unknown, vehicleId: string | undefined): string {

@@ -723,34 +723,43 @@ describe('one payment at a time', () => {
         await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
         return;
       }
-      // the page is free again: the next tap orders anew
+      // still pending: no proof, so the next tap asks once more and hands the same order to WeChat again
       await gateway.idle();
       tap('确认付款');
       await waitFor(() => expect(wechat.requests).toHaveLength(2));
-      expect(renewals()).toHaveLength(2);
+      expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
+      expect(renewals()).toHaveLength(1);
     },
   );
 
-  it('asks the status of an order whose payment ended unknown before ordering again', async () => {
+  it('an order of unknown outcome is paid again as itself while pending, and replaced only once the gateway closed it', async () => {
     const { gateway, restore } = await payUnknownUnreadable();
     restore();
-    // unpaid: asked once, then a new order
+    // pending: asked once, then the same order handed to WeChat again
     wechatPaymentStore().defaultPayStatus = 1;
     wechat.script = [-2];
     tap('确认付款');
-    await waitFor(() => expect(renewals()).toHaveLength(2));
-    expect(statusQueries(gateway)).toHaveLength(2);
     await waitFor(() => expect(wechat.requests).toHaveLength(2));
-    await gateway.idle();
-    // the cancel is known: the next tap orders without asking
-    tap('确认付款');
-    await waitFor(() => expect(renewals()).toHaveLength(3));
     expect(statusQueries(gateway)).toHaveLength(2);
+    expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
+    await gateway.idle();
+    // a cancel of a second hand-over proves nothing of the first: asked and paid as itself again
+    wechat.script = [-2];
+    tap('确认付款');
+    await waitFor(() => expect(wechat.requests).toHaveLength(3));
+    expect(statusQueries(gateway)).toHaveLength(3);
+    expect(renewals()).toHaveLength(1);
+    await gateway.idle();
+    // closed at the gateway: settled, and the next tap orders anew
+    wechatPaymentStore().defaultPayStatus = 5;
+    tap('确认付款');
+    await waitFor(() => expect(renewals()).toHaveLength(2));
+    expect(statusQueries(gateway)).toHaveLength(4);
   });
 
   it.each([
     ['paid after all: its result page opens, nothing is ordered', 4],
-    ['still unpaid: asked once, then ordered anew', 1],
+    ['still pending: asked once, then paid again as itself', 1],
   ])('after "支付异常" and back on the confirmation, the order is asked again first; %s', async (_what, payStatus) => {
     const gateway = recordGateway();
     wechatPaymentStore().defaultPayStatus = 1;
@@ -777,9 +786,9 @@ describe('one payment at a time', () => {
       await expectPaidAfterAll(gateway, 6, renewals);
       return;
     }
-    await waitFor(() => expect(renewals()).toHaveLength(2));
-    expect(statusQueries(gateway)).toHaveLength(6);
     await waitFor(() => expect(wechat.requests).toHaveLength(2));
+    expect(statusQueries(gateway)).toHaveLength(6);
+    expect(renewals()).toHaveLength(1);
   });
 
   it('reads a pay status sent as text ("4") as paid', async () => {
@@ -906,9 +915,10 @@ describe('one payment at a time', () => {
           await expectPaidAfterAll(gateway, 3, orders);
           return;
         }
+        // still pending: the same order again, never a new one
         await waitFor(() => expect(wechat.requests).toHaveLength(2));
         expect(statusQueries(gateway)).toHaveLength(3);
-        expect(orders()).toHaveLength(2);
+        expect(orders()).toHaveLength(1);
       },
     );
 

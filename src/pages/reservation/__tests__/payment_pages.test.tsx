@@ -136,6 +136,8 @@ describe('the bond payment page', () => {
     'a payment cancelled on %s reads as a cancel and frees the confirmation for the next one',
     async (platform) => {
       ({ wechat } = installWechatPhone(platform));
+      // a cancelled sheet leaves its pay order open (the demo refuses a paid one a second time)
+      wechatPaymentStore().createdPayStatus = 1;
       const gateway = recordGateway();
       await renderPage(<VipPayBondPage applyRecord={waiting()} />);
       await chooseAndConfirm();
@@ -456,12 +458,13 @@ describe('a payment whose outcome stayed unknown', () => {
         expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
         return;
       }
-      // unpaid: asked once, then ordered and paid anew
+      // still pending: asked once, then the same pay order handed to WeChat again, never a new one
       await waitFor(() => expect(wechat.requests).toHaveLength(2));
       await waitFor(() => expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.cancel }));
+      expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
       expect(statusQueries()).toHaveLength(3);
-      expect(orders()).toHaveLength(2);
-      expect(reservationGateway().purchases.size).toBe(road === 'card' ? 2 : 0);
+      expect(orders()).toHaveLength(1);
+      expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
     },
   );
 
@@ -531,8 +534,10 @@ describe('a payment whose outcome stayed unknown', () => {
       expect(orders()).toHaveLength(1);
       expect(wechat.requests).toHaveLength(1);
     } else {
+      // still pending: the same pay order again
       await waitWithFakeClock(() => expect(wechat.requests).toHaveLength(2));
-      expect(orders()).toHaveLength(2);
+      expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
+      expect(orders()).toHaveLength(1);
     }
     expect(statusQueries()).toHaveLength(asked + 1);
     // the first wait hears nothing more and asks nothing more

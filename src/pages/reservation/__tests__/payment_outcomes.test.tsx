@@ -1,0 +1,128 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
+import { resetRestCheck, setRestCheck } from '../../../mocks/contract';
+import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
+import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
+import { ReserveApplyVoModel } from '../reserve_apply_models';
+import { VehicleInfo } from '../vehicle_models';
+import { BondListModel } from '../vip_models';
+import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
+import VipPayBondPage from '../VipPayBondPage';
+
+// What a bond or card payment shows when its page was left while the gateway was asked.
+
+setupPageTests();
+
+let wechat: ScriptedWechatPay;
+beforeEach(() => {
+  ({ wechat } = installWechatPhone());
+});
+afterEach(() => {
+  resetWechatPhone();
+  vi.restoreAllMocks();
+});
+
+const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
+const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+const application = ReserveApplyVoModel.fromJson({
+  id: 'ARS1008',
+  driverId: 'D1001',
+  applyStatus: 8,
+  reserveApplyCode: 'BMRS1008',
+  bond: 100,
+  vehicleCode: '京A12345',
+  vehicleEmission: '国五',
+  routeName: '朔州—黄骅港',
+});
+const pages = {
+  card: {
+    open: () => renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />),
+    letter: '确认月度运输保证金承诺函',
+    resultRoute: '/VipBuyCardConfirmPage',
+  },
+  bond: {
+    open: () => renderPage(<VipPayBondPage applyRecord={application} />),
+    letter: '确认预约运输保证金承诺函',
+    resultRoute: '/VipPayBondPage',
+  },
+};
+const top = () => NavigatorProvider.entries().at(-1);
+
+/** Holds the answers to the pay status questions until `release`. */
+function holdStatusAnswers() {
+  let release!: () => void;
+  const held = new Promise<null>((resolve) => (release = () => resolve(null)));
+  setRestCheck((request) => (request.url.includes('queryBypPayBusNo') ? held : null));
+  onTestFinished(resetRestCheck);
+  return release;
+}
+
+async function openAndPay(road: keyof typeof pages) {
+  const view = await pages[road].open();
+  fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+  fireEvent.click(screen.getByRole('checkbox', { name: pages[road].letter }));
+  vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5 * PAY_TAP_GUARD_MS);
+  fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+  return view;
+}
+
+describe('a payment whose page was left while its status was asked', () => {
+  it.each(['card', 'bond'] as const)(
+    'the %s page opened again and tapped while the status is held ends with the paid result, not a second payment',
+    async (road) => {
+      const gateway = recordGateway();
+      const release = holdStatusAnswers();
+      wechat.script = [0];
+      const first = await openAndPay(road);
+      await waitFor(() => expect(gateway.paths().some((p) => p.includes('queryBypPayBusNo'))).toBe(true));
+      first.unmount();
+
+      await openAndPay(road);
+      release();
+      await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
+      expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
+      await gateway.idle();
+      expect(wechat.requests).toHaveLength(1);
+      expect(wechatPaymentStore().payOrders.size).toBe(1);
+      expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
+      // shown once: nothing more is kept of it
+      expect(NavigatorProvider.entries()).toHaveLength(2);
+    },
+  );
+
+  it.each(['card', 'bond'] as const)(
+    'a paid %s learned after its page closed is shown at the next tap for it, and only once',
+    async (road) => {
+      const gateway = recordGateway();
+      const release = holdStatusAnswers();
+      wechat.script = [0];
+      const first = await openAndPay(road);
+      await waitFor(() => expect(gateway.paths().some((p) => p.includes('queryBypPayBusNo'))).toBe(true));
+      first.unmount();
+      release();
+      await gateway.idle();
+      // nobody saw it: nothing opened on the page that is gone
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+
+      const again = await openAndPay(road);
+      await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
+      expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success });
+      await gateway.idle();
+      expect(wechat.requests).toHaveLength(1);
+      expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
+      again.unmount();
+
+      // seen: the next tap pays anew (a card; the bond is paid and closed at the gateway)
+      NavigatorProvider.pop();
+      wechat.script = [-2];
+      await openAndPay(road);
+      if (road === 'card') await waitFor(() => expect(wechat.requests).toHaveLength(2));
+      else await waitFor(() => expect(screen.getByText(/单据因超时或取消现已关闭/)).toBeInTheDocument());
+    },
+  );
+});
