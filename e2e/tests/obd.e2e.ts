@@ -91,7 +91,7 @@ for (const scale of [false, true]) {
 
     const result = shown(page, 'ApplyRenewResultPage');
     await expect(result.getByText('支付成功').first()).toBeVisible();
-    await expect(result.getByTestId('obd-paid-amount')).toHaveText('USD299.90');
+    await expect(result.getByTestId('obd-paid-amount')).toHaveText('¥299.90');
     await settled(page);
     await shot(page, `obd-paid-${suffix}`);
     await result.getByRole('button', { name: '查看申请' }).click();

@@ -34,13 +34,13 @@ export class QzNumberUtil {
     return doubleText(n);
   }
 
-  /** "--" when absent; otherwise the default locale's currency form: USD1,234.50. */
+  /** "--" when absent; otherwise the amount in yuan, grouped, with two decimals: ¥1,234.50 (the platform's money is yuan). */
   static currencyFormat(value?: number | null): string {
     if (value === null || value === undefined || !Number.isFinite(value)) return '--';
     const fixed = Decimal.from(value).toFixed(2);
     const neg = fixed.startsWith('-');
     const [intPart, frac] = (neg ? fixed.slice(1) : fixed).split('.');
-    return (neg ? '-' : '') + 'USD' + groupThousands(intPart) + '.' + frac;
+    return (neg ? '-' : '') + '¥' + groupThousands(intPart) + '.' + frac;
   }
 
   /** Money text in yuan: grouped with two cut decimals, in 万 from six and 亿 from nine integer digits. */

@@ -92,7 +92,14 @@ describe('small number helpers', () => {
 
   it('formats currency and cargo totals', () => {
     expect(QzNumberUtil.currencyFormat(undefined)).toBe('--');
-    expect(QzNumberUtil.currencyFormat(1234.5)).toBe('USD1,234.50');
+    expect([1234.5, 99.9, 0, 1234567.891, -0.5, Number.NaN].map((n) => QzNumberUtil.currencyFormat(n))).toEqual([
+      '¥1,234.50',
+      '¥99.90',
+      '¥0.00',
+      '¥1,234,567.89',
+      '-¥0.50',
+      '--',
+    ]);
     GlobalApp.decimalPlaces = 2;
     expect(CargoCountUtils.dealCargoTotalCount({ totalWeight: 30, totalWeightUnitName: '吨' })).toBe('30.00吨');
     expect(CargoCountUtils.dealCargoTotalCount({ totalWeight: 0, totalWeightUnitName: '吨' })).toBe('');

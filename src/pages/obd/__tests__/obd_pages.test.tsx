@@ -599,9 +599,9 @@ describe('payment result', () => {
   });
 
   it.each([
-    [{ payType: 0, totalNum: 2, amount: 199.8 }, '微信支付', '2', 'USD199.80'],
+    [{ payType: 0, totalNum: 2, amount: 199.8 }, '微信支付', '2', '¥199.80'],
     [{ payType: 7 }, '', '', '--'],
-    [{ payType: 1, totalNum: 1, amount: 0 }, '企业支付', '1', 'USD0.00'],
+    [{ payType: 1, totalNum: 1, amount: 0 }, '企业支付', '1', '¥0.00'],
   ])('a success of %j shows "%s", "%s" and "%s"', async (json, method, count, amount) => {
     await renderPage(
       <ApplyRenewResultPage
