@@ -67,8 +67,9 @@ export default function CapacityManagerQRCode() {
   const model = usePageModel<PosterModel>(assembleData);
   const posterKey = useRef<HTMLDivElement>(null);
   // The user block is the session's; the QR picture and the teams are the answer's. A refusal
-  // leaves the poster without them (the facade reports it); an answer nobody can read shows the
-  // failure with its retry in the picture's place. Only a poster that was read can be saved.
+  // leaves the poster without them (the facade reports it), and that poster can still be saved; an
+  // answer nobody can read shows the failure with its retry in the picture's place, which is no
+  // poster to save.
   const poster = useDetailRecord(requestChiefDriverQrcode, { firstLoadDelayMs: REQUEST_DELAY_MS });
   const qrcode = poster.record?.qrcode;
 
@@ -115,7 +116,7 @@ export default function CapacityManagerQRCode() {
           <button
             type="button"
             className="mine-poster__save"
-            disabled={!poster.record}
+            disabled={!poster.record && poster.unreadable}
             onClick={() => void savePosterImage(posterKey)}
           >
             <img src={assetImage('save_img.png')} alt="" />

@@ -135,15 +135,25 @@ describe('CapacityManagerQRCode', () => {
     expect(document.querySelector('.mine-poster__qr')).not.toBeNull();
   });
 
-  it('a failed request leaves the user block, no QR picture, the team line without names and nothing to save', async () => {
-    await renderPage(<CapacityManagerQRCode />);
+  it('a failed request leaves the user block, no QR picture and the team line without names, and saves that poster', async () => {
+    const gallery = new MemoryGallerySaver({ isSuccess: true });
+    installGallerySaver(gallery);
+    const spy = vi.spyOn(capture, 'captureBoundary').mockResolvedValue(document.createElement('canvas'));
+    vi.spyOn(capture, 'canvasToPng').mockResolvedValue(new Uint8Array([0x89, 0x50]));
+    vi.spyOn(kivPermission, 'requestPhotoAlbumPermission').mockResolvedValue();
     demoServer.use(restHandler('get', `${EnrolmentPaths.chiefDriverQrcode}:id`, () => restFail('500', '系统繁忙')));
+    await renderPage(<CapacityManagerQRCode />);
     await waitFor(() => expect(gateway.paths()).toContain(`GET ${EnrolmentPaths.chiefDriverQrcode}U2001`));
     await gateway.idle();
     expect(screen.getByText('车队：')).toBeInTheDocument();
     expect(screen.getByText('李经理')).toBeInTheDocument();
     expect(document.querySelector('.mine-poster__qr')).toBeNull();
-    expect(screen.getByRole('button', { name: '保存图片' })).toBeDisabled();
+    const save = screen.getByRole('button', { name: '保存图片' });
+    expect(save).toBeEnabled();
+    fireEvent.click(save);
+    await waitFor(() => expect(shown.toasts).toEqual(['保存成功']));
+    expect(spy).toHaveBeenCalledWith(document.querySelector('.mine-poster__card'), 3);
+    expect(gallery.saved).toHaveLength(1);
   });
 
   it.each([
