@@ -24,7 +24,10 @@ export function readField(json: Json, key: string, kind: FieldKind): unknown {
     case 'text':
       return typeof value === 'string' ? value : fail(key, 'text', value);
     case 'int':
-      return typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'integer', value);
+      // a whole real (1001.0) is no integer either, where the answer was read noting them
+      return typeof value === 'number' && Number.isInteger(value) && !isWholeReal(json, key)
+        ? value
+        : fail(key, 'integer', value);
     case 'number':
       return typeof value === 'number' ? value : fail(key, 'number', value);
     case 'bool':

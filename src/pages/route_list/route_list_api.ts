@@ -221,16 +221,17 @@ export function requestRouterPageList(query: { range: number; pageNum: number })
   });
 }
 
-/** The check-in points of a route, one element per side. */
 /**
  * The check-in points of a route, per side. An answer without anything (no data) names no side:
  * both sides have no points. An HTML page or an object in place of the list of sides fails the
- * read: the page would show a route without points and let a point be added on top of them.
+ * read: the page would show a route without points and let a point be added on top of them. The
+ * answer is read noting its whole reals: a sort number sent as 1001.0 fails the read.
  */
 export function requestRouterPoints(routeId: string): Promise<Answer<RouterPointsListItem[]>> {
   return request(CheckInPaths.points, {
     requestType: GET,
     queryParameters: { routeId, configType: 1 },
+    keepRealText: true,
     decode: listOrEmptyAnswer((data) => listOf(data, RouterPointsListItem.fromJson)),
   });
 }

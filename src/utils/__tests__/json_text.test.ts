@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { type FieldEntry, lenientText, readFields } from '../../models/record_fields';
+import { type FieldEntry, lenientText, RecordTypeError, readFields } from '../../models/record_fields';
 import { isWholeReal, JsonReal, jsonTextReady, parseJson, realText } from '../json_text';
 
 beforeAll(async () => {
@@ -94,11 +94,12 @@ describe('the text form of a value of any type', () => {
     expect(lenientText(read(`{"shown":${json}}`).shown)).toBe(shown);
   });
 
-  it('keeps numbers plain for every other reader', () => {
-    const record = read('{"shown":30.0,"plain":30.0,"count":30.0,"amount":30.0}');
+  it('keeps numbers plain for every other reader, and takes no whole real for an integer', () => {
+    const record = read('{"shown":30.0,"plain":30.0,"count":30,"amount":30.0}');
     expect(record.plain).toBe(30);
     expect(record.count).toBe(30);
     expect(record.amount).toBe(30);
+    expect(() => read('{"count":30.0}')).toThrow(RecordTypeError);
     const shown = record.shown as JsonReal;
     expect(shown).toBeInstanceOf(JsonReal);
     expect(Number(shown)).toBe(30);

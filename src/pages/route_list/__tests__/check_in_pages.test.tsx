@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { resetLocationServicesForTests } from '../../../device/location/location_services';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -16,6 +16,8 @@ import {
 } from '../../../plugins/permissions/permissions';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { expectLoadFailure } from '../../../test/unreadable_answer_kit';
+import { jsonTextReady } from '../../../utils/json_text';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOAD_MORE_PAUSE_MS } from '../../../Widgets/page_hooks/use_paused_load_more';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
@@ -137,6 +139,36 @@ describe('the points of a route', () => {
     expect(gateway.requests).toHaveLength(2);
     expect(open.mock.calls[1][1]).toMatchObject({ readOnly: true, clockInType: 2 });
     expect(open.mock.calls[1][1]).not.toHaveProperty('configType');
+  });
+
+  it.each([
+    ['a sort sent as 1001 reads; a side sent as 1.0 is the delivery side', '1001', true],
+    ['a sort sent as the real 1001.0 fails the whole answer', '1001.0', false],
+  ])('%s', async (_case, sort, read) => {
+    await jsonTextReady();
+    demoServer.use(
+      http.get(
+        `*/apiPlat/${CheckInPaths.points}`,
+        () =>
+          new HttpResponse(
+            `{"code":"200","data":[{"clockInType":1.0,"total":1,"checkInConfig":[{"id":"P1","name":"东门","sort":${sort}}]}]}`,
+            { headers: { 'Content-Type': 'application/json' } },
+          ),
+      ),
+    );
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    await openPushedPage(PointsSettingPage, { routeId: 'R4101', routeName: '太原—天津港' });
+    if (read) {
+      const delivery = await screen.findByTestId('side-1');
+      expect(delivery).toHaveTextContent('东门');
+      fireEvent.click(within(delivery).getByRole('button', { name: '新增' }));
+      await waitFor(() => expect(open).toHaveBeenCalled());
+      expect((open.mock.calls[0][1] as PointsAmapPageProps).checkInConfigs.map((p) => p.sort)).toEqual([1001]);
+    } else {
+      await expectLoadFailure();
+      expect(screen.queryByTestId('side-1')).toBeNull();
+      expect(screen.queryByText('东门')).toBeNull();
+    }
   });
 
   it('refuses a 51st point by the rows, whatever the total says', async () => {
