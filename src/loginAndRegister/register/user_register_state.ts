@@ -235,17 +235,19 @@ export class UserRegisterState {
     if (confirmed) await this.requestApiToRegister(scope);
   }
 
-  /** The body of "realnameRegister". Only a driver belongs to the transport company he picked. */
+  /**
+   * The body of "realnameRegister". A company picked while the role was "司机" is sent whatever the
+   * role now is: switching the role hides its rows, it does not forget the pick.
+   */
   registerBody(): Record<string, string> {
-    const driver = this.isDriver;
     return {
       mobile: this.mobile,
       captcha: this.smsCode,
       password: this.password,
       name: this.legalName,
-      relationType: driver ? this.relationType : '2',
-      companyName: driver ? this.transportCompanyName : '',
-      subordinatecompanies: driver ? this.transportCompanyId : '',
+      relationType: this.relationType,
+      companyName: this.transportCompanyName,
+      subordinatecompanies: this.transportCompanyId,
       companyType: this.companyType,
     };
   }

@@ -142,8 +142,12 @@ export const registerHandlers = [
       if (companyType === '2541030') {
         if (!DEMO_LOGISTICS_PROVIDERS.some((c) => c.id === subordinate)) return formFail('-1', '请选择运输公司');
         if (params.relationType !== '1') return formFail('-1', '关系类型错误');
-      } else if (subordinate !== '' || params.relationType !== '2' || params.companyName !== '') {
-        return formFail('-1', '非司机用户不能挂靠运输公司');
+      } else if (subordinate !== '') {
+        // a company picked before the role changed comes along; the user still joins a company of his own
+        if (!DEMO_LOGISTICS_PROVIDERS.some((c) => c.id === subordinate)) return formFail('-1', '运输公司不存在');
+        if (params.relationType !== '1') return formFail('-1', '关系类型错误');
+      } else if (params.relationType !== '2' || params.companyName !== '') {
+        return formFail('-1', '关系类型错误');
       }
       const n = state.seq++;
       const userID = `UR${String(n).padStart(4, '0')}`;

@@ -315,7 +315,7 @@ describe('registering', () => {
     expect(auth.isLoggedIn).toBe(false);
   });
 
-  it('a consignor who had picked a company as driver sends none of it and goes on to join a company', async () => {
+  it('a consignor who had picked a company as driver sends that company and goes on to join a company', async () => {
     const opened = await newState(SHUNDA);
     const { s } = opened;
     fill(s, '司机', '13900000012');
@@ -327,9 +327,9 @@ describe('registering', () => {
       expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage', '/JoinCompanyPage']),
     );
     expect(registerGateway().registrations[0]).toMatchObject({
-      relationType: '2',
-      companyName: '',
-      subordinatecompanies: '',
+      relationType: '1',
+      companyName: SHUNDA.name,
+      subordinatecompanies: SHUNDA.id,
       companyType: '2541010',
     });
     expect(GlobalApp.pwd).toBe('Abc12345');
@@ -349,6 +349,12 @@ describe('registering', () => {
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/UserRegisterPage']);
     expect(s.transportCompanyName).toBe('');
     expect(COMPANY_PLACEHOLDER).toBe('选择运输公司（必填）');
+    // a consignor who never picked a company belongs to none
+    expect(registerGateway().registrations[0]).toMatchObject({
+      relationType: '2',
+      companyName: '',
+      subordinatecompanies: '',
+    });
   });
 });
 
