@@ -159,6 +159,11 @@ export class ReportMedia {
     }
     void EnrollHandleImage.uploadImageRequest(path, (picture, file) => {
       if (!this.page.alive()) return;
+      // a stored video without an address cannot be played back: the slot keeps the video it had
+      if (!picture.fileURL) {
+        showToast('视频上传失败');
+        return;
+      }
       this.videoUrl = picture.fileURL;
       this.videoFileId = picture.fileID;
       this.localVideo = file;

@@ -218,6 +218,23 @@ describe('the video event', () => {
     expect(world.shown.toasts).toContain('视频上传失败');
   });
 
+  it('an upload that gives no address toasts "视频上传失败", plays nothing and sends no video', async () => {
+    demoServer.use(
+      http.post('*/api/fileUpload', () =>
+        HttpResponse.json({ header: {}, body: { code: '0', desc: '成功', content: { fileID: 'F900' } } }),
+      ),
+    );
+    await openReport();
+    await video('mem://video/a.mp4');
+    await waitFor(() => expect(world.shown.toasts).toEqual(['视频上传失败']));
+    expect(world.uploads).toEqual(['mem://video/a.mp4']);
+    expect(world.video.players).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(world.shown.toasts).toContain('上报成功'));
+    const [body] = await bodiesOf(ExceptionReportPaths.submitWaybillReport);
+    expect(body.videoFileId).toBeNull();
+  });
+
   it('is no longer heard once the page closed', async () => {
     const page = render(<EnrollExceReportPage reserveApply={{ reserveApplyCode: 'BM1', driverId: 'D1' }} />);
     await world.gateway.idle();
