@@ -232,7 +232,8 @@ export class TempCapacityForm {
     const op: VehicleManageDetailVO | undefined = r?.vehicleManageDetailVO;
     const rv = (key: string) => (r ? text(r[key]) : '');
     const ov = (key: string) => (op ? text(op[key]) : '');
-    this.isEndless = r ? (op?.isEndless === 0 ? 0 : 1) : 0;
+    // a record without its operator starts every operator row empty, the end date shown
+    this.isEndless = op ? (op.isEndless === 0 ? 0 : 1) : 0;
     if (r)
       this.vehicleType = new VehicleTypeModel({
         vehicleTypeCode: r.vehicleTypeCode,
@@ -256,7 +257,7 @@ export class TempCapacityForm {
     const length = r ? `${rv('length')}${rv('length') ? '米' : ''}` : '13米';
     const width = r ? `${rv('width')}${rv('width') ? '米' : ''}` : '2.5米';
     const idInput = this.isAdd ? INPUT : SHOW;
-    const endlessText = this.isAdd ? '' : this.isEndless === 1 ? FOREVER : '否';
+    const endlessText = op ? (this.isEndless === 1 ? FOREVER : '否') : '';
 
     this.allRows = [
       header('上传证件照'),

@@ -75,15 +75,32 @@ describe('registration form', () => {
     expect(form.rowOf(TempRowKey.operatorIdcard)?.itemType).toBe('kItemType_show');
   });
 
-  it('a record without an operator starts with empty operator rows; a missing isEndless reads 永久', () => {
+  it('a record without an operator starts every operator row empty; an operator without isEndless reads 永久', () => {
     const bare = new TempCapacityForm({ tempCapacityDetailModel: record({ vehicleManageDetailVO: null }) }, USER);
-    expect([
-      bare.value(TempRowKey.operatorName),
-      bare.value(TempRowKey.operatorMobile),
-      bare.value(TempRowKey.gender),
-    ]).toEqual(['', '', '']);
-    expect(bare.value(TempRowKey.endless)).toBe('永久');
-    expect(bare.rows.some((r) => r.key === TempRowKey.idEnd)).toBe(false);
+    const operatorRows = [
+      TempRowKey.operatorName,
+      TempRowKey.gender,
+      TempRowKey.ethnic,
+      TempRowKey.birth,
+      TempRowKey.address,
+      TempRowKey.operatorIdcard,
+      TempRowKey.signOffice,
+      TempRowKey.endless,
+      TempRowKey.idEnd,
+      TempRowKey.operatorMobile,
+    ];
+    expect(operatorRows.map((key) => bare.value(key))).toEqual(operatorRows.map(() => ''));
+    expect(bare.isEndless).toBe(0);
+    expect(bare.rows.some((r) => r.key === TempRowKey.idEnd)).toBe(true);
+
+    const operator = { ...(DEMO_TEMP_UNITS[0].vehicleManageDetailVO as Record<string, unknown>) };
+    delete operator.isEndless;
+    const lifelong = new TempCapacityForm(
+      { tempCapacityDetailModel: record({ vehicleManageDetailVO: operator }) },
+      USER,
+    );
+    expect(lifelong.value(TempRowKey.endless)).toBe('永久');
+    expect(lifelong.rows.some((r) => r.key === TempRowKey.idEnd)).toBe(false);
   });
 
   it('copies each licence-number change into the driver ID row; a new vehicle type empties the name', () => {
