@@ -3,31 +3,28 @@ import { QzEventBus, QzEventBusInfoClass } from './qz_event_bus';
 import { QzEventIndex } from './qz_event_index';
 
 describe('QzEventBus', () => {
-  it('delivers after fire returns, in firing order, to listeners present at delivery only', async () => {
+  it('delivers after fire returns, in firing order, to the listeners subscribed at the fire that are still there', async () => {
     const seen: string[] = [];
     const stopA = QzEventBus.eventBus.on((e) => seen.push(`a${e.eventIndex ?? e.eventInfoStr}`));
+    const stopB = QzEventBus.eventBus.on((e) => seen.push(`b${e.eventIndex ?? e.eventInfoStr}`));
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 153002 }));
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: 'temp_capacity_list_refresh' }));
+    // a listener added after these fires, in the same tick, gets neither; it gets the next one
+    const stopC = QzEventBus.eventBus.on((e) => seen.push(`c${e.eventIndex ?? e.eventInfoStr}`));
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: 153001 }));
     expect(seen).toEqual([]);
-    const stopB = QzEventBus.eventBus.on((e) => seen.push(`b${e.eventIndex ?? e.eventInfoStr}`));
-    await Promise.resolve();
-    expect(seen).toEqual([
-      'a153002',
-      'b153002',
-      'atemp_capacity_list_refresh',
-      'btemp_capacity_list_refresh',
-      'a153001',
-      'b153001',
-    ]);
-    stopA();
+    // one that leaves before the delivery gets nothing
     stopB();
+    await Promise.resolve();
+    expect(seen).toEqual(['a153002', 'atemp_capacity_list_refresh', 'a153001', 'c153001']);
+    stopA();
+    stopC();
     // A listener that subscribes later gets nothing replayed.
     const late: unknown[] = [];
-    const stopC = QzEventBus.eventBus.on((e) => late.push(e));
+    const stopD = QzEventBus.eventBus.on((e) => late.push(e));
     await Promise.resolve();
     expect(late).toEqual([]);
-    stopC();
+    stopD();
   });
 
   it('keeps delivering to the other listeners when one throws', async () => {

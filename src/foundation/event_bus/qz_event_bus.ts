@@ -1,5 +1,3 @@
-import mitt, { type Emitter } from 'mitt';
-
 /** The one event type on the app bus. */
 export class QzEventBusInfoClass {
   eventIndex?: number;
@@ -16,16 +14,18 @@ export class QzEventBusInfoClass {
 type Listener = (event: QzEventBusInfoClass) => void;
 
 /**
- * App-wide broadcast bus. `fire` queues the event and returns; listeners subscribed at
- * delivery time get it afterwards, in subscription order. Nothing is replayed.
+ * App-wide broadcast bus. `fire` queues the event and returns; the listeners subscribed when it
+ * was fired get it afterwards, in subscription order, unless they left in between. A listener
+ * that subscribes after the fire does not get that event, even in the same tick. Nothing is
+ * replayed.
  */
 class AppBus {
-  private readonly emitter: Emitter<{ event: QzEventBusInfoClass }> = mitt();
-  private queue: QzEventBusInfoClass[] = [];
+  private listeners: Listener[] = [];
+  private queue: Array<{ event: QzEventBusInfoClass; listeners: readonly Listener[] }> = [];
   private scheduled = false;
 
   fire(event: QzEventBusInfoClass): void {
-    this.queue.push(event);
+    this.queue.push({ event, listeners: [...this.listeners] });
     if (this.scheduled) return;
     this.scheduled = true;
     queueMicrotask(() => this.drain());
@@ -41,15 +41,19 @@ class AppBus {
         console.error('event listener failed', error);
       }
     };
-    this.emitter.on('event', guarded);
-    return () => this.emitter.off('event', guarded);
+    this.listeners = [...this.listeners, guarded];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== guarded);
+    };
   }
 
   private drain(): void {
     this.scheduled = false;
-    const events = this.queue;
+    const queued = this.queue;
     this.queue = [];
-    for (const event of events) this.emitter.emit('event', event);
+    for (const { event, listeners } of queued) {
+      for (const listener of listeners) if (this.listeners.includes(listener)) listener(event);
+    }
   }
 }
 
