@@ -46,6 +46,22 @@ describe('detail rows', () => {
   const titles = (d: VhDispatchDetailModel, viewer = driver) =>
     handleDispatchData(d, viewer, []).map((r) => r.titleStr);
 
+  it('adds a "补充-" picture row for each supplemented photo with an address, in the answer order', () => {
+    const rows = handleDispatchData(detail({ dispatchStatus: 1141020 }), driver, [
+      { photoName: '车头照片', photoBackUrl: 'https://files.test/front.jpg' },
+      { photoName: '车尾照片', photoBackUrl: '' },
+      { photoName: '侧面照片' },
+      { photoBackUrl: 'https://files.test/unnamed.jpg' },
+      { photoName: '货物照片', photoBackUrl: 'https://files.test/goods.jpg' },
+    ]);
+    const supplements = rows.filter((r) => r.titleStr?.startsWith('补充-'));
+    expect(supplements.map((r) => [r.titleStr, r.itemType, r.rightImageName])).toEqual([
+      ['补充-车头照片', 'kItemType_showAndImage', 'https://files.test/front.jpg'],
+      ['补充-', 'kItemType_showAndImage', 'https://files.test/unnamed.jpg'],
+      ['补充-货物照片', 'kItemType_showAndImage', 'https://files.test/goods.jpg'],
+    ]);
+  });
+
   it('an empty outer code gives one order row as a single line', () => {
     const [first] = handleDispatchData(detail({ outerCode: '' }), driver, []);
     expect([first.titleStr, first.positionType]).toEqual(['订单', 'kPositionType_singleLine']);

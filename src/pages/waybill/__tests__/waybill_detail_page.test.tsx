@@ -48,6 +48,18 @@ describe('waybill detail page', () => {
     expect(screen.getAllByTestId('address-card').map((c) => c.textContent?.includes('未到达'))).toEqual([false, true]);
   });
 
+  it('shows the supplemented compliance photos that have an address, and only those', async () => {
+    waybillDetailGateway().supplements.set('DSP-1-1', [
+      { id: 'S1', photoName: '车头照片', photoBackUrl: 'https://files.test/front.jpg' },
+      { id: 'S2', photoName: '车尾照片', photoBackUrl: '' },
+      { id: 'S3', photoName: '货物照片', photoBackUrl: null },
+    ]);
+    await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
+    expect(await screen.findByText('补充-车头照片')).toBeInTheDocument();
+    expect(screen.queryByText('补充-车尾照片')).toBeNull();
+    expect(screen.queryByText('补充-货物照片')).toBeNull();
+  });
+
   it('an unloaded dispatch offers both adjustments and opens them with its record', async () => {
     await renderPage(<VhWaybillDetail dispatchId="DSP-3-1" />);
     const cargo = await screen.findByTestId('cargo-card');
