@@ -117,8 +117,24 @@ const UTILS_LAYER = ban(
 );
 const CONSTANTS = ban([...UTILS_LAYER.group, ...UTILS], 'constants/ and theme/ import nothing of the app.');
 
-const rule = (patterns) => ({
-  style: { noRestrictedImports: { level: 'error', options: { patterns } } },
+/**
+ * The transports (fetch, XMLHttpRequest, axios) are used in network/ alone, the platform adapters'
+ * web forms (plugins/: the native HTTP and download plugins' browser forms, the local files read
+ * back) aside; start-up evaluates the client library, and the demo gateway and the tests drive them.
+ */
+const TRANSPORT_MESSAGE =
+  'Requests go through src/network/ (request.ts for the gateway, plain_fetch.ts for any other address): fetch, XMLHttpRequest and axios are used there alone.';
+const AXIOS = ban(['axios', 'axios/*'], TRANSPORT_MESSAGE);
+const TRANSPORT_GLOBALS = { fetch: TRANSPORT_MESSAGE, XMLHttpRequest: TRANSPORT_MESSAGE };
+
+/** The import bans of `patterns`, and the transports' unless the files may use them. */
+const rule = (patterns, transports = true) => ({
+  style: {
+    noRestrictedImports: { level: 'error', options: { patterns: transports ? [...patterns, AXIOS] : patterns } },
+    noRestrictedGlobals: transports
+      ? { level: 'error', options: { deniedGlobals: TRANSPORT_GLOBALS } }
+      : { level: 'off', options: {} },
+  },
 });
 const moduleRules = (except, extra = []) =>
   MODULES.filter(({ folder }) => folder !== except).map(({ name, own = [] }) => moduleRule(name, [...extra, ...own]));
@@ -128,11 +144,11 @@ const TESTS = ['__tests__/**', '*.test.ts', '*.test.tsx'];
  * An override for the folders' files, then one for their tests: a test may drive the code above
  * its layer (a common service over an adapter, the route tables), still not a module's internals.
  */
-const layer = (folders, patterns) => [
-  { includes: folders.map((f) => `src/${f}/**`), linter: { rules: rule(patterns) } },
+const layer = (folders, patterns, transports = true) => [
+  { includes: folders.map((f) => `src/${f}/**`), linter: { rules: rule(patterns, transports) } },
   {
     includes: folders.flatMap((f) => TESTS.map((t) => `src/${f}/**/${t}`)),
-    linter: { rules: rule([...patterns.filter((p) => p === CAPACITOR), ...moduleRules()]) },
+    linter: { rules: rule([...patterns.filter((p) => p === CAPACITOR), ...moduleRules()], false) },
   },
 ];
 
@@ -146,22 +162,27 @@ const overrides = [
     },
     {
       includes: TESTS.map((t) => `src/${folder}/**/${t}`),
-      linter: { rules: rule([CAPACITOR, NO_ASSEMBLY, ...moduleRules(folder)]) },
+      linter: { rules: rule([CAPACITOR, NO_ASSEMBLY, ...moduleRules(folder)], false) },
     },
   ]),
   ...layer(['tabBar'], [CAPACITOR, NO_ASSEMBLY, NO_MOCKS, ...moduleRules()]),
   ...layer(['common'], [CAPACITOR, SHARED]),
   ...layer(['kivdesign_component', 'Widgets', 'device'], [CAPACITOR, KIT_AND_DEVICE]),
-  ...layer(['network'], [CAPACITOR, NETWORK_LAYER]),
+  ...layer(['network'], [CAPACITOR, NETWORK_LAYER], false),
   ...layer(['foundation'], [CAPACITOR, FOUNDATION]),
-  ...layer(['plugins'], [PLUGINS]),
-  { includes: PLUGINS_REACHING_UP, linter: { rules: rule([PLUGINS_WEB_FORMS]) } },
+  ...layer(['plugins'], [PLUGINS], false),
+  { includes: PLUGINS_REACHING_UP, linter: { rules: rule([PLUGINS_WEB_FORMS], false) } },
   ...layer(['states'], [CAPACITOR, STATES_LAYER]),
   ...layer(['models'], [CAPACITOR, MODELS_LAYER]),
   ...layer(['utils'], [CAPACITOR, UTILS_LAYER]),
   ...layer(['constants', 'theme'], [CAPACITOR, CONSTANTS]),
   // the demo gateway serves each module's paths from the module's api file
-  { includes: ['src/mocks/**'], linter: { rules: rule([CAPACITOR, ...moduleRules(undefined, ['!**/*_api'])]) } },
+  { includes: ['src/mocks/**'], linter: { rules: rule([CAPACITOR, ...moduleRules(undefined, ['!**/*_api'])], false) } },
+  // start-up evaluates the request client on its own; the test kit and the tests drive the transports
+  {
+    includes: ['src/boot/network_library.ts', 'src/test/**'],
+    linter: { rules: rule([CAPACITOR, ...moduleRules()], false) },
+  },
 ];
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

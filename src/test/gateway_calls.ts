@@ -276,11 +276,26 @@ function textsOf(checker: ts.TypeChecker, node: ts.Expression | undefined, depth
     if (method === 'replace' || method === 'replaceAll' || method === 'trim')
       return textsOf(checker, at.expression.expression, depth + 1);
   }
-  // a variable: what it starts as (a path that is added to goes on with its query)
+  // a variable: what it starts as and each value it is given after (a path that is added to goes
+  // on with its query)
   if (ts.isIdentifier(at)) {
-    const declaration = checker.getSymbolAtLocation(at)?.valueDeclaration;
-    if (declaration && ts.isVariableDeclaration(declaration) && declaration.initializer)
-      return textsOf(checker, declaration.initializer, depth + 1);
+    const symbol = checker.getSymbolAtLocation(at);
+    const declaration = symbol?.valueDeclaration;
+    if (declaration && ts.isVariableDeclaration(declaration)) {
+      const values = declaration.initializer ? [declaration.initializer] : [];
+      const look = (node: ts.Node) => {
+        if (
+          ts.isBinaryExpression(node) &&
+          node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+          ts.isIdentifier(inner(node.left)) &&
+          checker.getSymbolAtLocation(inner(node.left)) === symbol
+        )
+          values.push(node.right);
+        ts.forEachChild(node, look);
+      };
+      look(declaration.getSourceFile());
+      if (values.length > 0) return [...new Set(values.flatMap((value) => textsOf(checker, value, depth + 1)))];
+    }
   }
   // a function of the app that builds the path: what it returns
   if (ts.isCallExpression(at)) {
@@ -329,6 +344,20 @@ function sendsOf(checker: ts.TypeChecker, sender: Sender, args: readonly ts.Expr
 export interface GatewayCalls {
   calls: SenderCall[];
   unresolved: UnresolvedUse[];
+  /** Each use of a transport itself (`fetch`, `XMLHttpRequest`, axios), by whatever name or member it is reached. */
+  transports: UnresolvedUse[];
+}
+
+/** The browser's transports, as the default library declares them. */
+const TRANSPORT_GLOBALS = new Set(['fetch', 'XMLHttpRequest']);
+
+/** Whether `symbol` is a transport: the browser's `fetch` or `XMLHttpRequest`, or anything of the axios package. */
+function isTransport(program: ts.Program, symbol: ts.Symbol): boolean {
+  return (symbol.declarations ?? []).some((declaration) => {
+    const file = declaration.getSourceFile();
+    if (/[\\/]node_modules[\\/]axios[\\/]/.test(file.fileName)) return true;
+    return program.isSourceFileDefaultLibrary(file) && TRANSPORT_GLOBALS.has(symbol.name);
+  });
 }
 
 /**
@@ -362,10 +391,33 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
     }
     return undefined;
   };
+  /**
+   * The senders a computed member may be: those its key's literal types name, or "unknown" when its
+   * key is a text not known before it runs and the object holds a sender.
+   */
+  const computedSenders = (access: ts.ElementAccessExpression): Sender[] | 'unknown' => {
+    const owner = checker.getTypeAtLocation(access.expression);
+    const senderOf = (member: ts.Symbol | undefined) => {
+      let symbol = member;
+      if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+      for (const declaration of symbol?.declarations ?? []) {
+        const sender = senders.get(declaration);
+        if (sender) return sender;
+      }
+      return symbol ? aliases.get(symbol) : undefined;
+    };
+    const key = checker.getTypeAtLocation(access.argumentExpression);
+    const keys = key.isUnion() ? key.types : [key];
+    if (keys.every((k) => k.isStringLiteral()))
+      return keys.flatMap((k) => senderOf(owner.getProperty((k as ts.StringLiteralType).value)) ?? []);
+    return owner.getProperties().some((member) => senderOf(member)) ? 'unknown' : [];
+  };
+  const unknownKeys: Array<{ file: string; source: ts.SourceFile; node: ts.ElementAccessExpression }> = [];
   const references: Array<{ file: string; source: ts.SourceFile; reference: ts.Expression; sender: Sender }> = [];
   for (let round = 0, found = -1; found !== aliases.size && round < 5; round++) {
     found = aliases.size;
     references.length = 0;
+    unknownKeys.length = 0;
     for (const { file, source } of sources) {
       const visit = (node: ts.Node) => {
         if (
@@ -377,11 +429,25 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
           if (sender && !insideSender(node)) {
             const reference =
               (ts.isPropertyAccessExpression(node.parent) && node.parent.name === node) ||
-              ts.isElementAccessExpression(node.parent)
+              (ts.isElementAccessExpression(node.parent) && node.parent.argumentExpression === node)
                 ? node.parent
                 : (node as ts.Expression);
             references.push({ file, source, reference, sender });
             const use = kindOfUse(reference, checker);
+            if (typeof use === 'object' && 'alias' in use) aliases.set(use.alias, sender);
+          }
+        }
+        // a member named by a computed key (`HTTPManager[SEND]`, `net[name]`): the senders its key may name
+        if (
+          ts.isElementAccessExpression(node) &&
+          !ts.isStringLiteralLike(node.argumentExpression) &&
+          !insideSender(node)
+        ) {
+          const named = computedSenders(node);
+          if (named === 'unknown') unknownKeys.push({ file, source, node });
+          for (const sender of named === 'unknown' ? [] : named) {
+            references.push({ file, source, reference: node, sender });
+            const use = kindOfUse(node, checker);
             if (typeof use === 'object' && 'alias' in use) aliases.set(use.alias, sender);
           }
         }
@@ -392,8 +458,42 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
   }
   const calls: SenderCall[] = [];
   const unresolved: UnresolvedUse[] = [];
+  const transports: UnresolvedUse[] = [];
   const lineOf = (source: ts.SourceFile, node: ts.Node) =>
     source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+  for (const { file, source } of sources) {
+    const visit = (node: ts.Node) => {
+      if (
+        (ts.isIdentifier(node) || (ts.isStringLiteral(node) && ts.isElementAccessExpression(node.parent))) &&
+        !isTypePosition(node) &&
+        !isDeclaredName(node)
+      ) {
+        const transportAt = (at: ts.Node) => {
+          let symbol = checker.getSymbolAtLocation(at);
+          if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+          return !!symbol && isTransport(program, symbol);
+        };
+        // a member of a transport is told with it (`axios.create` once)
+        const parent = node.parent;
+        const ofTransport =
+          (ts.isPropertyAccessExpression(parent) && parent.name === node && transportAt(parent.expression)) ||
+          (ts.isElementAccessExpression(parent) &&
+            parent.argumentExpression === node &&
+            transportAt(parent.expression));
+        if (!ofTransport && transportAt(node))
+          transports.push({
+            file,
+            line: lineOf(source, node),
+            owner: ownerOf(node),
+            text: outermost(node as ts.Expression).parent.getText(),
+          });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  for (const { file, source, node } of unknownKeys)
+    unresolved.push({ file, line: lineOf(source, node), owner: ownerOf(node), text: outermost(node).parent.getText() });
   for (const { file, source, reference, sender } of references) {
     const use = kindOfUse(reference, checker);
     if (typeof use === 'object' && 'alias' in use) continue;
@@ -432,7 +532,7 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
       node: use.call,
     });
   }
-  return { calls, unresolved };
+  return { calls, unresolved, transports };
 }
 
 function isExported(node: ts.Node): boolean {

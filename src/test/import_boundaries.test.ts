@@ -131,3 +131,36 @@ describe('import boundaries', () => {
     expect(lint(allowed.map(([file]) => file))).toEqual([]);
   });
 });
+
+describe('the transports', () => {
+  it.each([
+    ['a page', 'src/pages/homePage/transport_probe.ts'],
+    ['common code', 'src/common/agreements/transport_probe.ts'],
+    ['the kit', 'src/Widgets/transport_probe.ts'],
+    ['the foundation', 'src/foundation/navigator/transport_probe.ts'],
+    ['start-up', 'src/app_transport_probe.ts'],
+  ])('are refused in %s: fetch, XMLHttpRequest and axios each', (_what, file) => {
+    write(
+      file,
+      "import axios from 'axios';\nexport const probe = [() => fetch('/x'), () => new XMLHttpRequest(), axios];\n",
+    );
+    const found = lint([file]);
+    expect(found.filter((l) => l.includes('noRestrictedGlobals')).length).toBe(2);
+    expect(found.filter((l) => l.includes('noRestrictedImports')).length).toBe(1);
+  });
+
+  it('are used by the network layer, the adapters, the demo gateway and the tests', () => {
+    const text =
+      "import axios from 'axios';\nexport const allowed = [() => fetch('/x'), () => new XMLHttpRequest(), axios];\n";
+    const files = [
+      'src/network/transport_allowed.ts',
+      'src/plugins/native_http/transport_allowed.ts',
+      'src/mocks/transport_allowed.ts',
+      'src/test/transport_allowed.ts',
+      'src/pages/homePage/__tests__/transport_allowed.test.ts',
+      'src/common/push/__tests__/transport_allowed.test.ts',
+    ];
+    for (const file of files) write(file, text);
+    expect(lint(files)).toEqual([]);
+  });
+});

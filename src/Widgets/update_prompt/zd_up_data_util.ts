@@ -1,6 +1,7 @@
 import { BuildSettings } from '../../constants/build_settings';
 import { topOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { HTTPConfig } from '../../network/http_config';
+import { fetchFileNoRedirect } from '../../network/plain_fetch';
 import { ConfigurationNetworkEnvironment } from '../../network/http_environment';
 import {
   MAX_PLATFORM_REDIRECTS,
@@ -183,8 +184,7 @@ export class ZdUpDataUtil {
 
   /** The browser's transport: a plain request, no app headers, redirects not followed. */
   private static async _downloadInPage(url: string): Promise<Uint8Array> {
-    const response = await fetch(url, { redirect: 'manual', credentials: 'omit' });
-    if (response.type === 'opaqueredirect' || !response.ok) throw new Error(`download failed: ${response.status}`);
+    const response = await fetchFileNoRedirect(url);
     const length = response.headers.get('content-length');
     const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
     return ZdUpDataUtil._readAll(response, total);

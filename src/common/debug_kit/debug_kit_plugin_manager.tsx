@@ -1,8 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { lazy, type ReactNode, Suspense } from 'react';
-import { kivApiHttp, kivApiHttpOld } from '../../network/http_engine';
 import { appEnvEntry, DEBUG_KIT, type EnvEntry } from '../../network/http_environment';
-import { redactText } from '../../network/redact';
+import { watchEngineRequests } from '../../network/request_watch';
 import { appPlatform } from '../../plugins/platform/platform';
 import { debugKitPages, recordConsoleLine, recordRequest } from './debug_kit_store';
 
@@ -27,34 +25,6 @@ export function debugKitWanted(
   } catch {
     return false;
   }
-}
-
-function attachRecorder(client: AxiosInstance, clientName: string): void {
-  client.interceptors.request.use((config) => {
-    (config as { qzKitStart?: number }).qzKitStart = performance.now();
-    return config;
-  });
-  const done = (config: unknown, status: number | string) => {
-    const c = (config ?? {}) as { method?: string; baseURL?: string; url?: string; qzKitStart?: number };
-    recordRequest({
-      client: clientName,
-      method: (c.method ?? '').toUpperCase(),
-      // The inspector never shows the session token.
-      url: redactText(`${c.baseURL ?? ''}${c.url ?? ''}`),
-      status,
-      ms: c.qzKitStart === undefined ? 0 : Math.round(performance.now() - c.qzKitStart),
-    });
-  };
-  client.interceptors.response.use(
-    (response) => {
-      done(response.config, response.status);
-      return response;
-    },
-    (error: { config?: unknown; response?: { status: number }; message?: string }) => {
-      done(error.config, error.response?.status ?? error.message ?? 'error');
-      return Promise.reject(error);
-    },
-  );
 }
 
 /** The development overlay: request inspectors and console, performance and memory pages. */
@@ -93,8 +63,7 @@ export class DebugKitPluginManager {
   registerDebugKitPlugin(map: KitEnableMap): void {
     if (map.requestKitEnable) {
       debugKitPages.push('requests:REST', 'requests:表单');
-      attachRecorder(kivApiHttp(), 'REST');
-      attachRecorder(kivApiHttpOld(), '表单');
+      watchEngineRequests(recordRequest);
     }
     if (map.debugKitEnable) {
       for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {

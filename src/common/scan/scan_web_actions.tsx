@@ -1,6 +1,7 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { showToast } from '../../kivdesign_component/toast';
+import { localFiles } from '../../plugins/file_store/local_files';
 import { decodeQrFromImage } from '../../plugins/scanner/qr_decoder';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { QzPrint } from '../../utils/log_util';
@@ -32,7 +33,7 @@ export class ScanWebActions {
   }
 
   async pickFromGallery(): Promise<void> {
-    const read = await readQrFromAlbum(40, async (path) => decodeQrFromImage(await (await fetch(path)).blob()));
+    const read = await readQrFromAlbum(40, async (path) => decodeQrFromImage(await localFiles().read(path)));
     if (read) this.checkScanContent(read.text ?? '');
   }
 

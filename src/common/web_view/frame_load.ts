@@ -1,3 +1,5 @@
+import { reachesAddress } from '../../network/plain_fetch';
+
 /** How long a page may take to load before the web view counts it as failed. */
 export const LOAD_TIMEOUT_MS = 15_000;
 
@@ -11,12 +13,7 @@ export type PageProbe = (url: string) => Promise<boolean>;
 export const fetchProbe: PageProbe = async (url) => {
   // A service worker between the app and the network (the demo's) would answer instead of the host.
   if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) return true;
-  try {
-    await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-    return true;
-  } catch (error) {
-    return !(error instanceof TypeError);
-  }
+  return reachesAddress(url);
 };
 
 let probe: PageProbe = fetchProbe;

@@ -150,7 +150,7 @@ async function whatTheReadsTake(reads: Read[]): Promise<{ takes: Record<string, 
   const takes: Record<string, string> = {};
   const silent: string[] = [];
   for (const read of reads) {
-    const took = JUDGES[read.name] ?? ((result: unknown) => (result as { ok?: unknown }).ok === true);
+    const took = JUDGES[read.name] ?? tookAsAnswer;
     const isValue = (result: unknown) => result !== undefined && took(result);
     // the stand-ins that make it send
     let args: unknown[] | undefined;
@@ -224,6 +224,15 @@ function readsOf(calls: SenderCall[]): { reads: Read[]; unreachable: string[] } 
   return { reads: [...byName.values()], unreachable };
 }
 
+/**
+ * Whether a read's result took the answer for data: an answer (`{ ok }`) when it is a success;
+ * any other value it settles with (an empty text, a list, false, null) is the data itself.
+ */
+function tookAsAnswer(result: unknown): boolean {
+  const ok = (result as { ok?: unknown } | null)?.ok;
+  return typeof ok === 'boolean' ? ok : true;
+}
+
 /** How a read's result that is no answer tells that it took the answer for data. */
 const JUDGES: Record<string, (result: unknown) => boolean> = {
   // the address of a position, or why there is none
@@ -278,6 +287,7 @@ const NO_CARDS = 'an answer without data holds no monthly card: the notice alone
 const NO_DEFAULT = 'an answer without data sets no default: the row stays for the user';
 const NO_GRANT = 'an answer without data grants nothing new: the actions stay as they were';
 const NO_TRACK = 'an answer without data holds no position: no line, the places alone';
+const NO_PRICE = 'an answer without data matches no price: the daily plan form opens with the price empty';
 
 const A_NUMBER = 'the answer is a number itself: a number there is the value, anything else fails';
 const SUBMIT = 'a submit: its success is its success code, and an answer without data holds no entries of its own';
@@ -307,6 +317,7 @@ const READS_TAKING_NOTHING_AS_NONE: Record<string, string> = {
   'pages/capacity/capacity_api.ts#requestVehicleByPlate': NO_VEHICLE,
   'pages/charge_collection/charge_collection_api.ts#fetchAccounts': NONE_WHEN_EMPTY,
   'pages/charge_collection/charge_collection_api.ts#fetchPayees': NONE_WHEN_EMPTY,
+  'pages/daily_plan/daily_plan_api.ts#requestDailyPlanMatch': NO_PRICE,
   'pages/daily_plan/daily_plan_api.ts#requestLastSettings': NONE_WHEN_EMPTY,
   'pages/daily_plan/daily_plan_api.ts#requestReceiverOrgs': NONE_WHEN_EMPTY,
   'pages/driver/driver_api.ts#checkCompanyAdmin': NONE_WHEN_EMPTY,
@@ -543,15 +554,23 @@ describe('every gateway read and what it takes for data', () => {
   it('finds the reads of a file of any name, a submit that reads its answer, and what they take', async () => {
     signIn();
     expect(planted.reads.map((read) => read.name.replace(/^.*#/, ''))).toEqual(
-      expect.arrayContaining(['fetchPlantedThing', 'fetchPlantedThingStrictly', 'fetchAndTouch', 'sendAnything']),
+      expect.arrayContaining([
+        'fetchPlantedThing',
+        'fetchPlantedThingStrictly',
+        'fetchPlantedName',
+        'fetchAndTouch',
+        'sendAnything',
+      ]),
     );
-    const reads = planted.reads.filter((read) => /#fetchPlantedThing(Strictly)?$/.test(read.name));
+    const reads = planted.reads.filter((read) => /#fetchPlanted(Thing|ThingStrictly|Name)$/.test(read.name));
     const { takes } = await whatTheReadsTake(reads);
     // the careless one takes every answer the engine hands on as a success
     const handedOn = new Set(['nothing', 'number', 'wrong types', ...(await whatTheEngineMakesOf()).rest.success]);
     expect(takes).toEqual({
       [`${PLANTED}#fetchPlantedThing`]: ORDER.filter((what) => handedOn.has(what)).join(','),
       [`${PLANTED}#fetchPlantedThingStrictly`]: '',
+      // a strict decoder whose read hands on an empty name on failure: the page takes it for one
+      [`${PLANTED}#fetchPlantedName`]: ORDER.filter((what) => what !== 'wrong row types').join(','),
     });
   }, 60_000);
 });

@@ -341,7 +341,16 @@ const UPLOADS: Record<string, string[]> = {
 /** The planted calls' file: no api file, compiled beside the app's own. */
 const PLANTED = 'network/__tests__/fixtures/planted_gateway_calls.ts';
 /** What the planted file's reads send: its changes are not among them. */
-const PLANTED_READS = ['get planted/thing/*', 'get planted/thing/*/strict', 'form planted.code', 'form planted.read'];
+const PLANTED_READS = [
+  'get planted/thing/*',
+  'get planted/thing/*/strict',
+  'get planted/thing/*/name',
+  'form planted.code',
+  'form planted.read',
+];
+
+/** The folders whose code may use a transport itself: the network layer, and the platform adapters' web forms. */
+const TRANSPORT_FOLDERS = ['network/', 'plugins/'];
 
 /** The calls of `found` not marked a submit that `reads` does not name, as "file:line owner sends". */
 function unlisted(found: SenderCall[], reads: Record<string, string[]>): string[] {
@@ -367,6 +376,15 @@ describe('the source files', () => {
     expect(app.calls.length).toBeGreaterThan(300);
     expect(unlisted(app.calls, { ...READS, ...UPLOADS })).toEqual([]);
     expect(app.unresolved).toEqual([]);
+  });
+
+  it('reach the network only through its senders: no fetch, XMLHttpRequest or axios of their own', () => {
+    const outside = app.transports.filter((use) => !TRANSPORT_FOLDERS.some((folder) => use.file.startsWith(folder)));
+    expect(outside.map(({ file, line, text }) => `${file}:${line} ${text}`)).toEqual([]);
+    // the network layer's own are found: the engine's client and the plain requests
+    expect(app.transports.map((use) => use.file)).toEqual(
+      expect.arrayContaining(['network/http_engine.ts', 'network/plain_fetch.ts']),
+    );
   });
 
   it('list no read that is gone or has become a submit, and none whose path is not known before it runs', () => {
@@ -415,6 +433,12 @@ describe('finding the unmarked calls', () => {
       'sendAnything: ? *',
       'fetchAndTouch: get planted/thing/*',
       'fetchAndTouch: post planted/touch',
+      // a computed member of the sender, of the class and of the module
+      'removeByKey: post planted/thing/remove',
+      'removeByModuleKey: post planted/thing/remove',
+      // each value the path is given, not only its first
+      'removeWithPathAssignedTwice: get planted/thing/* | planted/thing/remove',
+      'fetchPlantedName: get planted/thing/*/name',
     ]);
     expect(planted.calls.filter((call) => call.submit).map((call) => call.owner)).toEqual([
       'savePlantedThing',
@@ -427,6 +451,15 @@ describe('finding the unmarked calls', () => {
       'senderTable.remove: remove: request',
       expect.stringMatching(/^removeLater: settle\(HTTPManager\.fireRequest\.bind/),
       'removeLater: HTTPManager.fireRequest.bind',
+    ]);
+  });
+
+  it('tells each transport used past the senders, by whatever name it is reached', () => {
+    expect(planted.transports.map(({ owner, text }) => `${owner}: ${text}`)).toEqual([
+      "fetchAround: fetch('https://planted.qz-demo.test/thing')",
+      'fetchThroughGlobal: globalThis.fetch',
+      'askByXhr: new XMLHttpRequest()',
+      'getByAxios: axios.get',
     ]);
   });
 
@@ -446,6 +479,9 @@ describe('finding the unmarked calls', () => {
       `${PLANTED} removeThroughHeldAny form planted.remove`,
       `${PLANTED} sendAnything ? *`,
       `${PLANTED} fetchAndTouch post planted/touch`,
+      `${PLANTED} removeByKey post planted/thing/remove`,
+      `${PLANTED} removeByModuleKey post planted/thing/remove`,
+      `${PLANTED} removeWithPathAssignedTwice get planted/thing/* | planted/thing/remove`,
     ]);
   });
 

@@ -3,6 +3,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { KIVActionSheet, type KIVActionSheetAction } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
+import { downloadPicture } from '../../network/plain_fetch';
 import { isPlatformHost } from '../../network/platform_host';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { type ImageSource, imagePickerAdapter } from '../../plugins/image_picker/image_picker';
@@ -159,12 +160,7 @@ export class HandleImage {
    */
   static async _fileFromImageUrl(url: string): Promise<string> {
     if (!isPlatformHost(url)) throw new Error('pictures are downloaded only from the platform');
-    const response = await fetch(url, { method: 'GET', credentials: 'omit' });
-    if (!response.ok) throw new Error(`picture download failed (${response.status})`);
-    const blob = await response.blob();
-    const type = response.headers.get('content-type') ?? blob.type;
-    if (!type.startsWith('image/')) throw new Error('the download is not a picture');
-    return WorkingFiles.write(downloadFileName(), blob);
+    return WorkingFiles.write(downloadFileName(), await downloadPicture(url));
   }
 
   /** Stamps uploader, place and time onto a photo; the stamped copy's path, or undefined when not saved. */
