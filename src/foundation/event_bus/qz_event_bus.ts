@@ -1,3 +1,5 @@
+import mitt, { type Emitter } from 'mitt';
+
 /** The one event type on the app bus. */
 export class QzEventBusInfoClass {
   eventIndex?: number;
@@ -20,12 +22,12 @@ type Listener = (event: QzEventBusInfoClass) => void;
  * replayed.
  */
 class AppBus {
-  private listeners: Listener[] = [];
+  private readonly emitter: Emitter<{ event: QzEventBusInfoClass }> = mitt();
   private queue: Array<{ event: QzEventBusInfoClass; listeners: readonly Listener[] }> = [];
   private scheduled = false;
 
   fire(event: QzEventBusInfoClass): void {
-    this.queue.push({ event, listeners: [...this.listeners] });
+    this.queue.push({ event, listeners: [...this.subscribed()] });
     if (this.scheduled) return;
     this.scheduled = true;
     queueMicrotask(() => this.drain());
@@ -41,10 +43,13 @@ class AppBus {
         console.error('event listener failed', error);
       }
     };
-    this.listeners = [...this.listeners, guarded];
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== guarded);
-    };
+    this.emitter.on('event', guarded);
+    return () => this.emitter.off('event', guarded);
+  }
+
+  private subscribed(): readonly Listener[] {
+    // mitt keeps one handler list per type; only `on` above adds to it.
+    return (this.emitter.all.get('event') as Listener[] | undefined) ?? [];
   }
 
   private drain(): void {
@@ -52,7 +57,8 @@ class AppBus {
     const queued = this.queue;
     this.queue = [];
     for (const { event, listeners } of queued) {
-      for (const listener of listeners) if (this.listeners.includes(listener)) listener(event);
+      // Only those subscribed at the fire, and still subscribed now.
+      for (const listener of listeners) if (this.subscribed().includes(listener)) listener(event);
     }
   }
 }
