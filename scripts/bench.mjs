@@ -5,8 +5,9 @@
 // session of pushes and pops, and a phone-sized photo through compression and the watermark.
 // Prints one table and exits non-zero when a budget is broken.
 //   BENCH_RUNS     runs of each start-up and push (default 7)
-//   BENCH_LH_RUNS  Lighthouse runs of each page (default 5: on a shared machine single runs swing
-//                  two or three times slower, and the median of five holds better than of three)
+//   BENCH_LH_RUNS  Lighthouse runs of each page at CPU 4x (default 5: on a shared machine single
+//                  runs swing two or three times slower)
+//   BENCH_LH_RUNS_6X  Lighthouse runs of each page at CPU 6x (default 7, at least BENCH_LH_RUNS)
 //   BENCH_ONLY     comma-separated parts to run: startup, lighthouse, pushes, mainroad, lists,
 //                  session, photo, parse (default all)
 //   BENCH_LISTS    comma-separated names of the lists to run (default all)
@@ -30,6 +31,8 @@ import { measureStartup, measureStartupHeap } from '../bench/lib/startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LH_RUNS = Number(process.env.BENCH_LH_RUNS ?? 5);
+// At 6x a figure swings most with the machine's other work: more rounds, so its middle half holds
+const LH_RUNS_6X = Number(process.env.BENCH_LH_RUNS_6X ?? Math.max(LH_RUNS, 7));
 const PARTS = ['startup', 'lighthouse', 'pushes', 'mainroad', 'lists', 'session', 'photo', 'parse'];
 const ONLY = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(','));
 for (const part of ONLY)
@@ -143,9 +146,10 @@ if (ONLY.has('startup')) {
 // With the CPU slowed 4x (a mid-range phone) and 6x (a low-end one). Blocking time is budgeted
 // from navigation to interactive: Lighthouse's own count starts at the first paint, which the app
 // reaches far sooner than the floor, so its start-up work lands inside that count while the
-// floor's lands before it. Lighthouse's blocking time and score stay in the table, without a
-// budget, and so does the time to interactive. At 6x the budgets are those of what a user on a
-// slow phone waits for: the longest task once the page shows, largest paint and layout shift.
+// floor's lands before it. At 6x Lighthouse's own blocking time is budgeted too (at most twice the
+// floor's), with what a user on a slow phone waits for: the longest task once the page shows,
+// largest paint and layout shift. The score and the time to interactive stay in the table without
+// a budget.
 if (ONLY.has('lighthouse')) {
   const began = performance.now();
   const chrome = await startLighthouseChrome(chromiumPath());
@@ -157,8 +161,12 @@ if (ONLY.has('lighthouse')) {
   const cpus = [4, 6];
   const runs = new Map(cpus.flatMap((cpu) => targets.map((t) => [`${cpu} ${t.name}`, []])));
   try {
-    for (let i = 0; i < LH_RUNS; i++) {
+    // Rounds of the floor and the app in turn, at both speeds: each run's ratio is taken to the
+    // floor's run of its own round.
+    const runsAt = { 4: LH_RUNS, 6: LH_RUNS_6X };
+    for (let i = 0; i < Math.max(LH_RUNS, LH_RUNS_6X); i++) {
       for (const cpu of cpus) {
+        if (i >= runsAt[cpu]) continue;
         for (const t of targets) {
           gateway.reset();
           runs.get(`${cpu} ${t.name}`).push(await runLighthouse(chrome, t.url, t.session, cpu));
@@ -196,7 +204,13 @@ if (ONLY.has('lighthouse')) {
       // Shown beside the floor's, without a budget: it moves with a single late task or request,
       // and the driver's figure holds the home's gateway rounds, which the floor never makes.
       { label: label('time to interactive'), unit: 's', floor: 'floor', rows: rows((r) => r.tti) },
-      { label: label('total blocking time'), unit: 'ms', floor: 'floor', rows: rows((r) => r.tbt) },
+      // At 6x, at most twice the floor's: the page's own work once it shows, on a low-end phone
+      {
+        label: label('total blocking time'),
+        unit: 'ms',
+        floor: 'floor',
+        rows: rows((r) => r.tbt, at([6], { maxRatio: 2 })),
+      },
       {
         label: label('blocking time from navigation'),
         unit: 'ms',
@@ -424,11 +438,13 @@ if (ONLY.has('parse')) {
 await browser.close();
 for (const s of [...Object.values(servers), gatewayServer]) s.server.close();
 
-const { lines, broken } = table(metrics);
+const { lines, broken, edge } = table(metrics);
 const ran = [...ONLY].join(', ');
 console.log(
-  `\nparts: ${ran}; start-up, pushes and main road ${RUNS} runs each, Lighthouse ${LH_RUNS} (median, spread min–max);` +
-    ` every gateway answer ${GATEWAY_DELAY_MS} ms\n`,
+  `\nparts: ${ran}; start-up, pushes and main road ${RUNS} runs each, Lighthouse ${LH_RUNS} at 4x and ${LH_RUNS_6X} at 6x,` +
+    ' each round the floor and the app in turn (median, spread min–max; ratios run by run to the floor of' +
+    ' the same round, median and quartiles; a budget holds when the worse quartile keeps it, breaks when' +
+    ` the better quartile breaks it, and is near its edge in between); every gateway answer ${GATEWAY_DELAY_MS} ms\n`,
 );
 for (const l of lines) console.log(l);
 console.log('');
@@ -437,6 +453,10 @@ console.log(
   `\ntook ${took.map(([part, ms]) => `${part} ${(ms / 1000).toFixed(0)} s`).join(', ')}; ` +
     `in all ${(performance.now() / 60000).toFixed(1)} min`,
 );
+if (edge.length) {
+  console.log(`\nnear their edge (${edge.length}; the middle half of the runs straddles the budget):`);
+  for (const e of edge) console.log(`  ${e}`);
+}
 if (broken.length) {
   console.log(`\nbudgets broken (${broken.length}):`);
   for (const b of broken) console.log(`  ${b}`);

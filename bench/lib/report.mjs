@@ -1,9 +1,24 @@
 // The bench's table: median and spread of every figure, its ratio to the floor, and the budgets.
+//
+// Figures of a shared machine move with the other work on it, the floor's as much as the app's.
+// Every part with a floor measures it in the same rounds as the app (floor, app, floor, app…), so
+// a row's ratio is taken run by run to the floor's run of the same round, and the verdict reads
+// the middle half of those runs: a budget holds when three quarters of the runs keep it, breaks
+// when three quarters break it, and is near its edge in between (said so, and not a failure: the
+// same tree on the same machine would go either way on a single figure).
 
 export function median(xs) {
+  return quantile(xs, 0.5);
+}
+
+/** The `q` quantile of `xs`, read between the two nearest runs. */
+export function quantile(xs, q) {
   const s = [...xs].sort((a, b) => a - b);
   if (s.length === 0) return Number.NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return s[lo] + (s[hi] - s[lo]) * (at - lo);
 }
 
 const FORMATS = {
@@ -18,47 +33,83 @@ const FORMATS = {
 };
 
 /**
+ * The row's ratios to the floor: run by run when both hold the same number of runs (taken in the
+ * same rounds), else the one ratio of the medians. A floor run of 0 leaves its round out.
+ */
+export function ratiosToFloor(values, floorValues) {
+  if (values.length === floorValues.length && values.length > 1) {
+    return values.flatMap((v, i) => (floorValues[i] > 0 ? [v / floorValues[i]] : []));
+  }
+  const f = median(floorValues);
+  return values.length && f > 0 ? [median(values) / f] : [];
+}
+
+/**
+ * Where a budget stands for the figures `xs` (runs; lower is better unless `atLeast`): 'ok' when
+ * the upper quartile keeps it, 'broken' when the lower quartile breaks it, 'edge' in between.
+ */
+export function verdict(xs, limit, atLeast = false) {
+  if (xs.length === 0) return 'broken';
+  const keeps = (v) => (atLeast ? v >= limit : v <= limit);
+  const worse = quantile(xs, atLeast ? 0.25 : 0.75);
+  const better = quantile(xs, atLeast ? 0.75 : 0.25);
+  if (keeps(worse)) return 'ok';
+  return keeps(better) ? 'edge' : 'broken';
+}
+
+const WORDS = { ok: 'ok', edge: 'near its edge', broken: 'BROKEN' };
+const RANK = { ok: 0, edge: 1, broken: 2 };
+
+/**
  * `metrics`: [{ label, unit, floor?: name of the row the ratio is taken to, rows: [{ name, values,
- * budget?: { maxRatio?, plus?, max?, min? } }] }]. With `plus`, the median may reach `maxRatio`
- * times the floor's plus `plus` (in the figure's unit). Returns the lines of the table and the broken budgets.
+ * budget?: { maxRatio?, plus?, max?, min? } }] }]. With `plus`, a run may reach `maxRatio` times the
+ * floor's plus `plus` (in the figure's unit). Returns the lines of the table, the broken budgets
+ * and those near their edge.
  */
 export function table(metrics) {
   const lines = [];
   const broken = [];
-  const header = ['figure', 'measured', 'median', 'spread (min–max)', 'n', 'ratio to floor', 'budget'];
+  const edge = [];
+  const header = ['figure', 'measured', 'median', 'spread (min–max)', 'n', 'ratio to floor (quartiles)', 'budget'];
   const body = [];
   for (const metric of metrics) {
     const fmt = FORMATS[metric.unit];
     const floorRow = metric.floor ? metric.rows.find((r) => r.name === metric.floor) : undefined;
-    const floorMedian = floorRow ? median(floorRow.values) : undefined;
     metric.rows.forEach((row, i) => {
-      const m = median(row.values);
-      const ratio = floorMedian && row !== floorRow ? m / floorMedian : undefined;
+      const values = row.values;
+      const m = median(values);
+      const ratios = floorRow && row !== floorRow ? ratiosToFloor(values, floorRow.values) : undefined;
+      const ratio = ratios?.length ? median(ratios) : undefined;
       let budget = '';
       if (row.budget) {
         const b = row.budget;
         const checks = [];
-        if (b.maxRatio !== undefined && b.plus !== undefined)
-          checks.push([
-            `≤ ${b.maxRatio}x + ${fmt(b.plus)}`,
-            floorMedian !== undefined && m <= b.maxRatio * floorMedian + b.plus,
-          ]);
-        else if (b.maxRatio !== undefined)
-          checks.push([`≤ ${b.maxRatio}x`, ratio !== undefined && ratio <= b.maxRatio]);
-        if (b.max !== undefined) checks.push([`≤ ${fmt(b.max)}`, m <= b.max]);
-        if (b.min !== undefined) checks.push([`≥ ${fmt(b.min)}`, m >= b.min]);
-        const ok = row.values.length > 0 && checks.every(([, pass]) => pass);
-        budget = `${checks.map(([t]) => t).join(', ')} ${ok ? 'ok' : 'BROKEN'}`;
-        if (!ok) broken.push(`${metric.label}, ${row.name}: ${fmt(m)}${ratio ? ` (${ratio.toFixed(2)}x)` : ''}`);
+        if (b.maxRatio !== undefined && b.plus !== undefined) {
+          // the floor's own median: the allowance is in the figure's unit
+          const limit = b.maxRatio * median(floorRow?.values ?? []) + b.plus;
+          checks.push([`≤ ${b.maxRatio}x + ${fmt(b.plus)}`, Number.isNaN(limit) ? 'broken' : verdict(values, limit)]);
+        } else if (b.maxRatio !== undefined) {
+          checks.push([`≤ ${b.maxRatio}x`, verdict(ratios ?? [], b.maxRatio)]);
+        }
+        if (b.max !== undefined) checks.push([`≤ ${fmt(b.max)}`, verdict(values, b.max)]);
+        if (b.min !== undefined) checks.push([`≥ ${fmt(b.min)}`, verdict(values, b.min, true)]);
+        const state = checks.reduce((worst, [, s]) => (RANK[s] > RANK[worst] ? s : worst), 'ok');
+        budget = `${checks.map(([t]) => t).join(', ')} ${WORDS[state]}`;
+        const said = `${metric.label}, ${row.name}: ${values.length ? fmt(m) : 'no figure'}${ratio !== undefined ? ` (${ratio.toFixed(2)}x)` : ''}`;
+        if (state === 'broken') broken.push(said);
+        if (state === 'edge') edge.push(said);
       }
-      const values = row.values;
+      const spreadOfRatios =
+        ratios && ratios.length > 1
+          ? ` (${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)})`
+          : '';
       body.push([
         i === 0 ? metric.label : '',
         row.name,
         values.length ? fmt(m) : '–',
         values.length ? `${fmt(Math.min(...values))} – ${fmt(Math.max(...values))}` : '–',
         String(values.length),
-        ratio !== undefined ? ratio.toFixed(2) : row === floorRow ? '1.00' : '',
+        ratio !== undefined ? `${ratio.toFixed(2)}${spreadOfRatios}` : row === floorRow ? '1.00' : '',
         budget,
       ]);
     });
@@ -72,5 +123,61 @@ export function table(metrics) {
   lines.push(line(header));
   lines.push(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const r of body) lines.push(line(r));
-  return { lines, broken };
+  return { lines, broken, edge };
 }
+
+/** Checks the verdict and the ratios on cases whose answers are known; true when all hold. */
+export function selfTest() {
+  const cases = [
+    // five paired rounds: the middle half of the ratios (1.0–1.1) under a 1.15 budget
+    [
+      'ratios run by run',
+      () => ratiosToFloor([100, 220, 110, 330, 105], [100, 200, 100, 300, 100]),
+      [1, 1.1, 1.1, 1.1, 1.05],
+    ],
+    // a slow round of the machine slows the floor too: run by run the app keeps its budget
+    ['a slow round', () => verdict(ratiosToFloor([100, 300, 100], [95, 290, 98]), 1.15), 'ok'],
+    ['different run counts: medians', () => ratiosToFloor([10, 30, 20], [10, 10]), [2]],
+    ['a floor run of 0 leaves its round out', () => ratiosToFloor([5, 6], [0, 3]), [2]],
+    ['all under', () => verdict([0.9, 1.0, 1.05, 1.1, 1.14], 1.15), 'ok'],
+    ['straddling', () => verdict([1.0, 1.1, 1.15, 1.2, 1.3], 1.15), 'edge'],
+    ['all over', () => verdict([1.2, 1.3, 1.3, 1.4, 1.5], 1.15), 'broken'],
+    ['one run over', () => verdict([51], 50), 'broken'],
+    ['at least, straddling', () => verdict([990, 1000, 1000, 1010], 1000, true), 'edge'],
+    ['at least, kept', () => verdict([1000], 1000, true), 'ok'],
+    ['no figure', () => verdict([], 1), 'broken'],
+    [
+      'a table lists edges and breaks apart',
+      () => {
+        const { broken, edge } = table([
+          {
+            label: 'x',
+            unit: 'ms',
+            floor: 'floor',
+            rows: [
+              { name: 'floor', values: [100, 100, 100, 100, 100] },
+              { name: 'edge', values: [100, 110, 115, 120, 130], budget: { maxRatio: 1.15 } },
+              { name: 'broken', values: [120, 130, 130, 140, 150], budget: { maxRatio: 1.15 } },
+              { name: 'ok', values: [90, 95, 100, 105, 110], budget: { maxRatio: 1.15 } },
+            ],
+          },
+        ]);
+        return [broken.map((b) => b.split(':')[0]), edge.map((e) => e.split(':')[0])];
+      },
+      [['x, broken'], ['x, edge']],
+    ],
+  ];
+  let failed = 0;
+  for (const [name, run, expect] of cases) {
+    const got = run();
+    const same = JSON.stringify(got, (_k, v) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v));
+    if (same !== JSON.stringify(expect)) {
+      failed++;
+      console.error(`self-test failed: ${name}\n  expected ${JSON.stringify(expect)}\n  got      ${same}`);
+    }
+  }
+  return failed === 0;
+}
+
+const isMain = process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href;
+if (isMain && process.argv.includes('--self-test')) process.exit(selfTest() ? 0 : 1);

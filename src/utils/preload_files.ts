@@ -11,8 +11,11 @@ export const HOME_ORDER_ROWS_FILES = 'qz-home-order-rows-files';
 /** The home tab's waybill rows (records and cards), with their styles. */
 export const HOME_WAYBILL_ROWS_FILES = 'qz-home-waybill-rows-files';
 
-/** Files asked for in one task: adding a preload link costs about a millisecond on a slow phone. */
-const BATCH = 8;
+/**
+ * Files asked for in one task: adding a preload link starts its download at once, 4 to 10 ms on a
+ * low-end phone (a style sheet the most), so three keep each task well short of a long one.
+ */
+const BATCH = 3;
 
 export type NextTask = (step: () => void) => void;
 const inTaskOfItsOwn: NextTask = (step) => setTimeout(step, 0);

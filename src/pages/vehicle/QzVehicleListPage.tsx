@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
+import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
 import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { trashOutline } from 'ionicons/icons';
 import { memo, useCallback, useRef } from 'react';
@@ -11,6 +11,7 @@ import type { QzTruckInfoModel } from '../../models/common/truck_info_models';
 import type { Json } from '../../models/record_fields';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import { InlineIcon } from '../../Widgets/icons/InlineIcon';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
@@ -201,7 +202,8 @@ const SlidingRow = memo(function SlidingRow({
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption className="qz-vehicle-sliding__delete" onClick={() => onDelete(record, sliding.current)}>
-          <IonIcon aria-hidden="true" icon={trashOutline} />
+          {/* drawn in the page: an icon element of its own per row lengthened the rows' mounting while scrolling */}
+          <InlineIcon icon={trashOutline} />
           删除
         </IonItemOption>
       </IonItemOptions>

@@ -43,7 +43,7 @@ describe('preloadStartUpFiles', () => {
       later.shift()?.();
       sizes.push(preloads().length);
     }
-    expect(sizes).toEqual([8, 16, 20]);
+    expect(sizes).toEqual([3, 6, 9, 12, 15, 18, 20]);
     expect(preloads()).toEqual(files);
   });
 
@@ -93,7 +93,7 @@ describe('listedFilesAskedFor', () => {
       expect(resolved).toBe(preloads().length === files.length);
     }
     await asked;
-    expect(sizes).toEqual([8, 10]);
+    expect(sizes).toEqual([3, 6, 9, 10]);
   });
 
   it.each([
