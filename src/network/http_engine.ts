@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
+import { currentOwner, endOf, ownerGone, type RequestOwner } from '../foundation/navigator/request_owner';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
 import { GlobalApp } from '../states/global_app';
@@ -136,8 +137,26 @@ function runCallback(callback: (() => void) | undefined): void {
   }
 }
 
+/** A request whose page left the stack before its answer was read: nothing of it reaches anyone. */
+class PageLeft extends Error {}
+
+/**
+ * Runs a request of `owner` to its end; once its page has left the stack, the request ends there,
+ * without a callback, a dialog or a toast (its transport was cancelled where it could be).
+ */
+async function ownedBy(owner: RequestOwner, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    if (error instanceof PageLeft || ownerGone(owner)) return;
+    throw error;
+  }
+}
+
 interface SendOptions {
   client: AxiosInstance;
+  /** The page the request belongs to: its leaving cancels the request. */
+  owner: RequestOwner;
   method: 'get' | 'post' | 'put' | 'delete';
   baseUrl: string;
   path: string;
@@ -173,7 +192,7 @@ function answerBody(
 }
 
 async function send(options: SendOptions): Promise<AxiosResponse> {
-  const meta = new QzRequestMeta(options.baseUrl, options.path, options.logBody);
+  const meta = new QzRequestMeta(options.baseUrl, options.path, options.logBody, endOf(options.owner));
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   // An own timer as well as the client's: it holds whatever the transport underneath does.
   const controller = new AbortController();
@@ -181,10 +200,12 @@ async function send(options: SendOptions): Promise<AxiosResponse> {
     meta.timedOut = true;
     controller.abort();
   }, timeoutMs);
-  const outer = options.signal;
+  const outers = [options.signal, endOf(options.owner)].filter((signal) => signal !== undefined);
   const onOuterAbort = () => controller.abort();
-  if (outer?.aborted) controller.abort();
-  outer?.addEventListener('abort', onOuterAbort);
+  for (const outer of outers) {
+    if (outer.aborted) controller.abort();
+    outer.addEventListener('abort', onOuterAbort);
+  }
   const config: Partial<QzRequestConfig> = {
     url: withQuery(joinUrl(options.baseUrl, options.path), options.query),
     method: options.method,
@@ -203,10 +224,12 @@ async function send(options: SendOptions): Promise<AxiosResponse> {
     ...(nativeHttpRoad() ? { adapter: nativeAxiosAdapter } : {}),
   };
   try {
-    return await options.client.request(config);
+    const response = await options.client.request(config);
+    if (ownerGone(options.owner)) throw new PageLeft();
+    return response;
   } finally {
     clearTimeout(timer);
-    outer?.removeEventListener('abort', onOuterAbort);
+    for (const outer of outers) outer.removeEventListener('abort', onOuterAbort);
   }
 }
 
@@ -245,67 +268,71 @@ export class HTTP {
 
   // ---- REST road ----
 
-  async fireRequest(
+  fireRequest(
     onFail: QzCallback | undefined,
     onSuccess: QzCallback | undefined,
     path: string,
     options: FireRequestOptions = {},
   ): Promise<void> {
-    const {
-      requestType = QzRequestType.kRequestType_post,
-      paramType,
-      queryParameters,
-      directory,
-      connectTimeout,
-      receiveTimeout,
-      hideHUD = false,
-      hiddenErrorDialog,
-      responseBase64 = false,
-      submit = false,
-      keepRealText = false,
-    } = options;
-    let params = options.params;
-    const close = hideHUD ? undefined : TmsLoading.showLoading();
-    let baseUrl: string;
-    if (directory) {
-      baseUrl = `${HTTPConfig.serverDomain}${directory}`;
-    } else {
-      let domain = HTTPConfig.serverDomain ?? '';
-      if (STRIP_TMS_PATHS.some((p) => path.includes(p)) && domain.endsWith('/tms')) domain = domain.slice(0, -4);
-      baseUrl = `${domain}/apiPlat/`;
-    }
-    if (path.includes('cargo/goodssupply') && !path.includes('y/quotation/notAcceptOffer')) {
-      params = { ...(params ?? {}), channelType: '1' };
-    }
-    const body = paramType === QzParamType.kParamType_list ? params?.list : params;
-    const headers = { ...setHeaders({ responseBase64 }), 'Content-Type': 'application/json' };
-    let response: AxiosResponse;
-    try {
-      response = await send({
-        client: kivApiHttp(),
-        method: requestType,
-        baseUrl,
-        path,
-        query: queryParameters,
-        data: requestType === QzRequestType.kRequestType_get || body === undefined ? undefined : JSON.stringify(body),
-        logBody: requestType === QzRequestType.kRequestType_get ? undefined : body,
-        headers,
-        timeoutMs: timeout(connectTimeout, receiveTimeout),
-      });
-    } finally {
-      close?.();
-    }
-    const answer = answerBody(response, responseBase64, (undecodable) => {
-      if (submit) this.refuseSubmitAnswer(onFail, hiddenErrorDialog);
-      else {
-        const failure = undecodable
-          ? { code: HttpCodeEnum.noData, desc: '数据解析失败' }
-          : { code: HttpCodeEnum.noData };
-        runCallback(onFail && (() => onFail(failure)));
+    const owner = currentOwner();
+    return ownedBy(owner, async () => {
+      const {
+        requestType = QzRequestType.kRequestType_post,
+        paramType,
+        queryParameters,
+        directory,
+        connectTimeout,
+        receiveTimeout,
+        hideHUD = false,
+        hiddenErrorDialog,
+        responseBase64 = false,
+        submit = false,
+        keepRealText = false,
+      } = options;
+      let params = options.params;
+      const close = hideHUD ? undefined : TmsLoading.showLoading();
+      let baseUrl: string;
+      if (directory) {
+        baseUrl = `${HTTPConfig.serverDomain}${directory}`;
+      } else {
+        let domain = HTTPConfig.serverDomain ?? '';
+        if (STRIP_TMS_PATHS.some((p) => path.includes(p)) && domain.endsWith('/tms')) domain = domain.slice(0, -4);
+        baseUrl = `${domain}/apiPlat/`;
       }
+      if (path.includes('cargo/goodssupply') && !path.includes('y/quotation/notAcceptOffer')) {
+        params = { ...(params ?? {}), channelType: '1' };
+      }
+      const body = paramType === QzParamType.kParamType_list ? params?.list : params;
+      const headers = { ...setHeaders({ responseBase64 }), 'Content-Type': 'application/json' };
+      let response: AxiosResponse;
+      try {
+        response = await send({
+          owner,
+          client: kivApiHttp(),
+          method: requestType,
+          baseUrl,
+          path,
+          query: queryParameters,
+          data: requestType === QzRequestType.kRequestType_get || body === undefined ? undefined : JSON.stringify(body),
+          logBody: requestType === QzRequestType.kRequestType_get ? undefined : body,
+          headers,
+          timeoutMs: timeout(connectTimeout, receiveTimeout),
+        });
+      } finally {
+        close?.();
+      }
+      const answer = answerBody(response, responseBase64, (undecodable) => {
+        if (submit) this.refuseSubmitAnswer(onFail, hiddenErrorDialog);
+        else {
+          const failure = undecodable
+            ? { code: HttpCodeEnum.noData, desc: '数据解析失败' }
+            : { code: HttpCodeEnum.noData };
+          runCallback(onFail && (() => onFail(failure)));
+        }
+      });
+      if (answer === undefined) return;
+      this.dealSuccessResponseData(answer.data, onSuccess, onFail, hiddenErrorDialog, { submit, keepRealText });
     });
-    if (answer === undefined) return;
-    this.dealSuccessResponseData(answer.data, onSuccess, onFail, hiddenErrorDialog, { submit, keepRealText });
   }
 
   /** A submit whose answer is no envelope with a success code: it fails, and the user is told. */
@@ -420,7 +447,7 @@ export class HTTP {
     return form;
   }
 
-  async post(
+  post(
     hideHUD: boolean,
     onFail: QzCallback | undefined,
     onSuccess: QzCallback | undefined,
@@ -429,39 +456,43 @@ export class HTTP {
     responseBase64 = false,
     { submit = false }: { submit?: boolean } = {},
   ): Promise<void> {
-    if (!HTTPConfig.serverDomain) {
-      networkUi().showToast('未获取到数据');
-      return;
-    }
-    const showIndicator = !hideHUD && !serviceName.includes('platform/getIndexSetting');
-    const close = showIndicator ? TmsLoading.showLoading() : undefined;
-    const form = this.handleFormData(params, serviceName);
-    const baseUrl = `${HTTPConfig.serverDomain}${HTTPConfig.serverPath ?? '/api/'}`;
-    const session = GlobalApp.session;
-    let response: AxiosResponse;
-    try {
-      response = await send({
-        client: kivApiHttpOld(),
-        method: 'post',
-        baseUrl,
-        path: serviceName,
-        data: form,
-        logBody: form,
-        headers: { ...setHeaders({ responseBase64 }) },
-        signal: this.cancelToken.signal,
+    const owner = currentOwner();
+    return ownedBy(owner, async () => {
+      if (!HTTPConfig.serverDomain) {
+        networkUi().showToast('未获取到数据');
+        return;
+      }
+      const showIndicator = !hideHUD && !serviceName.includes('platform/getIndexSetting');
+      const close = showIndicator ? TmsLoading.showLoading() : undefined;
+      const form = this.handleFormData(params, serviceName);
+      const baseUrl = `${HTTPConfig.serverDomain}${HTTPConfig.serverPath ?? '/api/'}`;
+      const session = GlobalApp.session;
+      let response: AxiosResponse;
+      try {
+        response = await send({
+          owner,
+          client: kivApiHttpOld(),
+          method: 'post',
+          baseUrl,
+          path: serviceName,
+          data: form,
+          logBody: form,
+          headers: { ...setHeaders({ responseBase64 }) },
+          signal: this.cancelToken.signal,
+        });
+      } finally {
+        close?.();
+      }
+      const answer = answerBody(response, responseBase64, () => {
+        if (submit) this.refuseSubmitAnswer(onFail);
+        else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
       });
-    } finally {
-      close?.();
-    }
-    const answer = answerBody(response, responseBase64, () => {
-      if (submit) this.refuseSubmitAnswer(onFail);
-      else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
-    });
-    if (answer === undefined) return;
-    this.requestSuccess({ ...response, data: answer.data }, onSuccess, onFail, {
-      request: { baseUrl, path: serviceName, body: form },
-      session,
-      submit,
+      if (answer === undefined) return;
+      this.requestSuccess({ ...response, data: answer.data }, onSuccess, onFail, {
+        request: { baseUrl, path: serviceName, body: form },
+        session,
+        submit,
+      });
     });
   }
 
@@ -562,6 +593,7 @@ export class HTTP {
    * the answer (and when anything on the way throws).
    */
   private async postFormUnderLoading(
+    owner: RequestOwner,
     build: () => Promise<{ baseUrl: string; path: string; data: FormData; logBody: unknown }>,
     handle: (response: AxiosResponse) => void,
   ): Promise<void> {
@@ -569,6 +601,7 @@ export class HTTP {
     try {
       const target = await build();
       const response = await send({
+        owner,
         client: kivApiHttpOld(),
         method: 'post',
         ...target,
@@ -582,88 +615,100 @@ export class HTTP {
     }
   }
 
-  async upload(
+  upload(
     filePath: QzFileRef,
     isFillByte: boolean,
     onFail: QzCallback | undefined,
     onSuccess: QzCallback | undefined,
     uncertificatedCallback: QzCallback | undefined,
   ): Promise<void> {
-    const session = GlobalApp.session;
-    const textFields = { bizCode: '88', privateField: '', isFillByte: isFillByte ? 'true' : 'false' };
-    const baseUrl = `${HTTPConfig.serverDomain}/api/`;
-    await this.postFormUnderLoading(
-      async () => {
-        const token = GlobalApp.token ?? '';
-        const path =
-          `${EnginePaths.fileUpload}?app_key=${encodeQueryComponent(HTTPConfig.appKey ?? '')}` +
-          `&timestamp=${FILE_UPLOAD_TIMESTAMP}` +
-          `&access_token=${encodeQueryComponent(token)}&signature=`;
-        const ordered = new FormData();
-        ordered.append('file', await readFileRef(filePath), fileNameOf(filePath));
-        for (const [key, value] of Object.entries(textFields)) ordered.append(key, value);
-        return { baseUrl, path, data: ordered, logBody: textFields };
-      },
-      (response) => {
-        if (hasNoData(response.data)) {
-          // no envelope at all: an answer nobody can read, as on the form road's other requests
-          runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
-          return;
-        }
-        this.requestSuccess(response, onSuccess, onFail, {
-          uncertificatedCallback,
-          request: { baseUrl, path: EnginePaths.fileUpload, body: textFields },
-          session,
-        });
-      },
-    );
+    const owner = currentOwner();
+    return ownedBy(owner, async () => {
+      const session = GlobalApp.session;
+      const textFields = { bizCode: '88', privateField: '', isFillByte: isFillByte ? 'true' : 'false' };
+      const baseUrl = `${HTTPConfig.serverDomain}/api/`;
+      await this.postFormUnderLoading(
+        owner,
+        async () => {
+          const token = GlobalApp.token ?? '';
+          const path =
+            `${EnginePaths.fileUpload}?app_key=${encodeQueryComponent(HTTPConfig.appKey ?? '')}` +
+            `&timestamp=${FILE_UPLOAD_TIMESTAMP}` +
+            `&access_token=${encodeQueryComponent(token)}&signature=`;
+          const ordered = new FormData();
+          ordered.append('file', await readFileRef(filePath), fileNameOf(filePath));
+          for (const [key, value] of Object.entries(textFields)) ordered.append(key, value);
+          return { baseUrl, path, data: ordered, logBody: textFields };
+        },
+        (response) => {
+          if (hasNoData(response.data)) {
+            // no envelope at all: an answer nobody can read, as on the form road's other requests
+            runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+            return;
+          }
+          this.requestSuccess(response, onSuccess, onFail, {
+            uncertificatedCallback,
+            request: { baseUrl, path: EnginePaths.fileUpload, body: textFields },
+            session,
+          });
+        },
+      );
+    });
   }
 
-  async uploadImage(
+  uploadImage(
     filePath: QzFileRef,
     onSuccess: QzCallback | undefined,
     fields: Record<string, unknown> = {},
     uncertificatedCallback?: QzCallback,
   ): Promise<void> {
-    await this.postFormUnderLoading(
-      async () => {
-        const { form, textFields } = await buildMultipart(fields, [['file', filePath]]);
-        const path = `/apiPlat/${EnginePaths.uploadPhoto}`;
-        return { baseUrl: HTTPConfig.serverDomain ?? '', path, data: form, logBody: textFields };
-      },
-      (response) => {
-        if (hasNoData(response.data)) {
-          this.refuseSubmitAnswer(undefined);
-          return;
-        }
-        // the stored photo's record is what the page goes on with: only a success envelope is one
-        this.dealSuccessResponseData(response.data, onSuccess, undefined, false, {
-          uncertificatedCallback,
-          submit: true,
-        });
-      },
-    );
+    const owner = currentOwner();
+    return ownedBy(owner, async () => {
+      await this.postFormUnderLoading(
+        owner,
+        async () => {
+          const { form, textFields } = await buildMultipart(fields, [['file', filePath]]);
+          const path = `/apiPlat/${EnginePaths.uploadPhoto}`;
+          return { baseUrl: HTTPConfig.serverDomain ?? '', path, data: form, logBody: textFields };
+        },
+        (response) => {
+          if (hasNoData(response.data)) {
+            this.refuseSubmitAnswer(undefined);
+            return;
+          }
+          // the stored photo's record is what the page goes on with: only a success envelope is one
+          this.dealSuccessResponseData(response.data, onSuccess, undefined, false, {
+            uncertificatedCallback,
+            submit: true,
+          });
+        },
+      );
+    });
   }
 
-  async uploadImageWithParams(
+  uploadImageWithParams(
     onFail: QzCallback | undefined,
     onSuccess: QzCallback | undefined,
     fields: Record<string, unknown>,
     path: string,
   ): Promise<void> {
-    await this.postFormUnderLoading(
-      async () => {
-        const { form, textFields } = await buildMultipart(fields);
-        return { baseUrl: HTTPConfig.serverDomain ?? '', path, data: form, logBody: textFields };
-      },
-      (response) => {
-        if (hasNoData(response.data)) {
-          runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
-          return;
-        }
-        this.dealSuccessResponseData(response.data, onSuccess, onFail, true);
-      },
-    );
+    const owner = currentOwner();
+    return ownedBy(owner, async () => {
+      await this.postFormUnderLoading(
+        owner,
+        async () => {
+          const { form, textFields } = await buildMultipart(fields);
+          return { baseUrl: HTTPConfig.serverDomain ?? '', path, data: form, logBody: textFields };
+        },
+        (response) => {
+          if (hasNoData(response.data)) {
+            runCallback(onFail && (() => onFail({ code: HttpCodeEnum.formFailure })));
+            return;
+          }
+          this.dealSuccessResponseData(response.data, onSuccess, onFail, true);
+        },
+      );
+    });
   }
 
   /** The chat service's answers: success hands back "data" unchanged. */
@@ -685,110 +730,156 @@ export class HTTP {
     runCallback(onSuccess && (() => onSuccess(parsed.data)));
   }
 
-  async uploadRecord(onFail: QzCallback | undefined, onSuccess: QzAnyCallback | undefined, filePath: QzFileRef) {
-    await this.postFormUnderLoading(
-      async () => {
-        const { form } = await buildMultipart({}, [['file', filePath]]);
-        return {
-          baseUrl: HTTPConfig.chatServiceDomain ?? '',
-          path: EnginePaths.chatFileUpload,
-          data: form,
-          logBody: {},
-        };
-      },
-      (response) => this.deliverChatAnswer(response.data, onFail, onSuccess),
-    );
+  uploadRecord(
+    onFail: QzCallback | undefined,
+    onSuccess: QzAnyCallback | undefined,
+    filePath: QzFileRef,
+  ): Promise<void> {
+    const owner = currentOwner();
+    return ownedBy(owner, async () => {
+      await this.postFormUnderLoading(
+        owner,
+        async () => {
+          const { form } = await buildMultipart({}, [['file', filePath]]);
+          return {
+            baseUrl: HTTPConfig.chatServiceDomain ?? '',
+            path: EnginePaths.chatFileUpload,
+            data: form,
+            logBody: {},
+          };
+        },
+        (response) => this.deliverChatAnswer(response.data, onFail, onSuccess),
+      );
+    });
   }
 
-  async getChatMessageUnReadByLastDatetime(
+  getChatMessageUnReadByLastDatetime(
     onFail: QzCallback | undefined,
     onSuccess: QzAnyCallback | undefined,
     recentTime: string,
   ): Promise<void> {
-    const body = { driverNo: GlobalApp.userInfo?.userID ?? '', recentTime };
-    const response = await send({
-      client: kivApiHttpOld(),
-      method: 'post',
-      baseUrl: HTTPConfig.chatServiceDomain ?? '',
-      path: EnginePaths.chatRecentMessageCount,
-      data: JSON.stringify(body),
-      logBody: body,
-      headers: { ...setHeaders(), 'Content-Type': 'application/json' },
-      signal: this.cancelToken.signal,
+    const owner = currentOwner();
+    return ownedBy(owner, async () => {
+      const body = { driverNo: GlobalApp.userInfo?.userID ?? '', recentTime };
+      const response = await send({
+        owner,
+        client: kivApiHttpOld(),
+        method: 'post',
+        baseUrl: HTTPConfig.chatServiceDomain ?? '',
+        path: EnginePaths.chatRecentMessageCount,
+        data: JSON.stringify(body),
+        logBody: body,
+        headers: { ...setHeaders(), 'Content-Type': 'application/json' },
+        signal: this.cancelToken.signal,
+      });
+      this.deliverChatAnswer(response.data, onFail, onSuccess);
     });
-    this.deliverChatAnswer(response.data, onFail, onSuccess);
   }
 
-  async ocrRequestWithImage(
+  ocrRequestWithImage(
     side: OcrSide,
     imagePath: QzFileRef,
     ocrType: string,
     onFail: QzCallback | undefined,
     onSuccess: QzCallback | undefined,
   ): Promise<void> {
-    const flag = GlobalApp.userInfo?.ocrConfigFlag;
-    if (flag !== undefined && flag !== null && String(flag) !== '1') {
-      runCallback(onFail && (() => onFail({ code: '500', message: '未配置ocr' })));
-      return;
-    }
-    const form = new FormData();
-    form.append('imageFile', await readFileRef(imagePath), fileNameOf(imagePath));
-    form.append('ocrType', ocrType);
-    form.append('idSide', side);
-    // a client of its own without interceptor: recognition failures are neither toasted nor logged
-    const response = await send({
-      client: axios.create(),
-      method: 'post',
-      baseUrl: `${HTTPConfig.serverDomain}/api/`,
-      path: EnginePaths.imageOcr,
-      data: form,
-      logBody: { ocrType, idSide: side },
-      headers: { ...setHeaders() },
-    });
-    if (hasNoData(response.data)) {
-      runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
-      return;
-    }
-    let parsed: unknown;
-    try {
-      parsed = parseAnswerText(textOfBody(response.data));
-    } catch {
-      parsed = undefined;
-    }
-    if (!isJsonObject(parsed)) {
+    const owner = currentOwner();
+    return ownedBy(owner, async () => {
+      const flag = GlobalApp.userInfo?.ocrConfigFlag;
+      if (flag !== undefined && flag !== null && String(flag) !== '1') {
+        runCallback(onFail && (() => onFail({ code: '500', message: '未配置ocr' })));
+        return;
+      }
+      const form = new FormData();
+      form.append('imageFile', await readFileRef(imagePath), fileNameOf(imagePath));
+      form.append('ocrType', ocrType);
+      form.append('idSide', side);
+      // a client of its own without interceptor: recognition failures are neither toasted nor logged
+      const response = await send({
+        owner,
+        client: axios.create(),
+        method: 'post',
+        baseUrl: `${HTTPConfig.serverDomain}/api/`,
+        path: EnginePaths.imageOcr,
+        data: form,
+        logBody: { ocrType, idSide: side },
+        headers: { ...setHeaders() },
+      });
+      if (hasNoData(response.data)) {
+        runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
+        return;
+      }
+      let parsed: unknown;
+      try {
+        parsed = parseAnswerText(textOfBody(response.data));
+      } catch {
+        parsed = undefined;
+      }
+      if (!isJsonObject(parsed)) {
+        networkUi().showToast('OCR识别失败');
+        runCallback(onFail && (() => onFail({ code: '500', message: 'OCR识别结果无法解析' })));
+        return;
+      }
+      const code = typeof parsed.code === 'string' ? parsed.code : String(parsed.code ?? '');
+      const message = typeof parsed.message === 'string' ? parsed.message : undefined;
+      if (code === '200') {
+        const result = parsed.result;
+        if (isJsonObject(result) && Object.keys(result).length > 0) runCallback(onSuccess && (() => onSuccess(result)));
+        return;
+      }
+      if (code === HttpCodeEnum.tokenInvalid) {
+        this.loginExpired();
+        runCallback(onFail && (() => onFail({ code, message })));
+        return;
+      }
+      if (code === HttpCodeEnum.needUpdate) {
+        this.showDialogByCurrentPage();
+        return;
+      }
       networkUi().showToast('OCR识别失败');
-      runCallback(onFail && (() => onFail({ code: '500', message: 'OCR识别结果无法解析' })));
-      return;
-    }
-    const code = typeof parsed.code === 'string' ? parsed.code : String(parsed.code ?? '');
-    const message = typeof parsed.message === 'string' ? parsed.message : undefined;
-    if (code === '200') {
-      const result = parsed.result;
-      if (isJsonObject(result) && Object.keys(result).length > 0) runCallback(onSuccess && (() => onSuccess(result)));
-      return;
-    }
-    if (code === HttpCodeEnum.tokenInvalid) {
-      this.loginExpired();
       runCallback(onFail && (() => onFail({ code, message })));
-      return;
-    }
-    if (code === HttpCodeEnum.needUpdate) {
-      this.showDialogByCurrentPage();
-      return;
-    }
-    networkUi().showToast('OCR识别失败');
-    runCallback(onFail && (() => onFail({ code, message })));
+    });
   }
 
-  async downloadAndSaveFile(url: string): Promise<boolean> {
+  /** Saves the picture at `url` to the gallery; a page that left meanwhile hears nothing more of it. */
+  downloadAndSaveFile(url: string): Promise<boolean> {
+    const owner = currentOwner();
+    const saving = this.saveFileOf(owner, url);
+    return new Promise((resolve, reject) => {
+      saving.then(
+        (saved) => {
+          if (!ownerGone(owner)) resolve(saved);
+        },
+        (error: unknown) => {
+          if (!ownerGone(owner)) reject(error);
+        },
+      );
+    });
+  }
+
+  private async saveFileOf(owner: RequestOwner, url: string): Promise<boolean> {
     const lastSegment = url.slice(url.lastIndexOf('/') + 1);
     const dot = lastSegment.indexOf('.');
     const name = dot >= 0 ? lastSegment.slice(0, dot) : lastSegment;
     // the session headers go only to the platform's own hosts, and follow no redirect elsewhere
-    const response = await fetchWithSession(url, setHeaders(), { signal: AbortSignal.timeout(DEFAULT_TIMEOUT_MS) });
-    if (!response.ok) throw new Error(`download ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), DEFAULT_TIMEOUT_MS);
+    const ended = endOf(owner);
+    const onEnded = () => stop.abort();
+    if (ended?.aborted) stop.abort();
+    ended?.addEventListener('abort', onEnded);
+    let bytes: Uint8Array;
+    try {
+      const response = await fetchWithSession(url, setHeaders(), { signal: stop.signal });
+      if (!response.ok) throw new Error(`download ${response.status}`);
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } finally {
+      clearTimeout(timer);
+      ended?.removeEventListener('abort', onEnded);
+    }
+    if (ownerGone(owner)) return false;
     const answer = await gallerySaver().saveImage(bytes, { name, quality: 80 });
+    if (ownerGone(owner)) return false;
     if (answer?.isSuccess === true) {
       networkUi().showToast('保存成功');
       return true;

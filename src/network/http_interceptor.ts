@@ -32,6 +32,8 @@ export class QzRequestMeta {
     readonly path: string,
     /** The body as the caller gave it (before serialisation); text fields only for forms. */
     readonly body?: unknown,
+    /** Aborted once the page that sent the request has left the stack. */
+    readonly pageLeft?: AbortSignal,
   ) {}
 }
 
@@ -234,6 +236,10 @@ export class HTTPInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
+    // a request that ended with its page is no failure anyone is told of (the page below has its own indicator)
+    if ((error as AxiosError)?.config && ((error as AxiosError).config as QzRequestConfig).qz?.pageLeft?.aborted) {
+      return Promise.reject(error);
+    }
     TmsLoading.dismiss();
     const exception = HTTPException.create(error);
     networkUi().showToast(`${exception.message}(${exception.code})`);

@@ -3,6 +3,7 @@ import { HTTPManager } from './http_manager';
 import { HttpCodeEnum, type FireRequestOptions, type PostOptions, type ResponseMap } from './http_types';
 import { networkUi } from './network_ui';
 import { QzUploadFile } from './upload_file';
+import { currentOwner, ownerGone, runAsApp, runOwnedBy } from '../foundation/navigator/request_owner';
 import { GlobalApp } from '../states/global_app';
 import { LogUtil } from '../utils/log_util';
 
@@ -172,19 +173,23 @@ function descOf(data: ResponseMap): string | undefined {
  * The one adapter from the callback facade to a promise. It settles exactly once: with the
  * decoded data on success, and with a failure on the failure callback, on a transport error, on
  * a decoding error, and when the facade ended without calling either callback. An answer that
- * arrives after the session it was sent in has ended settles as "ended", unread.
+ * arrives after the session it was sent in has ended settles as "ended", unread. A request belongs
+ * to the page that started it (`currentOwner`): once that page has left the stack it never settles,
+ * so nothing the page's code would do with the answer happens over another page.
  */
 export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>): Promise<Answer<T>> {
+  const owner = currentOwner();
   return new Promise<Answer<T>>((resolve) => {
     const sentIn = GlobalApp.endedSessions;
     let settled = false;
     const finish = (answer: Answer<T>) => {
       if (settled) return;
       settled = true;
+      if (ownerGone(owner)) return;
       resolve(GlobalApp.endedSessions === sentIn ? answer : { ok: false, failure: { kind: 'ended' } });
     };
     const onSuccess = (data: ResponseMap) => {
-      if (settled) return;
+      if (settled || ownerGone(owner)) return;
       if (GlobalApp.endedSessions !== sentIn) {
         finish({ ok: false, failure: { kind: 'ended' } });
         return;
@@ -199,7 +204,7 @@ export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>)
     const onFail = (data: ResponseMap) =>
       finish({ ok: false, failure: { kind: 'refused', code: codeOf(data), desc: descOf(data), raw: data } });
     try {
-      Promise.resolve(call(onFail, onSuccess)).then(
+      Promise.resolve(runOwnedBy(owner, () => call(onFail, onSuccess))).then(
         () => finish({ ok: false, failure: { kind: 'handled' } }),
         (error) => finish({ ok: false, failure: { kind: 'transport', error } }),
       );
@@ -249,6 +254,27 @@ export function requestPhotoUpload<T = ResponseMap>(
       HTTPManager.uploadImageWithParams(onFail, onSuccess, { [field]: new QzUploadFile(photoPath, fileName) }, path),
     decode,
   );
+}
+
+/**
+ * Runs a request of the app's own (the session's configuration, the user record, what several
+ * pages share): it is not cancelled when the caller's page leaves, but its answer reaches the caller
+ * only while the caller's page stays; after that the returned promise never settles.
+ */
+export function appWideRequest<T>(ask: () => Promise<T>): Promise<T> {
+  const owner = currentOwner();
+  const answer = runAsApp(ask);
+  if (owner === 'app') return answer;
+  return new Promise<T>((resolve, reject) => {
+    answer.then(
+      (value) => {
+        if (!ownerGone(owner)) resolve(value);
+      },
+      (error: unknown) => {
+        if (!ownerGone(owner)) reject(error);
+      },
+    );
+  });
 }
 
 /** The data of an answer, or a thrown `RequestError` (for loaders that reject on failure). */

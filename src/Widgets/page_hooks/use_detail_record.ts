@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { NavEntryContext } from '../../foundation/navigator/navigator_provider';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { type Answer, isUnreadable, type RequestFailure } from '../../network/request';
 
 export interface DetailRecordOptions {
@@ -44,11 +46,15 @@ export function useDetailRecord<T>(read: () => Promise<Answer<T>>, options: Deta
   readRef.current = read;
   const latest = useRef(0);
   const alive = useRef(true);
+  const entry = useContext(NavEntryContext);
+  const entryRef = useRef(entry);
+  entryRef.current = entry;
 
   const reload = useCallback(async () => {
     const id = ++latest.current;
     setState((s) => ({ ...s, loading: true }));
-    const answer = await readRef.current();
+    // the read is the page's, also when a page above it asks it to read again
+    const answer = await runOwnedBy(entryRef.current, () => readRef.current());
     if (!alive.current || id !== latest.current) return false;
     if (answer.ok) setState({ record: answer.data, loading: false, failure: undefined });
     // a record read before stays: it was read; a failed read never puts an empty one in its place

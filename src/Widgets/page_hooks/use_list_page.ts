@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
+import { NavEntryContext } from '../../foundation/navigator/navigator_provider';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { QzEventBus, type QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import type { PageLoader } from '../list_views/paged_list';
 import { type PagedListHook, usePagedList } from '../list_views/use_paged_list';
@@ -40,9 +42,11 @@ export interface ListPage<T> extends PagedListHook<T> {
  */
 export function useListPage<T>(loader: PageLoader<T>, options: ListPageOptions = {}): ListPage<T> {
   const unreadable = useRef(false);
+  const entry = useContext(NavEntryContext);
   const list = usePagedList<T>(
     (pageIndex) =>
-      loader(pageIndex).then(
+      // the list's reads are its page's, also a reload that a page above it set off
+      runOwnedBy(entry, () => loader(pageIndex)).then(
         (page) => {
           unreadable.current = false;
           return page;

@@ -1,5 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../foundation/navigator/navigator_provider';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
+import {
+  NavEntryContext,
+  NavigatorProvider,
+  type QzRouteArgs,
+  type QzRouteName,
+} from '../../foundation/navigator/navigator_provider';
 import { showToast, type ToastOptions } from '../../kivdesign_component/toast';
 import { ButtonUtils } from '../../utils/button_utils';
 import { type PageState, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -82,6 +88,7 @@ export function useSubmit<A extends unknown[]>(
   options: SubmitOptions = {},
 ): Submit<A> {
   const page = usePageState();
+  const entry = useContext(NavEntryContext);
   const inFlight = useRef(false);
   const [busy, setBusy] = useState(false);
   const actionRef = useRef(action);
@@ -106,13 +113,13 @@ export function useSubmit<A extends unknown[]>(
       inFlight.current = true;
       setBusy(true);
       try {
-        await actionRef.current(scope.current!, ...args);
+        await runOwnedBy(entry, () => actionRef.current(scope.current!, ...args));
       } finally {
         inFlight.current = false;
         if (page.alive()) setBusy(false);
       }
     },
-    [guardTaps, page],
+    [guardTaps, page, entry],
   );
 
   return { run, busy };

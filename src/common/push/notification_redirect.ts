@@ -8,6 +8,7 @@ import { GlobalApp } from '../../states/global_app';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { runAsApp } from '../../foundation/navigator/request_owner';
 import { PLATFORM_PAGE_ARGS } from '../../foundation/web_view/web_view_args';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { requestMarkPushRead, requestMessageDetail } from './push_message_api';
@@ -85,9 +86,10 @@ export class NotificationRedirect {
       console.warn(`push "${type}" without a message id`);
       return;
     }
-    void NotificationRedirect.getMessageDetailById(msgDetailId).then((record) => {
+    // the routing is the app's: it goes on whatever page the user is on or leaves meanwhile
+    void runAsApp(() => NotificationRedirect.getMessageDetailById(msgDetailId)).then((record) => {
       if (!record) return;
-      if (jump.marksRead) NotificationRedirect.messageReadedRequest(msgDetailId);
+      if (jump.marksRead) runAsApp(() => NotificationRedirect.messageReadedRequest(msgDetailId));
       follow(jump, { road: 'push', record, payload });
     });
   }

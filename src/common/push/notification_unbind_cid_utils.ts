@@ -1,5 +1,6 @@
+import { runAsApp } from '../../foundation/navigator/request_owner';
 import type { ResponseMap } from '../../network/http_types';
-import type { Answer } from '../../network/request';
+import { type Answer, appWideRequest } from '../../network/request';
 import { bindPushClient, unbindPushClient } from './push_binding_api';
 
 /** Tells the gateway which push client id belongs to the logged-in user, and takes it back. */
@@ -9,11 +10,14 @@ export class NotificationUnbindCidUtils {
    * accepted the binding or not, so login never waits for ever.
    */
   static async binCid2Uid(): Promise<void> {
-    await bindPushClient();
+    await runAsApp(() => bindPushClient());
   }
 
-  /** Removes the binding; `hideHUD` true shows no loading indicator. */
+  /**
+   * Removes the binding; `hideHUD` true shows no loading indicator. The request is the app's: the
+   * logout that sends it closes every page.
+   */
   static unbindRequest(hideHUD: boolean): Promise<Answer<ResponseMap>> {
-    return unbindPushClient(hideHUD);
+    return appWideRequest(() => unbindPushClient(hideHUD));
   }
 }

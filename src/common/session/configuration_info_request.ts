@@ -2,7 +2,7 @@ import { UserSharedPreferences } from '../../foundation/preferences/user_shared_
 import { CompanyInfo } from '../../models/company_info';
 import { type Json, lenientText } from '../../models/record_fields';
 import { QzRequestType } from '../../network/http_manager';
-import { type Answer, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
+import { type Answer, appWideRequest, listAnswer, recordAnswer, request, requestForm } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 
 /** The gateway paths of the session's configuration. */
@@ -38,12 +38,15 @@ function shared<T>(inFlight: Map<string, Promise<T>>, key: string, ask: () => Pr
 const funcCodesInFlight = new Map<string, Promise<Answer<string[]>>>();
 const platformInFlight = new Map<string, Promise<Answer<CompanyInfo>>>();
 
-/** The configuration every role-dependent page needs once a user is known. */
+/**
+ * The configuration every role-dependent page needs once a user is known. The reads are the app's:
+ * one page's ask is shared by others, so the page that left does not end it for them.
+ */
 export class ConfigurationInfoRequest {
   /** The user's function codes; an empty list keeps the codes already held, an answer that holds no list fails. */
   static getAllFuncCodeByCurrUser(): Promise<Answer<string[]>> {
     const userId = GlobalApp.userInfo?.userID ?? '';
-    return shared(funcCodesInFlight, userId, () => ConfigurationInfoRequest.askFuncCodes(userId));
+    return appWideRequest(() => shared(funcCodesInFlight, userId, () => ConfigurationInfoRequest.askFuncCodes(userId)));
   }
 
   private static async askFuncCodes(userId: string): Promise<Answer<string[]>> {
@@ -63,7 +66,9 @@ export class ConfigurationInfoRequest {
   /** The platform company record of the user's operating company. */
   static requestPlatformInfo(): Promise<Answer<CompanyInfo>> {
     const companyId = GlobalApp.userInfo?.companyInfo?.companySettingInfo?.optCompanyID;
-    return shared(platformInFlight, companyId ?? '', () => ConfigurationInfoRequest.askPlatform(companyId));
+    return appWideRequest(() =>
+      shared(platformInFlight, companyId ?? '', () => ConfigurationInfoRequest.askPlatform(companyId)),
+    );
   }
 
   private static async askPlatform(companyId: string | undefined): Promise<Answer<CompanyInfo>> {

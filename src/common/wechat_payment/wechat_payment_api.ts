@@ -1,7 +1,7 @@
 import { type Json, stringOrEmpty } from '../../models/record_fields';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { QzRequestType } from '../../network/http_types';
-import { type Answer, request, UnreadableAnswerError } from '../../network/request';
+import { type Answer, appWideRequest, request, UnreadableAnswerError } from '../../network/request';
 
 /** Paths of the WeChat Pay orders (REST); the status paths end with the order's number. */
 export const WechatPaymentPaths = {
@@ -79,18 +79,22 @@ export async function createPayOrder(params: Record<string, unknown>): Promise<A
   return { ok: true, data: order };
 }
 
-/** The pay status of an order created by `createPayOrder`. */
+/** The pay status of an order created by `createPayOrder`; the app's, as the payment's wait outlives its page. */
 export function queryPayOrderStatus(payBusNo: string): Promise<Answer<number>> {
-  return request(`${WechatPaymentPaths.payOrderStatus}/${encodeURIComponent(payBusNo)}`, {
-    params: {},
-    decode: readPayStatus,
-  });
+  return appWideRequest(() =>
+    request(`${WechatPaymentPaths.payOrderStatus}/${encodeURIComponent(payBusNo)}`, {
+      params: {},
+      decode: readPayStatus,
+    }),
+  );
 }
 
-/** The pay status of an OBD order. */
+/** The pay status of an OBD order; the app's, as `queryPayOrderStatus`. */
 export function queryObdOrderStatus(orderId: string): Promise<Answer<number>> {
-  return request(`${WechatPaymentPaths.obdOrderStatus}/${encodeURIComponent(orderId)}`, {
-    requestType: QzRequestType.kRequestType_get,
-    decode: readPayStatus,
-  });
+  return appWideRequest(() =>
+    request(`${WechatPaymentPaths.obdOrderStatus}/${encodeURIComponent(orderId)}`, {
+      requestType: QzRequestType.kRequestType_get,
+      decode: readPayStatus,
+    }),
+  );
 }

@@ -1,4 +1,5 @@
 import mitt, { type Emitter } from 'mitt';
+import { currentOwner, ownerGone, runOwnedBy } from '../navigator/request_owner';
 
 /** The one event type on the app bus. */
 export class QzEventBusInfoClass {
@@ -35,10 +36,12 @@ class AppBus {
 
   /** Subscribes to every event; returns the unsubscribe function. */
   on(listener: Listener): () => void {
+    // What a listener starts belongs to the page that subscribed, not to the page the event came from.
+    const owner = currentOwner();
     // One failing listener must not keep the event from the others.
     const guarded: Listener = (event) => {
       try {
-        listener(event);
+        runOwnedBy(ownerGone(owner) ? undefined : owner, () => listener(event));
       } catch (error) {
         console.error('event listener failed', error);
       }

@@ -87,6 +87,8 @@ export interface NavEntry {
   alive: boolean;
   /** True once the page is on screen (its push is no longer in flight). */
   shown: boolean;
+  /** Aborted once the page has left the stack: what the page started ends with it. */
+  readonly ended: AbortSignal;
 }
 
 export type NavigatorChange = { type: 'push' | 'pop' | 'remove'; routeName?: string };
@@ -98,6 +100,7 @@ interface InternalEntry extends NavEntry {
   readonly key: unknown;
   /** Set when the page asked to close while another page covered it: it closes once uncovered. */
   closing?: { result: unknown };
+  readonly end: AbortController;
 }
 
 let routes: Record<string, RouteLoader> = {};
@@ -123,6 +126,7 @@ function createEntry(
   const result = new Promise<unknown>((resolve) => {
     settle = resolve;
   });
+  const end = new AbortController();
   const entry: InternalEntry = {
     id: `p${counter}`,
     routeName,
@@ -131,6 +135,8 @@ function createEntry(
     component: init.component,
     alive: true,
     shown: false,
+    end,
+    ended: end.signal,
     key: routeName ?? init.component,
     ready: Promise.resolve(),
     settle: (value) => settle(value),
@@ -151,6 +157,12 @@ function createEntry(
   return { entry, result };
 }
 
+/** The page has left the stack: it counts as closed, and what it started is ended. */
+function leave(entry: InternalEntry): void {
+  entry.alive = false;
+  entry.end.abort();
+}
+
 function notify(change: NavigatorChange): void {
   version += 1;
   for (const listener of [...listeners]) listener(change);
@@ -160,13 +172,13 @@ function removeEntries(entries: InternalEntry[], result: unknown): void {
   for (const entry of entries) {
     const index = stack.indexOf(entry);
     if (index >= 0) stack.splice(index, 1);
-    entry.alive = false;
+    leave(entry);
   }
   // Pages that asked to close while covered go with the pages above them, in the same step.
   const uncovered: InternalEntry[] = [];
   for (let top = stack.at(-1); stack.length > 1 && top?.closing; top = stack.at(-1)) {
     stack.pop();
-    top.alive = false;
+    leave(top);
     uncovered.push(top);
   }
   // The top page gets the result; pages removed beneath it close with none, except the ones that
@@ -253,8 +265,9 @@ export class NavigatorProvider {
 
   /** Starts the stack on the initial route; resolves once its page is loaded. */
   static start(initialRouteName: string): Promise<void> {
-    for (const entry of stack) entry.alive = false;
+    const left = stack;
     stack = [];
+    for (const entry of left) leave(entry);
     const loader = routes[initialRouteName];
     const { entry } = createEntry(initialRouteName, { loader });
     (entry as { id: string }).id = 'root';
@@ -338,6 +351,11 @@ export class NavigatorProvider {
     return result;
   }
 
+  /** The page on top of the stack (none before the stack starts). */
+  static topEntry(): NavEntry | undefined {
+    return stack.at(-1);
+  }
+
   static currentRouteName(): string | undefined {
     return stack[stack.length - 1]?.routeName;
   }
@@ -404,11 +422,12 @@ export class NavigatorProvider {
 
   /** Drops the whole stack (tests). */
   static reset(): void {
-    for (const entry of stack) {
-      entry.alive = false;
+    const left = stack;
+    stack = [];
+    for (const entry of left) {
+      leave(entry);
       entry.settle(undefined);
     }
-    stack = [];
     mounted = false;
     outletAttached = false;
   }
