@@ -9,12 +9,15 @@ import { fetchVerifyUrl } from './e_signature_api';
 /** The e-signature service's online authentication of the user's company. */
 export class SigningOnline {
   static async authenticate(): Promise<void> {
+    const onTop = NavigatorProvider.onTopNow();
     await kivPermission.requestCameraPermission();
-    await SigningOnline.handleOnlineAuthentication();
+    if (onTop()) await SigningOnline.handleOnlineAuthentication(onTop);
   }
 
-  static async handleOnlineAuthentication(): Promise<void> {
+  /** Opens the online authentication; nothing once the page that asked is no longer the one on top. */
+  static async handleOnlineAuthentication(onTop: () => boolean = NavigatorProvider.onTopNow()): Promise<void> {
     const answer = await fetchVerifyUrl(GlobalApp.userInfo?.companyInfo?.companyID);
+    if (!onTop()) return;
     // a refusal was told by the facade; an answer that could not be read opens nothing either
     if (!answer.ok) {
       reportUnreadable(answer.failure);

@@ -356,6 +356,15 @@ export class NavigatorProvider {
     return stack.at(-1);
   }
 
+  /**
+   * The page on top now, for an opener that reads before it pushes: the function answers whether
+   * that page is still the one on top (neither closed nor covered by a page opened meanwhile).
+   */
+  static onTopNow(): () => boolean {
+    const top = stack.at(-1);
+    return () => top !== undefined && top.alive && stack.at(-1) === top;
+  }
+
   static currentRouteName(): string | undefined {
     return stack[stack.length - 1]?.routeName;
   }

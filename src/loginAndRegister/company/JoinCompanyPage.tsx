@@ -14,7 +14,8 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { showBottomToast } from '../register/bottom_toast';
 import type { JoinableCompany } from '../register/register_models';
 import { landInShell } from '../register/registration_session';
-import { isUnreadable, reportUnreadable } from '../../network/request';
+import { type Answer, appWideRequest, isUnreadable, reportUnreadable } from '../../network/request';
+import type { ZdUserInfo } from '../../models/user_info';
 import { joinCompany, loginByToken, lookUpCompany } from '../register_api';
 import { RegisterCompanyPage } from './RegisterCompanyPage';
 import '../login_and_register.css';
@@ -94,37 +95,42 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
     page.redraw();
   };
 
-  // The session's user is read again either way; only a page still open pops or lands.
-  const refreshUser = async (scope: SubmitScope) => {
+  // The company already joined: a tap after a refresh that failed reads the user again without a second request to join.
+  const joined = useRef<string | undefined>(undefined);
+
+  // Joining changes the session's user: the join and the reading of the user's new record are the
+  // app's and go on when the user leaves; only a page still open hears of them, and pops or lands.
+  const joinAndReadUser = async (companyId: string): Promise<Answer<ZdUserInfo> | undefined> => {
+    if (joined.current !== companyId) {
+      const answer = await joinCompany(companyId, GlobalApp.userInfo?.userID ?? '');
+      if (!answer.ok) return undefined;
+      joined.current = companyId;
+    }
     const answer = await loginByToken(GlobalApp.token ?? '');
+    if (answer.ok && answer.data.userInfo) {
+      GlobalApp.userInfo = answer.data.userInfo;
+      await UserSharedPreferences.setUserInfo(answer.data.userInfo);
+    }
+    return answer;
+  };
+
+  const doJoin = async (scope: SubmitScope) => {
+    focusBus.fire('');
+    const company = found.current;
+    if (!company) return;
+    const answer = await appWideRequest(() => joinAndReadUser(company.companyID));
+    if (!answer) return;
     if (!answer.ok) {
       reportUnreadable(answer.failure);
       return;
     }
     if (!answer.data.userInfo) return;
-    GlobalApp.userInfo = answer.data.userInfo;
-    await UserSharedPreferences.setUserInfo(answer.data.userInfo);
     if (origin === USER_CENTER_ORIGIN) {
       scope.pop('success');
       return;
     }
     void NotificationUnbindCidUtils.binCid2Uid();
     await landInShell(scope);
-  };
-
-  // The company already joined: a tap after a refresh that failed reads the user again without a second request to join.
-  const joined = useRef<string | undefined>(undefined);
-
-  const doJoin = async (scope: SubmitScope) => {
-    focusBus.fire('');
-    const company = found.current;
-    if (!company) return;
-    if (joined.current !== company.companyID) {
-      const answer = await joinCompany(company.companyID, GlobalApp.userInfo?.userID ?? '');
-      if (!answer.ok) return;
-      joined.current = company.companyID;
-    }
-    await refreshUser(scope);
   };
 
   const action = useSubmit((scope) => (state.buttonTitle === NEXT ? doNext(scope) : doJoin(scope)));

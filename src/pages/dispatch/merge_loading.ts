@@ -29,7 +29,10 @@ export function mergeableOffers(
  * loading with what can be merged, or says that nothing can.
  */
 export async function openTransitTransportation(waybill: TransitWaybill): Promise<void> {
+  const onTop = NavigatorProvider.onTopNow();
   const answer = await requestTransferShipmentList(waybill.dispatchBatchId);
+  // only over the page of the card, while the user is still on it
+  if (!onTop()) return;
   if (!answer.ok) {
     // an answer nobody can read is no "nothing to merge": the tap says so and may be tried again
     if (isUnreadable(answer.failure)) showToast(OFFERS_UNREADABLE);

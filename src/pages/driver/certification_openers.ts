@@ -31,7 +31,10 @@ export function openPersonalVehicleOperatorPage(): Promise<unknown> {
  * otherwise the certification form. An answer that cannot be read says "数据异常" and opens nothing.
  */
 export async function openDriverCertification(): Promise<void> {
+  const onTop = NavigatorProvider.onTopNow();
   const answer = await fetchDriverDetail(GlobalApp.userInfo?.driverID);
+  // only over the profile, while the user is still on it
+  if (!onTop()) return;
   if (!answer.ok) return reportUnreadable(answer.failure);
   if (answer.data) void openDriverDetailPage({ driverDetailModel: answer.data });
   else void openAddDriverPage({ isRecommend: false });
@@ -42,7 +45,9 @@ export async function openDriverCertification(): Promise<void> {
  * choice page when he has no record. An answer that cannot be read says "数据异常" and opens nothing.
  */
 export async function openVehicleOperatorCertification(): Promise<void> {
+  const onTop = NavigatorProvider.onTopNow();
   const answer = await fetchOperatorOfUser(GlobalApp.userInfo?.userID);
+  if (!onTop()) return;
   if (!answer.ok) return reportUnreadable(answer.failure);
   if (!answer.data) {
     void NavigatorProvider.openPage('VehicleOperatorSelectPage');

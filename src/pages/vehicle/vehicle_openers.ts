@@ -8,7 +8,10 @@ import { VehicleManageOriginEnum } from './vehicle_manage_list_model';
 
 /** "添加载具" of the profile: the vehicle list when the company has vehicles, else the add form. */
 export async function openAddVehicleFromProfile(): Promise<void> {
+  const onTop = NavigatorProvider.onTopNow();
   const answer = await requestVehicleManageList(1, null);
+  // a page opens only over the profile, while the user is still on it
+  if (!onTop()) return;
   // a list that could not be read is no "no vehicles yet": the add form is not opened
   if (!answer.ok) return tellTapUnreadable(answer.failure, openAddVehicleFromProfile);
   if (answer.data.length > 0) {

@@ -9,13 +9,15 @@ export const CHARGE_STATION_LIST_ROUTE = '/ChargeStationListPage';
 
 export const ChargeStationRouter = {
   async chargeElectricityEntranceCheck(waybill: VhWaybillListInfoModel): Promise<void> {
+    const onTop = NavigatorProvider.onTopNow();
     const answer = await requestShowChargeButton({
       vehicleCode: waybill.vehicleCode,
       dispatchBatchId: waybill.dispatchBatchId,
       dispatchBatchCode: waybill.dispatchBatchCode,
       shortDistance: waybill.shortDistance,
     });
-    if (!answer.ok) return;
+    // the list opens only over the page that asked, while the user is still on it
+    if (!answer.ok || !onTop()) return;
     void NavigatorProvider.pushNamed(CHARGE_STATION_LIST_ROUTE, waybill);
   },
 };

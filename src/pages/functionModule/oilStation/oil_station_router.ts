@@ -26,16 +26,22 @@ export const OilStationRouter = {
       });
       return;
     }
-    if (!(await OilStationRouter._oilEntranceCheck(waybill))) return;
-    await OilStationRouter.queryBrandInfoRequest(waybill);
+    const onTop = NavigatorProvider.onTopNow();
+    if (!(await OilStationRouter._oilEntranceCheck(waybill)) || !onTop()) return;
+    await OilStationRouter.queryBrandInfoRequest(waybill, onTop);
   },
 
   async _oilEntranceCheck(waybill: VhWaybillListInfoModel): Promise<boolean> {
     return (await requestFuelCheck(waybill.dispatchBatchId ?? '')).ok;
   },
 
-  async queryBrandInfoRequest(waybill: VhWaybillListInfoModel): Promise<void> {
+  /** `onTop` tells whether the page that asked is still the one the user is on: only then does anything show. */
+  async queryBrandInfoRequest(
+    waybill: VhWaybillListInfoModel,
+    onTop: () => boolean = NavigatorProvider.onTopNow(),
+  ): Promise<void> {
     const answer = await requestCompanyEnergySettings(GlobalApp.userInfo?.userID ?? '');
+    if (!onTop()) return;
     // settings that could not be read open nothing and are told
     if (!answer.ok) return reportUnreadable(answer.failure);
     const { brandCodes, energyOcrDistinguish } = answer.data;
@@ -57,7 +63,7 @@ export const OilStationRouter = {
     } else {
       return;
     }
-    if (!prepared) return;
+    if (!prepared || !onTop()) return;
     const props: OilStationPageProps = {
       dispatchBatchId: waybill.dispatchBatchId,
       dispatchBatchCode: waybill.dispatchBatchCode,
