@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
-import { currentOwner, endOf, ownerGone, type RequestOwner } from '../foundation/navigator/request_owner';
+import { currentOwner, endOf, nobodyToTell, ownerGone, type RequestOwner } from '../foundation/navigator/request_owner';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
 import { GlobalApp } from '../states/global_app';
@@ -22,7 +22,7 @@ import {
   type ResponseMap,
 } from './http_types';
 import { nativeAxiosAdapter, nativeHttpRoad } from './native_road';
-import { networkUi } from './network_ui';
+import { type NetworkUi, networkUi } from './network_ui';
 import { fetchWithSession } from './platform_fetch';
 import { RequestLogger } from './request_logger';
 import { TmsLoading } from './tms_loading';
@@ -137,6 +137,23 @@ function runCallback(callback: (() => void) | undefined): void {
   }
 }
 
+/** The request whose answer the engine is reading now (set on each resume, read only synchronously). */
+let answering: RequestOwner = 'app';
+
+const SILENT_UI: NetworkUi = {
+  showToast: () => undefined,
+  showErrorDialog: () => undefined,
+  showLoginExpired: () => undefined,
+  showVersionUpdateDialog: () => undefined,
+  showDownloadDriverAppDialog: () => undefined,
+  currentRouteName: () => networkUi().currentRouteName(),
+};
+
+/** What the engine shows the user about the request it reads: nothing once nobody is left to tell. */
+function tell(): NetworkUi {
+  return nobodyToTell(answering) ? SILENT_UI : networkUi();
+}
+
 /** A request whose page left the stack before its answer was read: nothing of it reaches anyone. */
 class PageLeft extends Error {}
 
@@ -145,6 +162,7 @@ class PageLeft extends Error {}
  * without a callback, a dialog or a toast (its transport was cancelled where it could be).
  */
 async function ownedBy(owner: RequestOwner, run: () => Promise<void>): Promise<void> {
+  answering = owner;
   try {
     await run();
   } catch (error) {
@@ -192,7 +210,7 @@ function answerBody(
 }
 
 async function send(options: SendOptions): Promise<AxiosResponse> {
-  const meta = new QzRequestMeta(options.baseUrl, options.path, options.logBody, endOf(options.owner));
+  const meta = new QzRequestMeta(options.baseUrl, options.path, options.logBody, () => nobodyToTell(options.owner));
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   // An own timer as well as the client's: it holds whatever the transport underneath does.
   const controller = new AbortController();
@@ -321,6 +339,7 @@ export class HTTP {
       } finally {
         close?.();
       }
+      answering = owner;
       const answer = answerBody(response, responseBase64, (undecodable) => {
         if (submit) this.refuseSubmitAnswer(onFail, hiddenErrorDialog);
         else {
@@ -378,7 +397,7 @@ export class HTTP {
       return;
     }
     if (code === HttpCodeEnum.authFailure) {
-      networkUi().showDownloadDriverAppDialog();
+      tell().showDownloadDriverAppDialog();
       return;
     }
     if (message !== undefined && EXPIRED_MESSAGES.includes(message)) {
@@ -400,11 +419,11 @@ export class HTTP {
   }
 
   showErrorDialog(text: string): void {
-    networkUi().showErrorDialog(text, '提示');
+    tell().showErrorDialog(text, '提示');
   }
 
   loginExpired(): void {
-    networkUi().showLoginExpired();
+    tell().showLoginExpired();
   }
 
   showDialogByCurrentPage(): void {
@@ -414,7 +433,7 @@ export class HTTP {
   }
 
   versionUpdateDialog(): void {
-    networkUi().showVersionUpdateDialog();
+    tell().showVersionUpdateDialog();
   }
 
   // ---- signed form road ----
@@ -459,7 +478,7 @@ export class HTTP {
     const owner = currentOwner();
     return ownedBy(owner, async () => {
       if (!HTTPConfig.serverDomain) {
-        networkUi().showToast('未获取到数据');
+        tell().showToast('未获取到数据');
         return;
       }
       const showIndicator = !hideHUD && !serviceName.includes('platform/getIndexSetting');
@@ -483,6 +502,7 @@ export class HTTP {
       } finally {
         close?.();
       }
+      answering = owner;
       const answer = answerBody(response, responseBase64, () => {
         if (submit) this.refuseSubmitAnswer(onFail);
         else runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
@@ -559,13 +579,13 @@ export class HTTP {
         content.code !== null &&
         String(content.code) !== '0'
       ) {
-        networkUi().showToast(content.message);
+        tell().showToast(content.message);
       }
       runCallback(onSuccess && (() => onSuccess(wrapData(content))));
       return;
     }
     if (code === HttpCodeEnum.authFailure) {
-      networkUi().showDownloadDriverAppDialog();
+      tell().showDownloadDriverAppDialog();
       return;
     }
     if (code === HttpCodeEnum.tokenInvalid) {
@@ -609,6 +629,7 @@ export class HTTP {
         signal: this.cancelToken.signal,
       });
       close();
+      answering = owner;
       handle(response);
     } finally {
       close();
@@ -805,6 +826,7 @@ export class HTTP {
         logBody: { ocrType, idSide: side },
         headers: { ...setHeaders() },
       });
+      answering = owner;
       if (hasNoData(response.data)) {
         runCallback(onFail && (() => onFail({ code: HttpCodeEnum.noData })));
         return;
@@ -816,7 +838,7 @@ export class HTTP {
         parsed = undefined;
       }
       if (!isJsonObject(parsed)) {
-        networkUi().showToast('OCR识别失败');
+        tell().showToast('OCR识别失败');
         runCallback(onFail && (() => onFail({ code: '500', message: 'OCR识别结果无法解析' })));
         return;
       }
@@ -836,7 +858,7 @@ export class HTTP {
         this.showDialogByCurrentPage();
         return;
       }
-      networkUi().showToast('OCR识别失败');
+      tell().showToast('OCR识别失败');
       runCallback(onFail && (() => onFail({ code, message })));
     });
   }

@@ -32,8 +32,8 @@ export class QzRequestMeta {
     readonly path: string,
     /** The body as the caller gave it (before serialisation); text fields only for forms. */
     readonly body?: unknown,
-    /** Aborted once the page that sent the request has left the stack. */
-    readonly pageLeft?: AbortSignal,
+    /** Whether nobody is left to tell of the request's failure (its page has left the stack). */
+    readonly nobodyToTell: () => boolean = () => false,
   ) {}
 }
 
@@ -237,7 +237,7 @@ export class HTTPInterceptor {
 
   onError(error: unknown): Promise<never> {
     // a request that ended with its page is no failure anyone is told of (the page below has its own indicator)
-    if ((error as AxiosError)?.config && ((error as AxiosError).config as QzRequestConfig).qz?.pageLeft?.aborted) {
+    if (((error as AxiosError)?.config as QzRequestConfig | undefined)?.qz?.nobodyToTell()) {
       return Promise.reject(error);
     }
     TmsLoading.dismiss();

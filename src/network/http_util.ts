@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
+import { currentOwner, endOf, ownerGone } from '../foundation/navigator/request_owner';
 import { lenientText } from '../models/record_fields';
 import { nativeDictionary, webDictionarySettings } from '../plugins/native_dictionary/native_dictionary';
 import { buildParamText, md5OfEncoded } from './form_sign';
@@ -51,6 +52,8 @@ export class HttpUtil {
     onSuccess: ((data: ResponseMap) => void) | undefined,
     params: Record<string, unknown> = {},
   ): Promise<void> {
+    // the request is the page's that sends it: its leaving cancels it, and nothing of it is told
+    const owner = currentOwner();
     let dict: Record<string, unknown>;
     try {
       dict = JSON.parse(await nativeDictionary().requstDict()) as Record<string, unknown>;
@@ -79,10 +82,17 @@ export class HttpUtil {
     form.append('param', paramText);
     let status: number;
     let body: unknown;
+    const stop = new AbortController();
+    const ended = endOf(owner);
+    const onStop = () => stop.abort();
+    for (const signal of [cancelToken, ended]) {
+      if (signal?.aborted) stop.abort();
+      signal?.addEventListener('abort', onStop);
+    }
     try {
       const response = await this.client.post(NOTICE_LIST_SERVICE, form.toString(), {
         baseURL: lenientText(dict.BASE_URL),
-        signal: cancelToken,
+        signal: stop.signal,
         // on a phone the engine's native road, as every gateway request: no redirect followed
         // natively, a next address only on the platform's own hosts (the form carries the token)
         ...(nativeHttpRoad() ? { adapter: nativeAxiosAdapter } : {}),
@@ -90,9 +100,13 @@ export class HttpUtil {
       status = response.status;
       body = response.data;
     } catch {
-      onFail?.(undefined);
+      if (!ownerGone(owner)) onFail?.(undefined);
       return;
+    } finally {
+      cancelToken?.removeEventListener('abort', onStop);
+      ended?.removeEventListener('abort', onStop);
     }
+    if (ownerGone(owner)) return;
     if (status !== 200) {
       onFail?.(undefined);
       return;

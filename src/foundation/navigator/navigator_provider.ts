@@ -362,7 +362,8 @@ export class NavigatorProvider {
    */
   static onTopNow(): () => boolean {
     const top = stack.at(-1);
-    return () => top !== undefined && top.alive && stack.at(-1) === top;
+    // with no page yet (the stack not started), nothing can cover the caller until a page opens
+    return () => (top === undefined ? stack.length === 0 : top.alive && stack.at(-1) === top);
   }
 
   static currentRouteName(): string | undefined {

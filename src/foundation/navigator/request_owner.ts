@@ -5,7 +5,12 @@ import { type NavEntry, NavigatorProvider } from './navigator_provider';
  * app itself, for the services that outlive every page by design (start-up, the session's
  * configuration and user refresh, push routing, the payment's wait for WeChat).
  */
-export type RequestOwner = NavEntry | 'app';
+export type RequestOwner = NavEntry | 'app' | AskedByPage;
+
+/** The app's own request that a page asked for: it outlives the page, but tells only that page. */
+export interface AskedByPage {
+  readonly askedBy: NavEntry;
+}
 
 let current: RequestOwner | undefined;
 
@@ -24,9 +29,14 @@ export function runOwnedBy<T>(owner: RequestOwner | undefined, fn: () => T): T {
   }
 }
 
-/** Runs `fn` as the app's own: the requests it starts end with no page. */
+/**
+ * Runs `fn` as the app's own: the requests it starts end with no page. Asked for by a page, their
+ * failures are told (the facade's dialogs and toasts) only while that page stays.
+ */
 export function runAsApp<T>(fn: () => T): T {
-  return runOwnedBy('app', fn);
+  const asker = currentOwner();
+  if (asker === 'app') return runOwnedBy('app', fn);
+  return runOwnedBy({ askedBy: 'askedBy' in asker ? asker.askedBy : asker }, fn);
 }
 
 /**
@@ -37,12 +47,22 @@ export function currentOwner(): RequestOwner {
   return current ?? NavigatorProvider.topEntry() ?? 'app';
 }
 
-/** Aborted once the owner's page has left the stack; none for the app. */
-export function endOf(owner: RequestOwner): AbortSignal | undefined {
-  return owner === 'app' ? undefined : owner.ended;
+function pageOf(owner: RequestOwner): NavEntry | undefined {
+  return owner === 'app' || 'askedBy' in owner ? undefined : owner;
 }
 
-/** Whether the owner's page has left the stack. */
+/** Aborted once the owner's page has left the stack; none for the app. */
+export function endOf(owner: RequestOwner): AbortSignal | undefined {
+  return pageOf(owner)?.ended;
+}
+
+/** Whether the owner's page has left the stack: nothing of its requests reaches anyone any more. */
 export function ownerGone(owner: RequestOwner): boolean {
-  return owner !== 'app' && owner.ended.aborted;
+  return pageOf(owner)?.ended.aborted === true;
+}
+
+/** Whether nobody is left to tell of a request's failure: its page, or the page that asked the app for it, has gone. */
+export function nobodyToTell(owner: RequestOwner): boolean {
+  if (owner === 'app') return false;
+  return 'askedBy' in owner ? owner.askedBy.ended.aborted : owner.ended.aborted;
 }

@@ -8,6 +8,7 @@ import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
 import { type GatewayRecord, recordGateway, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
+import { holdAnswers } from '../../../test/hold_answers';
 import { DocumentTypeEnum } from '../document_type_enum';
 import type { PdfDocumentHandle, PdfRenderer } from '../pdf_renderer';
 import { setPdfRenderer } from '../pdf_renderer';
@@ -158,9 +159,11 @@ describe('PDFViewerPage', () => {
     // the page that opened the agreement, under it
     void NavigatorProvider.push(() => null, {}, { routeName: '/ZdAgreementSignPage' });
     await openPushedPage(PDFViewerPage, lease('LEASE-1'));
+    const answers = holdAnswers(`*/apiPlat/${PdfViewerPaths.leaseSign}`);
     fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
-    NavigatorProvider.pop();
     await waitFor(() => expect(signRequests(gateway)).toHaveLength(1));
+    NavigatorProvider.pop();
+    answers();
     await gateway.idle();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzPickInfoPage', '/ZdAgreementSignPage']);
   });
