@@ -66,6 +66,7 @@ import { installPhotoPhone } from '../../../test/photo_phone_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { ObdPaths } from '../obd_api';
 import { companyOrder, renderPurchase, showPickUpCode, signedForWechat } from './obd_test_kit';
+import { fleetKey } from '../../../mocks/fleets';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
@@ -939,6 +940,30 @@ describe('one payment at a time', () => {
       const card = (await screen.findAllByTestId('obd-record'))[0];
       tap(/去支付/, card);
       await expectPaidAfterAll(gateway, 3, renewals);
+    });
+
+    it('"去支付" on a record keeps what its order pays for: the renewal of its device asks it first', async () => {
+      loginAs(DEMO_DRIVER);
+      const renewal = { ...signedForWechat('ODR'), orderType: 1, tradeItemList: [{ simNo: 'SR101' }] };
+      obdStore().orders.unshift({ ...companyOrder('ODR', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
+      const gateway = recordGateway();
+      statusAnswers('refused');
+      wechat.script = [0];
+      const records = await renderPage(<BuyRecordPage />);
+      tap(/去支付/, (await screen.findAllByTestId('obd-record'))[0]);
+      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
+      await gateway.idle();
+      records.unmount();
+
+      // the same user renews that device: the record's order is asked first, paid after all
+      withResubmitClock();
+      await renderPage(<BatchApplyRenewConfirmPage settledStatus={1} devices={batchDevices} price={99.9} />);
+      await roads.batch.pay();
+      await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+      await gateway.idle();
+      expect(statusQueries(gateway)).toHaveLength(2);
+      expect(renewals()).toHaveLength(0);
+      expect(wechat.requests).toHaveLength(1);
     });
 
     it('keeps the order of unknown outcome across logout and login of its user: the next session asks first', async () => {

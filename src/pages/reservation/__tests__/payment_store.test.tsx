@@ -1,0 +1,106 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEEP_FAILED_TEXT } from '../../../common/wechat_payment/unsettled_payment';
+import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
+import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
+import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
+import { phoneStorage } from '../../../test/app_restart_kit';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
+import { VehicleInfo } from '../vehicle_models';
+import { BondListModel } from '../vip_models';
+import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
+
+// The card payments kept on the phone: a store that cannot be read or written.
+
+setupPageTests();
+
+const KEY = PreferenceKeys.unsettledReservePayments;
+const CARD = 'card:VP1001/V1001';
+const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
+const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+
+let wechat: ScriptedWechatPay;
+let disk: MemoryPreferencesBackend;
+beforeEach(() => {
+  ({ wechat } = installWechatPhone());
+  disk = phoneStorage();
+});
+afterEach(() => {
+  resetWechatPhone();
+  vi.restoreAllMocks();
+});
+
+/** The phone's store holds `text` under the kept card payments, as the preferences write a text. */
+const stored = (text: string) => disk.data.set(KEY, JSON.stringify({ t: 's', v: text }));
+const top = () => NavigatorProvider.entries().at(-1);
+
+async function openAndPay() {
+  await renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />);
+  fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
+  fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函' }));
+  vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5 * PAY_TAP_GUARD_MS);
+  fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+}
+
+describe('kept card payments the phone cannot read', () => {
+  const whole = { id: 'VIP9', paysFor: [CARD], order: { payBusNo: 'VIP9', prepay: null } };
+  it.each([
+    ['an order without its order', JSON.stringify({ U1001: [{ id: 'VIP9', paysFor: [CARD] }] })],
+    ['an order whose order is no record', JSON.stringify({ U1001: [{ id: 'VIP9', paysFor: [CARD], order: 7 }] })],
+    ['a value cut short', `${JSON.stringify({ U1001: [whole], U2002: [whole] }).slice(0, -20)}`],
+  ])('%s is asked by its id before a new purchase: paid, its result', async (_what, text) => {
+    stored(text);
+    wechatPaymentStore().payOrders.set('VIP9', { payBusNo: 'VIP9', price: '1', payGoodDesc: '', payStatus: 4 });
+    const gateway = recordGateway();
+    await openAndPay();
+    await waitFor(() => expect(top()?.routeName).toBe('/VipBuyCardConfirmPage'));
+    expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success });
+    await gateway.idle();
+    expect(gateway.paths().filter((p) => p.includes('queryBypPayBusNo/VIP9'))).toHaveLength(1);
+    expect(reservationGateway().purchases.size).toBe(0);
+    expect(wechat.requests).toHaveLength(0);
+  });
+
+  it('a value cut short is set aside whole before anything is written over it', async () => {
+    const text = JSON.stringify({ U1001: [whole], U2002: [{ ...whole, id: 'VIP8' }] }).slice(0, -20);
+    stored(text);
+    wechatPaymentStore().payOrders.set('VIP9', { payBusNo: 'VIP9', price: '1', payGoodDesc: '', payStatus: 4 });
+    await openAndPay();
+    await waitFor(() => expect(top()?.routeName).toBe('/VipBuyCardConfirmPage'));
+    await ZdSharedPreferencesUtil.flushed();
+    expect(await ZdSharedPreferencesUtil.get(`${KEY}.unreadable`)).toBe(JSON.stringify([text]));
+    // the other user's order, cut short, is in the aside; the settled one is gone from the value
+    expect(await ZdSharedPreferencesUtil.get(KEY)).not.toContain('VIP9');
+  });
+
+  it('a pending order of which only the id can be read is not replaced: the tap says so', async () => {
+    stored(JSON.stringify({ U1001: [{ id: 'VIP9', paysFor: [CARD] }] }));
+    wechatPaymentStore().payOrders.set('VIP9', { payBusNo: 'VIP9', price: '1', payGoodDesc: '', payStatus: 1 });
+    const shown = recordScreen();
+    await openAndPay();
+    await waitFor(() => expect(shown.toasts).toContain('订单支付结果确认中，请稍后再试'));
+    expect(reservationGateway().purchases.size).toBe(0);
+    expect(wechat.requests).toHaveLength(0);
+  });
+});
+
+describe('a store that refuses the write', () => {
+  it('stops the payment before WeChat opens, with a message; the next tap pays', async () => {
+    const shown = recordScreen();
+    const refused = vi.spyOn(disk, 'set').mockRejectedValue(new Error('the phone is out of space'));
+    await openAndPay();
+    await waitFor(() => expect(shown.toasts).toContain(KEEP_FAILED_TEXT));
+    expect(wechat.requests).toHaveLength(0);
+    refused.mockRestore();
+    wechat.script = [-2];
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * PAY_TAP_GUARD_MS);
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+  });
+});
