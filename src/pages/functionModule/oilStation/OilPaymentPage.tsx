@@ -14,11 +14,28 @@ import { GlobalApp } from '../../../states/global_app';
 import { LogUtil } from '../../../utils/log_util';
 import { acceptInput, cutTwoDecimals, Exact, isGroupA, isPricedBrand, safeDiv, twoDecimals } from './oil_payment_calc';
 import type { LocationMap } from './oil_position_source';
-import { requestApplyMobileLocation, requestConfirmOrder } from './oil_station_api';
-import { getMeasureUnit, type OilListModel, type OilStationDetailModel } from './oil_station_models';
+import { requestApplyMobileLocation, requestConfirmOrder, requestOilUseRecords } from './oil_station_api';
+import { isUnreadable, type RequestFailure, reportUnreadable } from '../../../network/request';
+import { HttpCodeEnum } from '../../../network/http_types';
+import { getMeasureUnit, getOrderNo, type OilListModel, type OilStationDetailModel } from './oil_station_models';
 import { plainDecimal } from './oil_text';
 import { blurOnOutsideTap, useKeyboardFixedHeight } from './utils/keyboard_fixed_height';
 import '../function_module.css';
+
+/** Said when a draw's answer was lost: it may be booked. */
+export const DRAW_UNKNOWN_TEXT = '领用结果未知，再次提交前将先核对领用记录';
+/** Said when the records show the draw whose answer was lost was booked. */
+export const DRAW_BOOKED_TEXT = '该笔领用已提交成功';
+/** How far the gateway's clock may be behind the phone's when a lost draw is looked for in the records. */
+export const DRAW_CLOCK_SKEW_MS = 2 * 60 * 1000;
+
+/**
+ * Whether a failed draw may still have been booked: no answer came, or one nobody can read (a
+ * submit's answer that is no envelope comes back as the no-data code).
+ */
+function mayBeBooked(failure: RequestFailure): boolean {
+  return failure.kind === 'transport' || isUnreadable(failure) || failure.code === HttpCodeEnum.noData;
+}
 
 export interface OilPaymentPageProps {
   dispatchBatchId?: string;
@@ -138,6 +155,8 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     longitude: undefined as string | undefined,
     address: '' as string | undefined,
   }));
+  /** When the last draw whose answer was lost was sent. */
+  const lostDraw = useRef<number | undefined>(undefined);
   const amountRef = useRef<HTMLInputElement>(null);
   const volumeRef = useRef<HTMLInputElement>(null);
   const keep = props.detailModel.keepAccounts;
@@ -197,7 +216,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     return '';
   };
 
-  const pushToOrderDetail = (orderNo: string) => {
+  const pushToOrderDetail = (orderNo: string, orderStatus = 1) => {
     const stack = NavigatorProvider.routeStack();
     const list = stack.lastIndexOf('/VhWaybillListPage');
     const tabs = stack.lastIndexOf('/QzTabBar');
@@ -205,7 +224,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     void NavigatorProvider.openPage('OilOrderDetail', {
       orderNo,
       childType: props.oilModel.oilTypeNo ?? 0,
-      orderStatus: 1,
+      orderStatus,
     });
   };
 
@@ -291,11 +310,34 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
       body.litre = twoDecimals(s.figures.litre ?? Exact.of(0n));
     }
     body.coordinateSource = props.coordinateSource ?? 0;
+    // a draw whose answer was lost may be booked: its records are read before it is booked again
+    if (lostDraw.current !== undefined) {
+      const records = await requestOilUseRecords(1, props.dispatchBatchCode, false);
+      if (!scope.alive()) return;
+      if (!records.ok) {
+        reportUnreadable(records.failure);
+        return;
+      }
+      const since = lostDraw.current - DRAW_CLOCK_SKEW_MS;
+      const booked = records.data.list.find((r) => r.orderTime.getTime() >= since);
+      lostDraw.current = undefined;
+      if (booked) {
+        scope.toast(DRAW_BOOKED_TEXT);
+        await scope.pause(GlobalApp.delayTime);
+        pushToOrderDetail(getOrderNo(booked.orderNo) ?? '', booked.orderStatus ?? 1);
+        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.oil_order_paid }));
+        return;
+      }
+    }
+    const sentAt = Date.now();
     const answer = await requestConfirmOrder(props.brandCode, body);
     if (!answer.ok) {
       LogUtil.d(`error===${JSON.stringify(answer.failure)}`);
-      // an answer without an order number books nothing the driver could look up
-      if (answer.failure.kind === 'decode') scope.toast('数据异常');
+      // no answer, or one nobody can read: the gateway may have booked the draw
+      if (mayBeBooked(answer.failure)) {
+        lostDraw.current = sentAt;
+        scope.toast(DRAW_UNKNOWN_TEXT);
+      }
       return;
     }
     const code = answer.data;

@@ -11,7 +11,7 @@ import { assetImage } from '../../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
 import { requestOilUseRecords } from './oil_station_api';
-import { getMeasureUnit, type OilUseRecordModel } from './oil_station_models';
+import { getMeasureUnit, getOrderNo, type OilUseRecordModel } from './oil_station_models';
 import { plainDecimal } from './oil_text';
 import '../function_module.css';
 
@@ -19,11 +19,7 @@ export interface OilUseRecordListPageProps {
   dispatchBatchCode?: string;
 }
 
-/** The order number the detail asks for: without a leading "XT" or "GD" (when more follows). */
-export function getOrderNo(orderNo: string | undefined): string | undefined {
-  if (orderNo === undefined || orderNo === '') return orderNo;
-  return /^(XT|GD)/.test(orderNo) && orderNo.length > 2 ? orderNo.slice(2) : orderNo;
-}
+export { getOrderNo };
 
 const shown = (v: number | undefined) => (v === undefined ? '0' : plainDecimal(v));
 

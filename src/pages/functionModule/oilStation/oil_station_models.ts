@@ -216,6 +216,12 @@ const USE_RECORD: FieldEntry[] = [
 ];
 
 /** One draw of a waybill's use records. */
+/** The order number the detail asks for: without a leading "XT" or "GD" (when more follows). */
+export function getOrderNo(orderNo: string | undefined): string | undefined {
+  if (orderNo === undefined || orderNo === '') return orderNo;
+  return /^(XT|GD)/.test(orderNo) && orderNo.length > 2 ? orderNo.slice(2) : orderNo;
+}
+
 export class OilUseRecordModel {
   orderNo?: string;
   orderTime!: Date;

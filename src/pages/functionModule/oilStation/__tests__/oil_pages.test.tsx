@@ -37,7 +37,8 @@ import {
 } from '../../../../common/page_draft/page_draft';
 import { reopenOilStationDetailPage } from '../..';
 import { OilStationDetailModel, OilStationModel } from '../oil_station_models';
-import type { OilPaymentPageProps } from '../OilPaymentPage';
+import { DRAW_BOOKED_TEXT, DRAW_UNKNOWN_TEXT, type OilPaymentPageProps } from '../OilPaymentPage';
+import { oilGateway } from '../../../../mocks/handlers/common_pages_oil_station';
 import {
   calculateTabBarViewHeight,
   type OilStationDetailPageProps,
@@ -153,6 +154,49 @@ describe('the draw confirmation', () => {
     expect(events).toContain(QzEventIndex.oil_order_paid);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
   });
+
+  it.each([
+    ['booked it', true],
+    ['booked nothing', false],
+  ])(
+    'a draw whose answer is an HTML page says its outcome is unknown; the gateway %s: the next tap reads the records first',
+    async (_what, booked) => {
+      let lost = true;
+      demoServer.use(
+        http.post('*/energy/api/oil/confirmOrder/*', async ({ request }) => {
+          if (!lost) return undefined;
+          lost = false;
+          if (booked) {
+            oilGateway().orders.push({
+              orderNo: 'XT20269999',
+              orderTime: new Date().toISOString(),
+              dispatchBatchCode: 'YD20261201001',
+              oilTypeNo: 1,
+              orderStatus: 1,
+            });
+          }
+          return HTML.answer('rest', request);
+        }),
+      );
+      const confirms = () => gateway.paths().filter((p) => p.includes('confirmOrder')).length;
+      await openPayment();
+      fireEvent.change(amountField(), { target: { value: '70' } });
+      fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+      await waitFor(() => expect(shown.toasts).toContain(DRAW_UNKNOWN_TEXT));
+      expect(confirms()).toBe(1);
+
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+      await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ orderStatus: 1 }));
+      await gateway.idle();
+      expect(gateway.paths().filter((p) => p.includes('queryFuelFeeUsedRecord'))).toHaveLength(1);
+      if (booked) {
+        expect(confirms()).toBe(1);
+        expect(shown.toasts).toContain(DRAW_BOOKED_TEXT);
+        expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ orderNo: '20269999' });
+      } else expect(confirms()).toBe(2);
+    },
+  );
 
   it('refuses an amount over the quota and clears the fields', async () => {
     await openPayment();
