@@ -42,6 +42,7 @@ export class Device {
   static resetForTests(): void {
     filePicker = undefined;
     imagePicker = undefined;
+    record?.release();
     record = undefined;
   }
 }

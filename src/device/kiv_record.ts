@@ -7,10 +7,11 @@ export class KivRecord {
   private lastPath = '';
   private pendingStop?: (path: string) => void;
   private recording = false;
+  private readonly unlisten: () => void;
 
   constructor(recorder: AudioRecorderAdapter = audioRecorderAdapter()) {
     this.recorder = recorder;
-    recorder.listen({
+    this.unlisten = recorder.listen({
       onInit: (ok) => LogUtil.d(ok ? '初始化成功' : '初始化失败'),
       onRecord: (event) => {
         if (event.type === 'onStop') {
@@ -66,5 +67,10 @@ export class KivRecord {
 
   play(): void {
     this.recorder.play(this.lastPath);
+  }
+
+  /** Stops hearing the recorder: the app's one recorder is replaced (tests). */
+  release(): void {
+    this.unlisten();
   }
 }

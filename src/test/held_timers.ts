@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { endHeldTimer, recordHeldTimer } from './leak_check';
 
 type Held = { run: () => void; period: number };
 type Kind = { set: 'setInterval' | 'setTimeout'; clear: 'clearInterval' | 'clearTimeout'; once: boolean };
@@ -16,25 +17,28 @@ function hold(kind: Kind, periods: number[], firstId: number) {
     ...args: unknown[]
   ) => unknown;
   const realClear = globalThis[kind.clear] as (id?: unknown) => void;
-  vi.spyOn(globalThis, kind.set).mockImplementation(((
-    handler: (...args: unknown[]) => void,
-    ms?: number,
-    ...args: unknown[]
-  ) => {
+  // a held timer is still the page's: the leak check sees it until the page clears it
+  const forget = (id: number) => {
+    held.delete(id);
+    endHeldTimer(id);
+  };
+  const set = (handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
     if (ms === undefined || !periods.includes(ms)) return realSet(handler, ms, ...args);
     const id = nextId++;
     held.set(id, { run: () => handler(...args), period: ms });
+    recordHeldTimer(set, id, ms, kind.once, () => forget(id));
     return id;
-  }) as never);
+  };
+  vi.spyOn(globalThis, kind.set).mockImplementation(set as never);
   vi.spyOn(globalThis, kind.clear).mockImplementation(((id?: unknown) => {
-    if (typeof id === 'number' && held.delete(id)) return;
+    if (typeof id === 'number' && held.has(id)) return forget(id);
     realClear(id);
   }) as never);
   return {
     run(period: number) {
       for (const [id, h] of [...held]) {
         if (h.period !== period) continue;
-        if (kind.once) held.delete(id);
+        if (kind.once) forget(id);
         h.run();
       }
     },

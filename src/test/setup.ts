@@ -10,7 +10,13 @@ import { demoServer } from '../mocks/node';
 import { resetDemoStore } from '../mocks/store';
 import { resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../kivdesign_component/toast';
-import { finishLeakRecord, installLeakCheck, startLeakRecord, watchAppServices } from './leak_check';
+import {
+  endAppWideServices,
+  finishLeakRecord,
+  installLeakCheck,
+  startLeakRecord,
+  watchAppServices,
+} from './leak_check';
 import { stopTestRecords } from './test_records';
 
 // Pages wait 400 ms before their first request; on a busy machine the answer can take longer
@@ -37,6 +43,7 @@ afterEach(() => {
   demoServer.resetHandlers();
   resetDemoStore();
   // after the rendered tree is gone: nothing the app started in the test may still run
+  endAppWideServices();
   finishLeakRecord(expect.getState().currentTestName ?? '');
 });
 afterAll(() => demoServer.close());

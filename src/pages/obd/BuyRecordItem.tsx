@@ -137,11 +137,9 @@ export function BuyRecordItem({
     const listener = () => {
       if (alive.current) tick();
     };
-    if (left > 0) {
-      manager.startCountdown(id, left);
-      manager.listeners.push(listener);
-    }
-    return () => manager.removeListener(listener);
+    if (left <= 0) return;
+    manager.startCountdown(id, left);
+    return manager.addListener(listener);
   }, [id, deadline, r.orderStatus]);
 
   // before the countdown is registered (its first drawing) the deadline itself tells the time left

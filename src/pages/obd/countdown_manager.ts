@@ -38,6 +38,12 @@ export class CountdownManager {
     return this.countdowns.get(key);
   }
 
+  /** Calls `listener` on every tick from now on; answers the unsubscribe. */
+  addListener(listener: CountdownListener): () => void {
+    this.listeners.push(listener);
+    return () => this.removeListener(listener);
+  }
+
   removeListener(listener: CountdownListener): void {
     const at = this.listeners.indexOf(listener);
     if (at >= 0) this.listeners.splice(at, 1);

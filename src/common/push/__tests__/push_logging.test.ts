@@ -33,7 +33,9 @@ beforeEach(async () => {
   await GpushPluginManager.instance.init();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // the push service's route delay and debounce, set going by the test's pushes, run out first
+  await vi.runAllTimersAsync();
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetPlatform();

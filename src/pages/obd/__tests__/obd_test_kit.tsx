@@ -1,9 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { demoObdTime } from '../../../mocks/fixtures/obd';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { watchSubscriptions } from '../../../test/leak_check';
 import { renderPage } from '../../../test/page_test_kit';
 import BuyDeviceUnpaidPage from '../BuyDeviceUnpaidPage';
+import { CountdownManager } from '../countdown_manager';
 import { BottomListModel, BuyDeviceBySelectTruckModel } from '../obd_models';
+
+// The unpaid orders' one countdown runs for the app (the tests reset it); a card's listener on it
+// ends with the card.
+watchSubscriptions(CountdownManager.prototype, 'addListener', 'an OBD countdown listener');
 
 /**
  * A device order of the company user's as the gateway stores it, made `secondsAgo` before now: one

@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { audioRecorderAdapter } from '../plugins/audio_recorder/audio_recorder';
+import { scannerAdapter } from '../plugins/scanner/scanner';
+
+// Pages for the leak check's own tests: each starts one thing when it opens and, unless told to
+// keep it, ends it when it closes. The check counts this file as page code while its tests run.
+
+interface Keeps {
+  /** Leaves what it started running once it closes. */
+  keep?: boolean;
+}
+
+export function WindowListenerPage({ keep, onMessage }: Keeps & { onMessage: () => void }) {
+  useEffect(() => {
+    window.addEventListener('message', onMessage);
+    return () => {
+      if (!keep) window.removeEventListener('message', onMessage);
+    };
+  }, [keep, onMessage]);
+  return <p>ready</p>;
+}
+
+export function TimerPage({ keep, ms, repeat }: Keeps & { ms: number; repeat?: boolean }) {
+  useEffect(() => {
+    const tick = () => undefined;
+    if (repeat) {
+      const id = setInterval(tick, ms);
+      return () => {
+        if (!keep) clearInterval(id);
+      };
+    }
+    const id = setTimeout(tick, ms);
+    return () => {
+      if (!keep) clearTimeout(id);
+    };
+  }, [keep, ms, repeat]);
+  return <p>ready</p>;
+}
+
+/** Scans with the platform's scanner from the moment it opens. */
+export function ScanPage({ keep }: Keeps) {
+  const view = useRef<HTMLDivElement>(null);
+  const [scanning, setScanning] = useState(false);
+  useEffect(() => {
+    let closed = false;
+    let stop: (() => void) | undefined;
+    void scannerAdapter()
+      .start(view.current as HTMLElement, () => undefined)
+      .then((session) => {
+        stop = () => session.stop();
+        if (closed && !keep) stop();
+        else setScanning(true);
+      });
+    return () => {
+      closed = true;
+      if (!keep) stop?.();
+    };
+  }, [keep]);
+  return <div ref={view}>{scanning ? 'ready' : ''}</div>;
+}
+
+/** Records sound from the moment it opens: the recorder meters it every second until stopped. */
+export function RecorderPage({ keep }: Keeps) {
+  const [recording, setRecording] = useState(false);
+  useEffect(() => {
+    const recorder = audioRecorderAdapter();
+    const record = async () => {
+      await recorder.start();
+      setRecording(true);
+    };
+    void record();
+    return () => {
+      if (!keep) void recorder.stop();
+    };
+  }, [keep]);
+  return <p>{recording ? 'ready' : ''}</p>;
+}
