@@ -129,9 +129,20 @@ describe('KivImagePicker', () => {
 });
 
 describe('KivRecord', () => {
+  // the app keeps one recorder for its whole run; each test's own ends with the test
+  const made: KivRecord[] = [];
+  const recordOn = (recorder: MemoryAudioRecorder) => {
+    const record = new KivRecord(recorder);
+    made.push(record);
+    return record;
+  };
+  afterEach(() => {
+    for (const record of made.splice(0)) record.release();
+  });
+
   it('answers stop with the path reported by the stop event', async () => {
     const recorder = new MemoryAudioRecorder();
-    const record = new KivRecord(recorder);
+    const record = recordOn(recorder);
     await record.start();
     const stop = track(record.stop());
     await drained();
@@ -143,7 +154,7 @@ describe('KivRecord', () => {
 
   it('stops a running recording before starting anew', async () => {
     const recorder = new MemoryAudioRecorder();
-    const record = new KivRecord(recorder);
+    const record = recordOn(recorder);
     await record.start();
     await record.start();
     expect(recorder.calls).toEqual(['start', 'stop', 'start']);
@@ -152,7 +163,7 @@ describe('KivRecord', () => {
 
   it('plays a cancelled recording', async () => {
     const recorder = new MemoryAudioRecorder();
-    const record = new KivRecord(recorder);
+    const record = recordOn(recorder);
     await record.start();
     await record.cancel();
     recorder.finish('mem://cancelled.aac');
@@ -162,7 +173,7 @@ describe('KivRecord', () => {
 
   it('leaves the first stop pending when a second stop replaces it', async () => {
     const recorder = new MemoryAudioRecorder();
-    const record = new KivRecord(recorder);
+    const record = recordOn(recorder);
     const first = track(record.stop());
     const second = track(record.stop());
     recorder.finish('mem://v.aac');

@@ -9,6 +9,12 @@ import { DEMO_CONSIGNOR, DEMO_DRIVER, DEMO_PASSWORD } from '../../../mocks/fixtu
 import { DEMO_SMS_CODE, DEMO_SMS_DRIVER, loginGateway } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import {
+  installNetworkStatus,
+  MemoryNetworkStatus,
+  resetNetworkStatus,
+} from '../../../plugins/network_status/network_status';
+import { installPlatform, MemoryPlatform, resetPlatform } from '../../../plugins/platform/platform';
 import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
@@ -325,6 +331,22 @@ describe('the login page', () => {
     fireEvent.click(login);
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']));
     expect(loginGateway().logins).toHaveLength(1);
+  });
+
+  it('on iOS waits for a connection before its first requests, and stops waiting when it closes', async () => {
+    const network = new MemoryNetworkStatus();
+    installPlatform(new MemoryPlatform('ios'));
+    installNetworkStatus(network);
+    try {
+      const view = await renderPage(<QzLoginPage />);
+      await screen.findByLabelText('请输入手机号码');
+      expect(network.listeners.size).toBe(1);
+      // the set-up's leak check fails the test if the wait outlives the page
+      view.unmount();
+    } finally {
+      resetPlatform();
+      resetNetworkStatus();
+    }
   });
 
   it('two quick taps on the code button ask for one code', async () => {

@@ -10,12 +10,13 @@ import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { holdIntervals } from '../../../test/held_timers';
 import { holdAnswers } from '../../../test/hold_answers';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { loginAs, renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
-import QzProfilePage from '../QzProfilePage';
+import QzProfilePage, { CHAT_UNREAD_INTERVAL_MS } from '../QzProfilePage';
 
 const { gateway, shown } = setupRecordedPageTests();
 
@@ -93,6 +94,23 @@ describe('QzProfilePage', () => {
       QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.safetyClassroomUpdateList })),
     );
     expect(await screen.findByText('7')).toBeInTheDocument();
+  });
+
+  it('asks for the chat unread count while it is the tab shown, and stops when another tab comes or it closes', async () => {
+    const polls = holdIntervals(CHAT_UNREAD_INTERVAL_MS);
+    // the bus hands an event over in a task of its own
+    const tab = (eventIndex: number) => QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex }));
+    const view = await renderPage(<QzProfilePage />);
+    await gateway.idle();
+    tab(QzEventIndex.myPage);
+    await waitFor(() => expect(polls.running(CHAT_UNREAD_INTERVAL_MS)).toBe(1));
+    tab(QzEventIndex.homePage);
+    await waitFor(() => expect(polls.running(CHAT_UNREAD_INTERVAL_MS)).toBe(0));
+    tab(QzEventIndex.myPage);
+    await waitFor(() => expect(polls.running(CHAT_UNREAD_INTERVAL_MS)).toBe(1));
+    await gateway.idle();
+    // closed while it polls: the set-up's leak check fails the test if the poll outlives it
+    view.unmount();
   });
 
   it.each(UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map((fault) => [fault.what, fault] as const))(

@@ -11,6 +11,7 @@ import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failur
 import { WaybillPaths } from '../../waybill';
 import QzOrderTrackPage, { TRACK_REQUEST_DELAY_MS } from '../QzOrderTrackPage';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
+import { leftRunning } from '../../../test/leak_check';
 import { TrackServices } from '../route_list_api';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
@@ -185,6 +186,18 @@ describe('the order track', () => {
     await passTime(TRACK_REQUEST_DELAY_MS);
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
     expect(gateway.paths()).toHaveLength(1);
+  });
+
+  it('ends its pause before the track when it closes in it', async () => {
+    fakePageClock();
+    const { view } = await openPushedPage(QzOrderTrackPage, { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' });
+    await waitWithFakeClock(() =>
+      expect(leftRunning()).toContain(
+        `a ${TRACK_REQUEST_DELAY_MS} ms timeout, started in pages/route_list/QzOrderTrackPage.tsx`,
+      ),
+    );
+    // the set-up's leak check fails the test if the pause outlives the page
+    view.unmount();
   });
 
   it('puts the ids into the query and the path encoded, and with a trackless dispatch shows the places only', async () => {

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../mocks/node';
 import { UploadImageUtil } from '../../../../common/upload/upload_image_util';
-import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
+import { QzCurrentLocationUtil, resetLocationServicesForTests } from '../../../../device/location/location_services';
+import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../../plugins/location/location_sdk';
 import { kivPermission } from '../../../../device/permission_handler';
 import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../../foundation/event_bus/qz_event_index';
@@ -183,6 +184,25 @@ describe('the station list', () => {
     await waitFor(() => expect(top()?.props).toEqual({ startChargeSeq: 'CD1', fromStartCharge: false }));
   });
 
+  it('closed while the position is still awaited, drops its wait and asks for no stations', async () => {
+    vi.mocked(QzCurrentLocationUtil.ins.requestCurrentLocation).mockRestore();
+    const sdk = new ScriptedLocationSdk();
+    installLocationSdk(sdk);
+    try {
+      void NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill());
+      const view = await renderTopPage(2);
+      await waitFor(() => expect(sdk.lastClient?.running).toBe(true));
+      // the set-up's leak check fails the test if the wait outlives the page
+      view.unmount();
+      sdk.emit({ ...FIX });
+      await gateway.idle();
+      expect(gateway.paths()).not.toContain('POST getStationStatisticsList');
+    } finally {
+      resetLocationServicesForTests();
+      resetLocationSdk();
+    }
+  });
+
   it('asks nothing without the location permission', async () => {
     vi.mocked(kivPermission.requestLocationPermission).mockResolvedValue(false);
     void NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill());
@@ -320,9 +340,10 @@ describe('the terminal', () => {
   beforeEach(holdPhotoPause);
   const open = async (qrCode = '12345678', w = electricWaybill()) => {
     void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: w, qrCode });
-    await renderTopPage(2);
+    const view = await renderTopPage(2);
     await screen.findByText('终端编号：' + (qrCode === '12345678' ? 'CN100101' : 'CN100102'));
     await gateway.idle();
+    return view;
   };
   const starts = () => gateway.requests.filter((r) => r.url.includes('startCharge'));
 
@@ -477,6 +498,21 @@ describe('the terminal', () => {
     await gateway.idle();
     expect(starts()).toHaveLength(1);
     expect(await bodyOf('startCharge')).toMatchObject({ photoId: 'F2', vehiclePicture: 'https://img/f2.png' });
+  });
+
+  it('ends the pause after the photo when it closes in it', async () => {
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+      onSuccess({ fileID: 'F1', fileUrl: 'https://img/f1.png' }),
+    );
+    picker.queue.push({ path: 'blob:photo', size: 10 });
+    const view = await open();
+    rule(1);
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    fireEvent.click(await screen.findByRole('button', { name: '点击拍照' }));
+    await waitFor(() => expect(photoPause.pending(PHOTO_PAUSE)).toBe(1));
+    // the set-up's leak check fails the test if the pause outlives the page
+    view.unmount();
+    expect(starts()).toHaveLength(0);
   });
 
   it('an upload answer without "fileID" still says "上传成功" and starts nothing', async () => {
