@@ -863,19 +863,12 @@ export class HTTP {
     });
   }
 
-  /** Saves the picture at `url` to the gallery; a page that left meanwhile hears nothing more of it. */
+  /** Saves the picture at `url` to the gallery; for a page that left meanwhile it saves and tells nothing. */
   downloadAndSaveFile(url: string): Promise<boolean> {
     const owner = currentOwner();
-    const saving = this.saveFileOf(owner, url);
-    return new Promise((resolve, reject) => {
-      saving.then(
-        (saved) => {
-          if (!ownerGone(owner)) resolve(saved);
-        },
-        (error: unknown) => {
-          if (!ownerGone(owner)) reject(error);
-        },
-      );
+    return this.saveFileOf(owner, url).catch((error: unknown) => {
+      if (ownerGone(owner)) return false;
+      throw error;
     });
   }
 

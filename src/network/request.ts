@@ -3,7 +3,7 @@ import { HTTPManager } from './http_manager';
 import { HttpCodeEnum, type FireRequestOptions, type PostOptions, type ResponseMap } from './http_types';
 import { networkUi } from './network_ui';
 import { QzUploadFile } from './upload_file';
-import { currentOwner, ownerGone, runAsApp, runOwnedBy } from '../foundation/navigator/request_owner';
+import { currentOwner, endOf, ownerGone, runAsApp, runOwnedBy } from '../foundation/navigator/request_owner';
 import { GlobalApp } from '../states/global_app';
 import { LogUtil } from '../utils/log_util';
 
@@ -174,8 +174,10 @@ function descOf(data: ResponseMap): string | undefined {
  * decoded data on success, and with a failure on the failure callback, on a transport error, on
  * a decoding error, and when the facade ended without calling either callback. An answer that
  * arrives after the session it was sent in has ended settles as "ended", unread. A request belongs
- * to the page that started it (`currentOwner`): once that page has left the stack it never settles,
- * so nothing the page's code would do with the answer happens over another page.
+ * to the page that started it (`currentOwner`): once that page has left the stack it never settles
+ * (its transport is cancelled where it can be, and the facade shows nothing of it), so nothing the
+ * page's code would do with the answer happens over another page. App code that waits on a page's
+ * request waits through `unlessPageLeaves`.
  */
 export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>): Promise<Answer<T>> {
   const owner = currentOwner();
@@ -258,22 +260,27 @@ export function requestPhotoUpload<T = ResponseMap>(
 
 /**
  * Runs a request of the app's own (the session's configuration, the user record, what several
- * pages share): it is not cancelled when the caller's page leaves, but its answer reaches the caller
- * only while the caller's page stays; after that the returned promise never settles.
+ * pages share or the app goes on with): the caller's page leaving does not end it, and its answer
+ * is read; the facade tells of its failures only while the page that asked for it stays. What the
+ * caller does with the answer is the caller's (a page guards its own, as with any app state).
  */
 export function appWideRequest<T>(ask: () => Promise<T>): Promise<T> {
-  const owner = currentOwner();
-  const answer = runAsApp(ask);
-  if (owner === 'app') return answer;
-  return new Promise<T>((resolve, reject) => {
-    answer.then(
-      (value) => {
-        if (!ownerGone(owner)) resolve(value);
-      },
-      (error: unknown) => {
-        if (!ownerGone(owner)) reject(error);
-      },
-    );
+  return runAsApp(ask);
+}
+
+/**
+ * What app code (a service that outlives pages, a one-at-a-time guard) waits for of a page's work:
+ * `work`, or `left` once the page that owns it (`owner`, the one of the caller now) has left the
+ * stack, when the page's requests in it never settle.
+ */
+export function unlessPageLeaves<T, L>(work: Promise<T>, left: L, owner = currentOwner()): Promise<T | L> {
+  const ended = endOf(owner);
+  if (!ended) return work;
+  if (ended.aborted) return Promise.resolve(left);
+  return new Promise<T | L>((resolve, reject) => {
+    const onEnd = () => resolve(left);
+    ended.addEventListener('abort', onEnd);
+    work.then(resolve, reject).finally(() => ended.removeEventListener('abort', onEnd));
   });
 }
 

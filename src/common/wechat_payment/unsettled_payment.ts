@@ -1,6 +1,7 @@
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { showToast } from '../../kivdesign_component/toast';
-import { type Answer, reportUnreadable } from '../../network/request';
+import { currentOwner } from '../../foundation/navigator/request_owner';
+import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { type PaymentEnd, WechatPayment } from './wechat_payment';
@@ -174,6 +175,8 @@ export class UnsettledPayments<T> {
     create: () => Promise<T | undefined>,
   ): Promise<PayOutcome> {
     const user: Payer = { id: currentUser(), session: GlobalApp.session };
+    // the page that tapped makes the order: once it has left, its requests answer nothing
+    const tappedOn = currentOwner();
     const done = await this.earlierOrderSettles(view, user, paysFor);
     if (done) return done;
     let opened!: () => void;
@@ -181,7 +184,7 @@ export class UnsettledPayments<T> {
     const marks = paysFor.map((thing) => markOf(user.id, thing));
     for (const mark of marks) this.opening.set(mark, gate);
     try {
-      const order = await create();
+      const order = await unlessPageLeaves(create(), undefined, tappedOn);
       if (order === undefined) return 'none';
       return await this.pay(view, user, order, paysFor, opened);
     } finally {

@@ -3,7 +3,8 @@ import { BuildSettings } from '../../constants/build_settings';
 import { showToast } from '../../kivdesign_component/toast';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { networkUi } from '../../network/network_ui';
-import { type Answer, reportUnreadable } from '../../network/request';
+import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
+import { currentOwner } from '../../foundation/navigator/request_owner';
 import { appControl } from '../../plugins/app_control/app_control';
 import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
@@ -118,6 +119,8 @@ export class WechatPayment {
     payBusNo: string,
     price: string,
   ): Promise<PrepayOrder | undefined> {
+    // the pay order is the paying page's request: once that page has left it answers nothing, and nothing is paid
+    const payingOn = currentOwner();
     if (!(await WechatPayment._registerAndCheckInstalled())) return undefined;
     const user = GlobalApp.userInfo;
     const params = {
@@ -132,7 +135,8 @@ export class WechatPayment {
       交易时间: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
       appId: BuildSettings.wechatAppId,
     };
-    const answer = await createPayOrder(params);
+    const answer = await unlessPageLeaves(createPayOrder(params), undefined, payingOn);
+    if (answer === undefined) return undefined;
     if (!answer.ok) {
       // a refused request has had the facade's dialog; an order without a prepay id has not
       if (answer.failure.kind === 'decode') {

@@ -119,7 +119,7 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
     const company = found.current;
     if (!company) return;
     const answer = await appWideRequest(() => joinAndReadUser(company.companyID));
-    if (!answer) return;
+    if (!answer || !scope.alive()) return;
     if (!answer.ok) {
       reportUnreadable(answer.failure);
       return;

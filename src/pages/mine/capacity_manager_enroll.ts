@@ -1,6 +1,6 @@
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
-import { reportUnreadable } from '../../network/request';
+import { reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { requestEnrolSign, requestEnrolVehicle } from './mine_api';
 
 /** Prefix of a capacity manager's QR code; the manager's user id follows it. */
@@ -19,9 +19,12 @@ export class CapacityManagerEnrollUtils {
   static driverEnrollRequest(context: unknown, chiefDriverId: string): void {
     if (CapacityManagerEnrollUtils.enrolling) return;
     CapacityManagerEnrollUtils.enrolling = true;
-    void CapacityManagerEnrollUtils._vehicleListRequest(context, chiefDriverId).finally(() => {
-      CapacityManagerEnrollUtils.enrolling = false;
-    });
+    // the scanner that asked may close meanwhile: its requests then never answer, and the next scan may go
+    void unlessPageLeaves(CapacityManagerEnrollUtils._vehicleListRequest(context, chiefDriverId), undefined).finally(
+      () => {
+        CapacityManagerEnrollUtils.enrolling = false;
+      },
+    );
   }
 
   static async _vehicleListRequest(context: unknown, chiefDriverId: string): Promise<void> {
