@@ -83,10 +83,12 @@ for (const scale of [1.0, 1.4]) {
     // the stations near the phone, nearest first
     await expect(front(page).getByText('电站选择')).toBeVisible({ timeout: 15_000 });
     const rows = front(page).getByTestId('charge-station-row');
-    await expect(rows.first()).toContainText('星驰充电浦东张江站');
-    await expect(rows.first()).toContainText('1.2km');
+    await expect(rows.first()).toContainText('星驰充电人民广场站');
+    await expect(rows.first()).toContainText('0.3km');
+    const zhangjiang = rows.filter({ hasText: '星驰充电浦东张江站' });
+    await expect(zhangjiang).toContainText('12.4km');
     // the price of the period the time of day falls in, as the detail and the price list name it
-    const listedPrice = (await rows.first().innerText()).match(/¥ ([\d.]+)\/度/)?.[1];
+    const listedPrice = (await zhangjiang.innerText()).match(/¥ ([\d.]+)\/度/)?.[1];
     expect(listedPrice).toBeDefined();
     await settled(page);
     await shot(page, `charge-station-list-${scale}`);

@@ -170,6 +170,7 @@ const LISTS: Record<string, ListCase> = {
   车辆管理: { user: DEMO_COMPANY_USER, open: () => open('/VehicleManageTabPage', {}) },
   充电站列表: {
     user: DEMO_DRIVER,
+    onePage: true,
     phone: atAFix,
     open: () => NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill()),
   },

@@ -189,7 +189,8 @@ export function KIVRefreshList({
           <NoDataView text="暂无相关数据" onTap={() => undefined} />
         )}
       </div>
-      {onLoad ? (
+      {/* an empty list has its notice: no footer to say there is no more of nothing */}
+      {onLoad && itemCount > 0 ? (
         <RefreshFooterView
           footer={footer}
           loading={footerState.loading}

@@ -87,10 +87,14 @@ describe('KIVRefreshList with the paged-list hook', () => {
     expect(screen.queryByText('没有更多数据了')).toBeNull();
   });
 
-  it('shows the empty view with no rows and the classical footer texts', async () => {
-    render(<ListPage load={async () => ({ items: [], hasMore: false })} classical />);
+  it.each([
+    ['classical', true, '没有更多'],
+    ['custom', false, '没有更多数据了'],
+  ])('shows the empty view with no rows and no %s footer beside it', async (_kind, classical, noMore) => {
+    render(<ListPage load={async () => ({ items: [], hasMore: false })} classical={classical} />);
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
-    expect(screen.getByText('没有更多')).toBeInTheDocument();
+    expect(screen.queryByText(noMore)).toBeNull();
+    expect(screen.queryByText('上拉加载')).toBeNull();
   });
 
   it('adds the pull-down header once idle and shows a refresh through to its end', async () => {

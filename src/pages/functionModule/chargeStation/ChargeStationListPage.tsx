@@ -18,7 +18,12 @@ import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
 import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
-import { requestChargeOperators, requestChargeStations, requestChargingOrder } from './charge_station_api';
+import {
+  CHARGE_STATION_PAGE_SIZE,
+  requestChargeOperators,
+  requestChargeStations,
+  requestChargingOrder,
+} from './charge_station_api';
 import type { ChargeBrandListModel, ChargeSortCondition, ChargeStationModel } from './charge_station_models';
 import { ChargeStationListItem } from './ChargeStationListItem';
 import { CHARGE_STATION_LIST_ROUTE } from './charge_station_router';
@@ -73,8 +78,9 @@ export default function ChargeStationListPage() {
         hideHUD: s.hideHud,
       });
       TmsLoading.dismiss();
-      // no reply field tells the end: a pull at the end asks for the next page anyway
-      return { items: orThrow(answer).data ?? [], hasMore: true };
+      // no reply field tells the end: a page shorter than the page size is the last
+      const items = orThrow(answer).data ?? [];
+      return { items, hasMore: items.length >= CHARGE_STATION_PAGE_SIZE };
     },
     { manualFirstLoad: true },
   );

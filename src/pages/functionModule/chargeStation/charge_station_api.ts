@@ -68,6 +68,9 @@ export interface ChargeStationQuery {
   hideHUD: boolean;
 }
 
+/** Stations a page of the list asks for. */
+export const CHARGE_STATION_PAGE_SIZE = 10;
+
 export function requestChargeStations(q: ChargeStationQuery): Promise<Answer<ChargeStationListModel>> {
   return request(ChargeStationPaths.stations, {
     params: {
@@ -75,7 +78,7 @@ export function requestChargeStations(q: ChargeStationQuery): Promise<Answer<Cha
       stationLng: q.stationLng ?? null,
       stationLat: q.stationLat ?? null,
       pageNum: q.pageNum,
-      pageSize: '10',
+      pageSize: String(CHARGE_STATION_PAGE_SIZE),
       searchCondition: q.searchCondition,
     },
     hideHUD: q.hideHUD,

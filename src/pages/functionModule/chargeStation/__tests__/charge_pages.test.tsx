@@ -152,10 +152,18 @@ describe('the station list', () => {
     expect(screen.getByRole('button', { name: '充电品牌 ▾' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '综合排序 ▾' })).toBeTruthy();
     const rows = screen.getAllByTestId('charge-station-row');
-    expect(rows.map((r) => within(r).getByText(/km$/).textContent)).toEqual(['1.2km', '1.3km', '15.0km']);
-    expect(rows[0].textContent).toContain('¥ 1.2/度');
-    expect(rows[1].textContent).toContain('空闲0');
+    expect(rows.map((r) => within(r).getByText(/km$/).textContent)).toEqual(['0.3km', '12.4km', '15.0km']);
+    expect(rows[0].textContent).toContain('空闲0');
+    expect(rows[1].textContent).toContain('星驰充电浦东张江站');
+    expect(rows[1].textContent).toContain('¥ 1.2/度');
     expect(within(rows[0]).getByTestId('charge-brand-logo')).toBeTruthy();
+  });
+
+  it('ends the list with a page shorter than the page size: no pull asks for more', async () => {
+    await open();
+    expect(screen.getAllByTestId('charge-station-row')).toHaveLength(3);
+    expect(screen.queryByText('上拉加载')).toBeNull();
+    expect(screen.getByText(/^没有更多/)).toBeInTheDocument();
   });
 
   it('sorts by price on a pick, and the operator pick changes the caption and the operator', async () => {
@@ -243,7 +251,7 @@ describe('the station detail and prices', () => {
       stationLat: '31.2',
       stationId: 'CS1001',
     });
-    expect(screen.getByText('1.2km')).toBeTruthy();
+    expect(screen.getByText('12.4km')).toBeTruthy();
     expect(screen.getByText('00:00-24:00')).toBeTruthy();
     // the period the time of day falls in
     const period = pricePeriodAt(dayjs().format('HH:mm'));
