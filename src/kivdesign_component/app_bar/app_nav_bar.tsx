@@ -4,9 +4,14 @@ import type { ReactNode } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import './app_nav_bar.css';
 
-function BackButton({ size }: { size: number }) {
+function BackButton({ size, onBack }: { size: number; onBack?: () => void }) {
   return (
-    <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={() => NavigatorProvider.pop()}>
+    <button
+      type="button"
+      className="qz-app-bar__back"
+      aria-label="返回"
+      onClick={() => (onBack ? onBack() : NavigatorProvider.pop())}
+    >
       <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: size }} />
     </button>
   );
@@ -17,6 +22,8 @@ export interface AppBarOptions {
   backgroundColor?: string;
   /** Replaces the back arrow (and its closing action). */
   leftBtn?: ReactNode;
+  /** The back arrow's action in place of closing the page. */
+  onBack?: () => void;
   rightActions?: ReactNode[];
 }
 
@@ -40,12 +47,12 @@ export function AppBarAddAction({ label, className, onTap, icon = add }: AppBarA
 
 /** The page's top bar: centred title, back arrow that pops the page, optional right actions. */
 export function buildAppBarWithTitle(title: string, options: AppBarOptions = {}) {
-  const { backgroundColor = '#F6F6F6', leftBtn, rightActions } = options;
+  const { backgroundColor = '#F6F6F6', leftBtn, onBack, rightActions } = options;
   const style = { '--background': backgroundColor, '--border-width': 0 } as React.CSSProperties;
   return (
     <IonHeader className="qz-app-bar">
       <IonToolbar style={style}>
-        <IonButtons slot="start">{leftBtn ?? <BackButton size={25} />}</IonButtons>
+        <IonButtons slot="start">{leftBtn ?? <BackButton size={25} onBack={onBack} />}</IonButtons>
         <IonTitle className="qz-app-bar__title">{title}</IonTitle>
         <IonButtons slot="end">{rightActions}</IonButtons>
       </IonToolbar>

@@ -24,13 +24,7 @@ export function WalletAccountPage({ page, children }: { page: string; children: 
   usePageBack(popToTabs);
   return (
     <IonPage className="qz-mod-mine" data-page={page}>
-      {buildAppBarWithTitle('账户', {
-        leftBtn: (
-          <button type="button" className="mine-wallet__back" aria-label="返回" onClick={popToTabs}>
-            ‹
-          </button>
-        ),
-      })}
+      {buildAppBarWithTitle('账户', { onBack: popToTabs })}
       <IonContent className="mine-setting">{children}</IonContent>
     </IonPage>
   );

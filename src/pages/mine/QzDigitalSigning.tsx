@@ -223,9 +223,11 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
                 aria-label={`企业个人切换，当前账户：${model.accountType}`}
                 onClick={() => void accountSwitch.run()}
               >
-                <span className="mine-signing__slider" aria-hidden="true" />
-                <span className={model.accountType === '企业' ? 'is-on' : ''}>企业</span>
-                <span className={model.accountType === '个人' ? 'is-on' : ''}>个人</span>
+                <span className="mine-signing__track">
+                  <span className="mine-signing__slider" aria-hidden="true" />
+                  <span className={model.accountType === '企业' ? 'is-on' : ''}>企业</span>
+                  <span className={model.accountType === '个人' ? 'is-on' : ''}>个人</span>
+                </span>
               </button>
             ) : null}
           </div>

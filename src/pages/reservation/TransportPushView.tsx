@@ -112,6 +112,7 @@ export function TransportPushView({
                               page.redraw();
                             }}
                           />
+                          <span className="qz-rsv-push__energy-box" aria-hidden="true" />
                           {e.name ?? ''}
                         </label>
                       ))}

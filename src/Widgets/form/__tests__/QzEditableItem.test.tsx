@@ -153,18 +153,19 @@ describe('editable row kinds', () => {
     expect(onTap).toHaveBeenCalledWith(model, screen.getByText('备注').closest('[data-typing-row]'));
   });
 
-  it('the switch alone reacts, flipping before the callback', async () => {
+  it('the switch and its title flip it, once a tap, before the callback', async () => {
     const seen: boolean[] = [];
     const { model } = row(
       { itemType: QzItemType.kItemType_switch, titleStr: '启用' },
       vi.fn((m: QzItemShowInfoModel) => seen.push(m.isSwitchOn)),
     );
-    await userEvent.click(screen.getByText('启用'));
-    expect(seen).toEqual([]);
     await userEvent.click(screen.getByRole('switch'));
     expect(seen).toEqual([true]);
     expect(model.isSwitchOn).toBe(true);
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(screen.getByText('启用'));
+    expect(seen).toEqual([true, false]);
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   });
 
   it('the delete icon marks the row; a later tap elsewhere clears the mark', async () => {

@@ -2,7 +2,10 @@ import { usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { kitColor } from '../kit_color';
 import type { RowPartProps } from './RowParts';
 
-/** `kItemType_switch`: only the switch reacts; it flips the model before it reports the row. */
+/**
+ * `kItemType_switch`: the switch (and the row's title, which taps it) flips the model before it
+ * reports the row. The button takes taps over 44 px in height around the track it draws.
+ */
 export function SwitchRow({ model, onTap }: RowPartProps) {
   const page = usePageState();
   return (
@@ -12,7 +15,6 @@ export function SwitchRow({ model, onTap }: RowPartProps) {
       aria-checked={model.isSwitchOn}
       aria-label={model.titleStr}
       className={`qz-switch ${model.isSwitchOn ? 'qz-switch--on' : ''}`}
-      style={model.isSwitchOn ? { background: kitColor(model.activeColor, '#34C759') } : undefined}
       onClick={(e) => {
         e.stopPropagation();
         model.isSwitchOn = !model.isSwitchOn;
@@ -21,7 +23,12 @@ export function SwitchRow({ model, onTap }: RowPartProps) {
         onTap?.(model);
       }}
     >
-      <span className="qz-switch__knob" />
+      <span
+        className="qz-switch__track"
+        style={model.isSwitchOn ? { background: kitColor(model.activeColor, '#34C759') } : undefined}
+      >
+        <span className="qz-switch__knob" />
+      </span>
     </button>
   );
 }
