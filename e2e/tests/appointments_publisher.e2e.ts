@@ -73,6 +73,14 @@ for (const scale of [false, true]) {
     await front(page).getByRole('button', { name: '发布报名' }).click();
     await expect(page.getByText('发布成功')).toBeVisible();
     await expect(front(page).getByText('报名信息')).toBeVisible();
+    // back on the list, the new appointment is there with its route's cities and goods
+    const published = front(page).locator('.qz-rsv-enroll', { hasText: 'YYRS5000' });
+    await expect(published).toBeVisible();
+    await expect(published).toContainText('太原市');
+    await expect(published).toContainText('天津市');
+    await expect(published).toContainText(/动力煤：3000(\.0+)?吨/);
+    await settled(page);
+    await shot(page, `publisher-list-published-${suffix}`);
 
     // share the new appointment
     await pushNamed(page, '/ShareReservePage', { reserveId: 'RS5000' });

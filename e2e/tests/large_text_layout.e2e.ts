@@ -284,3 +284,85 @@ for (const size of CARD_SIZES) {
     await shot(page, `layout-more-sheet-${size.name}`);
   });
 }
+
+const front = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
+
+test.describe('large text on a 360x640 screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+  });
+
+  test('the push prompt stands below the home list: the last card’s buttons stay clear of it', async ({ page }) => {
+    const popUps = await openAs(page, DEMO_DRIVER, 1.4);
+    await popUps.confirmAll();
+    const home = tabPage(page, '/QzHomePage');
+    const prompt = home.getByTestId('push-prompt');
+    await expect(prompt).toBeVisible();
+    const cards = home.getByTestId('home-dispatch-card');
+    await expect(cards.first()).toBeVisible();
+    await home
+      .locator('.qz-home-list__end, .qz-home-content')
+      .last()
+      .evaluate(async () => {
+        const content = document.querySelector('.qz-home-content') as HTMLElement & {
+          scrollToBottom(ms: number): Promise<void>;
+        };
+        await content.scrollToBottom(0);
+      });
+    await settled(page);
+    const lastButton = cards.last().getByRole('button').last();
+    const [button, bar] = await Promise.all([lastButton.boundingBox(), prompt.boundingBox()]);
+    expect(
+      button && bar && button.y + button.height <= bar.y + 0.5,
+      `${JSON.stringify(button)} above ${JSON.stringify(bar)}`,
+    ).toBe(true);
+    await shot(page, 'large-text-home-bottom-short');
+  });
+
+  test('the OBD device search shows its whole hint', async ({ page }) => {
+    const popUps = await openAs(page, DEMO_DRIVER, 1.4);
+    await popUps.confirmAll();
+    await page.evaluate(
+      () => void (window as unknown as { qzNav: Nav }).qzNav.pushNamed('/VehicleObdDeviceTabPage', {}),
+    );
+    const input = front(page).getByPlaceholder('车牌号/设备号');
+    await expect(input).toBeVisible();
+    await settled(page);
+    const fits = await input.evaluate((el) => {
+      const field = el as HTMLInputElement;
+      const style = getComputedStyle(field);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return { hint: 0, room: 0 };
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = field.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      return { hint: Math.ceil(context.measureText(field.placeholder).width), room: Math.floor(room) };
+    });
+    expect(fits.hint, `hint ${fits.hint} in ${fits.room}`).toBeLessThanOrEqual(fits.room);
+    await shot(page, 'large-text-obd-search-short');
+  });
+
+  test('the loading form’s warning line and consent text grow with the text scale', async ({ page }) => {
+    await page.context().grantPermissions(['geolocation']);
+    const popUps = await openAs(page, DEMO_DRIVER, 1.4);
+    await popUps.confirmAll();
+    const card = tabPage(page, '/QzHomePage').getByTestId('home-dispatch-card').filter({ hasText: 'PC202600102' });
+    await card.getByRole('button', { name: '装车发运' }).click();
+    const loading = page.locator('.ion-page', { hasText: '提货装运' }).last();
+    await expect(loading.locator('.lu-section-title').first()).toBeVisible({ timeout: 15_000 });
+    const sizes = await loading.evaluate((root) => {
+      const px = (el: Element | null) => (el ? Number.parseFloat(getComputedStyle(el).fontSize) : 0);
+      const base = px(document.documentElement);
+      return {
+        warning: px(root.querySelector('.lu-section-title')) / base,
+        consent: px(root.querySelector('.lu-service__text')) / base,
+      };
+    });
+    // 14 of 16 at every scale, as the rest of the form's text
+    expect(sizes.warning).toBeCloseTo(0.875, 3);
+    expect(sizes.consent).toBeCloseTo(0.875, 3);
+    await loading.locator('.lu-service__text').scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot(page, 'large-text-loading-form-short');
+  });
+});

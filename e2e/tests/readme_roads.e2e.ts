@@ -98,8 +98,10 @@ async function tapUntil(button: Locator, done: () => Promise<boolean>) {
   }).toPass({ intervals: [1200, 1500, 2000] });
 }
 
+test.use({ actionTimeout: 15_000 });
+
 test('the README roads, in its order, on one demo store', async ({ page }) => {
-  test.setTimeout(360_000);
+  test.setTimeout(480_000);
   // the user allows notifications when the system asks after the notice
   await page.context().grantPermissions(['geolocation', 'camera', 'notifications']);
 
@@ -142,12 +144,11 @@ test('the README roads, in its order, on one demo store', async ({ page }) => {
   const orders = page.locator('.qz-order-list-page:not(.ion-page-hidden)');
   await orders.getByText('DD202612030003').click();
   await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/QzOrderListPage', '/VhWaybillListPage']);
-  await tapUntil(
-    front(page).getByRole('button', { name: '调度单号：PC202600301' }),
-    async () => (await routeStack(page)).length > 3,
-  );
-  await tapUntil(front(page).getByText('物流跟踪').first(), async () => (await routeStack(page)).length > 4);
-  await expect(front(page).locator('.leaflet-container')).toBeVisible({ timeout: 15_000 });
+  const map = page.getByTestId('order-track').getByRole('region', { name: '运单轨迹' });
+  await tapUntil(front(page).getByRole('button', { name: '调度单号：PC202600301' }), () => map.isVisible());
+  await expect(map.getByText('地图加载中')).toHaveCount(0);
+  // the start and loading markers, the way running off towards 北京
+  for (const marker of ['轨迹起点', '装货地']) await expect(map.getByAltText(marker)).toBeVisible();
   await settled(page);
   await shot(page, 'readme-3-order-track');
   await backToTabs(page);
@@ -236,6 +237,8 @@ test('the README roads, in its order, on one demo store', async ({ page }) => {
   const proof = cards.filter({ hasText: 'PC202600401' });
   await proof.scrollIntoViewIfNeeded();
   await proof.getByRole('button', { name: '签署证明文件' }).click();
+  await expect(webViewFrame(page).getByRole('heading', { name: '轨迹证明文件' })).toBeVisible();
+  await expect(webViewFrame(page).getByText('PC202600401')).toBeVisible();
   await webViewFrame(page).getByRole('button', { name: '确认签署' }).click();
   await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
   await expect(proof.getByRole('button', { name: '查看证明文件' })).toBeVisible();

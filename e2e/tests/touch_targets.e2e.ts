@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
+import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_DRIVER } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
 // Tabs, entries and form buttons take taps on at least 44x44 CSS pixels, at both text scales.
@@ -179,5 +179,100 @@ for (const size of SIZES) {
     const drawn = await search.locator('.qz-time-picker-bar__search-box').boundingBox();
     expect([Math.round(drawn?.width ?? 0), Math.round(drawn?.height ?? 0)]).toEqual([50, 35]);
     await shot(page, `touch-message-search-${size.name}`);
+  });
+}
+
+type Opener = { openPage(name: string, props?: unknown): unknown; pushNamed(name: string, args?: unknown): unknown };
+const openPage = (page: Page, name: string, props: object = {}) =>
+  page.evaluate(([n, p]) => void (window as unknown as { qzNav: Opener }).qzNav.openPage(n as string, p), [
+    name,
+    props,
+  ] as const);
+
+/** Each control's own box is at least 44x44, by its name and size when it is not. */
+async function expectBoxes(controls: Locator[]) {
+  for (const control of controls) {
+    await expect(control).toBeVisible();
+    const box = await control.boundingBox();
+    const size = `${Math.round(box?.width ?? 0)}x${Math.round(box?.height ?? 0)}`;
+    expect({ control: control.toString(), size }).toMatchObject({
+      size: expect.stringMatching(/^(4[4-9]|[5-9]\d|\d{3,})x(4[4-9]|[5-9]\d|\d{3,})$/),
+    });
+  }
+}
+
+for (const scale of [false, true]) {
+  const label = scale ? '1.4' : '1.0';
+
+  test(`the settings page's 大字模式 switch takes 44x44 taps, and a tap on its title flips it (${label})`, async ({
+    page,
+  }) => {
+    const popUps = watchPopUps(page);
+    await openApp(page, session(scale, DEMO_DRIVER));
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await popUps.confirmAll();
+    await openPage(page, '/QzSettingPage');
+    const toggle = front(page).getByRole('switch', { name: '大字模式' });
+    await settled(page);
+    await expectBoxes([toggle]);
+    await shot(page, `touch-setting-switch-${label}`);
+    await expect(toggle).toHaveAttribute('aria-checked', String(scale));
+    await front(page).getByText('大字模式', { exact: true }).click();
+    await expect(front(page).getByRole('switch', { name: '大字模式' })).toHaveAttribute('aria-checked', String(!scale));
+  });
+
+  test(`the signing page's 企业/个人 switch takes 44x44 taps (${label})`, async ({ page }) => {
+    const popUps = watchPopUps(page);
+    await openApp(page, session(scale, DEMO_COMPANY_USER));
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await popUps.confirmAll();
+    await openPage(page, 'QzDigitalSigning', { showAccountSwitch: true });
+    const toggle = front(page).getByRole('button', { name: /^企业个人切换/ });
+    await settled(page);
+    await expectBoxes([toggle]);
+    await shot(page, `touch-signing-switch-${label}`);
+  });
+
+  test(`the withdrawal page's back arrow and "全部提现" take 44x44 taps (${label})`, async ({ page }) => {
+    const popUps = watchPopUps(page);
+    await openApp(page, session(scale, DEMO_BOATMAN));
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await popUps.confirmAll();
+    await openPage(page, 'AccountBalancePage');
+    await front(page).getByRole('button', { name: '提现到银行卡' }).click();
+    await expect(front(page).getByRole('button', { name: '全部提现' })).toBeVisible();
+    await settled(page);
+    // the kit's back arrow, as on every other page
+    const back = front(page).getByRole('button', { name: '返回' });
+    await expect(back).toHaveClass(/qz-app-bar__back/);
+    await expectBoxes([back, front(page).getByRole('button', { name: '全部提现' })]);
+    await shot(page, `touch-withdrawal-${label}`);
+  });
+
+  test(`the appointment form's 车辆能源类型 boxes take 44x44 taps (${label})`, async ({ page }) => {
+    const popUps = watchPopUps(page);
+    await openApp(page, session(scale, DEMO_COMPANY_USER));
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await popUps.confirmAll();
+    await openPage(page, 'EnrollListTabPage');
+    await front(page).getByRole('button', { name: '发布报名' }).first().click();
+    await page.getByRole('button', { name: '预约运输报名' }).click();
+    await expect(front(page).getByText('发布预约运输')).toBeVisible();
+    await front(page).getByText('路线编号').click();
+    await front(page)
+      .getByRole('button', { name: /LX4101/ })
+      .click();
+    const energy = front(page).locator('.qz-rsv-push__energy');
+    await energy.scrollIntoViewIfNeeded();
+    const boxes = await energy.getByRole('checkbox').all();
+    expect(boxes.length).toBeGreaterThan(0);
+    await settled(page);
+    await expectBoxes(boxes);
+    // a tap on the box ticks it
+    const first = energy.getByRole('checkbox').first();
+    const was = await first.isChecked();
+    await first.click();
+    await expect(first).toBeChecked({ checked: !was });
+    await shot(page, `touch-energy-boxes-${label}`);
   });
 }

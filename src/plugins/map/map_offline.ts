@@ -28,6 +28,46 @@ function loadOutlines(): Promise<Outlines> {
 
 const latLng = (point: MapPoint): L.LatLngTuple => [point.latitude, point.longitude];
 
+/**
+ * The names of the main cities over the outlines, so that a map zoomed in on a place still says
+ * where it is (the outlines alone show only the land there).
+ */
+const PLACES: ReadonlyArray<readonly [string, number, number]> = [
+  ['北京', 39.904, 116.407],
+  ['天津', 39.084, 117.201],
+  ['石家庄', 38.042, 114.515],
+  ['唐山', 39.631, 118.18],
+  ['保定', 38.874, 115.465],
+  ['张家口', 40.824, 114.887],
+  ['秦皇岛', 39.935, 119.6],
+  ['沧州', 38.304, 116.839],
+  ['邯郸', 36.625, 114.539],
+  ['太原', 37.87, 112.549],
+  ['大同', 40.077, 113.3],
+  ['朔州', 39.331, 112.433],
+  ['忻州', 38.416, 112.734],
+  ['阳泉', 37.857, 113.58],
+  ['吕梁', 37.519, 111.144],
+  ['长治', 36.195, 113.117],
+  ['呼和浩特', 40.842, 111.749],
+  ['包头', 40.657, 109.84],
+  ['济南', 36.651, 117.12],
+  ['青岛', 36.067, 120.383],
+  ['日照', 35.417, 119.527],
+  ['郑州', 34.747, 113.625],
+  ['西安', 34.341, 108.94],
+  ['沈阳', 41.806, 123.432],
+  ['大连', 38.914, 121.615],
+  ['上海', 31.23, 121.474],
+  ['南京', 32.06, 118.797],
+  ['杭州', 30.274, 120.155],
+  ['武汉', 30.593, 114.305],
+  ['广州', 23.129, 113.264],
+  ['深圳', 22.543, 114.058],
+  ['成都', 30.573, 104.066],
+  ['重庆', 29.563, 106.551],
+];
+
 class OfflineMap implements MapController {
   private readonly layers = L.layerGroup();
 
@@ -133,6 +173,22 @@ export class OfflineMapAdapter implements MapAdapter {
       interactive: false,
       style: { color: '#b7c3cf', weight: 1, fillColor: '#f4f1ea', fillOpacity: 1 },
     }).addTo(map);
+    // the names lie over the outlines and under the track and the markers
+    const places = map.createPane('qzPlaces');
+    places.style.zIndex = '350';
+    places.style.pointerEvents = 'none';
+    for (const [name, latitude, longitude] of PLACES) {
+      L.tooltip({
+        permanent: true,
+        direction: 'center',
+        className: 'qz-map-place',
+        interactive: false,
+        pane: 'qzPlaces',
+      })
+        .setLatLng([latitude, longitude])
+        .setContent(name)
+        .addTo(map);
+    }
     const controller = new OfflineMap(map, options);
     controller.moveCamera(options.camera);
     return controller;
