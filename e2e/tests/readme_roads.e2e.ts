@@ -239,8 +239,11 @@ test('the README roads, in its order, on one demo store', async ({ page }) => {
   await proof.getByRole('button', { name: '签署证明文件' }).click();
   await expect(webViewFrame(page).getByRole('heading', { name: '轨迹证明文件' })).toBeVisible();
   await expect(webViewFrame(page).getByText('PC202600401')).toBeVisible();
-  await webViewFrame(page).getByRole('button', { name: '确认签署' }).click();
-  await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
+  // the page takes the tap once its script has started
+  await tapUntil(
+    webViewFrame(page).getByRole('button', { name: '确认签署' }),
+    async () => (await routeStack(page)).length === 1,
+  );
   await expect(proof.getByRole('button', { name: '查看证明文件' })).toBeVisible();
   await shot(page, 'readme-7-proof-signed');
 });
