@@ -5,7 +5,6 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { PreferenceKeys } from '../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
-import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
 import { QzFocusBus } from '../../Widgets/form/qz_focus_bus';
@@ -18,7 +17,12 @@ import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
 import { formPhotoGridHeight, PhotoGridCard } from '../auth/PhotoGrid';
 import { pickDay, pickFromList } from '../register/form_pickers';
-import { landInShell, loginWithPassword, rememberAccount } from '../register/registration_session';
+import {
+  landInShell,
+  loadSessionConfiguration,
+  loginWithPassword,
+  rememberAccount,
+} from '../register/registration_session';
 import { recogniseImage, registerCompany } from '../register_api';
 import {
   applyCompanyRecognition,
@@ -32,11 +36,6 @@ import {
   handleNotForever,
 } from './register_company_form';
 import '../login_and_register.css';
-import { askRetry, TAP_UNREADABLE } from '../../Widgets/page_hooks/tap_failure';
-import { isUnreadable } from '../../network/request';
-
-/** What the page says when the new session's rights or platform company could not be loaded. */
-export const SESSION_LOAD_FAILED = '账户信息加载失败，请重试';
 
 export interface RegisterCompanyPageProps {
   /** The company's full name, as typed on the join page. */
@@ -100,24 +99,7 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
     const info = await loginWithPassword(account, password);
     if (!info?.userInfo) return;
     await rememberAccount(account, password);
-    if (await loadSession(scope)) await landInShell(scope);
-  };
-
-  /**
-   * The rights and the platform company of the new session. The shell opens only with both: a
-   * failed load is said with a retry of the loads alone (the company is registered already).
-   */
-  const loadSession = async (scope: SubmitScope): Promise<boolean> => {
-    for (;;) {
-      const [rights, platform] = await Promise.all([
-        ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
-        ConfigurationInfoRequest.requestPlatformInfo(),
-      ]);
-      if (rights.ok && platform.ok) return true;
-      const failure = !rights.ok ? rights.failure : !platform.ok ? platform.failure : undefined;
-      if (!failure || failure.kind === 'ended' || failure.kind === 'handled') return false;
-      if (!(await askRetry(isUnreadable(failure) ? TAP_UNREADABLE : SESSION_LOAD_FAILED, scope.alive))) return false;
-    }
+    if (await loadSessionConfiguration(scope)) await landInShell(scope);
   };
 
   // The checks run on every tap; only a form that passes them is sent, one request at a time.

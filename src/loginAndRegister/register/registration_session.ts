@@ -3,11 +3,16 @@ import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferen
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import type { ZdUserInfo } from '../../models/user_info';
 import { AuthProvider } from '../../foundation/session/AuthProvider';
-import { reportUnreadable } from '../../network/request';
+import { isUnreadable, reportUnreadable } from '../../network/request';
+import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
+import { askRetry, TAP_UNREADABLE } from '../../Widgets/page_hooks/tap_failure';
 import { GlobalApp } from '../../states/global_app';
 import { loginWithAccount } from '../login_api';
 
 export const SHELL_ROUTE = '/QzTabBar';
+
+/** What a registration says when the new session's rights or platform company could not be loaded. */
+export const SESSION_LOAD_FAILED = '账户信息加载失败，请重试';
 
 /**
  * The login of the registration flows (account and password only). On an answer with a user the
@@ -41,6 +46,26 @@ export async function currentCredentials(): Promise<{ account: string; password:
   const account = GlobalApp.accountStr || (await ZdSharedPreferencesUtil.get(PreferenceKeys.userName));
   const password = GlobalApp.pwd || (await ZdSharedPreferencesUtil.get(PreferenceKeys.password));
   return { account: account ?? '', password: password ?? '' };
+}
+
+/**
+ * The rights and the platform company of the session a registration has just logged in. The shell
+ * opens only with both: a failed load is said with a retry of the loads alone (the registration is
+ * done already, and a second tap of its button would send it again). False once the user declines
+ * or the page has closed.
+ */
+export async function loadSessionConfiguration(scope: SubmitScope): Promise<boolean> {
+  for (;;) {
+    const [rights, platform] = await Promise.all([
+      ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
+      ConfigurationInfoRequest.requestPlatformInfo(),
+    ]);
+    if (rights.ok && platform.ok) return true;
+    const failure = !rights.ok ? rights.failure : !platform.ok ? platform.failure : undefined;
+    // a session that ended, or an answer the facade dealt with itself, is not asked again
+    if (!failure || failure.kind === 'ended' || failure.kind === 'handled') return false;
+    if (!(await askRetry(isUnreadable(failure) ? TAP_UNREADABLE : SESSION_LOAD_FAILED, scope.alive))) return false;
+  }
 }
 
 /**

@@ -6,7 +6,6 @@ import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { NotificationUnbindCidUtils } from '../../common/push/notification_unbind_cid_utils';
-import { ConfigurationInfoRequest } from '../../common/session/configuration_info_request';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { ZdUserInfo } from '../../models/user_info';
@@ -25,7 +24,7 @@ import {
   roleByLabel,
   type TransportCompanyModel,
 } from './register_models';
-import { landInShell, loginWithPassword } from './registration_session';
+import { landInShell, loadSessionConfiguration, loginWithPassword } from './registration_session';
 
 export const COMPANY_PLACEHOLDER = '选择运输公司（必填）';
 export const TEAM_PLACEHOLDER = '运输队名称';
@@ -290,12 +289,8 @@ export class UserRegisterState {
   async loginAction(mobile: string, password: string, scope: SubmitScope): Promise<void> {
     const info = await loginWithPassword(mobile, password);
     if (!info) return;
-    const [rights, platform] = await Promise.all([
-      ConfigurationInfoRequest.getAllFuncCodeByCurrUser(),
-      ConfigurationInfoRequest.requestPlatformInfo(),
-      NotificationUnbindCidUtils.binCid2Uid(),
-    ]);
-    if (!rights.ok || !platform.ok) return;
+    const [loaded] = await Promise.all([loadSessionConfiguration(scope), NotificationUnbindCidUtils.binCid2Uid()]);
+    if (!loaded) return;
     scope.toast('注册成功');
     // A page closed while the toast showed no longer lands.
     await scope.pause(1500);

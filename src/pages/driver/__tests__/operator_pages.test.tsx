@@ -252,6 +252,30 @@ describe('VehicleOperatorDetailPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '修改' }));
     await screen.findByText('待审核');
   });
+
+  // a success without data is the gateway's "no operator record": the page shows none
+  const notRead = UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead && f.what !== 'a success whose data is null');
+  it.each(notRead.map((fault) => [fault.what, fault] as const))(
+    'a reload after a saved change answered with %s keeps the record shown and says so; "重试" reads it',
+    async (_what, fault) => {
+      loginAs(DEMO_DRIVER);
+      const gateway = driverGateway();
+      gateway.operators.U1001 = { ...gateway.operators.U9003, userId: 'U1001' };
+      vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue('success');
+      const record = VehicleOperatorDetailModel.fromJson(gateway.operators.U1001);
+      await renderPage(
+        <VehicleOperatorDetailPage operatorType={VehicleOperatorType.personal} vehicleOperatorDetailModel={record} />,
+      );
+      gateway.operators.U1001 = { ...gateway.operators.U1001, auditState: null, certificationAuditDesc: '' };
+      const faulty = answerReadsWith(fault);
+      await userEvent.click(screen.getByRole('button', { name: '修改' }));
+      await screen.findByText(LOOKUP_UNREADABLE);
+      expect(screen.getByText('未通过')).toBeInTheDocument();
+      faulty.heal();
+      await userEvent.click(screen.getByRole('button', { name: '重试' }));
+      await screen.findByText('待审核');
+    },
+  );
 });
 
 describe('profile openers', () => {

@@ -68,6 +68,7 @@ import { ObdPaths } from '../obd_api';
 import { companyOrder, renderPurchase, showPickUpCode, signedForWechat } from './obd_test_kit';
 import { fleetKey } from '../../../mocks/fleets';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -248,6 +249,11 @@ describe('renewal', () => {
       await waitFor(() => expect(shown.toasts).toContain('未获取到对公账号信息,请重新选择企业支付'));
       expect(screen.queryByTestId('obd-company-account')).toBeNull();
       expect(bodies('obd-manage/obd/order/app/renew')).toEqual([]);
+      // the page said it, with a retry that reads the account
+      expect(screen.getByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      faulty.heal();
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByTestId('obd-company-account')).toBeInTheDocument();
     },
   );
 
@@ -333,6 +339,13 @@ describe('purchase confirmation', () => {
     expect(shown.toasts).toContain('未获取到对公账号信息,请重新选择企业支付');
     await sent.idle();
     expect(sent.paths()).toEqual([]);
+    // the page said it, with a retry that reads the account
+    expect(screen.getByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+    gateway.heal();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(
+      await within(screen.getByTestId('obd-company-account')).findByText('演示物流科技有限公司'),
+    ).toBeInTheDocument();
   });
 
   it.each(UNREADABLE_ANSWERS.filter((f) => /HTML|list where/.test(f.what)).map((f) => [f.what, f] as const))(
