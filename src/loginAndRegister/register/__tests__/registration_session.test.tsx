@@ -24,7 +24,7 @@ describe("the new session's rights and platform company after a registration", (
     loginAs(DEMO_DRIVER);
     GlobalApp.dataAuth = undefined;
     await expect(loadSessionConfiguration(scope())).resolves.toBe(true);
-    expect(GlobalApp.dataAuth?.length).toBeGreaterThan(0);
+    expect((GlobalApp.dataAuth as string[] | undefined)?.length).toBeGreaterThan(0);
     expect(GlobalApp.platformCompanyInfoModel).toBeDefined();
   });
 

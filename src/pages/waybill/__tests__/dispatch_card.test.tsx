@@ -438,7 +438,19 @@ describe('a tap whose answer cannot be read', () => {
     dispatch.afterFileId = 'F-PROOF-4';
     return dispatch;
   };
-  const TAPS = [
+  interface TapCase {
+    read: string;
+    path: string;
+    dispatch: () => VhDispatchInfoModel;
+    tap: string;
+    /** The confirmation the tap opens first. */
+    dialog?: string;
+    /** The page the tap opens once the read is answered; "" for none. */
+    opens: string;
+    /** The requests the tap sends up to the failed one. */
+    sent?: number;
+  }
+  const TAPS: TapCase[] = [
     {
       read: 'the photo setting',
       path: WaybillServices.photoSetting,
@@ -446,6 +458,21 @@ describe('a tap whose answer cannot be read', () => {
       tap: '装车发运',
       opens: 'VhWaybillDelivery',
     },
+    // the detail is read once the photo setting was: two requests, the second failed
+    ...[
+      ['装车发运', withPhoto, 'VhWaybillDelivery'],
+      ['卸货完成', () => seeded('WB-13'), 'VhWaybillSign'],
+      ['协助卸货', () => seeded('WB-7'), 'VhWaybillSign'],
+    ].map(
+      ([tap, dispatch, opens]): TapCase => ({
+        read: 'the dispatch detail',
+        path: WaybillPaths.dispatchList,
+        dispatch: dispatch as () => VhDispatchInfoModel,
+        tap: tap as string,
+        opens: opens as string,
+        sent: 2,
+      }),
+    ),
     {
       read: 'the legacy detail',
       path: WaybillServices.legacyDetail,
@@ -502,7 +529,7 @@ describe('a tap whose answer cannot be read', () => {
       await gateway.idle();
       // the read alone was sent: no detail asked, no cancel sent, no page opened, no event
       expect(faulty.faulted).toHaveLength(1);
-      expect(gateway.paths()).toHaveLength(1);
+      expect(gateway.paths()).toHaveLength(t.sent ?? 1);
       expect(topPage()).toBe(before);
       expect(events).toEqual([]);
 
