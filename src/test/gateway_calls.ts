@@ -619,6 +619,8 @@ export interface ReadingTap {
   entry: string[];
   /** The reads it calls, as their entries' names ("pages/vehicle/vehicle_api.ts#requestVehicleManageList"). */
   reads: string[];
+  /** For a function that hands back its taps (an object of functions): their names; the taps are those. */
+  handsBack: string[];
 }
 
 /**
@@ -680,6 +682,37 @@ export function readingTaps(program: ts.Program, files: string[], reads: SenderC
     known = openers.size;
     for (const { fn } of functions) if (!openers.has(fn) && opens(fn)) openers.add(fn);
   }
+  // the functions that read, through a read or a function that reads
+  const readers = new Set<ts.Node>();
+  const readsAtAll = (fn: ts.Node): boolean => {
+    let found = false;
+    const look = (node: ts.Node) => {
+      if (found) return;
+      if (ts.isCallExpression(node)) {
+        const declaration = declarationOf(node);
+        if (declaration && (readEntries.has(declaration) || readers.has(declaration))) found = true;
+      }
+      ts.forEachChild(node, look);
+    };
+    look(fn);
+    return found;
+  };
+  for (let round = 0, known = -1; known !== readers.size && round < 6; round++) {
+    known = readers.size;
+    for (const { fn } of functions) if (!readers.has(fn) && readsAtAll(fn)) readers.add(fn);
+  }
+  /** The function a member of a returned object stands for (`{ tapMain }`, `{ open: pushToPage }`). */
+  const functionOf = (member: ts.Symbol): ts.Node | undefined => {
+    const declaration = member.valueDeclaration;
+    const value =
+      declaration && ts.isShorthandPropertyAssignment(declaration)
+        ? checker.getShorthandAssignmentValueSymbol(declaration)?.valueDeclaration
+        : declaration && ts.isPropertyAssignment(declaration) && ts.isIdentifier(declaration.initializer)
+          ? checker.getSymbolAtLocation(declaration.initializer)?.valueDeclaration
+          : declaration;
+    if (value && ts.isVariableDeclaration(value)) return value.initializer;
+    return value;
+  };
   const taps: ReadingTap[] = [];
   for (const { file, source, fn } of functions) {
     if (readEntries.has(fn) || !openers.has(fn)) continue;
@@ -697,7 +730,22 @@ export function readingTaps(program: ts.Program, files: string[], reads: SenderC
     };
     look(fn);
     if (called.size === 0) continue;
+    const signature = checker.getSignatureFromDeclaration(fn as ts.SignatureDeclaration);
+    const returned = signature && checker.getReturnTypeOfSignature(signature);
+    const handsBack =
+      returned && returned.getSymbol()?.name !== 'Promise'
+        ? returned
+            .getProperties()
+            .filter((member) => checker.getTypeOfSymbolAtLocation(member, fn).getCallSignatures().length > 0)
+            .filter((member) => {
+              // the taps handed back that read before they open a page
+              const tap = functionOf(member);
+              return !!tap && readers.has(tap) && openers.has(tap);
+            })
+            .map((member) => member.name)
+        : [];
     taps.push({
+      handsBack,
       file,
       line: source.getLineAndCharacterOfPosition(fn.getStart()).line + 1,
       entry: reach,

@@ -181,3 +181,26 @@ export async function expectLoadFailure(): Promise<HTMLElement> {
 export async function expectNoLoadFailure(): Promise<void> {
   await waitFor(() => expect(screen.queryByText(LOAD_FAILURE)).toBeNull(), { timeout: 5000 });
 }
+
+/** A stand-in for any argument: every member is one, it calls as one and reads as a text or a number. */
+export function anything(): unknown {
+  const proxy: unknown = new Proxy(() => undefined, {
+    get: (_target, key) => {
+      if (key === Symbol.toPrimitive) return () => '1';
+      if (key === Symbol.iterator) return function* () {};
+      if (key === 'then') return undefined;
+      if (key === 'length') return 0;
+      if (key === 'toJSON') return () => ({});
+      return proxy;
+    },
+    apply: () => proxy,
+  });
+  return proxy;
+}
+
+/** The stand-ins a function found by the type checker is called with, tried in turn until it sends: four of any kind, none, three undefined. */
+export const STAND_IN_ARGUMENTS = [
+  () => Array.from({ length: 4 }, anything),
+  () => [],
+  () => [undefined, undefined, undefined],
+];

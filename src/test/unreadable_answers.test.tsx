@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import path from 'node:path';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { QzCurrentLocationUtil } from '../device/location/location_services';
 import { kivPermission } from '../device/permission_handler';
 import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
@@ -9,12 +10,19 @@ import { VhDispatchDetailModel } from '../models/waybill/vh_dispatch_detail_mode
 import { chargeGateway } from '../mocks/handlers/common_pages_charge_station';
 import { fakePageClock, waitWithFakeClock } from './fake_clock';
 import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
+import { gatewayCalls, programOf, readingTaps, SRC, sourceFiles } from './gateway_calls';
+import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
+import { recordedNetworkUiCalls } from '../network/network_ui';
+import { demoServer } from '../mocks/node';
 import { electricWaybill } from './electric_waybill';
 import {
   answerReadsWith,
   expectLoadFailure,
   expectNoLoadFailure,
+  NO_ENVELOPE_BODIES,
+  STAND_IN_ARGUMENTS,
   UNREADABLE_ANSWERS,
+  type UnreadableAnswer,
   whatIsAsked,
 } from './unreadable_answer_kit';
 
@@ -687,4 +695,137 @@ describe('a later page that cannot be read', () => {
     vi.useRealTimers();
     expect(await whatIsAsked(again.requests[0])).toBe(await gateway.asked[0]);
   });
+});
+
+// Every tap that reads before it opens a page, found with the type checker by what it calls
+// (gateway_calls.ts: an exported function that calls a read of the gateway and opens a page, or
+// calls one that does), against answers nobody can read: it says so (a toast, a dialog, the
+// facade's error) and opens nothing. A function that hands back its taps (the dispatch card's
+// actions) is the taps it hands back.
+
+interface FoundTap {
+  name: string;
+  /** Calls the tap with `args`; a tap handed back by a factory is called with none. */
+  run: (args: unknown[]) => unknown;
+}
+
+async function foundTaps(): Promise<FoundTap[]> {
+  const files = sourceFiles();
+  const program = programOf(files);
+  const reads = gatewayCalls(program, files).calls.filter(
+    (call) => !call.submit && (call.road === 'rest' || call.road === 'form'),
+  );
+  const taps: FoundTap[] = [];
+  for (const tap of readingTaps(program, files, reads)) {
+    const reach = async () => {
+      const module = (await import(/* @vite-ignore */ path.join(SRC, tap.file))) as Record<string, unknown>;
+      let owner: unknown;
+      let fn: unknown = module;
+      for (const key of tap.entry) {
+        owner = fn;
+        fn = (fn as Record<string, unknown>)[key];
+      }
+      return { owner, fn: fn as (...a: unknown[]) => unknown };
+    };
+    const name = `${tap.file}#${tap.entry.join('.')}`;
+    const { fn, owner } = await reach();
+    if (tap.handsBack.length === 0) {
+      taps.push({ name, run: (args) => fn.apply(owner, args) });
+      continue;
+    }
+    for (const member of tap.handsBack)
+      taps.push({
+        name: `${name}().${member}`,
+        run: (args) => (fn.apply(owner, args) as Record<string, () => unknown>)[member](),
+      });
+  }
+  return taps;
+}
+
+/** What a tap did while every read of the gateway was answered with `fault`. */
+async function tapWith(
+  tap: FoundTap,
+  args: unknown[],
+  fault: UnreadableAnswer,
+): Promise<{ faulted: number; opened: string[]; told: number }> {
+  const opened: string[] = [];
+  for (const method of ['push', 'pushNamed', 'openPage', 'pushNamedAndRemoveUntil'] as const)
+    vi.spyOn(NavigatorProvider, method).mockImplementation(((...a: unknown[]) => {
+      opened.push(`${method} ${typeof a[0] === 'string' ? a[0] : 'a page'}`);
+      return Promise.resolve(undefined);
+    }) as never);
+  let told = 0;
+  const stopListening = onOverlayOpened(() => {
+    told++;
+  });
+  const errorsBefore = recordedNetworkUiCalls.length;
+  const gateway = answerReadsWith(fault);
+  const sent = recordGateway();
+  void Promise.resolve()
+    .then(() => tap.run(args))
+    .catch(() => undefined);
+  await sent.idle();
+  // what the last answer set going (a dialog after a toast, a page after the read)
+  await sent.idle();
+  stopListening();
+  told += recordedNetworkUiCalls.slice(errorsBefore).filter((call) => call.op === 'showErrorDialog').length;
+  gateway.heal();
+  demoServer.resetHandlers();
+  vi.restoreAllMocks();
+  resetKitOverlays();
+  return { faulted: gateway.faulted.length, opened, told };
+}
+
+/** The taps that read with no stand-in the test can give, and why. */
+const TAPS_NOT_CALLED: Record<string, string> = {
+  'pages/message_center/register_message_tap.ts#onRegisterMessageClick':
+    'a message is checked (its kind, its state, its times) before the read; the message centre tests answer it',
+  'pages/waybill/dispatch_card_actions.ts#dispatchCardActions().tapAction':
+    'it reads once the card names its unloading (合并卸货, 中转卸货) or the sheet is answered; the dispatch card tests answer it',
+};
+
+describe('a tap whose read cannot be read', () => {
+  let taps: FoundTap[];
+  beforeAll(async () => {
+    taps = await foundTaps();
+  }, 120_000);
+
+  it('says so and opens nothing, for every tap that reads before it opens a page', async () => {
+    expect(taps.map((tap) => tap.name)).toEqual(
+      expect.arrayContaining([
+        'pages/vehicle/vehicle_openers.ts#openAddVehicleFromProfile',
+        'pages/driver/certification_openers.ts#openDriverCertification',
+        'pages/waybill/dispatch_card_actions.ts#dispatchCardActions().tapMain',
+      ]),
+    );
+    const silent: string[] = [];
+    const failures: Record<string, string> = {};
+    let checked = 0;
+    for (const tap of taps) {
+      // the user and the stand-ins that make it read
+      let found: { user: DemoUser; args: unknown[] } | undefined;
+      for (const user of [DEMO_DRIVER, DEMO_COMPANY_USER])
+        for (const make of STAND_IN_ARGUMENTS) {
+          if (found) break;
+          loginAs(user);
+          const args = make();
+          if ((await tapWith(tap, args, NO_ENVELOPE_BODIES[0])).faulted > 0) found = { user, args };
+        }
+      if (!found) {
+        if (!(tap.name in TAPS_NOT_CALLED)) silent.push(tap.name);
+        continue;
+      }
+      checked++;
+      for (const fault of NO_ENVELOPE_BODIES) {
+        loginAs(found.user);
+        const did = await tapWith(tap, found.args, fault);
+        if (did.opened.length > 0 || did.told === 0)
+          failures[`${tap.name}, ${fault.what}`] =
+            did.told === 0 ? `said nothing; opened ${did.opened.join(', ') || 'nothing'}` : `opened ${did.opened}`;
+      }
+    }
+    expect(silent).toEqual([]);
+    expect(failures).toEqual({});
+    expect(checked).toBeGreaterThan(10);
+  }, 300_000);
 });

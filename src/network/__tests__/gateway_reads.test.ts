@@ -5,7 +5,7 @@ import { UserInfo } from '../../models/user_info';
 import { GlobalApp } from '../../states/global_app';
 import { entryOf, gatewayCalls, programOf, SRC, type SenderCall, sourceFiles } from '../../test/gateway_calls';
 import { demoServer } from '../../mocks/node';
-import { answerReadsWith } from '../../test/unreadable_answer_kit';
+import { answerReadsWith, STAND_IN_ARGUMENTS } from '../../test/unreadable_answer_kit';
 import { HTTPManager } from '../http_manager';
 import { QzRequestType, type ResponseMap } from '../http_types';
 import { prepareNetworkForTests } from '../network_testing';
@@ -44,23 +44,7 @@ const UNREADABLE: Record<string, (road: Road) => Response> = {
   number: (road) => envelope(road, 7),
 };
 
-/** A stand-in for any argument: every member is one, it calls as one and reads as a text or a number. */
-function anything(): unknown {
-  const proxy: unknown = new Proxy(() => undefined, {
-    get: (_target, key) => {
-      if (key === Symbol.toPrimitive) return () => '1';
-      if (key === Symbol.iterator) return function* () {};
-      if (key === 'then') return undefined;
-      if (key === 'length') return 0;
-      if (key === 'toJSON') return () => ({});
-      return proxy;
-    },
-    apply: () => proxy,
-  });
-  return proxy;
-}
-
-const ARGUMENTS = [() => Array.from({ length: 4 }, anything), () => [], () => [undefined, undefined, undefined]];
+const ARGUMENTS = STAND_IN_ARGUMENTS;
 
 /** A record that tells which of its members a decoder reads; it holds one member of its own, so it is no empty answer. */
 function recordingRecord(read: Set<string>): ResponseMap {

@@ -3,12 +3,15 @@ import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware'
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
+import { tellTapUnreadable } from '../../Widgets/page_hooks/tap_failure';
 import type { CapacityVehicleItemModel } from './vehicle_records';
 
 /** Opens the vehicle picker for a new unit when the refreshed user may create one. */
 export async function pushToCreateCapacityUnitPage(): Promise<void> {
   const answer = await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true });
-  if (!answer?.ok) return;
+  if (!answer) return;
+  // a user that could not be read again is said with a retry: the role it would open by is not known
+  if (!answer.ok) return tellTapUnreadable(answer.failure, pushToCreateCapacityUnitPage);
   createUnitByRole();
 }
 

@@ -24,6 +24,8 @@ import VehicleManageTabPage from '../VehicleManageTabPage';
 import { showPage, showTop, startBlankNavigator } from './vehicle_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { TAP_UNREADABLE } from '../../../Widgets/page_hooks/tap_failure';
+import { openAddVehicleFromProfile } from '../vehicle_openers';
 
 setupPageTests({ user: DEMO_COMPANY_USER, navigator: false });
 
@@ -439,5 +441,26 @@ describe('the truck list', () => {
     expect(screen.queryByText('冀B12345')).not.toBeInTheDocument();
     expect(screen.getByText('冀B12346')).toBeInTheDocument();
     expect(pages).toEqual([1]);
+  });
+});
+
+describe('"添加载具" of the profile', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(
+    UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead && fault.what !== 'a success whose data is null').map(
+      (fault) => [fault.what, fault] as const,
+    ),
+  )('with the vehicle list answered with %s says so and opens nothing; "重试" opens the list', async (_what, fault) => {
+    const opened = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
+    const form = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    const faulty = answerReadsWith(fault, (path) => path.startsWith(VehiclePaths.manageList));
+    void openAddVehicleFromProfile();
+    await screen.findByText(TAP_UNREADABLE);
+    expect([opened.mock.calls, form.mock.calls]).toEqual([[], []]);
+    faulty.heal();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('/VehicleManageTabPage'));
+    expect(form).not.toHaveBeenCalled();
   });
 });
