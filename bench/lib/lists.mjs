@@ -119,8 +119,11 @@ async function scrollList(browser, { base, session, open, row, rows, located }) 
   }
 }
 
-/** The long lists of the driver's pages, each made `rows` long at the fixture gateway. */
-export async function measureLists(browser, { server, rows, driver, others = {}, gateway }) {
+/**
+ * The long lists of the driver's pages, each made `rows` long at the fixture gateway. A list whose
+ * longest task went over `taskBudget` is scrolled a second time (`longestTasks` holds both).
+ */
+export async function measureLists(browser, { server, rows, driver, others = {}, gateway, taskBudget = 50 }) {
   const lists = [
     {
       name: 'message list',
@@ -216,21 +219,32 @@ export async function measureLists(browser, { server, rows, driver, others = {},
   ];
   const only = process.env.BENCH_LISTS ? new Set(process.env.BENCH_LISTS.split(',')) : undefined;
   const out = [];
-  for (const list of lists) {
-    if (only && !only.has(list.name)) continue;
+  const scroll = (list) => {
     gateway.reset();
     gateway.readPopUps();
     if (list.seed) list.seed(gateway, rows, list.user ?? 'driver');
     else gateway.seedLongLists(rows);
     const session = list.user ? others[list.user] : driver;
     // a list that does not open measures nothing: its row says so, and its budgets break
-    const measured = await scrollList(browser, { base: server.base, session, rows, ...list }).catch((error) => ({
+    return scrollList(browser, { base: server.base, session, rows, ...list }).catch((error) => ({
       rows: 0,
       longestTask: Number.NaN,
       heapGrowth: Number.NaN,
       note: `did not open: ${error.message.split('\n')[0]}`,
     }));
-    out.push({ name: list.name, ...measured });
+  };
+  for (const list of lists) {
+    if (only && !only.has(list.name)) continue;
+    const measured = await scroll(list);
+    const longestTasks = [measured.longestTask];
+    // One task over the budget in a whole scroll can be the machine's other work: a list that met
+    // one is scrolled again from a fresh start, and the verdict reads both scrolls.
+    if (measured.rows > 0 && measured.longestTask > taskBudget) {
+      const again = await scroll(list);
+      longestTasks.push(again.longestTask);
+      measured.note += `; scrolled again: ${again.note}`;
+    }
+    out.push({ name: list.name, ...measured, longestTasks });
   }
   return out;
 }

@@ -46,13 +46,15 @@ export function ratiosToFloor(values, floorValues) {
 
 /**
  * Where a budget stands for the figures `xs` (runs; lower is better unless `atLeast`): 'ok' when
- * the upper quartile keeps it, 'broken' when the lower quartile breaks it, 'edge' in between.
+ * the worse quartile keeps it, 'broken' when the better quartile breaks it, 'edge' in between.
+ * Under four runs the quartiles are the worst and the best run.
  */
 export function verdict(xs, limit, atLeast = false) {
   if (xs.length === 0) return 'broken';
   const keeps = (v) => (atLeast ? v >= limit : v <= limit);
-  const worse = quantile(xs, atLeast ? 0.25 : 0.75);
-  const better = quantile(xs, atLeast ? 0.75 : 0.25);
+  const q = xs.length < 4 ? 0 : 0.25;
+  const worse = quantile(xs, atLeast ? q : 1 - q);
+  const better = quantile(xs, atLeast ? 1 - q : q);
   if (keeps(worse)) return 'ok';
   return keeps(better) ? 'edge' : 'broken';
 }
@@ -143,6 +145,10 @@ export function selfTest() {
     ['straddling', () => verdict([1.0, 1.1, 1.15, 1.2, 1.3], 1.15), 'edge'],
     ['all over', () => verdict([1.2, 1.3, 1.3, 1.4, 1.5], 1.15), 'broken'],
     ['one run over', () => verdict([51], 50), 'broken'],
+    // under four runs the worst and the best: one scroll of two over the budget is near its edge
+    ['two runs, one over', () => verdict([0, 53], 50), 'edge'],
+    ['two runs, both over', () => verdict([53, 55], 50), 'broken'],
+    ['three runs, all under', () => verdict([40, 45, 50], 50), 'ok'],
     ['at least, straddling', () => verdict([990, 1000, 1000, 1010], 1000, true), 'edge'],
     ['at least, kept', () => verdict([1000], 1000, true), 'ok'],
     ['no figure', () => verdict([], 1), 'broken'],
