@@ -25,11 +25,13 @@ import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 
 /** Reload events of other modules. */
 const RELOAD_EVENTS: readonly number[] = [QzEventIndex.home_refresh, QzEventIndex.quotation_submitted];
-// a site photo was saved: the cards show it and let the loading or unloading go on
+// a site photo was saved: the cards show it and let the loading or unloading go on; a proof file
+// signed from a home card: the card offers it to read
 const WAYBILL_RELOAD_EVENTS: readonly number[] = [
   QzEventIndex.dispatch_loaded,
   QzEventIndex.dispatch_unloaded,
   QzEventIndex.update_waybill_after_upload_photo,
+  QzEventIndex.proof_file_signed,
 ];
 const CARPOOL_EVENTS: readonly number[] = [
   QzEventIndex.carpool_shared,

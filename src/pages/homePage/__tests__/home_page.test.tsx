@@ -215,6 +215,7 @@ describe('home reloads', () => {
     [1141010, 4, { hideHUD: true }],
     [1141030, 2, { hideHUD: true }],
     [130000, 1, { hideHUD: true }],
+    [20030, 1, { hideHUD: true }],
     [153003, 1, { hideHUD: false }],
     [153003, 2, { hideHUD: false }],
     [153003, 4, undefined],
