@@ -101,7 +101,25 @@ function readKept(text: string): StoredKept {
   } catch {
     // cut short or written by someone else: what can be read of it is kept, the rest set aside
   }
-  return { byUser: salvage(text) ?? {}, unreadable: text };
+  const byUser = salvage(text) ?? {};
+  // an order past the readable part is still asked by its id, under the user it was kept for
+  for (const { user, id } of idsIn(text)) {
+    const orders = byUser[user] ?? [];
+    if (!orders.some((o) => idOfEntry(o) === id)) byUser[user] = [...orders, { id }];
+  }
+  return { byUser, unreadable: text };
+}
+
+/** Every order id a stored text names, with the user whose list it stands in. */
+function idsIn(text: string): Array<{ user: string; id: string }> {
+  const found: Array<{ user: string; id: string }> = [];
+  const tokens = /"((?:[^"\\]|\\.)*)"\s*:\s*(\[|"((?:[^"\\]|\\.)*)")/g;
+  let user: string | undefined;
+  for (let m = tokens.exec(text); m !== null; m = tokens.exec(text)) {
+    if (m[2] === '[' && m[1] !== 'paysFor') user = m[1];
+    else if (m[1] === 'id' && m[3] !== undefined && m[3] !== '' && user !== undefined) found.push({ user, id: m[3] });
+  }
+  return found;
 }
 
 /** Where the kept orders of a kind are set aside when their stored text cannot be read whole. */
@@ -158,8 +176,6 @@ export type PayOutcome = 'paid' | 'unpaid' | 'unknown' | 'none';
 export class UnsettledPayments<T> {
   /** The payments in progress, by user and order. */
   private readonly paying = new Map<string, Promise<PayOutcome>>();
-  /** The taps between their check and their kept order, by user and thing: a tap of the same thing waits for them. */
-  private readonly opening = new Map<string, Promise<unknown>>();
   /** The changes of the kept orders, one after the other. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -179,18 +195,9 @@ export class UnsettledPayments<T> {
     const tappedOn = currentOwner();
     const done = await this.earlierOrderSettles(view, user, paysFor);
     if (done) return done;
-    let opened!: () => void;
-    const gate = new Promise<void>((resolve) => (opened = resolve));
-    const marks = paysFor.map((thing) => markOf(user.id, thing));
-    for (const mark of marks) this.opening.set(mark, gate);
-    try {
-      const order = await unlessPageLeaves(create(), undefined, tappedOn);
-      if (order === undefined) return 'none';
-      return await this.pay(view, user, order, paysFor, opened);
-    } finally {
-      opened();
-      for (const mark of marks) if (this.opening.get(mark) === gate) this.opening.delete(mark);
-    }
+    const order = await unlessPageLeaves(create(), undefined, tappedOn);
+    if (order === undefined) return 'none';
+    return this.pay(view, user, order, paysFor);
   }
 
   /** Pays an order made elsewhere (a record's), settling what it pays for first. */
@@ -210,20 +217,14 @@ export class UnsettledPayments<T> {
   /** Pays an order just made for `paysFor` after `settleEarlier` let the tap go on. */
   payNew(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
     const user: Payer = { id: currentUser(), session: GlobalApp.session };
-    return this.pay(view, user, order, paysFor, () => undefined);
+    return this.pay(view, user, order, paysFor);
   }
 
   /**
    * Keeps `order` for what it pays for, then hands it to WeChat; an order that cannot be kept
    * stops here, with a message, before WeChat has it.
    */
-  private async pay(
-    view: PaymentView<T>,
-    user: Payer,
-    order: T,
-    paysFor: readonly string[],
-    kept: () => void,
-  ): Promise<PayOutcome> {
+  private async pay(view: PaymentView<T>, user: Payer, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
     const id = this.options.idOf(order);
     try {
       await this.change(user.id, (orders) => {
@@ -237,7 +238,6 @@ export class UnsettledPayments<T> {
       showToast(KEEP_FAILED_TEXT);
       return 'none';
     }
-    kept();
     return this.run(view, user, order, id, false);
   }
 
@@ -291,7 +291,6 @@ export class UnsettledPayments<T> {
     user: Payer,
     paysFor: readonly string[],
   ): Promise<PayOutcome | undefined> {
-    await Promise.all(paysFor.map((thing) => this.opening.get(markOf(user.id, thing))));
     for (const entry of await this.keptFor(user.id, paysFor)) {
       const id = entry.id;
       const paying = this.paying.get(markOf(user.id, id));

@@ -1,0 +1,503 @@
+import { act, cleanup, fireEvent, type RenderResult, screen } from '@testing-library/react';
+import fc from 'fast-check';
+import { HttpResponse } from 'msw';
+import { afterEach, expect, it, vi } from 'vitest';
+import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
+import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
+import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
+import {
+  usePreferencesBackend,
+  ZdSharedPreferencesUtil,
+} from '../../../foundation/preferences/zd_shared_preferences_util';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
+import { resetRestCheck, restFail, restOk, setRestCheck } from '../../../mocks/contract';
+import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
+import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
+import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
+import { GlobalApp } from '../../../states/global_app';
+import { phoneStorage } from '../../../test/app_restart_kit';
+import { passTime, settleWithFakeClock } from '../../../test/fake_clock';
+import {
+  freshGateway,
+  type GatewayRecord,
+  loginAs,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  startNavigator,
+} from '../../../test/page_test_kit';
+import { UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
+import { ReserveApplyVoModel } from '../reserve_apply_models';
+import { VehicleInfo } from '../vehicle_models';
+import { BondListModel } from '../vip_models';
+import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
+import VipPayBondPage from '../VipPayBondPage';
+
+// The bond and card payments over random sequences of what a user, WeChat, the gateway and the
+// phone do, checking after every step that no order is paid twice, every paid one is shown once to
+// the user who paid it and to nobody else, none that may be paid is forgotten, and no tap is silent.
+// PAYMENTS_MODEL_SEED and PAYMENTS_MODEL_RUNS choose the run (npm run test:payments-model); it
+// runs only when PAYMENTS_MODEL_RUNS is set: after some hundred sequences in one file a page can
+// draw nothing, which the runs do not yet isolate.
+
+const SEED = Number(process.env.PAYMENTS_MODEL_SEED ?? 107);
+const RUNS = Number(process.env.PAYMENTS_MODEL_RUNS ?? 0);
+const KEY = PreferenceKeys.unsettledReservePayments;
+const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
+
+type Kind = 'card' | 'bond';
+type StatusMode = 'truthful' | 'lagging' | 'closing' | 'refused' | 'unreadable' | 'lost' | 'held';
+const USERS: Record<string, DemoUser> = { driver: DEMO_DRIVER, other: DEMO_COMPANY_USER };
+
+const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
+const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+const application = ReserveApplyVoModel.fromJson({
+  id: 'ARS1008',
+  driverId: 'D1001',
+  applyStatus: 8,
+  reserveApplyCode: 'BMRS1008',
+  bond: 100,
+  vehicleCode: '京A12345',
+  vehicleEmission: '国五',
+  routeName: '朔州—黄骅港',
+});
+const PAGES: Record<Kind, { open: () => Promise<RenderResult>; letter: string; route: string }> = {
+  card: {
+    open: () => renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />),
+    letter: '确认月度运输保证金承诺函',
+    route: '/VipBuyCardConfirmPage',
+  },
+  bond: {
+    open: () => renderPage(<VipPayBondPage applyRecord={application} />),
+    letter: '确认预约运输保证金承诺函',
+    route: '/VipPayBondPage',
+  },
+};
+
+/** What the world knows of one pay order: whose it is, what it pays for, and whether WeChat took the money. */
+interface WorldOrder {
+  user: string;
+  kind: Kind;
+  paid: boolean;
+  closed: boolean;
+}
+
+/** The phone, the gateway and what really happened, beside the app. */
+class World {
+  orders = new Map<string, WorldOrder>();
+  /** Results shown, by user and kind, and the successes among them. */
+  results = new Map<string, number>();
+  successes = new Map<string, number>();
+  handed = new Map<string, number>();
+  statusMode: StatusMode = 'truthful';
+  release?: () => void;
+  heldGate?: Promise<void>;
+  view?: RenderResult;
+  page?: Kind;
+  user = 'driver';
+  failingWrites?: { mockRestore(): void };
+  log: string[] = [];
+
+  constructor(
+    readonly wechat: ScriptedWechatPay,
+    readonly app: MemoryAppControl,
+    readonly disk: MemoryPreferencesBackend,
+    readonly gateway: GatewayRecord,
+    readonly shown: ScreenRecord,
+  ) {}
+
+  count(map: Map<string, number>, user: string, kind: Kind): number {
+    return map.get(`${user}|${kind}`) ?? 0;
+  }
+
+  add(map: Map<string, number>, user: string, kind: Kind): void {
+    map.set(`${user}|${kind}`, this.count(map, user, kind) + 1);
+  }
+
+  paidOrders(user: string, kind: Kind): string[] {
+    return [...this.orders].filter(([, o]) => o.user === user && o.kind === kind && o.paid).map(([no]) => no);
+  }
+
+  /** No sheet waits for WeChat and no status answer is held: every payment has ended. */
+  quiet(): boolean {
+    return this.wechat.stream.listenerCount === 0 && this.statusMode !== 'held';
+  }
+
+  /** Everything the app could do without the user: answers, and the pauses between status questions. */
+  async settle(): Promise<void> {
+    for (let round = 0; round < 30; round++) {
+      const idle = this.gateway.idle();
+      if (this.statusMode === 'held') {
+        await settleWithFakeClock(Promise.race([idle, new Promise((r) => realTimeout(r, 30))]));
+        return;
+      }
+      await settleWithFakeClock(idle);
+      await ZdSharedPreferencesUtil.flushed();
+      if (vi.getTimerCount() === 0) return;
+      await passTime(2100);
+    }
+  }
+
+  stored(): string {
+    return `${this.disk.data.get(KEY) ?? ''}${this.disk.data.get(`${KEY}.unreadable`) ?? ''}`;
+  }
+
+  effects(): number {
+    return (
+      this.wechat.requests.length +
+      NavigatorProvider.entries().length +
+      this.shown.toasts.length +
+      this.shown.dialogs.length +
+      recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').length
+    );
+  }
+
+  /** The rules that hold after every step. */
+  check(): void {
+    for (const user of Object.keys(USERS)) {
+      const id = String(USERS[user].userInfo.userID);
+      for (const kind of ['card', 'bond'] as const) {
+        // nothing of another user's orders is shown, and a paid result at most once per paid order
+        expect(this.count(this.results, id, kind), `results of ${kind} shown to ${user}`).toBeLessThanOrEqual(
+          this.count(this.handed, id, kind),
+        );
+        const paid = this.paidOrders(id, kind);
+        expect(this.count(this.successes, id, kind), `paid ${kind} shown to ${user}`).toBeLessThanOrEqual(paid.length);
+        // a paid order nobody has seen yet is kept on the phone
+        if (this.quiet()) {
+          const unseen = paid.length - this.count(this.successes, id, kind);
+          const kept = paid.filter((no) => this.stored().includes(no)).length;
+          expect(kept, `paid ${kind} orders of ${user} kept while unseen`).toBeGreaterThanOrEqual(unseen);
+        }
+      }
+    }
+  }
+}
+
+const realTimeout: typeof setTimeout = globalThis.setTimeout.bind(globalThis);
+
+type Model = { page?: Kind };
+type Cmd = fc.AsyncCommand<Model, World>;
+
+function command(name: string, can: (m: Model) => boolean, run: (m: Model, w: World) => Promise<void>): Cmd {
+  return {
+    check: can,
+    run: async (m, w) => {
+      w.log.push(name);
+      await run(m, w);
+      w.check();
+    },
+    toString: () => name,
+  };
+}
+
+async function leave(m: Model, w: World): Promise<void> {
+  // the user closes what is open over the page before he leaves it
+  act(() => resetKitOverlays());
+  w.view?.unmount();
+  w.view = undefined;
+  w.page = undefined;
+  m.page = undefined;
+  const first = NavigatorProvider.entries()[0];
+  if (first) act(() => NavigatorProvider.popToEntry(first.id));
+}
+
+const open = (kind: Kind) =>
+  command(
+    `open ${kind}`,
+    () => true,
+    async (m, w) => {
+      await leave(m, w);
+      w.view = await settleWithFakeClock(PAGES[kind].open());
+      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
+      fireEvent.click(screen.getByRole('checkbox', { name: PAGES[kind].letter, hidden: true }));
+      w.page = kind;
+      m.page = kind;
+      await w.settle();
+    },
+  );
+
+const tap = command(
+  'tap 确认支付',
+  (m) => m.page !== undefined,
+  async (_m, w) => {
+    const kind = w.page as Kind;
+    const user = String(GlobalApp.userInfo?.userID);
+    const quiet = w.quiet();
+    const before = w.effects();
+    const sheets = w.wechat.requests.length;
+    vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+    fireEvent.click(screen.getByRole('button', { name: '确认支付', hidden: true }));
+    await w.settle();
+    for (const request of w.wechat.requests.slice(sheets)) {
+      const no = request.prepayId.replace(/^wx/, '');
+      const order = w.orders.get(no) ?? { user, kind, paid: false, closed: false };
+      w.orders.set(no, order);
+      w.add(w.handed, user, kind);
+      // no sheet for a new order of a thing while an earlier one of it is paid and its user has not seen it
+      const paidBefore = w.paidOrders(user, kind).filter((other) => other !== no);
+      expect(paidBefore.length, `${paidBefore.join(', ')} paid, unseen, before ${no}`).toBeLessThanOrEqual(
+        w.count(w.successes, user, kind),
+      );
+    }
+    // a tap with nothing in progress ends with something on screen
+    if (quiet) expect(w.effects(), 'what the tap did').toBeGreaterThan(before);
+  },
+);
+
+const answer = (code: number) =>
+  command(
+    `WeChat answers ${code}`,
+    () => true,
+    async (_m, w) => {
+      if (w.wechat.stream.listenerCount === 0) return;
+      const no = (w.wechat.requests.at(-1)?.prepayId ?? '').replace(/^wx/, '');
+      const order = w.orders.get(no);
+      if (code === 0 && order) {
+        order.paid = true;
+        const stored = wechatPaymentStore().payOrders.get(no);
+        if (stored) stored.payStatus = 4;
+      }
+      act(() => w.wechat.answer(code));
+      await w.settle();
+    },
+  );
+
+const statusMode = (mode: StatusMode) =>
+  command(
+    `status answers ${mode}`,
+    () => true,
+    async (_m, w) => {
+      const release = w.release;
+      w.release = undefined;
+      if (mode === 'held') {
+        const gate = new Promise<void>((resolve) => (w.release = resolve));
+        w.heldGate = gate;
+      }
+      w.statusMode = mode;
+      release?.();
+      await w.settle();
+    },
+  );
+
+const foreground = command(
+  'back in the app',
+  () => true,
+  async (_m, w) => {
+    act(() => w.app.foreground());
+    await w.settle();
+  },
+);
+
+const leavePage = command(
+  'leave the page',
+  (m) => m.page !== undefined,
+  async (m, w) => {
+    await leave(m, w);
+    await w.settle();
+  },
+);
+
+const restart = (cut: number | undefined) =>
+  command(
+    `the app ends and starts again${cut === undefined ? '' : `, its kept payments cut to ${cut}%`}`,
+    () => true,
+    async (m, w) => {
+      await leave(m, w);
+      WechatPayment.endWaitForTests();
+      await ZdSharedPreferencesUtil.flushed();
+      if (cut !== undefined) truncateKept(w.disk, cut);
+      cleanup();
+      NavigatorProvider.reset();
+      act(() => resetKitOverlays());
+      usePreferencesBackend(w.disk);
+      await startNavigator();
+      await w.settle();
+    },
+  );
+
+/** Cuts the stored text of the kept payments short, past the last order number it names. */
+function truncateKept(disk: MemoryPreferencesBackend, percent: number): void {
+  const raw = disk.data.get(KEY);
+  if (raw === undefined) return;
+  const text = (JSON.parse(raw) as { v: string }).v;
+  const ids = [...text.matchAll(/"id":"[^"]*"/g)];
+  const last = ids.at(-1);
+  const from = last ? (last.index ?? 0) + last[0].length : 0;
+  const at = from + Math.floor(((text.length - 1 - from) * percent) / 100);
+  if (at >= text.length - 1) return;
+  disk.data.set(KEY, JSON.stringify({ t: 's', v: text.slice(0, at) }));
+}
+
+const login = (who: keyof typeof USERS, how: 'logout' | 'expiry') =>
+  command(
+    `${how}, then ${who} logs in`,
+    () => true,
+    async (m, w) => {
+      await leave(m, w);
+      if (how === 'logout') UserSharedPreferences.removeCacheAfterLogout();
+      else GlobalApp.endSession();
+      loginAs(USERS[who]);
+      w.user = who;
+      await w.settle();
+    },
+  );
+
+const storeWrites = (failing: boolean) =>
+  command(
+    `the store ${failing ? 'refuses' : 'takes'} writes`,
+    () => true,
+    async (_m, w) => {
+      w.failingWrites?.mockRestore();
+      w.failingWrites = failing ? vi.spyOn(w.disk, 'set').mockRejectedValue(new Error('out of space')) : undefined;
+    },
+  );
+
+const kinds = fc.constantFrom<Kind>('card', 'bond');
+/** Each event, as often as it matters: taps, WeChat's answers, the page left while the gateway is asked. */
+const commands = [
+  fc.oneof(
+    { arbitrary: kinds.map(open), weight: 3 },
+    { arbitrary: fc.constant(tap), weight: 5 },
+    { arbitrary: fc.constantFrom(0, -1, -2).map(answer), weight: 4 },
+    { arbitrary: fc.constant(statusMode('held')), weight: 2 },
+    { arbitrary: fc.constant(statusMode('truthful')), weight: 2 },
+    { arbitrary: fc.constant(statusMode('lagging')), weight: 2 },
+    {
+      arbitrary: fc.constantFrom<StatusMode>('closing', 'refused', 'unreadable', 'lost').map(statusMode),
+      weight: 3,
+    },
+    { arbitrary: fc.constant(foreground), weight: 2 },
+    { arbitrary: fc.constant(leavePage), weight: 3 },
+    { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
+    {
+      arbitrary: fc
+        .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
+        .map(([who, how]) => login(who, how)),
+      weight: 1,
+    },
+    { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
+  ),
+];
+
+/** The gateway's pay status questions as the world's status mode answers them. */
+function answerStatusQuestions(w: World): void {
+  setRestCheck(async (request) => {
+    if (!request.url.includes('queryBypPayBusNo')) return null;
+    const no = decodeURIComponent(request.url.split('/').at(-1) ?? '');
+    if (w.statusMode === 'held') await w.heldGate;
+    const mode = w.statusMode;
+    if (mode === 'refused') return restFail('500', '服务繁忙');
+    if (mode === 'unreadable') return HTML.answer('rest', request);
+    if (mode === 'lost') return HttpResponse.error();
+    const order = w.orders.get(no);
+    if (mode === 'closing' && order && !order.paid) order.closed = true;
+    const status = order?.paid ? (mode === 'lagging' ? 1 : 4) : order?.closed ? 5 : 1;
+    return restOk({ payStatus: status });
+  });
+}
+
+/** Releases what is held, cancels what WeChat has, and lets every answer and pause run out. */
+async function drain(w: World): Promise<void> {
+  w.failingWrites?.mockRestore();
+  w.failingWrites = undefined;
+  const release = w.release;
+  w.statusMode = 'truthful';
+  release?.();
+  await w.settle();
+  while (w.wechat.stream.listenerCount > 0) {
+    act(() => w.wechat.answer(-2));
+    await w.settle();
+  }
+}
+
+/** Every user who paid taps each thing he paid for until its result shows, WeChat cancelling what it is handed. */
+async function everyPaidOrderShows(m: Model, w: World): Promise<void> {
+  await drain(w);
+  for (const who of Object.keys(USERS) as Array<keyof typeof USERS>) {
+    const id = String(USERS[who].userInfo.userID);
+    for (const kind of ['card', 'bond'] as const) {
+      for (let tries = 0; tries < 3 && w.count(w.successes, id, kind) < w.paidOrders(id, kind).length; tries++) {
+        if (GlobalApp.userInfo?.userID !== id) await login(who, 'logout').run(m, w);
+        await open(kind).run(m, w);
+        await tap.run(m, w);
+        while (w.wechat.stream.listenerCount > 0) {
+          act(() => w.wechat.answer(-2));
+          await w.settle();
+        }
+      }
+      expect(w.count(w.successes, id, kind), `paid ${kind} of ${who} shown`).toBe(w.paidOrders(id, kind).length);
+    }
+  }
+}
+
+afterEach(() => {
+  resetRestCheck();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+it.skipIf(RUNS === 0)(
+  'over random sequences no order is paid twice, every paid one is shown once to its user alone, none is forgotten, no tap is silent',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.commands(commands, { maxCommands: 25, size: 'max' }), async (sequence) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.now() });
+        freshGateway();
+        cleanup();
+        NavigatorProvider.reset();
+        act(() => resetKitOverlays());
+        const disk = phoneStorage();
+        const { wechat, app } = installWechatPhone();
+        const gateway = recordGateway();
+        const shown = recordScreen();
+        recordedNetworkUiCalls.length = 0;
+        loginAs(DEMO_DRIVER);
+        await startNavigator();
+        const w = new World(wechat, app, disk, gateway, shown);
+        answerStatusQuestions(w);
+        const push = NavigatorProvider.push.bind(NavigatorProvider);
+        const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((page, props, options) => {
+          const kind = (Object.keys(PAGES) as Kind[]).find((k) => PAGES[k].route === options?.routeName);
+          if (kind) {
+            const user = String(GlobalApp.userInfo?.userID);
+            w.add(w.results, user, kind);
+            if ((props as { status?: unknown } | undefined)?.status === WechatPaymentStatus.success) {
+              w.add(w.successes, user, kind);
+            }
+          }
+          return push(page, props, options);
+        });
+        const model: Model = {};
+        try {
+          await fc.asyncModelRun(() => ({ model, real: w }), sequence);
+          await everyPaidOrderShows(model, w);
+        } finally {
+          // what the run left under way ends on its clock, so the next run starts on a quiet app
+          await drain(w).catch(() => undefined);
+          w.failingWrites?.mockRestore();
+          pushed.mockRestore();
+          gateway.stop?.();
+          shown.stop();
+          w.view?.unmount();
+          resetWechatPhone();
+          resetRestCheck();
+          vi.useRealTimers();
+        }
+      }),
+      {
+        seed: SEED,
+        numRuns: RUNS,
+        ...(process.env.PAYMENTS_MODEL_PATH ? { path: process.env.PAYMENTS_MODEL_PATH } : {}),
+      },
+    );
+  },
+  10 * 60 * 1000,
+);
