@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import {
+  type NavEntry,
   NavEntryContext,
   NavigatorProvider,
   type QzRouteArgs,
@@ -23,7 +24,9 @@ export interface SubmitScope {
    * one closes once the user has left that page.
    */
   pop(result?: unknown): void;
+  /** Opens a page over this one, only while this page is still the one on top. */
   pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): Promise<unknown>;
+  /** As `pushNamed`: only while this page is still the one on top. */
   pushNamedAndRemoveUntil(routeName: QzRouteName, untilRouteName?: string): Promise<unknown>;
   popUntil(routeName: string): void;
   /**
@@ -51,7 +54,13 @@ export interface Submit<A extends unknown[]> {
   busy: boolean;
 }
 
-function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): SubmitScope {
+function scopeOf(
+  page: PageState,
+  timers: Set<ReturnType<typeof setTimeout>>,
+  entry: { current: NavEntry | undefined },
+): SubmitScope {
+  // a page opens only over the page that submitted, while the user is on it (not over one opened meanwhile)
+  const onTop = () => page.alive() && (entry.current === undefined || NavigatorProvider.topEntry() === entry.current);
   const later = (ms: number, fn: () => void) => {
     // a page that closed has nothing left to do later
     if (!page.alive()) return;
@@ -68,9 +77,9 @@ function scopeOf(page: PageState, timers: Set<ReturnType<typeof setTimeout>>): S
     },
     pop: (result) => page.close(result),
     pushNamed: (routeName, args) =>
-      page.alive() ? NavigatorProvider.pushNamed(routeName, args) : Promise.resolve(undefined),
+      onTop() ? NavigatorProvider.pushNamed(routeName, args) : Promise.resolve(undefined),
     pushNamedAndRemoveUntil: (routeName, untilRouteName) =>
-      page.alive() ? NavigatorProvider.pushNamedAndRemoveUntil(routeName, untilRouteName) : Promise.resolve(undefined),
+      onTop() ? NavigatorProvider.pushNamedAndRemoveUntil(routeName, untilRouteName) : Promise.resolve(undefined),
     popUntil: (routeName) => {
       if (page.alive()) NavigatorProvider.popUntil(routeName);
     },
@@ -89,13 +98,15 @@ export function useSubmit<A extends unknown[]>(
 ): Submit<A> {
   const page = usePageState();
   const entry = useContext(NavEntryContext);
+  const entryRef = useRef(entry);
+  entryRef.current = entry;
   const inFlight = useRef(false);
   const [busy, setBusy] = useState(false);
   const actionRef = useRef(action);
   actionRef.current = action;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const scope = useRef<SubmitScope | null>(null);
-  scope.current ??= scopeOf(page, timers.current);
+  scope.current ??= scopeOf(page, timers.current, entryRef);
   const guardTaps = options.preventDoubleTap !== false;
 
   useEffect(() => {

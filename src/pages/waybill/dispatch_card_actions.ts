@@ -121,7 +121,10 @@ export function dispatchCardActions(card: DispatchCard) {
     mainTitle === '装车发运' || mainTitle === '装船发运' ? pushToDeliver(detail) : pushToSign(detail, isHelperSign);
 
   const requestDetailApi = async (isHelperSign = false) => {
+    const onTop = NavigatorProvider.onTopNow();
     const answer = await fetchDispatchDetail(model.dispatchId);
+    // the loading or unloading page opens only over the card's page, while the user is still on it
+    if (!onTop()) return;
     // a detail that could not be read opens no loading or unloading page
     if (!answer.ok) return sayUnreadable(answer.failure);
     const detail = answer.data;
@@ -133,7 +136,9 @@ export function dispatchCardActions(card: DispatchCard) {
   };
 
   const requestSpecialLineDetail = async () => {
+    const onTop = NavigatorProvider.onTopNow();
     const answer = await fetchLegacyDispatchDetail(model.dispatchId);
+    if (!onTop()) return;
     if (!answer.ok) return sayUnreadable(answer.failure);
     // a record that names no dispatch opens nothing
     if (!answer.data) return;
@@ -203,7 +208,9 @@ export function dispatchCardActions(card: DispatchCard) {
       btnTitle,
     }: { isHelperSign?: boolean; mergeAndTransfer?: boolean; btnTitle?: string } = {},
   ) => {
+    const onTop = NavigatorProvider.onTopNow();
     const answer = await fetchPhotoSetting(loading ? LOADING_DOCUMENT : UNLOADING_DOCUMENT, model.dispatchId);
+    if (!onTop()) return;
     // a setting that could not be read is no "no photo required": nothing opens
     if (!answer.ok) return sayUnreadable(answer.failure);
     await pushShipmentOrSignPage(loading, driverPhotoRequired(answer.data), isHelperSign, mergeAndTransfer, btnTitle);

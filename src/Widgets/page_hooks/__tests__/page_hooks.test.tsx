@@ -135,6 +135,34 @@ describe('a delayed close after a success', () => {
   });
 });
 
+describe("a submit's page opened after its answer", () => {
+  it.each([
+    ['while the page that submitted is on top, opens', false, ['/Root', '/Submitting', '/Result']],
+    ['over a page opened meanwhile, is not opened', true, ['/Root', '/Submitting', '/Above']],
+  ])('%s', async (_what, covered, stack) => {
+    NavigatorProvider.setRoutes({
+      '/Root': async () => ({ default: () => null }),
+      '/Result': async () => ({ default: () => null }),
+    });
+    await NavigatorProvider.start('/Root');
+    void NavigatorProvider.push(() => null, {}, { routeName: '/Submitting' });
+    const answer = deferred<void>();
+    const action = async (scope: SubmitScope) => {
+      await answer.promise;
+      void scope.pushNamed('/Result' as never);
+    };
+    render(
+      <NavEntryContext.Provider value={NavigatorProvider.entries().at(-1)}>
+        <SubmitForm action={action} guardTaps={false} />
+      </NavEntryContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button'));
+    if (covered) void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
+    await act(async () => answer.resolve());
+    expect(NavigatorProvider.routeStack()).toEqual(stack);
+  });
+});
+
 describe('usePageState', () => {
   it('redraws while mounted and guards callbacks after unmount', () => {
     const seen: number[] = [];
