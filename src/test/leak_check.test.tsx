@@ -6,10 +6,15 @@ import {
   resetAudioRecorderAdapter,
   WebAudioRecorder,
 } from '../plugins/audio_recorder/audio_recorder';
+import {
+  installImagePickerAdapter,
+  MemoryImagePicker,
+  resetImagePickerAdapter,
+} from '../plugins/image_picker/image_picker';
 import { ScriptedScanner, setScannerAdapter } from '../plugins/scanner/scanner';
 import { holdIntervals, holdTimeouts } from './held_timers';
 import { countAsPageCode, finishLeakRecord, leftRunning, startLeakRecord } from './leak_check';
-import { RecorderPage, ScanPage, TimerPage, WindowListenerPage } from './leak_check_fixture';
+import { RecorderPage, RestoredPickPage, ScanPage, TimerPage, WindowListenerPage } from './leak_check_fixture';
 
 // The check itself, on pages of its own: each one left running is named once its page is gone,
 // and ended; the same page closed properly leaves nothing.
@@ -22,6 +27,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   setScannerAdapter(undefined);
   resetAudioRecorderAdapter();
+  resetImagePickerAdapter();
 });
 
 /**
@@ -91,10 +97,19 @@ describe('the leak check', () => {
     const scanner = new ScriptedScanner();
     setScannerAdapter(scanner);
     expect(await leftByPage(<ScanPage keep />)).toEqual([
-      `what ScriptedScanner.start() started, started in ${FIXTURE}`,
+      `a watch through ScriptedScanner.start(), started in ${FIXTURE}`,
     ]);
     expect(scanner.stopped).toBe(1);
     expect(await leftByPage(<ScanPage />)).toEqual([]);
+  });
+
+  it('names a subscription a page took from the picker adapter', async () => {
+    const picker = new MemoryImagePicker();
+    installImagePickerAdapter(picker);
+    expect(await leftByPage(<RestoredPickPage keep />)).toEqual([
+      `a watch through MemoryImagePicker.onRestoredPick(), started in ${FIXTURE}`,
+    ]);
+    expect(await leftByPage(<RestoredPickPage />)).toEqual([]);
   });
 
   it('names the timer a plugin keeps for a page, and ends it', async () => {

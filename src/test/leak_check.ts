@@ -372,7 +372,7 @@ function endMethodOf(value: unknown): (typeof END_METHODS)[number] | undefined {
  */
 function recordAnswer(owner: unknown, name: string, caller: string, answer: unknown): unknown {
   if (answer instanceof Promise) return answer.then((value) => recordAnswer(owner, name, caller, value));
-  const what = `what ${name}() started`;
+  const what = `a watch through ${name}()`;
   const key = {};
   const mine = owner !== null && typeof owner === 'object' ? owner : undefined;
   const own = () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { audioRecorderAdapter } from '../plugins/audio_recorder/audio_recorder';
+import { imagePickerAdapter } from '../plugins/image_picker/image_picker';
 import { scannerAdapter } from '../plugins/scanner/scanner';
 
 // Pages for the leak check's own tests: each starts one thing when it opens and, unless told to
@@ -74,4 +75,15 @@ export function RecorderPage({ keep }: Keeps) {
     };
   }, [keep]);
   return <p>{recording ? 'ready' : ''}</p>;
+}
+
+/** Takes the photo of a pick the system ended the app during, through the picker's subscription. */
+export function RestoredPickPage({ keep }: Keeps) {
+  useEffect(() => {
+    const off = imagePickerAdapter().onRestoredPick(() => undefined);
+    return () => {
+      if (!keep) off();
+    };
+  }, [keep]);
+  return <p>ready</p>;
 }
