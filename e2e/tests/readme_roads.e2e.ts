@@ -149,6 +149,8 @@ test('the README roads, in its order, on one demo store', async ({ page }) => {
   await expect(map.getByText('地图加载中')).toHaveCount(0);
   // the start and loading markers, the way running off towards 北京
   for (const marker of ['轨迹起点', '装货地']) await expect(map.getByAltText(marker)).toBeVisible();
+  // and the name of the place on the outline map
+  await expect(map.getByText('太原', { exact: true })).toBeVisible();
   await settled(page);
   await shot(page, 'readme-3-order-track');
   await backToTabs(page);

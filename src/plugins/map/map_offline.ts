@@ -173,14 +173,16 @@ export class OfflineMapAdapter implements MapAdapter {
       interactive: false,
       style: { color: '#b7c3cf', weight: 1, fillColor: '#f4f1ea', fillOpacity: 1 },
     }).addTo(map);
-    // the names lie over the outlines and under the track and the markers
+    // the names lie over the land (the overlay pane's outlines) and under the markers
     const places = map.createPane('qzPlaces');
-    places.style.zIndex = '350';
+    places.style.zIndex = '450';
     places.style.pointerEvents = 'none';
     for (const [name, latitude, longitude] of PLACES) {
       L.tooltip({
         permanent: true,
-        direction: 'center',
+        // beside the city's point, so a marker standing on it leaves the name in view
+        direction: 'right',
+        offset: [10, 0],
         className: 'qz-map-place',
         interactive: false,
         pane: 'qzPlaces',
