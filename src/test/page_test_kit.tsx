@@ -176,6 +176,11 @@ export interface GatewayRecord {
   paths(): string[];
   /** Resolves once every request sent so far has been answered and the app has read the answers. */
   idle(): Promise<void>;
+  /**
+   * Resolves once every request sent so far has been answered, with no act scope of its own: a wait
+   * that may be left behind (raced against a held answer) cannot overlap a later test's act.
+   */
+  answered(): Promise<void>;
   stop(): void;
 }
 
@@ -229,14 +234,17 @@ export function recordGateway(): GatewayRecord {
     activeRecords.delete(stop);
   };
   activeRecords.add(stop);
+  const answered = () =>
+    new Promise<void>((resolve) => {
+      waiters.push(resolve);
+      realSetTimeout(wake, 0);
+    });
   return {
     requests,
     paths: () => requests.map((r) => `${r.method} ${shortPath(r.url)}`),
+    answered,
     idle: async () => {
-      await new Promise<void>((resolve) => {
-        waiters.push(resolve);
-        realSetTimeout(wake, 0);
-      });
+      await answered();
       // let the promise chains behind the answers run to their end
       await act(async () => {
         await new Promise((resolve) => realSetTimeout(resolve, 0));

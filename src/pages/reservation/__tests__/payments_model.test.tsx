@@ -43,12 +43,13 @@ import VipPayBondPage from '../VipPayBondPage';
 // The bond and card payments over random sequences of what a user, WeChat, the gateway and the
 // phone do, checking after every step that no order is paid twice, every paid one is shown once to
 // the user who paid it and to nobody else, none that may be paid is forgotten, and no tap is silent.
-// PAYMENTS_MODEL_SEED and PAYMENTS_MODEL_RUNS choose the run (npm run test:payments-model); it
-// runs only when PAYMENTS_MODEL_RUNS is set: after some hundred sequences in one file a page can
-// draw nothing, which the runs do not yet isolate.
+// The unit run takes a fixed seed and count; PAYMENTS_MODEL_SEED and PAYMENTS_MODEL_RUNS choose a
+// longer one (npm run test:payments-model).
 
 const SEED = Number(process.env.PAYMENTS_MODEL_SEED ?? 107);
-const RUNS = Number(process.env.PAYMENTS_MODEL_RUNS ?? 0);
+const RUNS = Number(process.env.PAYMENTS_MODEL_RUNS ?? 150);
+/** Every sequence starts at this instant of the page's clock. */
+const START = new Date('2026-03-02T09:00:00+08:00');
 const KEY = PreferenceKeys.unsettledReservePayments;
 const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
 
@@ -133,11 +134,17 @@ class World {
   /** Everything the app could do without the user: answers, and the pauses between status questions. */
   async settle(): Promise<void> {
     for (let round = 0; round < 30; round++) {
-      const idle = this.gateway.idle();
       if (this.statusMode === 'held') {
-        await settleWithFakeClock(Promise.race([idle, new Promise((r) => realTimeout(r, 30))]));
+        // a held answer may never come, so the wait left behind here must not be one that opens an act
+        // scope later: an act overlapping another leaves React's act depth wrong, and every later page
+        // of the file draws nothing
+        await settleWithFakeClock(Promise.race([this.gateway.answered(), new Promise((r) => realTimeout(r, 30))]));
+        await act(async () => {
+          await new Promise((r) => realTimeout(r, 0));
+        });
         return;
       }
+      const idle = this.gateway.idle();
       await settleWithFakeClock(idle);
       await ZdSharedPreferencesUtil.flushed();
       if (vi.getTimerCount() === 0) return;
@@ -444,12 +451,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it.skipIf(RUNS === 0)(
+it(
   'over random sequences no order is paid twice, every paid one is shown once to its user alone, none is forgotten, no tap is silent',
   async () => {
+    // overlapping act scopes leave React's act depth wrong and every later page of the file blank
+    const consoleError = console.error.bind(console);
+    let overlaps = 0;
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (String(args[0]).includes('overlapping act()')) overlaps++;
+      consoleError(...args);
+    });
     await fc.assert(
       fc.asyncProperty(fc.commands(commands, { maxCommands: 25, size: 'max' }), async (sequence) => {
-        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.now() });
+        overlaps = 0;
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: START });
         freshGateway();
         cleanup();
         NavigatorProvider.reset();
@@ -491,6 +506,7 @@ it.skipIf(RUNS === 0)(
           resetRestCheck();
           vi.useRealTimers();
         }
+        expect(overlaps, 'act scopes that overlapped, left by this sequence or an earlier one').toBe(0);
       }),
       {
         seed: SEED,
