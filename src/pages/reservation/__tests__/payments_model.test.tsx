@@ -44,7 +44,8 @@ import VipPayBondPage from '../VipPayBondPage';
 // phone do, checking after every step that no order is paid twice, every paid one is shown once to
 // the user who paid it and to nobody else, none that may be paid is forgotten, and no tap is silent.
 // The unit run takes a fixed seed and count; PAYMENTS_MODEL_SEED and PAYMENTS_MODEL_RUNS choose a
-// longer one (npm run test:payments-model).
+// longer one (npm run test:payments-model); PAYMENTS_MODEL_PATH and PAYMENTS_MODEL_REPLAY, the path
+// and replayPath a failure prints, replay its shrunk sequence alone.
 
 const SEED = Number(process.env.PAYMENTS_MODEL_SEED ?? 107);
 const RUNS = Number(process.env.PAYMENTS_MODEL_RUNS ?? 150);
@@ -95,6 +96,8 @@ class World {
   orders = new Map<string, WorldOrder>();
   /** Results shown, by user and kind, and the successes among them. */
   results = new Map<string, number>();
+  /** Notices that an order's outcome is not known yet ("check the order"), which a later result may follow. */
+  notices = new Map<string, number>();
   successes = new Map<string, number>();
   handed = new Map<string, number>();
   statusMode: StatusMode = 'truthful';
@@ -162,7 +165,7 @@ class World {
       NavigatorProvider.entries().length +
       this.shown.toasts.length +
       this.shown.dialogs.length +
-      recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').length
+      recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog' || c.op === 'showToast').length
     );
   }
 
@@ -173,6 +176,9 @@ class World {
       for (const kind of ['card', 'bond'] as const) {
         // nothing of another user's orders is shown, and a paid result at most once per paid order
         expect(this.count(this.results, id, kind), `results of ${kind} shown to ${user}`).toBeLessThanOrEqual(
+          this.count(this.handed, id, kind),
+        );
+        expect(this.count(this.notices, id, kind), `unknown outcomes of ${kind} shown to ${user}`).toBeLessThanOrEqual(
           this.count(this.handed, id, kind),
         );
         const paid = this.paidOrders(id, kind);
@@ -462,52 +468,60 @@ it(
       consoleError(...args);
     });
     await fc.assert(
-      fc.asyncProperty(fc.commands(commands, { maxCommands: 25, size: 'max' }), async (sequence) => {
-        overlaps = 0;
-        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: START });
-        freshGateway();
-        cleanup();
-        NavigatorProvider.reset();
-        act(() => resetKitOverlays());
-        const disk = phoneStorage();
-        const { wechat, app } = installWechatPhone();
-        const gateway = recordGateway();
-        const shown = recordScreen();
-        recordedNetworkUiCalls.length = 0;
-        loginAs(DEMO_DRIVER);
-        await startNavigator();
-        const w = new World(wechat, app, disk, gateway, shown);
-        answerStatusQuestions(w);
-        const push = NavigatorProvider.push.bind(NavigatorProvider);
-        const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((page, props, options) => {
-          const kind = (Object.keys(PAGES) as Kind[]).find((k) => PAGES[k].route === options?.routeName);
-          if (kind) {
-            const user = String(GlobalApp.userInfo?.userID);
-            w.add(w.results, user, kind);
-            if ((props as { status?: unknown } | undefined)?.status === WechatPaymentStatus.success) {
-              w.add(w.successes, user, kind);
+      fc.asyncProperty(
+        fc.commands(commands, {
+          maxCommands: 25,
+          size: 'max',
+          ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
+        }),
+        async (sequence) => {
+          overlaps = 0;
+          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: START });
+          freshGateway();
+          cleanup();
+          NavigatorProvider.reset();
+          act(() => resetKitOverlays());
+          const disk = phoneStorage();
+          const { wechat, app } = installWechatPhone();
+          const gateway = recordGateway();
+          const shown = recordScreen();
+          recordedNetworkUiCalls.length = 0;
+          loginAs(DEMO_DRIVER);
+          await startNavigator();
+          const w = new World(wechat, app, disk, gateway, shown);
+          answerStatusQuestions(w);
+          const push = NavigatorProvider.push.bind(NavigatorProvider);
+          const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((page, props, options) => {
+            const kind = (Object.keys(PAGES) as Kind[]).find((k) => PAGES[k].route === options?.routeName);
+            if (kind) {
+              const user = String(GlobalApp.userInfo?.userID);
+              const status = (props as { status?: unknown } | undefined)?.status;
+              w.add(status === WechatPaymentStatus.query_unsuccessful ? w.notices : w.results, user, kind);
+              if (status === WechatPaymentStatus.success) {
+                w.add(w.successes, user, kind);
+              }
             }
+            return push(page, props, options);
+          });
+          const model: Model = {};
+          try {
+            await fc.asyncModelRun(() => ({ model, real: w }), sequence);
+            await everyPaidOrderShows(model, w);
+          } finally {
+            // what the run left under way ends on its clock, so the next run starts on a quiet app
+            await drain(w).catch(() => undefined);
+            w.failingWrites?.mockRestore();
+            pushed.mockRestore();
+            gateway.stop?.();
+            shown.stop();
+            w.view?.unmount();
+            resetWechatPhone();
+            resetRestCheck();
+            vi.useRealTimers();
           }
-          return push(page, props, options);
-        });
-        const model: Model = {};
-        try {
-          await fc.asyncModelRun(() => ({ model, real: w }), sequence);
-          await everyPaidOrderShows(model, w);
-        } finally {
-          // what the run left under way ends on its clock, so the next run starts on a quiet app
-          await drain(w).catch(() => undefined);
-          w.failingWrites?.mockRestore();
-          pushed.mockRestore();
-          gateway.stop?.();
-          shown.stop();
-          w.view?.unmount();
-          resetWechatPhone();
-          resetRestCheck();
-          vi.useRealTimers();
-        }
-        expect(overlaps, 'act scopes that overlapped, left by this sequence or an earlier one').toBe(0);
-      }),
+          expect(overlaps, 'act scopes that overlapped, left by this sequence or an earlier one').toBe(0);
+        },
+      ),
       {
         seed: SEED,
         numRuns: RUNS,
