@@ -529,5 +529,6 @@ it(
       },
     );
   },
-  10 * 60 * 1000,
+  // a long run from the script takes about a quarter of a second a sequence; a second each leaves room
+  Math.max(10 * 60 * 1000, RUNS * 1000),
 );
