@@ -108,6 +108,9 @@ class World {
   user = 'driver';
   failingWrites?: { mockRestore(): void };
   log: string[] = [];
+  /** Who was logged in, and which page showed, when each sheet opened. */
+  sheetsOpenedBy: Array<{ user: string; kind: Kind | undefined }> = [];
+  sheetsSeen = 0;
 
   constructor(
     readonly wechat: ScriptedWechatPay,
@@ -169,8 +172,30 @@ class World {
     );
   }
 
+  /**
+   * Books the sheets opened since the last step, whichever step opened them (a tap that waited
+   * for an earlier payment pays again once that wait ends, in a later step).
+   */
+  noteSheets(): void {
+    const requests = this.wechat.requests;
+    for (let i = this.sheetsSeen; i < requests.length; i++) {
+      const no = requests[i].prepayId.replace(/^wx/, '');
+      const by = this.sheetsOpenedBy[i];
+      const order = this.orders.get(no) ?? { user: by.user, kind: by.kind ?? 'card', paid: false, closed: false };
+      this.orders.set(no, order);
+      this.add(this.handed, order.user, order.kind);
+      // no sheet for a new order of a thing while an earlier one of it is paid and its user has not seen it
+      const paidBefore = this.paidOrders(order.user, order.kind).filter((other) => other !== no);
+      expect(paidBefore.length, `${paidBefore.join(', ')} paid, unseen, before ${no}`).toBeLessThanOrEqual(
+        this.count(this.successes, order.user, order.kind),
+      );
+    }
+    this.sheetsSeen = requests.length;
+  }
+
   /** The rules that hold after every step. */
   check(): void {
+    this.noteSheets();
     for (const user of Object.keys(USERS)) {
       const id = String(USERS[user].userInfo.userID);
       for (const kind of ['card', 'bond'] as const) {
@@ -241,25 +266,11 @@ const tap = command(
   'tap 确认支付',
   (m) => m.page !== undefined,
   async (_m, w) => {
-    const kind = w.page as Kind;
-    const user = String(GlobalApp.userInfo?.userID);
     const quiet = w.quiet();
     const before = w.effects();
-    const sheets = w.wechat.requests.length;
     vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
     fireEvent.click(screen.getByRole('button', { name: '确认支付', hidden: true }));
     await w.settle();
-    for (const request of w.wechat.requests.slice(sheets)) {
-      const no = request.prepayId.replace(/^wx/, '');
-      const order = w.orders.get(no) ?? { user, kind, paid: false, closed: false };
-      w.orders.set(no, order);
-      w.add(w.handed, user, kind);
-      // no sheet for a new order of a thing while an earlier one of it is paid and its user has not seen it
-      const paidBefore = w.paidOrders(user, kind).filter((other) => other !== no);
-      expect(paidBefore.length, `${paidBefore.join(', ')} paid, unseen, before ${no}`).toBeLessThanOrEqual(
-        w.count(w.successes, user, kind),
-      );
-    }
     // a tap with nothing in progress ends with something on screen
     if (quiet) expect(w.effects(), 'what the tap did').toBeGreaterThan(before);
   },
@@ -457,6 +468,58 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Plays one sequence on a fresh phone, gateway and WeChat, then has every paid order shown. */
+async function play(sequence: Iterable<Cmd>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: START });
+  freshGateway();
+  cleanup();
+  NavigatorProvider.reset();
+  act(() => resetKitOverlays());
+  const disk = phoneStorage();
+  const { wechat, app } = installWechatPhone();
+  const gateway = recordGateway();
+  const shown = recordScreen();
+  recordedNetworkUiCalls.length = 0;
+  loginAs(DEMO_DRIVER);
+  await startNavigator();
+  const w = new World(wechat, app, disk, gateway, shown);
+  const pay = wechat.pay.bind(wechat);
+  vi.spyOn(wechat, 'pay').mockImplementation((request) => {
+    w.sheetsOpenedBy.push({ user: String(GlobalApp.userInfo?.userID), kind: w.page });
+    return pay(request);
+  });
+  answerStatusQuestions(w);
+  const push = NavigatorProvider.push.bind(NavigatorProvider);
+  const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((page, props, options) => {
+    const kind = (Object.keys(PAGES) as Kind[]).find((k) => PAGES[k].route === options?.routeName);
+    if (kind) {
+      const user = String(GlobalApp.userInfo?.userID);
+      const status = (props as { status?: unknown } | undefined)?.status;
+      w.add(status === WechatPaymentStatus.query_unsuccessful ? w.notices : w.results, user, kind);
+      if (status === WechatPaymentStatus.success) {
+        w.add(w.successes, user, kind);
+      }
+    }
+    return push(page, props, options);
+  });
+  const model: Model = {};
+  try {
+    await fc.asyncModelRun(() => ({ model, real: w }), sequence);
+    await everyPaidOrderShows(model, w);
+  } finally {
+    // what the run left under way ends on its clock, so the next run starts on a quiet app
+    await drain(w).catch(() => undefined);
+    w.failingWrites?.mockRestore();
+    pushed.mockRestore();
+    gateway.stop?.();
+    shown.stop();
+    w.view?.unmount();
+    resetWechatPhone();
+    resetRestCheck();
+    vi.useRealTimers();
+  }
+}
+
 it(
   'over random sequences no order is paid twice, every paid one is shown once to its user alone, none is forgotten, no tap is silent',
   async () => {
@@ -476,49 +539,7 @@ it(
         }),
         async (sequence) => {
           overlaps = 0;
-          vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: START });
-          freshGateway();
-          cleanup();
-          NavigatorProvider.reset();
-          act(() => resetKitOverlays());
-          const disk = phoneStorage();
-          const { wechat, app } = installWechatPhone();
-          const gateway = recordGateway();
-          const shown = recordScreen();
-          recordedNetworkUiCalls.length = 0;
-          loginAs(DEMO_DRIVER);
-          await startNavigator();
-          const w = new World(wechat, app, disk, gateway, shown);
-          answerStatusQuestions(w);
-          const push = NavigatorProvider.push.bind(NavigatorProvider);
-          const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((page, props, options) => {
-            const kind = (Object.keys(PAGES) as Kind[]).find((k) => PAGES[k].route === options?.routeName);
-            if (kind) {
-              const user = String(GlobalApp.userInfo?.userID);
-              const status = (props as { status?: unknown } | undefined)?.status;
-              w.add(status === WechatPaymentStatus.query_unsuccessful ? w.notices : w.results, user, kind);
-              if (status === WechatPaymentStatus.success) {
-                w.add(w.successes, user, kind);
-              }
-            }
-            return push(page, props, options);
-          });
-          const model: Model = {};
-          try {
-            await fc.asyncModelRun(() => ({ model, real: w }), sequence);
-            await everyPaidOrderShows(model, w);
-          } finally {
-            // what the run left under way ends on its clock, so the next run starts on a quiet app
-            await drain(w).catch(() => undefined);
-            w.failingWrites?.mockRestore();
-            pushed.mockRestore();
-            gateway.stop?.();
-            shown.stop();
-            w.view?.unmount();
-            resetWechatPhone();
-            resetRestCheck();
-            vi.useRealTimers();
-          }
+          await play(sequence);
           expect(overlaps, 'act scopes that overlapped, left by this sequence or an earlier one').toBe(0);
         },
       ),
@@ -532,3 +553,13 @@ it(
   // a long run from the script takes about a quarter of a second a sequence; a second each leaves room
   Math.max(10 * 60 * 1000, RUNS * 1000),
 );
+
+// Sequences long runs shrank to, kept as examples.
+it.each<[string, Cmd[]]>([
+  [
+    'a tap that waited on a payment the gateway was slow to confirm pays the same order again in a later step',
+    [open('card'), tap, statusMode('lagging'), answer(0), statusMode('held'), tap, statusMode('lagging')],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
