@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, type RenderResult, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, type RenderResult, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { afterEach, expect, it, vi } from 'vitest';
 import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type QzPageProps } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
 import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import {
@@ -14,6 +14,7 @@ import {
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { resetRestCheck, restFail, restOk, setRestCheck } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
+import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
@@ -21,7 +22,7 @@ import type { MemoryPreferencesBackend } from '../../../plugins/preferences/pref
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { GlobalApp } from '../../../states/global_app';
 import { phoneStorage } from '../../../test/app_restart_kit';
-import { passTime, settleWithFakeClock } from '../../../test/fake_clock';
+import { passTime, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import {
   freshGateway,
   type GatewayRecord,
@@ -29,6 +30,7 @@ import {
   recordGateway,
   recordScreen,
   renderPage,
+  renderTopPage,
   type ScreenRecord,
   startNavigator,
 } from '../../../test/page_test_kit';
@@ -40,7 +42,7 @@ import { BondListModel } from '../vip_models';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipPayBondPage from '../VipPayBondPage';
 
-// The bond and card payments over random sequences of what a user, WeChat, the gateway and the
+// The bond, card and OBD payments over random sequences of what a user, WeChat, the gateway and the
 // phone do, checking after every step that no order is paid twice, every paid one is shown once to
 // the user who paid it and to nobody else, none that may be paid is forgotten, and no tap is silent.
 // The unit run takes a fixed seed and count; PAYMENTS_MODEL_SEED and PAYMENTS_MODEL_RUNS choose a
@@ -51,10 +53,10 @@ const SEED = Number(process.env.PAYMENTS_MODEL_SEED ?? 107);
 const RUNS = Number(process.env.PAYMENTS_MODEL_RUNS ?? 150);
 /** Every sequence starts at this instant of the page's clock. */
 const START = new Date('2026-03-02T09:00:00+08:00');
-const KEY = PreferenceKeys.unsettledReservePayments;
 const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
 
-type Kind = 'card' | 'bond';
+type Kind = 'card' | 'bond' | 'renewal' | 'purchase';
+const KINDS: readonly Kind[] = ['card', 'bond', 'renewal', 'purchase'];
 type StatusMode = 'truthful' | 'lagging' | 'closing' | 'refused' | 'unreadable' | 'lost' | 'held';
 const USERS: Record<string, DemoUser> = { driver: DEMO_DRIVER, other: DEMO_COMPANY_USER };
 
@@ -70,18 +72,105 @@ const application = ReserveApplyVoModel.fromJson({
   vehicleEmission: '国五',
   routeName: '朔州—黄骅港',
 });
-const PAGES: Record<Kind, { open: () => Promise<RenderResult>; letter: string; route: string }> = {
+/** How the user gets to each payment, pays, and where its orders that may be paid are kept. */
+interface PayRoad {
+  /** Opens the page, ready to pay by WeChat. */
+  open: () => Promise<RenderResult>;
+  button: string;
+  /** Answers a question the page asks before it pays; true when it asked one. */
+  afterTap?: () => boolean;
+  key: string;
+  /** The route name a result of the page is pushed under (the OBD results open their own page). */
+  route?: string;
+}
+
+/** Draws the page `open` pushes (by name, as the pages that open it do) on top of the stack. */
+async function drawOpened(open: () => Promise<unknown>): Promise<RenderResult> {
+  const depth = NavigatorProvider.entries().length + 1;
+  void open();
+  await waitWithFakeClock(() => expect(NavigatorProvider.entries()).toHaveLength(depth));
+  return renderTopPage(depth);
+}
+
+/** Picks `entry` in the sheet opened last. */
+function pickInSheet(entry: string): void {
+  const sheet = screen.getAllByRole('dialog', { hidden: true }).at(-1) as HTMLElement;
+  fireEvent.click(within(sheet).getByText(entry, { exact: true }));
+  fireEvent.click(within(sheet).getByRole('button', { name: '确定', hidden: true }));
+}
+
+// the OBD pages are opened by name, their records given as the gateway's fields (the module keeps its records to itself)
+const renewed = { id: 'R101', vehicleId: 'V-R101', vehicleCode: '京A55667', simNo: '1440', settledStatus: 0 };
+const PAGES: Record<Kind, PayRoad> = {
   card: {
-    open: () => renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />),
-    letter: '确认月度运输保证金承诺函',
+    open: async () => {
+      const view = await settleWithFakeClock(renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />));
+      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
+      fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函', hidden: true }));
+      return view;
+    },
+    button: '确认支付',
+    key: PreferenceKeys.unsettledReservePayments,
     route: '/VipBuyCardConfirmPage',
   },
   bond: {
-    open: () => renderPage(<VipPayBondPage applyRecord={application} />),
-    letter: '确认预约运输保证金承诺函',
+    open: async () => {
+      const view = await settleWithFakeClock(renderPage(<VipPayBondPage applyRecord={application} />));
+      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
+      fireEvent.click(screen.getByRole('checkbox', { name: '确认预约运输保证金承诺函', hidden: true }));
+      return view;
+    },
+    button: '确认支付',
+    key: PreferenceKeys.unsettledReservePayments,
     route: '/VipPayBondPage',
   },
+  // the renewal of one device (a company renews by company payment unless it picks WeChat)
+  renewal: {
+    open: async () => {
+      const view = await drawOpened(() =>
+        NavigatorProvider.openPage('ApplyRenewConfirmPage', { price: 99.9, device: renewed as never }),
+      );
+      if (screen.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
+        fireEvent.click(screen.getByRole('button', { name: /付款方式/, hidden: true }));
+        await act(async () => undefined);
+        pickInSheet('微信支付');
+        await act(async () => undefined);
+      }
+      return view;
+    },
+    button: '确认付款',
+    key: PreferenceKeys.unsettledObdPayments,
+  },
+  // one device bought for a typed plate, installed at a base (a company is asked whether it pays personally)
+  purchase: {
+    open: async () => {
+      const view = await drawOpened(() =>
+        NavigatorProvider.openPage('BuyDeviceUnpaidPage', {
+          vehicles: [{ vehicleCode: '沪Z88888' } as never],
+          amount: '299.90',
+          price: 299.9,
+          installBase: { title: '苏州安装基地', key: '1' },
+          origin: 'onlyBuyDevicePage',
+        }),
+      );
+      fireEvent.click(screen.getByRole('button', { name: '同意', hidden: true }));
+      return view;
+    },
+    button: '确认付款',
+    afterTap: () => {
+      const question = screen.queryByRole('dialog', { name: '提示', hidden: true });
+      if (question) fireEvent.click(within(question).getByRole('button', { name: '确认', hidden: true }));
+      return question !== null;
+    },
+    key: PreferenceKeys.unsettledObdPayments,
+  },
 };
+const STORE_KEYS = [...new Set(KINDS.map((kind) => PAGES[kind].key))];
+
+/** The kind of an OBD order, by its number: renewals are "RN…", purchases "OD…". */
+function obdKindOf(no: string): Kind {
+  return no.startsWith('RN') ? 'renewal' : 'purchase';
+}
 
 /** What the world knows of one pay order: whose it is, what it pays for, and whether WeChat took the money. */
 interface WorldOrder {
@@ -107,6 +196,10 @@ class World {
   page?: Kind;
   user = 'driver';
   failingWrites?: { mockRestore(): void };
+  /** What the app showed of an order to a user who did not pay it. */
+  foreign: string[] = [];
+  /** Paid results of OBD orders, by order: each is shown once, and only for an order WeChat paid. */
+  shownPaid = new Map<string, number>();
   log: string[] = [];
   /** Who was logged in, and which page showed, when each sheet opened. */
   sheetsOpenedBy: Array<{ user: string; kind: Kind | undefined }> = [];
@@ -158,8 +251,10 @@ class World {
     }
   }
 
-  stored(): string {
-    return `${this.disk.data.get(KEY) ?? ''}${this.disk.data.get(`${KEY}.unreadable`) ?? ''}`;
+  /** The stored text of the orders of `kind` that may be paid, and what was set aside of it. */
+  stored(kind: Kind): string {
+    const key = PAGES[kind].key;
+    return `${this.disk.data.get(key) ?? ''}${this.disk.data.get(`${key}.unreadable`) ?? ''}`;
   }
 
   effects(): number {
@@ -196,9 +291,14 @@ class World {
   /** The rules that hold after every step. */
   check(): void {
     this.noteSheets();
+    expect(this.foreign, 'orders shown to a user who did not pay them').toEqual([]);
+    for (const [no, times] of this.shownPaid) {
+      expect(times, `paid results of ${no}`).toBe(1);
+      expect(this.orders.get(no)?.paid, `${no} shown paid`).toBe(true);
+    }
     for (const user of Object.keys(USERS)) {
       const id = String(USERS[user].userInfo.userID);
-      for (const kind of ['card', 'bond'] as const) {
+      for (const kind of KINDS) {
         // nothing of another user's orders is shown, and a paid result at most once per paid order
         expect(this.count(this.results, id, kind), `results of ${kind} shown to ${user}`).toBeLessThanOrEqual(
           this.count(this.handed, id, kind),
@@ -211,7 +311,7 @@ class World {
         // a paid order nobody has seen yet is kept on the phone
         if (this.quiet()) {
           const unseen = paid.length - this.count(this.successes, id, kind);
-          const kept = paid.filter((no) => this.stored().includes(no)).length;
+          const kept = paid.filter((no) => this.stored(kind).includes(no)).length;
           expect(kept, `paid ${kind} orders of ${user} kept while unseen`).toBeGreaterThanOrEqual(unseen);
         }
       }
@@ -253,9 +353,7 @@ const open = (kind: Kind) =>
     () => true,
     async (m, w) => {
       await leave(m, w);
-      w.view = await settleWithFakeClock(PAGES[kind].open());
-      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
-      fireEvent.click(screen.getByRole('checkbox', { name: PAGES[kind].letter, hidden: true }));
+      w.view = await PAGES[kind].open();
       w.page = kind;
       m.page = kind;
       await w.settle();
@@ -263,13 +361,20 @@ const open = (kind: Kind) =>
   );
 
 const tap = command(
-  'tap 确认支付',
+  'tap to pay',
   (m) => m.page !== undefined,
   async (_m, w) => {
+    const kind = w.page as Kind;
     const quiet = w.quiet();
-    const before = w.effects();
+    let before = w.effects();
     vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
-    fireEvent.click(screen.getByRole('button', { name: '确认支付', hidden: true }));
+    fireEvent.click(screen.getByRole('button', { name: PAGES[kind].button, hidden: true }));
+    const { afterTap } = PAGES[kind];
+    if (afterTap) {
+      await act(async () => undefined);
+      // the question answered is no outcome of the tap
+      if (afterTap()) before += 1;
+    }
     await w.settle();
     // a tap with nothing in progress ends with something on screen
     if (quiet) expect(w.effects(), 'what the tap did').toBeGreaterThan(before);
@@ -337,7 +442,7 @@ const restart = (cut: number | undefined) =>
       await leave(m, w);
       WechatPayment.endWaitForTests();
       await ZdSharedPreferencesUtil.flushed();
-      if (cut !== undefined) truncateKept(w.disk, cut);
+      if (cut !== undefined) for (const key of STORE_KEYS) truncateKept(w.disk, key, cut);
       cleanup();
       NavigatorProvider.reset();
       act(() => resetKitOverlays());
@@ -348,8 +453,8 @@ const restart = (cut: number | undefined) =>
   );
 
 /** Cuts the stored text of the kept payments short, past the last order number it names. */
-function truncateKept(disk: MemoryPreferencesBackend, percent: number): void {
-  const raw = disk.data.get(KEY);
+function truncateKept(disk: MemoryPreferencesBackend, key: string, percent: number): void {
+  const raw = disk.data.get(key);
   if (raw === undefined) return;
   const text = (JSON.parse(raw) as { v: string }).v;
   const ids = [...text.matchAll(/"id":"[^"]*"/g)];
@@ -357,7 +462,7 @@ function truncateKept(disk: MemoryPreferencesBackend, percent: number): void {
   const from = last ? (last.index ?? 0) + last[0].length : 0;
   const at = from + Math.floor(((text.length - 1 - from) * percent) / 100);
   if (at >= text.length - 1) return;
-  disk.data.set(KEY, JSON.stringify({ t: 's', v: text.slice(0, at) }));
+  disk.data.set(key, JSON.stringify({ t: 's', v: text.slice(0, at) }));
 }
 
 const login = (who: keyof typeof USERS, how: 'logout' | 'expiry') =>
@@ -384,11 +489,12 @@ const storeWrites = (failing: boolean) =>
     },
   );
 
-const kinds = fc.constantFrom<Kind>('card', 'bond');
+const kinds = fc.constantFrom<Kind>(...KINDS);
 /** Each event, as often as it matters: taps, WeChat's answers, the page left while the gateway is asked. */
 const commands = [
   fc.oneof(
-    { arbitrary: kinds.map(open), weight: 3 },
+    // four pages to open, each about as often as when there were two, so that taps find a page open
+    { arbitrary: kinds.map(open), weight: 5 },
     { arbitrary: fc.constant(tap), weight: 5 },
     { arbitrary: fc.constantFrom(0, -1, -2).map(answer), weight: 4 },
     { arbitrary: fc.constant(statusMode('held')), weight: 2 },
@@ -414,7 +520,7 @@ const commands = [
 /** The gateway's pay status questions as the world's status mode answers them. */
 function answerStatusQuestions(w: World): void {
   setRestCheck(async (request) => {
-    if (!request.url.includes('queryBypPayBusNo')) return null;
+    if (!request.url.includes('queryBypPayBusNo') && !request.url.includes('selectOrderPayStatus')) return null;
     const no = decodeURIComponent(request.url.split('/').at(-1) ?? '');
     if (w.statusMode === 'held') await w.heldGate;
     const mode = w.statusMode;
@@ -426,6 +532,27 @@ function answerStatusQuestions(w: World): void {
     const status = order?.paid ? (mode === 'lagging' ? 1 : 4) : order?.closed ? 5 : 1;
     return restOk({ payStatus: status });
   });
+}
+
+/**
+ * An OBD result page opened for `user`: a success, a failure, or a notice that the outcome is not
+ * known yet (a failure that says why: "支付异常，请以订单实际支付状态为准").
+ */
+function countObdResult(
+  w: World,
+  user: string,
+  { result, order, failReason }: QzPageProps<'ApplyRenewResultPage'>,
+): void {
+  const no = order.id ?? '';
+  const known = w.orders.get(no);
+  const kind = known?.kind ?? obdKindOf(no);
+  if (known && known.user !== user) w.foreign.push(`${result} of ${no} (${known.user}'s) shown to ${user}`);
+  const success = String(result) === 'success';
+  w.add(!success && failReason !== undefined ? w.notices : w.results, user, kind);
+  if (success) {
+    w.add(w.successes, user, kind);
+    w.shownPaid.set(no, (w.shownPaid.get(no) ?? 0) + 1);
+  }
 }
 
 /** Releases what is held, cancels what WeChat has, and lets every answer and pause run out. */
@@ -447,7 +574,7 @@ async function everyPaidOrderShows(m: Model, w: World): Promise<void> {
   await drain(w);
   for (const who of Object.keys(USERS) as Array<keyof typeof USERS>) {
     const id = String(USERS[who].userInfo.userID);
-    for (const kind of ['card', 'bond'] as const) {
+    for (const kind of KINDS) {
       for (let tries = 0; tries < 3 && w.count(w.successes, id, kind) < w.paidOrders(id, kind).length; tries++) {
         if (GlobalApp.userInfo?.userID !== id) await login(who, 'logout').run(m, w);
         await open(kind).run(m, w);
@@ -480,8 +607,11 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
   const gateway = recordGateway();
   const shown = recordScreen();
   recordedNetworkUiCalls.length = 0;
+  // both users have signed digitally: a purchase goes on to its order
+  eSignatureGateway().seals['1:U1001'] = { verifyStatus: 1, authAutoSignStatus: 1 };
   loginAs(DEMO_DRIVER);
   await startNavigator();
+  const obdResultPage = await NavigatorProvider.loadPage('ApplyRenewResultPage');
   const w = new World(wechat, app, disk, gateway, shown);
   const pay = wechat.pay.bind(wechat);
   vi.spyOn(wechat, 'pay').mockImplementation((request) => {
@@ -491,15 +621,17 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
   answerStatusQuestions(w);
   const push = NavigatorProvider.push.bind(NavigatorProvider);
   const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((page, props, options) => {
-    const kind = (Object.keys(PAGES) as Kind[]).find((k) => PAGES[k].route === options?.routeName);
+    const user = String(GlobalApp.userInfo?.userID);
+    const kind = KINDS.find((k) => PAGES[k].route !== undefined && PAGES[k].route === options?.routeName);
     if (kind) {
-      const user = String(GlobalApp.userInfo?.userID);
       const status = (props as { status?: unknown } | undefined)?.status;
       w.add(status === WechatPaymentStatus.query_unsuccessful ? w.notices : w.results, user, kind);
       if (status === WechatPaymentStatus.success) {
         w.add(w.successes, user, kind);
       }
     }
+    if (obdResultPage !== undefined && page === obdResultPage)
+      countObdResult(w, user, props as QzPageProps<'ApplyRenewResultPage'>);
     return push(page, props, options);
   });
   const model: Model = {};
