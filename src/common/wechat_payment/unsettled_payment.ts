@@ -12,6 +12,11 @@ import { type WechatPaymentCallback, WechatPaymentStatus } from './wechat_paymen
 export const KEEP_FAILED_TEXT = '支付信息保存失败，请稍后重试';
 /** Said when an earlier order is still unpaid at the gateway but cannot be paid again from here. */
 export const STILL_PENDING_TEXT = '订单支付结果确认中，请稍后再试';
+/**
+ * Said when a kept order whose purpose can no longer be read turns out paid: it may have paid for
+ * something other than what this page pays, so it is not shown as this page's result.
+ */
+export const PAID_ORDER_UNREAD_TEXT = '您有一笔订单已支付成功';
 
 /**
  * One order that may be paid as it is kept: its id (the number WeChat pays), what it pays for,
@@ -26,6 +31,9 @@ interface KeptOrder {
 
 /** The kept entries by the user who paid them (`UserInfo.userID`); entries nobody can read stay as they are. */
 type KeptByUser = Record<string, unknown[]>;
+
+/** A kept entry found for a tap; `purposeLost` when what it pays for cannot be read. */
+type FoundOrder = KeptOrder & { purposeLost?: boolean };
 
 function isKeptOrder(value: unknown): value is KeptOrder {
   if (value === null || typeof value !== 'object') return false;
@@ -305,20 +313,26 @@ export class UnsettledPayments<T> {
         known = now;
       }
       const order = this.orderOf(known);
-      if (known.paid) return this.showPaid(view, user, id, order ?? this.options.bare(id));
+      const purposeLost = known.purposeLost === true;
+      const paid = () =>
+        purposeLost
+          ? this.showPaidUnread(view, user, id)
+          : this.showPaid(view, user, id, order ?? this.options.bare(id));
+      if (known.paid) return paid();
       const status = await this.options.statusOf(id);
       if (!status.ok) {
         // a refusal or a lost connection had the facade's dialog; a status nobody can read has not
         reportUnreadable(status.failure);
         return 'unknown';
       }
-      if (status.data === PAY_STATUS_PAID) return this.showPaid(view, user, id, order ?? this.options.bare(id));
+      if (status.data === PAY_STATUS_PAID) return paid();
       if (isFinalUnpaid(status.data)) {
         await this.settle(user.id, id, false);
         continue;
       }
-      // pending: the order may yet be paid; it is paid again as itself, never replaced
-      if (order === undefined || !(this.options.canPayAgain?.(order) ?? true)) {
+      // pending: the order may yet be paid; it is paid again as itself, never replaced (and only
+      // where what it pays for is known: its result would be shown as this page's)
+      if (purposeLost || order === undefined || !(this.options.canPayAgain?.(order) ?? true)) {
         showToast(STILL_PENDING_TEXT);
         return 'unknown';
       }
@@ -338,6 +352,14 @@ export class UnsettledPayments<T> {
     return 'paid';
   }
 
+  /** A paid order whose purpose cannot be read: told as paid, never as what this page pays. */
+  private async showPaidUnread(view: PaymentView<T>, user: Payer, id: string): Promise<PayOutcome> {
+    if (!seenBy(user, view)) return 'paid';
+    await this.settle(user.id, id, false);
+    showToast(PAID_ORDER_UNREAD_TEXT);
+    return 'paid';
+  }
+
   private orderOf(entry: KeptOrder): T | undefined {
     if (!('order' in entry) || entry.order === undefined) return undefined;
     try {
@@ -352,21 +374,26 @@ export class UnsettledPayments<T> {
    * The entries of `user` for `paysFor`: whole orders of it, and entries of an id without a
    * readable thing (asked by their id, never passed over).
    */
-  private async keptFor(user: string, paysFor: readonly string[]): Promise<KeptOrder[]> {
+  private async keptFor(user: string, paysFor: readonly string[]): Promise<FoundOrder[]> {
     let all: KeptByUser = {};
     try {
       all = await this.inTurn(async () => readKept(await ZdSharedPreferencesUtil.get(this.options.key)).byUser);
     } catch (error) {
       QzPrint(`unsettled payments: ${String(error)}`);
     }
-    const found: KeptOrder[] = [];
+    const found: FoundOrder[] = [];
     for (const entry of all[user] ?? []) {
       if (isKeptOrder(entry)) {
         if (paysFor.some((thing) => entry.paysFor.includes(thing))) found.push(entry);
         continue;
       }
       const id = idOfEntry(entry);
-      if (id !== undefined) found.push({ id, paysFor: [], order: (entry as { order?: unknown }).order });
+      if (id === undefined) continue;
+      const { order, paysFor: things } = entry as { order?: unknown; paysFor?: unknown };
+      if (Array.isArray(things) && things.every((thing) => typeof thing === 'string')) {
+        // what it pays for can be read, the rest not: it stands for those things alone
+        if (paysFor.some((thing) => things.includes(thing))) found.push({ id, paysFor: things, order });
+      } else found.push({ id, paysFor: [], order, purposeLost: true });
     }
     return found;
   }

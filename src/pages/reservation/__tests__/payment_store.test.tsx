@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEEP_FAILED_TEXT } from '../../../common/wechat_payment/unsettled_payment';
+import { KEEP_FAILED_TEXT, PAID_ORDER_UNREAD_TEXT } from '../../../common/wechat_payment/unsettled_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
@@ -87,6 +87,49 @@ describe('kept card payments the phone cannot read', () => {
     await waitFor(() => expect(shown.toasts).toContain('订单支付结果确认中，请稍后再试'));
     expect(reservationGateway().purchases.size).toBe(0);
     expect(wechat.requests).toHaveLength(0);
+  });
+});
+
+describe('a kept order whose purpose can no longer be read', () => {
+  // cut short right after the order's number: what it paid for is lost with the rest
+  const cutAfterId = JSON.stringify({ U1001: [{ id: 'VIP9', paysFor: [CARD] }] }).replace(/,"paysFor".*$/, '');
+
+  it('paid: is told as an order paid, not as this card, and no purchase or sheet follows', async () => {
+    stored(cutAfterId);
+    wechatPaymentStore().payOrders.set('VIP9', { payBusNo: 'VIP9', price: '1', payGoodDesc: '', payStatus: 4 });
+    const shown = recordScreen();
+    await openAndPay();
+    await waitFor(() => expect(shown.toasts).toContain(PAID_ORDER_UNREAD_TEXT));
+    expect(NavigatorProvider.entries().some((e) => e.routeName === '/VipBuyCardConfirmPage')).toBe(false);
+    expect(reservationGateway().purchases.size).toBe(0);
+    expect(wechat.requests).toHaveLength(0);
+    await ZdSharedPreferencesUtil.flushed();
+    // told: it is settled, and the next tap buys the card
+    expect(await ZdSharedPreferencesUtil.get(KEY)).not.toContain('VIP9');
+  });
+
+  it('pending: is not paid again from a page it may not belong to', async () => {
+    stored(cutAfterId);
+    wechatPaymentStore().payOrders.set('VIP9', {
+      payBusNo: 'VIP9',
+      price: '1',
+      payGoodDesc: '',
+      payStatus: 1,
+    });
+    const shown = recordScreen();
+    await openAndPay();
+    await waitFor(() => expect(shown.toasts).toContain('订单支付结果确认中，请稍后再试'));
+    expect(reservationGateway().purchases.size).toBe(0);
+    expect(wechat.requests).toHaveLength(0);
+  });
+
+  it('an order of which only what it pays for can be read stands for that alone', async () => {
+    stored(JSON.stringify({ U1001: [{ id: 'VIP9', paysFor: ['card:VP2002/V1001'] }] }));
+    wechatPaymentStore().payOrders.set('VIP9', { payBusNo: 'VIP9', price: '1', payGoodDesc: '', payStatus: 1 });
+    const gateway = recordGateway();
+    await openAndPay();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    expect(gateway.paths().some((p) => p.includes('queryBypPayBusNo/VIP9'))).toBe(false);
   });
 });
 

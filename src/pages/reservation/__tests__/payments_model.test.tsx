@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, type RenderResult, screen, within } from '@tes
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { afterEach, expect, it, vi } from 'vitest';
+import { PAID_ORDER_UNREAD_TEXT } from '../../../common/wechat_payment/unsettled_payment';
 import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider, type QzPageProps } from '../../../foundation/navigator/navigator_provider';
@@ -11,7 +12,7 @@ import {
   usePreferencesBackend,
   ZdSharedPreferencesUtil,
 } from '../../../foundation/preferences/zd_shared_preferences_util';
-import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
+import { onOverlayOpened, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { resetRestCheck, restFail, restOk, setRestCheck } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
@@ -204,6 +205,8 @@ class World {
   /** Who was logged in, and which page showed, when each sheet opened. */
   sheetsOpenedBy: Array<{ user: string; kind: Kind | undefined }> = [];
   sheetsSeen = 0;
+  /** The last order the gateway answered as paid. */
+  lastPaid?: string;
 
   constructor(
     readonly wechat: ScriptedWechatPay,
@@ -286,6 +289,21 @@ class World {
       );
     }
     this.sheetsSeen = requests.length;
+  }
+
+  /**
+   * The app told `user` that an order whose purpose it could no longer read is paid: the one the
+   * gateway has just answered as paid, which must be his, paid, and not yet shown.
+   */
+  notePaidUnread(user: string): void {
+    const no = this.lastPaid ?? '';
+    const order = this.orders.get(no);
+    if (!order?.paid || order.user !== user) {
+      this.foreign.push(`an order paid told to ${user} after the answer for ${no || 'none'}`);
+      return;
+    }
+    this.add(this.successes, user, order.kind);
+    if (PAGES[order.kind].route === undefined) this.shownPaid.set(no, (this.shownPaid.get(no) ?? 0) + 1);
   }
 
   /** The rules that hold after every step. */
@@ -530,6 +548,7 @@ function answerStatusQuestions(w: World): void {
     const order = w.orders.get(no);
     if (mode === 'closing' && order && !order.paid) order.closed = true;
     const status = order?.paid ? (mode === 'lagging' ? 1 : 4) : order?.closed ? 5 : 1;
+    if (status === 4) w.lastPaid = no;
     return restOk({ payStatus: status });
   });
 }
@@ -619,6 +638,11 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     return pay(request);
   });
   answerStatusQuestions(w);
+  const unheard = onOverlayOpened((options) => {
+    if (options.placement === 'toast' && options.label === PAID_ORDER_UNREAD_TEXT) {
+      w.notePaidUnread(String(GlobalApp.userInfo?.userID));
+    }
+  });
   const push = NavigatorProvider.push.bind(NavigatorProvider);
   const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((page, props, options) => {
     const user = String(GlobalApp.userInfo?.userID);
@@ -643,6 +667,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     await drain(w).catch(() => undefined);
     w.failingWrites?.mockRestore();
     pushed.mockRestore();
+    unheard();
     gateway.stop?.();
     shown.stop();
     w.view?.unmount();
@@ -691,6 +716,10 @@ it.each<[string, Cmd[]]>([
   [
     'a tap that waited on a payment the gateway was slow to confirm pays the same order again in a later step',
     [open('card'), tap, statusMode('lagging'), answer(0), statusMode('held'), tap, statusMode('lagging')],
+  ],
+  [
+    'a card paid while its page was gone, kept cut short after its number, is not shown as the bond of the next tap',
+    [open('card'), tap, open('card'), answer(0), restart(0), open('bond'), tap],
   ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
