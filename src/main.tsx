@@ -3,8 +3,9 @@ import { preloadStartUpFiles } from './boot/start_up_files';
 // The page's script. Start-up evaluates its code in steps, each in a task of its own, so the
 // frame index.html draws stays responsive while the code is read: the view library, the UI kit's
 // elements, the router library, the kit's view bindings, their set-up and their router binding,
-// the request client, the signature's ciphers and the date library, the native bridge, then the
-// app. Each step is a module the next ones also import, evaluated once.
+// the request client, the signature's ciphers and the date library, the native bridge, the app's
+// network layer, its UI kit, its first tab, then the rest of the app. Each step is a module the
+// next ones also import, evaluated once.
 
 async function boot(): Promise<void> {
   const first = import('./boot/view_library');
@@ -20,6 +21,9 @@ async function boot(): Promise<void> {
   await import('./boot/network_library');
   await import('./boot/codec_library');
   await import('./boot/platform_library');
+  await import('./boot/app_network');
+  await import('./boot/app_kit');
+  await import('./boot/app_home');
   const { startApp } = await import('./app_main');
   await startApp();
 }
