@@ -61,6 +61,40 @@ function filesOf(bundle: OutputBundle, roots: string[], skip: string, css: boole
   return [...files, ...styles];
 }
 
+// The entry's file, known once the bundle is written out (before the build's import rewriting
+// asks `startUpStepDependencies`).
+let entryFile: string | undefined;
+const START_UP_ENTRY = path.join('src', 'main.tsx');
+const isStartUpEntry = (chunk: { isEntry: boolean; moduleIds: readonly string[] }) =>
+  chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(START_UP_ENTRY));
+function recordEntryFile(): Plugin {
+  return {
+    name: 'qz-record-entry-file',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        entryFile = Object.values(bundle).find((c) => c.type === 'chunk' && isStartUpEntry(c))?.fileName;
+      },
+    },
+    writeBundle(_options, bundle) {
+      // the steps' imports ask for no script of their own (see startUpStepDependencies)
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && isStartUpEntry(c));
+      const asked = entry?.type === 'chunk' ? (/__vite__mapDeps=[^;]*?\[([^\]]*)\]/.exec(entry.code)?.[1] ?? '') : '';
+      if (/\.js"/.test(asked)) this.error('the start-up steps ask for their own scripts');
+    },
+  };
+}
+
+// Each dynamic import is built to ask for its files first: for every file it resolves the address
+// and looks for its link, and adds the missing ones in the task it runs in (about a millisecond a
+// file on a slow phone, and the app's step asks for nearly every start-up file). The entry's
+// steps find their scripts asked for by `preloadStartUpFiles`, so their imports ask only for their
+// styles (which that list leaves to them); a script not yet asked for loads as the import reaches it.
+function startUpStepDependencies(_file: string, deps: string[], context: { hostId: string; hostType: string }) {
+  return context.hostType === 'js' && entryFile !== undefined && context.hostId === entryFile ? [] : deps;
+}
+
 function listStartUpFiles(): Plugin {
   let base = '/';
   let root = '';
@@ -203,6 +237,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      recordEntryFile(),
       ionicComponentsTreeShaking(),
       listStartUpFiles(),
       compileStartUpRouterAhead(),
@@ -224,6 +259,7 @@ export default defineConfig(({ mode }) => {
       // Vite's 500 kB, but in a demo build: its demo gateway (src/mocks/browser.ts with every
       // handler and its data, about 830 kB) is one chunk, read once before the first request.
       chunkSizeWarningLimit: demo ? 1000 : 500,
+      modulePreload: { resolveDependencies: startUpStepDependencies },
     },
     test: {
       globals: true,
