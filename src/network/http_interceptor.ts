@@ -16,6 +16,7 @@ import { networkUi } from './network_ui';
 import { redactText, redactValue } from './redact';
 import { maskMobile } from '../utils/redaction';
 import { TmsLoading } from './tms_loading';
+import { inTaskOfItsOwn } from '../utils/async_utils';
 
 /**
  * What the engine keeps on each request for the error log. A class, so the client's config
@@ -255,7 +256,9 @@ export class HTTPInterceptor {
   }
 
   attach(client: AxiosInstance): void {
-    client.interceptors.request.use((c) => this.onRequest(c));
+    // A request is built and signed in one task and handed to the client's transport in the next:
+    // on a slow phone each half is a short task where both were one long one.
+    client.interceptors.request.use((c) => inTaskOfItsOwn(this.onRequest(c)));
     client.interceptors.response.use(
       (r) => this.onResponse(r),
       (e) => this.onError(e),

@@ -63,6 +63,21 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+interface PostTaskScheduler {
+  postTask<T>(callback: () => T, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<T>;
+}
+
+/**
+ * `value`, handed on in a task of its own where the page has a task scheduler (`scheduler.postTask`
+ * of a browser), so the work before and after it are two tasks; elsewhere (a web view without one,
+ * the unit tests' runtime) at once, as the value itself.
+ */
+export function inTaskOfItsOwn<T>(value: T): T | Promise<T> {
+  const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return value;
+  return (scheduler as PostTaskScheduler).postTask(() => value, { priority: 'user-visible' });
+}
+
 /**
  * Runs `steps` one after the other, the first at the first idle moment (as `whenIdle`) and each
  * later one in a task of its own, so a burst of work (a dozen requests being signed and sent)

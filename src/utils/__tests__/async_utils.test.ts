@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyChunk, stepsWhenIdle } from '../async_utils';
+import { inTaskOfItsOwn, lazyChunk, stepsWhenIdle } from '../async_utils';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -51,5 +51,32 @@ describe('lazyChunk', () => {
     expect([a, b, chunk.current()]).toEqual(['code', 'code', 'code']);
     await chunk.load();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('inTaskOfItsOwn', () => {
+  afterEach(() => {
+    delete (globalThis as { scheduler?: unknown }).scheduler;
+  });
+
+  it('hands the value on in a task the page scheduler runs later, at the priority of visible work', async () => {
+    const posted: Array<{ run: () => unknown; priority?: string }> = [];
+    (globalThis as { scheduler?: unknown }).scheduler = {
+      postTask: (run: () => unknown, options?: { priority?: string }) => {
+        posted.push({ run, priority: options?.priority });
+        return new Promise((resolve) => queueMicrotask(() => resolve(undefined))).then(() => run());
+      },
+    };
+    const config = { url: '/api/x' };
+    const handed = inTaskOfItsOwn(config);
+    expect(handed).toBeInstanceOf(Promise);
+    expect(posted).toHaveLength(1);
+    expect(posted[0].priority).toBe('user-visible');
+    await expect(handed).resolves.toBe(config);
+  });
+
+  it('hands the value on at once without a page scheduler (a web view without one)', () => {
+    const config = { url: '/api/x' };
+    expect(inTaskOfItsOwn(config)).toBe(config);
   });
 });
