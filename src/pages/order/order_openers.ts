@@ -15,15 +15,29 @@ export type OrderDetailResultText = (typeof OrderDetailResult)[keyof typeof Orde
 /**
  * Loads the order detail's code ahead, while the main thread is idle: a page showing order cards
  * calls it, so the first tap on a card does not wait for the code. Its files are asked for a few
- * at a time first (the import would ask for all of them in one task), then the page is imported.
+ * at a time first (the import would ask for all of them in one task), then its parts are read one
+ * idle moment after the other (the waybill module it shows, its requests, its rows with the records
+ * they show, the page), so reading them is no long task on a slow phone.
  */
 export function preloadOrderDetail(): void {
-  whenIdle(
-    () =>
-      void listedFilesAskedFor(ORDER_DETAIL_FILES).then(() =>
-        whenIdle(() => void NavigatorProvider.loadPage('/QzOrderDetailPage').catch(() => undefined)),
-      ),
-  );
+  const parts = [
+    () => import('../waybill'),
+    () => import('./order_detail_api'),
+    () => import('./order_detail_rows'),
+    () => NavigatorProvider.loadPage('/QzOrderDetailPage'),
+  ];
+  const readFrom = (index: number) => {
+    const part = parts[index];
+    if (!part) return;
+    whenIdle(
+      () =>
+        void part().then(
+          () => readFrom(index + 1),
+          () => undefined,
+        ),
+    );
+  };
+  whenIdle(() => void listedFilesAskedFor(ORDER_DETAIL_FILES).then(() => readFrom(0)));
 }
 
 /** Opens the detail of an order (on the stack as "/QzOrderDetailPage"); resolves with its result. */
