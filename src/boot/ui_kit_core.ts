@@ -1,6 +1,7 @@
-// Start-up step: the UI kit's elements the first screen draws, evaluated on their own (after the
-// element runtime) before the kit's view bindings. The files declare no side effects, so a bare
+// Start-up step: the UI kit's element runtime and the elements the first screen draws, evaluated
+// on their own before the kit's view bindings. The files declare no side effects, so a bare
 // import would be dropped: the step hands on what they export.
+export { initialize } from '@ionic/core/components';
 export { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 export { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 export { defineCustomElement as defineIonRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
