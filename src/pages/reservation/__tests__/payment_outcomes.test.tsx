@@ -8,11 +8,9 @@ import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
-import { ReserveApplyVoModel } from '../reserve_apply_models';
-import { VehicleInfo } from '../vehicle_models';
-import { BondListModel } from '../vip_models';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipPayBondPage from '../VipPayBondPage';
+import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
 
 // What a bond or card payment shows when its page was left while the gateway was asked.
 
@@ -27,18 +25,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
-const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
-const application = ReserveApplyVoModel.fromJson({
-  id: 'ARS1008',
-  driverId: 'D1001',
-  applyStatus: 8,
-  reserveApplyCode: 'BMRS1008',
-  bond: 100,
-  vehicleCode: '京A12345',
-  vehicleEmission: '国五',
-  routeName: '朔州—黄骅港',
-});
+const offer = cardOffer;
+const vehicle = cardVehicle;
+const application = waitingApplication();
 const pages = {
   card: {
     open: () => renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />),

@@ -37,13 +37,12 @@ import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../.
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { commitmentLetterUrl } from '../pay_parts';
-import { ReserveApplyVoModel } from '../reserve_apply_models';
-import { VehicleInfo } from '../vehicle_models';
 import { BondListModel } from '../vip_models';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipBuyCardResultPage from '../VipBuyCardResultPage';
 import VipPayBondPage from '../VipPayBondPage';
 import VipPayBondResultPage from '../VipPayBondResultPage';
+import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
 
 setupPageTests();
 
@@ -61,17 +60,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const waiting = (bond = 100) =>
-  ReserveApplyVoModel.fromJson({
-    id: 'ARS1008',
-    driverId: 'D1001',
-    applyStatus: 8,
-    reserveApplyCode: 'BMRS1008',
-    bond,
-    vehicleCode: '京A12345',
-    vehicleEmission: '国五',
-    routeName: '朔州—黄骅港',
-  });
+const waiting = waitingApplication;
 
 const top = () => NavigatorProvider.entries().at(-1);
 const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
@@ -259,7 +248,7 @@ describe('the monthly card purchase', () => {
     regionName: '华北片区',
     monthBondStatus: 0,
   });
-  const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+  const vehicle = cardVehicle;
 
   it("two quick taps create one purchase order, paid at the order's price", async () => {
     wechat.script = [0];
@@ -314,8 +303,8 @@ describe('the monthly card purchase', () => {
 });
 
 describe('back in the app while WeChat never answers', () => {
-  const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
-  const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+  const offer = cardOffer;
+  const vehicle = cardVehicle;
   const confirmCard = () => {
     fireEvent.click(screen.getByRole('radio', { name: '选择微信支付' }));
     fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函' }));
@@ -368,8 +357,8 @@ describe('back in the app while WeChat never answers', () => {
 });
 
 describe('a payment whose outcome stayed unknown', () => {
-  const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
-  const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+  const offer = cardOffer;
+  const vehicle = cardVehicle;
   const pages = {
     bond: {
       open: () => renderPage(<VipPayBondPage applyRecord={waiting()} />),

@@ -12,9 +12,8 @@ import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_s
 import { phoneStorage } from '../../../test/app_restart_kit';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
-import { VehicleInfo } from '../vehicle_models';
-import { BondListModel } from '../vip_models';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
+import { cardOffer, cardVehicle } from './payment_fixtures';
 
 // The card payments kept on the phone: a store that cannot be read or written.
 
@@ -22,8 +21,8 @@ setupPageTests();
 
 const KEY = PreferenceKeys.unsettledReservePayments;
 const CARD = 'card:VP1001/V1001';
-const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
-const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
+const offer = cardOffer;
+const vehicle = cardVehicle;
 
 let wechat: ScriptedWechatPay;
 let disk: MemoryPreferencesBackend;

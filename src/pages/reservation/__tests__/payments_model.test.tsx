@@ -37,11 +37,9 @@ import {
 } from '../../../test/page_test_kit';
 import { UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
-import { ReserveApplyVoModel } from '../reserve_apply_models';
-import { VehicleInfo } from '../vehicle_models';
-import { BondListModel } from '../vip_models';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipPayBondPage from '../VipPayBondPage';
+import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
 
 // The bond, card and OBD payments over random sequences of what a user, WeChat, the gateway and the
 // phone do, checking after every step that no order is paid twice, every paid one is shown once to
@@ -61,18 +59,9 @@ const KINDS: readonly Kind[] = ['card', 'bond', 'renewal', 'purchase'];
 type StatusMode = 'truthful' | 'lagging' | 'closing' | 'refused' | 'unreadable' | 'lost' | 'held';
 const USERS: Record<string, DemoUser> = { driver: DEMO_DRIVER, other: DEMO_COMPANY_USER };
 
-const offer = BondListModel.fromJson({ id: 'VP1001', totalTransPrice: 300, vipCardUseCount: 20, monthBondStatus: 0 });
-const vehicle = VehicleInfo.fromJson({ vehicleId: 'V1001', vehicleCode: '京A12345' });
-const application = ReserveApplyVoModel.fromJson({
-  id: 'ARS1008',
-  driverId: 'D1001',
-  applyStatus: 8,
-  reserveApplyCode: 'BMRS1008',
-  bond: 100,
-  vehicleCode: '京A12345',
-  vehicleEmission: '国五',
-  routeName: '朔州—黄骅港',
-});
+const offer = cardOffer;
+const vehicle = cardVehicle;
+const application = waitingApplication();
 /** How the user gets to each payment, pays, and where its orders that may be paid are kept. */
 interface PayRoad {
   /** Opens the page, ready to pay by WeChat. */
