@@ -307,8 +307,15 @@ test.describe('large text on a 360x640 screen', () => {
       .evaluate(async () => {
         const content = document.querySelector('.qz-home-content') as HTMLElement & {
           scrollToBottom(ms: number): Promise<void>;
+          getScrollElement(): Promise<HTMLElement>;
         };
-        await content.scrollToBottom(0);
+        // as a user does: to the end, and again while cards drawn on the way in change the list's height
+        const scroller = await content.getScrollElement();
+        for (let round = 0; round < 10; round++) {
+          await content.scrollToBottom(0);
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+        }
       });
     await settled(page);
     const lastButton = cards.last().getByRole('button').last();
