@@ -242,6 +242,16 @@ if (ONLY.has('lighthouse')) {
       );
     }
     if (cpu !== 6) continue;
+    // Where the blocking time went, in the run of the median figure
+    for (const t of targets) {
+      const all = runs.get(`${cpu} ${t.name}`);
+      const r = [...all].sort((x, y) => x.tbt - y.tbt)[Math.floor((all.length - 1) / 2)];
+      const parts = r.tbtByKind.slice(0, 6).map((p) => `${p.kind} ${p.ms.toFixed(0)}`);
+      notes.push(
+        `Lighthouse CPU 6x ${t.name}: total blocking time ${r.tbt.toFixed(0)} ms (median run) by the work of its ` +
+          `tasks: ${parts.join(', ') || '–'}`,
+      );
+    }
     // What the longest task after the first paint was: in the run of the median figure, and in
     // the run of the longest if that is another
     for (const t of targets) {

@@ -68,6 +68,36 @@ function describeTask(task) {
 }
 
 /**
+ * Lighthouse's total blocking time (every task from the first paint to interactive, past its first
+ * 50 ms) by what the tasks did: each task's share goes to the kind of work it spent most of its
+ * time on, and a task of script work to the file that ran longest in it. Largest first.
+ */
+async function blockingByKind(trace, paintAt, interactiveAt) {
+  const tasks = await MainThreadTasks.request(trace, { computedCache: new Map() });
+  const sums = new Map();
+  for (const task of tasks) {
+    if (task.parent || task.unbounded || task.endTime <= paintAt || task.startTime >= interactiveAt) continue;
+    const duration = task.endTime - Math.max(task.startTime, paintAt);
+    if (duration <= 50) continue;
+    const kinds = new Map();
+    const files = new Map();
+    const walk = (node) => {
+      kinds.set(node.group.id, (kinds.get(node.group.id) ?? 0) + node.selfTime);
+      const url = node.event.args?.data?.url ?? node.event.args?.data?.stackTrace?.[0]?.url;
+      if (url) files.set(fileOf(url), (files.get(fileOf(url)) ?? 0) + node.selfTime);
+      for (const child of node.children) walk(child);
+    };
+    walk(task);
+    const heaviest = (map) => [...map].sort((a, b) => b[1] - a[1])[0]?.[0];
+    const kind = heaviest(kinds) ?? 'other';
+    const file = kind === 'scriptEvaluation' ? heaviest(files) : undefined;
+    const key = file ? `${kind} ${file}` : kind;
+    sums.set(key, (sums.get(key) ?? 0) + duration - 50);
+  }
+  return [...sums].sort((a, b) => b[1] - a[1]).map(([kind, ms]) => ({ kind, ms }));
+}
+
+/**
  * The longest top-level task on the page's main thread after its first paint (the part of a task
  * that runs on past the paint counts): what a tap once the page shows can wait for. Lighthouse
  * lists only tasks of 50 ms and more; this reads every task from the run's trace.
@@ -134,6 +164,7 @@ export async function runLighthouse(chrome, url, session, cpu = 4, attempt = 1) 
     lcp: audit('largest-contentful-paint').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
     tbt: audit('total-blocking-time').numericValue,
+    tbtByKind: await blockingByKind(artifacts.Trace, fcp, audit('interactive').numericValue),
     // Blocking time counts only after the first paint; this is the same sum from navigation on
     // (to time-to-interactive), so a page that paints early and one that paints late compare.
     blockingFromStart: (audit('long-tasks')?.details?.debugData?.tasks ?? [])
