@@ -33,7 +33,11 @@ function StartFrame() {
   return (
     <div className="qz-boot" aria-hidden="true">
       <StartFrameBanner />
-      <div className="qz-boot__body" />
+      <div className="qz-boot__body">
+        {/* the bold faces opened in the first frame (see index.html) */}
+        <span className="qz-boot__faces qz-boot__faces--600">运单</span>
+        <span className="qz-boot__faces qz-boot__faces--700">运单</span>
+      </div>
       <div className="qz-boot__tabs">
         {START_FRAME_TABS.map((label, i) => (
           <div key={label} className={`qz-boot__tab${i === 0 ? ' qz-boot__tab--selected' : ''}`}>
