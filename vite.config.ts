@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { createLogger, defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { START_UP_FILES } from './src/boot/start_up_files.ts';
 import { checkBuildSettings, embeddedHosts, missingSettingsMessage } from './src/constants/build_environment.ts';
@@ -25,6 +25,60 @@ function ionicComponentsTreeShaking(): Plugin {
     transform(code, id) {
       if (IONIC_COMPONENT_FILE.test(id)) return { code, map: null, moduleSideEffects: false };
       return undefined;
+    },
+  };
+}
+
+// The icon package is one module of every icon, and the build keeps a module whole: it put every
+// icon any page draws (some 70) into a start-up file, read and held before the first screen. Read
+// as a module of its own each, an icon goes with the pages that draw it: the first screen carries
+// its own dozen and a half. The build's imports of the package become imports of single icons.
+const ICON_PACKAGE = "'ionicons/icons'";
+const ICON_MODULE = '\0qz-icon:';
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';?/g;
+
+function iconsOneModuleEach(): Plugin {
+  let root = '';
+  let icons: Map<string, string> | undefined;
+  const iconSource = (name: string): string | undefined => {
+    if (!icons) {
+      icons = new Map();
+      const file = path.join(root, 'node_modules/ionicons/icons/index.mjs');
+      for (const [, iconName, literal] of readFileSync(file, 'utf8').matchAll(/^export const (\w+) = (".*");?$/gm)) {
+        icons.set(iconName, literal);
+      }
+    }
+    return icons.get(name);
+  };
+  return {
+    name: 'qz-icons-one-module-each',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root;
+    },
+    transform(code, id) {
+      if (!code.includes(ICON_PACKAGE) || id.includes('node_modules')) return undefined;
+      const out = code.replace(ICON_IMPORT, (_, names: string) =>
+        names
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)
+          .map((part) => {
+            const [name, alias = name] = part.split(/\s+as\s+/);
+            if (!iconSource(name)) throw new Error(`${id}: no icon "${name}" in the icon package`);
+            return `import ${alias} from '${ICON_MODULE}${name}';`;
+          })
+          .join(' '),
+      );
+      return out === code ? undefined : { code: out, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(ICON_MODULE) ? id : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(ICON_MODULE)) return undefined;
+      return `export default ${iconSource(id.slice(ICON_MODULE.length))};`;
     },
   };
 }
@@ -239,6 +293,7 @@ export default defineConfig(({ mode }) => {
       react(),
       recordEntryFile(),
       ionicComponentsTreeShaking(),
+      iconsOneModuleEach(),
       listStartUpFiles(),
       compileStartUpRouterAhead(),
       demoPublicFilesOnlyInDemo(),
