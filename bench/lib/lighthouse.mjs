@@ -72,8 +72,7 @@ function describeTask(task) {
  * 50 ms) by what the tasks did: each task's share goes to the kind of work it spent most of its
  * time on, and a task of script work to the file that ran longest in it. Largest first.
  */
-async function blockingByKind(trace, paintAt, interactiveAt) {
-  const tasks = await MainThreadTasks.request(trace, { computedCache: new Map() });
+function blockingByKind(tasks, paintAt, interactiveAt) {
   const sums = new Map();
   for (const task of tasks) {
     if (task.parent || task.unbounded || task.endTime <= paintAt || task.startTime >= interactiveAt) continue;
@@ -102,8 +101,7 @@ async function blockingByKind(trace, paintAt, interactiveAt) {
  * that runs on past the paint counts): what a tap once the page shows can wait for. Lighthouse
  * lists only tasks of 50 ms and more; this reads every task from the run's trace.
  */
-async function longestTaskAfter(trace, paintAt) {
-  const tasks = await MainThreadTasks.request(trace, { computedCache: new Map() });
+function longestTaskAfter(tasks, paintAt) {
   let longest;
   for (const task of tasks) {
     if (task.parent || task.unbounded || task.endTime <= paintAt) continue;
@@ -155,16 +153,18 @@ export async function runLighthouse(chrome, url, session, cpu = 4, attempt = 1) 
     .map((a) => a.id);
   const fcp = audit('first-contentful-paint').numericValue;
   const origin = new URL(url).origin;
+  // the run's main thread tasks, read from its trace once for the two figures below
+  const tasks = await MainThreadTasks.request(artifacts.Trace, { computedCache: new Map() });
   return {
     performance: lhr.categories.performance.score,
     accessibility: lhr.categories.accessibility.score,
     fcp,
     tti: audit('interactive').numericValue,
-    longestAfterPaint: await longestTaskAfter(artifacts.Trace, fcp),
+    longestAfterPaint: longestTaskAfter(tasks, fcp),
     lcp: audit('largest-contentful-paint').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
     tbt: audit('total-blocking-time').numericValue,
-    tbtByKind: await blockingByKind(artifacts.Trace, fcp, audit('interactive').numericValue),
+    tbtByKind: blockingByKind(tasks, fcp, audit('interactive').numericValue),
     // Blocking time counts only after the first paint; this is the same sum from navigation on
     // (to time-to-interactive), so a page that paints early and one that paints late compare.
     blockingFromStart: (audit('long-tasks')?.details?.debugData?.tasks ?? [])
