@@ -1,5 +1,5 @@
 import { IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { appControl } from '../../plugins/app_control/app_control';
 import { type BrowserBack, installBrowserBack } from '../../foundation/navigator/browser_back';
@@ -113,16 +113,23 @@ function StackEntryView({ root, onDrawn }: { root?: boolean; onDrawn?: () => voi
   // A plain element, not an IonPage: a new IonPage registers with the outlet, which then runs a
   // page transition for the route that element was drawn for, and that can uncover the pages
   // beneath while the next push is sliding in.
-  if (gone) return <div className="ion-page qz-page-left" aria-hidden="true" />;
-  if (!entry?.component) return <IonPage />;
-  const Page = entry.component;
-  return (
-    <NavEntryContext.Provider value={entry}>
-      <PageErrorBoundary pageName={pageNameOf(entry)} kind="page">
-        <Page {...(entry.props ?? {})} />
-      </PageErrorBoundary>
-    </NavEntryContext.Provider>
+  const Page = entry?.component;
+  // The page's element is made once for its entry: the outlet draws this view again whenever it
+  // draws (each page it registers, each navigation), and the same element lets the page skip
+  // those draws.
+  const page = useMemo(
+    () =>
+      entry && Page ? (
+        <NavEntryContext.Provider value={entry}>
+          <PageErrorBoundary pageName={pageNameOf(entry)} kind="page">
+            <Page {...(entry.props ?? {})} />
+          </PageErrorBoundary>
+        </NavEntryContext.Provider>
+      ) : null,
+    [entry, Page],
   );
+  if (gone) return <div className="ion-page qz-page-left" aria-hidden="true" />;
+  return page ?? <IonPage />;
 }
 
 /**

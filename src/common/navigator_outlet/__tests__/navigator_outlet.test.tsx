@@ -1,0 +1,62 @@
+import { IonApp, IonPage } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { describe, expect, it } from 'vitest';
+import { QzRoute } from '../../../assembly/qz_route';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { setupPageTests } from '../../../test/page_test_kit';
+import { QzNavigatorOutlet } from '../QzNavigatorOutlet';
+
+setupPageTests({ navigator: false });
+
+const draws = { first: 0, second: 0 };
+function FirstPage() {
+  draws.first++;
+  return <IonPage>第一页</IonPage>;
+}
+function SecondPage() {
+  draws.second++;
+  return <IonPage>第二页</IonPage>;
+}
+const loads = (page: ComponentType) => async () => ({ default: page });
+
+describe('the pages of the stack', () => {
+  it('are drawn for their own changes only: a push, a pop and the outlet drawing again leave the page beneath as it was', async () => {
+    draws.first = 0;
+    draws.second = 0;
+    NavigatorProvider.setRoutes({
+      ...QzRoute.routes,
+      '/FirstPage': loads(FirstPage),
+      '/SecondPage': loads(SecondPage),
+    });
+    await NavigatorProvider.start('/FirstPage');
+    render(
+      <IonApp>
+        <IonReactRouter>
+          <QzNavigatorOutlet />
+        </IonReactRouter>
+      </IonApp>,
+    );
+    await screen.findByText('第一页');
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/FirstPage']));
+    const firstDrawn = draws.first;
+    expect(firstDrawn).toBeGreaterThan(0);
+
+    await act(async () => {
+      void NavigatorProvider.pushNamed('/SecondPage' as never);
+    });
+    await screen.findByText('第二页');
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/FirstPage', '/SecondPage']));
+    const secondDrawn = draws.second;
+
+    await act(async () => {
+      NavigatorProvider.pop();
+    });
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/FirstPage']));
+
+    expect(draws.first).toBe(firstDrawn);
+    expect(secondDrawn).toBeGreaterThan(0);
+    expect(screen.getByText('第一页')).toBeInTheDocument();
+  });
+});
