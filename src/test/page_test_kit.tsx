@@ -1,9 +1,12 @@
+import { IonApp } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
 import { act, render, type RenderResult, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { NavEntryContext, NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { QzRoute } from '../assembly/qz_route';
 import { QzPages } from '../assembly/qz_pages';
+import { QzNavigatorOutlet } from '../common/navigator_outlet/QzNavigatorOutlet';
 import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import { DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';
@@ -121,6 +124,17 @@ export async function renderTopPage(depth: number): Promise<RenderResult> {
     <NavEntryContext.Provider value={entry}>
       <Page {...entry.props} />
     </NavEntryContext.Provider>,
+  );
+}
+
+/** The app's page outlet over the navigator's stack, as the root component draws it. */
+export function renderNavigatorOutlet(): RenderResult {
+  return render(
+    <IonApp>
+      <IonReactRouter>
+        <QzNavigatorOutlet />
+      </IonReactRouter>
+    </IonApp>,
   );
 }
 

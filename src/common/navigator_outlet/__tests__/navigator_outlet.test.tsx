@@ -1,12 +1,10 @@
-import { IonApp, IonPage } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { IonPage } from '@ionic/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { QzRoute } from '../../../assembly/qz_route';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { setupPageTests } from '../../../test/page_test_kit';
-import { QzNavigatorOutlet } from '../QzNavigatorOutlet';
+import { renderNavigatorOutlet, setupPageTests } from '../../../test/page_test_kit';
 
 setupPageTests({ navigator: false });
 
@@ -31,13 +29,7 @@ describe('the pages of the stack', () => {
       '/SecondPage': loads(SecondPage),
     });
     await NavigatorProvider.start('/FirstPage');
-    render(
-      <IonApp>
-        <IonReactRouter>
-          <QzNavigatorOutlet />
-        </IonReactRouter>
-      </IonApp>,
-    );
+    renderNavigatorOutlet();
     await screen.findByText('第一页');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/FirstPage']));
     const firstDrawn = draws.first;

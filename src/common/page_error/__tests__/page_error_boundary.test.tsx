@@ -1,14 +1,11 @@
-import { IonApp } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorLogGateway } from '../../../mocks/handlers/error_log';
 import { pendingErrorLogs } from '../../../network/http_interceptor';
 import { installDeviceInfo, MemoryDeviceInfo } from '../../../plugins/device_info/device_info';
-import { setupPageTests } from '../../../test/page_test_kit';
+import { renderNavigatorOutlet, setupPageTests } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { QzNavigatorOutlet } from '../../navigator_outlet/QzNavigatorOutlet';
 import { QzRoute } from '../../../assembly/qz_route';
 
 setupPageTests({ navigator: false });
@@ -35,20 +32,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** The app's page outlet, as the root component draws it. */
-const renderOutlet = () =>
-  render(
-    <IonApp>
-      <IonReactRouter>
-        <QzNavigatorOutlet />
-      </IonReactRouter>
-    </IonApp>,
-  );
-
 async function startApp() {
   NavigatorProvider.setRoutes({ ...QzRoute.routes, '/FirstPage': loads(FirstPage), '/FlakyPage': loads(FlakyPage) });
   await NavigatorProvider.start('/FirstPage');
-  renderOutlet();
+  renderNavigatorOutlet();
   await screen.findByText('第一页');
 }
 
@@ -84,7 +71,7 @@ describe('a page that fails to draw', () => {
   it('the first page offers only "重试": there is no page to go back to', async () => {
     NavigatorProvider.setRoutes({ ...QzRoute.routes, '/FlakyPage': loads(FlakyPage) });
     await NavigatorProvider.start('/FlakyPage');
-    renderOutlet();
+    renderNavigatorOutlet();
     expect(await screen.findByText('页面出错了')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
