@@ -355,36 +355,37 @@ if (ONLY.has('lists')) {
 if (ONLY.has('session')) {
   const began = performance.now();
   const cycles = Number(process.env.BENCH_SESSION_PUSHES ?? 200);
-  const { first, last, seconds, pages, alerts } = await measureLongSession(browser, {
+  const { first, last, growth, seconds, pages, alerts } = await measureLongSession(browser, {
     server: servers.hooks,
     driver,
     gateway,
     cycles,
   });
   // "flat": the second half leaves no more than a few in a hundred behind
-  const flat = (n) => Math.max(20, Math.round(n * 0.02));
+  const least = (readings, key) => Math.min(...readings.map((r) => r[key]));
+  const flat = (key) => Math.max(20, Math.round(least(first, key) * 0.02));
   metrics.push(
     {
       label: `long session (${cycles} pushes): growth over the second half`,
       unit: 'mb',
-      rows: [
-        { name: 'JS heap after a collection', values: [last.heap - first.heap], budget: { max: 2 * 1024 * 1024 } },
-      ],
+      rows: [{ name: 'JS heap after a collection', values: [growth.heap], budget: { max: 2 * 1024 * 1024 } }],
     },
     {
       label: `long session (${cycles} pushes): growth over the second half`,
       unit: 'count',
       rows: [
-        { name: 'DOM nodes', values: [last.nodes - first.nodes], budget: { max: flat(first.nodes) } },
-        { name: 'event listeners', values: [last.listeners - first.listeners], budget: { max: flat(first.listeners) } },
+        { name: 'DOM nodes', values: [growth.nodes], budget: { max: flat('nodes') } },
+        { name: 'event listeners', values: [growth.listeners], budget: { max: flat('listeners') } },
       ],
     },
   );
+  const readings = (half) =>
+    `${(least(half, 'heap') / 1048576).toFixed(2)} MB, nodes ${half.map((r) => r.nodes).join(' ')}, listeners ` +
+    half.map((r) => r.listeners).join(' ');
   notes.push(
-    `long session: ${cycles} pushes and pops in ${seconds.toFixed(0)} s over ${pages.join(', ')}; after the first half ` +
-      `${(first.heap / 1048576).toFixed(2)} MB, ${first.nodes} nodes, ${first.listeners} listeners; at the end ` +
-      `${(last.heap / 1048576).toFixed(2)} MB, ${last.nodes} nodes, ${last.listeners} listeners` +
-      `; alerts confirmed: ${alerts.join('; ') || 'none'}`,
+    `long session: ${cycles} pushes and pops in ${seconds.toFixed(0)} s over ${pages.join(', ')}; after each of ` +
+      `the last cycles (${first.map((r) => r.page).join(', ')}) of the first half ${readings(first)}; of the ` +
+      `second ${readings(last)}; alerts confirmed: ${alerts.join('; ') || 'none'}`,
   );
   took.push(['session', performance.now() - began]);
 }

@@ -96,28 +96,32 @@ async function counters(page, cdp) {
 
 // A page just closed can stay reachable after its element left the outlet: the outlet's element
 // keeps a link to one of its two fibers, and when that is the one of the draw before, its children
-// still hold the closed page (the profile's, about 350 nodes). Which way a reading falls depends on
-// how often the outlet has drawn: one page either way, not what the session adds. So each half is
-// read after each of its last five cycles and the lowest counts are kept.
+// still hold the closed page (from about 40 nodes of the reservation list to 480 of the route
+// detail; the nodes in the document stay the same). At times such a page holds some 50 nodes more
+// for a while. So each half is read after each of its last five cycles, and each reading of the
+// second half is set against the first half's after the same page: the growth is the median of
+// the five, which one page's passing hold, in either half, does not move.
 const READINGS = 5;
 
-function lowest(readings) {
-  return {
-    heap: Math.min(...readings.map((r) => r.heap)),
-    nodes: Math.min(...readings.map((r) => r.nodes)),
-    listeners: Math.min(...readings.map((r) => r.listeners)),
-  };
+/** The median over the readings' pairs (by the page just closed) of what the second added. */
+function growth(first, last) {
+  const pairs = last.map((l) => [first.find((f) => f.page === l.page), l]).filter(([f]) => f !== undefined);
+  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const of = (key) => median(pairs.map(([f, l]) => l[key] - f[key]));
+  return { heap: of('heap'), nodes: of('nodes'), listeners: of('listeners') };
 }
 
 /**
- * `cycles` pushes, each popped again, over the pages above in turn. Returns the counters after the
- * first half and at the end (the lowest of the readings after each half's last cycles), and the
- * seconds the session took.
+ * `cycles` pushes, each popped again, over the pages above in turn (`cycles / 2` a multiple of
+ * the pages, so both halves end on the same pages). Returns the readings after each half's last
+ * cycles, what the second half added, and the seconds the session took.
  */
 export async function measureLongSession(browser, { server, driver, gateway, cycles = 200 }) {
   gateway.reset();
   gateway.readPopUps();
   const pages = pagesOf({ route: gateway.seedDriverRoute() });
+  if ((cycles / 2) % pages.length !== 0 || cycles / 2 < READINGS)
+    throw new Error(`long session: ${cycles} pushes, not a multiple of twice its ${pages.length} pages`);
   const context = await phoneContext(browser, driver);
   await context.grantPermissions(['geolocation', 'camera']);
   await context.setGeolocation(AT_THE_SITE);
@@ -167,13 +171,13 @@ export async function measureLongSession(browser, { server, driver, gateway, cyc
         );
       }
       const left = (i + 1) % (cycles / 2);
-      if (left === 0 || left > cycles / 2 - READINGS) readings.push(await counters(page, cdp));
-      if (i + 1 === cycles / 2) first = lowest(readings.splice(0));
+      if (left === 0 || left > cycles / 2 - READINGS) readings.push({ page: p.name, ...(await counters(page, cdp)) });
+      if (i + 1 === cycles / 2) first = readings.splice(0);
     }
-    const last = lowest(readings);
     return {
       first,
-      last,
+      last: readings,
+      growth: growth(first, readings),
       seconds: (Date.now() - started) / 1000,
       pages: pages.map((p) => p.name),
       alerts: [...alerts].map(([what, n]) => `${what} (${n}x)`),
