@@ -290,6 +290,8 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
     return () => {
       NavigatorProvider.setMounted(false);
       for (const finish of [...slidesUnderWay]) finish();
+      // a step of the router still awaited will not come to this outlet
+      waiter.current?.done();
     };
   }, []);
 
