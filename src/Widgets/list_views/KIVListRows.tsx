@@ -129,12 +129,13 @@ export function KIVListRows<T>({
     const margin = start.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read again once the scroll area is known
+  // (the turn itself reads nothing: the rows start where the first row did, and the observer
+  // below reads it again after the layout)
   useLayoutEffect(() => {
     if (!scroller) return;
     view.current = { width: scroller.offsetWidth, height: scroller.offsetHeight };
     readMargin.current();
-  }, [scroller, virtual]);
+  }, [scroller]);
   useEffect(() => {
     const container = containerRef.current?.parentElement;
     if (!container || !scroller || typeof ResizeObserver === 'undefined') return;
