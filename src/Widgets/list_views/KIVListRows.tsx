@@ -38,44 +38,68 @@ export interface KIVListRowsProps<T> {
  * The rows of a refreshable list, as the child of `KIVRefreshList`. A short list is laid out
  * whole; a long one (a driver's waybills, a year of messages) keeps only the rows around the
  * visible part in the page, so scrolling and each further page cost the same at the thousandth
- * row as at the first. Every row sits in its own box (`data-index` is its place in the list).
+ * row as at the first. Every row sits in its own box (`data-index` is its place in the list), in
+ * the same boxes in both layouts: a list turning long keeps the rows it shows, and only takes out
+ * those far from the view.
  */
-export function KIVListRows<T>(props: KIVListRowsProps<T>) {
-  const containerRef = useRef<HTMLDivElement>(null);
-  // Heights of the rows laid out whole, by key: the long list starts from them, so the switch
-  // keeps the rows where the user sees them.
-  const sizes = useRef(new Map<string, number>());
-  const virtual = props.items.length >= VIRTUAL_ROWS_FROM;
-  return virtual ? (
-    <VirtualRows {...props} containerRef={containerRef} sizes={sizes.current} />
-  ) : (
-    <FlowRows {...props} containerRef={containerRef} sizes={sizes.current} />
-  );
-}
-
-interface RowsInternals {
-  containerRef: RefObject<HTMLDivElement | null>;
-  sizes: Map<string, number>;
-}
-
-function FlowRows<T>({
+export function KIVListRows<T>({
   items,
   rowKey,
   renderRow,
-  gap,
+  estimateSize,
+  gap = 0,
   className,
   rowClassName,
   rowTestId,
   tabIndex,
-  containerRef,
-  sizes,
-}: KIVListRowsProps<T> & RowsInternals) {
-  // Measured only once the list is close to turning long, so short lists never pay for it: the
-  // resize observer reports each row's height after the browser laid it out, at no cost (a
-  // browser without one has the rows measured as they are drawn).
+}: KIVListRowsProps<T>) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const virtual = useTurn(items.length);
+  // Close to turning long, the list gets ready for it: it measures its rows and learns its scroll
+  // area, the size of the view and where the rows start, so the long list starts from where the
+  // user is. Short lists never pay for it.
+  const near = items.length >= VIRTUAL_ROWS_FROM / 2;
+  // Heights of the rows laid out whole, by key.
+  const sizes = useRef(new Map<string, number>()).current;
+  const scroller = useScrollElement(containerRef, near);
+  const view = useRef({ width: 0, height: 0 });
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // The keys, once per list of rows: a new key function makes the list work out every row's
+  // place again, which a redraw for a scroll need not do.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a row's key follows from the row and its place
+  const keys = useMemo(() => items.map(rowKey), [items]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  // The heights laid out so far, taken as the list turns long.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: taken once, at the turn
+  const initial = useMemo(() => (virtual ? initialMeasurements(keys, sizes, gap) : []), [virtual]);
+
+  const virtualizer = useVirtualizer({
+    enabled: virtual,
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey,
+    overscan: OVERSCAN,
+    gap,
+    scrollMargin,
+    initialMeasurementsCache: initial,
+    // Where the view stands and how tall it is when the list turns long: its first window is the
+    // one the user sees, so the rows there stay in the page as they are.
+    // (without the scroll area yet, the list reads where it stands once it has it)
+    initialOffset: scroller ? () => scroller.scrollTop : undefined,
+    initialRect: view.current,
+    measureElement: sizeWithoutLayout,
+    // The rows a scroll brings draw in a task of their own, not inside the frame that scrolled:
+    // the frame stays short, and the rows come one frame later in the overscan above and below.
+    useFlushSync: false,
+  });
+
+  // Rows laid out whole are measured as the browser lays them out: the resize observer reports
+  // each row's height after the layout, at no cost (a browser without one has the rows measured
+  // as they are drawn).
   // biome-ignore lint/correctness/useExhaustiveDependencies: observed again when the rows change
   useLayoutEffect(() => {
-    if (items.length < VIRTUAL_ROWS_FROM / 2) return;
+    if (!near || virtual) return;
     const rows = [...(containerRef.current?.children ?? [])] as HTMLElement[];
     const keep = (row: Element, height: number) => {
       const key = (row as HTMLElement).dataset.key;
@@ -90,119 +114,124 @@ function FlowRows<T>({
     });
     for (const row of rows) observer.observe(row, { box: 'border-box' });
     return () => observer.disconnect();
-  }, [items]);
+  }, [items, near, virtual]);
+
+  // Where the rows start inside the scroll area (a header or a banner may sit above them), and the
+  // view's size: read once the scroll area is known, then whenever the list's box or the view
+  // changes size (more rows, a header above grown, the phone turned), after the layout at no
+  // cost; never inside a redraw, where reading it would lay the page out in the middle of drawing it.
+  const readMargin = useRef(() => {});
+  readMargin.current = () => {
+    const container = containerRef.current;
+    // laid out whole, the rows' box has no box of its own: the rows start with the first one
+    const start = virtual ? container : container?.firstElementChild;
+    if (!start || !scroller) return;
+    const margin = start.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+  };
+  // (the turn itself reads nothing: the rows start where the first row did, and the observer
+  // below reads it again after the layout)
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    view.current = { width: scroller.offsetWidth, height: scroller.offsetHeight };
+    readMargin.current();
+  }, [scroller]);
+  useEffect(() => {
+    const container = containerRef.current?.parentElement;
+    if (!container || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const box = e.borderBoxSize?.[0];
+        if (e.target === scroller && box) view.current = { width: box.inlineSize, height: box.blockSize };
+      }
+      readMargin.current();
+    });
+    observer.observe(container);
+    observer.observe(scroller, { box: 'border-box' });
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const rows: { item: T; index: number; key: string; start?: number }[] = virtual
+    ? virtualizer.getVirtualItems().map((row) => ({
+        item: items[row.index],
+        index: row.index,
+        key: String(row.key),
+        start: row.start,
+      }))
+    : items.map((item, index) => ({ item, index, key: keys[index] }));
+  // The outer box keeps the list's own padding; the rows are placed inside the inner one, which a
+  // list laid out whole leaves out of the layout (its rows are the outer box's own).
   return (
     <div
-      ref={containerRef}
       className={className}
       tabIndex={tabIndex}
-      style={gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}
+      style={!virtual && gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}
     >
-      {items.map((item, index) => {
-        const key = rowKey(item, index);
-        return (
-          <RowBox key={key} rowKey={key} index={index} className={rowClassName?.(item, index)} testId={rowTestId}>
+      <div
+        ref={containerRef}
+        className={virtual ? 'qz-list-rows--virtual' : undefined}
+        style={virtual ? { position: 'relative', height: virtualizer.getTotalSize() } : { display: 'contents' }}
+      >
+        {rows.map(({ item, index, key, start }) => (
+          <RowBox
+            key={key}
+            rowKey={key}
+            index={index}
+            className={rowClassName?.(item, index)}
+            testId={rowTestId}
+            measureRef={virtual ? virtualizer.measureElement : undefined}
+            style={
+              start === undefined
+                ? undefined
+                : {
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${start - scrollMargin}px)`,
+                  }
+            }
+          >
             {renderRow(item, index)}
           </RowBox>
-        );
-      })}
+        ))}
+      </div>
     </div>
   );
 }
 
-function VirtualRows<T>({
-  items,
-  rowKey,
-  renderRow,
-  estimateSize,
-  gap = 0,
-  className,
-  rowClassName,
-  rowTestId,
-  tabIndex,
-  containerRef,
-  sizes,
-}: KIVListRowsProps<T> & RowsInternals) {
-  const scroller = useScrollElement(containerRef);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // The keys, once per list of rows: a new key function makes the list work out every row's
-  // place again, which a redraw for a scroll need not do.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a row's key follows from the row and its place
-  const keys = useMemo(() => items.map(rowKey), [items]);
-  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
-  const [initial] = useState(() => initialMeasurements(keys, sizes, gap));
-
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
-    getItemKey,
-    overscan: OVERSCAN,
-    gap,
-    scrollMargin,
-    initialMeasurementsCache: initial,
-    measureElement: sizeWithoutLayout,
-    // The rows a scroll brings draw in a task of their own, not inside the frame that scrolled:
-    // the frame stays short, and the rows come one frame later in the overscan above and below.
-    useFlushSync: false,
-  });
-
-  // Where the rows start inside the scroll area (a header or a banner may sit above them): read
-  // once the scroll area is known, then whenever the list's box changes size (more rows, a
-  // header above grown), after the layout at no cost; never inside a redraw, where reading it
-  // would lay the page out in the middle of drawing it.
-  const readMargin = useRef(() => {});
-  readMargin.current = () => {
-    const container = containerRef.current;
-    if (!container || !scroller) return;
-    const margin = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read again once the scroll area is known
-  useLayoutEffect(() => readMargin.current(), [scroller]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: observed again once the scroll area is known
+/**
+ * Whether the list is laid out long. A list that grows past the line by a page or so turns a
+ * frame later: the page that takes it there is drawn as any other page, and the turn (the rows
+ * far from the view leave, the others are placed) comes in a task of its own, so neither makes
+ * the user wait. A list that starts long, or grows by more than half the line at once, is long at once.
+ */
+function useTurn(count: number): boolean {
+  const long = count >= VIRTUAL_ROWS_FROM;
+  const [state, setState] = useState<'short' | 'turning' | 'long'>(long ? 'long' : 'short');
+  const [drawn, setDrawn] = useState(count);
+  let now = state;
+  if (count !== drawn) {
+    now = !long ? 'short' : state !== 'short' ? state : count - drawn > VIRTUAL_ROWS_FROM / 2 ? 'long' : 'turning';
+    setDrawn(count);
+    if (now !== state) setState(now);
+  }
   useEffect(() => {
-    const container = containerRef.current?.parentElement;
-    if (!container || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => readMargin.current());
-    observer.observe(container);
-    return () => observer.disconnect();
-  }, [containerRef, scroller]);
-
-  const rows = virtualizer.getVirtualItems();
-  // The outer box keeps the list's own padding; the rows are placed inside the inner one.
-  return (
-    <div className={className} tabIndex={tabIndex}>
-      <div
-        ref={containerRef}
-        className="qz-list-rows--virtual"
-        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      >
-        {rows.map((row) => {
-          const item = items[row.index];
-          return (
-            <RowBox
-              key={row.key}
-              rowKey={String(row.key)}
-              index={row.index}
-              className={rowClassName?.(item, row.index)}
-              testId={rowTestId}
-              measureRef={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start - scrollMargin}px)`,
-              }}
-            >
-              {renderRow(item, row.index)}
-            </RowBox>
-          );
-        })}
-      </div>
-    </div>
-  );
+    if (now !== 'turning') return;
+    // after the page's next frame: the rows just drawn are laid out by then, so the turn reads
+    // where the view stands at no cost and lays the page out once
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const turn = () => {
+      timer = setTimeout(() => setState((s) => (s === 'turning' ? 'long' : s)), 0);
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(turn) : undefined;
+    if (frame === undefined) turn();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [now]);
+  return now === 'long';
 }
 
 interface RowBoxProps {
@@ -231,12 +260,12 @@ function RowBox({ rowKey, index, className, testId, measureRef, style, children 
   );
 }
 
-/** The scroll area of the `IonContent` the list sits in (or the nearest scrolling parent). */
-function useScrollElement(containerRef: RefObject<HTMLDivElement | null>): HTMLElement | null {
+/** The scroll area of the `IonContent` the list sits in (or the nearest scrolling parent), once `wanted`. */
+function useScrollElement(containerRef: RefObject<HTMLDivElement | null>, wanted: boolean): HTMLElement | null {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     const container = containerRef.current;
-    if (!container) return;
+    if (!container || !wanted) return;
     let cancelled = false;
     const content = container.closest('ion-content') as HTMLIonContentElement | null;
     if (content?.getScrollElement) {
@@ -249,7 +278,7 @@ function useScrollElement(containerRef: RefObject<HTMLDivElement | null>): HTMLE
     return () => {
       cancelled = true;
     };
-  }, [containerRef]);
+  }, [containerRef, wanted]);
   return scroller;
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KIVListRows, VIRTUAL_ROWS_FROM } from '../KIVListRows';
 
@@ -35,6 +36,14 @@ function stubLayout() {
 
 const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`);
 
+// Each row's mounts, by its text: a row kept in the page is mounted once.
+const mounts = new Map<string, number>();
+
+function Row({ text }: { text: string }) {
+  useEffect(() => void mounts.set(text, (mounts.get(text) ?? 0) + 1), [text]);
+  return <span>{text}</span>;
+}
+
 function List({ items }: { items: string[] }) {
   return (
     <div data-testid="scroller" style={{ overflowY: 'auto', height: VIEW }}>
@@ -44,7 +53,7 @@ function List({ items }: { items: string[] }) {
         rowKey={(row) => row}
         estimateSize={100}
         rowTestId="row"
-        renderRow={(row) => <span>{row}</span>}
+        renderRow={(row) => <Row text={row} />}
       />
     </div>
   );
@@ -54,8 +63,12 @@ const shown = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-testid="row"]')].map((r) => Number(r.dataset.index));
 
 describe('list rows', () => {
-  beforeEach(stubLayout);
+  beforeEach(() => {
+    stubLayout();
+    mounts.clear();
+  });
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
     Reflect.deleteProperty(Element.prototype, 'scrollTo');
   });
@@ -100,5 +113,36 @@ describe('list rows', () => {
     expect(Number.parseFloat(inner.style.height)).toBe(laidOut + 21 * 100);
     const second = container.querySelector<HTMLElement>('[data-index="1"]')!;
     expect(second.style.transform).toBe(`translateY(${heightOf(0)}px)`);
+  });
+
+  it('turning long keeps the rows in view as they are and takes out only those far from it', async () => {
+    vi.useFakeTimers();
+    const items = rowsOf(VIRTUAL_ROWS_FROM + 9);
+    const { container, rerender, getByText } = render(<List items={items.slice(0, VIRTUAL_ROWS_FROM - 1)} />);
+    const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    // the user has scrolled to the middle of the short list: rows 11 to 20 fill the view
+    const middle = items.slice(0, 10).reduce((sum, _, i) => sum + heightOf(i), 0);
+    await act(async () => {
+      scroller.scrollTop = middle;
+      fireEvent.scroll(scroller);
+    });
+    const seen = getByText('第12行').closest('[data-index]');
+    // the page that takes the list past the line is drawn as any other page, laid out whole…
+    rerender(<List items={items} />);
+    expect(shown(container)).toEqual([...items.keys()]);
+    expect(container.querySelector('.qz-list-rows--virtual')).toBeNull();
+    // …and the list turns after the next frame, in a task of its own
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+
+    expect(container.querySelector('.qz-list-rows--virtual')).not.toBeNull();
+    expect(getByText('第12行').closest('[data-index]')).toBe(seen);
+    const now = shown(container);
+    expect(now).toContain(11);
+    expect(now).not.toContain(0);
+    expect(now).not.toContain(VIRTUAL_ROWS_FROM + 9);
+    // every row drawn now was mounted once: none was taken out and put back
+    for (const index of now) expect(mounts.get(items[index])).toBe(1);
   });
 });
