@@ -63,6 +63,17 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Resolves once the page has drawn its next frame, in a task of its own after it: work split
+ * across such steps is laid out and painted a part at a time, where steps in consecutive tasks
+ * would all be laid out in the one frame after them. Without frames (no `requestAnimationFrame`)
+ * it is the next task.
+ */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 interface PostTaskScheduler {
   postTask<T>(callback: () => T, options?: { priority?: 'user-blocking' | 'user-visible' | 'background' }): Promise<T>;
 }

@@ -2,6 +2,7 @@ import { startTransition } from 'react';
 import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { type Answer, isUnreadable } from '../../network/request';
+import { afterNextFrame } from '../../utils/async_utils';
 import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
 import {
   analyzeSpecialLineData,
@@ -39,6 +40,12 @@ export function documentWindow(now: number): DocumentWindow {
   return { begin: getDateTimeFormatStr({ beforeDay: 7, now: date }), end: getDateTimeFormatStr({ now: date }) };
 }
 
+/**
+ * Rows a section's first answer puts in the page per frame: its cards are laid out a few at a
+ * time, top first, so a slow phone answers a tap between them.
+ */
+const ROWS_PER_FRAME = 3;
+
 /** The home tab's list: its upper part and the latest orders and waybills of the last seven days. */
 export function useLatestDocuments(page: PageState, now: () => number): LatestDocuments {
   return usePageModel(() => {
@@ -48,12 +55,53 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
     /** The sections answered so far, each in its place. */
     const sections: { [slot in DocumentSection]?: HomeRow[] } = {};
 
+    /** The rows in the page; a section's rows not in it yet are on their way, a few per frame. */
+    let drawn = new Set<HomeRow>(rows);
+    /** Grows as the sections are cleared: a drawing waiting for its next frame stops. */
+    let drawing = 0;
+    /** A drawing waits for its next frame: a section answered meanwhile joins it. */
+    let waiting = false;
+
+    /** Puts up to `more` rows not drawn yet in the page, in their order; true once all are in. */
+    const step = (more: number): boolean => {
+      const wanted = [rows[0], ...(sections.orders ?? []), ...(sections.waybills ?? [])];
+      let added = 0;
+      for (const row of wanted) {
+        if (added === more) break;
+        if (!drawn.has(row)) {
+          drawn.add(row);
+          added++;
+        }
+      }
+      const shown = wanted.filter((row) => drawn.has(row));
+      rows.splice(0, rows.length, ...shown);
+      // each part's cards also draw in slices, so a tap meanwhile is answered
+      startTransition(() => page.redraw());
+      if (shown.length < wanted.length) return false;
+      drawn = new Set(shown);
+      return true;
+    };
+
+    const drawRest = async () => {
+      const run = drawing;
+      waiting = true;
+      try {
+        for (;;) {
+          await afterNextFrame();
+          if (run !== drawing || !page.alive() || step(ROWS_PER_FRAME)) return;
+        }
+      } finally {
+        if (run === drawing) waiting = false;
+      }
+    };
+
     const place = (slot: DocumentSection, section: HomeRow[], of: number) => {
       if (of !== generation || !page.alive()) return;
+      // a section shown before is replaced at once (a reload's answer), so the list never shrinks
+      // and grows again; a section's first answer comes a few rows per frame
+      if (sections[slot] !== undefined) for (const row of section) drawn.add(row);
       sections[slot] = section;
-      rows.splice(1, rows.length - 1, ...(sections.orders ?? []), ...(sections.waybills ?? []));
-      // the cards draw in slices, so a tap meanwhile is answered
-      startTransition(() => page.redraw());
+      if (!step(waiting ? 0 : ROWS_PER_FRAME) && !waiting) void drawRest();
     };
 
     /**
@@ -93,6 +141,9 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
         sections.orders = undefined;
         sections.waybills = undefined;
         rows.splice(1);
+        drawn = new Set(rows);
+        drawing++;
+        waiting = false;
       },
     };
   });

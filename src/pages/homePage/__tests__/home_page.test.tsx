@@ -47,8 +47,24 @@ function rowLabels(rows: readonly HomeRow[]): string[] {
   });
 }
 
+/** A section's last row: its bottom card, or the one row of a section without cards. */
+function endsSection(row: HomeRow | undefined): boolean {
+  if (row instanceof QzOrderListItemModel || row instanceof VhDispatchInfoModel) {
+    return row.positionType === 'kPositionType_bottom' || row.positionType === 'kPositionType_singleLine';
+  }
+  return (
+    row instanceof SectionFailedRow ||
+    (row instanceof QzItemShowInfoModel && row.itemType === QzItemType.kItemType_noData)
+  );
+}
+
+/** Both sections drawn to their last row (a section's cards come a few per frame). */
 const sectionsLoaded = (home: { current: () => { rows: readonly HomeRow[] } }) =>
-  waitFor(() => expect(rowLabels(home.current().rows).filter((l) => l.startsWith('#'))).toHaveLength(2));
+  waitFor(() => {
+    const { rows } = home.current();
+    expect(rowLabels(rows).filter((l) => l.startsWith('#'))).toHaveLength(2);
+    expect(endsSection(rows.at(-1))).toBe(true);
+  });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -95,6 +111,33 @@ describe('home start-up', () => {
     act(() => home.current().pushToOrderDetail(lastOrder));
     await waitFor(() => expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: lastOrder.orderId }]]));
     openPage.mockRestore();
+  });
+
+  it("a section's first answer comes a few rows per frame, in the list's order, to the same rows", async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    // the rows each render drew
+    const drawn: string[][] = [];
+    let hook!: ReturnType<typeof renderHook<ReturnType<typeof useHomePage>, unknown>>;
+    await act(async () => {
+      hook = renderHook(() => {
+        const state = useHomePage();
+        drawn.push(rowLabels(state.rows));
+        return state;
+      });
+    });
+    const home = { current: () => hook.result.current };
+    await sectionsLoaded(home);
+    const final = rowLabels(home.current().rows);
+    expect(final.length).toBeGreaterThan(6);
+    let before: string[] = [];
+    for (const rows of drawn) {
+      // every drawing has its rows in their final order, keeps the rows drawn before and adds
+      // at most three (whichever section answered first)
+      expect(rows).toEqual(final.filter((row) => rows.includes(row)));
+      expect(before.filter((row) => !rows.includes(row))).toEqual([]);
+      expect(rows.length - before.length).toBeLessThanOrEqual(3);
+      before = rows;
+    }
   });
 
   it('sends the documented bodies, with a seven-day window; the two loads of rights and platform share one request each', async () => {
@@ -173,6 +216,7 @@ describe('home reloads', () => {
     const second = home.current().headerRefresh();
     await act(() => Promise.all([first, second]));
     await gateway.idle();
+    await sectionsLoaded(home);
     const labels = rowLabels(home.current().rows);
     expect(labels.filter((l) => l === '# 最新订单')).toHaveLength(1);
     expect(labels.filter((l) => l === '# 最新运单')).toHaveLength(1);
