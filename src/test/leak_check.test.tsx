@@ -112,9 +112,13 @@ describe('the leak check', () => {
     expect(await leftByPage(<RestoredPickPage />)).toEqual([]);
   });
 
-  it('names the timer a plugin keeps for a page, and ends it', async () => {
+  // (a microphone answering in Node's tick queue resumes the plugin under the queue's runner)
+  it.each([
+    ['at once', async <T,>(value: T) => value],
+    ['in a tick', <T,>(value: T) => new Promise<T>((resolve) => process.nextTick(() => resolve(value)))],
+  ])('names the timer a plugin keeps for a page, and ends it (the microphone answering %s)', async (_, answer) => {
     const stream = { getTracks: () => [] };
-    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia: async () => stream } });
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia: () => answer(stream) } });
     vi.stubGlobal(
       'MediaRecorder',
       class {

@@ -31,6 +31,11 @@ const PAGE_LAYERS =
 /** Files a start passes through on its way from the code that asked for it. */
 const ROAD = /^(plugins\/(?!.*\/__tests__\/)|test\/held_timers\.ts$)/;
 const SPY_LIBRARY = /\/node_modules\/(@vitest\/spy|tinyspy)\//;
+/**
+ * Node's own queue runners: an async step that resumes while Node drains its tick queue (or its
+ * timers') has the runner between it and the code awaiting it, on some runs and not on others.
+ */
+const QUEUE_RUNNER = /^node:internal\/(process\/task_queues|timers)$/;
 
 // One record per thread: the wrappers of one test file's set-up may serve the files after it.
 interface LeakRecord {
@@ -52,7 +57,7 @@ const isPageFile = (relative: string) => PAGE_LAYERS.test(relative) || (record.p
 
 /**
  * The app file that called `fn`'s wrapper, when it is code pages run, looking past the road
- * (plugins, the timer holder, the spy library); undefined otherwise.
+ * (plugins, the timer holder, the spy library, Node's queue runners); undefined otherwise.
  */
 function pageCaller(wrapper: Function): string | undefined {
   const prepare = Error.prepareStackTrace;
@@ -65,7 +70,7 @@ function pageCaller(wrapper: Function): string | undefined {
     for (const site of (holder.stack as NodeJS.CallSite[] | undefined) ?? []) {
       const file = site.getFileName() ?? '';
       const path = file.startsWith('file://') ? new URL(file).pathname : file;
-      if (SPY_LIBRARY.test(path)) continue;
+      if (SPY_LIBRARY.test(path) || QUEUE_RUNNER.test(path)) continue;
       if (!path.startsWith(SRC) || path.includes('/__tests__/')) return undefined;
       const relative = path.slice(SRC.length);
       if (ROAD.test(relative)) continue;
