@@ -54,7 +54,7 @@ export function KIVListRows<T>({
   tabIndex,
 }: KIVListRowsProps<T>) {
   const containerRef = useRef<HTMLDivElement>(null);
-  const virtual = useTurn(items.length);
+  const { virtual, attached } = useTurn(items.length);
   // Close to turning long, the list gets ready for it: it measures its rows and learns its scroll
   // area, the size of the view and where the rows start, so the long list starts from where the
   // user is. Short lists never pay for it.
@@ -71,10 +71,10 @@ export function KIVListRows<T>({
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   // The heights laid out so far, taken as the list turns long.
   // biome-ignore lint/correctness/useExhaustiveDependencies: taken once, at the turn
-  const initial = useMemo(() => (virtual ? initialMeasurements(keys, sizes, gap) : []), [virtual]);
+  const initial = useMemo(() => (attached ? initialMeasurements(keys, sizes, gap) : []), [attached]);
 
   const virtualizer = useVirtualizer({
-    enabled: virtual,
+    enabled: attached,
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
@@ -129,21 +129,23 @@ export function KIVListRows<T>({
     const margin = start.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
   };
-  // (the turn itself reads nothing: the rows start where the first row did, and the observer
-  // below reads it again after the layout)
+  // A list laid out whole needs neither until it turns: the observer below reads both after the
+  // next layout. A long one (or a browser without an observer) reads them before its first
+  // frame, so its rows come where they belong. (The turn itself reads nothing: the rows start
+  // where the first row did, and the observer reads it again after the layout.)
+  const placed = useRef(virtual);
+  placed.current = virtual;
   useLayoutEffect(() => {
-    if (!scroller) return;
-    view.current = { width: scroller.offsetWidth, height: scroller.offsetHeight };
+    if (!scroller || (!placed.current && typeof ResizeObserver !== 'undefined')) return;
+    view.current = { width: scroller.clientWidth, height: scroller.clientHeight };
     readMargin.current();
   }, [scroller]);
   useEffect(() => {
     const container = containerRef.current?.parentElement;
     if (!container || !scroller || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      for (const e of entries) {
-        const box = e.borderBoxSize?.[0];
-        if (e.target === scroller && box) view.current = { width: box.inlineSize, height: box.blockSize };
-      }
+    // (read in the observer's report, the page is laid out already: the sizes cost nothing)
+    const observer = new ResizeObserver(() => {
+      view.current = { width: scroller.clientWidth, height: scroller.clientHeight };
       readMargin.current();
     });
     observer.observe(container);
@@ -151,14 +153,26 @@ export function KIVListRows<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
-  const rows: { item: T; index: number; key: string; start?: number }[] = virtual
-    ? virtualizer.getVirtualItems().map((row) => ({
-        item: items[row.index],
-        index: row.index,
-        key: String(row.key),
-        start: row.start,
-      }))
-    : items.map((item, index) => ({ item, index, key: keys[index] }));
+  const box = (item: T, index: number, key: string, place?: CSSProperties) => (
+    <RowBox
+      key={key}
+      rowKey={key}
+      index={index}
+      className={rowClassName?.(item, index)}
+      testId={rowTestId}
+      measureRef={place ? virtualizer.measureElement : undefined}
+      style={place}
+    >
+      {renderRow(item, index)}
+    </RowBox>
+  );
+  // Laid out whole, the rows are drawn again only when they change: a redraw of the list alone
+  // (the scroll area found, the turn getting ready) leaves every row as it is.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows follow from these
+  const whole = useMemo(
+    () => (virtual ? undefined : items.map((item, index) => box(item, index, keys[index]))),
+    [virtual, items, keys, renderRow, rowClassName, rowTestId],
+  );
   // The outer box keeps the list's own padding; the rows are placed inside the inner one, which a
   // list laid out whole leaves out of the layout (its rows are the outer box's own).
   return (
@@ -172,43 +186,33 @@ export function KIVListRows<T>({
         className={virtual ? 'qz-list-rows--virtual' : undefined}
         style={virtual ? { position: 'relative', height: virtualizer.getTotalSize() } : { display: 'contents' }}
       >
-        {rows.map(({ item, index, key, start }) => (
-          <RowBox
-            key={key}
-            rowKey={key}
-            index={index}
-            className={rowClassName?.(item, index)}
-            testId={rowTestId}
-            measureRef={virtual ? virtualizer.measureElement : undefined}
-            style={
-              start === undefined
-                ? undefined
-                : {
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    transform: `translateY(${start - scrollMargin}px)`,
-                  }
-            }
-          >
-            {renderRow(item, index)}
-          </RowBox>
-        ))}
+        {whole ??
+          virtualizer.getVirtualItems().map((row) =>
+            box(items[row.index], row.index, String(row.key), {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }),
+          )}
       </div>
     </div>
   );
 }
 
 /**
- * Whether the list is laid out long. A list that grows past the line by a page or so turns a
- * frame later: the page that takes it there is drawn as any other page, and the turn (the rows
- * far from the view leave, the others are placed) comes in a task of its own, so neither makes
- * the user wait. A list that starts long, or grows by more than half the line at once, is long at once.
+ * Whether the list is laid out long, and whether its window follows the scroll area yet. A list
+ * that grows past the line by a page or so turns a frame later: the page that takes it there is
+ * drawn as any other page, and the turn (the rows far from the view leave, the others are placed)
+ * comes in a task of its own, so neither makes the user wait. That task first hands the scroll
+ * area to the window while the page is still as the browser laid it out (the window reads where
+ * the view stands and how tall it is, at no cost), then turns. A list that starts long, or grows by
+ * more than half the line at once, is long at once.
  */
-function useTurn(count: number): boolean {
+function useTurn(count: number): { virtual: boolean; attached: boolean } {
   const long = count >= VIRTUAL_ROWS_FROM;
-  const [state, setState] = useState<'short' | 'turning' | 'long'>(long ? 'long' : 'short');
+  const [state, setState] = useState<'short' | 'turning' | 'attached' | 'long'>(long ? 'long' : 'short');
   const [drawn, setDrawn] = useState(count);
   let now = state;
   if (count !== drawn) {
@@ -218,20 +222,24 @@ function useTurn(count: number): boolean {
   }
   useEffect(() => {
     if (now !== 'turning') return;
-    // after the page's next frame: the rows just drawn are laid out by then, so the turn reads
-    // where the view stands at no cost and lays the page out once
+    // after the page's next frame: the rows just drawn are laid out by then
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const turn = () => {
-      timer = setTimeout(() => setState((s) => (s === 'turning' ? 'long' : s)), 0);
+    const attach = () => {
+      timer = setTimeout(() => setState((s) => (s === 'turning' ? 'attached' : s)), 0);
     };
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(turn) : undefined;
-    if (frame === undefined) turn();
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(attach) : undefined;
+    if (frame === undefined) attach();
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [now]);
-  return now === 'long';
+  // the window has read the view in the commit that changed nothing on the page: the turn follows
+  // in the same task, before the browser draws
+  useLayoutEffect(() => {
+    if (now === 'attached') setState((s) => (s === 'attached' ? 'long' : s));
+  }, [now]);
+  return { virtual: now === 'long', attached: now === 'attached' || now === 'long' };
 }
 
 interface RowBoxProps {

@@ -145,4 +145,100 @@ describe('list rows', () => {
     // every row drawn now was mounted once: none was taken out and put back
     for (const index of now) expect(mounts.get(items[index])).toBe(1);
   });
+
+  it('reads no size or place while the page waits for its layout, up to the turn and in it', async () => {
+    vi.useFakeTimers();
+    // The browser: a change to the page leaves its layout to be done, which the frame does, or a
+    // read of a size, a place or the scroll position at once, in the middle of the task. The
+    // resize observer reports what it watches once the frame laid the page out.
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    let waiting = false;
+    let reporting = false;
+    const observers = new Set<{ callback: ResizeObserverCallback; targets: Set<Element> }>();
+    class Observer {
+      private readonly own: { callback: ResizeObserverCallback; targets: Set<Element> };
+      constructor(callback: ResizeObserverCallback) {
+        this.own = { callback, targets: new Set() };
+        observers.add(this.own);
+      }
+      observe(target: Element) {
+        this.own.targets.add(target);
+      }
+      unobserve(target: Element) {
+        this.own.targets.delete(target);
+      }
+      disconnect() {
+        observers.delete(this.own);
+      }
+    }
+    vi.stubGlobal('ResizeObserver', Observer);
+    const frame = () => {
+      changes.takeRecords();
+      waiting = false;
+      reporting = true;
+      for (const { callback, targets } of [...observers]) {
+        const entries = [...targets].map((target) => {
+          const { height, width } = target.getBoundingClientRect();
+          const box = [{ blockSize: height, inlineSize: width }];
+          return { target, borderBoxSize: box, contentBoxSize: box, contentRect: { height, width } };
+        });
+        callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      }
+      reporting = false;
+    };
+    const forced: string[] = [];
+    const read = (what: string) => {
+      if (changes.takeRecords().length > 0) waiting = true;
+      if (waiting && !reporting) forced.push(what);
+    };
+    const place = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const laidOutPlace = place.getMockImplementation()!;
+    place.mockImplementation(function (this: Element) {
+      read('getBoundingClientRect');
+      return laidOutPlace.call(this);
+    });
+    for (const prop of ['offsetHeight', 'offsetWidth', 'clientHeight', 'clientWidth'] as const) {
+      vi.spyOn(HTMLElement.prototype, prop, 'get').mockImplementation(function (this: HTMLElement) {
+        read(prop);
+        return this.dataset.testid === 'scroller' ? VIEW : 0;
+      });
+    }
+    for (const prop of ['scrollTop', 'scrollHeight'] as const) {
+      const own = Object.getOwnPropertyDescriptor(Element.prototype, prop)!;
+      vi.spyOn(Element.prototype, prop, 'get').mockImplementation(function (this: Element) {
+        read(prop);
+        return own.get!.call(this);
+      });
+    }
+    const scrollTo = Element.prototype.scrollTo;
+    Element.prototype.scrollTo = function (this: Element, ...args: unknown[]) {
+      read('scrollTo');
+      (scrollTo as (...a: unknown[]) => void).apply(this, args);
+    } as Element['scrollTo'];
+
+    const items = rowsOf(VIRTUAL_ROWS_FROM + 9);
+    const { container, rerender } = render(<List items={items.slice(0, 10)} />);
+    frame();
+    // each page as a list pages: drawn, then laid out by the browser's next frame
+    for (const upTo of [20, 30, VIRTUAL_ROWS_FROM - 1, items.length]) {
+      rerender(<List items={items.slice(0, upTo)} />);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      frame();
+    }
+    // the turn, in a task after the frame
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(container.querySelector('.qz-list-rows--virtual')).not.toBeNull();
+    frame();
+    changes.disconnect();
+    expect(forced).toEqual([]);
+    // the long list placed its rows with what the reports told it: the view's rows from the top
+    const now = shown(container);
+    expect(now[0]).toBe(0);
+    expect(now).not.toContain(items.length - 1);
+  });
 });
