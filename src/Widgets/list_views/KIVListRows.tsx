@@ -1,6 +1,7 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -153,25 +154,22 @@ export function KIVListRows<T>({
     return () => observer.disconnect();
   }, [scroller]);
 
-  const box = (item: T, index: number, key: string, place?: CSSProperties) => (
-    <RowBox
+  // Each row is drawn again only when it changes (its item, its place, or the way rows are drawn):
+  // a page arriving draws its own rows, not those above it, and a redraw of the list alone (the
+  // scroll area found, the turn getting ready) draws none. A page whose `renderRow` is made once
+  // gets this; one that makes it anew in every redraw has its rows drawn with it.
+  const row = (index: number, key: string, top?: number) => (
+    <ListRow
       key={key}
-      rowKey={key}
+      item={items[index]}
       index={index}
-      className={rowClassName?.(item, index)}
+      rowKey={key}
+      renderRow={renderRow}
+      className={rowClassName?.(items[index], index)}
       testId={rowTestId}
-      measureRef={place ? virtualizer.measureElement : undefined}
-      style={place}
-    >
-      {renderRow(item, index)}
-    </RowBox>
-  );
-  // Laid out whole, the rows are drawn again only when they change: a redraw of the list alone
-  // (the scroll area found, the turn getting ready) leaves every row as it is.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows follow from these
-  const whole = useMemo(
-    () => (virtual ? undefined : items.map((item, index) => box(item, index, keys[index]))),
-    [virtual, items, keys, renderRow, rowClassName, rowTestId],
+      measureRef={top === undefined ? undefined : virtualizer.measureElement}
+      top={top}
+    />
   );
   // The outer box keeps the list's own padding; the rows are placed inside the inner one, which a
   // list laid out whole leaves out of the layout (its rows are the outer box's own).
@@ -186,16 +184,9 @@ export function KIVListRows<T>({
         className={virtual ? 'qz-list-rows--virtual' : undefined}
         style={virtual ? { position: 'relative', height: virtualizer.getTotalSize() } : { display: 'contents' }}
       >
-        {whole ??
-          virtualizer.getVirtualItems().map((row) =>
-            box(items[row.index], row.index, String(row.key), {
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }),
-          )}
+        {virtual
+          ? virtualizer.getVirtualItems().map((v) => row(v.index, String(v.key), v.start - scrollMargin))
+          : items.map((_, index) => row(index, keys[index]))}
       </div>
     </div>
   );
@@ -242,18 +233,29 @@ function useTurn(count: number): { virtual: boolean; attached: boolean } {
   return { virtual: now === 'long', attached: now === 'attached' || now === 'long' };
 }
 
-interface RowBoxProps {
-  rowKey: string;
+interface ListRowProps<T> {
+  item: T;
   index: number;
+  rowKey: string;
+  renderRow: (item: T, index: number) => ReactNode;
   className?: string;
   testId?: string;
   measureRef?: (element: HTMLDivElement | null) => void;
-  style?: CSSProperties;
-  children: ReactNode;
+  /** Where a row of a long list stands in it; none for a row laid out whole. */
+  top?: number;
 }
 
 /** A row's box, the same in both layouts: its key and place, the row's class and test id. */
-function RowBox({ rowKey, index, className, testId, measureRef, style, children }: RowBoxProps) {
+const ListRow = memo(function ListRow<T>({
+  item,
+  index,
+  rowKey,
+  renderRow,
+  className,
+  testId,
+  measureRef,
+  top,
+}: ListRowProps<T>) {
   return (
     <div
       ref={measureRef}
@@ -261,11 +263,24 @@ function RowBox({ rowKey, index, className, testId, measureRef, style, children 
       data-index={index}
       className={joinClasses('qz-list-row', className)}
       data-testid={testId}
-      style={style}
+      style={top === undefined ? undefined : placed(top)}
     >
-      {children}
+      <RowContent item={item} index={index} renderRow={renderRow} />
     </div>
   );
+}) as <T>(props: ListRowProps<T>) => ReactNode;
+
+/** What a row shows: drawn again for its own item or place only, not when its box moves. */
+const RowContent = memo(function RowContent<T>({
+  item,
+  index,
+  renderRow,
+}: Pick<ListRowProps<T>, 'item' | 'index' | 'renderRow'>) {
+  return renderRow(item, index);
+}) as <T>(props: Pick<ListRowProps<T>, 'item' | 'index' | 'renderRow'>) => ReactNode;
+
+function placed(top: number): CSSProperties {
+  return { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` };
 }
 
 /** The scroll area of the `IonContent` the list sits in (or the nearest scrolling parent), once `wanted`. */

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { addOutline, funnelOutline } from 'ionicons/icons';
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavEntryContext, NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
@@ -270,6 +270,16 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
     if (result === 'dispatchInvalid' && page.alive()) void updateListData();
   };
 
+  const openDispatchRef = useRef(openDispatch);
+  openDispatchRef.current = openDispatch;
+  // made once: a page of waybills arriving draws its own rows, not every row above it again
+  const renderRow = useCallback(
+    (w: VhWaybillListInfoModel) => (
+      <WaybillDocumentBlock waybill={w} onDispatchTap={(d) => void openDispatchRef.current(d)} />
+    ),
+    [],
+  );
+
   const popAction = () => {
     if (!popToRoot) {
       NavigatorProvider.pop();
@@ -335,7 +345,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
                 `vh-list-entry${(w.unionDispatchBatchCode ?? '') !== '' ? ' vh-list-entry--union' : ''}`
               }
               rowTestId="waybill-list-entry"
-              renderRow={(w) => <WaybillDocumentBlock waybill={w} onDispatchTap={(d) => void openDispatch(d)} />}
+              renderRow={renderRow}
             />
           )}
         </IonContent>

@@ -59,6 +59,40 @@ function List({ items }: { items: string[] }) {
   );
 }
 
+// Each row's drawings, by its text, with a way of drawing rows made once.
+const draws = new Map<string, number>();
+const drawRow = (row: string) => {
+  draws.set(row, (draws.get(row) ?? 0) + 1);
+  return <span>{row}</span>;
+};
+
+function Stable({ items }: { items: string[] }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: 'auto', height: VIEW }}>
+      <KIVListRows items={items} rowKey={(row) => row} estimateSize={100} rowTestId="row" renderRow={drawRow} />
+    </div>
+  );
+}
+
+// Rows drawn with a mark the list's owner gives: a new mark is a new way of drawing them.
+function Marked({ count, mark }: { count: number; mark: string }) {
+  return (
+    <div data-testid="scroller" style={{ overflowY: 'auto', height: VIEW }}>
+      <KIVListRows
+        items={rowsOf(count)}
+        rowKey={(row) => row}
+        estimateSize={100}
+        renderRow={(row) => (
+          <span>
+            {row}
+            {mark}
+          </span>
+        )}
+      />
+    </div>
+  );
+}
+
 const shown = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-testid="row"]')].map((r) => Number(r.dataset.index));
 
@@ -144,6 +178,37 @@ describe('list rows', () => {
     expect(now).not.toContain(VIRTUAL_ROWS_FROM + 9);
     // every row drawn now was mounted once: none was taken out and put back
     for (const index of now) expect(mounts.get(items[index])).toBe(1);
+  });
+
+  it('draws each row once as pages arrive and the list turns long, when its rows are drawn the same way', async () => {
+    vi.useFakeTimers();
+    draws.clear();
+    const items = rowsOf(VIRTUAL_ROWS_FROM + 9);
+    const { container, rerender } = render(<Stable items={items.slice(0, 10)} />);
+    for (const upTo of [20, 30, VIRTUAL_ROWS_FROM - 1]) {
+      // a page arrives as a new list holding the rows before it
+      rerender(<Stable items={items.slice(0, upTo)} />);
+      expect(shown(container)).toHaveLength(upTo);
+      expect(new Set(draws.values())).toEqual(new Set([1]));
+    }
+    rerender(<Stable items={[...items]} />);
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(container.querySelector('.qz-list-rows--virtual')).not.toBeNull();
+    // the turn placed the rows it kept, and measuring the new ones moved those below: none drawn again
+    expect(draws.size).toBe(items.length);
+    expect(new Set(draws.values())).toEqual(new Set([1]));
+  });
+
+  it.each([
+    ['laid out whole', VIRTUAL_ROWS_FROM - 1],
+    ['long', VIRTUAL_ROWS_FROM + 9],
+  ])('draws its rows again when the way they are drawn changes (a list %s)', async (_, count) => {
+    const { rerender, findByText } = render(<Marked count={count} mark="（未读）" />);
+    await findByText('第1行（未读）');
+    rerender(<Marked count={count} mark="（已读）" />);
+    expect(await findByText('第1行（已读）')).toBeInTheDocument();
   });
 
   it('reads no size or place while the page waits for its layout, up to the turn and in it', async () => {
