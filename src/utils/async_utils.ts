@@ -70,8 +70,24 @@ export function nextTask(): Promise<void> {
  * it is the next task.
  */
 export function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return nextTask();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => void onNextFrame(resolve));
+}
+
+/** Runs `step` as `afterNextFrame` resolves, once the next frame is drawn. Returns the cancel. */
+export function onNextFrame(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const after = () => {
+    timer = setTimeout(step, 0);
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    after();
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(after);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 interface PostTaskScheduler {

@@ -1,7 +1,7 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import {
-  type CSSProperties,
   memo,
+  startTransition,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -11,11 +11,14 @@ import {
   useRef,
   useState,
 } from 'react';
+import { onNextFrame } from '../../utils/async_utils';
 
 /** From this many rows on, only the rows near the visible part of the list are in the page. */
 export const VIRTUAL_ROWS_FROM = 40;
 /** Rows kept in the page above and below the visible part. */
 const OVERSCAN = 6;
+/** Rows of a page arriving at a list laid out whole that join it per frame. */
+const ROWS_PER_FRAME = 4;
 
 export interface KIVListRowsProps<T> {
   items: readonly T[];
@@ -70,6 +73,7 @@ export function KIVListRows<T>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a row's key follows from the row and its place
   const keys = useMemo(() => items.map(rowKey), [items]);
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const drawn = useDrawnInParts(keys, !virtual);
   // The heights laid out so far, taken as the list turns long.
   // biome-ignore lint/correctness/useExhaustiveDependencies: taken once, at the turn
   const initial = useMemo(() => (attached ? initialMeasurements(keys, sizes, gap) : []), [attached]);
@@ -115,7 +119,7 @@ export function KIVListRows<T>({
     });
     for (const row of rows) observer.observe(row, { box: 'border-box' });
     return () => observer.disconnect();
-  }, [items, near, virtual]);
+  }, [items, drawn, near, virtual]);
 
   // Where the rows start inside the scroll area (a header or a banner may sit above them), and the
   // view's size: read once the scroll area is known, then whenever the list's box or the view
@@ -124,8 +128,8 @@ export function KIVListRows<T>({
   const readMargin = useRef(() => {});
   readMargin.current = () => {
     const container = containerRef.current;
-    // laid out whole, the rows' box has no box of its own: the rows start with the first one
-    const start = virtual ? container : container?.firstElementChild;
+    // the rows' box has no box of its own: the rows start with the first one (or the spacer above it)
+    const start = container?.firstElementChild;
     if (!start || !scroller) return;
     const margin = start.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
@@ -158,7 +162,7 @@ export function KIVListRows<T>({
   // a page arriving draws its own rows, not those above it, and a redraw of the list alone (the
   // scroll area found, the turn getting ready) draws none. A page whose `renderRow` is made once
   // gets this; one that makes it anew in every redraw has its rows drawn with it.
-  const row = (index: number, key: string, top?: number) => (
+  const row = (index: number, key: string, measured: boolean) => (
     <ListRow
       key={key}
       item={items[index]}
@@ -167,29 +171,52 @@ export function KIVListRows<T>({
       renderRow={renderRow}
       className={rowClassName?.(items[index], index)}
       testId={rowTestId}
-      measureRef={top === undefined ? undefined : virtualizer.measureElement}
-      top={top}
+      measureRef={measured ? virtualizer.measureElement : undefined}
     />
   );
-  // The outer box keeps the list's own padding; the rows are placed inside the inner one, which a
-  // list laid out whole leaves out of the layout (its rows are the outer box's own).
+  // Both layouts lay the rows out one after the other, in the same boxes: a long list holds the
+  // rows near the view between two spacers as tall as the rows it leaves out above and below.
+  // The turn takes rows out and puts the spacers in; the rows it keeps stay as the browser laid
+  // them out, where placing each on its own would lay every one of them out again.
+  // (the same three places in both layouts, so the turn keeps every row's element)
+  let above: number | undefined;
+  let rows: ReactNode[];
+  let below: number | undefined;
+  if (virtual) {
+    const inView = virtualizer.getVirtualItems();
+    const first = inView[0];
+    const last = inView[inView.length - 1];
+    // a spacer is a box of its own in the list: the gap after it is part of what it stands for
+    if (first && first.index > 0) above = first.start - scrollMargin - gap;
+    if (last && last.index < items.length - 1) below = virtualizer.getTotalSize() - (last.end - scrollMargin) - gap;
+    rows = inView.map((v) => row(v.index, String(v.key), true));
+  } else {
+    rows = items.slice(0, drawn).map((_, index) => row(index, keys[index], false));
+  }
+  // The outer box keeps the list's own padding; the rows are its own (the inner box, which marks
+  // a long list, stays out of the layout). A long list's content moves only as the window moves
+  // it: the browser keeping the view on a row as rows above it come and go would move it twice.
   return (
     <div
       className={className}
       tabIndex={tabIndex}
-      style={!virtual && gap ? { display: 'flex', flexDirection: 'column', gap } : undefined}
+      style={{
+        ...(gap ? { display: 'flex', flexDirection: 'column', gap } : undefined),
+        ...(virtual ? { overflowAnchor: 'none' } : undefined),
+      }}
     >
-      <div
-        ref={containerRef}
-        className={virtual ? 'qz-list-rows--virtual' : undefined}
-        style={virtual ? { position: 'relative', height: virtualizer.getTotalSize() } : { display: 'contents' }}
-      >
-        {virtual
-          ? virtualizer.getVirtualItems().map((v) => row(v.index, String(v.key), v.start - scrollMargin))
-          : items.map((_, index) => row(index, keys[index]))}
+      <div ref={containerRef} className={virtual ? 'qz-list-rows--virtual' : undefined} style={{ display: 'contents' }}>
+        {above === undefined ? null : <Spacer height={above} />}
+        {rows}
+        {below === undefined ? null : <Spacer height={below} />}
       </div>
     </div>
   );
+}
+
+/** The room of the rows a long list leaves out. */
+function Spacer({ height }: { height: number }) {
+  return <div className="qz-list-rows__spacer" aria-hidden="true" style={{ height: Math.max(0, height) }} />;
 }
 
 /**
@@ -214,16 +241,7 @@ function useTurn(count: number): { virtual: boolean; attached: boolean } {
   useEffect(() => {
     if (now !== 'turning') return;
     // after the page's next frame: the rows just drawn are laid out by then
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attach = () => {
-      timer = setTimeout(() => setState((s) => (s === 'turning' ? 'attached' : s)), 0);
-    };
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(attach) : undefined;
-    if (frame === undefined) attach();
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return onNextFrame(() => setState((s) => (s === 'turning' ? 'attached' : s)));
   }, [now]);
   // the window has read the view in the commit that changed nothing on the page: the turn follows
   // in the same task, before the browser draws
@@ -231,6 +249,31 @@ function useTurn(count: number): { virtual: boolean; attached: boolean } {
     if (now === 'attached') setState((s) => (s === 'attached' ? 'long' : s));
   }, [now]);
   return { virtual: now === 'long', attached: now === 'attached' || now === 'long' };
+}
+
+/**
+ * How many of the rows a list laid out whole has in the page. A page arriving (the rows drawn so
+ * far, then more) joins a few rows per frame, top first, so no frame lays out a whole page of
+ * rows; the first rows, a list replaced (a reload, a new filter) and a long list are drawn whole.
+ */
+function useDrawnInParts(keys: readonly string[], inParts: boolean): number {
+  const [state, setState] = useState({ keys, drawn: keys.length });
+  let drawn = state.drawn;
+  if (state.keys !== keys) {
+    const grown = inParts && keys.length > drawn && state.keys.slice(0, drawn).every((key, i) => keys[i] === key);
+    drawn = grown ? drawn : keys.length;
+    setState({ keys, drawn });
+  }
+  const shown = inParts ? drawn : keys.length;
+  useEffect(() => {
+    if (shown >= keys.length) return;
+    return onNextFrame(() =>
+      startTransition(() =>
+        setState((s) => (s.keys === keys ? { keys, drawn: Math.min(s.drawn + ROWS_PER_FRAME, keys.length) } : s)),
+      ),
+    );
+  }, [keys, shown]);
+  return shown;
 }
 
 interface ListRowProps<T> {
@@ -241,8 +284,6 @@ interface ListRowProps<T> {
   className?: string;
   testId?: string;
   measureRef?: (element: HTMLDivElement | null) => void;
-  /** Where a row of a long list stands in it; none for a row laid out whole. */
-  top?: number;
 }
 
 /** A row's box, the same in both layouts: its key and place, the row's class and test id. */
@@ -254,7 +295,6 @@ const ListRow = memo(function ListRow<T>({
   className,
   testId,
   measureRef,
-  top,
 }: ListRowProps<T>) {
   return (
     <div
@@ -263,7 +303,6 @@ const ListRow = memo(function ListRow<T>({
       data-index={index}
       className={joinClasses('qz-list-row', className)}
       data-testid={testId}
-      style={top === undefined ? undefined : placed(top)}
     >
       <RowContent item={item} index={index} renderRow={renderRow} />
     </div>
@@ -278,10 +317,6 @@ const RowContent = memo(function RowContent<T>({
 }: Pick<ListRowProps<T>, 'item' | 'index' | 'renderRow'>) {
   return renderRow(item, index);
 }) as <T>(props: Pick<ListRowProps<T>, 'item' | 'index' | 'renderRow'>) => ReactNode;
-
-function placed(top: number): CSSProperties {
-  return { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` };
-}
 
 /** The scroll area of the `IonContent` the list sits in (or the nearest scrolling parent), once `wanted`. */
 function useScrollElement(containerRef: RefObject<HTMLDivElement | null>, wanted: boolean): HTMLElement | null {

@@ -8,16 +8,41 @@ import { KIVListRows, VIRTUAL_ROWS_FROM } from '../KIVListRows';
 const VIEW = 600;
 const heightOf = (index: number) => (index % 2 === 0 ? 40 : 100);
 
+// The height of a row's box or of a spacer, as the browser lays them out.
+const boxHeight = (el: HTMLElement) =>
+  el.dataset.index !== undefined ? heightOf(Number(el.dataset.index)) : Number.parseFloat(el.style.height) || 0;
+
+// The space the list leaves between its boxes.
+const gapOf = (el: Element) => Number.parseFloat(el.closest<HTMLElement>('.rows')?.style.gap ?? '') || 0;
+
+// The rows and spacers one after the other from the top of the list, as the browser lays them out.
+function laidOut(container: HTMLElement) {
+  const boxes = [...container.querySelectorAll<HTMLElement>('.qz-list-row, .qz-list-rows__spacer')];
+  let top = 0;
+  const rows = new Map<number, number>();
+  const spacers: { top: number; bottom: number }[] = [];
+  for (const [i, box] of boxes.entries()) {
+    if (i > 0) top += gapOf(box);
+    if (box.dataset.index !== undefined) rows.set(Number(box.dataset.index), top);
+    else spacers.push({ top, bottom: top + boxHeight(box) });
+    top += boxHeight(box);
+  }
+  return { rows, spacers, height: top };
+}
+
 function stubLayout() {
   const rect = (top: number, height: number) =>
     ({ top, height, width: 390, left: 0, right: 390, bottom: top + height, x: 0, y: top }) as DOMRect;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const el = this as HTMLElement;
-    if (el.dataset.index !== undefined) return rect(0, heightOf(Number(el.dataset.index)));
     if (el.dataset.testid === 'scroller') return rect(0, VIEW);
-    if (el.classList.contains('qz-list-rows--virtual')) {
-      const scroller = el.closest('[data-testid="scroller"]') as HTMLElement;
-      return rect(-scroller.scrollTop, 0);
+    const scroller = el.closest<HTMLElement>('[data-testid="scroller"]');
+    if (scroller && (el.classList.contains('qz-list-row') || el.classList.contains('qz-list-rows__spacer'))) {
+      let top = -scroller.scrollTop;
+      for (let before = el.previousElementSibling; before; before = before.previousElementSibling) {
+        top += boxHeight(before as HTMLElement) + gapOf(el);
+      }
+      return rect(top, boxHeight(el));
     }
     return rect(0, 0);
   });
@@ -44,11 +69,12 @@ function Row({ text }: { text: string }) {
   return <span>{text}</span>;
 }
 
-function List({ items }: { items: string[] }) {
+function List({ items, gap }: { items: string[]; gap?: number }) {
   return (
     <div data-testid="scroller" style={{ overflowY: 'auto', height: VIEW }}>
       <KIVListRows
         className="rows"
+        gap={gap}
         items={items}
         rowKey={(row) => row}
         estimateSize={100}
@@ -93,6 +119,12 @@ function Marked({ count, mark }: { count: number; mark: string }) {
   );
 }
 
+// The browser's next frame, and the task after it.
+const nextFrame = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(32);
+  });
+
 const shown = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-testid="row"]')].map((r) => Number(r.dataset.index));
 
@@ -113,40 +145,56 @@ describe('list rows', () => {
     expect(getByText('第1行').closest('[data-index]')).toHaveAttribute('data-index', '0');
   });
 
-  it('keeps only the rows around the view of a long list, and reaches the last one by scrolling', async () => {
-    const { container, findByText } = render(<List items={rowsOf(1000)} />);
-    await findByText('第1行');
-    const first = shown(container);
-    expect(first[0]).toBe(0);
-    expect(first.length).toBeLessThan(30);
-    const inner = container.querySelector<HTMLElement>('.qz-list-rows--virtual')!;
-    // rows not drawn yet count at their estimate: 1000 rows hold the whole scroll height
-    expect(Number.parseFloat(inner.style.height)).toBeGreaterThan(50_000);
+  it.each([0, 10])(
+    'keeps only the rows around the view of a long list, fills the view wherever it stands, and reaches the last row (gap %i)',
+    async (gap) => {
+      const { container, findByText } = render(<List items={rowsOf(1000)} gap={gap} />);
+      await findByText('第1行');
+      const first = shown(container);
+      expect(first[0]).toBe(0);
+      expect(first.length).toBeLessThan(30);
+      // rows not drawn yet count at their estimate: 1000 rows hold the whole scroll height
+      expect(laidOut(container).height).toBeGreaterThan(50_000);
 
-    const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
-    await act(async () => {
-      scroller.scrollTop = Number.parseFloat(inner.style.height) - VIEW;
-      fireEvent.scroll(scroller);
-    });
-    expect(await findByText('第1000行')).toBeInTheDocument();
-    expect(shown(container)).not.toContain(0);
-    // a row's box stands where the rows above it end
-    const last = container.querySelector<HTMLElement>('[data-index="999"]')!;
-    const offset = Number(/translateY\((\d+(?:\.\d+)?)px\)/.exec(last.style.transform)?.[1]);
-    expect(offset + heightOf(999)).toBeCloseTo(Number.parseFloat(inner.style.height), 0);
-  });
+      const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+      const scrollTo = async (top: number) => {
+        await act(async () => {
+          scroller.scrollTop = top;
+          fireEvent.scroll(scroller);
+        });
+        // settle: the rows the scroll brought are measured, and the window follows
+        await act(async () => {
+          fireEvent.scroll(scroller);
+        });
+      };
+      // the rows left out above and below stand aside for the rows drawn: no spacer in the view
+      const viewIsFilled = () => {
+        const { spacers } = laidOut(container);
+        const view = { top: scroller.scrollTop, bottom: scroller.scrollTop + VIEW };
+        expect(spacers.filter((s) => s.bottom > view.top && s.top < view.bottom)).toEqual([]);
+      };
+      await scrollTo(laidOut(container).height / 2);
+      expect(shown(container)).not.toContain(0);
+      viewIsFilled();
+      await scrollTo(laidOut(container).height - VIEW);
+      expect(await findByText('第1000行')).toBeInTheDocument();
+      viewIsFilled();
+      const end = laidOut(container);
+      expect(end.rows.get(999)! + heightOf(999)).toBeCloseTo(end.height, 0);
+    },
+  );
 
   it('turning long keeps the heights already laid out, so the rows stay where the user sees them', async () => {
     const items = rowsOf(VIRTUAL_ROWS_FROM + 20);
     const { container, rerender, findByText } = render(<List items={items.slice(0, VIRTUAL_ROWS_FROM - 1)} />);
     rerender(<List items={items} />);
     await findByText('第1行');
-    const inner = container.querySelector<HTMLElement>('.qz-list-rows--virtual')!;
-    const laidOut = items.slice(0, VIRTUAL_ROWS_FROM - 1).reduce((sum, _, i) => sum + heightOf(i), 0);
+    expect(container.querySelector('.qz-list-rows--virtual')).not.toBeNull();
+    const laid = items.slice(0, VIRTUAL_ROWS_FROM - 1).reduce((sum, _, i) => sum + heightOf(i), 0);
     // the rows laid out before keep their heights; only the 21 new ones start at the estimate
-    expect(Number.parseFloat(inner.style.height)).toBe(laidOut + 21 * 100);
-    const second = container.querySelector<HTMLElement>('[data-index="1"]')!;
-    expect(second.style.transform).toBe(`translateY(${heightOf(0)}px)`);
+    const { rows, height } = laidOut(container);
+    expect(height).toBe(laid + 21 * 100);
+    expect(rows.get(1)).toBe(heightOf(0));
   });
 
   it('turning long keeps the rows in view as they are and takes out only those far from it', async () => {
@@ -161,9 +209,10 @@ describe('list rows', () => {
       fireEvent.scroll(scroller);
     });
     const seen = getByText('第12行').closest('[data-index]');
-    // the page that takes the list past the line is drawn as any other page, laid out whole…
+    // the page that takes the list past the line comes as any other page, laid out whole, a few
+    // rows per frame…
     rerender(<List items={items} />);
-    expect(shown(container)).toEqual([...items.keys()]);
+    expect(shown(container)).toEqual([...Array(VIRTUAL_ROWS_FROM - 1).keys()]);
     expect(container.querySelector('.qz-list-rows--virtual')).toBeNull();
     // …and the list turns after the next frame, in a task of its own
     await act(async () => {
@@ -180,6 +229,42 @@ describe('list rows', () => {
     for (const index of now) expect(mounts.get(items[index])).toBe(1);
   });
 
+  it('draws a page arriving at a short list a few rows per frame, in order, and a reload at once', async () => {
+    vi.useFakeTimers();
+    const items = rowsOf(35);
+    const { container, rerender, unmount } = render(<List items={items.slice(0, 10)} />);
+    // the first page is drawn whole
+    expect(shown(container)).toEqual([...Array(10).keys()]);
+    const counts: number[] = [];
+    const frame = async () => {
+      await nextFrame();
+      const now = shown(container);
+      // always the rows from the top, in their order, none missing between them
+      expect(now).toEqual([...now.keys()]);
+      counts.push(now.length);
+    };
+    rerender(<List items={items.slice(0, 20)} />);
+    expect(shown(container)).toHaveLength(10);
+    await frame();
+    // a page arriving while the one before is still on its way joins after it
+    rerender(<List items={items.slice(0, 30)} />);
+    for (let i = 0; i < 6; i++) await frame();
+    expect(counts.at(-1)).toBe(30);
+    expect(Math.max(...counts.map((n, i) => n - (counts[i - 1] ?? 10)))).toBeLessThanOrEqual(4);
+    expect(counts.filter((n, i) => n > (counts[i - 1] ?? 10)).length).toBeGreaterThan(3);
+
+    // a reload's answer (other rows) replaces the list at once, and so does a shorter one
+    rerender(<List items={rowsOf(25).map((r) => `${r}·新`)} />);
+    expect(shown(container)).toHaveLength(25);
+    rerender(<List items={items.slice(0, 10)} />);
+    expect(shown(container)).toHaveLength(10);
+
+    // the rows on their way stop with the list
+    rerender(<List items={items.slice(0, 30)} />);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('draws each row once as pages arrive and the list turns long, when its rows are drawn the same way', async () => {
     vi.useFakeTimers();
     draws.clear();
@@ -188,6 +273,7 @@ describe('list rows', () => {
     for (const upTo of [20, 30, VIRTUAL_ROWS_FROM - 1]) {
       // a page arrives as a new list holding the rows before it
       rerender(<Stable items={items.slice(0, upTo)} />);
+      for (let frame = 0; frame < 4; frame++) await nextFrame();
       expect(shown(container)).toHaveLength(upTo);
       expect(new Set(draws.values())).toEqual(new Set([1]));
     }
@@ -197,7 +283,7 @@ describe('list rows', () => {
     });
     expect(container.querySelector('.qz-list-rows--virtual')).not.toBeNull();
     // the turn placed the rows it kept, and measuring the new ones moved those below: none drawn again
-    expect(draws.size).toBe(items.length);
+    for (const index of shown(container)) expect(draws.get(items[index])).toBe(1);
     expect(new Set(draws.values())).toEqual(new Set([1]));
   });
 

@@ -301,7 +301,8 @@ describe('the salesman choice', () => {
     expect(names()).toHaveLength(21);
     await loadMore();
     expect(await pageIndexes()).toEqual([0, 1, 1]);
-    expect(names().slice(21)).toEqual(['王女士', '末页同事']);
+    // the page joins the list over the next frames
+    await waitWithFakeClock(() => expect(names().slice(21)).toEqual(['王女士', '末页同事']));
   });
 });
 
