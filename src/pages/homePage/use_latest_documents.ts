@@ -1,8 +1,8 @@
-import { startTransition } from 'react';
+import { startTransition, useEffect } from 'react';
 import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { type Answer, isUnreadable } from '../../network/request';
-import { afterNextFrame } from '../../utils/async_utils';
+import { onNextFrame } from '../../utils/async_utils';
 import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
 import {
   analyzeSpecialLineData,
@@ -48,7 +48,7 @@ const ROWS_PER_FRAME = 3;
 
 /** The home tab's list: its upper part and the latest orders and waybills of the last seven days. */
 export function useLatestDocuments(page: PageState, now: () => number): LatestDocuments {
-  return usePageModel(() => {
+  const model = usePageModel(() => {
     const rows = openingHomeRows(CommonProviderInterface.isLoggedIn());
     /** Grows with each reload. */
     let generation = 0;
@@ -57,13 +57,17 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
 
     /** The rows in the page; a section's rows not in it yet are on their way, a few per frame. */
     let drawn = new Set<HomeRow>(rows);
-    /** Grows as the sections are cleared: a drawing waiting for its next frame stops. */
-    let drawing = 0;
-    /** A drawing waits for its next frame: a section answered meanwhile joins it. */
-    let waiting = false;
+    /** Rows of a section are not in the page yet. */
+    let pending = false;
+    /** Grows with each part put in the rows. */
+    let part = 0;
+    /** A part of the rows is redrawn and not committed yet: the next part waits for it. */
+    let onItsWay = false;
+    /** Cancels the frame the next part waits for. */
+    let nextPart: (() => void) | undefined;
 
-    /** Puts up to `more` rows not drawn yet in the page, in their order; true once all are in. */
-    const step = (more: number): boolean => {
+    /** Puts up to `more` rows not drawn yet in the page, in their order. */
+    const step = (more: number) => {
       const wanted = [rows[0], ...(sections.orders ?? []), ...(sections.waybills ?? [])];
       let added = 0;
       for (const row of wanted) {
@@ -75,24 +79,18 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
       }
       const shown = wanted.filter((row) => drawn.has(row));
       rows.splice(0, rows.length, ...shown);
+      part++;
+      onItsWay = true;
       // each part's cards also draw in slices, so a tap meanwhile is answered
       startTransition(() => page.redraw());
-      if (shown.length < wanted.length) return false;
-      drawn = new Set(shown);
-      return true;
+      pending = shown.length < wanted.length;
+      if (!pending) drawn = new Set(shown);
     };
 
-    const drawRest = async () => {
-      const run = drawing;
-      waiting = true;
-      try {
-        for (;;) {
-          await afterNextFrame();
-          if (run !== drawing || !page.alive() || step(ROWS_PER_FRAME)) return;
-        }
-      } finally {
-        if (run === drawing) waiting = false;
-      }
+    const stopParts = () => {
+      nextPart?.();
+      nextPart = undefined;
+      onItsWay = false;
     };
 
     const place = (slot: DocumentSection, section: HomeRow[], of: number) => {
@@ -101,7 +99,9 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
       // and grows again; a section's first answer comes a few rows per frame
       if (sections[slot] !== undefined) for (const row of section) drawn.add(row);
       sections[slot] = section;
-      if (!step(waiting ? 0 : ROWS_PER_FRAME) && !waiting) void drawRest();
+      // a part on its way (or waiting for its frame) is joined by this section's rows in the
+      // parts after it
+      step(onItsWay || nextPart ? 0 : ROWS_PER_FRAME);
     };
 
     /**
@@ -123,7 +123,7 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
       }
     };
 
-    return {
+    const documents: LatestDocuments = {
       rows,
       reload(hideHUD) {
         const of = ++generation;
@@ -142,9 +142,33 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
         sections.waybills = undefined;
         rows.splice(1);
         drawn = new Set(rows);
-        drawing++;
-        waiting = false;
+        pending = false;
+        stopParts();
       },
     };
+
+    return {
+      documents,
+      /** The part a render draws: read while rendering. */
+      part: () => part,
+      /** After each commit of the page, with the part its render drew. */
+      committed(drawnPart: number) {
+        // the next part starts a frame after the part before is in the page: at a slow phone's
+        // pace a part's render takes longer than a frame, and parts started on the frames alone
+        // would be committed (and laid out) together
+        if (drawnPart !== part) return;
+        onItsWay = false;
+        if (nextPart !== undefined || !pending || !page.alive()) return;
+        nextPart = onNextFrame(() => {
+          nextPart = undefined;
+          if (page.alive()) step(ROWS_PER_FRAME);
+        });
+      },
+      stop: stopParts,
+    };
   });
+  const drawnPart = model.part();
+  useEffect(() => model.committed(drawnPart));
+  useEffect(() => model.stop, [model]);
+  return model.documents;
 }

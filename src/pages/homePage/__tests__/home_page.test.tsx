@@ -140,6 +140,44 @@ describe('home start-up', () => {
     }
   });
 
+  it('the next part of the cards waits for the part before to be in the page, however many frames its render takes', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    await prepareTabPage(DEMO_DRIVER);
+    const drawn: string[][] = [];
+    let hook!: ReturnType<typeof renderHook<ReturnType<typeof useHomePage>, unknown>>;
+    await act(async () => {
+      hook = renderHook(() => {
+        const state = useHomePage();
+        drawn.push(rowLabels(state.rows));
+        return state;
+      });
+    });
+    const home = { current: () => hook.result.current };
+    await waitFor(() => expect(rowLabels(home.current().rows).length).toBeGreaterThan(0));
+    const done = () => {
+      const { rows } = home.current();
+      return rowLabels(rows).filter((l) => l.startsWith('#')).length === 2 && endsSection(rows.at(-1));
+    };
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    for (let frames = 0; !done(); frames += 3) {
+      expect(frames).toBeLessThan(60);
+      // a slow phone: three frames (and the tasks after them) pass while the page's render is
+      // still on its way; React draws once the act ends
+      await act(async () => {
+        for (let i = 0; i < 3; i++) {
+          vi.advanceTimersToNextFrame();
+          await nextTask();
+        }
+      });
+    }
+    let before: string[] = [];
+    for (const rows of drawn) {
+      expect(rows.length - before.length).toBeLessThanOrEqual(3);
+      before = rows;
+    }
+    expect(before.length).toBeGreaterThan(6);
+  });
+
   it('sends the documented bodies, with a seven-day window; the two loads of rights and platform share one request each', async () => {
     await prepareTabPage(DEMO_DRIVER);
     const gateway = recordGateway();
