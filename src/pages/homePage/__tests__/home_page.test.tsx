@@ -178,6 +178,30 @@ describe('home start-up', () => {
     expect(before.length).toBeGreaterThan(6);
   });
 
+  it('a home closed while its cards are on their way waits for no frame and draws nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    await prepareTabPage(DEMO_DRIVER);
+    const drawn: number[] = [];
+    let hook!: ReturnType<typeof renderHook<ReturnType<typeof useHomePage>, unknown>>;
+    await act(async () => {
+      hook = renderHook(() => {
+        const state = useHomePage();
+        drawn.push(state.rows.length);
+        return state;
+      });
+    });
+    // the first part is in, the next one waits for its frame
+    await waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    const before = drawn.length;
+    hook.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(drawn).toHaveLength(before);
+  });
+
   it('sends the documented bodies, with a seven-day window; the two loads of rights and platform share one request each', async () => {
     await prepareTabPage(DEMO_DRIVER);
     const gateway = recordGateway();
