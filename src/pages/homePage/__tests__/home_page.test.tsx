@@ -25,13 +25,21 @@ import { QzHomePage } from '../QzHomePage';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { homeReloadOn, useHomePage } from '../use_home_page';
 
-/** Opens the home tab's state as the page does; `current()` is its latest render. */
+/**
+ * Opens the home tab's state as the page does; `current()` is its latest render, `drawn` the rows
+ * each render drew.
+ */
 async function openHome(now?: () => number) {
+  const drawn: string[][] = [];
   let hook!: ReturnType<typeof renderHook<ReturnType<typeof useHomePage>, unknown>>;
   await act(async () => {
-    hook = renderHook(() => useHomePage(now ? { now } : {}));
+    hook = renderHook(() => {
+      const state = useHomePage(now ? { now } : {});
+      drawn.push(rowLabels(state.rows));
+      return state;
+    });
   });
-  return { current: () => hook.result.current, unmount: hook.unmount };
+  return { current: () => hook.result.current, unmount: hook.unmount, drawn };
 }
 
 /** The rows after the upper part, as short labels. */
@@ -58,13 +66,12 @@ function endsSection(row: HomeRow | undefined): boolean {
   );
 }
 
-/** Both sections drawn to their last row (a section's cards come a few per frame). */
+/** Both sections are drawn to their last row (a section's cards come a few per frame). */
+const bothSectionsIn = (rows: readonly HomeRow[]) =>
+  rowLabels(rows).filter((l) => l.startsWith('#')).length === 2 && endsSection(rows.at(-1));
+
 const sectionsLoaded = (home: { current: () => { rows: readonly HomeRow[] } }) =>
-  waitFor(() => {
-    const { rows } = home.current();
-    expect(rowLabels(rows).filter((l) => l.startsWith('#'))).toHaveLength(2);
-    expect(endsSection(rows.at(-1))).toBe(true);
-  });
+  waitFor(() => expect(bothSectionsIn(home.current().rows)).toBe(true));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -115,17 +122,8 @@ describe('home start-up', () => {
 
   it("a section's first answer comes a few rows per frame, in the list's order, to the same rows", async () => {
     await prepareTabPage(DEMO_DRIVER);
-    // the rows each render drew
-    const drawn: string[][] = [];
-    let hook!: ReturnType<typeof renderHook<ReturnType<typeof useHomePage>, unknown>>;
-    await act(async () => {
-      hook = renderHook(() => {
-        const state = useHomePage();
-        drawn.push(rowLabels(state.rows));
-        return state;
-      });
-    });
-    const home = { current: () => hook.result.current };
+    const home = await openHome();
+    const { drawn } = home;
     await sectionsLoaded(home);
     const final = rowLabels(home.current().rows);
     expect(final.length).toBeGreaterThan(6);
@@ -143,23 +141,11 @@ describe('home start-up', () => {
   it('the next part of the cards waits for the part before to be in the page, however many frames its render takes', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     await prepareTabPage(DEMO_DRIVER);
-    const drawn: string[][] = [];
-    let hook!: ReturnType<typeof renderHook<ReturnType<typeof useHomePage>, unknown>>;
-    await act(async () => {
-      hook = renderHook(() => {
-        const state = useHomePage();
-        drawn.push(rowLabels(state.rows));
-        return state;
-      });
-    });
-    const home = { current: () => hook.result.current };
+    const home = await openHome();
+    const { drawn } = home;
     await waitFor(() => expect(rowLabels(home.current().rows).length).toBeGreaterThan(0));
-    const done = () => {
-      const { rows } = home.current();
-      return rowLabels(rows).filter((l) => l.startsWith('#')).length === 2 && endsSection(rows.at(-1));
-    };
     const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-    for (let frames = 0; !done(); frames += 3) {
+    for (let frames = 0; !bothSectionsIn(home.current().rows); frames += 3) {
       expect(frames).toBeLessThan(60);
       // a slow phone: three frames (and the tasks after them) pass while the page's render is
       // still on its way; React draws once the act ends
@@ -181,19 +167,12 @@ describe('home start-up', () => {
   it('a home closed while its cards are on their way waits for no frame and draws nothing more', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     await prepareTabPage(DEMO_DRIVER);
-    const drawn: number[] = [];
-    let hook!: ReturnType<typeof renderHook<ReturnType<typeof useHomePage>, unknown>>;
-    await act(async () => {
-      hook = renderHook(() => {
-        const state = useHomePage();
-        drawn.push(state.rows.length);
-        return state;
-      });
-    });
+    const home = await openHome();
+    const { drawn } = home;
     // the first part is in, the next one waits for its frame
     await waitFor(() => expect(vi.getTimerCount()).toBe(1));
     const before = drawn.length;
-    hook.unmount();
+    home.unmount();
     expect(vi.getTimerCount()).toBe(0);
     await act(async () => {
       vi.advanceTimersToNextFrame();
