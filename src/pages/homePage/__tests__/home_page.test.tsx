@@ -24,6 +24,7 @@ import { type HomeRow, SectionFailedRow } from '../latest_documents';
 import { QzHomePage } from '../QzHomePage';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { homeReloadOn, useHomePage } from '../use_home_page';
+import { nextTask } from '../../../utils/async_utils';
 
 /**
  * Opens the home tab's state as the page does; `current()` is its latest render, `drawn` the rows
@@ -144,7 +145,6 @@ describe('home start-up', () => {
     const home = await openHome();
     const { drawn } = home;
     await waitFor(() => expect(rowLabels(home.current().rows).length).toBeGreaterThan(0));
-    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
     for (let frames = 0; !bothSectionsIn(home.current().rows); frames += 3) {
       expect(frames).toBeLessThan(60);
       // a slow phone: three frames (and the tasks after them) pass while the page's render is
@@ -176,7 +176,7 @@ describe('home start-up', () => {
     expect(vi.getTimerCount()).toBe(0);
     await act(async () => {
       vi.advanceTimersToNextFrame();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
     });
     expect(drawn).toHaveLength(before);
   });
