@@ -5,6 +5,8 @@ export interface PageResult<T> {
   items: T[];
   /** false when the gateway has no page after this one */
   hasMore: boolean;
+  /** true when the answer held no page to count: the next load-more asks for the same page again */
+  samePageNext?: boolean;
 }
 
 /** Loads one page; resolves with the page or rejects when the request failed (in any way). */
@@ -82,7 +84,7 @@ export class PagedList<T> {
         loadState: page.items.length === 0 ? LoadState.State_Empty : LoadState.State_Success,
         noMore: !page.hasMore,
         lastFailed: false,
-        nextPage: this.firstPage + 1,
+        nextPage: page.samePageNext ? this.firstPage : this.firstPage + 1,
       });
       return true;
     } catch {
@@ -116,7 +118,7 @@ export class PagedList<T> {
           loadState: items.length === 0 ? LoadState.State_Empty : LoadState.State_Success,
           noMore: !page.hasMore,
           lastFailed: false,
-          nextPage: pageIndex + 1,
+          nextPage: page.samePageNext ? pageIndex : pageIndex + 1,
           loadingMore: false,
         });
         return true;

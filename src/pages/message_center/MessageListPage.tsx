@@ -55,10 +55,15 @@ export function messageListLoader(
       window: type !== undefined && WINDOW_TYPES.includes(type) ? window() : undefined,
     });
     const page = orThrow(answer);
-    // An answer without a list changes nothing and leaves further pages possible.
-    if (!page.list) return { items: [], hasMore: true };
+    // An answer without a list (absent or null) changes nothing and leaves further pages possible;
+    // the page number moves on only after a non-empty list.
+    if (!page.list) return { items: [], hasMore: true, samePageNext: true };
     if (page.list.length > 0) unreadMessageNotification();
-    return { items: page.list, hasMore: page.list.length >= MESSAGE_PAGE_SIZE };
+    return {
+      items: page.list,
+      hasMore: page.list.length >= MESSAGE_PAGE_SIZE,
+      samePageNext: page.list.length === 0,
+    };
   };
 }
 
