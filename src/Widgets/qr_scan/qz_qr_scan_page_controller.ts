@@ -14,6 +14,15 @@ const APPOINTMENT_SHARE = 'brenvoxh5/#/appointmentInfo?id';
 export const USER_QRCODE = 'userQrcode:';
 const BIND_VEHICLE_QRCODE = 'bindVehicleQrcode:';
 
+/**
+ * The capacity manager's id in a scanned text that holds the enrolment marker: the text from its
+ * twelfth character on (the marker's eleven characters dropped), whatever stands before the marker;
+ * undefined for a text without the marker. The camera and the album read a code through this alone.
+ */
+export function capacityManagerIdOf(text: string): string | undefined {
+  return text.includes(USER_QRCODE) ? text.slice(USER_QRCODE.length) : undefined;
+}
+
 /** What the routing of a scanned text does in the rest of the app. */
 export interface ScanRoutingServices {
   /** Opens a platform page in the app's web view. */
@@ -69,10 +78,9 @@ export class QzQRScanPageController {
       this.routeLink(text);
       return;
     }
-    const enrol = text.indexOf(USER_QRCODE);
-    if (enrol >= 0) {
-      // The id follows the marker wherever the marker stands in the text.
-      this.requestChiefDriverId(text.slice(enrol + USER_QRCODE.length));
+    const managerId = capacityManagerIdOf(text);
+    if (managerId !== undefined) {
+      this.requestChiefDriverId(managerId);
     } else if (text.includes(BIND_VEHICLE_QRCODE)) {
       services.closeScanPage(text);
     } else {

@@ -5,7 +5,7 @@ import { localFiles } from '../../plugins/file_store/local_files';
 import { decodeQrFromImage } from '../../plugins/scanner/qr_decoder';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { QzPrint } from '../../utils/log_util';
-import { QzQRScanPageController, USER_QRCODE } from '../../Widgets/qr_scan/qz_qr_scan_page_controller';
+import { capacityManagerIdOf, QzQRScanPageController } from '../../Widgets/qr_scan/qz_qr_scan_page_controller';
 import { chooseScanRoad, readQrFromAlbum } from '../../Widgets/qr_scan/scan_roads';
 
 export interface ScanWebActionsOptions {
@@ -47,7 +47,8 @@ export class ScanWebActions {
       return;
     }
     if (!content.includes('http')) {
-      if (content.includes(USER_QRCODE)) void this.requestChiefDriverId(content.slice(USER_QRCODE.length));
+      const managerId = capacityManagerIdOf(content);
+      if (managerId !== undefined) void this.requestChiefDriverId(managerId);
       else showToast(`未识别，请重试（${content}）`);
       return;
     }

@@ -3,9 +3,6 @@ import { showToast } from '../../kivdesign_component/toast';
 import { reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { requestEnrolSign, requestEnrolVehicle } from './mine_api';
 
-/** Prefix of a capacity manager's QR code; the manager's user id follows it. */
-export const USER_QRCODE = 'userQrcode:';
-
 /** The enrolment of the user's capacity-unit vehicle with a capacity manager. */
 export class CapacityManagerEnrollUtils {
   /** true while an enrolment is on its way: the scan's own submit, one at a time. */

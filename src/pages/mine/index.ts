@@ -1,6 +1,6 @@
 // The "我" tab's module as other modules use it: the enrolment with a capacity manager (the scan
 // roads hand it a scanned code) and its records.
-export { CapacityManagerEnrollUtils, USER_QRCODE } from './capacity_manager_enroll';
+export { CapacityManagerEnrollUtils } from './capacity_manager_enroll';
 export { MinePaths } from './mine_api';
 export { CapacityRegistrationsModel, SafetyClassroomMessageListModel, Team } from './mine_models';
 export { requestSigningStatus, type SigningAccount, type SigningStatus } from './digital_signing_api';

@@ -58,9 +58,10 @@ describe('routing of a scanned text', () => {
       'https://dev.qz-demo.test/api/appApi/route/batch?type=app&id=3',
       ['push /VhWaybillListPage {"conditionSelectedType":3}'],
     ],
-    // enrolment id read after the marker, wherever it stands
+    // enrolment id: the text from its twelfth character on, also when something stands before the marker
     ['userQrcode:123', ['enrol 123']],
-    ['abcuserQrcode:123', ['enrol 123']],
+    ['abcuserQrcode:123', ['enrol de:123']],
+    ['userQrcode:', ['enrol ']],
     ['bindVehicleQrcode:{"v":1}', ['close bindVehicleQrcode:{"v":1}']],
   ])('%j', (text, expected) => {
     expect(route(text)).toEqual(expected);

@@ -139,6 +139,17 @@ describe('scanned contents', () => {
     expect(enrolled).toEqual(['CM-9', 'CM-1']);
   });
 
+  it('the album and the camera read a capacity manager code alike: the id from its twelfth character on', async () => {
+    const texts = ['userQrcode:CM-1', 'abcuserQrcode:CM-2', 'userQrcode:userQrcode:CM-3'];
+    for (const text of texts) actions().pushToWebViewPage(text);
+    await waitFor(() => expect(enrolled).toHaveLength(texts.length));
+    const album = [...enrolled];
+    enrolled = [];
+    for (const text of texts) new QzQRScanPageController().pushToWebViewPage(text);
+    expect(album).toEqual(['CM-1', 'de:CM-2', 'userQrcode:CM-3']);
+    expect(enrolled).toEqual(album);
+  });
+
   it('a route batch code opens the current waybills; a route detail opens the web-app page without its last two characters', () => {
     actions().pushToWebViewPage(`${host()}/api/appApi/route/batch?type=app&x=1`);
     expect(top()?.args).toEqual({ conditionSelectedType: 3 });
