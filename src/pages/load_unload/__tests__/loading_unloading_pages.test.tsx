@@ -783,6 +783,40 @@ describe('photos of the dispatches at the same shipment address', () => {
   });
 });
 
+describe('required photos of the loading page', () => {
+  const setting = (required: boolean) =>
+    Object.assign(Object.create(null), {
+      arrPhotoInfo: [
+        { seq: '1', field: '提货单/磅单', isRequired: required, type: '4930010', isShow: true },
+        { seq: '2', field: '装货照片', isRequired: required, type: '4930030', isShow: true },
+      ],
+    });
+
+  it.each([
+    ['both switches on', { allowUploadWeightImage: 1, ladingBillImgRequired: 1 }, true],
+    ['both switches absent', { allowUploadWeightImage: undefined, ladingBillImgRequired: undefined }, true],
+    ['the lading bill switch off', { allowUploadWeightImage: 1, ladingBillImgRequired: 0 }, false],
+    [
+      'the lading bill switch off, weigh images absent',
+      { allowUploadWeightImage: undefined, ladingBillImgRequired: 0 },
+      false,
+    ],
+    ['weigh images off', { allowUploadWeightImage: 0, ladingBillImgRequired: 1 }, false],
+  ])('%s: the lading bill follows the switches, other photos their own flag', (_what, patch, billRequired) => {
+    const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1', patch));
+    s.initData();
+    s.photoSlots = [];
+    s.dealOtherPhotoInfo(setting(true));
+    expect(s.photoSlots.map((slot) => [slot.placeholderStr, slot.isRequire])).toEqual([
+      ['4930010', billRequired],
+      ['4930030', true],
+    ]);
+    s.photoSlots = [];
+    s.dealOtherPhotoInfo(setting(false));
+    expect(s.photoSlots.map((slot) => slot.isRequire)).toEqual([false, false]);
+  });
+});
+
 describe('special-line submissions', () => {
   it('send the photos taken for the photo rows', () => {
     const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'), null, true);

@@ -294,26 +294,29 @@ describe('MessageListPage', () => {
     ['page 2 answered with a null list', 2, { list: null, total: 0 }, [1, 2, 2], 'm2-reserve'],
     ['page 2 answered without a list', 2, { total: 0 }, [1, 2, 2], 'm2-reserve'],
     ['page 1 answered with a null list', 1, { list: null, total: 0 }, [1, 1], 'm2-dispatch'],
-  ])('%s is asked for again: the page number moves on only after records', async (_what, faulty, data, pages, shown) => {
-    let faults = 1;
-    demoServer.use(
-      http.post('*/apiPlat/msg/setting/message/detail', async ({ request }) => {
-        const body = (await request.clone().json()) as { pageNum: number };
-        if (body.pageNum === faulty && faults-- > 0) return HttpResponse.json({ code: '200', message: '成功', data });
-        return undefined;
-      }),
-    );
-    const asked: number[] = [];
-    const load = messageListLoader(2, () => undefined);
-    const list = new PagedList((page) => {
-      asked.push(page);
-      return load(page);
-    });
-    await list.refresh();
-    while (asked.length < pages.length) expect(await list.loadMore()).toBe(true);
-    expect(asked).toEqual(pages);
-    expect(list.getSnapshot().items.map((m) => m.id)).toContain(shown);
-  });
+  ])(
+    '%s is asked for again: the page number moves on only after records',
+    async (_what, faulty, data, pages, shown) => {
+      let faults = 1;
+      demoServer.use(
+        http.post('*/apiPlat/msg/setting/message/detail', async ({ request }) => {
+          const body = (await request.clone().json()) as { pageNum: number };
+          if (body.pageNum === faulty && faults-- > 0) return HttpResponse.json({ code: '200', message: '成功', data });
+          return undefined;
+        }),
+      );
+      const asked: number[] = [];
+      const load = messageListLoader(2, () => undefined);
+      const list = new PagedList((page) => {
+        asked.push(page);
+        return load(page);
+      });
+      await list.refresh();
+      while (asked.length < pages.length) expect(await list.loadMore()).toBe(true);
+      expect(asked).toEqual(pages);
+      expect(list.getSnapshot().items.map((m) => m.id)).toContain(shown);
+    },
+  );
 });
 
 describe('RegisterMessageListPage', () => {
