@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { type CityRecord, type ProvinceRecord, QzProvCityAreaJsonData } from '../qz_prov_city_area_json_data';
 import { loadQzProvCityAreaJsonData } from '../region_table_loader';
@@ -31,7 +33,56 @@ function countyNamed(name: string): number[] {
   return found;
 }
 
+type CountyRow = [number, string];
+type CityRow = [number, string, CountyRow[] | null];
+type ProvinceRow = [number, string, CityRow[]];
+
+/** Reads the division rows of the fixture into [code, name, children] rows. */
+function divisionRows(): ProvinceRow[] {
+  const text = readFileSync(path.join(import.meta.dirname, 'division_rows.txt'), 'utf8');
+  const provinces: ProvinceRow[] = [];
+  for (const line of text.split('\n')) {
+    if (line === '' || line.startsWith('#') || line === '- city list empty') continue;
+    const province = /^(\d{6}) "([^"]*)"$/.exec(line);
+    if (province) {
+      provinces.push([Number(province[1]), province[2], []]);
+      continue;
+    }
+    const city = /^- (\d{6}) "([^"]*)": (.*)$/.exec(line);
+    if (!city) throw new Error(`unread row: ${line}`);
+    const cityCode = Number(city[1]);
+    let counties: CountyRow[] | null = null;
+    if (city[3] === 'county list empty') counties = [];
+    else if (city[3] !== 'no county key') {
+      const entries = city[3].split(', ').map((entry) => /^(\d\d) "([^"]*)"$/.exec(entry));
+      counties = entries.map((entry): CountyRow => {
+        if (!entry) throw new Error(`unread counties: ${line}`);
+        return [cityCode + Number(entry[1]), entry[2]];
+      });
+    }
+    provinces.at(-1)?.[2].push([cityCode, city[2], counties]);
+  }
+  return provinces;
+}
+
 describe('region table contents', () => {
+  it('holds every province, city and county of the division rows, by code and exact name, in their order', () => {
+    const built = table().map((p): ProvinceRow => [
+      p.provinceID,
+      p.provinceName,
+      p.city.map((c): CityRow => [
+        c.cityID,
+        c.cityName,
+        'county' in c && c.county ? c.county.map((k): CountyRow => [k.countyID, k.countyName]) : null,
+      ]),
+    ]);
+    const rows = divisionRows();
+    expect(rows.flatMap((p) => p[2]).flatMap((c) => c[2] ?? [])).toHaveLength(2821);
+    // province by province, so a difference names its province
+    for (const [i, row] of rows.entries()) expect(built[i]).toEqual(row);
+    expect(built).toHaveLength(rows.length);
+  });
+
   it('counts 34 provinces, 394 cities and 2,821 counties with 3,249 distinct codes', () => {
     const codes = new Set<number>();
     let cities = 0;
