@@ -67,15 +67,19 @@ function divisionRows(): ProvinceRow[] {
 
 describe('region table contents', () => {
   it('holds every province, city and county of the division rows, by code and exact name, in their order', () => {
-    const built = table().map((p): ProvinceRow => [
-      p.provinceID,
-      p.provinceName,
-      p.city.map((c): CityRow => [
-        c.cityID,
-        c.cityName,
-        'county' in c && c.county ? c.county.map((k): CountyRow => [k.countyID, k.countyName]) : null,
-      ]),
-    ]);
+    const built = table().map(
+      (p): ProvinceRow => [
+        p.provinceID,
+        p.provinceName,
+        p.city.map(
+          (c): CityRow => [
+            c.cityID,
+            c.cityName,
+            'county' in c && c.county ? c.county.map((k): CountyRow => [k.countyID, k.countyName]) : null,
+          ],
+        ),
+      ],
+    );
     const rows = divisionRows();
     expect(rows.flatMap((p) => p[2]).flatMap((c) => c[2] ?? [])).toHaveLength(2821);
     // province by province, so a difference names its province
