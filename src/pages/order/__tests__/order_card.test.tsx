@@ -95,6 +95,16 @@ describe('order card rules', () => {
   });
 
   it.each([
+    ['a capital account', true, '支付'],
+    ['no capital account', false, '支付'],
+    ['a null capital-account flag', null, undefined],
+    ['no capital-account flag', undefined, undefined],
+  ])('where the user company operates itself, %s (%j): the button is %j', (_case, flag, button) => {
+    const operating = user({}, { optCompanyID: 'C9' });
+    expect(view({ ...PAYABLE, isCapitalAccount: flag }, operating).mainButton).toBe(button);
+  });
+
+  it.each([
     [2522200, 'examine_pass.png'],
     [2522201, 'examine_no_pass.png'],
     [2522100, undefined],
