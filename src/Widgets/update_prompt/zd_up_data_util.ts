@@ -194,7 +194,8 @@ export class ZdUpDataUtil {
    * The phones' native layer would follow a redirect to any host: the package's address is found
    * hop by hop, each next address a trusted one as the first was, and the download then follows
    * none. Each hop is asked with a HEAD, which brings no body. Where the HEAD finds neither a
-   * redirect nor a success with the file's length (a host that refuses it, an address signed for
+   * redirect nor a success with the file's length (a HEAD that fails in transport, a host that
+   * resets or refuses it, an address signed for
    * GET only that answers it 403, a host that serves the file by GET only, or one that announces no
    * or an empty length), the hop is asked again with a GET for the first byte (a file host
    * answers 206 and the whole length; one that ignores the range answers the whole file with its
@@ -204,8 +205,12 @@ export class ZdUpDataUtil {
   private static async _packageSource(native: NativeHttpAdapter, url: string): Promise<PackageSource> {
     let current = url;
     for (let hop = 0; hop <= MAX_PLATFORM_REDIRECTS; hop++) {
-      let answer = await nativeHead(native, current);
-      if (!headFinds(answer, current)) {
+      // a HEAD that fails in transport (a reset, a time-out) is one that found nothing
+      let answer = await nativeHead(native, current).catch((error: unknown) => {
+        QzPrint(`HEAD of the package failed: ${String(error)}`);
+        return undefined;
+      });
+      if (answer === undefined || !headFinds(answer, current)) {
         answer = await nativeGet(
           native,
           current,

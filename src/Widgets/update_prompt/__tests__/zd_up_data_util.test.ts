@@ -277,13 +277,16 @@ describe('package download on a phone', () => {
     ['404 (a host that serves the file by GET only)', 404, {}],
     ['200 with a length of 0', 200, { 'content-length': '0' }],
     ['500', 500, {}],
-  ])(
+    ['nothing: the connection is reset', 'reset', {}],
+  ] as const)(
     'asks for the first byte by GET where HEAD answers %s, and installs the package',
     async (_what, status, headers) => {
       // the package's host answers its HEAD so, and a GET as a file server
       const signed = 'https://dev.qz-demo.test/signed/app.apk?expires=1767225600&signature=c2ln';
       demoServer.use(
-        http.head('https://dev.qz-demo.test/signed/app.apk', () => new HttpResponse(null, { status, headers })),
+        http.head('https://dev.qz-demo.test/signed/app.apk', () =>
+          status === 'reset' ? HttpResponse.error() : new HttpResponse(null, { status, headers }),
+        ),
         http.get('https://dev.qz-demo.test/signed/app.apk', ({ request }) =>
           request.headers.get('range') === 'bytes=0-0'
             ? new HttpResponse(new Uint8Array(1), {
