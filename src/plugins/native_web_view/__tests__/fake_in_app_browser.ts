@@ -282,13 +282,48 @@ interface IosBoxLayout {
   launchImage: boolean;
 }
 
+/** The location service of each navigator, as the engine holds it behind `Navigator.prototype.geolocation`. */
+const locationServices = new WeakMap<object, object>();
+const services = new WeakSet<object>();
+
+/** Whether `value` is a location service of the engine (what asks the phone), not a page's own object. */
+function isLocationService(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && services.has(value);
+}
+
+/** The documents that take a child frame's window over once the engine gets to them (a task of its own). */
+const frameDocumentsDue: Array<() => void> = [];
+
+/** What a page's script sets on a frame element before it connects it. */
+interface FakeFrameElement {
+  readonly isFrame: true;
+  srcdoc?: string;
+  src?: string;
+  sandbox?: string;
+  frame?: FakePage;
+}
+
 /**
  * A frame inside the fake web view: a window object of its own, into which the injected scripts
  * and the app's script calls run (page globals such as `CommonApp` are members of `window`).
- * `window.top` is the top frame's window.
+ * `window.top` is the top frame's window. `window.origin` is the document's origin, which an
+ * about:blank or srcdoc document takes from the page that made it and a sandboxed one has opaque
+ * ("null"); `window.location.origin` is the address's.
+ *
+ * The frame's realm has what a page's script reaches a child frame with: `document.createElement`
+ * ('iframe' or anything else), `Node.prototype.appendChild` (`document.body.appendChild`), a frame
+ * element's `contentWindow` and `contentDocument` getters, and the window's `length` and indexed
+ * children (`window[0]`, `window.frames[0]`). A connected frame starts with its initial empty
+ * document, into which WebKit runs no user script; its `srcdoc` or javascript: address (`src`) is
+ * a document that takes the child's window over later (`FakeInAppBrowser.runFrameDocuments`), the
+ * same window as the spec's window reuse keeps, and is given no user script either.
  */
 export class FakePage {
   readonly window: Record<string, unknown>;
+  /** The top frame's page. */
+  readonly topPage: FakePage;
+  /** The frames the page's script connected, in order. */
+  readonly children: FakePage[] = [];
 
   /** What the page's `window.open(url)` does, set by the plugin's native side. */
   opener: ((url: string, tap: boolean) => void) | undefined;
@@ -311,22 +346,114 @@ export class FakePage {
     readonly id: string,
     readonly url: string,
     top?: FakePage,
-    /** The origin of a document that takes its initiator's (about:blank). */
+    /** The document's origin where it is not the address's: one taken from its initiator (about:blank, srcdoc) or an opaque one. */
     origin?: string,
+    parent?: FakePage,
   ) {
-    this.window = { location: { origin: origin ?? new URL(url).origin, href: url } };
+    this.topPage = top ?? this;
+    this.window = { location: { origin: new URL(url).origin, href: url }, origin: origin ?? new URL(url).origin };
+    this.window.self = this.window;
+    this.window.frames = this.window;
+    this.window.length = 0;
     this.window.top = top ? top.window : this.window;
+    this.window.parent = parent ? parent.window : this.window.top;
     // The frame's own realm: its Navigator interface, whose prototype's getter hands the location
-    // service (`getCurrentPosition` asks the phone), as a browser's does.
-    const geolocation = { getCurrentPosition: () => undefined };
+    // service of the navigator it is called on (`getCurrentPosition` asks the phone), as a
+    // browser's does: a getter of one frame's realm called on another frame's navigator hands that
+    // navigator's service.
+    const service = { getCurrentPosition: () => undefined };
+    services.add(service);
     class Navigator {}
     Object.defineProperty(Navigator.prototype, 'geolocation', {
-      get: () => geolocation,
+      get(this: unknown) {
+        const own = typeof this === 'object' && this !== null ? locationServices.get(this) : undefined;
+        if (own === undefined) throw new TypeError('Illegal invocation');
+        return own;
+      },
       enumerable: true,
       configurable: true,
     });
+    const navigator = new Navigator();
+    locationServices.set(navigator, service);
     this.window.Navigator = Navigator;
-    this.window.navigator = new Navigator();
+    this.window.navigator = navigator;
+    this.installDocument();
+  }
+
+  /** The realm's document and the calls that connect and reach a child frame. */
+  private installDocument(): void {
+    const page = this;
+    class Node {
+      readonly childNodes: unknown[] = [];
+      appendChild<T>(child: T): T {
+        this.childNodes.push(child);
+        page.connect(child);
+        return child;
+      }
+    }
+    class HTMLIFrameElement extends Node {
+      readonly isFrame = true;
+      srcdoc?: string;
+      src?: string;
+      sandbox?: string;
+      frame?: FakePage;
+    }
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      get(this: HTMLIFrameElement) {
+        return this.frame?.window ?? null;
+      },
+      enumerable: true,
+      configurable: true,
+    });
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentDocument', {
+      get(this: HTMLIFrameElement) {
+        return this.frame?.window.document ?? null;
+      },
+      enumerable: true,
+      configurable: true,
+    });
+    const window = this.window;
+    class Document extends Node {
+      readonly body = new Node();
+      readonly defaultView = window;
+      createElement(tag: string): Node {
+        return tag.toLowerCase() === 'iframe' ? new HTMLIFrameElement() : new Node();
+      }
+    }
+    Object.assign(window, { Node, HTMLIFrameElement, Document, document: new Document() });
+  }
+
+  /** The page's script connected `node`: a frame element gets a child frame, as the engine makes one. */
+  private connect(node: unknown): void {
+    if (typeof node !== 'object' || node === null || (node as { isFrame?: unknown }).isFrame !== true) return;
+    const element = node as FakeFrameElement;
+    const opaque = element.sandbox !== undefined && !element.sandbox.split(' ').includes('allow-same-origin');
+    // its initial empty document: the page's origin (or an opaque one), no user script
+    const child = new FakePage(this.id, 'about:blank', this.topPage, opaque ? 'null' : this.origin, this);
+    element.frame = child;
+    this.children.push(child);
+    const index = this.window.length as number;
+    this.window[index] = child.window;
+    this.window.length = index + 1;
+    const srcdoc = element.srcdoc;
+    const address = element.src;
+    if (srcdoc !== undefined) {
+      frameDocumentsDue.push(() => {
+        for (const [, script] of srcdoc.matchAll(/<script>([\s\S]*?)<\/script>/g)) child.run(script);
+      });
+    } else if (address?.startsWith('javascript:')) {
+      frameDocumentsDue.push(() => child.run(decodeURIComponent(address.slice('javascript:'.length))));
+    }
+  }
+
+  /** Runs the documents due to take child frames' windows over, and those their scripts make due, in order. */
+  static runFrameDocuments(): void {
+    for (let next = frameDocumentsDue.shift(); next; next = frameDocumentsDue.shift()) next();
+  }
+
+  /** Forgets the documents still due (a reset of the fake). */
+  static dropFrameDocuments(): void {
+    frameDocumentsDue.length = 0;
   }
 
   /** What the page's scripts get as the location service (`navigator.geolocation`); undefined: none. */
@@ -348,8 +475,9 @@ export class FakePage {
     return this.window.top === this.window;
   }
 
+  /** The document's origin (WebKit's security origin of the frame). */
   get origin(): string {
-    return (this.window.location as { origin: string }).origin;
+    return this.window.origin as string;
   }
 
   /**
@@ -996,11 +1124,16 @@ export class FakeInAppBrowser {
     return page;
   }
 
-  /** A frame of `url` inside the top page of the web view `id` (the last one opened by default). */
-  frame(url: string, id?: string): FakePage {
+  /**
+   * A frame of `url` that the engine loads inside the top page of the web view `id` (the last one
+   * opened by default); its document-start scripts run first. `origin` is the document's origin
+   * where it is not the address's: "null" for a sandboxed frame, the page's for an about:blank or
+   * srcdoc frame it loaded.
+   */
+  frame(url: string, id?: string, { origin }: { origin?: string } = {}): FakePage {
     const view = this.webViews.get(id ?? this.opened.at(-1)?.id ?? '');
     if (!view) throw new Error('no web view open');
-    const frame = new FakePage(view.id, url, view.page);
+    const frame = new FakePage(view.id, url, view.page, origin);
     view.frames.push(frame);
     this.prepare(view, frame, false);
     return frame;
@@ -1107,7 +1240,7 @@ export class FakeInAppBrowser {
     if (this.phone === 'android') return this.sources.android.devicePermissionsForAnyOrigin ? 'granted' : byOrigin;
     if (use === 'location') {
       // The page's scripts find no location service at all
-      if (frame.geolocation === undefined) return 'unavailable';
+      if (!isLocationService(frame.geolocation)) return 'unavailable';
       // Before iOS 27 WebKit asks no delegate: it prompts, whatever the frame
       if (this.iosVersion < 27) return 'prompt';
       return this.sources.ios.locationForAnyOrigin ? 'granted' : byOrigin;
@@ -1174,6 +1307,20 @@ export class FakeInAppBrowser {
     this.currentCall = undefined;
     this.onPageScripts = undefined;
     this.held = undefined;
+    FakePage.dropFrameDocuments();
+  }
+
+  /** Whether `value` is a location service of the engine (what asks the phone), not a page's own object. */
+  isLocationService(value: unknown): boolean {
+    return isLocationService(value);
+  }
+
+  /**
+   * The engine gets to the documents due to take child frames' windows over (srcdoc, javascript:
+   * addresses): each runs its scripts in the child's window, with no user script of its own.
+   */
+  runFrameDocuments(): void {
+    FakePage.runFrameDocuments();
   }
 }
 

@@ -609,12 +609,13 @@ describe('the plugin web view, as the phones build it', () => {
     ]);
   });
 
-  it('on iOS, a foreign frame cannot bring back the location it was started without', async () => {
+  it('on iOS, a foreign frame cannot bring back the location it was started without, and a feature test finds none', async () => {
     browser.reset('ios');
     await openAt();
     const foreign = browser.frame('https://ads.elsewhere.test/banner');
     // what the frame's own script tries once it runs
     foreign.run(`
+      window.featureTest = 'geolocation' in navigator;
       try { delete navigator.geolocation; } catch (e) {}
       try { Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition: function () {} } }); } catch (e) {}
       try { navigator.geolocation = { getCurrentPosition: function () {} }; } catch (e) {}
@@ -622,14 +623,82 @@ describe('the plugin web view, as the phones build it', () => {
       window.fromPrototype = own && own.get ? own.get.call(navigator) : undefined;
       try { window.fromFreshNavigator = Object.create(Navigator.prototype).geolocation; } catch (e) {}
     `);
-    expect([foreign.geolocation, foreign.window.fromPrototype, foreign.window.fromFreshNavigator]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(foreign.window.featureTest).toBe(false);
+    const reached = [foreign.geolocation, foreign.window.fromPrototype, foreign.window.fromFreshNavigator];
+    expect(reached.map((r) => browser.isLocationService(r))).toEqual([false, false, false]);
     expect(browser.askDevice(foreign, 'location')).toBe('unavailable');
     // the platform page keeps its own
-    expect(browser.page().geolocation).toBeDefined();
+    expect(browser.isLocationService(browser.page().geolocation)).toBe(true);
+  });
+
+  it.each([
+    ['a sandboxed frame at a platform address', `${PLATFORM}/brenvoxh5/map.html`, 'null', 'unavailable'],
+    ["a platform page's about:blank frame", 'about:blank', PLATFORM, 'prompt'],
+    ["a platform page's srcdoc frame", 'about:srcdoc', PLATFORM, 'prompt'],
+    ["a foreign page's about:blank frame", 'about:blank', 'https://ads.elsewhere.test', 'unavailable'],
+  ])(
+    "on iOS 26, the location guard reads the document's own origin: %s (%s, of origin %s) finds the location %s",
+    async (_what, url, origin, location) => {
+      browser.reset('ios');
+      await openAt();
+      const frame = browser.frame(url, undefined, { origin });
+      // the engine loaded the frame: the guard ran in it first
+      expect(frame.documentStartScripts[0]).toContain('geolocation');
+      expect(browser.askDevice(frame, 'location')).toBe(location);
+    },
+  );
+
+  // What a foreign frame's script does to reach a location service through a frame it makes; each
+  // road leaves what it reached in `got`. WebKit runs no user script in the children's documents.
+  const CHILD_ROADS = [
+    ['its own navigator', 'window.got = navigator.geolocation;'],
+    [
+      "an about:blank child's navigator, through the element",
+      "var f = document.createElement('iframe'); document.body.appendChild(f); window.got = f.contentWindow.navigator.geolocation;",
+    ],
+    [
+      "an about:blank child's navigator, through the element's document",
+      "var f = document.createElement('iframe'); document.body.appendChild(f); window.got = f.contentDocument.defaultView.navigator.geolocation;",
+    ],
+    [
+      "an about:blank child's navigator, through window[i]",
+      "document.body.appendChild(document.createElement('iframe')); window.got = window[window.length - 1].navigator.geolocation;",
+    ],
+    [
+      "an about:blank child's navigator, through window.frames[i]",
+      "document.body.appendChild(document.createElement('iframe')); window.got = window.frames[window.length - 1].navigator.geolocation;",
+    ],
+    [
+      "the child's Geolocation getter called on the frame's own navigator",
+      "document.body.appendChild(document.createElement('iframe')); var g = Object.getOwnPropertyDescriptor(window[window.length - 1].Navigator.prototype, 'geolocation'); window.got = g && g.get.call(navigator);",
+    ],
+    [
+      "a srcdoc child's own script",
+      "var f = document.createElement('iframe'); f.srcdoc = '<p>banner</p><script>parent.got = navigator.geolocation;</script>'; document.body.appendChild(f);",
+    ],
+    [
+      "a javascript: address child's own script",
+      "var f = document.createElement('iframe'); f.src = 'javascript:parent.got = navigator.geolocation'; document.body.appendChild(f);",
+    ],
+    [
+      "a child's child, made with the child's own document",
+      "var f = document.createElement('iframe'); document.body.appendChild(f); var c = f.contentWindow; c.document.body.appendChild(c.document.createElement('iframe')); window.got = c[0].navigator.geolocation;",
+    ],
+  ] as const;
+
+  it.each(CHILD_ROADS)('on iOS 26, a foreign frame reaches no location through %s', async (_road, script) => {
+    browser.reset('ios');
+    await openAt();
+    const foreign = browser.frame('https://ads.elsewhere.test/banner');
+    foreign.run(script);
+    browser.runFrameDocuments();
+    expect(browser.isLocationService(foreign.window.got)).toBe(false);
+    expect(foreign.children.map((child) => browser.askDevice(child, 'location'))).not.toContain('prompt');
+    // the same road in the platform page reaches its location service: the road is one
+    const platform = browser.page();
+    platform.run(script);
+    browser.runFrameDocuments();
+    expect(browser.isLocationService(platform.window.got)).toBe(true);
   });
 
   it('on Android, the channel script and its key reach the frames of the platform only', async () => {
