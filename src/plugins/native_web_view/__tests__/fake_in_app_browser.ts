@@ -316,7 +316,7 @@ interface FakeFrameElement {
  * children (`window[0]`, `window.frames[0]`). A connected frame starts with its initial empty
  * document, into which WebKit runs no user script; its `srcdoc` or javascript: address (`src`) is
  * a document that takes the child's window over later (`FakeInAppBrowser.runFrameDocuments`), the
- * same window as the spec's window reuse keeps, and is given no user script either.
+ * same window, as the HTML standard's window reuse keeps it, and is given no user script either.
  */
 export class FakePage {
   readonly window: Record<string, unknown>;
