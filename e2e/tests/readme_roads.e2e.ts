@@ -8,8 +8,11 @@ import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '.
 // without a reset: what one road changes must leave the next road's data as the README tells it.
 // Only the roads' key steps, at one text scale (each road has its own tests at both).
 
-type Nav = { routeStack(): string[] };
+type Nav = { routeStack(): string[]; openPage(name: string, props?: object): unknown };
 const routeStack = (page: Page) => page.evaluate(() => (window as unknown as { qzNav: Nav }).qzNav.routeStack());
+const openPage = (page: Page, name: string) =>
+  page.evaluate((n) => void (window as unknown as { qzNav: Nav }).qzNav.openPage(n), name);
+const shown = (page: Page, name: string) => page.locator(`.ion-page[data-page="${name}"]:not(.ion-page-hidden)`).last();
 const front = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.qz-page-left)').last();
 const home = (page: Page) => page.locator('.ion-page[data-route="/QzHomePage"]');
@@ -155,6 +158,28 @@ test('the README roads, in its order, on one demo store', async ({ page }) => {
   await shot(page, 'readme-3-order-track');
   await backToTabs(page);
 
+  // ---- the same order paid: the cargo damage taken off once ----
+  await home(page).getByRole('button', { name: '订单跟踪' }).click();
+  const orderCard = page
+    .locator('.qz-order-list-page:not(.ion-page-hidden)')
+    .getByTestId('order-card')
+    .filter({ hasText: 'DD202612030003' });
+  await tapUntil(orderCard.getByRole('button', { name: '支付' }), async () => (await routeStack(page)).length > 2);
+  const payment = front(page);
+  const rowValue = (title: string) => payment.getByTestId('qz-editable-item').filter({ hasText: title }).first();
+  await expect(rowValue('应付金额')).toContainText('￥8700');
+  await expect(rowValue('货损赔偿')).toContainText('￥120.5');
+  await expect(rowValue('支付金额')).toContainText('8579.5');
+  await settled(page);
+  await shot(page, 'readme-3-order-payment');
+  await payment.getByLabel('支付密码').fill('123456');
+  const paid = page.waitForRequest((r) => r.url().includes('finance/api/bank/payment'));
+  await payment.getByRole('button', { name: '支付', exact: true }).click();
+  const sent = (await paid).postDataJSON() as { totalAmount: string; receivePayDetailInfoLst: { amount: number }[] };
+  expect(sent.totalAmount).toBe('8579.5');
+  expect(sent.receivePayDetailInfoLst.map((d) => d.amount)).toEqual([8700, 120.5]);
+  await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
+
   // ---- 周调度: the daily plans and the check-in points ----
   await switchTo(page, DEMO_CARRIER);
   await page.getByRole('tab', { name: '功能' }).click();
@@ -201,6 +226,52 @@ test('the README roads, in its order, on one demo store', async ({ page }) => {
     page.getByText('已收到您提交的货物卸货完成信息，谢谢。').isVisible(),
   );
   await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar']);
+  // the unloading signed every loaded dispatch of the delivery address
+  for (const card of [toUnload, toLoad]) await expect(card).toContainText('卸货完成');
+  await toLoad.scrollIntoViewIfNeeded();
+  await settled(page);
+  await shot(page, 'readme-5-both-unloaded');
+
+  // ---- the monthly card of 冀B12345: bought and paid once, a second one refused ----
+  const buyCard = async () => {
+    await home(page)
+      .getByRole('button', { name: /月度保证金/ })
+      .click();
+    const offers = front(page);
+    await offers.getByRole('button', { name: /^华北片区月度运输保证金（计划内）/ }).click();
+    const vehicles = front(page);
+    await vehicles.getByRole('button', { name: /冀B12345/ }).click();
+    const confirm = front(page);
+    await confirm.getByRole('radio', { name: '选择微信支付' }).click();
+    await confirm.getByRole('checkbox', { name: '确认月度运输保证金承诺函' }).click();
+    await confirm.getByRole('button', { name: '确认支付' }).click();
+  };
+  await buyCard();
+  const wechat = page.getByRole('dialog', { name: '微信支付' });
+  await wechat.getByRole('button', { name: '确认支付' }).click();
+  await expect(front(page).getByText('支付成功').first()).toBeVisible();
+  await backToTabs(page);
+  await buyCard();
+  const refusal = page.getByRole('dialog').filter({ hasText: '请勿重复办理' });
+  await expect(refusal).toContainText(/冀B12345已办理\d{4}-\d{2}月度运输保证金，请勿重复办理/);
+  await settled(page);
+  await shot(page, 'readme-6-second-card-refused');
+  await expect(wechat).toBeHidden();
+  await refusal.getByRole('button').first().click();
+  // the confirmation stays, as after any refusal
+  await expect(front(page).getByText('月度运输保证金办理详情')).toBeVisible();
+  await backToTabs(page);
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByRole('button', { name: /月度运输保证金/ }).click();
+  const cardsPage = front(page);
+  const inForce = cardsPage.getByTestId('vip-card').filter({ hasText: '生效中' });
+  await expect(inForce).toHaveCount(1);
+  await expect(inForce).toContainText('冀B12345');
+  await expect(inForce).toContainText(/经办时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+  await settled(page);
+  await shot(page, 'readme-6-monthly-card');
+  await backToTabs(page);
+  await page.getByRole('tab', { name: '首页' }).click();
 
   // ---- charging: YD20261202002 still offers "点击充电" ----
   await home(page).getByRole('button', { name: '搜索' }).click();
@@ -248,4 +319,41 @@ test('the README roads, in its order, on one demo store', async ({ page }) => {
   );
   await expect(proof.getByRole('button', { name: '查看证明文件' })).toBeVisible();
   await shot(page, 'readme-7-proof-signed');
+
+  // ---- the OBD purchase asks 张师傅 to sign: his own account signs ----
+  await openPage(page, 'DeviceApplyPage');
+  const apply = shown(page, 'DeviceApplyPage');
+  await apply.getByTestId('obd-truck').first().click();
+  await apply.getByRole('button', { name: '提交申请' }).click();
+  const buy = shown(page, 'BuyDeviceUnpaidPage');
+  await buy.getByRole('button', { name: /选择安装基地/ }).click();
+  const bases = page.getByRole('dialog').filter({ hasText: '选择安装基地' }).last();
+  await bases.getByText('上海安装基地', { exact: true }).click();
+  await bases.getByRole('button', { name: '确定' }).click();
+  await buy.getByRole('button', { name: '同意', exact: true }).click();
+  await buy.getByRole('button', { name: '确认付款' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '前往认证' }).click();
+  const signing = shown(page, 'QzDigitalSigning');
+  await signing.getByRole('button', { name: /当前账户/ }).click();
+  await expect(signing.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeVisible();
+  for (const [step, badge] of [
+    ['线上认证', '已认证'],
+    ['线上授权', '已授权'],
+  ] as const) {
+    await signing.getByRole('button', { name: new RegExp(step) }).click();
+    await tapUntil(webViewFrame(page).getByRole('button', { name: '完成' }), () =>
+      signing.getByText(badge, { exact: true }).isVisible(),
+    );
+  }
+  await shot(page, 'readme-8-signed-personal');
+  await backToTabs(page);
+  // the "我" tab's 数字签约 is the company's account, with no switch: not signed
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByRole('button', { name: /数字签约/ }).click();
+  const company = shown(page, 'QzDigitalSigning');
+  await expect(company.getByText('未认证', { exact: true })).toBeVisible();
+  await expect(company.getByText('未授权', { exact: true })).toBeVisible();
+  await expect(company.getByRole('button', { name: /当前账户/ })).toHaveCount(0);
+  await settled(page);
+  await shot(page, 'readme-8-signing-from-mine');
 });

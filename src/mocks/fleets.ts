@@ -61,6 +61,10 @@ export interface DemoTruckMakeUp {
   /** The energy type's code and name. */
   energyType: string;
   energyName: string;
+  /** Certified by the platform ("已认证" wherever it shows). */
+  certified: boolean;
+  /** Running empty ("空载") rather than loaded ("满载"). */
+  free: boolean;
 }
 
 export const DRIVER_TRUCKS: Readonly<Record<string, DemoTruckMakeUp>> = {
@@ -72,6 +76,8 @@ export const DRIVER_TRUCKS: Readonly<Record<string, DemoTruckMakeUp>> = {
     tonnage: 40,
     energyType: '4340020',
     energyName: '柴油',
+    certified: true,
+    free: true,
   },
   [DRIVER_ELECTRIC_PLATE]: {
     vehicleId: 'V1002',
@@ -81,6 +87,8 @@ export const DRIVER_TRUCKS: Readonly<Record<string, DemoTruckMakeUp>> = {
     tonnage: 49,
     energyType: '4340030',
     energyName: '纯电动',
+    certified: true,
+    free: true,
   },
 };
 

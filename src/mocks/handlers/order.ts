@@ -200,17 +200,22 @@ export const orderHandlers = [
     const body = await jsonObjectBody(request);
     const order = findOrder(body?.documentId);
     if (!order) return notMine;
-    const amount = order.payAmount ?? 0;
+    // the amount to pay is the payable one before any deduction: the page takes the damage off
+    const payable = Number(order.settlementPrice ?? 0);
+    const amount = order.unpaid ? payable : 0;
+    const damage = Number(order.cargoDamagePrice ?? 0);
+    const damageDetail = damage > 0 ? [{ receivePayDetailId: `CD-${order.orderId}`, amount: damage }] : [];
     return restOk({
       documentCode: order.orderCode,
-      totalAmount: Number(order.settlementPrice ?? 0),
+      totalAmount: payable,
       payAmount: amount,
       balance: 50000,
       payChannel: '1',
       platId: 'PLAT0001',
-      cargoDamageAmount: Number(order.cargoDamagePrice ?? 0),
-      receivePayDetailInfoLst: [{ receivePayDetailId: `RP-${order.orderId}`, amount }],
+      cargoDamageAmount: damage,
+      receivePayDetailInfoLst: [{ receivePayDetailId: `RP-${order.orderId}`, amount }, ...damageDetail],
       arrReceivePayDetailId: [`RP-${order.orderId}`],
+      arrCargoDamageReceivePayId: damageDetail.map((d) => d.receivePayDetailId),
     });
   }),
 ];

@@ -107,23 +107,67 @@ function settlePaidBonds(): void {
   }
 }
 
-/** A card purchase becomes a card in force once its pay order is paid. */
+/** A card purchase becomes a card in force once its pay order is paid, at the time it was paid. */
 function settlePaidCards(): void {
   const state = reservationGateway();
   const orders = wechatPaymentStore().payOrders;
   for (const [payBusNo, { cardId, recordId }] of state.purchases) {
-    if (orders.get(payBusNo)?.payStatus !== PAID) continue;
+    const order = orders.get(payBusNo);
+    if (order?.payStatus !== PAID) continue;
+    const paidAt = order.paidAt ?? now();
     const card = state.cards.find((c) => c.id === cardId);
     const record = state.payRecords.find((p) => p.id === recordId);
     if (card && card.currentStatus === 1) {
       card.currentStatus = 2;
-      card.payTime = now();
+      card.payTime = paidAt;
     }
     if (record && record.payStatus === 1) {
       record.payStatus = 2;
-      record.payTime = now();
+      record.payTime = paidAt;
     }
   }
+}
+
+/** Card states of a card that was paid: in force, taken effect, expired. */
+const PAID_CARD_STATES = new Set([2, 3, 4]);
+
+/** The paid card of a user's vehicle for a month: a vehicle holds one card a month. */
+function paidCardOf(userId: string, vehicleId: unknown, month: unknown): Rec | undefined {
+  return reservationGateway().cards.find(
+    (c) =>
+      c._owner === userId &&
+      text(c.vehicleId) === text(vehicleId) &&
+      text(c.effectiveMonth) === text(month) &&
+      PAID_CARD_STATES.has(Number(c.currentStatus)),
+  );
+}
+
+/**
+ * Drops a purchase of the vehicle's card for the month that was never paid: a new purchase
+ * replaces it, so the vehicle keeps one card for the month.
+ */
+function dropUnpaidPurchase(userId: string, vehicleId: unknown, month: unknown): void {
+  const state = reservationGateway();
+  for (const [payBusNo, { cardId, recordId }] of state.purchases) {
+    const card = state.cards.find((c) => c.id === cardId);
+    if (card?.currentStatus !== 1 || card._owner !== userId) continue;
+    if (text(card.vehicleId) !== text(vehicleId) || text(card.effectiveMonth) !== text(month)) continue;
+    state.cards.splice(state.cards.indexOf(card), 1);
+    const record = state.payRecords.findIndex((p) => p.id === recordId);
+    if (record >= 0) state.payRecords.splice(record, 1);
+    state.purchases.delete(payBusNo);
+  }
+}
+
+/**
+ * An offer as a user reads it: on sale while one of his vehicles has no paid card for its month;
+ * once each has one, the sale has ended for him.
+ */
+function offerFor(userId: string, offer: Rec): Rec {
+  if (offer.monthBondStatus !== 0) return offer;
+  const vehicles = reservationGateway().vehicles.get(userId) ?? [];
+  const covered = vehicles.length > 0 && vehicles.every((v) => paidCardOf(userId, v.vehicleId, offer.effectiveMonth));
+  return covered ? { ...offer, monthBondStatus: 1 } : offer;
 }
 
 function settlePayments(): void {
@@ -538,6 +582,14 @@ export const reservationHandlers = [
     const offer = state.offers.find((o) => String(o.id) === String(body.pushRecordId));
     if (!offer) return restFail('500', '优惠不存在');
     if (offer.monthBondStatus !== 0) return restFail('500', '已结束抢购');
+    settlePaidCards();
+    if (paidCardOf(userId, body.vehicleId, offer.effectiveMonth)) {
+      return restFail(
+        '500',
+        `${text(body.vehicleCode)}已办理${text(offer.effectiveMonth)}月度运输保证金，请勿重复办理`,
+      );
+    }
+    dropUnpaidPurchase(userId, body.vehicleId, offer.effectiveMonth);
     state.nextId += 1;
     const payBusNo = `VIP${state.nextId}`;
     const cardId = `VC${state.nextId}`;
@@ -588,9 +640,13 @@ export const reservationHandlers = [
     if (!body || text(body.pushTimeStart) === '' || text(body.pushTimeEnd) === '') {
       return restFail('500', '推送时间不能为空');
     }
-    const list = reservationGateway().offers.filter(
-      (o) => text(o.actualPushTime) >= text(body.pushTimeStart) && text(o.actualPushTime) <= text(body.pushTimeEnd),
-    );
+    settlePaidCards();
+    const userId = userIdOf(request);
+    const list = reservationGateway()
+      .offers.filter(
+        (o) => text(o.actualPushTime) >= text(body.pushTimeStart) && text(o.actualPushTime) <= text(body.pushTimeEnd),
+      )
+      .map((o) => offerFor(userId, o));
     return restOk(list);
   }),
 

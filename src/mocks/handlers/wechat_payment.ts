@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { PAY_STATUS_PAID, WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
 import { restFail, restHandler, restOk } from '../contract';
 import { jsonObjectBody, missingKey } from '../request_body';
@@ -12,6 +13,8 @@ export interface DemoPayOrder {
   payGoodDesc: string;
   /** 4 = paid */
   payStatus: number;
+  /** When WeChat paid it ("YYYY-MM-DD HH:mm:ss"), where the demo knows it. */
+  paidAt?: string;
 }
 
 export const wechatPaymentStore = defineSlice('wechatPayment', () => ({
@@ -23,6 +26,8 @@ export const wechatPaymentStore = defineSlice('wechatPayment', () => ({
   /** Pay status of a newly created pay order (WeChat's demo sheet pays it). */
   createdPayStatus: 4,
 }));
+
+const paidNow = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 const PAY_ORDER_KEYS = [
   'payBusNo',
@@ -50,11 +55,13 @@ export const wechatPaymentHandlers = [
     // a business has one pay order: a paid one is not paid again, an open one keeps its status
     if (before?.payStatus === PAY_STATUS_PAID) return restFail('500', '订单已支付');
     if (!before) {
+      const payStatus = wechatPaymentStore().createdPayStatus;
       orders.set(payBusNo, {
         payBusNo,
         price: String(body.price),
         payGoodDesc: String(body.payGoodDesc),
-        payStatus: wechatPaymentStore().createdPayStatus,
+        payStatus,
+        ...(payStatus === PAY_STATUS_PAID ? { paidAt: paidNow() } : {}),
       });
     }
     return restOk({
@@ -68,6 +75,8 @@ export const wechatPaymentHandlers = [
   restHandler('post', `${WechatPaymentPaths.payOrderStatus}/:payBusNo`, ({ params }) => {
     const store = wechatPaymentStore();
     const order = store.payOrders.get(decodeURIComponent(String(params.payBusNo)));
+    // an order paid since it was made is known paid from the first answer that says so
+    if (order?.payStatus === PAY_STATUS_PAID && order.paidAt === undefined) order.paidAt = paidNow();
     return restOk({ payStatus: order?.payStatus ?? store.defaultPayStatus });
   }),
 

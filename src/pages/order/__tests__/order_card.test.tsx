@@ -264,8 +264,12 @@ describe('order card payment', () => {
     await waitFor(() => expect(pushed.map((p) => p.name)).toEqual(['/QzPaymentPage']));
     const info = (pushed[0].args as { paymentInfoModel: { payAmount: number; receivePayDetailInfoLst: unknown } })
       .paymentInfoModel;
-    expect(info.payAmount).toBe(8579.5);
-    expect(info.receivePayDetailInfoLst).toEqual([{ receivePayDetailId: 'RP-ORD-1003', amount: 8579.5 }]);
+    // the amount before the cargo damage, which the payment page takes off
+    expect(info.payAmount).toBe(8700);
+    expect(info.receivePayDetailInfoLst).toEqual([
+      { receivePayDetailId: 'RP-ORD-1003', amount: 8700 },
+      { receivePayDetailId: 'CD-ORD-1003', amount: 120.5 },
+    ]);
   });
 
   it('nothing to pay is said and opens nothing', async () => {

@@ -106,12 +106,17 @@ describe('a payment whose page was left while its status was asked', () => {
       expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
       again.unmount();
 
-      // seen: the next tap pays anew (a card; the bond is paid and closed at the gateway)
+      // seen: the next tap asks the gateway anew, which holds one card of a vehicle for a month
+      // and closes a paid bond; WeChat is not asked again
       NavigatorProvider.pop();
       wechat.script = [-2];
       await openAndPay(road);
-      if (road === 'card') await waitFor(() => expect(wechat.requests).toHaveLength(2));
-      else await waitFor(() => expect(screen.getByText(/单据因超时或取消现已关闭/)).toBeInTheDocument());
+      if (road === 'card') {
+        await waitFor(() => expect(gateway.paths().filter((p) => p.endsWith('vip/purchase'))).toHaveLength(2));
+        await gateway.idle();
+        expect(reservationGateway().cards.filter((c) => c.vehicleId === 'V1001')).toHaveLength(1);
+      } else await waitFor(() => expect(screen.getByText(/单据因超时或取消现已关闭/)).toBeInTheDocument());
+      expect(wechat.requests).toHaveLength(1);
     },
   );
 });

@@ -136,6 +136,8 @@ describe('a store that refuses the write', () => {
   it('stops the payment before WeChat opens, with a message; the next tap pays', async () => {
     const shown = recordScreen();
     const refused = vi.spyOn(disk, 'set').mockRejectedValue(new Error('the phone is out of space'));
+    // WeChat never saw the order: it stays unpaid
+    wechatPaymentStore().createdPayStatus = 1;
     await openAndPay();
     await waitFor(() => expect(shown.toasts).toContain(KEEP_FAILED_TEXT));
     expect(wechat.requests).toHaveLength(0);

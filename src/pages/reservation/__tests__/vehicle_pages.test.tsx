@@ -14,6 +14,10 @@ setupPageTests();
 
 describe('choosing a vehicle', () => {
   it('the chooser shows each vehicle with its load state and closes with the one tapped', async () => {
+    const electric = reservationGateway()
+      .vehicles.get('U1001')
+      ?.find((v) => v.vehicleId === 'V1002');
+    if (electric) electric.isFree = 0;
     const { result } = await openPushedPage(ReserveVehicleListPage, {});
     expect(await screen.findByText('冀B12345')).toBeInTheDocument();
     expect(screen.getByText('空载')).toBeInTheDocument();
