@@ -21,6 +21,7 @@ import { applyFontScale } from './theme/font_scale';
 import { showTokenInvalidateDialog } from './common/session/show_token_invalidate_dialog';
 import { installKitNetworkUi } from './kivdesign_component/install_kit_network_ui';
 import { installTypingRowGuard } from './Widgets/number_keyboard/keep_above_keyboard';
+import { installUnreadablePictureNotice } from './device/unreadable_picture';
 import { installNetworkUi } from './network/network_ui';
 import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_views/list_widget_utils';
 import { installScanRoutingServices } from './Widgets/qr_scan/qz_qr_scan_page_controller';
@@ -53,6 +54,8 @@ function installShellUi(): void {
   installKitNetworkUi();
   // a text field being typed stays above the system keyboard on every page
   installTypingRowGuard();
+  // a picked picture that is empty or no image is refused on every photo road, with a word why
+  installUnreadablePictureNotice();
   // The waybill cards' entries into other modules, each module loaded when first used (so the first
   // screen does not carry them): the site photo of the loading module, the merge loading and the
   // merge and transit unloading of the dispatch module, the fuel and gas and the charging entries of the function module.

@@ -373,3 +373,41 @@ test.describe('large text on a 360x640 screen', () => {
     await shot(page, 'large-text-loading-form-short');
   });
 });
+
+for (const size of CARD_SIZES) {
+  test(`the search page's time chips and the vehicle list's descriptions read whole (${size.name})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await (await openAs(page, DEMO_DRIVER, size.scale)).confirmAll();
+    await tabPage(page, '/QzHomePage').getByRole('button', { name: '搜索' }).click();
+    const search = page.locator('.qz-search-page');
+    const chips = search.locator('.qz-pick-condition__title');
+    await expect(chips).toHaveCount(2);
+    await settled(page);
+    for (const chip of await chips.all()) {
+      await expect(chip).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+      await expectNotCut(chip);
+      // the date and the time stay whole, the time below the date when the chip is narrow
+      expect(await linesOf(chip)).toBeLessThanOrEqual(2);
+      await expectInside(chip, search.locator('.qz-pick-condition'));
+      const [text, bar] = [await chip.boundingBox(), await search.locator('.qz-pick-condition').boundingBox()];
+      expect((text?.y ?? 0) + (text?.height ?? 0)).toBeLessThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0) + 0.5);
+    }
+    await shot(page, `layout-search-time-chips-${size.name}`);
+
+    await push(page, '/VehicleManageTabPage');
+    const list = front(page);
+    await expect(list.getByText('冀B12345')).toBeVisible();
+    const descs = list.locator('.qz-vehicle-card__desc');
+    await expect(descs.first()).toContainText('重型半挂牵引车');
+    await settled(page);
+    for (const desc of await descs.all()) {
+      await expectNotCut(desc);
+      // beside the load state, inside the card
+      const card = desc.locator('xpath=ancestor::button[contains(@class, "qz-vehicle-card")]');
+      await expectInside(desc, card);
+    }
+    await shot(page, `layout-vehicle-descriptions-${size.name}`);
+  });
+}

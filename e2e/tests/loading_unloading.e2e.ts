@@ -360,3 +360,54 @@ for (const mode of MODES) {
     });
   }
 }
+
+test('a file that is empty or no picture, handed to the 提货单 slot, is refused with a word why and nothing is uploaded', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.context().grantPermissions(['geolocation', 'camera']);
+  const popUps = watchPopUps(page);
+  await openApp(page, { isShowSecretDialog: bool(false), openScale: bool(false) });
+  await logIn(page);
+  await popUps.confirmAll();
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (/uploadPhoto|fileUpload/.test(r.url())) uploads.push(r.url());
+  });
+  await page.evaluate(
+    (detail) =>
+      void (window as unknown as { qzNav: { openPage(n: string, p: unknown): Promise<unknown> } }).qzNav.openPage(
+        'VhWaybillDelivery',
+        { detailModel: detail, dispatchOrigin: 2201080 },
+      ),
+    PURCHASE_DETAIL,
+  );
+  const loading = page.locator('.ion-page', { hasText: '提货装运' }).last();
+  const slot = loading.getByRole('button', { name: /提货单/ });
+  await expect(slot).toBeVisible({ timeout: 15_000 });
+  await slot.scrollIntoViewIfNeeded();
+  for (const file of [
+    { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+    { name: 'note.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is no photo of a lading bill') },
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await slot.click();
+    await page.getByRole('button', { name: '拍照', exact: true }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByText('图片无法读取，请重新拍照或选择')).toBeVisible();
+    await shot(page, `loading-unreadable-${file.name}`);
+    await expect(page.getByText('图片无法读取，请重新拍照或选择')).toBeHidden();
+    await expect(slot.locator('[data-picture="local"]')).toHaveCount(0);
+  }
+  // a real photo on the same slot still goes up
+  await takePhoto(
+    page,
+    async () => {
+      await slot.click();
+      await page.getByRole('button', { name: '拍照', exact: true }).click();
+    },
+    4,
+  );
+  await expect(slot.locator('[data-picture="local"]')).toBeVisible();
+  expect(uploads).toHaveLength(1);
+});

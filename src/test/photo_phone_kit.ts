@@ -1,3 +1,4 @@
+import { installUnreadablePictureNotice } from '../device/unreadable_picture';
 import {
   installImagePickerAdapter,
   MemoryImagePicker,
@@ -18,8 +19,15 @@ export interface PhotoPhone {
   picker: MemoryImagePicker;
 }
 
-/** Installs the phone's permissions and picker in place of the platform's. */
+let stopNotice: (() => void) | undefined;
+
+/**
+ * Installs the phone's permissions and picker in place of the platform's, with what the app
+ * starts with for them (the word on a picture the picker refuses).
+ */
 export function installPhotoPhone(granted: PermissionKind[] = ['camera', 'photos']): PhotoPhone {
+  stopNotice?.();
+  stopNotice = installUnreadablePictureNotice();
   const permissions = new MemoryPermissions('android');
   for (const kind of granted) permissions.statuses.set(kind, 'granted');
   installPermissionsAdapter(permissions);
@@ -30,6 +38,8 @@ export function installPhotoPhone(granted: PermissionKind[] = ['camera', 'photos
 
 /** Puts the platform's permissions and picker back. */
 export function resetPhotoPhone(): void {
+  stopNotice?.();
+  stopNotice = undefined;
   resetPermissionsAdapter();
   resetImagePickerAdapter();
 }

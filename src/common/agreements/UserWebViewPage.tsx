@@ -22,7 +22,7 @@ export function UserWebViewScreen({ titleStr, url, onBack }: UserWebViewPageProp
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={onBack}>
+            <IonButton className="qz-user-web-screen__back" aria-label="返回" onClick={onBack}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>

@@ -60,7 +60,10 @@ export default function DebugKitOverlay() {
               关闭
             </button>
           </div>
-          <div className="qz-debug-kit__body">{page ? <PageBody page={page} /> : null}</div>
+          {/* a list longer than the panel scrolls, also from the keyboard */}
+          <div className="qz-debug-kit__body" tabIndex={0}>
+            {page ? <PageBody page={page} /> : null}
+          </div>
         </div>
       ) : (
         <button type="button" className="qz-debug-kit__toggle" aria-label="DK 调试工具" onClick={() => setOpen(true)}>

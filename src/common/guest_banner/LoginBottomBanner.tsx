@@ -7,7 +7,7 @@ export function LoginBottomBanner() {
     <div className="qz-login-banner">
       <span className="qz-login-banner__text">登录后查看更多内容</span>
       <button type="button" className="qz-login-banner__btn" onClick={() => RouteAuthInterceptor.authInterceptor()}>
-        去登录
+        <span className="qz-login-banner__btn-face">去登录</span>
       </button>
     </div>
   );

@@ -58,16 +58,9 @@ export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps
     <IonPage className="qz-mod-login-and-register qz-login-page qz-set-password-page">
       {buildLoginAppBar('设置登录密码', {
         right: [
-          <QzTextButton
-            key="skip"
-            title="跳过"
-            backgroundColor="transparent"
-            textColor="#1F65DD"
-            borderColor="#F0F2F0"
-            width={50}
-            height={25}
-            onTap={changeRootPage}
-          />,
+          <button key="skip" type="button" className="qz-set-password__skip" onClick={changeRootPage}>
+            跳过
+          </button>,
         ],
       })}
       <IonContent>

@@ -283,7 +283,7 @@ export function BuyRecordItem({
 
   const button = (title: string, onTap: () => void) => (
     <button key={title} type="button" className="obd-card-btn" onClick={onTap}>
-      {title}
+      <span className="obd-card-btn__face">{title}</span>
     </button>
   );
   const divider = (k: string) => <div key={k} className="obd-card-divider" />;

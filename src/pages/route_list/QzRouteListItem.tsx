@@ -141,7 +141,7 @@ export function QzRouteListItem({ route, onTap, topMargin }: QzRouteListItemProp
           )}
           {button === 'audit' ? (
             <button type="button" className="qz-rt-card__audit" onClick={() => void auditAction()}>
-              路线审核
+              <span className="qz-rt-card__audit-face">路线审核</span>
             </button>
           ) : null}
           {button === 'qrCode' ? (

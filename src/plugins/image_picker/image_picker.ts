@@ -27,18 +27,75 @@ async function sizeOf(path: string): Promise<number> {
   return (await response.blob()).size;
 }
 
+// The leading bytes of the picture formats the phones' pickers hand over: JPEG, PNG, GIF, BMP,
+// WebP ("RIFF" … "WEBP") and HEIF ("ftyp" at offset 4).
+const SIGNATURES: Array<{ at: number; bytes: number[] }> = [
+  { at: 0, bytes: [0xff, 0xd8, 0xff] },
+  { at: 0, bytes: [0x89, 0x50, 0x4e, 0x47] },
+  { at: 0, bytes: [0x47, 0x49, 0x46, 0x38] },
+  { at: 0, bytes: [0x42, 0x4d] },
+  { at: 8, bytes: [0x57, 0x45, 0x42, 0x50] },
+  { at: 4, bytes: [0x66, 0x74, 0x79, 0x70] },
+];
+
+/**
+ * Whether a picked file is a picture the app can show and the gateway can store: not empty, and
+ * decoded as an image where the web view decodes (else at least opening as a picture format does).
+ */
+export async function isReadablePicture(file: Blob): Promise<boolean> {
+  if (file.size === 0) return false;
+  if (typeof createImageBitmap === 'function') {
+    try {
+      (await createImageBitmap(file)).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
+  return SIGNATURES.some(({ at, bytes }) => bytes.every((b, i) => head[at + i] === b));
+}
+
+// Told once for each picture refused as unreadable; the pick itself answers undefined, so no road
+// uploads or shows it. The app has the kit say so (`device/unreadable_picture.ts`).
+const unreadableListeners = new Set<() => void>();
+
+/** Listens for pictures the picker refused as unreadable; answers the unsubscribe. */
+export function onUnreadablePicture(listener: () => void): () => void {
+  unreadableListeners.add(listener);
+  return () => unreadableListeners.delete(listener);
+}
+
+function refuseUnreadable(): undefined {
+  for (const listener of unreadableListeners) listener();
+  return undefined;
+}
+
+// The messages the native plugins reject a picture with that they could not decode (Android's
+// bitmap decoding, iOS's image processing); a cancel and a denial are other messages.
+const UNREADABLE_REJECTIONS = /unable to process|error processing image|error loading image|no such image found/i;
+
+function rejectedAsUnreadable(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return UNREADABLE_REJECTIONS.test(message);
+}
+
 /** A plugin call's result that Capacitor hands back after the app was restarted. */
 interface RestoredResult {
   pluginId: string;
   methodName: string;
   success: boolean;
   data?: Photo;
+  error?: { message: string };
 }
 
+/** The picture at the plugin's path; an empty or undecodable file is refused (told, and undefined). */
 async function pickedOf(photo: Photo | undefined): Promise<PickedImage | undefined> {
   const path = photo?.webPath ?? photo?.path;
   if (!path) return undefined;
-  return { path, size: await sizeOf(path) };
+  const file = await (await fetch(path)).blob();
+  if (!(await isReadablePicture(file))) return refuseUnreadable();
+  return { path, size: file.size };
 }
 
 // The camera plugin carries its whole web implementation: it loads at the first pick. The
@@ -55,9 +112,9 @@ export const capacitorImagePicker: ImagePickerAdapter = {
         correctOrientation: true,
       });
       return await pickedOf(photo);
-    } catch {
-      // The plugin reports a cancelled picker as an error.
-      return undefined;
+    } catch (error) {
+      // The plugin reports a cancelled picker as an error, and a picture it could not decode too.
+      return rejectedAsUnreadable(error) ? refuseUnreadable() : undefined;
     }
   },
 
@@ -66,7 +123,7 @@ export const capacitorImagePicker: ImagePickerAdapter = {
     const handle = App.addListener('appRestoredResult', (event: RestoredResult) => {
       if (event.pluginId !== 'Camera' || event.methodName !== 'getPhoto') return;
       if (!event.success) {
-        listener(undefined);
+        listener(rejectedAsUnreadable(event.error?.message) ? refuseUnreadable() : undefined);
         return;
       }
       pickedOf(event.data).then(listener, () => listener(undefined));
@@ -84,9 +141,16 @@ export const capacitorImagePicker: ImagePickerAdapter = {
   },
 };
 
+/**
+ * A picture the test hands the memory picker: with `bytes`, the file's contents, checked as the
+ * phone's picker checks them (an empty or undecodable file is refused); without, its size alone
+ * (0: an empty file).
+ */
+export type QueuedImage = PickedImage & { bytes?: Blob };
+
 /** Test form: answers queued pictures in order (undefined = cancelled). */
 export class MemoryImagePicker implements ImagePickerAdapter {
-  readonly queue: Array<PickedImage | undefined> = [];
+  readonly queue: Array<QueuedImage | undefined> = [];
   readonly calls: Array<{ source: ImageSource; quality: number }> = [];
   compressed?: PickedImage;
   readonly compressedPaths: string[] = [];
@@ -106,7 +170,10 @@ export class MemoryImagePicker implements ImagePickerAdapter {
       this.endAppDuringNextPick = undefined;
       return new Promise<PickedImage | undefined>(() => undefined);
     }
-    return this.queue.shift();
+    const queued = this.queue.shift();
+    if (!queued) return undefined;
+    const readable = queued.bytes ? await isReadablePicture(queued.bytes) : queued.size > 0;
+    return readable ? { path: queued.path, size: queued.size } : refuseUnreadable();
   }
 
   /** The picker of the app started after the end: it hands back the picture of the ended pick. */

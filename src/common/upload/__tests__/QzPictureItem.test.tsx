@@ -8,6 +8,11 @@ import type { MemoryImagePicker } from '../../../plugins/image_picker/image_pick
 import { QzPictureItem } from '../QzPictureItem';
 import { QzPictureItemModel } from '../../../Widgets/form/qz_picture_item_model';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
+import { recordGateway } from '../../../test/page_test_kit';
+import { UNREADABLE_PICTURE_TEXT } from '../../../device/unreadable_picture';
+import { Device } from '../../../device/device';
+import type { QueuedImage } from '../../../plugins/image_picker/image_picker';
+import { pickAndUploadPhoto } from '../photo_upload';
 
 const PHOTO = 'https://localhost.qz-demo.test/picked/photo.jpg';
 let picker: MemoryImagePicker;
@@ -124,5 +129,92 @@ describe('photo slot', () => {
     expect(String(slot)).toBe('title:门头照,fileID:x,fileURL:null');
     slot.eventInfoStr = '/p.jpg';
     expect(slot.localPath).toBe('/p.jpg');
+  });
+});
+
+describe('a picture the picker cannot read', () => {
+  // what a user may pick from the files on a phone or a computer: an empty file, a text or a
+  // broken download under a photo's name
+  const UNREADABLE: Array<[string, QueuedImage]> = [
+    ['an empty file', { path: 'blob:empty.jpg', size: 0 }],
+    [
+      'an empty file with its contents',
+      { path: 'blob:empty.jpg', size: 0, bytes: new Blob([], { type: 'image/jpeg' }) },
+    ],
+    [
+      "a text under a photo's name",
+      { path: 'blob:note.jpg', size: 17, bytes: new Blob(['this is no photo.'], { type: 'image/jpeg' }) },
+    ],
+    [
+      'a file of zeros',
+      { path: 'blob:zeros.png', size: 64, bytes: new Blob([new Uint8Array(64)], { type: 'image/png' }) },
+    ],
+  ];
+  // the two roads every photo slot takes: the slot tile, and the form rows' sheet, pick and upload
+  const ROADS = [
+    {
+      road: 'the slot tile',
+      take: async (onUploaded: () => void, model: QzPictureItemModel) => {
+        render(<QzPictureItem model={model} onUploaded={onUploaded} />);
+        await userEvent.click(screen.getByRole('button', { name: model.titleStr }));
+        await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+      },
+    },
+    {
+      road: "the form row's photo",
+      take: async (onUploaded: () => void) => {
+        Device.resetForTests();
+        void pickAndUploadPhoto({ quality: 40, onUploaded });
+        await userEvent.click(await screen.findByRole('button', { name: '相册' }));
+      },
+    },
+  ];
+
+  it.each(ROADS.flatMap(({ road, take }) => UNREADABLE.map(([what, picture]) => [road, what, picture, take] as const)))(
+    'on %s, %s is refused with a word why and nothing is uploaded',
+    async (_road, _what, picture, take) => {
+      const upload = vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate');
+      const gateway = recordGateway();
+      picker.queue.push(picture);
+      const model = new QzPictureItemModel({
+        titleStr: '提货单',
+        fileID: 'OLD',
+        fileURL: 'https://file.qz-demo.test/old.png',
+      });
+      const onUploaded = vi.fn();
+      await take(onUploaded, model);
+      expect(await screen.findByText(UNREADABLE_PICTURE_TEXT)).toBeVisible();
+      await gateway.idle();
+      gateway.stop();
+      expect(gateway.requests).toEqual([]);
+      expect(upload).not.toHaveBeenCalled();
+      expect(onUploaded).not.toHaveBeenCalled();
+      expect([model.fileID, model.fileURL, model.localPath]).toEqual([
+        'OLD',
+        'https://file.qz-demo.test/old.png',
+        undefined,
+      ]);
+    },
+  );
+
+  it('a picture that reads as one is uploaded as before', async () => {
+    const upload = vi
+      .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
+      .mockImplementation(async (_path, onSuccess) =>
+        onSuccess({ fileID: 'F2', fileUrl: 'https://file.qz-demo.test/2.jpg' }),
+      );
+    // a JPEG's first bytes: the test environment decodes no picture, the signature stands for it
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])], {
+      type: 'image/jpeg',
+    });
+    picker.queue.push({ path: PHOTO, size: jpeg.size, bytes: jpeg });
+    const model = new QzPictureItemModel({ titleStr: '提货单' });
+    const onUploaded = vi.fn();
+    render(<QzPictureItem model={model} onUploaded={onUploaded} />);
+    await userEvent.click(screen.getByRole('button', { name: '提货单' }));
+    await userEvent.click(screen.getByRole('button', { name: '照片' }));
+    await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(model));
+    expect(upload).toHaveBeenCalledWith(PHOTO, expect.any(Function));
+    expect(screen.queryByText(UNREADABLE_PICTURE_TEXT)).not.toBeInTheDocument();
   });
 });

@@ -357,7 +357,7 @@ function ServicePhone({ phone }: { phone: string }) {
     <span className="charge-phone">
       <b className="charge-phone__number">{phone}</b>
       <button type="button" className="charge-phone__call" onClick={() => void QzCallUpUtils.callUpWithNumber(phone)}>
-        呼叫
+        <span className="charge-phone__call-face">呼叫</span>
       </button>
     </span>
   );

@@ -20,11 +20,15 @@ vi.mock('@capacitor/camera', () => ({
   CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
 }));
 
+// 42 bytes that open as a JPEG (the test environment decodes no picture: the picker reads the signature)
+const JPEG_OF_42 = new Uint8Array(42);
+JPEG_OF_42.set([0xff, 0xd8, 0xff, 0xe0]);
+
 describe('the restored pick of the phone form', () => {
   it("takes the camera's photo, reads a failed pick as none and ignores other plugins", async () => {
     vi.resetModules();
     const { capacitorImagePicker } = await import('../image_picker');
-    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Uint8Array(42)));
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JPEG_OF_42));
     const picked: unknown[] = [];
     const stop = capacitorImagePicker.onRestoredPick((p) => picked.push(p));
     const deliver = app.listener;
