@@ -117,6 +117,11 @@ export class PageScope {
     globalThis.cancelAnimationFrame(id);
   }
 
+  /** Whether the browser reports elements' sizes (`observeResize` gives an observer). */
+  static get observesSizes(): boolean {
+    return typeof ResizeObserver !== 'undefined';
+  }
+
   /** An observer of the elements' sizes, disconnected when the scope ends; none where the browser has none. */
   observeResize(callback: ResizeObserverCallback): ResizeObserver | undefined {
     if (typeof ResizeObserver === 'undefined') return undefined;
@@ -189,6 +194,14 @@ export class PageScope {
  */
 export function pageScopeOf(page: NavEntry | undefined = NavigatorProvider.topEntry()): PageScope {
   return new PageScope(page);
+}
+
+/**
+ * A scope of the app itself, for what runs for the app's whole run (a guard installed at start-up):
+ * its callbacks run as whoever owns them, and it ends only when its holder ends it.
+ */
+export function appScope(): PageScope {
+  return new PageScope(undefined);
 }
 
 /**
