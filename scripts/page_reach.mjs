@@ -18,7 +18,8 @@ const NETWORK_FREE = (file) =>
   file !== 'src/boot/network_library.ts' &&
   !/(^|\/)__tests__\/|\.test\.tsx?$/.test(file);
 const PAGE_CODE = (file) =>
-  /^src\/(pages|loginAndRegister|Widgets)\//.test(file) && !/(^|\/)__tests__\/|\.test\.tsx?$/.test(file);
+  /^src\/(pages|loginAndRegister|Widgets|kivdesign_component)\//.test(file) &&
+  !/(^|\/)__tests__\/|\.test\.tsx?$/.test(file);
 
 const TRANSPORTS = new Set(['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource']);
 const LATER_WORK = new Set([
@@ -227,6 +228,7 @@ const CASES = [
     "scope.setTimeout(f, 1); scope.listen(window, 'resize', f); element.addEventListener('wheel', f); type T = ReturnType<typeof setTimeout>; clearTimeout(t);",
     0,
   ],
+  ['the kit', 'src/kivdesign_component/x/a.tsx', "setTimeout(f, 1); document.addEventListener('x', f);", 2],
   ['common code and the tests', 'src/common/x/a.ts', 'setTimeout(f, 1);', 0],
   ["a page's tests", 'src/pages/x/__tests__/a.test.tsx', "setTimeout(f, 1); fetch('/a');", 0],
 ];
