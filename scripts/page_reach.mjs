@@ -4,7 +4,7 @@
 //   navigator.sendBeacon, the native HTTP adapter's sender, a member of the global object named by a
 //   computed key) are used in src/network/ alone; the adapters' web forms (src/plugins/), the demo
 //   gateway, start-up's evaluation of the request client and the tests stand aside;
-// - what pages and the kit start that runs later (timers, intervals, animation and idle frames,
+// - what pages, the kit and the web view page start that runs later (timers, intervals, animation and idle frames,
 //   Intersection, Resize and Mutation observers, listeners on the window, the document and the
 //   visual viewport) goes through their page scope (`usePageScope` / `pageScopeOf` of
 //   foundation/page_hooks/page_scope.ts), which runs it as the page and ends it with the page.
@@ -18,7 +18,7 @@ const NETWORK_FREE = (file) =>
   file !== 'src/boot/network_library.ts' &&
   !/(^|\/)__tests__\/|\.test\.tsx?$/.test(file);
 const PAGE_CODE = (file) =>
-  /^src\/(pages|loginAndRegister|Widgets|kivdesign_component)\//.test(file) &&
+  /^src\/(pages|loginAndRegister|Widgets|kivdesign_component|common\/web_view)\//.test(file) &&
   !/(^|\/)__tests__\/|\.test\.tsx?$/.test(file);
 
 const TRANSPORTS = new Set(['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource']);

@@ -117,6 +117,11 @@ export class PageScope {
     globalThis.cancelAnimationFrame(id);
   }
 
+  /** Whether the browser draws frames (`requestAnimationFrame` asks for one). */
+  static get drawsFrames(): boolean {
+    return typeof requestAnimationFrame === 'function';
+  }
+
   /** Whether the browser reports elements' sizes (`observeResize` gives an observer). */
   static get observesSizes(): boolean {
     return typeof ResizeObserver !== 'undefined';
