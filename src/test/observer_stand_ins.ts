@@ -25,7 +25,7 @@ abstract class StandInObserver {
   observe(target: Element): void {
     if (this.targets.size === 0) {
       observing[this.kind].add(this);
-      recordedStart(this.key, `a ${this.label} observing`, () => this.disconnect());
+      recordedStart(this.key, `${this.label} observing`, () => this.disconnect());
     }
     this.targets.add(target);
   }
@@ -53,7 +53,7 @@ function boxOf(target: Element) {
 
 export class StandInResizeObserver extends StandInObserver {
   protected readonly kind = 'resize';
-  protected readonly label = 'ResizeObserver';
+  protected readonly label = 'a ResizeObserver';
 
   /** Reports the sizes of the targets it observes (all, or those in `only`). */
   reportSizes(only?: Element): void {
@@ -75,7 +75,7 @@ export class StandInResizeObserver extends StandInObserver {
 
 export class StandInIntersectionObserver extends StandInObserver {
   protected readonly kind = 'intersection';
-  protected readonly label = 'IntersectionObserver';
+  protected readonly label = 'an IntersectionObserver';
   readonly root = null;
   readonly rootMargin = '0px';
   readonly thresholds = [0];
