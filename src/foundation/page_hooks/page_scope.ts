@@ -40,6 +40,14 @@ export class PageScope {
     };
   }
 
+  /**
+   * `fn` run as the page while the scope is open, nothing after: for a step another scheduler runs
+   * (the app's idle steps), so that what it sends is the page's.
+   */
+  run<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return this.asPage(fn);
+  }
+
   /** Keeps `end` under `key` until the scope ends; ended at once when the scope already has. */
   private hold(key: unknown, end: () => void): boolean {
     if (!this.open) {

@@ -131,8 +131,9 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
     /** The opening: its loads, the shared appointment, and the reloads other modules ask for. Returns the end. */
     const start = () => {
       // The tab's requests start once the shell and this tab are drawn and the main thread is
-      // free, each in a task of its own: the first screen answers taps meanwhile.
-      const stopLoads = stepsWhenIdle([
+      // free, each in a task of its own: the first screen answers taps meanwhile. They are the
+      // tab's, also when a page the user opened meanwhile covers it.
+      const loads: Array<() => void> = [
         ...startUpLoads(),
         () =>
           void loadWeightDecimalPlaces().then((changed) => {
@@ -147,7 +148,8 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
         () => {
           if (!CommonProviderInterface.isLoggedIn()) preloadListedFiles(LOGIN_PAGE_FILES);
         },
-      ]);
+      ];
+      const stopLoads = stepsWhenIdle(loads.map((load) => pageScope.run(load)));
       const share = pageScope.setTimeout(() => pushToReserveSharePage(GlobalApp.shareId), SHARE_DELAY_MS);
       ConnectNativeChannel.setMethodCallHandler((call) => {
         if (call.method === SHARE_APPOINTMENT_METHOD && typeof call.arguments === 'string') {
