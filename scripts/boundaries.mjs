@@ -118,14 +118,22 @@ const UTILS_LAYER = ban(
 const CONSTANTS = ban([...UTILS_LAYER.group, ...UTILS], 'constants/ and theme/ import nothing of the app.');
 
 /**
- * The transports (fetch, XMLHttpRequest, axios) are used in network/ alone, the platform adapters'
- * web forms (plugins/: the native HTTP and download plugins' browser forms, the local files read
- * back) aside; start-up evaluates the client library, and the demo gateway and the tests drive them.
+ * The transports (fetch, XMLHttpRequest, WebSocket, EventSource, axios) are used in network/ alone,
+ * the platform adapters' web forms (plugins/: the native HTTP and download plugins' browser forms,
+ * the local files read back) aside; start-up evaluates the client library, and the demo gateway and
+ * the tests drive them. What a global name cannot catch (`window.fetch`, `navigator.sendBeacon`, a
+ * member of the global object by a computed key, the native HTTP adapter's sender) is refused by
+ * `scripts/page_reach.mjs`, which `npm run lint` runs too.
  */
 const TRANSPORT_MESSAGE =
-  'Requests go through src/network/ (request.ts for the gateway, plain_fetch.ts for any other address): fetch, XMLHttpRequest and axios are used there alone.';
+  'Requests go through src/network/ (request.ts for the gateway, plain_fetch.ts for any other address): fetch, XMLHttpRequest, WebSocket, EventSource and axios are used there alone.';
 const AXIOS = ban(['axios', 'axios/*'], TRANSPORT_MESSAGE);
-const TRANSPORT_GLOBALS = { fetch: TRANSPORT_MESSAGE, XMLHttpRequest: TRANSPORT_MESSAGE };
+const TRANSPORT_GLOBALS = {
+  fetch: TRANSPORT_MESSAGE,
+  XMLHttpRequest: TRANSPORT_MESSAGE,
+  WebSocket: TRANSPORT_MESSAGE,
+  EventSource: TRANSPORT_MESSAGE,
+};
 
 /** The import bans of `patterns`, and the transports' unless the files may use them. */
 const rule = (patterns, transports = true) => ({

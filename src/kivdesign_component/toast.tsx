@@ -1,11 +1,14 @@
 import { openOverlay, type OverlayHandle } from './overlay/KitOverlay';
+import { appScope, type PageTimer } from '../foundation/page_hooks/page_scope';
 import './toast.css';
 
 /** How long a short toast stays. */
 export const TOAST_DURATION_MS = 2000;
 
 let current: OverlayHandle | undefined;
-let timer: ReturnType<typeof setTimeout> | undefined;
+let timer: PageTimer | undefined;
+/** The toast outlives the page that showed it: its time is the app's. */
+const toastTime = appScope();
 
 export interface ToastOptions {
   /** "bottom": the toast's default position near the bottom of the screen; centred otherwise. */
@@ -29,12 +32,12 @@ export function showToast(
     label: text,
     toastAt: gravity,
   });
-  timer = setTimeout(dismissToast, duration);
+  timer = toastTime.setTimeout(dismissToast, duration);
 }
 
 /** Removes the toast now. */
 export function dismissToast(): void {
-  if (timer) clearTimeout(timer);
+  if (timer) toastTime.clearTimeout(timer);
   timer = undefined;
   current?.close();
   current = undefined;

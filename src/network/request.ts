@@ -181,6 +181,8 @@ function descOf(data: ResponseMap): string | undefined {
  */
 export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>): Promise<Answer<T>> {
   const owner = currentOwner();
+  // asked for by a page that has already left (its timer or listener ran late): nothing is sent
+  if (ownerGone(owner)) return new Promise<Answer<T>>(() => undefined);
   return new Promise<Answer<T>>((resolve) => {
     const sentIn = GlobalApp.endedSessions;
     let settled = false;

@@ -344,20 +344,51 @@ function sendsOf(checker: ts.TypeChecker, sender: Sender, args: readonly ts.Expr
 export interface GatewayCalls {
   calls: SenderCall[];
   unresolved: UnresolvedUse[];
-  /** Each use of a transport itself (`fetch`, `XMLHttpRequest`, axios), by whatever name or member it is reached. */
+  /**
+   * Each use of a way out to a network itself (`fetch`, `XMLHttpRequest`, `WebSocket`, `EventSource`,
+   * `navigator.sendBeacon`, axios, the native HTTP adapter's sender), by whatever name or member it is
+   * reached, and each member of the global object named by a key not known before it runs.
+   */
   transports: UnresolvedUse[];
 }
 
-/** The browser's transports, as the default library declares them. */
-const TRANSPORT_GLOBALS = new Set(['fetch', 'XMLHttpRequest']);
+/** The browser's ways out to a network, as the default library declares them. */
+const TRANSPORT_GLOBALS = new Set(['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'sendBeacon']);
+/** The native HTTP adapter: its maker and its sender. */
+const NATIVE_HTTP_FILE = /[\\/]src[\\/]plugins[\\/]native_http[\\/]native_http\.ts$/;
+const NATIVE_HTTP_MEMBERS = new Set(['nativeHttp', 'request']);
 
-/** Whether `symbol` is a transport: the browser's `fetch` or `XMLHttpRequest`, or anything of the axios package. */
+/**
+ * Whether `symbol` is a way out to a network: the browser's `fetch`, `XMLHttpRequest`, `WebSocket`,
+ * `EventSource` or `sendBeacon`, anything of the axios package, or the native HTTP adapter's maker
+ * or sender (whatever object holds it: its type declares it).
+ */
 function isTransport(program: ts.Program, symbol: ts.Symbol): boolean {
   return (symbol.declarations ?? []).some((declaration) => {
     const file = declaration.getSourceFile();
     if (/[\\/]node_modules[\\/]axios[\\/]/.test(file.fileName)) return true;
+    if (NATIVE_HTTP_FILE.test(file.fileName) && NATIVE_HTTP_MEMBERS.has(symbol.name)) {
+      const holder = declaration.parent;
+      return (
+        ts.isSourceFile(holder) ||
+        ts.isVariableDeclarationList(holder) ||
+        (ts.isInterfaceDeclaration(holder) && holder.name.text === 'NativeHttpAdapter')
+      );
+    }
     return program.isSourceFileDefaultLibrary(file) && TRANSPORT_GLOBALS.has(symbol.name);
   });
+}
+
+const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self']);
+
+/** Whether `expression` (past casts) is the global object, as the default library declares it. */
+function isGlobalObject(program: ts.Program, checker: ts.TypeChecker, expression: ts.Expression): boolean {
+  let symbol = checker.getSymbolAtLocation(inner(expression));
+  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+  if (!symbol || !GLOBAL_OBJECTS.has(symbol.name)) return false;
+  const declarations = symbol.declarations ?? [];
+  // `globalThis` has no declaration of its own
+  return declarations.length === 0 || declarations.some((d) => program.isSourceFileDefaultLibrary(d.getSourceFile()));
 }
 
 /**
@@ -487,6 +518,24 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
             owner: ownerOf(node),
             text: outermost(node as ts.Expression).parent.getText(),
           });
+      }
+      // a member of the global object that the types no longer tell (`(window as any).fetch`), or
+      // one named by a key not known before it runs (`globalThis['fe' + 'tch']`)
+      if (
+        (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) &&
+        isGlobalObject(program, checker, node.expression)
+      ) {
+        const key = ts.isPropertyAccessExpression(node)
+          ? node.name.text
+          : ts.isStringLiteralLike(node.argumentExpression)
+            ? node.argumentExpression.text
+            : undefined;
+        const named = ts.isPropertyAccessExpression(node) ? node.name : node.argumentExpression;
+        // one the types still tell is found by its name above
+        const symbol = checker.getSymbolAtLocation(named);
+        const told = symbol !== undefined && isTransport(program, symbol);
+        if (key === undefined || (!told && TRANSPORT_GLOBALS.has(key)))
+          transports.push({ file, line: lineOf(source, node), owner: ownerOf(node), text: node.getText() });
       }
       ts.forEachChild(node, visit);
     };

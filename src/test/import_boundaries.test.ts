@@ -139,13 +139,13 @@ describe('the transports', () => {
     ['the kit', 'src/Widgets/transport_probe.ts'],
     ['the foundation', 'src/foundation/navigator/transport_probe.ts'],
     ['start-up', 'src/app_transport_probe.ts'],
-  ])('are refused in %s: fetch, XMLHttpRequest and axios each', (_what, file) => {
+  ])('are refused in %s: fetch, XMLHttpRequest, WebSocket, EventSource and axios each', (_what, file) => {
     write(
       file,
-      "import axios from 'axios';\nexport const probe = [() => fetch('/x'), () => new XMLHttpRequest(), axios];\n",
+      "import axios from 'axios';\nexport const probe = [() => fetch('/x'), () => new XMLHttpRequest(), () => new WebSocket('wss://x'), () => new EventSource('/x'), axios];\n",
     );
     const found = lint([file]);
-    expect(found.filter((l) => l.includes('noRestrictedGlobals')).length).toBe(2);
+    expect(found.filter((l) => l.includes('noRestrictedGlobals')).length).toBe(4);
     expect(found.filter((l) => l.includes('noRestrictedImports')).length).toBe(1);
   });
 

@@ -5,7 +5,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { QzPages } from '../assembly/qz_pages';
 import { QzRoute } from '../assembly/qz_route';
 import { QzEventBus, type QzEventBusInfoClass } from '../foundation/event_bus/qz_event_bus';
-import { NavEntryContext, NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import {
+  NavEntryContext,
+  NavigatorProvider,
+  type QzOpenableName,
+  type QzPageProps,
+} from '../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';
 import { recordedNetworkUiCalls } from '../network/network_ui';
@@ -14,9 +19,11 @@ import { fakePageClock, passTime } from './fake_clock';
 import { loginAs, recordGateway, recordScreen, setupPageTests } from './page_test_kit';
 
 // Every page the route table and the page table open, left while its answers are held: once they
-// come in, nothing is shown, pushed or told to the other pages. The pages are opened as code
-// opens them by name, without props; a page that cannot draw without its props still sends what it
-// sends before that.
+// come in, and once the clock has moved on past whatever the page would still have waited for,
+// nothing is shown, pushed or told to the other pages, and the session (its token and its user) is
+// the one it was. The pages are opened as code opens them by name, with the props their openers
+// give (`OPENED_WITH`), so that the reads they make with them are sent and held; a page left
+// without them still sends what it sends before it needs them.
 
 setupPageTests({ user: null });
 afterEach(() => {
@@ -98,10 +105,25 @@ async function turns(count: number): Promise<void> {
   }
 }
 
+/**
+ * The props the openers of a page give it, as the demo gateway's records name them: the pages that
+ * read what they are given (an id, a station, a plan) only send their reads with them.
+ */
+const OPENED_WITH: { [N in QzOpenableName]?: () => QzPageProps<N> } = {
+  '/QzOrderDetailPage': () => ({ recordID: 'ORD-2001' }),
+  VehicleObdDeviceDetailPage: () => ({ id: 'R001' }),
+  DeliveryCodePage: () => ({ orderId: 'R001' }),
+  ChargeStationPricePage: () => ({ stationId: 'CS1001', currentStartTime: '08:00' }),
+  ChargeStatusPage: () => ({ startChargeSeq: 'CD20261101', fromStartCharge: false }),
+  DailyQuantityPlanDetailPage: () => ({ id: 'CR1001' }),
+  ZdCompanyDetailPage: () => ({ companyId: 'C8001' }),
+};
+
 /** Opens the page of `name` over the first page and draws it, as the outlet does. */
 async function openAndDraw(name: string): Promise<RenderResult> {
   const open = NavigatorProvider.openPage as (name: string, props: object) => Promise<unknown>;
-  void (name.startsWith('/') ? NavigatorProvider.pushNamed(name as never) : open(name, {}));
+  const props = (OPENED_WITH as Record<string, (() => object) | undefined>)[name]?.();
+  void (name.startsWith('/') ? NavigatorProvider.pushNamed(name as never, props as never) : open(name, props ?? {}));
   await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
   const entry = NavigatorProvider.entries()[1];
   await entry.ready;
@@ -145,9 +167,12 @@ describe.each(SWEEPS)('a page left before its answers came, for %s, answered wit
     await passTime(OPENING_MS);
     await turns(3);
     if (answers.held() > 0) sentReads.add(name);
+    // a page opened with its props sends the reads it makes with them
+    if (name in OPENED_WITH) expect(answers.held()).toBeGreaterThan(0);
 
-    // the user goes back, and the outlet takes the page away
+    // the user goes back; the page slides out while the clock runs on, then the outlet takes it away
     act(() => NavigatorProvider.pop());
+    await passTime(OPENING_MS);
     drawn.unmount();
 
     const shown = recordScreen();
@@ -158,6 +183,9 @@ describe.each(SWEEPS)('a page left before its answers came, for %s, answered wit
     answers.release();
     await gateway.idle();
     await turns(2);
+    // whatever the page would still have waited for is past
+    await passTime(OPENING_MS);
+    await gateway.idle();
     stopListening();
 
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
@@ -166,6 +194,7 @@ describe.each(SWEEPS)('a page left before its answers came, for %s, answered wit
     expect(recordedNetworkUiCalls.slice(facadeCalls)).toEqual([]);
     expect(told).toEqual([]);
     expect(GlobalApp.token).toBe(session.token);
+    expect(GlobalApp.userInfo).toBe(session.user);
     expect(failedSteps.splice(0).filter((reason) => !withoutItsProps(reason))).toEqual([]);
   });
 });

@@ -14,7 +14,14 @@ import {
 import { ScriptedScanner, setScannerAdapter } from '../plugins/scanner/scanner';
 import { holdIntervals, holdTimeouts } from './held_timers';
 import { countAsPageCode, finishLeakRecord, leftRunning, startLeakRecord } from './leak_check';
-import { RecorderPage, RestoredPickPage, ScanPage, TimerPage, WindowListenerPage } from './leak_check_fixture';
+import {
+  ObserverPage,
+  RecorderPage,
+  RestoredPickPage,
+  ScanPage,
+  TimerPage,
+  WindowListenerPage,
+} from './leak_check_fixture';
 
 // The check itself, on pages of its own: each one left running is named once its page is gone,
 // and ended; the same page closed properly leaves nothing.
@@ -73,6 +80,20 @@ describe('the leak check', () => {
     ]);
     hold();
     expect(await leftByPage(<TimerPage ms={ms} repeat={repeat} />, () => vi.restoreAllMocks())).toEqual([]);
+  });
+
+  it.each([
+    ['resize', 'a ResizeObserver observing'],
+    ['intersection', 'an IntersectionObserver observing'],
+    ['viewport', 'a "resize" listener on the visual viewport'],
+  ] as const)('names the %s watch a page left through the stand-ins of the set-up', async (kind, what) => {
+    expect(await leftByPage(<ObserverPage kind={kind} keep />)).toEqual([`${what}, started in ${FIXTURE}`]);
+    expect(await leftByPage(<ObserverPage kind={kind} />)).toEqual([]);
+  });
+
+  it('names a timeout of no delay that a page left: it still runs after the page has gone', async () => {
+    expect(await leftByPage(<TimerPage ms={0} keep />)).toEqual([`a 0 ms timeout, started in ${FIXTURE}`]);
+    expect(await leftByPage(<TimerPage ms={0} />)).toEqual([]);
   });
 
   it('sees a held timeout end when it runs', async () => {

@@ -4,7 +4,9 @@ import { vi } from 'vitest';
 // What the app's own code starts during a test and must have ended once the test's pages are
 // unmounted: timers and intervals (also those the test kit holds or fakes), listeners on the window
 // and the document, on the app bus, on the app state and the network adapters, location watches and
-// whatever a page starts through the platform adapters (a subscription, a session, a handle). The
+// whatever a page starts through the platform adapters (a subscription, a session, a handle), and
+// the resize and intersection observers and visual viewport listeners of the set-up's stand-ins
+// (`observer_stand_ins.ts`: jsdom has none of them). The
 // test setup checks after each test, once the rendered tree is gone; whatever is still running fails
 // the test, and is ended so that it does not reach the next one.
 //
@@ -13,8 +15,9 @@ import { vi } from 'vitest';
 // underneath (foundation, network, utils) keep what they start for the app's whole run, and what
 // the tests, the demo gateway and the libraries start is theirs. The platform adapters (plugins),
 // the kit's timer holder and the spy library are only the road: a start made through them is
-// judged by the code that called them. A timeout of no delay only moves work to the next task and
-// is not counted.
+// judged by the code that called them; so is the page scope (foundation/page_hooks/page_scope.ts),
+// which starts them for the page. A timeout of no delay counts too: work a page moved to the next
+// task still runs after the page has gone.
 
 export interface Running {
   /** What it is, for the failure message ("a 1000 ms interval", "an app bus listener"). */
@@ -29,7 +32,8 @@ const SRC = `${process.cwd()}/src/`;
 const PAGE_LAYERS =
   /^(pages|loginAndRegister|tabBar|common|Widgets|kivdesign_component|device|assembly)\/|^(MyApp|app_main)\.tsx?$/;
 /** Files a start passes through on its way from the code that asked for it. */
-const ROAD = /^(plugins\/(?!.*\/__tests__\/)|test\/held_timers\.ts$)/;
+const ROAD =
+  /^(plugins\/(?!.*\/__tests__\/)|test\/(held_timers|observer_stand_ins)\.ts$|foundation\/page_hooks\/page_scope\.ts$)/;
 const SPY_LIBRARY = /\/node_modules\/(@vitest\/spy|tinyspy)\//;
 /**
  * Node's own queue runners: an async step that resumes while Node drains its tick queue (or its
@@ -122,8 +126,7 @@ function watchTimers(set: 'setTimeout' | 'setInterval', clear: 'clearTimeout' | 
   const realClear = globalThis[clear] as unknown as TimerClear;
   const once = set === 'setTimeout';
   const wrappedSet: TimerSet = function (this: unknown, handler, ms, ...args) {
-    const caller =
-      record.recording && typeof handler === 'function' && (ms ?? 0) > 0 ? pageCaller(wrappedSet) : undefined;
+    const caller = record.recording && typeof handler === 'function' ? pageCaller(wrappedSet) : undefined;
     if (!caller) return realSet.call(this, handler, ms, ...args);
     let id: unknown;
     const run = once
@@ -183,7 +186,20 @@ export function endHeldTimer(id: number): void {
   endTimer(id);
 }
 
-// ---- listeners of the window and the document ----
+/**
+ * A start of the set-up's stand-ins (an observer that observes): counted when page code called
+ * them; ended by `recordedEnd` or, left running, by `end`.
+ */
+export function recordedStart(key: object, what: string, end: () => void): void {
+  const caller = record.recording ? pageCaller(recordedStart) : undefined;
+  if (caller) started(key, { what, startedIn: caller, end });
+}
+
+export function recordedEnd(key: object): void {
+  ended(key);
+}
+
+// ---- listeners of the window, the document and the visual viewport ----
 
 type Add = EventTarget['addEventListener'];
 type Remove = EventTarget['removeEventListener'];
@@ -234,7 +250,13 @@ function watchGlobalListeners(): void {
   const proto = EventTarget.prototype;
   if (!record.wrapped.has(proto.addEventListener)) {
     const watch = listenerWatch(proto.addEventListener, proto.removeEventListener, (self) =>
-      self === window ? 'window' : self === document ? 'document' : undefined,
+      self === window
+        ? 'window'
+        : self === document
+          ? 'document'
+          : self !== null && self === window.visualViewport
+            ? 'visual viewport'
+            : undefined,
     );
     proto.addEventListener = watch.add;
     proto.removeEventListener = watch.remove;

@@ -38,6 +38,27 @@ export function TimerPage({ keep, ms, repeat }: Keeps & { ms: number; repeat?: b
   return <p>ready</p>;
 }
 
+/** Watches its own box with an observer of `kind` (or the visual viewport's size) from the moment it opens. */
+export function ObserverPage({ keep, kind }: Keeps & { kind: 'resize' | 'intersection' | 'viewport' }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const seen = () => undefined;
+    if (kind === 'viewport') {
+      const viewport = window.visualViewport;
+      viewport?.addEventListener('resize', seen);
+      return () => {
+        if (!keep) viewport?.removeEventListener('resize', seen);
+      };
+    }
+    const observer = kind === 'resize' ? new ResizeObserver(seen) : new IntersectionObserver(seen);
+    observer.observe(box.current as HTMLElement);
+    return () => {
+      if (!keep) observer.disconnect();
+    };
+  }, [keep, kind]);
+  return <div ref={box}>ready</div>;
+}
+
 /** Scans with the platform's scanner from the moment it opens. */
 export function ScanPage({ keep }: Keeps) {
   const view = useRef<HTMLDivElement>(null);

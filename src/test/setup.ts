@@ -17,6 +17,7 @@ import {
   startLeakRecord,
   watchAppServices,
 } from './leak_check';
+import { installObserverStandIns, resetObserverStandIns } from './observer_stand_ins';
 import { stopTestRecords } from './test_records';
 
 // Pages wait 400 ms before their first request; on a busy machine the answer can take longer
@@ -29,6 +30,7 @@ setPictureLoader(async (address) => {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 });
 
+installObserverStandIns();
 installLeakCheck();
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
@@ -42,6 +44,7 @@ afterEach(() => {
   cleanup();
   demoServer.resetHandlers();
   resetDemoStore();
+  resetObserverStandIns();
   // after the rendered tree is gone: nothing the app started in the test may still run
   endAppWideServices();
   finishLeakRecord(expect.getState().currentTestName ?? '');

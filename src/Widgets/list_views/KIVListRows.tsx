@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { PageScope, usePageScope } from '../../foundation/page_hooks/page_scope';
 import { onNextFrame } from '../../utils/async_utils';
 
 /** From this many rows on, only the rows near the visible part of the list are in the page. */
@@ -57,6 +58,7 @@ export function KIVListRows<T>({
   rowTestId,
   tabIndex,
 }: KIVListRowsProps<T>) {
+  const pageScope = usePageScope();
   const containerRef = useRef<HTMLDivElement>(null);
   const { virtual, attached } = useTurn(items.length);
   // Close to turning long, the list gets ready for it: it measures its rows and learns its scroll
@@ -110,13 +112,13 @@ export function KIVListRows<T>({
       const key = (row as HTMLElement).dataset.key;
       if (key !== undefined) sizes.set(key, height);
     };
-    if (typeof ResizeObserver === 'undefined') {
+    const observer = pageScope.observeResize((entries) => {
+      for (const e of entries) keep(e.target, e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height);
+    });
+    if (!observer) {
       for (const row of rows) keep(row, row.getBoundingClientRect().height);
       return;
     }
-    const observer = new ResizeObserver((entries) => {
-      for (const e of entries) keep(e.target, e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height);
-    });
     for (const row of rows) observer.observe(row, { box: 'border-box' });
     return () => observer.disconnect();
   }, [items, drawn, near, virtual]);
@@ -141,18 +143,19 @@ export function KIVListRows<T>({
   const placed = useRef(virtual);
   placed.current = virtual;
   useLayoutEffect(() => {
-    if (!scroller || (!placed.current && typeof ResizeObserver !== 'undefined')) return;
+    if (!scroller || (!placed.current && PageScope.observesSizes)) return;
     view.current = { width: scroller.clientWidth, height: scroller.clientHeight };
     readMargin.current();
   }, [scroller]);
   useEffect(() => {
     const container = containerRef.current?.parentElement;
-    if (!container || !scroller || typeof ResizeObserver === 'undefined') return;
+    if (!container || !scroller) return;
     // (read in the observer's report, the page is laid out already: the sizes cost nothing)
-    const observer = new ResizeObserver(() => {
+    const observer = pageScope.observeResize(() => {
       view.current = { width: scroller.clientWidth, height: scroller.clientHeight };
       readMargin.current();
     });
+    if (!observer) return;
     observer.observe(container);
     observer.observe(scroller, { box: 'border-box' });
     return () => observer.disconnect();

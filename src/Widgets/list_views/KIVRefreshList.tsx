@@ -7,6 +7,7 @@ import { whenIdle } from '../../utils/async_utils';
 import { InlineIcon } from '../icons/InlineIcon';
 import { LoadFailedView, NoDataView } from './NoDataView';
 import './list_views.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface KIVRefreshListProps {
   /** The list's rows (an empty-list notice shows instead while `itemCount` is 0). */
@@ -44,6 +45,7 @@ export function KIVRefreshList({
   footer = listWidgetUtils.returnCustomFooter(),
   unreadable = false,
 }: KIVRefreshListProps) {
+  const pageScope = usePageScope();
   const [headerText, setHeaderText] = useState(header.dragText);
   const [refreshingText, setRefreshingText] = useState(header.processingText);
   const [pulled, setPulled] = useState(0);
@@ -102,7 +104,7 @@ export function KIVRefreshList({
     }
     if (!controller.getState().noMore && !controller.getState().failed) {
       setJustLoaded(true);
-      setTimeout(() => setJustLoaded(false), 600);
+      pageScope.setTimeout(() => setJustLoaded(false), 600);
     }
   }, [controller]);
 
@@ -114,7 +116,7 @@ export function KIVRefreshList({
     let scroller: HTMLElement | null = null;
     let startY: number | null = null;
     let wheelTotal = 0;
-    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
+    let wheelTimer: PageTimer | undefined;
     let cancelled = false;
     const atEnd = () => !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     const onTouchStart = (e: TouchEvent) => {
@@ -137,8 +139,8 @@ export function KIVRefreshList({
         return;
       }
       wheelTotal += e.deltaY;
-      clearTimeout(wheelTimer);
-      wheelTimer = setTimeout(() => (wheelTotal = 0), 400);
+      pageScope.clearTimeout(wheelTimer);
+      wheelTimer = pageScope.setTimeout(() => (wheelTotal = 0), 400);
       if (wheelTotal >= footer.triggerOffset) {
         wheelTotal = 0;
         void startLoad();
@@ -154,7 +156,7 @@ export function KIVRefreshList({
     });
     return () => {
       cancelled = true;
-      clearTimeout(wheelTimer);
+      pageScope.clearTimeout(wheelTimer);
       scroller?.removeEventListener('touchstart', onTouchStart);
       scroller?.removeEventListener('touchmove', onTouchMove);
       scroller?.removeEventListener('touchend', onTouchEnd);

@@ -1,5 +1,6 @@
 // The row being typed stays in view above a keyboard: the app's own number keyboard, which lies over
 // the page, and the system's, which shrinks the web view (or, in a browser, the visual viewport).
+import { appScope } from '../../foundation/page_hooks/page_scope';
 
 /** Marks the element of a form row that has to stay in view while its value is typed. */
 export const TYPING_ROW_ATTRIBUTE = 'data-typing-row';
@@ -136,6 +137,7 @@ function isTyping(el: Element | null): el is HTMLElement {
  * focus leaves the fields. Returns the uninstaller.
  */
 export function installTypingRowGuard(): () => void {
+  const scope = appScope();
   let release: (() => void) | undefined;
   let frame = 0;
   const letGo = () => {
@@ -154,22 +156,17 @@ export function installTypingRowGuard(): () => void {
     older?.();
   };
   const later = () => {
-    if (frame === 0) frame = requestAnimationFrame(check);
+    if (frame === 0) frame = scope.requestAnimationFrame(check);
   };
   const onFocusOut = (e: FocusEvent) => {
     if (!isTyping(e.relatedTarget as Element | null)) letGo();
   };
-  const viewport = window.visualViewport;
-  document.addEventListener('focusin', later);
-  document.addEventListener('focusout', onFocusOut);
-  window.addEventListener('resize', later);
-  viewport?.addEventListener('resize', later);
+  scope.listen(document, 'focusin', later);
+  scope.listen(document, 'focusout', onFocusOut);
+  scope.listen(window, 'resize', later);
+  scope.listen(window.visualViewport, 'resize', later);
   return () => {
-    if (frame !== 0) cancelAnimationFrame(frame);
-    document.removeEventListener('focusin', later);
-    document.removeEventListener('focusout', onFocusOut);
-    window.removeEventListener('resize', later);
-    viewport?.removeEventListener('resize', later);
+    scope.end();
     letGo();
   };
 }

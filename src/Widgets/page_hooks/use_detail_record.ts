@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavEntryContext } from '../../foundation/navigator/navigator_provider';
 import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { type Answer, isUnreadable, type RequestFailure } from '../../network/request';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface DetailRecordOptions {
   /** Waits this long after the page opened before the first read (0: at once). */
@@ -41,6 +42,7 @@ interface State<T> {
  * shows an empty record as if it had been read.
  */
 export function useDetailRecord<T>(read: () => Promise<Answer<T>>, options: DetailRecordOptions = {}): DetailRecord<T> {
+  const pageScope = usePageScope();
   const [state, setState] = useState<State<T>>({ record: undefined, loading: true, failure: undefined });
   const readRef = useRef(read);
   readRef.current = read;
@@ -71,9 +73,9 @@ export function useDetailRecord<T>(read: () => Promise<Answer<T>>, options: Deta
       void reload();
       return () => void (alive.current = false);
     }
-    const timer = setTimeout(() => void reload(), firstLoadDelayMs);
+    const timer = pageScope.setTimeout(() => void reload(), firstLoadDelayMs);
     return () => {
-      clearTimeout(timer);
+      pageScope.clearTimeout(timer);
       alive.current = false;
     };
   }, [reload]);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { type ListPage, useListPage } from './use_list_page';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 // A paged list with no end (an empty later page leaves the rows as they are and the next pull asks
 // for the page after it). The first load and a reload asked with the loading indicator show it; a
@@ -31,8 +32,9 @@ export function useEndlessListPage<T>(
   load: (pageNum: number, hideHUD: boolean) => Promise<T[]>,
   options: EndlessListOptions = {},
 ): EndlessListPage<T> {
+  const pageScope = usePageScope();
   const page = usePageState();
-  const s = usePageModel(() => ({ hud: true, timers: new Set<ReturnType<typeof setTimeout>>() }));
+  const s = usePageModel(() => ({ hud: true, timers: new Set<PageTimer>() }));
   const [canLoadMore, setCanLoadMore] = useState(true);
   const { reloadWhen } = options;
   const list = useListPage<T>(
@@ -55,12 +57,12 @@ export function useEndlessListPage<T>(
   );
   useEffect(
     () => () => {
-      for (const timer of s.timers) clearTimeout(timer);
+      for (const timer of s.timers) pageScope.clearTimeout(timer);
     },
     [s],
   );
   const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       s.timers.delete(timer);
       page.guard(fn)();
     }, ms);

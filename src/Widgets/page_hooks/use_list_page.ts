@@ -7,6 +7,7 @@ import { type PagedListHook, usePagedList } from '../list_views/use_paged_list';
 import { LoadState } from '../list_views/load_state';
 import { isUnreadableError, RequestError } from '../../network/request';
 import { LogUtil } from '../../utils/log_util';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface ListPageOptions {
   /** The index of the first page (1 unless the gateway counts from 0). */
@@ -41,6 +42,7 @@ export interface ListPage<T> extends PagedListHook<T> {
  * states). Everything ends with the page.
  */
 export function useListPage<T>(loader: PageLoader<T>, options: ListPageOptions = {}): ListPage<T> {
+  const pageScope = usePageScope();
   const unreadable = useRef(false);
   const entry = useContext(NavEntryContext);
   const list = usePagedList<T>(
@@ -74,8 +76,8 @@ export function useListPage<T>(loader: PageLoader<T>, options: ListPageOptions =
       void listRef.current.refresh();
       return;
     }
-    const timer = setTimeout(() => void listRef.current.refresh(), firstLoadDelayMs);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void listRef.current.refresh(), firstLoadDelayMs);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   useEffect(

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 /** How long after a pull-up the load-more footer goes, and how long it stays away. */
 export const LOAD_MORE_PAUSE_MS = 1000;
@@ -16,18 +17,19 @@ export interface PausedLoadMore {
  * the page.
  */
 export function usePausedLoadMore(loadMore: () => Promise<unknown>, pauseMs = LOAD_MORE_PAUSE_MS): PausedLoadMore {
+  const pageScope = usePageScope();
   const [offered, setOffered] = useState(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Set<PageTimer>());
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      for (const timer of pending) pageScope.clearTimeout(timer);
       pending.clear();
     };
   }, []);
 
   const later = (ms: number, on: boolean) => {
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       timers.current.delete(timer);
       setOffered(on);
     }, ms);

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import {
   type NavEntry,
@@ -10,6 +10,7 @@ import {
 import { showToast, type ToastOptions } from '../../kivdesign_component/toast';
 import { ButtonUtils } from '../../utils/button_utils';
 import { type PageState, usePageState } from '../../foundation/page_hooks/use_page_state';
+import { type PageScope, usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /**
  * What a submit may do to the screen. Every method does nothing once the page has closed, so
@@ -54,21 +55,15 @@ export interface Submit<A extends unknown[]> {
   busy: boolean;
 }
 
-function scopeOf(
-  page: PageState,
-  timers: Set<ReturnType<typeof setTimeout>>,
-  entry: { current: NavEntry | undefined },
-): SubmitScope {
+function scopeOf(page: PageState, pageScope: PageScope, entry: { current: NavEntry | undefined }): SubmitScope {
   // a page opens only over the page that submitted, while the user is on it (not over one opened meanwhile)
   const onTop = () => page.alive() && (entry.current === undefined || NavigatorProvider.topEntry() === entry.current);
   const later = (ms: number, fn: () => void) => {
     // a page that closed has nothing left to do later
     if (!page.alive()) return;
-    const timer = setTimeout(() => {
-      timers.delete(timer);
+    pageScope.setTimeout(() => {
       if (page.alive()) fn();
     }, ms);
-    timers.add(timer);
   };
   return {
     alive: page.alive,
@@ -96,6 +91,7 @@ export function useSubmit<A extends unknown[]>(
   action: (scope: SubmitScope, ...args: A) => Promise<void> | void,
   options: SubmitOptions = {},
 ): Submit<A> {
+  const pageScope = usePageScope();
   const page = usePageState();
   const entry = useContext(NavEntryContext);
   const entryRef = useRef(entry);
@@ -104,18 +100,9 @@ export function useSubmit<A extends unknown[]>(
   const [busy, setBusy] = useState(false);
   const actionRef = useRef(action);
   actionRef.current = action;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const scope = useRef<SubmitScope | null>(null);
-  scope.current ??= scopeOf(page, timers.current, entryRef);
+  scope.current ??= scopeOf(page, pageScope, entryRef);
   const guardTaps = options.preventDoubleTap !== false;
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
 
   const run = useCallback(
     async (...args: A) => {

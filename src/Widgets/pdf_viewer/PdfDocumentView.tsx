@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 import { type PdfDocumentHandle, pdfRenderer } from './pdf_renderer';
 
 export interface PdfDocumentViewProps {
@@ -23,6 +24,7 @@ export function PdfDocumentView({
   onError,
   onPageError,
 }: PdfDocumentViewProps) {
+  const pageScope = usePageScope();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PdfDocumentHandle | undefined>();
   const [box, setBox] = useState<{ width: number; height: number } | undefined>();
@@ -54,8 +56,8 @@ export function PdfDocumentView({
     if (!element) return;
     const measure = () => setBox({ width: element.clientWidth, height: element.clientHeight });
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = pageScope.observeResize(measure);
+    if (!observer) return;
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

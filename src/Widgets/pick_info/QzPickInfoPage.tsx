@@ -13,6 +13,7 @@ import { handlePosition, initialRows, PICK_TYPES } from './pick_sources';
 import { didSelectedItem, QzShowPickedMarkItem } from './QzShowPickedMarkItem';
 import type { QzPickType } from './qz_pick_type';
 import './qz_pick_info_page.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export const QzPickInfoPageRouteName = '/QzPickInfoPage';
 
@@ -36,6 +37,7 @@ export function isMultiPick(pickType: QzPickType | undefined, multiPick: boolean
  * again from the retry when its answer could not be read.
  */
 export function QzPickInfoPage(props: QzPickInfoPageProps) {
+  const pageScope = usePageScope();
   const args = usePageArgs<QzPickInfoPageProps>();
   const { pickType, dataList, multiPick = false, showSearchBar = false, params } = { ...args, ...props };
   const entry = pickType ? PICK_TYPES[pickType] : undefined;
@@ -77,8 +79,8 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
       load();
       return;
     }
-    const timer = setTimeout(load, source.delayMs);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(load, source.delayMs);
+    return () => pageScope.clearTimeout(timer);
   }, [page]);
 
   const fuzzySearchWithString = (value: string) => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { Wheel } from './Wheel';
 import './date_pickers.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export { weekdays } from '../../utils/qz_time_util';
 
@@ -84,6 +85,7 @@ export interface DateWheelsProps {
 
 /** The wheel card shared by MyDatePicker and SingleDatePicker. */
 export function DateWheels(props: DateWheelsProps) {
+  const pageScope = usePageScope();
   const { columns, initDate, yearSpan, headerHeight } = props;
   const overlay = useKitOverlay();
   const now = useRef(MyDate.getNow()).current;
@@ -91,11 +93,11 @@ export function DateWheels(props: DateWheelsProps) {
   const latest = useRef(state);
   latest.current = state;
   const lastReported = useRef<number | undefined>(undefined);
-  const reportTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reportTimer = useRef<PageTimer | undefined>(undefined);
   const callbacks = useRef(props);
   callbacks.current = props;
 
-  useEffect(() => () => clearTimeout(reportTimer.current), []);
+  useEffect(() => () => pageScope.clearTimeout(reportTimer.current), []);
 
   const change = (column: DateColumn, index: number) => {
     setState((s) => {
@@ -107,8 +109,8 @@ export function DateWheels(props: DateWheelsProps) {
 
   // One report after a burst of wheel stops; a pending one dies with the picker.
   const changeDate = () => {
-    clearTimeout(reportTimer.current);
-    reportTimer.current = setTimeout(() => {
+    pageScope.clearTimeout(reportTimer.current);
+    reportTimer.current = pageScope.setTimeout(() => {
       const date = dateOf(latest.current, now);
       if (lastReported.current === date.getTime()) return;
       lastReported.current = date.getTime();
@@ -152,7 +154,7 @@ export function DateWheels(props: DateWheelsProps) {
     overlay?.close();
   };
   const confirm = () => {
-    clearTimeout(reportTimer.current);
+    pageScope.clearTimeout(reportTimer.current);
     callbacks.current.onConfirm(callbacks.current.confirmText(dateOf(latest.current, now)));
     overlay?.close();
   };

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import './wheel.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface WheelProps {
   /** Lowest and highest item index; items are built on demand from `labelAt`. */
@@ -40,9 +41,10 @@ export function Wheel({
   maxLines = 1,
   fontSize = '0.875rem',
 }: WheelProps) {
+  const pageScope = usePageScope();
   const ref = useRef<HTMLDivElement>(null);
   const centre = useRef(selectedIndex);
-  const endTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const endTimer = useRef<PageTimer | undefined>(undefined);
   const programmatic = useRef(false);
   const handlers = useRef({ onSelectedItemChanged, onScrollEnd });
   handlers.current = { onSelectedItemChanged, onScrollEnd };
@@ -55,7 +57,7 @@ export function Wheel({
     programmatic.current = true;
     el.scrollTop = (index - minIndex) * itemExtent;
     // the scroll event of a programmatic jump, when the browser sends one, is not a user scroll
-    requestAnimationFrame(() => {
+    pageScope.requestAnimationFrame(() => {
       programmatic.current = false;
     });
   };
@@ -69,7 +71,7 @@ export function Wheel({
     if (!atTarget) jump(target);
   });
 
-  useEffect(() => () => clearTimeout(endTimer.current), []);
+  useEffect(() => () => pageScope.clearTimeout(endTimer.current), []);
 
   const settle = (index: number) => {
     if (index !== centre.current) {
@@ -82,8 +84,8 @@ export function Wheel({
     const el = ref.current;
     if (!el || programmatic.current) return;
     settle(clamp(Math.round(el.scrollTop / itemExtent) + minIndex));
-    clearTimeout(endTimer.current);
-    endTimer.current = setTimeout(() => handlers.current.onScrollEnd?.(centre.current), SCROLL_END_MS);
+    pageScope.clearTimeout(endTimer.current);
+    endTimer.current = pageScope.setTimeout(() => handlers.current.onScrollEnd?.(centre.current), SCROLL_END_MS);
   };
 
   const choose = (index: number) => {

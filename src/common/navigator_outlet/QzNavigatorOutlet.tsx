@@ -23,8 +23,8 @@ const TRANSITION_BOUND_MS = 1500;
  * Resolves once the outlet has ended the page transition the next navigation starts. The outlet
  * loses track of its pages when a push lands while a page is still sliding, so navigations wait.
  */
-/** The transitions still awaited: an outlet that goes ends their waits. */
-const slidesUnderWay = new Set<() => void>();
+/** The transitions still awaited: an outlet that goes ends their waits (at once: no router is left to wait for). */
+const slidesUnderWay = new Set<(outletGone?: boolean) => void>();
 
 function transitionEnd(outlet: HTMLElement | null): Promise<void> {
   return new Promise((resolve) => {
@@ -33,12 +33,13 @@ function transitionEnd(outlet: HTMLElement | null): Promise<void> {
       return;
     }
     const timer = setTimeout(finish, TRANSITION_BOUND_MS);
-    function finish() {
+    function finish(outletGone?: unknown) {
       slidesUnderWay.delete(finish);
       clearTimeout(timer);
       outlet?.removeEventListener('ionNavDidChange', finish);
+      if (outletGone === true) resolve();
       // the router's own bookkeeping of the finished transition runs after the event
-      setTimeout(resolve, 0);
+      else setTimeout(resolve, 0);
     }
     slidesUnderWay.add(finish);
     outlet.addEventListener('ionNavDidChange', finish);
@@ -289,7 +290,7 @@ function StackSync({ outlet }: { outlet: RefObject<HTMLIonRouterOutletElement | 
     NavigatorProvider.setMounted(true);
     return () => {
       NavigatorProvider.setMounted(false);
-      for (const finish of [...slidesUnderWay]) finish();
+      for (const finish of [...slidesUnderWay]) finish(true);
       // a step of the router still awaited will not come to this outlet
       waiter.current?.done();
     };

@@ -19,6 +19,7 @@ import { nativeWebView } from '../../plugins/native_web_view/native_web_view';
 import { useKitOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { useNativeWebViewRoad } from './native_web_view_road';
 import './web_view_page.css';
+import { type PageTimer, usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export type WebViewPageProps = WebViewPageArgs;
 
@@ -77,6 +78,7 @@ export function WebViewPage(props: WebViewPageProps) {
   const overlay = useKitOverlay();
   const page = usePageState();
   const entry = useContext(NavEntryContext);
+  const pageScope = usePageScope();
   // A page of its own on the stack (not one drawn inside a dialog or over one).
   const stacked = args.onClose === undefined;
   /** Each load of the frame: a retry builds a new frame, leaving no history of the failed one. */
@@ -84,7 +86,7 @@ export function WebViewPage(props: WebViewPageProps) {
   const [failed, setFailed] = useState(false);
   const attemptRef = useRef(attempt);
   attemptRef.current = attempt;
-  const loadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const loadTimer = useRef<PageTimer | undefined>(undefined);
   const checkedAttempt = useRef<number | undefined>(undefined);
   const disposers = useRef<Array<() => void>>([]);
   const pendingCalls = useRef(new Map<number, (result: unknown) => void>());
@@ -92,7 +94,7 @@ export function WebViewPage(props: WebViewPageProps) {
   const pageOrigin = useRef<string | undefined>(originOf(url));
   const [progress, setProgress] = useState(0);
   const loadingRef = useRef(false);
-  const progressTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const progressTimer = useRef<PageTimer | undefined>(undefined);
   const [viewportHeight, setViewportHeight] = useState<number | undefined>(undefined);
   const [bottomHidden] = useState(() => bottomButtonTitle(titleStr) === undefined);
   const bottomTitle = bottomButtonTitle(titleStr);
@@ -188,9 +190,9 @@ export function WebViewPage(props: WebViewPageProps) {
       buildJSChannels(channelHost(event.origin))[name as JsChannelName](message);
     };
     // The frame's channels: messages to this page (the native web view brings its own).
-    if (!nativeRoad) window.addEventListener('message', onMessage);
+    const stopListening = nativeRoad ? () => undefined : pageScope.listen(window, 'message', onMessage);
     return () => {
-      window.removeEventListener('message', onMessage);
+      stopListening();
       for (const dispose of disposers.current) dispose();
       disposers.current = [];
       for (const resolve of pendingCalls.current.values()) resolve(undefined);
@@ -205,20 +207,19 @@ export function WebViewPage(props: WebViewPageProps) {
     loadingRef.current = true;
     setProgress(0);
     let reported = 0;
-    const timer = setInterval(() => {
+    const timer = pageScope.setInterval(() => {
       reported = Math.min(90, reported + Math.max(1, Math.round((90 - reported) / 6)));
       setProgress(reported / 100);
     }, 150);
     progressTimer.current = timer;
-    return () => clearInterval(timer);
+    return () => pageScope.clearInterval(timer);
   }, [attempt]);
 
   useEffect(() => {
     if (!resizeForKeyboard || typeof window === 'undefined' || !window.visualViewport) return;
     const viewport = window.visualViewport;
     const follow = () => setViewportHeight(viewport.height);
-    viewport.addEventListener('resize', follow);
-    return () => viewport.removeEventListener('resize', follow);
+    return pageScope.listen(viewport, 'resize', follow);
   }, [resizeForKeyboard]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the back interceptor follows the flag only
@@ -238,11 +239,11 @@ export function WebViewPage(props: WebViewPageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry (attempt) restarts the clock
   useEffect(() => {
     if (!onPlatform || failed) return;
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       if (page.alive()) setFailed(true);
     }, LOAD_TIMEOUT_MS);
     loadTimer.current = timer;
-    return () => clearTimeout(timer);
+    return () => pageScope.clearTimeout(timer);
   }, [onPlatform, failed, attempt, page]);
 
   /** Offers the back action to the page: an answer "false" keeps the page, anything else closes it. */
@@ -255,12 +256,12 @@ export function WebViewPage(props: WebViewPageProps) {
     new Promise((resolve) => {
       callCounter.current += 1;
       const id = callCounter.current;
-      const timer = setTimeout(() => {
+      const timer = pageScope.setTimeout(() => {
         pendingCalls.current.delete(id);
         resolve(true);
       }, GO_BACK_ANSWER_MS);
       pendingCalls.current.set(id, (result) => {
-        clearTimeout(timer);
+        pageScope.clearTimeout(timer);
         resolve(String(result) !== 'false');
       });
       post(pageOrigin.current, { qzCall: 'webviewCallback.goBack', qzCallId: id });
@@ -278,7 +279,7 @@ export function WebViewPage(props: WebViewPageProps) {
   };
 
   const onLoad = () => {
-    if (loadTimer.current) clearTimeout(loadTimer.current);
+    if (loadTimer.current) pageScope.clearTimeout(loadTimer.current);
     loadTimer.current = undefined;
     const frame = frameRef.current;
     const tried = attempt;
@@ -290,10 +291,10 @@ export function WebViewPage(props: WebViewPageProps) {
       });
     }
     if (!showProgress) return;
-    if (progressTimer.current) clearInterval(progressTimer.current);
+    if (progressTimer.current) pageScope.clearInterval(progressTimer.current);
     progressTimer.current = undefined;
     setProgress(1);
-    setTimeout(() => {
+    pageScope.setTimeout(() => {
       if (!page.alive()) return;
       loadingRef.current = false;
       setProgress(0);

@@ -11,6 +11,7 @@ import type {
 import { LogUtil } from '../../utils/log_util';
 import { JS_CHANNEL_NAMES, type JsChannelName } from './channel_names';
 import { scriptCall } from './script_call';
+import { PageScope, usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** How long the box is followed frame by frame after it may have moved (a page or dialog sliding in). */
 const SETTLE_MS = 1000;
@@ -84,6 +85,7 @@ function sameRect(a: WebViewRect, b: WebViewRect): boolean {
  * channel objects, hidden while a page or an overlay of the app lies above it.
  */
 export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
+  const pageScope = usePageScope();
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const session = useRef<NativeWebViewSession | undefined>(undefined);
@@ -114,11 +116,11 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
         rect = next;
         opened?.setRect(rect).catch((e) => LogUtil.d(`web view: resize failed ${e}`));
       }
-      if (Date.now() < settleUntil) frame = requestAnimationFrame(follow);
+      if (Date.now() < settleUntil) frame = pageScope.requestAnimationFrame(follow);
     };
     const settle = () => {
       settleUntil = Date.now() + SETTLE_MS;
-      if (frame === undefined && typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(follow);
+      if (frame === undefined && PageScope.drawsFrames) frame = pageScope.requestAnimationFrame(follow);
     };
     const update = () => {
       const { entry } = optionsRef.current;
@@ -220,18 +222,17 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
 
     settle();
     const box = o.boxRef.current;
-    const observer = typeof ResizeObserver === 'function' && box ? new ResizeObserver(() => follow()) : undefined;
+    const observer = box ? pageScope.observeResize(() => follow()) : undefined;
     if (box) observer?.observe(box);
-    const onResize = () => settle();
-    window.addEventListener('resize', onResize);
+    const stopFollowingWindow = pageScope.listen(window, 'resize', () => settle());
     const offNavigator = NavigatorProvider.subscribe(update);
     const offOverlays = onOverlaysChanged(update);
     const offLoading = TmsLoading.subscribe(update);
     return () => {
       cancelled = true;
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (frame !== undefined) pageScope.cancelAnimationFrame(frame);
       observer?.disconnect();
-      window.removeEventListener('resize', onResize);
+      stopFollowingWindow();
       offNavigator();
       offOverlays();
       offLoading();

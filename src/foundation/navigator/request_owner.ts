@@ -40,8 +40,9 @@ export function runAsApp<T>(fn: () => T): T {
 }
 
 /**
- * The owner of what starts now: the one a caller set, else the page on top of the stack (the page
- * the user is on tapped or opened it), else the app (before the stack starts).
+ * The owner of what starts now: the one a caller set (a page's hooks, and its page scope's timers,
+ * frames, observers and listeners, which run as the page that started them), else the page on top
+ * of the stack (the page the user is on tapped or opened it), else the app (before the stack starts).
  */
 export function currentOwner(): RequestOwner {
   return current ?? NavigatorProvider.topEntry() ?? 'app';

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import './kiv_button.css';
+import { type PageTimer, usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export enum kivButtonType {
   fill = 'fill',
@@ -136,6 +137,7 @@ export interface CountdownButtonProps {
 
 /** Text button that stays disabled for `seconds`; the count pauses while the app is in the background. */
 export function CountdownButton({ onFinished, onTap, seconds, title }: CountdownButtonProps) {
+  const pageScope = usePageScope();
   const [remaining, setRemaining] = useState(seconds);
   const [enabled, setEnabled] = useState(seconds === 0);
   const remainingRef = useRef(seconds);
@@ -144,7 +146,7 @@ export function CountdownButton({ onFinished, onTap, seconds, title }: Countdown
 
   useEffect(() => {
     if (seconds === 0) return;
-    let ticker: ReturnType<typeof setInterval> | undefined;
+    let ticker: PageTimer | undefined;
     let done = false;
     const tick = () => {
       if (remainingRef.current <= 1) {
@@ -159,10 +161,10 @@ export function CountdownButton({ onFinished, onTap, seconds, title }: Countdown
     };
     const start = () => {
       if (done || ticker) return;
-      ticker = setInterval(tick, 1000);
+      ticker = pageScope.setInterval(tick, 1000);
     };
     const stop = () => {
-      if (ticker) clearInterval(ticker);
+      if (ticker) pageScope.clearInterval(ticker);
       ticker = undefined;
     };
     const onVisibility = () => {
@@ -171,9 +173,9 @@ export function CountdownButton({ onFinished, onTap, seconds, title }: Countdown
       else start();
     };
     start();
-    document.addEventListener('visibilitychange', onVisibility);
+    const stopListening = pageScope.listen(document, 'visibilitychange', onVisibility);
     return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
+      stopListening();
       stop();
     };
   }, [seconds]);

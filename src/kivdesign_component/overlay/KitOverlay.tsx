@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
+import { appScope } from '../../foundation/page_hooks/page_scope';
 import './kit_overlay.css';
 
 /*
@@ -73,6 +74,8 @@ const hosts: Array<{ id: number; auto: boolean }> = [];
 let nextHostId = 1;
 let autoRoot: Root | undefined;
 let autoContainer: HTMLElement | undefined;
+/** The overlay hosts are the app's: what they wait for is the app's. */
+const overlayTime = appScope();
 let state = { entries, activeHost: 0 };
 
 function activeHostId(): number {
@@ -277,7 +280,7 @@ export function KitOverlayHost({ isAutoHost = false }: { isAutoHost?: boolean })
     hosts.push({ id: hostId, auto: isAutoHost });
     emit();
     // The app's host takes over from one mounted on document.body before it existed.
-    if (autoRoot && !isAutoHost) setTimeout(unmountAutoHost, 0);
+    if (autoRoot && !isAutoHost) overlayTime.setTimeout(unmountAutoHost, 0);
     return () => {
       const at = hosts.findIndex((h) => h.id === hostId);
       if (at >= 0) hosts.splice(at, 1);

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import './small_views.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** Red unread-count bubble; hidden below 1. */
 export function MessageBubble({ count }: { count: number }) {
@@ -68,6 +69,7 @@ export function marqueeDuration(textWidth: number, speed: number): number {
 
 /** One-line notice that scrolls right to left without end when it does not fit. */
 export function MarqueeText({ text, speed = 16 }: { text: ReactNode; speed?: number; direction?: MarqueeDirection }) {
+  const pageScope = usePageScope();
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [metrics, setMetrics] = useState<{ available: number; width: number } | undefined>(undefined);
@@ -82,11 +84,11 @@ export function MarqueeText({ text, speed = 16 }: { text: ReactNode; speed?: num
       const width = text.scrollWidth;
       setMetrics((m) => (m && m.available === available && m.width === width ? m : { available, width }));
     };
-    if (typeof ResizeObserver === 'undefined') {
+    const observer = pageScope.observeResize(measure);
+    if (!observer) {
       measure();
       return;
     }
-    const observer = new ResizeObserver(measure);
     observer.observe(outer);
     observer.observe(text);
     return () => observer.disconnect();

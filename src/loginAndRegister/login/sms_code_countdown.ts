@@ -1,3 +1,5 @@
+import { type PageScope, type PageTimer, pageScopeOf } from '../../foundation/page_hooks/page_scope';
+
 /**
  * The countdown of an SMS code button: after a code was sent it shows "重新获取（n）" from 60 down to 1,
  * one step a second, then "获取验证码" again. While it runs the button takes no taps.
@@ -8,10 +10,14 @@ export class SmsCodeCountdown {
 
   label = SmsCodeCountdown.readyLabel;
   remainingSeconds = SmsCodeCountdown.totalSecond;
-  private timer?: ReturnType<typeof setInterval>;
+  private timer?: PageTimer;
   private onChange: () => void;
 
-  constructor(onChange: () => void) {
+  /** `scope`: the page's, by default the page on top when the countdown is made (its page). */
+  constructor(
+    onChange: () => void,
+    private readonly scope: PageScope = pageScopeOf(),
+  ) {
     this.onChange = onChange;
   }
 
@@ -23,7 +29,7 @@ export class SmsCodeCountdown {
   /** Starts the countdown; a second start while one runs is ignored, so there is only ever one. */
   fireTimer(): void {
     if (this.timer !== undefined) return;
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.timer = this.scope.setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
@@ -31,7 +37,7 @@ export class SmsCodeCountdown {
     if (this.remainingSeconds !== 0) {
       this.remainingSeconds -= 1;
     } else {
-      clearInterval(this.timer);
+      this.scope.clearInterval(this.timer);
       this.timer = undefined;
       label = SmsCodeCountdown.readyLabel;
       this.remainingSeconds = SmsCodeCountdown.totalSecond;
@@ -42,7 +48,7 @@ export class SmsCodeCountdown {
 
   /** The page closed: the timer ends with it. */
   dispose(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) this.scope.clearInterval(this.timer);
     this.timer = undefined;
     this.onChange = () => {};
   }

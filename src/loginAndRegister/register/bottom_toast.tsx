@@ -1,5 +1,6 @@
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { TOAST_DURATION_MS } from '../../kivdesign_component/toast';
+import { appScope } from '../../foundation/page_hooks/page_scope';
 import '../login_and_register.css';
 
 /**
@@ -14,7 +15,9 @@ export function showBottomToast(text: string, { light = false }: { light?: boole
     ),
     { placement: 'toast', toastAt: 'bottom', className: 'qz-mod-login-and-register', label: text },
   );
-  const timer = setTimeout(() => handle.close(), TOAST_DURATION_MS);
+  // the toast outlives the page that showed it: its timer is the app's
+  const scope = appScope();
+  scope.setTimeout(() => handle.close(), TOAST_DURATION_MS);
   // closed otherwise (the overlays cleared), its timer goes with it
-  void handle.closed.then(() => clearTimeout(timer));
+  void handle.closed.then(() => scope.end());
 }

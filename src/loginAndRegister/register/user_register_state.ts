@@ -25,6 +25,7 @@ import {
   type TransportCompanyModel,
 } from './register_models';
 import { landInShell, loadSessionConfiguration, loginWithPassword } from './registration_session';
+import { pageScopeOf } from '../../foundation/page_hooks/page_scope';
 
 export const COMPANY_PLACEHOLDER = '选择运输公司（必填）';
 export const TEAM_PLACEHOLDER = '运输队名称';
@@ -53,7 +54,7 @@ export class UserRegisterState {
   readonly countdown: SmsCodeCountdown;
 
   /** The page's own timers; they end with it. */
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly scope = pageScopeOf();
 
   constructor(
     private readonly page: PageState,
@@ -61,7 +62,7 @@ export class UserRegisterState {
     /** The role list and the team the form needs: one not read is told with its retry, and nothing is registered. */
     private readonly lookups: LookupFailures,
   ) {
-    this.countdown = new SmsCodeCountdown(() => page.redraw());
+    this.countdown = new SmsCodeCountdown(() => page.redraw(), this.scope);
   }
 
   get codeButtonLabel(): string {
@@ -78,22 +79,20 @@ export class UserRegisterState {
 
   /** The page opened: placeholders, then the role list 300 ms later. Returns what ends with the page. */
   start(): () => void {
+    this.scope.reopen();
     this.transportCompanyName = COMPANY_PLACEHOLDER;
     this.transportTeamName = TEAM_PLACEHOLDER;
     this.after(300, () => void this.requestRegisterType());
     return () => {
-      for (const t of this.timers) clearTimeout(t);
-      this.timers.clear();
+      this.scope.end();
       this.countdown.dispose();
     };
   }
 
   private after(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.scope.setTimeout(() => {
       if (this.page.alive()) fn();
     }, ms);
-    this.timers.add(timer);
   }
 
   async requestRegisterType(): Promise<void> {

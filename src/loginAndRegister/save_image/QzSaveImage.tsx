@@ -11,6 +11,7 @@ import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { LogUtil } from '../../utils/log_util';
 import { type CaptureLayout, renderWatermarked } from './watermark_render';
 import '../login_and_register.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface QzSaveImageProps {
   /** Local path of the photo. */
@@ -58,6 +59,7 @@ function layoutOf(area: HTMLElement, box: HTMLElement, text: HTMLElement): Captu
 
 /** The photo confirmation page: shows the photo with its watermark; "保存" burns it into a new PNG. */
 export function QzSaveImage(props: Partial<QzSaveImageProps>) {
+  const pageScope = usePageScope();
   const routeArgs = usePageArgs<QzSaveImageProps>();
   const imagePath = props.imagePath ?? routeArgs?.imagePath ?? '';
   const waterMarkText = props.waterMarkText ?? routeArgs?.waterMarkText ?? '';
@@ -66,12 +68,12 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
   const textRef = useRef<HTMLDivElement>(null);
   const slowDialog = useRef<OverlayHandle | undefined>(undefined);
   // the watchdog of a save still on its way, with its loading indicator: both end with the page
-  const watchdog = useRef<{ timer: ReturnType<typeof setTimeout>; closeLoading: () => void } | undefined>(undefined);
+  const watchdog = useRef<{ timer: PageTimer; closeLoading: () => void } | undefined>(undefined);
   const endWatchdog = () => {
     const running = watchdog.current;
     watchdog.current = undefined;
     if (!running) return;
-    clearTimeout(running.timer);
+    pageScope.clearTimeout(running.timer);
     running.closeLoading();
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: it reads only the ref; it runs when the page closes
@@ -87,7 +89,7 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
       // a new save ends the watchdog of a failed one
       endWatchdog();
       const closeLoading = TmsLoading.showLoading();
-      const timer = setTimeout(() => {
+      const timer = pageScope.setTimeout(() => {
         watchdog.current = undefined;
         closeLoading();
         showErrorDialog();
@@ -105,7 +107,7 @@ export function QzSaveImage(props: Partial<QzSaveImageProps>) {
           window.devicePixelRatio || 1,
         );
         const path = await saveImageByUIImage(png);
-        clearTimeout(timer);
+        pageScope.clearTimeout(timer);
         watchdog.current = undefined;
         closeLoading();
         if (!scope.alive()) {

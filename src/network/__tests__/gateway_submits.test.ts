@@ -378,7 +378,7 @@ describe('the source files', () => {
     expect(app.unresolved).toEqual([]);
   });
 
-  it('reach the network only through its senders: no fetch, XMLHttpRequest or axios of their own', () => {
+  it('reach a network only through the senders: no transport, beacon, socket or native request of their own', () => {
     const outside = app.transports.filter((use) => !TRANSPORT_FOLDERS.some((folder) => use.file.startsWith(folder)));
     expect(outside.map(({ file, line, text }) => `${file}:${line} ${text}`)).toEqual([]);
     // the network layer's own are found: the engine's client and the plain requests
@@ -460,6 +460,17 @@ describe('finding the unmarked calls', () => {
       'fetchThroughGlobal: globalThis.fetch',
       'askByXhr: new XMLHttpRequest()',
       'getByAxios: axios.get',
+      'fetchThroughWindow: window.fetch',
+      // a key not known before it runs, and a member whose type was cast away
+      "fetchByComputedName: (globalThis as unknown as Record<string, typeof fetch>)['fe' + 'tch']",
+      'fetchPastItsType: (window as unknown as { fetch: (url: string) => unknown }).fetch',
+      'sendBeacon: navigator.sendBeacon',
+      "openSocket: new WebSocket('wss://planted.qz-demo.test/thing')",
+      "listenToStream: new EventSource('https://planted.qz-demo.test/thing')",
+      // the native adapter's maker and its sender, also held by another name
+      'sendNatively: nativeHttp()',
+      'sendNatively: nativeHttp().request',
+      'sendThroughHeldAdapter: request: carry',
     ]);
   });
 

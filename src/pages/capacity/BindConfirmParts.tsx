@@ -15,6 +15,7 @@ import { section, showRow } from './capacity_form_rows';
 import type { CapacityManagerItemModel } from './capacity_unit_models';
 import { CapacityFormRows } from './CapacityFormRows';
 import '../../kivdesign_component/button/kiv_button.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 // What the bind and unbind confirmations share: the unit id they answer for, the vehicle
 // sections, the loading of their record and the two buttons under the rows.
@@ -86,6 +87,7 @@ export function useConfirmRecord<T>(
   request: (unitId: string) => Promise<Answer<T>>,
   rowsOf: (record: T) => QzItemShowInfoModel[],
 ): ConfirmRecord<T> {
+  const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel(() => ({ record: undefined as T | undefined, rows: [] as QzItemShowInfoModel[] }));
   const state = usePageModel(() => ({ failed: false }));
@@ -111,8 +113,8 @@ export function useConfirmRecord<T>(
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
   useEffect(() => {
-    const timer = setTimeout(() => void load(), delayMs);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void load(), delayMs);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   return { record: model.record, rows: model.rows, failed: state.failed, load };

@@ -17,6 +17,7 @@ import { auditStatusText, type CapacityUnitDetailModel, dayText } from './capaci
 import { CapacityFormRows, LeaseAgreementBlock } from './CapacityFormRows';
 import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export const DETAIL_DELAY_MS = 300;
 
@@ -62,6 +63,7 @@ export function handleDataSource(d: CapacityUnitDetailModel): QzItemShowInfoMode
 
 /** One formal capacity unit, read-only; "修改" hands its lease to the update page. */
 export default function CapacityUnitDetailPage({ capacityUnitId }: CapacityUnitDetailPageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel(() => ({
     detail: undefined as CapacityUnitDetailModel | undefined,
@@ -86,8 +88,8 @@ export default function CapacityUnitDetailPage({ capacityUnitId }: CapacityUnitD
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
   useEffect(() => {
-    const timer = setTimeout(() => void requestListApi(), DETAIL_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void requestListApi(), DETAIL_DELAY_MS);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const onModify = () => {

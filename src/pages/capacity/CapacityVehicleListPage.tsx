@@ -17,6 +17,7 @@ import {
 import { CapacityVehicleListItem } from './CapacityVehicleListItem';
 import { type CapacityVehicleItemModel, getRelateVehicle } from './vehicle_records';
 import './capacity.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export const PICKER_DELAY_MS = 300;
 
@@ -37,6 +38,7 @@ export default function CapacityVehicleListPage({
   isPickOnly = false,
   isTrailer = false,
 }: CapacityVehicleListPageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel(() => ({ rows: [] as CapacityVehicleItemModel[], opening: false, failed: false }));
 
@@ -52,8 +54,8 @@ export default function CapacityVehicleListPage({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
   useEffect(() => {
-    const timer = setTimeout(() => void loadVehicles(), PICKER_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void loadVehicles(), PICKER_DELAY_MS);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const onSearch = async (text: string) => {

@@ -22,6 +22,7 @@ import { keyedRows } from './list_keys';
 import { useLatestSearch } from './use_latest_search';
 import { VhChargeCollectionItem } from './VhChargeCollectionItem';
 import './charge_collection.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface VhChargeCollectionAddProps {
   /** "4380010" per shipper, "4380020" per vehicle. */
@@ -34,6 +35,7 @@ const isSearchRow = (row: Row) => !(row instanceof VhDriverChargeCollectionModel
 
 /** The driver's payee settings of one mode: search, add, change and delete. */
 export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel(() => ({
     rows: [] as Row[],
@@ -42,7 +44,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
     unreadable: false,
   }));
   const searching = useLatestSearch(page);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Set<PageTimer>());
 
   const getChargeCollection = async () => {
     const current = searching.begin();
@@ -69,7 +71,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
   /** Sets the texts of the mode and loads a moment later with the current search text. */
   const initCollectionData = () => {
     model.texts = payeeListTexts(modeCode);
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       timers.current.delete(timer);
       void getChargeCollection();
     }, FIRST_LOAD_DELAY_MS);
@@ -88,7 +90,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
     initCollectionData();
     const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      for (const timer of pending) pageScope.clearTimeout(timer);
       pending.clear();
     };
   }, []);

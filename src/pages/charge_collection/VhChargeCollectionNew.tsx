@@ -16,6 +16,7 @@ import { useLatestSearch } from './use_latest_search';
 import { VhChargeCollectionCompanyItem } from './VhChargeCollectionCompanyItem';
 import { VhChargeCollectionVehicleItem } from './VhChargeCollectionVehicleItem';
 import './charge_collection.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface VhChargeCollectionNewProps {
   modeCode: string;
@@ -30,6 +31,7 @@ type Rows =
  * company (any other mode). It never closes itself: the account page closes it after a save.
  */
 export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const vehicleMode = modeCode === ChargeCollectionMode.vehicle;
   const model = usePageModel(() => ({
@@ -39,7 +41,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
     unreadable: false,
   }));
   const searching = useLatestSearch(page);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<PageTimer | undefined>(undefined);
   const entry = useContext(NavEntryContext);
 
   const addChargeCollection = async () => {
@@ -59,9 +61,9 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
   useEffect(() => {
-    timer.current = setTimeout(() => void addChargeCollection(), FIRST_LOAD_DELAY_MS);
+    timer.current = pageScope.setTimeout(() => void addChargeCollection(), FIRST_LOAD_DELAY_MS);
     return () => {
-      clearTimeout(timer.current);
+      pageScope.clearTimeout(timer.current);
     };
   }, []);
 

@@ -11,9 +11,11 @@ import { fetchDriverDetail } from './charge_collection_api';
 import { ChargeCollectionMode, chargeCollectionRows, EntryRowKey, modeNameOfDriver } from './charge_collection_modes';
 import { ChargeCollectionPages, FIRST_LOAD_DELAY_MS } from './charge_collection_pages';
 import './charge_collection.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** The driver's freight charge collection: the current mode and the way to its settings. */
 export function VhChargeCollectionPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel(() => ({
     rows: [] as QzItemShowInfoModel[],
@@ -41,8 +43,8 @@ export function VhChargeCollectionPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
   useEffect(() => {
-    const timer = setTimeout(() => void getChargeType(), FIRST_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void getChargeType(), FIRST_LOAD_DELAY_MS);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const chooseChargeCollectionType = async () => {

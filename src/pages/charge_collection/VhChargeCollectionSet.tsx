@@ -15,6 +15,7 @@ import { LatestSearchBar } from './LatestSearchBar';
 import { useLatestSearch } from './use_latest_search';
 import { VhChargeCollectionSettingItem } from './VhChargeCollectionSettingItem';
 import './charge_collection.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface VhChargeCollectionSetProps {
   /** The shipper company a new setting is made for. */
@@ -34,6 +35,7 @@ export const NO_ACCOUNT_CHOSEN = '请选择代收人账户';
  * company or vehicle picked before, or a change of an existing one.
  */
 export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collectionID }: VhChargeCollectionSetProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel(() => ({
     rows: null as { search: QzItemShowInfoModel; accounts: VhChargeCollectionAccountModel[] } | null,
@@ -42,7 +44,7 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
     unreadable: false,
   }));
   const searching = useLatestSearch(page);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<PageTimer | undefined>(undefined);
 
   const getChargeCollectionAccountList = async () => {
     const current = searching.begin();
@@ -54,8 +56,8 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the page opens
   useEffect(() => {
-    timer.current = setTimeout(() => void getChargeCollectionAccountList(), FIRST_LOAD_DELAY_MS);
-    return () => clearTimeout(timer.current);
+    timer.current = pageScope.setTimeout(() => void getChargeCollectionAccountList(), FIRST_LOAD_DELAY_MS);
+    return () => pageScope.clearTimeout(timer.current);
   }, []);
 
   // The highlight shows the account "设定" saves: one at most; tapping it again takes it back.

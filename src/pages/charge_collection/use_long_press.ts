@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useRef } from 'react';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 /** How long a finger rests on a card before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -11,7 +12,8 @@ const MOVE_SLOP_PX = 10;
  * press) counts as one too, once per press.
  */
 export function useLongPress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pageScope = usePageScope();
+  const timer = useRef<PageTimer | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   /** A finger or the main button is down on the element. */
   const down = useRef(false);
@@ -19,7 +21,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
   const fired = useRef(false);
 
   const stopTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
+    if (timer.current !== undefined) pageScope.clearTimeout(timer.current);
     timer.current = undefined;
     start.current = null;
   };
@@ -29,7 +31,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
   };
   useEffect(
     () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
+      if (timer.current !== undefined) pageScope.clearTimeout(timer.current);
     },
     [],
   );
@@ -46,7 +48,7 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       if (e.button !== 0) return;
       down.current = true;
       start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(press, LONG_PRESS_MS);
+      timer.current = pageScope.setTimeout(press, LONG_PRESS_MS);
     },
     onPointerMove: (e: PointerEvent) => {
       const s = start.current;

@@ -13,6 +13,7 @@ import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { requestNoticePage } from './community_api';
 import type { NoticeInfo } from './notice_models';
 import './community.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 /** The load-more footer steps aside for a second, one second after a load-more. */
 const FOOTER_WITHDRAW_MS = 1000;
@@ -41,20 +42,21 @@ function NoticeRow({ notice }: { notice: NoticeInfo }) {
 
 /** "公告": the platform's notices page by page. */
 function NoticeListPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const list = useListPage<NoticeInfo>(loadNoticePage, { firstPage: 0 });
   const [canLoadMore, setCanLoadMore] = useState(true);
   const [pullFailed, setPullFailed] = useState(false);
-  const timers = usePageModel(() => new Set<ReturnType<typeof setTimeout>>());
+  const timers = usePageModel(() => new Set<PageTimer>());
   useEffect(
     () => () => {
-      for (const timer of timers) clearTimeout(timer);
+      for (const timer of timers) pageScope.clearTimeout(timer);
     },
     [timers],
   );
 
   const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       timers.delete(timer);
       page.guard(fn)();
     }, ms);

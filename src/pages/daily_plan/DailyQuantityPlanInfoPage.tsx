@@ -34,6 +34,7 @@ import type {
 } from './daily_plan_models';
 import { DAILY_PLAN_LIST_ROUTE, DAILY_PLAN_REFRESH } from './daily_plan_events';
 import './daily_plan.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface DailyQuantityPlanInfoPageProps {
   /** Creating: the logistics plan the daily plan is cut from. */
@@ -53,6 +54,7 @@ const REMARK_MAX = 20;
 
 /** "日下量计划信息": creates a daily plan from a logistics plan, or edits one. */
 export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const form = usePageModel(() => new DailyPlanForm(props));
   form.redraw = page.redraw;
@@ -119,7 +121,7 @@ export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPa
   const getReserveApplyInfoByLogisticsId = async (): Promise<boolean> => {
     let settings: DailyPlanReserveApplyInfoModel | undefined;
     if (form.editing) {
-      await new Promise((resolve) => setTimeout(resolve, EDIT_SETTINGS_DELAY_MS));
+      await pageScope.pause(EDIT_SETTINGS_DELAY_MS);
       // a plan saved without its settings starts with the empty settings of a new plan
       settings = form.planDetail?.ruleSubParam;
     } else {

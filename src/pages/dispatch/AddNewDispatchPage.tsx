@@ -30,6 +30,7 @@ import type { ZdGoodsChooseModel } from './zd_goods_choose_model';
 import { DispatchStepBack } from './DispatchStepBack';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface AddNewDispatchPageProps {
   selection?: ZdGoodsChooseModel[];
@@ -43,6 +44,7 @@ export const SAVED_CLOSE_DELAY_MS = 1500;
 
 /** The last step of the dispatch entry ("完善信息"): the capacity unit, the fee and the custom fields. */
 export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<AddNewDispatchPageProps>(), ...props };
   const page = usePageState();
   const s = usePageModel(() => ({
@@ -79,8 +81,8 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the custom fields are asked once, after the form's delay
   useEffect(() => {
-    const timer = setTimeout(() => void requestExpansionField(), EXPANSION_FIELD_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void requestExpansionField(), EXPANSION_FIELD_DELAY_MS);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const pushToTransportUnitPage = async () => {

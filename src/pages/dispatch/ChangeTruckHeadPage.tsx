@@ -21,6 +21,7 @@ import { requestTruckHeadConfirm, requestTruckHeadInfo, requestTruckPlateOcr } f
 import './dispatch.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface ChangeTruckHeadPageProps {
   dispatchBatchId?: string;
@@ -43,6 +44,7 @@ export function truckHeadRefusal(model: ChangeTruckHeadModel): string | undefine
 
 /** Green transport ("绿色运输"): swaps a dispatch's tractor for an electric truck head at the site. */
 export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<ChangeTruckHeadPageProps>(), ...props };
   const page = usePageState();
   const s = usePageModel(() => ({
@@ -72,7 +74,7 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page locates the phone once, when it opens
   useEffect(() => {
     let closeLoading: (() => void) | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: PageTimer | undefined;
     let closed = false;
     let located = false;
     const onLocation = (result: LocationResult) => {
@@ -80,7 +82,7 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
       if (closed || located) return;
       located = true;
       s.location = result;
-      timer = setTimeout(() => closeLoading?.(), LOCATED_LOADING_MS);
+      timer = pageScope.setTimeout(() => closeLoading?.(), LOCATED_LOADING_MS);
       void requestInfo(result, () => closeLoading?.());
     };
     void (async () => {
@@ -99,7 +101,7 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
     })();
     return () => {
       closed = true;
-      clearTimeout(timer);
+      pageScope.clearTimeout(timer);
       closeLoading?.();
       QzCurrentLocationUtil.ins.releaseCallback(onLocation);
     };

@@ -12,6 +12,7 @@ import { entryTitleOf, ShipmentApplyDetailItem } from './ShipmentApplyDetailItem
 import type { ShipmentApplyDetailModel, ShipmentApplyDetailnfoModel } from './shipment_apply_detail_model';
 import './dispatch.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface ShipmentApplyDetailPageProps {
   /** Code of the loading waybill; sent on confirm. */
@@ -30,6 +31,7 @@ export interface ShipmentApplyDetailPageProps {
 
 /** One transit application ("装货详请"), confirmed or cancelled by the carrying driver. */
 export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<ShipmentApplyDetailPageProps>(), ...props };
   const loadingDispatchBatchId = args.loadingDispatchBatchId ?? args.dispatchBatchId;
   const { loadingDispatchBatchCode, dispatchId, vehicleCode, fromMessage } = args;
@@ -73,8 +75,8 @@ export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPagePr
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first request runs once, after the page's delay
   useEffect(() => {
-    const timer = setTimeout(() => void requestApi(), GlobalApp.delayTime);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void requestApi(), GlobalApp.delayTime);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const updateWaybillListPage = () => {

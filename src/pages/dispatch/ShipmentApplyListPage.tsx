@@ -21,6 +21,7 @@ import { ShipmentApplyDispatchItem } from './ShipmentApplyDispatchItem';
 import type { ShipmentApplyListInfoModel, ShipmentApplyListModel } from './shipment_apply_list_model';
 import './dispatch.css';
 import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface ShipmentApplyListPageProps {
   /** Batch id of the loading waybill. */
@@ -43,6 +44,7 @@ export const CONFIRM_INTERVAL_MS = 1000;
 
 /** The transit applications filed against one loading waybill ("装货申请"). */
 export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<ShipmentApplyListPageProps>(), ...props };
   const { loadingDispatchBatchId, loadingDispatchBatchCode } = args;
   const page = usePageState();
@@ -91,8 +93,8 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first request runs once, after the page's delay
   useEffect(() => {
-    const timer = setTimeout(() => void requestApi(), GlobalApp.delayTime);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void requestApi(), GlobalApp.delayTime);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const tapSearchCondition = (item: QzSearchConditionItemModel) => {

@@ -13,6 +13,7 @@ import type { TransitTransportationModel } from './transit_transportation_models
 import { TransitTransportationItem } from './TransitTransportationItem';
 import './dispatch.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 /** What the merge page reads of the waybill whose card opened it. */
 export interface TransitWaybill {
@@ -31,6 +32,7 @@ export const isSelectedItem = (list: readonly TransitTransportationModel[]) => l
 
 /** Merge loading ("合并装货"): ticked dispatches of other waybills go into this waybill's loading. */
 export default function TransitTransportationPage(props: TransitTransportationPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<TransitTransportationPageProps>(), ...props };
   const page = usePageState();
   const state = usePageModel(() => ({ list: args.list ?? [] }));
@@ -43,13 +45,13 @@ export default function TransitTransportationPage(props: TransitTransportationPa
       leftActionTitle: '取消',
       rightActionTitle: '确定',
       rightActionOnPress: () => {
-        clearTimeout(backTimer.current);
-        backTimer.current = setTimeout(() => page.close(), 1000);
+        pageScope.clearTimeout(backTimer.current);
+        backTimer.current = pageScope.setTimeout(() => page.close(), 1000);
       },
     });
   };
-  const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(backTimer.current), []);
+  const backTimer = useRef<PageTimer>(undefined);
+  useEffect(() => () => pageScope.clearTimeout(backTimer.current), []);
 
   const combinedConfirmTransportRequest = useSubmit(async (scope) => {
     const selected = state.list.filter((m) => m.selected);

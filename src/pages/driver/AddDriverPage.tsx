@@ -19,12 +19,14 @@ import { CertificationFormPage, pickInto, recogniseSlot } from './CertificationF
 import { saveDriver } from './driver_api';
 import { useIdCardPrefill } from './use_id_card_prefill';
 import { popToRoot } from './driver_navigation';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 const GUIDE_DELAY_MS = 500;
 const LEAVE_DELAY_MS = 1000;
 
 /** Certifies a freight driver: the user himself, someone else, or a change of a submitted certification. */
 export function AddDriverPage(props: AddDriverPageProps) {
+  const pageScope = usePageScope();
   const args = usePageArgs<AddDriverPageProps>();
   const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
@@ -35,11 +37,11 @@ export function AddDriverPage(props: AddDriverPageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the guide and the prefill go once per page
   useEffect(() => {
-    const guide = setTimeout(() => {
+    const guide = pageScope.setTimeout(() => {
       if (page.alive()) AddDriverGuideDialog();
     }, GUIDE_DELAY_MS);
     if (form.wantsPrefill) void prefill();
-    return () => clearTimeout(guide);
+    return () => pageScope.clearTimeout(guide);
   }, [form, page]);
 
   const handleImageOcr = (slot: QzPictureItemModel) => recogniseSlot(slot, DRIVER_OCR, form, page);

@@ -16,6 +16,7 @@ import {
 import { LabelValue, ReportDropDown, ReportTextArea } from './ReportDropDown';
 import { ReportPageFrame } from './ReportPageFrame';
 import { ReportPhotoSlot, ReportVideoSlot, useReportMedia } from './report_media';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export const OTHER_REASON = '其他';
 const START_WAIT_MS = 300;
@@ -102,6 +103,7 @@ export class ExceReportPageState {
 
 /** "异常上报": an exception on a running waybill, with one photo and one video. */
 export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const state = usePageModel(() => new ExceReportPageState());
   const media = useReportMedia(page);
@@ -122,8 +124,8 @@ export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the draft is read once, when the page opens
   useEffect(() => (draft ? media.restoreFrom(draft, started.promise) : undefined), [media]);
 
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
-  const later = (ms: number, fn: () => void) => timers.current.push(setTimeout(fn, ms));
+  const timers = useRef<Array<PageTimer>>([]);
+  const later = (ms: number, fn: () => void) => timers.current.push(pageScope.setTimeout(fn, ms));
 
   const closeAfterDialog = (content: string) => {
     KIVCupertinoOneActionDialog({
@@ -190,7 +192,7 @@ export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) 
     const pending = timers.current;
     later(START_WAIT_MS, () => later(START_WAIT_MS, () => void check()));
     return () => {
-      for (const t of pending) clearTimeout(t);
+      for (const t of pending) pageScope.clearTimeout(t);
     };
   }, []);
 

@@ -16,6 +16,7 @@ import { type HandlingListQuery, requestHandlingList } from './exception_report_
 import type { ExecItemModel } from './exception_report_models';
 import { ExecHandingItem } from './ExecHandingItem';
 import './exception_report.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 const FIRST_LOAD_DELAY_MS = 300;
 
@@ -55,6 +56,7 @@ export class ExecHandingListPageState {
 
 /** "异常处理进度": the driver's exception reports and how far their handling is. */
 export default function ExecHandingListPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const state = usePageModel(() => {
     const s = new ExecHandingListPageState();
@@ -80,8 +82,8 @@ export default function ExecHandingListPage() {
   }, [page, state]);
 
   useEffect(() => {
-    const timer = setTimeout(() => void requestApi(), FIRST_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void requestApi(), FIRST_LOAD_DELAY_MS);
+    return () => pageScope.clearTimeout(timer);
   }, [requestApi]);
 
   const pickTimeCondition = (side: 1 | 2) => {

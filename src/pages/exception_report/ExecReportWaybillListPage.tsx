@@ -10,18 +10,20 @@ import { requestRunningWaybillList } from './exception_report_api';
 import type { WaybillItemModel } from './exception_report_models';
 import { ExecReportWaybillItem } from './ExecReportWaybillItem';
 import './exception_report.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 const FIRST_LOAD_DELAY_MS = 300;
 
 /** "异常上报": the driver's running waybills; a tap opens the report of that waybill. */
 export default function ExecReportWaybillListPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => ({
     list: [] as WaybillItemModel[],
     /** The last answer could not be read: the page shows the failure with its retry. */
     unreadable: false,
   }));
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const timers = useRef<Array<PageTimer>>([]);
 
   const requestApi = async () => {
     const answer = await requestRunningWaybillList();
@@ -40,7 +42,7 @@ export default function ExecReportWaybillListPage() {
       KIVCupertinoOneActionDialog({
         content: '暂无可上报的运单',
         rightActionTitle: '退出',
-        rightActionOnPress: () => timers.current.push(setTimeout(() => page.close(), 1000)),
+        rightActionOnPress: () => timers.current.push(pageScope.setTimeout(() => page.close(), 1000)),
       });
       return;
     }
@@ -51,9 +53,9 @@ export default function ExecReportWaybillListPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first request runs once, after the page's delay
   useEffect(() => {
     const pending = timers.current;
-    pending.push(setTimeout(() => void requestApi(), FIRST_LOAD_DELAY_MS));
+    pending.push(pageScope.setTimeout(() => void requestApi(), FIRST_LOAD_DELAY_MS));
     return () => {
-      for (const t of pending) clearTimeout(t);
+      for (const t of pending) pageScope.clearTimeout(t);
     };
   }, []);
 

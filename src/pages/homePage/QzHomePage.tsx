@@ -23,6 +23,7 @@ import { orderRows } from './home_order_loader';
 import { ORDER_SECTION, SectionFailedRow, WAYBILL_SECTION } from './latest_documents';
 import { type HomePage, useHomePage } from './use_home_page';
 import './home.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** Above the router (0), below overlays: the home tab asks for a second back press before leaving. */
 const BACK_PRIORITY = 10;
@@ -105,6 +106,7 @@ function LoginBottomArea({ state }: { state: HomePage }) {
 
 /** The first tab: banner, notice, role entries, access panel and the latest documents. */
 export function QzHomePage() {
+  const pageScope = usePageScope();
   const state = useHomePage();
   const [controller] = useState(() => new KIVRefreshController());
   const pageRef = useRef<HTMLDivElement>(null);
@@ -125,8 +127,7 @@ export function QzHomePage() {
         },
       );
     };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return pageScope.listen(document, 'ionBackButton', onBack);
   }, []);
 
   const list = (

@@ -5,6 +5,7 @@ import { PreferenceKeys } from '../../foundation/preferences/user_shared_prefere
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { GpushPluginManager } from '../../common/push/gpush_plugin_manager';
 import { kivPermission } from '../../device/permission_handler';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 import { showToast } from '../../kivdesign_component/toast';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { GlobalApp } from '../../states/global_app';
@@ -57,6 +58,7 @@ export interface PushPrompt {
  * push SDK; later runs check the permission, again whenever the app comes back to the front.
  */
 export function usePushPrompt(page: PageState): PushPrompt {
+  const pageScope = usePageScope();
   const [isNotificationDenied, setDenied] = useState(false);
   const [isPushPromptClosed, setClosed] = useState(false);
 
@@ -83,8 +85,7 @@ export function usePushPrompt(page: PageState): PushPrompt {
     const onVisibility = () => {
       if (!document.hidden) void checkNotificationStatus();
     };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
+    return pageScope.listen(document, 'visibilitychange', onVisibility);
   }, [page]);
 
   return { isNotificationDenied, isPushPromptClosed, close: () => setClosed(true) };

@@ -11,6 +11,7 @@ import { GlobalApp } from '../../states/global_app';
 import { requestBatchRead, requestUnreadCount } from '../message_center';
 import { requestComplianceNotice, requestPopUpMessages } from './home_api';
 import type { MessageModel } from './internal_message_model';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** The pop-up is marked read this long after "确认阅读". */
 const MARK_READ_DELAY_MS = 300;
@@ -29,6 +30,7 @@ export interface HomeMessages {
 
 /** The home tab's messages: the unread badge, the pop-up messages and the compliance prompt. */
 export function useHomeMessages(page: PageState): HomeMessages {
+  const pageScope = usePageScope();
   const [unreadCount, setUnreadCount] = useState(0);
   const model = usePageModel(() => ({ popUpsAllowed: true, complianceShowing: false }));
 
@@ -42,7 +44,7 @@ export function useHomeMessages(page: PageState): HomeMessages {
     const showPopUp = (message: MessageModel) => {
       KIVCupertinoTimerDialog(
         () => {
-          setTimeout(
+          pageScope.setTimeout(
             page.guard(() => {
               void requestBatchRead(message.id ?? '').then((answer) => {
                 if (answer.ok) void requestPopUps();

@@ -22,6 +22,7 @@ import type { DocumentSection, HomeRow } from './latest_documents';
 import { useHomeMessages } from './use_home_messages';
 import { useLatestDocuments } from './use_latest_documents';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** Reload events of other modules. */
 const RELOAD_EVENTS: readonly number[] = [QzEventIndex.home_refresh, QzEventIndex.quotation_submitted];
@@ -73,6 +74,7 @@ export interface HomePage {
 
 /** The home tab: its opening loads, its reloads, its pop-ups and the rows of its list. */
 export function useHomePage({ now = () => Date.now() }: { now?: () => number } = {}): HomePage {
+  const pageScope = usePageScope();
   const page = usePageState();
   const documents = useLatestDocuments(page, now);
   const messages = useHomeMessages(page);
@@ -129,8 +131,9 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
     /** The opening: its loads, the shared appointment, and the reloads other modules ask for. Returns the end. */
     const start = () => {
       // The tab's requests start once the shell and this tab are drawn and the main thread is
-      // free, each in a task of its own: the first screen answers taps meanwhile.
-      const stopLoads = stepsWhenIdle([
+      // free, each in a task of its own: the first screen answers taps meanwhile. They are the
+      // tab's, also when a page the user opened meanwhile covers it.
+      const loads: Array<() => void> = [
         ...startUpLoads(),
         () =>
           void loadWeightDecimalPlaces().then((changed) => {
@@ -145,8 +148,9 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
         () => {
           if (!CommonProviderInterface.isLoggedIn()) preloadListedFiles(LOGIN_PAGE_FILES);
         },
-      ]);
-      const share = setTimeout(() => pushToReserveSharePage(GlobalApp.shareId), SHARE_DELAY_MS);
+      ];
+      const stopLoads = stepsWhenIdle(loads.map((load) => pageScope.run(load)));
+      const share = pageScope.setTimeout(() => pushToReserveSharePage(GlobalApp.shareId), SHARE_DELAY_MS);
       ConnectNativeChannel.setMethodCallHandler((call) => {
         if (call.method === SHARE_APPOINTMENT_METHOD && typeof call.arguments === 'string') {
           pushToReserveSharePage(call.arguments);
@@ -158,7 +162,7 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
       });
       return () => {
         stopLoads();
-        clearTimeout(share);
+        pageScope.clearTimeout(share);
         stopListening();
       };
     };

@@ -3,6 +3,7 @@ import { backspaceOutline, chevronDownOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { ContainerNumber } from './container_number';
 import './load_unload_pages.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 /** One cell of the container number. */
 export function NumberBox({
@@ -20,18 +21,19 @@ export function NumberBox({
   onTap: () => void;
   onLongPress: () => void;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pageScope = usePageScope();
+  const timer = useRef<PageTimer | undefined>(undefined);
   const pressed = useRef(false);
   const state = error ? 'error' : selected ? 'selected' : 'normal';
   const start = () => {
     pressed.current = false;
-    timer.current = setTimeout(() => {
+    timer.current = pageScope.setTimeout(() => {
       pressed.current = true;
       onLongPress();
     }, 500);
   };
   const end = () => {
-    if (timer.current) clearTimeout(timer.current);
+    if (timer.current) pageScope.clearTimeout(timer.current);
     timer.current = undefined;
   };
   return (
@@ -88,6 +90,7 @@ export function NumberPad({
 
 /** The "箱号" row: a required title and the seven cells. */
 export function ContainerNumberInput({ number, redraw }: { number: ContainerNumber; redraw: () => void }) {
+  const pageScope = usePageScope();
   return (
     <div className="lu-container-row">
       <span className="lu-container-row__title">
@@ -108,7 +111,7 @@ export function ContainerNumberInput({ number, redraw }: { number: ContainerNumb
             onTap={() => {
               (document.activeElement as HTMLElement | null)?.blur?.();
               number.cursor = i;
-              setTimeout(() => {
+              pageScope.setTimeout(() => {
                 number.highlight = false;
                 number.keypad = true;
                 redraw();

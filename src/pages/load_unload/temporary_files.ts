@@ -38,9 +38,10 @@ export function releaseShownFile(path: string | undefined | null): void {
     return;
   }
   shown.set(path, 0);
-  setTimeout(() => {
+  // after the commit that unmounted the slot: a slot drawn again in the same commit keeps the file
+  queueMicrotask(() => {
     if ((shown.get(path) ?? 0) > 0) return;
     shown.delete(path);
     void releaseTemporaryFile(path);
-  }, 0);
+  });
 }

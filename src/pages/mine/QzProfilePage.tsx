@@ -42,6 +42,7 @@ import { requestAppImSwitch, requestChatUnread, requestClassroomTypeList } from 
 import { handleProfileRow, PROFILE_ROUTE } from './profile_actions';
 import { buildProfileMenu, type MenuRow, profileMenuKind, userRoleDesc } from './profile_menus';
 import './mine.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 /** The chat-unread count is asked again every 30 seconds while the tab is the one shown. */
 export const CHAT_UNREAD_INTERVAL_MS = 30_000;
@@ -77,10 +78,11 @@ interface ProfileModel {
   classroomUnread: number;
   appImSwitch: number | undefined;
   chatUnread: number;
-  chatTimer: ReturnType<typeof setInterval> | undefined;
+  chatTimer: PageTimer | undefined;
 }
 
 function useProfile() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel<ProfileModel>(() => ({
     classroomUnread: 0,
@@ -106,13 +108,13 @@ function useProfile() {
       page.redraw();
     };
     const cancelTimer = () => {
-      if (model.chatTimer !== undefined) clearInterval(model.chatTimer);
+      if (model.chatTimer !== undefined) pageScope.clearInterval(model.chatTimer);
       model.chatTimer = undefined;
     };
     const startTimer = () => {
       void askChatUnread();
       cancelTimer();
-      model.chatTimer = setInterval(() => void askChatUnread(), CHAT_UNREAD_INTERVAL_MS);
+      model.chatTimer = pageScope.setInterval(() => void askChatUnread(), CHAT_UNREAD_INTERVAL_MS);
     };
     const refreshUser = async () => {
       const answer = await UpdateUserInfoRequest.getUserInfoRequest({ hideHUD: true });

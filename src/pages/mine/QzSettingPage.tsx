@@ -26,6 +26,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import type { QzCompanyIndexQueryModel } from './company_index_qry_model';
 import { requestCompanyIndex } from './mine_api';
 import './mine.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export const SETTING_ROUTE = '/QzSettingPage';
 
@@ -124,11 +125,12 @@ interface SettingModel {
 
 /** The settings: agreements, publicity, account cancellation, large text, about, the download QR code, logout. */
 export default function QzSettingPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel<SettingModel>(() => ({ rows: [], index: undefined, companyQrcodeFileURL: '' }));
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: PageTimer | undefined;
     void (async () => {
       const version = await VersionUtils.getAppVersion();
       if (!page.alive()) return;
@@ -136,7 +138,7 @@ export default function QzSettingPage() {
       page.redraw();
       const company = GlobalApp.userInfo?.companyInfo;
       if (!company) return;
-      timer = setTimeout(async () => {
+      timer = pageScope.setTimeout(async () => {
         const answer = await requestCompanyIndex(company.companyAgentId);
         if (!page.alive()) return;
         if (!answer.ok) {
@@ -149,7 +151,7 @@ export default function QzSettingPage() {
         page.redraw();
       }, INDEX_DELAY_MS());
     })();
-    return () => clearTimeout(timer);
+    return () => pageScope.clearTimeout(timer);
   }, [page, model]);
 
   // one unbinding per confirmation: a second confirmation while one is on its way sends nothing

@@ -9,23 +9,25 @@ import { requestCancelRegistration, requestRegistrationList } from './enrolment_
 import { QzRegistrationStatustItem } from './QzRegistrationStatustItem';
 import type { QzRegistrationCurrentItemModel } from './registration_list_models';
 import './mine.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 /** The wait before the list is asked for. */
 export const REQUEST_DELAY_MS = 300;
 
 /** "报名状态": the driver's current enrolment, which he may cancel while pending, and the earlier ones. */
 export default function RegistrationListPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel(() => ({
     list: [] as QzRegistrationCurrentItemModel[],
     /** The last answer could not be read: the failure shows with its retry in place of the empty view. */
     unreadable: false,
   }));
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<PageTimer | undefined>(undefined);
 
   const requestApi = () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(async () => {
+    pageScope.clearTimeout(timer.current);
+    timer.current = pageScope.setTimeout(async () => {
       const answer = await requestRegistrationList();
       if (!page.alive()) return;
       // a refusal leaves the page as it was (the facade reports it)
@@ -45,7 +47,7 @@ export default function RegistrationListPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is asked once at the opening
   useEffect(() => {
     requestApi();
-    return () => clearTimeout(timer.current);
+    return () => pageScope.clearTimeout(timer.current);
   }, []);
 
   const cancel = useSubmit(async (scope, signId: string) => {

@@ -9,6 +9,7 @@ import type { QzRatingInfoModel } from '../functionModule';
 import { QzRatingItem } from './QzRatingItem';
 import { requestCompanyRatings } from './rating_api';
 import './mine.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface VhRatingPageProps {
   /** The company whose ratings are listed; without one, the user's own company. */
@@ -22,6 +23,7 @@ export function ratingTargetId(companyId: string | undefined): string | undefine
 
 /** "评价列表": the first hundred ratings a company received, in one request. */
 export default function VhRatingPage({ companyId }: VhRatingPageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const state = usePageModel(() => ({
     ratings: [] as QzRatingInfoModel[],
@@ -48,8 +50,8 @@ export default function VhRatingPage({ companyId }: VhRatingPageProps) {
   useEffect(() => {
     // a user without a company record has no ratings to ask for
     if (target === undefined) return;
-    const timer = setTimeout(() => void requestApi(target), GlobalApp.delayTime);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void requestApi(target), GlobalApp.delayTime);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   return (

@@ -28,6 +28,7 @@ import type { ObdPushParams } from './obd_push_params';
 import { BindStatusBadge, ValidityTagView } from './obd_views';
 import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import './obd.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** Props of the device detail: a device's registration id, or the reminder that names it. */
 export type VehicleObdDeviceDetailPageProps =
@@ -103,6 +104,7 @@ const ACTION_CLASS: Record<DetailAction, string> = {
 
 /** The device detail: rows, codes and the actions on the device. */
 export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetailPageProps) {
+  const pageScope = usePageScope();
   const id = props.pushParams ? String(props.pushParams.documentId ?? '') : (props.id ?? '');
   const page = usePageState();
   const [detail, setDetail] = useState(() => new VehicleObdDeviceDetailModel());
@@ -143,7 +145,7 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
     if (d.bindStatus !== 1 || (d.validStatus !== 2 && d.validStatus !== 3)) return;
     const params = props.pushParams;
     if (!params) return;
-    setTimeout(
+    pageScope.setTimeout(
       page.guard(() => {
         const content = <div className="qz-mod-obd obd-prompt">{params.content ?? ''}</div>;
         const wechat = () => void openRenew();

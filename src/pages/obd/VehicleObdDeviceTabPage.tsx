@@ -13,6 +13,7 @@ import { ObdTabBar } from './obd_views';
 import type { ObdPushParams } from './obd_push_params';
 import { VehicleObdDeviceListPage } from './VehicleObdDeviceListPage';
 import './obd.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface VehicleObdDeviceTabPageProps {
   /** The batch-renewal variant (false: the device tab with its "+" menu). */
@@ -87,6 +88,7 @@ function PlusMenu() {
 
 /** "车载OBD设备" (or "批量续费"): the devices of the user's vehicles, settled and not settled, in two tabs. */
 export default function VehicleObdDeviceTabPage(props: VehicleObdDeviceTabPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<VehicleObdDeviceTabPageProps>(), ...props };
   const isBatchRenew = args.isBatchRenew ?? false;
   const [index, setIndex] = useState(0);
@@ -96,7 +98,7 @@ export default function VehicleObdDeviceTabPage(props: VehicleObdDeviceTabPagePr
   useEffect(() => {
     const params = pushParams.current;
     if (!params) return;
-    const timer = setTimeout(
+    const timer = pageScope.setTimeout(
       page.guard(() => {
         KIVCupertinoOneActionDialog({
           title: params.title ?? '',
@@ -106,7 +108,7 @@ export default function VehicleObdDeviceTabPage(props: VehicleObdDeviceTabPagePr
       }),
       0,
     );
-    return () => clearTimeout(timer);
+    return () => pageScope.clearTimeout(timer);
   }, [page]);
 
   const tapTab = (i: number) => {

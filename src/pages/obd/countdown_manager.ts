@@ -1,5 +1,6 @@
 // The one app-wide countdown of the unpaid OBD orders: every card registers its order's deadline
 // under the order id and a listener; a single one-second timer counts them all down.
+import { appScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 const SECOND_MS = 1000;
 
@@ -10,7 +11,8 @@ export class CountdownManager {
   /** Remaining time by key, in milliseconds (fractions of a second kept). */
   readonly countdowns = new Map<string, number>();
   readonly listeners: CountdownListener[] = [];
-  private timer?: ReturnType<typeof setInterval>;
+  private timer?: PageTimer;
+  private readonly scope = appScope();
 
   private constructor() {}
 
@@ -23,7 +25,7 @@ export class CountdownManager {
   static reset(): void {
     const m = CountdownManager.instance;
     if (!m) return;
-    if (m.timer !== undefined) clearInterval(m.timer);
+    if (m.timer !== undefined) m.scope.clearInterval(m.timer);
     m.timer = undefined;
     m.countdowns.clear();
     m.listeners.length = 0;
@@ -55,7 +57,7 @@ export class CountdownManager {
 
   private startTimerIfNeeded(): void {
     if (this.timer !== undefined) return;
-    this.timer = setInterval(() => this.tick(), SECOND_MS);
+    this.timer = this.scope.setInterval(() => this.tick(), SECOND_MS);
   }
 
   private tick(): void {
@@ -67,7 +69,7 @@ export class CountdownManager {
       if (left < SECOND_MS) this.countdowns.delete(key);
     }
     if (this.countdowns.size === 0 && this.timer !== undefined) {
-      clearInterval(this.timer);
+      this.scope.clearInterval(this.timer);
       this.timer = undefined;
     }
   }

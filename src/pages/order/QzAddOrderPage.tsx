@@ -36,6 +36,7 @@ import {
   saveOrder,
 } from './order_add_api';
 import './order.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** The goods custom fields are asked for this long after the form opens; the rows follow their answer. */
 export const GOODS_FIELDS_DELAY_MS = 300;
@@ -44,6 +45,7 @@ export const CHARGE_SUBJECT_DELAY_MS = 400;
 
 /** "创建订单": a new transport order with its parties, goods, custom fields, cargo damage and amount. */
 export default function QzAddOrderPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => ({ form: new AddOrderForm(), bus: new QzFocusBus() }));
   const form = s.form;
@@ -65,7 +67,7 @@ export default function QzAddOrderPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start requests go once per page
   useEffect(() => {
-    const rowsTimer = setTimeout(async () => {
+    const rowsTimer = pageScope.setTimeout(async () => {
       const goods = await fetchGoodsExpansionFields();
       if (!page.alive()) return;
       const fields = goods.ok ? goods.data.dataArr : undefined;
@@ -74,13 +76,13 @@ export default function QzAddOrderPage() {
       page.redraw();
       await readOrderFields();
     }, GOODS_FIELDS_DELAY_MS);
-    const subjectTimer = setTimeout(async () => {
+    const subjectTimer = pageScope.setTimeout(async () => {
       const answer = await fetchFreightSubjectId();
       if (answer.ok && page.alive()) form.freightSubjectId = answer.data;
     }, CHARGE_SUBJECT_DELAY_MS);
     return () => {
-      clearTimeout(rowsTimer);
-      clearTimeout(subjectTimer);
+      pageScope.clearTimeout(rowsTimer);
+      pageScope.clearTimeout(subjectTimer);
     };
   }, []);
 

@@ -50,6 +50,7 @@ import {
 import { OrderDetailResult } from './order_openers';
 import { ZdOrderCargoItem } from './ZdOrderCargoItem';
 import './order.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface QzOrderDetailPageProps {
   /** The id of the order to show. */
@@ -66,6 +67,7 @@ const noAnswer = (answer: Answer<unknown>) => !answer.ok && answer.failure.kind 
 
 /** One order: state, parties, sender and consignee, goods, amounts, custom fields, ratings and the granted actions. */
 export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<Partial<QzOrderDetailPageProps>>(), ...props };
   const recordID = args.recordID;
   const page = usePageState();
@@ -177,12 +179,12 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load and the reload event, once for the page
   useEffect(() => {
-    const timer = setTimeout(() => void requestApi(), FIRST_LOAD_DELAY_MS);
+    const timer = pageScope.setTimeout(() => void requestApi(), FIRST_LOAD_DELAY_MS);
     const off = QzEventBus.eventBus.on((event) => {
       if (event.eventIndex === QzEventIndex.order_lists_reload && page.alive()) reloadAll();
     });
     return () => {
-      clearTimeout(timer);
+      pageScope.clearTimeout(timer);
       off();
     };
   }, []);

@@ -43,6 +43,7 @@ import { OrderDetailResult, openOrderDetail } from './order_openers';
 import { OrderFilterPanel } from './OrderFilterPanel';
 import { QzOrderListItem } from './QzOrderListItem';
 import './order.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface QzOrderListPageProps {
   /** The order track ("订单跟踪"); absent or false: the order list ("订单列表"). */
@@ -51,6 +52,7 @@ export interface QzOrderListPageProps {
 
 /** The orders visible to the user, ten a page, by status tab and conditions; in track mode a card opens its waybills. */
 export default function QzOrderListPage(props: QzOrderListPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<QzOrderListPageProps>(), ...props };
   const isOrderTrack = args.isOrderTrack === true;
   const page = usePageState();
@@ -94,7 +96,7 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load and the reload events, once for the page
   useEffect(() => {
-    const first = setTimeout(() => {
+    const first = pageScope.setTimeout(() => {
       // a tab or condition tapped before may have loaded already
       if (!s.firstLoadDone && page.alive()) void resetDataThenRequestApi();
     }, GlobalApp.delayTime);
@@ -104,7 +106,7 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
       }
     });
     return () => {
-      clearTimeout(first);
+      pageScope.clearTimeout(first);
       off();
     };
   }, []);

@@ -16,6 +16,7 @@ import VipBuyCardConfirmPage from './VipBuyCardConfirmPage';
 import { VipVehicleListPage } from './VipVehicleListPage';
 import { type BondListModel, doubleText } from './vip_models';
 import './reservation.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** The stamp of an offer: in-plan or out-of-plan, only while it is on sale. */
 export function getSignStatus(offer: BondListModel): string | undefined {
@@ -50,6 +51,7 @@ export function BondListItem({ offer, onSelect }: { offer: BondListModel; onSele
 
 /** The monthly card offers pushed to the driver in a time range. */
 export default function BondListPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => {
     const { startTime, endTime } = configureDefaultTimeCondition({});
@@ -72,8 +74,8 @@ export default function BondListPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once
   useEffect(() => {
-    const timer = setTimeout(() => void requestApi(), 300);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void requestApi(), 300);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const onSearch = (start: string, end: string) => {

@@ -5,6 +5,7 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { decimalText } from './enroll_publish_form';
 import { generateColorWithId, textColorWithId, weightUnitLabel } from './reservation_colors';
 import type { EnrollListPageModel } from './transfer_models';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 const LONG_PRESS_MS = 500;
 
@@ -38,7 +39,8 @@ export interface EnrollListItemProps {
 
 /** A publisher's appointment card in the appointment's colour. */
 export function EnrollListItem({ model, selectable = false, onToggle, onLongPress }: EnrollListItemProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pageScope = usePageScope();
+  const timer = useRef<PageTimer | undefined>(undefined);
   const fired = useRef(false);
   const color = generateColorWithId(model.id);
   const textColor = textColorWithId(model.id);
@@ -46,14 +48,14 @@ export function EnrollListItem({ model, selectable = false, onToggle, onLongPres
   const status = enrollStatusText(model.status);
 
   const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
+    if (timer.current) pageScope.clearTimeout(timer.current);
     timer.current = undefined;
   };
   const press = () => {
     fired.current = false;
     cancel();
     if (!onLongPress) return;
-    timer.current = setTimeout(() => {
+    timer.current = pageScope.setTimeout(() => {
       fired.current = true;
       onLongPress(model);
     }, LONG_PRESS_MS);

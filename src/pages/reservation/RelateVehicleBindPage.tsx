@@ -22,6 +22,7 @@ import RelateVehicleInfoPage from './RelateVehicleInfoPage';
 import { requestBind, requestBindCheck, requestBindVehicle, requestMyVehicle, requestUnbind } from './reservation_api';
 import { partnerNumberOf, type RelateVehicleBindVehicleModel } from './vehicle_models';
 import './reservation.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** A section caption over its short underline picture. */
 export function SectionCaption({ title, width }: { title: string; width: number }) {
@@ -47,6 +48,7 @@ interface BindState {
 
 /** Pairs the driver's vehicle with one partner vehicle ("子母车绑定"). */
 export default function RelateVehicleBindPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel<BindState>(() => ({
     qrCodeUrl: '',
@@ -92,11 +94,11 @@ export default function RelateVehicleBindPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the two queries run once, together
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       void queryBindVehicle();
       void queryMyVehicle();
     }, GlobalApp.delayTime);
-    return () => clearTimeout(timer);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   /** Reads again what was not read. */

@@ -25,6 +25,7 @@ import { requestBindVehicle, requestMyVehicle, requestSaveMyVehicle } from './re
 import { useSettlementLookup } from './use_settlement_lookup';
 import type { RelateVehicleMyVehicleModel, VehicleInfo } from './vehicle_models';
 import './reservation.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 const ROWS: ReadonlyArray<[string, string, QzItemPositionType]> = [
   ['vehicle', '载具', QzItemPositionType.kPositionType_top],
@@ -123,6 +124,7 @@ interface DriverInfo {
 
 /** "我的载具信息": closes with "addSuccess" after a save. */
 export default function RelateVehicleInfoPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const form = usePageModel(() => new RelateVehicleInfoForm());
   const lookups = useLookupFailures();
@@ -163,11 +165,11 @@ export default function RelateVehicleInfoPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the two queries run once, together
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       void requestMyVehicleInfoApi();
       void queryBindVehicle();
     }, GlobalApp.delayTime);
-    return () => clearTimeout(timer);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const chooseVehicle = async () => {

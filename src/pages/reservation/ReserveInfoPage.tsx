@@ -31,6 +31,7 @@ import { useSettlementLookup } from './use_settlement_lookup';
 import type { VehicleInfo } from './vehicle_models';
 import VipPayBondPage, { type VipPayBondPageProps } from './VipPayBondPage';
 import './reservation.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface ReserveInfoPageProps {
   /** The register message the driver applies from. */
@@ -61,6 +62,7 @@ const PAIR_COVERED = '报名载具为月度运输载具，无需支付保证金'
 
 /** The driver's application to one appointment: apply, pay a waiting bond, or change an accepted one. */
 export default function ReserveInfoPage(props: ReserveInfoPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<ReserveInfoPageProps>(), ...props };
   const isNewReserve = args.isNewReserve ?? false;
   const page = usePageState();
@@ -227,11 +229,11 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start requests run once, when the page opens
   useEffect(() => {
-    const timers = [setTimeout(() => void queryMyVehicle(), GlobalApp.delayTime)];
-    if (!isNewReserve) timers.push(setTimeout(() => void start.run(), GlobalApp.delayTime));
-    else timers.push(setTimeout(() => void requestVehicleListApi(), GlobalApp.delayTime));
+    const timers = [pageScope.setTimeout(() => void queryMyVehicle(), GlobalApp.delayTime)];
+    if (!isNewReserve) timers.push(pageScope.setTimeout(() => void start.run(), GlobalApp.delayTime));
+    else timers.push(pageScope.setTimeout(() => void requestVehicleListApi(), GlobalApp.delayTime));
     return () => {
-      for (const t of timers) clearTimeout(t);
+      for (const t of timers) pageScope.clearTimeout(t);
     };
   }, []);
 

@@ -13,6 +13,7 @@ import { VipMessagePage } from './VipMessagePage';
 import { VipRecordListPage } from './VipRecordListPage';
 import { cardStatusText, type VipManagerItemModel } from './vip_models';
 import './reservation.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** The head entry of the list: the notice block. */
 const HEAD = Symbol('head');
@@ -35,6 +36,7 @@ export function VipManagerItem({ model, isLast }: { model: VipManagerItemModel; 
 
 /** The driver's monthly cards under the latest notice. */
 export default function VipManagerPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => ({
     data: [HEAD] as Entry[],
@@ -68,11 +70,11 @@ export default function VipManagerPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the two loads run once, independently
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       void requestNotice();
       void requestCards();
     }, GlobalApp.delayTime);
-    return () => clearTimeout(timer);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const head = (

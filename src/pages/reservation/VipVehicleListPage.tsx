@@ -13,6 +13,7 @@ import type { VehicleInfo } from './vehicle_models';
 import VipBuyCardConfirmPage from './VipBuyCardConfirmPage';
 import type { BondListModel } from './vip_models';
 import './reservation.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** One vehicle row of the card purchase: the same card as the application's chooser. */
 export function ChooseVehicleListItem({ vehicle, onTap }: { vehicle: VehicleInfo; onTap: (v: VehicleInfo) => void }) {
@@ -31,6 +32,7 @@ function requestPurchaseCheck(offer: BondListModel | undefined, vehicle: Vehicle
 
 /** Chooses the vehicle a monthly card is bought for. */
 export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => ({ all: [] as VehicleInfo[], shown: [] as VehicleInfo[], unreadable: false }));
 
@@ -55,8 +57,8 @@ export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the vehicles load once
   useEffect(() => {
-    const timer = setTimeout(() => void requestVehicleListApi(), 300);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void requestVehicleListApi(), 300);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   // Narrows by plate or ship number; an empty search shows every vehicle again.

@@ -37,6 +37,7 @@ import {
 } from './route_list_api';
 import { usePendingEvent } from './use_pending_event';
 import './route_list.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface QzAddRoutePageProps {
   /** The route detail record to modify; absent: a new route. */
@@ -74,6 +75,7 @@ function pushPickInfo(pickType: QzPickType) {
 
 /** "创建路线" / "修改路线": the route form; closes with "success" after a save. */
 export default function QzAddRoutePage(props: QzAddRoutePageProps) {
+  const pageScope = usePageScope();
   const args = usePageArgs<QzAddRoutePageProps>();
   const { detailModel } = { ...args, ...props };
   const page = usePageState();
@@ -110,11 +112,11 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start requests go once per page
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       void readFreightSubject();
       if (!form.isModify) void readSettlementBasis();
     }, START_REQUESTS_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const requestRule = async (rule: { carryCompanyId: string; consignCompanyId: string }) => {

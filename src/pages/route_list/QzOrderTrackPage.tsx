@@ -29,6 +29,7 @@ import {
   type TrackLine,
 } from './track_models';
 import './route_list.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface QzOrderTrackPageProps {
   /** The dispatch whose track is shown; absent when the page is built by its route name alone. */
@@ -157,6 +158,7 @@ function PointSheet({ points, onClose }: { points: readonly QzLocationInfoModel[
 
 /** "物流跟踪": the recorded positions of a dispatch on a map, one location source at a time. */
 export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
+  const pageScope = usePageScope();
   const args = usePageArgs<QzOrderTrackPageProps>();
   const { dispatchId, orderId } = { ...args, ...props };
   const page = usePageState();
@@ -234,7 +236,7 @@ export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once per attempt
   useEffect(() => {
     if (dispatchId === undefined || dispatchId === '') return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: PageTimer | undefined;
     void fetchDispatchDetail(dispatchId).then((answer) => {
       if (!page.alive()) return;
       if (!answer.ok) {
@@ -246,11 +248,11 @@ export default function QzOrderTrackPage(props: QzOrderTrackPageProps) {
       s.dispatchStatus = answer.data.dispatchStatus;
       s.iconsLoaded = true;
       page.redraw();
-      timer = setTimeout(() => {
+      timer = pageScope.setTimeout(() => {
         if (page.alive()) requestDataFromServer(dispatchId);
       }, TRACK_REQUEST_DELAY_MS);
     });
-    return () => clearTimeout(timer);
+    return () => pageScope.clearTimeout(timer);
   }, [s.attempt]);
 
   const openInfoWindow = async (type: PointType) => {

@@ -42,6 +42,7 @@ import {
   timeRangeRefusal,
 } from './route_list_filters';
 import './route_list.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 /** The wait after the route form returned with a result before the second refresh. */
 export const AFTER_ADD_REFRESH_MS = 150;
@@ -62,6 +63,7 @@ const SEARCH_FIELDS: ReadonlyArray<readonly [SearchField, string, QzKeyBoardType
 
 /** "路线列表": the user's routes, ten a page, with their filters; opens a route and the route form. */
 export default function QzRouteListPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => ({
     conditions: {} as RouteListConditions,
@@ -78,9 +80,9 @@ export default function QzRouteListPage() {
     tabs: STATUS_TABS.map(([title], i) => new QzSearchConditionItemModel(title, i === 0)),
     panelOptions: PANEL_STATUS_OPTIONS.map(([title, value], i) => new QzItemConditionModel(title, value, i === 0)),
   }));
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Set<PageTimer>());
   const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       timers.current.delete(timer);
       fn();
     }, ms);
@@ -131,7 +133,7 @@ export default function QzRouteListPage() {
     const pending = timers.current;
     return () => {
       off();
-      for (const timer of pending) clearTimeout(timer);
+      for (const timer of pending) pageScope.clearTimeout(timer);
       pending.clear();
     };
   }, []);

@@ -12,6 +12,7 @@ import { QzSearchBar } from '../../Widgets/search/QzSearchBar';
 import { type QzPostTargetItemModel, QzPostTargetType } from './post_target_model';
 import { requestMemberCompanies, requestPostTargetDrivers } from './sales_api';
 import './sales.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 /** The wait after the page opened before the companies are asked for. */
 export const POST_TARGET_DELAY_MS = 300;
@@ -61,6 +62,7 @@ export function QzPostTargetItem({
 
 /** Picks to whom a goods source is published: logistics providers and drivers; closes with the picks. */
 export default function QzPostTargetPage() {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => ({
     shown: [] as QzPostTargetItemModel[],
@@ -74,11 +76,11 @@ export default function QzPostTargetPage() {
     /** Per segment, the load whose answer could not be read (its name), to ask again. */
     unread: {} as Partial<Record<Segment, { name?: string }>>,
     searchText: '',
-    timers: new Set<ReturnType<typeof setTimeout>>(),
+    timers: new Set<PageTimer>(),
   }));
 
   const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       s.timers.delete(timer);
       page.guard(fn)();
     }, ms);
@@ -122,14 +124,14 @@ export default function QzPostTargetPage() {
   const loadRef = useRef(load);
   loadRef.current = load;
   useEffect(() => {
-    const first = setTimeout(
+    const first = pageScope.setTimeout(
       page.guard(() => void loadRef.current('company')),
       POST_TARGET_DELAY_MS,
     );
     const timers = s.timers;
     return () => {
-      clearTimeout(first);
-      for (const timer of timers) clearTimeout(timer);
+      pageScope.clearTimeout(first);
+      for (const timer of timers) pageScope.clearTimeout(timer);
     };
   }, [page, s]);
 

@@ -30,6 +30,7 @@ import {
 import { requestSaveQuotation, requestTradeSetting } from './sales_api';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import './sales.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface QzQuotationPageProps {
   /** The quotation to make or change; the route opens the page without one. */
@@ -63,6 +64,7 @@ export default function QzQuotationPage(props: QzQuotationPageProps) {
 }
 
 function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const lookups = useLookupFailures();
   const s = usePageModel(() => {
@@ -150,8 +152,8 @@ function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
     void startTradeSettings();
   });
   useEffect(() => {
-    const timer = setTimeout(page.guard(start.current), QUOTATION_START_DELAY_MS);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(page.guard(start.current), QUOTATION_START_DELAY_MS);
+    return () => pageScope.clearTimeout(timer);
   }, [page]);
 
   // the rows' edits

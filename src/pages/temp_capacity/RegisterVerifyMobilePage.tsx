@@ -12,6 +12,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { openAddDriverPage } from '../driver';
 import { requestOtherMobileCode, requestVerifyOtherMobile } from './temp_capacity_api';
 import './temp_capacity.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export const totalSecond = 60;
 
@@ -28,18 +29,19 @@ export function mobileProblem(mobile: string, ownMobile: string | undefined): st
  * number (the bus event of a sent code), never on a refused or failed request.
  */
 function CodeButton({ onRequest }: { onRequest: () => void }) {
+  const pageScope = usePageScope();
   const [counter, setCounter] = useState<number | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const timer = useRef<PageTimer | undefined>(undefined);
 
   useEffect(() => {
     const fireTimer = () => {
       if (timer.current) return;
       let left = totalSecond;
       setCounter(left);
-      timer.current = setInterval(() => {
+      timer.current = pageScope.setInterval(() => {
         left -= 1;
         if (left <= 0) {
-          clearInterval(timer.current);
+          pageScope.clearInterval(timer.current);
           timer.current = undefined;
           setCounter(undefined);
         } else setCounter(left);
@@ -50,7 +52,7 @@ function CodeButton({ onRequest }: { onRequest: () => void }) {
     });
     return () => {
       off();
-      clearInterval(timer.current);
+      pageScope.clearInterval(timer.current);
     };
   }, []);
 

@@ -34,6 +34,7 @@ import {
 import { TempCapacityGuideDialog } from './temp_capacity_guide_dialog';
 import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 const GUIDE_DELAY_MS = 500;
 
@@ -76,6 +77,7 @@ const PICKS: Partial<Record<string, QzPickType>> = {
 
 /** Registers a temporary capacity unit, or sends a corrected one again. */
 export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps) {
+  const pageScope = usePageScope();
   const args = usePageArgs<TempCapacityApplyPageProps>();
   const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
@@ -94,10 +96,10 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
 
   useEffect(() => {
     if (!form.isAdd) return;
-    const guide = setTimeout(() => {
+    const guide = pageScope.setTimeout(() => {
       if (page.alive()) TempCapacityGuideDialog();
     }, GUIDE_DELAY_MS);
-    return () => clearTimeout(guide);
+    return () => pageScope.clearTimeout(guide);
   }, [form, page]);
 
   // the "车型" of a recognised licence: entries nobody can read say so with a retry; the row stays

@@ -15,6 +15,7 @@ import type { TempCapacityDetailModel, TempCapacityItemModel } from './temp_capa
 import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface TempCapacityApplyStatusPageProps {
   tempCapacityItemModel: TempCapacityItemModel;
@@ -95,6 +96,7 @@ export function detailRows(record: TempCapacityDetailModel, typeName = '', vehic
 
 /** One temporary unit as the gateway holds it, with "重新上传" into the registration form. */
 export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: TempCapacityApplyStatusPageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const state = usePageModel(() => ({
     record: undefined as TempCapacityDetailModel | undefined,
@@ -135,8 +137,8 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the unit is read once, a moment after the page opens
   useEffect(() => {
-    const timer = setTimeout(() => void load(), GlobalApp.delayTime);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void load(), GlobalApp.delayTime);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const reupload = () => {

@@ -35,6 +35,7 @@ import {
 } from './temp_to_formal_form';
 import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface TempToFormalCapacityPageProps {
   tempUnit: TempCapacityItemModel;
@@ -46,6 +47,7 @@ const GUIDE_DELAY_MS = 500;
 
 /** "转为正式运力": applies for a formal capacity unit from a temporary one. */
 export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }: TempToFormalCapacityPageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const form = usePageModel(() => initialFormalForm(tempUnit, vehicle, typeNode));
 
@@ -67,13 +69,13 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the guide and the driver search go once per page
   useEffect(() => {
-    const guide = setTimeout(() => {
+    const guide = pageScope.setTimeout(() => {
       if (page.alive()) FormalCapacityGuideDialog();
     }, GUIDE_DELAY_MS);
-    const search = setTimeout(() => void searchDriver(), GlobalApp.delayTime);
+    const search = pageScope.setTimeout(() => void searchDriver(), GlobalApp.delayTime);
     return () => {
-      clearTimeout(guide);
-      clearTimeout(search);
+      pageScope.clearTimeout(guide);
+      pageScope.clearTimeout(search);
     };
   }, [form, page, tempUnit]);
 

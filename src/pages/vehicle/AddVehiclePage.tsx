@@ -20,6 +20,7 @@ import type { VehicleDetailModel } from './vehicle_detail_model';
 import { VehicleRowKey } from './vehicle_form_rows';
 import { VehiclePageTypeEnum, VehicleTypeModel } from './vehicle_type_model';
 import './vehicle.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface AddVehiclePageProps {
   isFromTempCapacity?: boolean;
@@ -78,6 +79,7 @@ export function firstStepFailure(rows: readonly QzItemShowInfoModel[]): string |
 
 /** Add or modify a vehicle, first step: its type and name, then the configuration of that name. */
 export default function AddVehiclePage(props: AddVehiclePageProps) {
+  const pageScope = usePageScope();
   const { isFromTempCapacity = false, tempCapacityId, isFromVehicleManage = false, isModify = false } = props;
   const record = props.vehicleDetailModel;
   const page = usePageState();
@@ -90,7 +92,7 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
     /** A "下一步" load is on its way: a second tap opens nothing more. */
     nextInFlight: false,
   }));
-  const guideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const guideTimer = useRef<PageTimer>(undefined);
 
   const vehicleNameCode = () => chooser(state.rows, VehicleRowKey.vehicleName)?.valueKeyStr ?? '';
 
@@ -136,11 +138,11 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
     });
     void requestConfigurationData();
     if (!isModify || isFromTempCapacity) {
-      guideTimer.current = setTimeout(() => {
+      guideTimer.current = pageScope.setTimeout(() => {
         if (page.alive()) AddVehicleGuidePageDialog();
       }, 500);
     }
-    return () => clearTimeout(guideTimer.current);
+    return () => pageScope.clearTimeout(guideTimer.current);
   }, []);
 
   const pushToVehicleTypePage = async () => {

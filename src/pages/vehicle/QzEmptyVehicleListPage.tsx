@@ -10,6 +10,7 @@ import { requestVehicleQueueList } from './vehicle_api';
 import type { VehicleDetailModel } from './vehicle_detail_model';
 import './vehicle.css';
 import { takeAnswer } from '../../Widgets/page_hooks/take_answer';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface QzEmptyVehicleListPageProps {
   vehicleDetailModel?: VehicleDetailModel;
@@ -17,6 +18,7 @@ export interface QzEmptyVehicleListPageProps {
 
 /** The empty-vehicle reports of one vehicle, with "+" to report it empty again. */
 export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProps) {
+  const pageScope = usePageScope();
   const args = usePageArgs<QzEmptyVehicleListPageProps>();
   const record = props.vehicleDetailModel ?? args?.vehicleDetailModel;
   const page = usePageState();
@@ -41,8 +43,8 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the reports load once, 300 ms after the page opens
   useEffect(() => {
-    const timer = setTimeout(() => void requestDataFromServer(), 300);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void requestDataFromServer(), 300);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const addNewData = async () => {

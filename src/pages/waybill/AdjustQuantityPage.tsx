@@ -29,6 +29,7 @@ import {
 } from './adjust_rows';
 import { fetchCargoExpansionDefs, fetchOverTonSetting, saveAdjustedQuantities } from './waybill_detail_api';
 import './waybill.css';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface AdjustQuantityPageProps {
   detailModel?: VhDispatchDetailModel;
@@ -41,6 +42,7 @@ const TITLES: Record<AdjustKind, string> = { delivery: '修改装运量', sign: 
 
 /** Corrects the loaded or the signed quantities of a dispatch, goods line by goods line. */
 export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?: VhDispatchDetailModel }) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => ({
     lines: [] as AdjustLine[],
@@ -75,7 +77,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when the page opens
   useEffect(() => {
     if (!detail) return;
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       void initLines(detail);
       // no setting (a failure, an answer without it) asks before an overload is saved; an answer
       // that cannot be read is told as the facade tells a refusal
@@ -87,7 +89,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
         });
       }
     }, ADJUST_START_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   const save = useSubmit(
@@ -106,7 +108,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
 
   const onSave = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    await new Promise((r) => setTimeout(r, GlobalApp.delayTime));
+    await pageScope.pause(GlobalApp.delayTime);
     if (!page.alive() || !detail) return;
     if (kind === 'sign') {
       void save.run();
@@ -125,7 +127,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
       KIVCupertinoConfirmDialog({
         content: '您填写的装运量已超出车辆荷载吨位， 是否继续装运',
         rightActionOnPress: () => {
-          setTimeout(() => {
+          pageScope.setTimeout(() => {
             if (page.alive()) void save.run();
           }, 300);
         },

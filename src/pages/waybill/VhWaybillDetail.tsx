@@ -73,6 +73,7 @@ import { ANSWER_UNREADABLE, sayUnreadable } from './unreadable_taps';
 import './waybill.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { AuditStatusEnum } from '../../models/waybill/vh_waybill_list_models';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 export interface VhWaybillDetailProps {
   dispatchId?: string;
@@ -144,6 +145,7 @@ function originOf(d: VhDispatchDetailModel): number | undefined {
 
 /** One dispatch of a waybill with its server-granted actions. */
 export default function VhWaybillDetail(props: VhWaybillDetailProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<VhWaybillDetailProps>(), ...props };
   const { dispatchId, fromSpecialLine = false } = args;
   const page = usePageState();
@@ -259,9 +261,9 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       if (result) s.location = result;
     };
     void QzCurrentLocationUtil.ins.requestCurrentLocation(onLocation);
-    const timer = setTimeout(() => void requestApi(), GlobalApp.delayTime);
+    const timer = pageScope.setTimeout(() => void requestApi(), GlobalApp.delayTime);
     return () => {
-      clearTimeout(timer);
+      pageScope.clearTimeout(timer);
       QzCurrentLocationUtil.ins.releaseCallback(onLocation);
     };
   }, []);
@@ -377,7 +379,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     if (result !== 'success' || !page.alive()) return;
     s.entries = [];
     page.redraw();
-    setTimeout(() => {
+    pageScope.setTimeout(() => {
       if (page.alive()) void requestApi();
     }, 300);
   };
@@ -568,7 +570,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       />
     ));
     if (!chosen || !page.alive()) return;
-    setTimeout(() => void pickImageFromPhone(row, false, chosen), 300);
+    pageScope.setTimeout(() => void pickImageFromPhone(row, false, chosen), 300);
   };
 
   // ---- rows ----------------------------------------------------------------------------------

@@ -38,6 +38,7 @@ import {
 } from './waybill_list_conditions';
 import { initTabBarMenuData, WaybillMenuEnum } from './waybill_menus';
 import './waybill.css';
+import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
 
 export interface VhWaybillListPageProps {
   conditionSelectedType?: number;
@@ -79,6 +80,7 @@ function handleApiData(list: VhWaybillListInfoModel[]): VhWaybillListInfoModel[]
 
 /** The waybills (dispatch batches) by menu and status, with filters, paged ten at a time. */
 export default function VhWaybillListPage(props: VhWaybillListPageProps) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<VhWaybillListPageProps>(), ...props };
   const { fromSpecialLine = false, popToRoot = false, fromTrack = false } = args;
   const setQueryCondition = args.fromComplianceAudit === true || args.fromSignPage === true;
@@ -101,7 +103,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
       /** The next load is the jump to an unfinished waybill: the normal query, window as set. */
       jumping: false,
       /** One pending deferred-payment check per signed waybill. */
-      signTimers: new Set<ReturnType<typeof setTimeout>>(),
+      signTimers: new Set<PageTimer>(),
       menusLoaded: false,
     };
   });
@@ -171,7 +173,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
 
   const startTimerTask = (body: Record<string, unknown>) => {
     // every signed waybill gets its own check: a later one does not cancel an earlier one
-    const timer = setTimeout(() => {
+    const timer = pageScope.setTimeout(() => {
       model.signTimers.delete(timer);
       if (!page.alive() || !isTopLevel()) return;
       void fetchSignPop(body).then((answer) => {
@@ -228,7 +230,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
     });
     return () => {
       off();
-      for (const timer of model.signTimers) clearTimeout(timer);
+      for (const timer of model.signTimers) pageScope.clearTimeout(timer);
       model.signTimers.clear();
     };
   }, []);

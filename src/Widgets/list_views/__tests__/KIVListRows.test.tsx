@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reportSizes } from '../../../test/observer_stand_ins';
 import { KIVListRows, VIRTUAL_ROWS_FROM } from '../KIVListRows';
 
 // jsdom lays nothing out: rows are given their heights here (short rows 40 px, the rest 100 px)
@@ -187,6 +188,8 @@ describe('list rows', () => {
   it('turning long keeps the heights already laid out, so the rows stay where the user sees them', async () => {
     const items = rowsOf(VIRTUAL_ROWS_FROM + 20);
     const { container, rerender, findByText } = render(<List items={items.slice(0, VIRTUAL_ROWS_FROM - 1)} />);
+    // the browser lays the rows out and its observer reports their heights
+    reportSizes();
     rerender(<List items={items} />);
     await findByText('第1行');
     expect(container.querySelector('.qz-list-rows--virtual')).not.toBeNull();

@@ -5,20 +5,24 @@ import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_p
 import { type VideoCameraController, videoCapture } from '../../../plugins/video_capture/video_capture';
 import { constructTime, MAX_RECORD_SECONDS } from './video_events';
 import '../exception_report.css';
+import { type PageScope, type PageTimer, pageScopeOf } from '../../../foundation/page_hooks/page_scope';
 
 /** What the recorder holds while its page is shown. */
 export class TakeVideoScreenState {
   cameraReady = false;
   controller?: VideoCameraController;
   recording = false;
-  timer?: ReturnType<typeof setInterval>;
+  timer?: PageTimer;
   seconds = 0;
   counterStopped = true;
   /** Set while a stop is on its way, so the last tick and a tap do not stop twice. */
   stopping = false;
   closed = false;
 
-  constructor(private readonly redraw: () => void) {}
+  constructor(
+    private readonly redraw: () => void,
+    private readonly scope: PageScope = pageScopeOf(),
+  ) {}
 
   get timeText(): string {
     return constructTime(this.seconds);
@@ -50,7 +54,7 @@ export class TakeVideoScreenState {
     this.counterStopped = !this.counterStopped;
     this.seconds = 0;
     if (this.counterStopped) {
-      if (this.timer) clearInterval(this.timer);
+      if (this.timer) this.scope.clearInterval(this.timer);
       this.timer = undefined;
     } else {
       this.startTimer();
@@ -58,7 +62,7 @@ export class TakeVideoScreenState {
   }
 
   private startTimer(): void {
-    this.timer = setInterval(() => {
+    this.timer = this.scope.setInterval(() => {
       this.seconds += 1;
       this.redraw();
       if (this.seconds >= MAX_RECORD_SECONDS) void this.recordVideo();
@@ -80,7 +84,7 @@ export class TakeVideoScreenState {
         return;
       }
       this.recording = false;
-      if (this.timer) clearInterval(this.timer);
+      if (this.timer) this.scope.clearInterval(this.timer);
       this.timer = undefined;
       if (this.closed) return;
       NavigatorProvider.pop();
@@ -101,7 +105,7 @@ export class TakeVideoScreenState {
 
   dispose(): void {
     this.closed = true;
-    if (this.timer) clearInterval(this.timer);
+    if (this.timer) this.scope.clearInterval(this.timer);
     this.timer = undefined;
     this.controller?.dispose();
   }

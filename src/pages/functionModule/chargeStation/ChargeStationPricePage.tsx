@@ -9,6 +9,7 @@ import { plainDecimal } from '../oilStation/oil_text';
 import { requestChargeStationFees } from './charge_station_api';
 import { ChargePriceStatus, type ChargeStationPriceModel, tagPricePeriods } from './charge_station_models';
 import '../function_module.css';
+import { usePageScope } from '../../../foundation/page_hooks/page_scope';
 
 export interface ChargeStationPricePageProps {
   stationId: string | undefined;
@@ -64,6 +65,7 @@ const CAPTIONS: Array<[string, string]> = [
 
 /** Every price period of a station, tagged peak, valley or flat. */
 export default function ChargeStationPricePage({ stationId, currentStartTime }: ChargeStationPricePageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => ({ list: [] as ChargeStationPriceModel[], unreadable: false }));
 
@@ -77,8 +79,8 @@ export default function ChargeStationPricePage({ stationId, currentStartTime }: 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the prices are asked once when the page opens
   useEffect(() => {
     // the shipped delay counts in microseconds here: well under a millisecond
-    const timer = setTimeout(() => void load(), GlobalApp.delayTime / 1000);
-    return () => clearTimeout(timer);
+    const timer = pageScope.setTimeout(() => void load(), GlobalApp.delayTime / 1000);
+    return () => pageScope.clearTimeout(timer);
   }, []);
 
   return (

@@ -22,6 +22,7 @@ import { requestChargeOrderLocal, requestChargeStatus, requestStopCharge } from 
 import type { ChargeStatusModel } from './charge_station_models';
 import { CHARGE_STATION_LIST_ROUTE } from './charge_station_router';
 import '../function_module.css';
+import { usePageScope, type PageTimer } from '../../../foundation/page_hooks/page_scope';
 
 export interface ChargeStatusPageProps {
   startChargeSeq: string;
@@ -74,12 +75,13 @@ const transport = (answer: Answer<unknown>) => !answer.ok && answer.failure.kind
 
 /** A running charge: its state, energy, time and money, followed every 30 s; the stop and the order sync. */
 export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: ChargeStatusPageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const s = usePageModel(() => ({
     statusModel: undefined as ChargeStatusModel | undefined,
-    statusTimer: undefined as ReturnType<typeof setInterval> | undefined,
-    orderTimer: undefined as ReturnType<typeof setInterval> | undefined,
-    firstTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    statusTimer: undefined as PageTimer | undefined,
+    orderTimer: undefined as PageTimer | undefined,
+    firstTimer: undefined as PageTimer | undefined,
     syncElapsed: 0,
     isFirstRequest: true,
     /** The gateway took a stop: the charge is not stopped again. */
@@ -91,8 +93,8 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
   }));
 
   const cancelTimer = () => {
-    clearInterval(s.statusTimer);
-    clearInterval(s.orderTimer);
+    pageScope.clearInterval(s.statusTimer);
+    pageScope.clearInterval(s.orderTimer);
     s.statusTimer = undefined;
     s.orderTimer = undefined;
   };
@@ -197,9 +199,9 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
 
   const startTimer = () => {
     // one order sync: a timer started before is not left running unseen
-    clearInterval(s.orderTimer);
+    pageScope.clearInterval(s.orderTimer);
     void queryOrderStatusRequest();
-    s.orderTimer = setInterval(() => void queryOrderStatusRequest(), ChargeStatusTimes.orderSyncMs);
+    s.orderTimer = pageScope.setInterval(() => void queryOrderStatusRequest(), ChargeStatusTimes.orderSyncMs);
   };
 
   const getChargeStatusRequst = async (hideHud = false) => {
@@ -221,13 +223,13 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the polls start once with the page
   useEffect(() => {
-    s.firstTimer = setTimeout(() => void getChargeStatusRequst(), GlobalApp.delayTime);
-    s.statusTimer = setInterval(() => {
+    s.firstTimer = pageScope.setTimeout(() => void getChargeStatusRequst(), GlobalApp.delayTime);
+    s.statusTimer = pageScope.setInterval(() => {
       void getChargeStatusRequst(true);
       s.isFirstRequest = false;
     }, ChargeStatusTimes.statusPollMs);
     return () => {
-      clearTimeout(s.firstTimer);
+      pageScope.clearTimeout(s.firstTimer);
       cancelTimer();
     };
   }, []);

@@ -32,6 +32,7 @@ import type { ChargeStationDetailModel } from './charge_station_models';
 import { ChargePriceInfoItem } from './ChargePriceInfoItem';
 import { ChargePhotoUtils } from './utils/charge_photo_utils';
 import '../function_module.css';
+import { usePageScope, type PageTimer } from '../../../foundation/page_hooks/page_scope';
 
 export interface ChargeTerminalPageProps {
   /** The waybill whose quota pays for the charge. */
@@ -76,6 +77,7 @@ export function chargingPictureRule(): number | undefined {
 
 /** One connector of a charger: its state and limits, the price, the quota, and the start. */
 export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTerminalPageProps) {
+  const pageScope = usePageScope();
   const page = usePageState();
   const started = usePageModel(pageStart);
   useDraftLeavesWithPage(CHARGE_TERMINAL_DRAFT);
@@ -88,7 +90,7 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     photoId: undefined as string | undefined,
     photoUrl: undefined as string | undefined,
     takePhotoTime: undefined as string | undefined,
-    timers: new Set<ReturnType<typeof setTimeout>>(),
+    timers: new Set<PageTimer>(),
     /** The last connector answer could not be read: without a connector, the failure with its retry. */
     unreadable: false,
   }));
@@ -119,7 +121,7 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     }
     return () => {
       position.close();
-      for (const t of s.timers) clearTimeout(t);
+      for (const t of s.timers) pageScope.clearTimeout(t);
     };
   }, []);
 
@@ -171,9 +173,9 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     if (s.photoId === undefined) return;
     s.takePhotoTime = QzTimeUtil.getDateTime_yyyyMMddHHmmss(new Date());
     // a newer photo replaces the start still waiting for an earlier one
-    for (const t of s.timers) clearTimeout(t);
+    for (const t of s.timers) pageScope.clearTimeout(t);
     s.timers.clear();
-    const t = setTimeout(() => {
+    const t = pageScope.setTimeout(() => {
       s.timers.delete(t);
       if (page.alive()) void startChargeRequest();
     }, ChargeTerminalTimes.startAfterPhotoMs);

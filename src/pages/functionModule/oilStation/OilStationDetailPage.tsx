@@ -38,6 +38,7 @@ import { showDemoActionSheet } from './utils/oil_map_navigation';
 import { OilServicePhoneUtils, OilServicePhoneWidget } from './utils/oil_service_phone';
 import { stationPlaceholder } from './OilStationPage';
 import '../function_module.css';
+import { usePageScope, type PageTimer } from '../../../foundation/page_hooks/page_scope';
 
 export interface OilStationDetailPageProps {
   brandCode: string;
@@ -113,6 +114,7 @@ const money = (v: number | undefined) => (v === undefined ? '' : fixedAwayFromZe
 
 /** One supplier station: its oil numbers, prices, guns and the online draw. */
 export default function OilStationDetailPage(props: Partial<OilStationDetailPageProps>) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<OilStationDetailPageProps>(), ...props } as OilStationDetailPageProps;
   const page = usePageState();
   const position = useMemo(
@@ -127,7 +129,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
     recognizeContent: undefined as string | undefined,
     oilModel: undefined as OilListModel | undefined,
     gunNo: undefined as number | undefined,
-    timers: new Set<ReturnType<typeof setTimeout>>(),
+    timers: new Set<PageTimer>(),
   }));
   const gas = args.oilType === WaybillOilTypeEnum.naturalGas;
   const unit = getMeasureUnit(args.oilType);
@@ -182,7 +184,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
     void open();
     return () => {
       position.close();
-      for (const t of s.timers) clearTimeout(t);
+      for (const t of s.timers) pageScope.clearTimeout(t);
     };
   }, []);
 
@@ -225,7 +227,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
   };
 
   const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
+    const t = pageScope.setTimeout(() => {
       s.timers.delete(t);
       if (page.alive()) fn();
     }, ms);

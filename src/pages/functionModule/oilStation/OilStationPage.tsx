@@ -27,6 +27,7 @@ import { distanceText, fixedAwayFromZero, plainDecimal } from './oil_text';
 import { showDemoActionSheet } from './utils/oil_map_navigation';
 import '../function_module.css';
 import { StationFilterMenus } from '../common/StationFilterMenus';
+import { usePageScope, type PageTimer } from '../../../foundation/page_hooks/page_scope';
 
 export interface OilStationPageProps {
   dispatchBatchId?: string;
@@ -61,6 +62,7 @@ export function stationPlaceholder(brandCode: string | undefined): string {
 
 /** The supplier stations near the phone for one waybill, by oil number, sorted by distance or price. */
 export default function OilStationPage(props: Partial<OilStationPageProps>) {
+  const pageScope = usePageScope();
   const args = { ...usePageArgs<OilStationPageProps>(), ...props } as OilStationPageProps;
   const page = usePageState();
   const controller = useMemo(() => new KIVRefreshController(), []);
@@ -112,7 +114,7 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the permission, position and quota are asked once when the page opens
   useEffect(() => {
     let closed = false;
-    let quotaTimer: ReturnType<typeof setTimeout> | undefined;
+    let quotaTimer: PageTimer | undefined;
     const closeLoading = TmsLoading.showLoading({ dismissOnClick: true });
     const onLocation = (result: LocationResult) => {
       if (closed || s.latitude !== undefined) return;
@@ -139,13 +141,13 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
       const quota = await requestRemainFuelFee(args.dispatchBatchId);
       if (closed || !quota.ok) return;
       s.remainFuelFee = quota.data;
-      quotaTimer = setTimeout(() => {
+      quotaTimer = pageScope.setTimeout(() => {
         if (!closed) KIVCupertinoWarningDialog(`本运单剩余能源额度${fixedAwayFromZero(s.remainFuelFee, 2)}元`);
       }, 1000);
     })();
     return () => {
       closed = true;
-      clearTimeout(quotaTimer);
+      pageScope.clearTimeout(quotaTimer);
       closeLoading();
       QzCurrentLocationUtil.ins.releaseCallback(onLocation);
     };

@@ -3,6 +3,7 @@ import {
   QzCurrentLocationUtil,
   type LocationResult,
 } from '../../../device/location/location_services';
+import { pageScopeOf } from '../../../foundation/page_hooks/page_scope';
 import { showToast } from '../../../kivdesign_component/toast';
 import { type Answer, isUnreadable, reportUnreadable } from '../../../network/request';
 import { requestCarLocationSetting, requestVehicleLastLocation } from './oil_station_api';
@@ -28,6 +29,8 @@ export abstract class VehiclePositionSource {
   unreadable = false;
   protected pendingPhone?: (result: LocationResult) => void;
   protected closed = false;
+  /** Made with its page's model: the position's time-out is the page's and ends with it. */
+  protected readonly scope = pageScopeOf();
 
   constructor(
     protected readonly dispatchBatchCode: string | undefined,
@@ -96,7 +99,7 @@ export class OilPositionSource extends VehiclePositionSource {
     if (this.pendingPhone) QzCurrentLocationUtil.ins.releaseCallback(this.pendingPhone);
     return new Promise((resolve) => {
       let done = false;
-      const timer = setTimeout(() => {
+      const timer = this.scope.setTimeout(() => {
         if (done || this.closed) return;
         done = true;
         QzCurrentLocationUtil.ins.releaseCallback(callback);
@@ -106,7 +109,7 @@ export class OilPositionSource extends VehiclePositionSource {
       const callback = (result: LocationResult) => {
         if (done) return;
         done = true;
-        clearTimeout(timer);
+        this.scope.clearTimeout(timer);
         if (this.closed) return resolve(false);
         this.locationMap = { ...result };
         this.redraw();

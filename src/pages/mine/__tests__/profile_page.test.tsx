@@ -211,6 +211,22 @@ describe('enrolment with a capacity manager', () => {
     await waitFor(() => expect(mineGateway().enrolments).toHaveLength(2));
   });
 
+  it('a scanner closed while its enrolment reads lets the next scan enrol: its read never answers', async () => {
+    const release = holdAnswers('*/apiPlat/tcu/capacity/unit/client/scanRegisterByUserId', 'get');
+    const reads = () => gateway.paths().filter((p) => p.endsWith('scanRegisterByUserId')).length;
+    // the scanner on top scans, and the user closes it while the units are read
+    void NavigatorProvider.push(() => <p>scanner</p>, {});
+    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    await waitFor(() => expect(reads()).toBe(1));
+    act(() => NavigatorProvider.pop());
+    release();
+    await gateway.idle();
+    expect(mineGateway().enrolments).toEqual([]);
+    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2002');
+    await waitFor(() => expect(mineGateway().enrolments).toHaveLength(1));
+    expect(mineGateway().enrolments[0].chiefDriverId).toBe('M2002');
+  });
+
   it.each([fault(/^an HTML page/), fault(/^a list where/)].map((f) => [f.what, f] as const))(
     'units answered with %s say "数据异常", keep the scanner and enrol nothing; the units answered enrol',
     async (_what, answer) => {

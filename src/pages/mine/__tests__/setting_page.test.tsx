@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../../constants/build_settings';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
@@ -17,7 +17,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { holdAnswers } from '../../../test/hold_answers';
 import { leftRunning } from '../../../test/leak_check';
-import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import QzSettingPage, { settingRows } from '../QzSettingPage';
 
@@ -65,6 +65,24 @@ describe('QzSettingPage', () => {
     expect(leftRunning()).toEqual([]);
     await gateway.idle();
     expect(gateway.paths()).not.toContain('POST companyIndexQry');
+  });
+
+  it('reads its index as its own when another page covers it as the wait ends: the index is there once the user is back', async () => {
+    void NavigatorProvider.pushNamed('/QzSettingPage');
+    await renderTopPage(2);
+    await screen.findByText('关于应用');
+    const release = holdAnswers('*/api/companyIndexQry');
+    // the user opens another page before the settings ask for their index
+    void NavigatorProvider.openPage('VhAccountCancelPage');
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    await waitFor(() => expect(gateway.paths()).toContain('POST companyIndexQry'));
+    act(() => NavigatorProvider.pop());
+    release();
+    expect(await screen.findByText('扫描二维码，下载客户端APP')).toBeInTheDocument();
+    const opened = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByText('网络货运公示'));
+    expect(opened).toHaveBeenCalledWith('VhPublicityPage', { indexModel: expect.objectContaining({}) });
+    expect(opened.mock.calls[0][1]).not.toEqual({ indexModel: undefined });
   });
 
   it("the demo's index data names a download QR picture that the demo serves as an SVG QR code", async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { usePageScope } from '../../../../foundation/page_hooks/page_scope';
 
 // A page the on-screen keyboard does not resize: while a field has the focus the page keeps the
 // height it had (the keyboard covers its lower part instead of pushing the bottom button up);
@@ -11,11 +12,11 @@ const typing = () => {
 
 /** The page height to draw at, in CSS pixels. */
 export function useKeyboardFixedHeight(): number {
+  const pageScope = usePageScope();
   const [height, setHeight] = useState(() => window.innerHeight);
   useEffect(() => {
     const follow = () => setHeight((h) => (typing() ? Math.max(h, window.innerHeight) : window.innerHeight));
-    window.addEventListener('resize', follow);
-    return () => window.removeEventListener('resize', follow);
+    return pageScope.listen(window, 'resize', follow);
   }, []);
   return height;
 }

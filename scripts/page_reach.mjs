@@ -1,0 +1,261 @@
+// Two rules that the import rules of biome.json cannot state, run by `npm run lint`
+// (`--self-test` checks the checker on its cases):
+// - the ways out to a network (fetch by any name, XMLHttpRequest, WebSocket, EventSource,
+//   navigator.sendBeacon, the native HTTP adapter's sender, a member of the global object named by a
+//   computed key) are used in src/network/ alone; the adapters' web forms (src/plugins/), the demo
+//   gateway, start-up's evaluation of the request client and the tests stand aside;
+// - what pages, the kit and the web view page start that runs later (timers, intervals, animation and idle frames,
+//   Intersection, Resize and Mutation observers, listeners on the window, the document and the
+//   visual viewport) goes through their page scope (`usePageScope` / `pageScopeOf` of
+//   foundation/page_hooks/page_scope.ts), which runs it as the page and ends it with the page.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
+
+const NETWORK_FREE = (file) =>
+  !/^src\/(network|plugins|mocks|test)\//.test(file) &&
+  file !== 'src/boot/network_library.ts' &&
+  !/(^|\/)__tests__\/|\.test\.tsx?$/.test(file);
+const PAGE_CODE = (file) =>
+  /^src\/(pages|loginAndRegister|Widgets|kivdesign_component|common\/web_view)\//.test(file) &&
+  !/(^|\/)__tests__\/|\.test\.tsx?$/.test(file);
+
+const TRANSPORTS = new Set(['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource']);
+const LATER_WORK = new Set([
+  'setTimeout',
+  'setInterval',
+  'requestAnimationFrame',
+  'requestIdleCallback',
+  'IntersectionObserver',
+  'ResizeObserver',
+  'MutationObserver',
+]);
+/** The names of the global object. */
+const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self']);
+/** What a page listens on only through its scope: the global object, the document, the visual viewport. */
+const LISTEN_TARGETS = new Set([
+  ...GLOBAL_OBJECTS,
+  'document',
+  'visualViewport',
+  ...[...GLOBAL_OBJECTS].flatMap((g) => [`${g}.document`, `${g}.visualViewport`]),
+]);
+const NATIVE_HTTP = /(^|\/)plugins\/native_http\/native_http(\.ts)?$/;
+
+const TRANSPORT_MESSAGE =
+  'Requests go through src/network/ (request.ts for the gateway, plain_fetch.ts for any other address): no other code reaches a network.';
+const SCOPE_MESSAGE =
+  "A page's timers, frames, observers and listeners on the window, the document and the visual viewport go through its page scope (usePageScope / pageScopeOf): they run as the page and end with it.";
+
+const strip = (node) => {
+  let at = node;
+  while (
+    ts.isParenthesizedExpression(at) ||
+    ts.isAsExpression(at) ||
+    ts.isNonNullExpression(at) ||
+    ts.isTypeAssertionExpression(at) ||
+    ts.isSatisfiesExpression(at)
+  )
+    at = at.expression;
+  return at;
+};
+
+/** `window.document` for `(window as any).document`; undefined for what is no plain name path. */
+function nameText(node) {
+  const at = strip(node);
+  if (ts.isIdentifier(at)) return at.text;
+  if (at.kind === ts.SyntaxKind.ThisKeyword) return undefined;
+  if (ts.isPropertyAccessExpression(at)) {
+    const left = nameText(at.expression);
+    return left && `${left}.${at.name.text}`;
+  }
+  if (ts.isElementAccessExpression(at) && ts.isStringLiteralLike(at.argumentExpression)) {
+    const left = nameText(at.expression);
+    return left && `${left}.${at.argumentExpression.text}`;
+  }
+  return undefined;
+}
+
+const isTypePosition = (node) => {
+  for (let at = node.parent; at; at = at.parent) {
+    if (ts.isTypeNode(at) || ts.isTypeQueryNode?.(at)) return true;
+    if (ts.isExpression(at) || ts.isStatement(at)) return false;
+  }
+  return false;
+};
+
+/** Whether the identifier `node` reads a global of that name (not a member, a declared name or a key). */
+function readsGlobal(node) {
+  const parent = node.parent;
+  if (ts.isPropertyAccessExpression(parent) && parent.name === node) return false;
+  if (ts.isPropertyAssignment(parent) && parent.name === node) return false;
+  if ((ts.isMethodDeclaration(parent) || ts.isPropertyDeclaration(parent)) && parent.name === node) return false;
+  if (ts.isPropertySignature(parent) || ts.isMethodSignature(parent)) return false;
+  if (ts.isVariableDeclaration(parent) && parent.name === node) return false;
+  if (ts.isParameter(parent) && parent.name === node) return false;
+  if (ts.isFunctionDeclaration(parent) && parent.name === node) return false;
+  if (ts.isImportSpecifier(parent) || ts.isImportClause(parent) || ts.isExportSpecifier(parent)) return false;
+  if (ts.isBindingElement(parent)) return false;
+  if (ts.isJsxAttribute(parent)) return false;
+  return !isTypePosition(node);
+}
+
+/** The findings of one file: `{ line, rule, text }` each. */
+export function reachFindings(file, source) {
+  const network = NETWORK_FREE(file);
+  const pageCode = PAGE_CODE(file);
+  if (!network && !pageCode) return [];
+  const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found = [];
+  const add = (node, rule) =>
+    found.push({
+      line: tree.getLineAndCharacterOfPosition(node.getStart(tree)).line + 1,
+      rule,
+      text: node.getText(tree).split('\n')[0].slice(0, 80),
+    });
+  // names this file gives to the listen targets (`const viewport = window.visualViewport`)
+  const targets = new Set(LISTEN_TARGETS);
+  const globals = new Set(GLOBAL_OBJECTS);
+  const collect = (node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      const held = nameText(node.initializer);
+      if (held && GLOBAL_OBJECTS.has(held)) globals.add(node.name.text);
+      // a name of the file's own (`const self = this`) is no global
+      else if (GLOBAL_OBJECTS.has(node.name.text)) globals.delete(node.name.text);
+      if (held && (targets.has(held) || /\.(document|visualViewport)$/.test(held))) targets.add(node.name.text);
+    }
+    ts.forEachChild(node, collect);
+  };
+  collect(tree);
+  const onGlobal = (expression) => {
+    const held = nameText(expression);
+    return held !== undefined && globals.has(held);
+  };
+  const visit = (node) => {
+    if (ts.isIdentifier(node) && readsGlobal(node)) {
+      if (network && TRANSPORTS.has(node.text)) add(node, 'transport');
+      if (pageCode && LATER_WORK.has(node.text)) add(node, 'page scope');
+      if (pageCode && node.text === 'addEventListener' && !ts.isPropertyAccessExpression(node.parent))
+        add(node, 'page scope');
+    }
+    if (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) {
+      const key = ts.isPropertyAccessExpression(node)
+        ? node.name.text
+        : ts.isStringLiteralLike(node.argumentExpression)
+          ? node.argumentExpression.text
+          : undefined;
+      if (network && key === 'sendBeacon') add(node, 'transport');
+      if (onGlobal(node.expression)) {
+        if (key === undefined && network) add(node, 'transport');
+        if (key !== undefined && network && TRANSPORTS.has(key)) add(node, 'transport');
+        if (key !== undefined && pageCode && LATER_WORK.has(key)) add(node, 'page scope');
+      }
+      if (pageCode && key === 'addEventListener') {
+        const held = nameText(node.expression);
+        if (held !== undefined && (targets.has(held) || /\.(document|visualViewport)$/.test(held)))
+          add(node, 'page scope');
+      }
+    }
+    // the native HTTP adapter's sender: its maker imported, or the whole module
+    if (network && ts.isImportDeclaration(node) && NATIVE_HTTP.test(node.moduleSpecifier.text)) {
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      if (bindings && ts.isNamespaceImport(bindings)) add(node, 'transport');
+      if (bindings && ts.isNamedImports(bindings))
+        for (const element of bindings.elements)
+          if (!element.isTypeOnly && !clause.isTypeOnly && (element.propertyName ?? element.name).text === 'nativeHttp')
+            add(element, 'transport');
+    }
+    if (
+      network &&
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0]) &&
+      NATIVE_HTTP.test(node.arguments[0].text)
+    )
+      add(node, 'transport');
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return found;
+}
+
+function sourceFiles(dir, root) {
+  const files = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...sourceFiles(full, root));
+    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) files.push(relative(root, full));
+  }
+  return files;
+}
+
+const CASES = [
+  ['a page fetches', 'src/pages/x/a.ts', "fetch('/a'); window.fetch('/b'); globalThis['fetch']('/c');", 3],
+  ['a computed global name', 'src/pages/x/a.ts', "globalThis['fe' + 'tch']('/a'); const g = window; g[name]();", 2],
+  ['a name of its own', 'src/pages/x/a.ts', 'const self = this as Record<string, unknown>; self[key];', 0],
+  [
+    'the other transports',
+    'src/common/x/a.ts',
+    "new WebSocket('wss://a'); new EventSource('/e'); navigator.sendBeacon('/b'); new self.XMLHttpRequest();",
+    4,
+  ],
+  ['the native sender', 'src/pages/x/a.ts', "import { nativeHttp } from '../../plugins/native_http/native_http';", 1],
+  [
+    "the native adapter's types and helpers",
+    'src/Widgets/x/a.ts',
+    "import { concatBytes, type NativeHttpAnswer } from '../../plugins/native_http/native_http';",
+    0,
+  ],
+  ['the network layer', 'src/network/a.ts', "fetch('/a'); navigator.sendBeacon('/b');", 0],
+  ["an adapter's web form", 'src/plugins/a/a.ts', "fetch('/a');", 0],
+  [
+    "a page's later work",
+    'src/pages/x/a.tsx',
+    'setTimeout(f, 1); window.setInterval(f, 2); requestAnimationFrame(f); new ResizeObserver(f); new IntersectionObserver(f); new window.MutationObserver(f);',
+    6,
+  ],
+  [
+    'listeners beyond its elements',
+    'src/Widgets/x/a.ts',
+    "window.addEventListener('resize', f); document.addEventListener('focusin', f); window.visualViewport?.addEventListener('resize', f); const v = window.visualViewport; v?.addEventListener('scroll', f); addEventListener('message', f);",
+    5,
+  ],
+  [
+    'through the scope',
+    'src/loginAndRegister/x/a.ts',
+    "scope.setTimeout(f, 1); scope.listen(window, 'resize', f); element.addEventListener('wheel', f); type T = ReturnType<typeof setTimeout>; clearTimeout(t);",
+    0,
+  ],
+  ['the kit', 'src/kivdesign_component/x/a.tsx', "setTimeout(f, 1); document.addEventListener('x', f);", 2],
+  ['common code and the tests', 'src/common/x/a.ts', 'setTimeout(f, 1);', 0],
+  ["a page's tests", 'src/pages/x/__tests__/a.test.tsx', "setTimeout(f, 1); fetch('/a');", 0],
+];
+
+function selfTest() {
+  let ok = true;
+  for (const [name, file, text, count] of CASES) {
+    const got = reachFindings(file, text);
+    if (got.length !== count) {
+      ok = false;
+      console.error(`self-test failed: ${name}: expected ${count} findings, got ${JSON.stringify(got)}`);
+    }
+  }
+  return ok;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  if (process.argv.includes('--self-test')) process.exit(selfTest() ? 0 : 1);
+  const root = process.cwd();
+  if (!selfTest()) process.exit(1);
+  const findings = sourceFiles(join(root, 'src'), root).flatMap((file) =>
+    reachFindings(file, readFileSync(join(root, file), 'utf8')).map((f) => ({ file, ...f })),
+  );
+  for (const { file, line, rule, text } of findings)
+    console.error(`${file}:${line} ${text}\n  ${rule === 'transport' ? TRANSPORT_MESSAGE : SCOPE_MESSAGE}`);
+  if (findings.length > 0) {
+    console.error(`${findings.length} finding(s)`);
+    process.exit(1);
+  }
+}
