@@ -215,9 +215,13 @@ function startUpStepsOf(entry: string, graph: StepGraph): Map<string, string> {
   };
   visit(entry);
   // the steps in the order the entry imports them
-  for (const step of graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? []) {
-    visit(step, path.basename(step).replace(/\.[jt]sx?$/, ''));
-  }
+  const order = graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? [];
+  for (const step of order) visit(step, path.basename(step).replace(/\.[jt]sx?$/, ''));
+  // The first step's own module stays a file of its own beside the view library's: under it, the
+  // library's start (CommonJS, begun from the step's code) made the step's task half again as long
+  // on a phone six times slower (the engine read the whole fifth of a megabyte again for the
+  // positions of the code on the stack).
+  if (order[0]) steps.delete(order[0]);
   return steps;
 }
 
