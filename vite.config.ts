@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { createLogger, defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin } from 'vite';
+import { createLogger, defineConfig, type IndexHtmlTransformContext, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -85,9 +85,9 @@ function iconsOneModuleEach(): Plugin {
 
 // Start-up reads its code in steps, each a dynamic import of the page's entry (main.tsx), and each
 // step would ask for its files only when it starts. The page lists every step's files (with what
-// they import) so the entry can ask for them all at once, in a task of its own after the first
-// paint (preload links in the page itself would hold up its first paint). The lists' ids are the
-// ones the app reads them by.
+// they import, and their styles) so the entry can ask for them all at once, in a task of its own
+// after the first paint (preload links in the page itself would hold up its first paint). The
+// lists' ids are the ones the app reads them by.
 // Modules whose files the app asks for ahead, a few links per task, before it imports them (with
 // their styles): the list's id and the module. An import alone adds all of its links in one task.
 const MODULES_LOADED_AHEAD: Record<string, string> = {
@@ -113,6 +113,13 @@ function filesOf(bundle: OutputBundle, roots: string[], skip: string, css: boole
   };
   for (const root of roots) add(root);
   return [...files, ...styles];
+}
+
+/** The start-up steps' files, step by step: each step's scripts, then its styles. */
+function stepFilesInOrder(bundle: OutputBundle, steps: string[], entry: string): string[] {
+  const files = new Set<string>();
+  for (const step of steps) for (const file of filesOf(bundle, [step], entry, true)) files.add(file);
+  return [...files];
 }
 
 // The entry's file, known once the bundle is written out (before the build's import rewriting
@@ -144,7 +151,8 @@ function recordEntryFile(): Plugin {
 // and looks for its link, and adds the missing ones in the task it runs in (about a millisecond a
 // file on a slow phone, and the app's step asks for nearly every start-up file). The entry's
 // steps find their scripts asked for by `preloadStartUpFiles`, so their imports ask only for their
-// styles (which that list leaves to them); a script not yet asked for loads as the import reaches it.
+// styles (which that list only fetches, so each step adds its sheets in order and waits for them
+// from the cache); a script not yet asked for loads as the import reaches it.
 function startUpStepDependencies(_file: string, deps: string[], context: { hostId: string; hostType: string }) {
   return context.hostType === 'js' && entryFile !== undefined && context.hostId === entryFile ? [] : deps;
 }
@@ -165,7 +173,7 @@ function listStartUpFiles(): Plugin {
         const { bundle, chunk: entry } = ctx;
         if (!bundle || !entry) return undefined;
         const lists: Record<string, string[]> = {
-          [START_UP_FILES]: filesOf(bundle, entry.dynamicImports, entry.fileName, false),
+          [START_UP_FILES]: stepFilesInOrder(bundle, entry.dynamicImports, entry.fileName),
         };
         for (const [id, module] of Object.entries(MODULES_LOADED_AHEAD)) {
           const chunk = Object.values(bundle).find(
@@ -183,6 +191,84 @@ function listStartUpFiles(): Plugin {
             injectTo: 'body' as const,
           }));
       },
+    },
+  };
+}
+
+// Each start-up step is one file: the modules a step is the first to import (with what they import
+// that no earlier step has) make one chunk, named after the step. The build's own splitting made
+// some 40 files of the steps (each step's entry, and a file for every module two steps share),
+// each one request and one module record more before the first screen. A step's file imports only
+// the entry's and earlier steps' files, so each step still evaluates what it did, in its own task.
+type StepGraph = Pick<Rolldown.PluginContext, 'getModuleInfo'>;
+type ChunkGroup = NonNullable<Exclude<Rolldown.OutputOptions['codeSplitting'], boolean | undefined>['groups']>[number];
+
+/** The start-up step (its module's name) each module belongs to; the entry's own modules in none. */
+function startUpStepsOf(entry: string, graph: StepGraph): Map<string, string> {
+  const steps = new Map<string, string>();
+  const seen = new Set<string>();
+  const visit = (id: string, step?: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    if (step !== undefined) steps.set(id, step);
+    for (const imported of graph.getModuleInfo(id)?.importedIds ?? []) visit(imported, step);
+  };
+  visit(entry);
+  // the steps in the order the entry imports them
+  const order = graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? [];
+  for (const step of order) visit(step, path.basename(step).replace(/\.[jt]sx?$/, ''));
+  // The first step's own module stays a file of its own beside the view library's: under it, the
+  // library's start (CommonJS, begun from the step's code) made the step's task half again as long
+  // on a phone six times slower (the engine read the whole fifth of a megabyte again for the
+  // positions of the code on the stack).
+  if (order[0]) steps.delete(order[0]);
+  return steps;
+}
+
+function startUpStepChunks(): { plugin: Plugin; group: ChunkGroup } {
+  let entry = '';
+  let steps: Map<string, string> | undefined;
+  return {
+    plugin: {
+      name: 'qz-start-up-step-chunks',
+      apply: 'build',
+      configResolved(config) {
+        entry = path.resolve(config.root, START_UP_ENTRY);
+        steps = undefined;
+      },
+    },
+    group: {
+      debugName: 'start-up steps',
+      name: (id, graph) => {
+        steps ??= startUpStepsOf(entry, graph);
+        return steps.get(id) ?? null;
+      },
+      // a module's imports are in its own step or an earlier one already
+      includeDependenciesRecursively: false,
+    },
+  };
+}
+
+// The steps' files, checked once written: a step's file that imports a later step's file would
+// evaluate that step's code in its own task, out of the steps' order, and the entry importing a
+// step's file would evaluate it before the page's first paint.
+function checkStartUpStepOrder(): Plugin {
+  return {
+    name: 'qz-check-start-up-step-order',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && isStartUpEntry(c));
+      if (entry?.type !== 'chunk') return;
+      const order = new Map(entry.dynamicImports.map((file, i) => [file, i]));
+      // the entry's own task reads no step's code
+      const read = entry.imports.filter((imported) => order.has(imported));
+      if (read.length > 0) this.error(`the start-up entry imports the steps' ${read.join(', ')}`);
+      for (const [file, at] of order) {
+        const chunk = bundle[file];
+        if (chunk?.type !== 'chunk') continue;
+        const later = chunk.imports.filter((imported) => (order.get(imported) ?? -1) > at);
+        if (later.length > 0) this.error(`start-up step ${file} imports the later steps' ${later.join(', ')}`);
+      }
     },
   };
 }
@@ -286,6 +372,7 @@ function useDemoSettings(mode: string) {
 
 export default defineConfig(({ mode }) => {
   useDemoSettings(mode);
+  const stepChunks = startUpStepChunks();
   // for the chunk size note only: the build's settings are read by `buildSettings`
   const demo = loadEnv(mode, process.cwd(), ENV_PREFIXES).QZ_DEMO_GATEWAY === 'true';
   return {
@@ -294,7 +381,9 @@ export default defineConfig(({ mode }) => {
       recordEntryFile(),
       ionicComponentsTreeShaking(),
       iconsOneModuleEach(),
+      stepChunks.plugin,
       listStartUpFiles(),
+      checkStartUpStepOrder(),
       compileStartUpRouterAhead(),
       demoPublicFilesOnlyInDemo(),
       // The demo gateway is in the build only when its setting says so: its constant lets the build
@@ -315,6 +404,7 @@ export default defineConfig(({ mode }) => {
       // handler and its data, about 830 kB) is one chunk, read once before the first request.
       chunkSizeWarningLimit: demo ? 1000 : 500,
       modulePreload: { resolveDependencies: startUpStepDependencies },
+      rolldownOptions: { output: { codeSplitting: { groups: [stepChunks.group] } } },
     },
     test: {
       globals: true,

@@ -3,7 +3,7 @@ import { BuildSettings } from '../constants/build_settings';
 import { HTTPConfig, isIOS } from './http_config';
 import { netLogLine } from './net_log';
 import { QzPrintSetting } from '../utils/log_util';
-import { whenIdle } from '../utils/async_utils';
+import { whenIdleAfterNext } from '../utils/async_utils';
 
 // The built-in environment table and its loading into `HTTPConfig` at start-up.
 
@@ -88,9 +88,11 @@ export function getAppEnvConfig(appEnv: string = BuildSettings.appEnv): Partial<
     netLogLine(`APP_ENV "${appEnv}" has no environment entry: the build's APP_ENV setting is misconfigured`);
     return {};
   }
-  // The name and the entry's lines are written once the first screen is up: start-up does not
-  // wait for a log (the first line through the log's redaction costs a few milliseconds).
-  whenIdle(() => {
+  // The name and the entry's lines are written once the first screen is up and has had its first
+  // idle moment: neither start-up nor the work the first screen puts off to that moment (the
+  // home's requests) waits for a log (the first line through the log's redaction costs a few
+  // milliseconds, in the idle moment it took before that work).
+  whenIdleAfterNext(() => {
     QzPrintSetting(`APP_ENV:${appEnv}`);
     printEnvConfig(config);
   });

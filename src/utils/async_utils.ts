@@ -56,6 +56,19 @@ export function whenIdle(step: () => void): () => void {
 }
 
 /**
+ * Runs `step` at the idle moment after the next one (`whenIdle` twice), so it goes behind all the
+ * work put off to an idle moment until the next one comes: what nobody waits for (a log line)
+ * written at start-up gives way to the first screen's own (its requests, its list's header).
+ * Returns the cancel.
+ */
+export function whenIdleAfterNext(step: () => void): () => void {
+  let cancel = whenIdle(() => {
+    cancel = whenIdle(step);
+  });
+  return () => cancel();
+}
+
+/**
  * Resolves in a task of its own, so the work before and after it are two tasks and the page can
  * draw and answer input between them.
  */

@@ -18,32 +18,64 @@ export const HOME_WAYBILL_ROWS_FILES = 'qz-home-waybill-rows-files';
 const BATCH = 3;
 
 export type NextTask = (step: () => void) => void;
-const inTaskOfItsOwn: NextTask = (step) => setTimeout(step, 0);
+
+interface TaskScheduler {
+  postTask(step: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * The next batch's task: one of the page's task scheduler where the browser has it, since a chain
+ * of timers each set from the one before waits at least 4 ms a link after the fifth (the browser's
+ * nesting limit): a dozen batches took some 40 ms to ask for their last files on a fast machine
+ * with nothing else to do. Ahead of the page's other tasks (the steps' reading of the files that
+ * arrived), so the later files are asked for before the early ones are read. A timer elsewhere.
+ */
+const inTaskOfItsOwn: NextTask = (step) => {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void (scheduler as TaskScheduler).postTask(step, { priority: 'user-blocking' });
+  } else {
+    setTimeout(step, 0);
+  }
+};
+
+/**
+ * How a list's styles are asked for: as the style sheets the page's import would add (`sheets`),
+ * or only fetched (`fetched`), for imports that add their sheets themselves and wait for them:
+ * the sheet is then in the browser's cache when they do.
+ */
+export type ListedStyles = 'sheets' | 'fetched';
 
 /**
  * Adds the links of the list `id` in the listed order, a batch per task so that asking for a few
  * dozen files never holds the page: scripts as module preloads (fetched and compiled, run when
- * imported), styles as the style sheets the page's import would add. `done` runs once the last
- * link is in (at once when there is nothing to add). Returns how many it asks for.
+ * imported), styles as `styles` says. `done` runs once the last link is in (at once when there is
+ * nothing to add). Returns how many it asks for.
  */
 export function preloadListedFiles(
   id: string,
   doc: Document = document,
   nextTask: NextTask = inTaskOfItsOwn,
   done?: () => void,
+  styles: ListedStyles = 'sheets',
 ): number {
   const files = listedFiles(doc, id);
-  const asked = new Set(
-    Array.from(
-      doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="stylesheet"]'),
-      (l) => l.href,
-    ),
-  );
+  // a style only fetched counts for a list that only fetches it: a list of sheets adds the sheet
+  const kinds = ['modulepreload', 'stylesheet'].map((rel) => `link[rel="${rel}"]`);
+  if (styles === 'fetched') kinds.push('link[rel="preload"][as="style"]');
+  const already = kinds.join(', ');
+  const asked = new Set(Array.from(doc.querySelectorAll<HTMLLinkElement>(already), (l) => l.href));
   const links: HTMLLinkElement[] = [];
   for (const file of files) {
     if (typeof file !== 'string') continue;
     const link = doc.createElement('link');
-    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+    if (!file.endsWith('.css')) link.rel = 'modulepreload';
+    else if (styles === 'sheets') link.rel = 'stylesheet';
+    else {
+      link.rel = 'preload';
+      link.setAttribute('as', 'style');
+    }
+    // the mode the build's import helper asks in, so its request finds this one's answer
     link.crossOrigin = '';
     link.href = file;
     if (asked.has(link.href)) continue;

@@ -95,7 +95,8 @@ describe('environment table', () => {
     const lines: string[] = [];
     const write = vi.spyOn(logSink, 'write').mockImplementation((line) => void lines.push(line));
     try {
-      // what the test set-up's own start wrote on idle
+      // what the test set-up's own start wrote on idle (the idle moment after the next: two tasks here)
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => setTimeout(resolve, 0));
       lines.length = 0;
       getAppEnvConfig('release');

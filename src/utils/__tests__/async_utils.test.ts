@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inTaskOfItsOwn, lazyChunk, stepsWhenIdle } from '../async_utils';
+import { inTaskOfItsOwn, lazyChunk, stepsWhenIdle, whenIdle, whenIdleAfterNext } from '../async_utils';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -38,6 +38,52 @@ describe('stepsWhenIdle', () => {
     cancelLater();
     await vi.runAllTimersAsync();
     expect(ran).toEqual([1]);
+  });
+});
+
+describe('whenIdleAfterNext', () => {
+  // the browser's idle callbacks: run in the order asked for, one idle moment at a time
+  function idleMoments() {
+    let waiting = new Map<number, () => void>();
+    let next = 1;
+    vi.stubGlobal('requestIdleCallback', (step: () => void) => {
+      waiting.set(next, step);
+      return next++;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id));
+    return () => {
+      const now = waiting;
+      waiting = new Map();
+      for (const step of now.values()) step();
+    };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs behind the work put off to the next idle moment, even the work asked for after it', () => {
+    const idle = idleMoments();
+    const ran: string[] = [];
+    whenIdleAfterNext(() => ran.push('log'));
+    whenIdle(() => ran.push('first screen'));
+    idle();
+    expect(ran).toEqual(['first screen']);
+    whenIdle(() => ran.push('later'));
+    idle();
+    expect(ran).toEqual(['first screen', 'log', 'later']);
+  });
+
+  it.each([
+    ['before the first idle moment', 0],
+    ['between the two', 1],
+  ])('runs nothing once cancelled %s', (_case, moments) => {
+    const idle = idleMoments();
+    const ran: string[] = [];
+    const cancel = whenIdleAfterNext(() => ran.push('log'));
+    for (let i = 0; i < moments; i++) idle();
+    cancel();
+    idle();
+    idle();
+    expect(ran).toEqual([]);
   });
 });
 

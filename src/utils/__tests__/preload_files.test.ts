@@ -63,6 +63,49 @@ describe('preloadStartUpFiles', () => {
     ]);
   });
 
+  it("only fetches the steps' styles, which their imports add as sheets, and a page's list still adds the sheet", () => {
+    listFiles('["/assets/app_home.js", "/assets/app_home.css", "/assets/app_main.css"]');
+    listFiles('["/assets/login.js", "/assets/app_home.css"]', LOGIN_PAGE_FILES);
+    expect(preloadStartUpFiles()).toBe(3);
+    const links = () =>
+      Array.from(document.head.querySelectorAll('link'), (l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')]);
+    expect(links()).toEqual([
+      ['modulepreload', null, '/assets/app_home.js'],
+      ['preload', 'style', '/assets/app_home.css'],
+      ['preload', 'style', '/assets/app_main.css'],
+    ]);
+    // fetched is asked for, for the start-up list
+    expect(preloadStartUpFiles()).toBe(0);
+    expect(preloadListedFiles(LOGIN_PAGE_FILES)).toBe(2);
+    expect(links().slice(3)).toEqual([
+      ['modulepreload', null, '/assets/login.js'],
+      ['stylesheet', null, '/assets/app_home.css'],
+    ]);
+  });
+
+  it("adds the later batches in the page's scheduler tasks where it has them, not in a chain of timers", () => {
+    const posted: Array<() => void> = [];
+    const scope = globalThis as { scheduler?: unknown };
+    scope.scheduler = {
+      postTask: (step: () => void) => {
+        posted.push(step);
+        return Promise.resolve();
+      },
+    };
+    try {
+      listFiles(JSON.stringify(Array.from({ length: 7 }, (_, i) => `/assets/step_${i}.js`)));
+      preloadStartUpFiles();
+      const sizes = [preloads().length];
+      while (posted.length > 0) {
+        posted.shift()?.();
+        sizes.push(preloads().length);
+      }
+      expect(sizes).toEqual([3, 6, 7]);
+    } finally {
+      delete scope.scheduler;
+    }
+  });
+
   it.each([
     ['no list (the dev server)', null],
     ['a broken list', '["/assets/a.js"'],
