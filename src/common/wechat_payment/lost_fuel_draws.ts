@@ -49,20 +49,23 @@ export interface FuelDrawRecords {
   detail(record: GatewayDrawRecord): Promise<Answer<GatewayDrawDetail>>;
 }
 
-/** A draw kept while its outcome is not known; fields as written, so a text cut short keeps the first. */
+/**
+ * A draw kept while its outcome is not known. The fields are written in this order, so that a text
+ * cut short keeps first whose it is, what it is looked for among and its id, and then what it sent.
+ */
 interface KeptDraw {
   user: string;
-  id: string;
   waybill: string;
   /** The newest draw of the waybill at the gateway before it was sent (ms), or null when there was none. */
   after: number | null;
+  /** Draws of the waybill that are not this one: at the gateway before it was sent, or booked on this phone since. */
+  seen: string[];
+  id: string;
   station?: string;
   oilNo?: number;
   gunNo?: number;
   litre?: string;
   amounts?: string[];
-  /** Draws of the waybill that are not this one: at the gateway before it was sent, or booked on this phone since. */
-  seen: string[];
 }
 
 /** How the earlier draws of a tap's waybill stand. */
@@ -236,15 +239,15 @@ class LostFuelDrawsOwner {
       this.seq += 1;
       kept = {
         user,
-        id: `${Date.now().toString(36)}-${this.seq}`,
         waybill: draw.waybill,
         after,
+        seen: first.data.list.map((r) => r.id),
+        id: `${Date.now().toString(36)}-${this.seq}`,
         station: draw.station,
         oilNo: draw.oilNo,
         gunNo: draw.gunNo,
         litre: draw.litre,
         amounts: draw.amounts,
-        seen: first.data.list.map((r) => r.id),
       };
       const entry = kept;
       this.memory.push(entry);
@@ -309,20 +312,30 @@ class LostFuelDrawsOwner {
     owner: ReturnType<typeof currentOwner>,
   ): Promise<Answer<GatewayDrawRecord | undefined> | typeof LEFT> {
     const seen = new Set(draw.seen);
+    const after = draw.after;
+    // the records list newest first: those before the first one the waybill had already are newer
+    // than it, whatever the gateway's clock did since; past it, the gateway's times tell
+    let metSeen = false;
     for (let page = 1; page <= MAX_RECORD_PAGES; page++) {
       const answer = await unlessPageLeaves(records.page(page), LEFT, owner);
       if (answer === LEFT || !answer.ok) return answer;
       const { list, totalPage } = answer.data;
+      let older = false;
       for (const record of list) {
-        if (seen.has(record.id)) continue;
-        if (draw.after !== null && record.at.getTime() < draw.after) continue;
+        if (seen.has(record.id)) {
+          metSeen = true;
+          continue;
+        }
+        const sinceSent = after === null || record.at.getTime() >= after;
+        older ||= !sinceSent;
+        if (!sinceSent && (metSeen || seen.size === 0)) continue;
         const detail = await unlessPageLeaves(records.detail(record), LEFT, owner);
         if (detail === LEFT || !detail.ok) return detail;
         if (isTheDraw(draw, detail.data)) return { ok: true, data: record };
       }
-      // newest first: a page reaching before the draw was sent is the last one it can be on
-      const older = draw.after !== null && list.some((r) => r.at.getTime() < (draw.after ?? 0));
-      if (list.length === 0 || older || (totalPage !== undefined && page >= totalPage)) break;
+      // a page reaching past what the waybill had when it was sent is the last one it can be on
+      const past = metSeen || (seen.size === 0 && older);
+      if (list.length === 0 || past || (totalPage !== undefined && page >= totalPage)) break;
     }
     return { ok: true, data: undefined };
   }

@@ -242,6 +242,8 @@ export const oilStationHandlers = [
     const orderNo = String(20260000 + state.seq++);
     state.orders.push({
       orderNo: `XT${orderNo}`,
+      // who booked it: the records do not say, the tests read it
+      bookedBy: sessionUser(request.headers.get('token'))?.userInfo.userID,
       orderTime: gatewayNow(),
       dispatchBatchCode: b.dispatchBatchCode,
       brandCode: params.brand,

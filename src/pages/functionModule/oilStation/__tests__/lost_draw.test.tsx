@@ -291,7 +291,7 @@ describe('a draw whose answer was lost', () => {
     const text = (JSON.parse(raw) as { v: string }).v;
     disk.data.set(
       PreferenceKeys.unsettledFuelDraws,
-      JSON.stringify({ t: 's', v: text.slice(0, text.indexOf('"gunNo"') + 4) }),
+      JSON.stringify({ t: 's', v: text.slice(0, text.indexOf('"oilNo"') + 4) }),
     );
     await restart();
     await openPayment();
