@@ -4,6 +4,7 @@ export { ArrAmountInfo, CargoInfo, QzRatingInfoModel, QzTargetType } from './com
 export { QzShowRatingOrComplainItem } from './common/QzShowRatingOrComplainItem';
 export type { OilOrderDetailProps } from './oilStation/OilOrderDetail';
 export { OilStationDetailModel } from './oilStation/oil_station_models';
+export { DRAW_BOOKED_TEXT } from './oilStation/oil_text';
 export { EnergyImage } from './energyManagement/common/EnergyImage';
 export type { ChargeConfirmDetailPageProps } from './chargeStation/ChargeConfirmDetailPage';
 export { reopenChargeTerminalPage, reopenOilStationDetailPage } from './function_module_drafts';

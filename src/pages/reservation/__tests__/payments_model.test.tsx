@@ -18,7 +18,7 @@ import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../../mocks/fi
 import { OIL_STATIONS } from '../../../mocks/fixtures/oil_station';
 import { answerDraws, type DrawAnswers, oilGateway } from '../../../mocks/handlers/common_pages_oil_station';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
-import { OilStationDetailModel } from '../../functionModule';
+import { DRAW_BOOKED_TEXT, OilStationDetailModel } from '../../functionModule';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
@@ -535,7 +535,9 @@ class FuelWorld {
     gateway.clockOffsetMs = 0;
     this.stops.push(
       onOverlayOpened((options) => {
-        if (options.placement !== 'toast' || options.label !== '提交成功') return;
+        // "提交成功" after the draw's own answer, or "该笔领用已提交成功" for the lost one found in the records
+        if (options.placement !== 'toast' || (options.label !== '提交成功' && options.label !== DRAW_BOOKED_TEXT))
+          return;
         if (this.view === undefined || this.view !== this.w.view) return;
         this.sync();
         const user = String(GlobalApp.userInfo?.userID);
