@@ -1,4 +1,5 @@
 import { act, cleanup } from '@testing-library/react';
+import { LostFuelDraws } from '../common/wechat_payment/lost_fuel_draws';
 import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { usePreferencesBackend as readStorageFrom } from '../foundation/preferences/zd_shared_preferences_util';
 import { resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
@@ -30,6 +31,8 @@ export async function restartTheApp(
   else cleanup();
   NavigatorProvider.reset();
   act(() => resetKitOverlays());
+  // what the app held in memory goes with it
+  LostFuelDraws.resetForTests();
   readStorageFrom(disk);
   installImagePickerAdapter(picker.restarted());
   await startNavigator('/QzShowProtocolPage');

@@ -7,6 +7,7 @@ import { NavEntryContext, NavigatorProvider } from '../foundation/navigator/navi
 import { QzRoute } from '../assembly/qz_route';
 import { QzPages } from '../assembly/qz_pages';
 import { QzNavigatorOutlet } from '../common/navigator_outlet/QzNavigatorOutlet';
+import { LostFuelDraws } from '../common/wechat_payment/lost_fuel_draws';
 import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import { DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';
@@ -28,6 +29,7 @@ export { stopTestRecords } from './test_records';
 export function freshGateway(): void {
   GlobalApp.endSession();
   prepareNetworkForTests();
+  LostFuelDraws.resetForTests();
   ButtonUtils.reset();
 }
 

@@ -28,6 +28,42 @@ export function parseDateText(text: string): Date {
   throw new Error(`Invalid date format: ${text}`);
 }
 
+/** The gateway's zone: its times without a zone are wall-clock times at +08:00. */
+export const GATEWAY_UTC_OFFSET_MINUTES = 8 * 60;
+
+/**
+ * Reads a gateway time as an instant: a text without a zone ("yyyy-MM-dd HH:mm:ss", ISO 8601 or a
+ * plain date) in the gateway's zone, whatever the phone's; one with a zone as it says. Undefined
+ * when unreadable.
+ */
+export function parseGatewayTime(text: string): Date | undefined {
+  const t = text.trim();
+  const m = LOCAL_RE.exec(t);
+  if (m) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = ''] = m;
+    const ms = Number((frac + '000').slice(0, 3));
+    const wall = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+    const check = new Date(wall);
+    if (check.getUTCMonth() !== Number(mo) - 1 || check.getUTCDate() !== Number(d)) return undefined;
+    return new Date(wall - GATEWAY_UTC_OFFSET_MINUTES * 60 * 1000);
+  }
+  if (/^\d{4}-\d{2}-\d{2}T[\d:.]+(Z|[+-]\d{2}:?\d{2})$/.test(t)) {
+    const date = new Date(t);
+    if (!Number.isNaN(date.getTime())) return date;
+  }
+  return undefined;
+}
+
+/** An instant as the gateway's wall clock shows it: "yyyy-MM-dd HH:mm:ss" at +08:00. */
+export function formatGatewayTime(time: Date): string {
+  const wall = new Date(time.getTime() + GATEWAY_UTC_OFFSET_MINUTES * 60 * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())} ` +
+    `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`
+  );
+}
+
 /** A date pattern in the platform's notation (yyyy-MM-dd HH:mm:ss) in dayjs notation. */
 function toDayjsPattern(pattern: string): string {
   return pattern.replace(/y+|d+|a/g, (t) =>

@@ -457,3 +457,14 @@ function currentUser(): string {
 function markOf(user: string, id: string): string {
   return `${user}\n${id}`;
 }
+
+// the fuel draws whose answer was lost are kept by this owner too
+export {
+  type EarlierDraw,
+  type FuelDraw,
+  type FuelDrawRecords,
+  type GatewayDrawDetail,
+  type GatewayDrawRecord,
+  LostFuelDraws,
+  type SentDraw,
+} from './lost_fuel_draws';

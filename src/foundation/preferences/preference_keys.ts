@@ -24,6 +24,8 @@ export const PreferenceKeys = {
    */
   unsettledReservePayments: 'unsettledReservePayments',
   unsettledObdPayments: 'unsettledObdPayments',
+  /** The fuel draws whose answer was lost, by the user who sent them: kept as the payments are. */
+  unsettledFuelDraws: 'unsettledFuelDraws',
 } as const;
 
 /**

@@ -14,6 +14,7 @@ import {
   VEHICLE_LAST_LOCATION,
 } from '../fixtures/oil_station';
 import { defineSlice } from '../store';
+import { formatGatewayTime } from '../../utils/qz_time_util';
 import { waybillGateway } from './waybill';
 
 // The fuel and gas road: quota checks, oil numbers and stations, the station detail, the position
@@ -28,7 +29,40 @@ export const oilGateway = defineSlice('oilStation', () => ({
   confirmed: [] as Rec[],
   used: {} as Record<string, number>,
   seq: 1,
+  /** How far the gateway's clock is ahead of the phone's (behind when negative), in ms. */
+  clockOffsetMs: 0,
+  /**
+   * How the next draw is answered (tests): answered; its answer lost after it was booked, or before
+   * it reached the gateway; or held after it was booked until `releaseDraws`.
+   */
+  drawAnswers: 'answer' as DrawAnswers,
+  held: undefined as { gate: Promise<void>; release: () => void } | undefined,
 }));
+
+export type DrawAnswers = 'answer' | 'lostAfterBooking' | 'lostBeforeBooking' | 'heldAfterBooking';
+
+/** The gateway answers the next draws so (tests); a held answer waits for `releaseDraws`. */
+export function answerDraws(mode: DrawAnswers): void {
+  const state = oilGateway();
+  state.drawAnswers = mode;
+  if (mode === 'heldAfterBooking' && !state.held) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    state.held = { gate, release };
+  }
+}
+
+/** Lets the held draw answers go. */
+export function releaseDraws(): void {
+  const state = oilGateway();
+  state.held?.release();
+  state.held = undefined;
+}
+
+/** The gateway's own time now: its wall clock at +08:00, written without a zone as its records write it. */
+export function gatewayNow(): string {
+  return formatGatewayTime(new Date(Date.now() + oilGateway().clockOffsetMs));
+}
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
@@ -176,6 +210,8 @@ export const oilStationHandlers = [
   }),
 
   restHandler('post', `${Paths.confirmOrder}:brand`, async ({ request, params }) => {
+    const mode = oilGateway().drawAnswers;
+    if (mode === 'lostBeforeBooking') return HttpResponse.error();
     const b = await jsonObjectBody(request);
     if (!b) return restFail('500', '参数错误');
     const s = stationOf(b.gasId);
@@ -206,7 +242,9 @@ export const oilStationHandlers = [
     const orderNo = String(20260000 + state.seq++);
     state.orders.push({
       orderNo: `XT${orderNo}`,
-      orderTime: new Date().toISOString(),
+      // who booked it: the records do not say, the tests read it
+      bookedBy: sessionUser(request.headers.get('token'))?.userInfo.userID,
+      orderTime: gatewayNow(),
       dispatchBatchCode: b.dispatchBatchCode,
       brandCode: params.brand,
       gasName: s.gasName,
@@ -224,6 +262,8 @@ export const oilStationHandlers = [
       allocateQuota: allocated,
       realUsedPrice: state.used[id],
     });
+    if (mode === 'lostAfterBooking') return HttpResponse.error();
+    if (mode === 'heldAfterBooking' && state.held) await state.held.gate;
     return restOk(orderNo);
   }),
 

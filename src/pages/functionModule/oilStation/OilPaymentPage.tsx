@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../../Widgets/layout/PageFooterButton';
 import { useEffect, useRef } from 'react';
+import { type FuelDrawRecords, LostFuelDraws } from '../../../common/wechat_payment/unsettled_payment';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -14,20 +15,59 @@ import { GlobalApp } from '../../../states/global_app';
 import { LogUtil } from '../../../utils/log_util';
 import { acceptInput, cutTwoDecimals, Exact, isGroupA, isPricedBrand, safeDiv, twoDecimals } from './oil_payment_calc';
 import type { LocationMap } from './oil_position_source';
-import { requestApplyMobileLocation, requestConfirmOrder, requestOilUseRecords } from './oil_station_api';
+import {
+  requestApplyMobileLocation,
+  requestConfirmOrder,
+  requestOilOrderInfo,
+  requestOilUseRecords,
+} from './oil_station_api';
 import { isUnreadable, type RequestFailure, reportUnreadable } from '../../../network/request';
 import { HttpCodeEnum } from '../../../network/http_types';
 import { getMeasureUnit, getOrderNo, type OilListModel, type OilStationDetailModel } from './oil_station_models';
-import { plainDecimal } from './oil_text';
+import {
+  DRAW_BOOKED_TEXT,
+  DRAW_CHECKING_TEXT,
+  DRAW_KEEP_FAILED_TEXT,
+  DRAW_PENDING_TEXT,
+  DRAW_UNKNOWN_TEXT,
+  plainDecimal,
+} from './oil_text';
 import { blurOnOutsideTap, useKeyboardFixedHeight } from './utils/keyboard_fixed_height';
 import '../function_module.css';
 
-/** Said when a draw's answer was lost: it may be booked. */
-export const DRAW_UNKNOWN_TEXT = '领用结果未知，再次提交前将先核对领用记录';
-/** Said when the records show the draw whose answer was lost was booked. */
-export const DRAW_BOOKED_TEXT = '该笔领用已提交成功';
-/** How far the gateway's clock may be behind the phone's when a lost draw is looked for in the records. */
-export const DRAW_CLOCK_SKEW_MS = 2 * 60 * 1000;
+export {
+  DRAW_BOOKED_TEXT,
+  DRAW_CHECKING_TEXT,
+  DRAW_KEEP_FAILED_TEXT,
+  DRAW_PENDING_TEXT,
+  DRAW_UNKNOWN_TEXT,
+} from './oil_text';
+
+/** The waybill's draws at the gateway, for finding the one whose answer was lost. */
+function drawRecords(dispatchBatchCode: string | undefined): FuelDrawRecords {
+  return {
+    async page(page) {
+      const answer = await requestOilUseRecords(page, dispatchBatchCode, false);
+      if (!answer.ok) return answer;
+      const list = answer.data.list.map((r) => ({
+        orderNo: r.orderNo ?? '',
+        id: getOrderNo(r.orderNo) ?? '',
+        orderStatus: r.orderStatus,
+        at: r.orderTime,
+      }));
+      return { ok: true, data: { list, totalPage: answer.data.totalPage } };
+    },
+    async detail(record) {
+      const answer = await requestOilOrderInfo(record.id, record.orderStatus ?? 1);
+      if (!answer.ok) return answer;
+      const o = answer.data;
+      return {
+        ok: true,
+        data: { station: o.gasName, oilNo: o.oilNo, gunNo: o.gunNo, num: o.num, amount: o.totalOrderAmount },
+      };
+    },
+  };
+}
 
 /**
  * Whether a failed draw may still have been booked: no answer came, or one nobody can read (a
@@ -155,14 +195,28 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     longitude: undefined as string | undefined,
     address: '' as string | undefined,
   }));
-  /** When the last draw whose answer was lost was sent. */
-  const lostDraw = useRef<number | undefined>(undefined);
+  /** Whether this user has a draw of unknown outcome on the waybill. */
+  const pending = usePageModel(() => ({ known: false, unknown: false }));
   const amountRef = useRef<HTMLInputElement>(null);
   const volumeRef = useRef<HTMLInputElement>(null);
   const keep = props.detailModel.keepAccounts;
   const groupA = calc.groupA;
   const unit = getMeasureUnit(props.oilModel.oilTypeNo);
   const titleDesc = groupA ? '挂牌价格' : '领用金额';
+
+  const waybill = props.dispatchBatchCode ?? '';
+  const showPending = async () => {
+    const unknown = await LostFuelDraws.unknownOn(waybill);
+    if (!page.alive()) return;
+    pending.known = true;
+    pending.unknown = unknown;
+    page.redraw();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the page opens
+  useEffect(() => {
+    void showPending();
+  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the phone position is asked once when the page opens
   useEffect(() => {
@@ -310,37 +364,53 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
       body.litre = twoDecimals(s.figures.litre ?? Exact.of(0n));
     }
     body.coordinateSource = props.coordinateSource ?? 0;
-    // a draw whose answer was lost may be booked: its records are read before it is booked again
-    if (lostDraw.current !== undefined) {
-      const records = await requestOilUseRecords(1, props.dispatchBatchCode, false);
-      if (!scope.alive()) return;
-      if (!records.ok) {
-        reportUnreadable(records.failure);
-        return;
-      }
-      const since = lostDraw.current - DRAW_CLOCK_SKEW_MS;
-      const booked = records.data.list.find((r) => r.orderTime.getTime() >= since);
-      lostDraw.current = undefined;
-      if (booked) {
-        scope.toast(DRAW_BOOKED_TEXT);
-        await scope.pause(GlobalApp.delayTime);
-        pushToOrderDetail(getOrderNo(booked.orderNo) ?? '', booked.orderStatus ?? 1);
-        QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.oil_order_paid }));
-        return;
-      }
+    // a draw of this waybill whose answer was lost may be booked: it is looked for in the records
+    // first, and nothing is booked while it is not known
+    const records = drawRecords(props.dispatchBatchCode);
+    const earlier = await LostFuelDraws.settleEarlier(records, waybill);
+    if (!scope.alive()) return;
+    if (earlier.kind === 'unknown') {
+      if (earlier.failure) reportUnreadable(earlier.failure);
+      else scope.toast(DRAW_CHECKING_TEXT);
+      void showPending();
+      return;
     }
-    const sentAt = Date.now();
+    if (earlier.kind === 'booked') {
+      scope.toast(DRAW_BOOKED_TEXT);
+      await scope.pause(GlobalApp.delayTime);
+      pushToOrderDetail(getOrderNo(earlier.record.orderNo) ?? '', earlier.record.orderStatus ?? 1);
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.oil_order_paid }));
+      return;
+    }
+    const kept = await LostFuelDraws.keep(records, {
+      waybill,
+      station: d.gasName ?? '',
+      oilNo: o.oilNo,
+      gunNo: props.gunNo,
+      litre: twoDecimals(s.figures.litre ?? Exact.of(0n)),
+      amounts: [calculateAmount(), s.figures.fuelAmount].filter((a) => a !== ''),
+    });
+    if (!scope.alive()) return;
+    if (!kept.ok) {
+      if (kept.failure) reportUnreadable(kept.failure);
+      else scope.toast(DRAW_KEEP_FAILED_TEXT);
+      return;
+    }
     const answer = await requestConfirmOrder(props.brandCode, body);
     if (!answer.ok) {
       LogUtil.d(`error===${JSON.stringify(answer.failure)}`);
-      // no answer, or one nobody can read: the gateway may have booked the draw
+      // no answer, or one nobody can read: the gateway may have booked the draw, which stays kept
       if (mayBeBooked(answer.failure)) {
-        lostDraw.current = sentAt;
+        kept.sent.unknown();
         scope.toast(DRAW_UNKNOWN_TEXT);
-      }
+      } else await kept.sent.known();
+      void showPending();
       return;
     }
     const code = answer.data;
+    const outsideFence = code === '4000021' || code === '4000022';
+    await kept.sent.known(outsideFence ? undefined : code);
+    void showPending();
     if (code === '4000021') {
       KIVCupertinoConfirmDialog({
         title: '提示',
@@ -380,6 +450,11 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
       {buildAppBarWithTitle('领用确认')}
       <IonContent className="oil-pay-page__content">
         <div className="oil-pay">
+          {pending.unknown && (
+            <div className="oil-pay__hint" role="status">
+              {DRAW_PENDING_TEXT}
+            </div>
+          )}
           {showAmount && (
             <>
               <div className="oil-pay__hint">

@@ -6,7 +6,7 @@ import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_m
 import { usePageModel } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../../network/request';
-import { QzTimeUtil } from '../../../utils/qz_time_util';
+import { formatGatewayTime } from '../../../utils/qz_time_util';
 import { assetImage } from '../../../Widgets/layout/asset_image';
 import { KIVListRows } from '../../../Widgets/list_views/KIVListRows';
 import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
@@ -87,7 +87,7 @@ function OilUseRecordCard({ record }: { record: OilUseRecordModel }) {
           能源订单号：{record.orderNo ?? ''}
         </span>
         <span className="oil-record-card__line" style={{ display: 'block' }}>
-          领用时间：{QzTimeUtil.getDateTime_yyyyMMddHHmmss(record.orderTime)}
+          领用时间：{formatGatewayTime(record.orderTime)}
         </span>
         <span className="oil-record-card__line oil-record-card__pair">
           <span>

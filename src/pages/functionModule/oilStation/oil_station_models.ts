@@ -1,5 +1,6 @@
 import { type FieldEntry, type Json, readFields, writeFields } from '../../../models/record_fields';
 import { WaybillOilTypeEnum } from '../../../models/waybill/vh_waybill_list_models';
+import { parseGatewayTime } from '../../../utils/qz_time_util';
 
 // The records of the fuel and gas road: stations, oil numbers, the station detail, orders and
 // draw records.
@@ -241,8 +242,9 @@ export class OilUseRecordModel {
     const m = new OilUseRecordModel();
     readFields(m, json, USE_RECORD);
     const time = json.orderTime;
-    const parsed = typeof time === 'string' ? new Date(time) : undefined;
-    if (!parsed || Number.isNaN(parsed.getTime())) throw new TypeError('"orderTime": expected a date-time');
+    // the gateway's time: without a zone, its own (+08:00), never the phone's
+    const parsed = typeof time === 'string' ? parseGatewayTime(time) : undefined;
+    if (!parsed) throw new TypeError('"orderTime": expected a date-time');
     m.orderTime = parsed;
     m.orderId = json.orderId === undefined ? 'null' : String(json.orderId);
     return m;

@@ -1,4 +1,15 @@
-// Number texts of the oil pages.
+// Texts of the oil pages.
+
+/** Said when a draw's answer was lost: it may be booked. */
+export const DRAW_UNKNOWN_TEXT = '领用结果未知，再次提交前将先核对领用记录';
+/** Said when the records show the draw whose answer was lost was booked. */
+export const DRAW_BOOKED_TEXT = '该笔领用已提交成功';
+/** Shown on the page while a draw of this waybill has an unknown outcome: nothing is booked until it is known. */
+export const DRAW_PENDING_TEXT = '上一笔领用结果确认中，确认领用时将先核对领用记录';
+/** Said when a draw could not be kept on the phone before it is sent: it is not sent. */
+export const DRAW_KEEP_FAILED_TEXT = '领用信息保存失败，请稍后重试';
+/** Said when a tap finds the earlier draw still being sent or looked for. */
+export const DRAW_CHECKING_TEXT = '领用结果确认中，请稍后再试';
 
 /** The shortest decimal text that reads back as the value, with ".0" for a whole number; "" when absent. */
 export function plainDecimal(value: number | undefined): string {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, type RenderResult, screen, within } from '@tes
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { afterEach, expect, it, vi } from 'vitest';
-import { PAID_ORDER_UNREAD_TEXT } from '../../../common/wechat_payment/unsettled_payment';
+import { LostFuelDraws, PAID_ORDER_UNREAD_TEXT } from '../../../common/wechat_payment/unsettled_payment';
 import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider, type QzPageProps } from '../../../foundation/navigator/navigator_provider';
@@ -15,7 +15,10 @@ import {
 import { onOverlayOpened, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { resetRestCheck, restFail, restOk, setRestCheck } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
+import { OIL_STATIONS } from '../../../mocks/fixtures/oil_station';
+import { answerDraws, type DrawAnswers, oilGateway } from '../../../mocks/handlers/common_pages_oil_station';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
+import { DRAW_BOOKED_TEXT, OilStationDetailModel } from '../../functionModule';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
@@ -155,7 +158,7 @@ const PAGES: Record<Kind, PayRoad> = {
     key: PreferenceKeys.unsettledObdPayments,
   },
 };
-const STORE_KEYS = [...new Set(KINDS.map((kind) => PAGES[kind].key))];
+const STORE_KEYS = [...new Set(KINDS.map((kind) => PAGES[kind].key)), PreferenceKeys.unsettledFuelDraws];
 
 /** The kind of an OBD order, by its number: renewals are "RN…", purchases "OD…". */
 function obdKindOf(no: string): Kind {
@@ -297,6 +300,7 @@ class World {
 
   /** The rules that hold after every step. */
   check(): void {
+    fuelWorlds.get(this)?.check();
     this.noteSheets();
     expect(this.foreign, 'orders shown to a user who did not pay them').toEqual([]);
     for (const [no, times] of this.shownPaid) {
@@ -453,6 +457,7 @@ const restart = (cut: number | undefined) =>
       cleanup();
       NavigatorProvider.reset();
       act(() => resetKitOverlays());
+      LostFuelDraws.resetForTests();
       usePreferencesBackend(w.disk);
       await startNavigator();
       await w.settle();
@@ -496,6 +501,174 @@ const storeWrites = (failing: boolean) =>
     },
   );
 
+// ---- The fuel draw whose answer was lost ----
+// A draw books the waybill's energy quota; its answer may be lost after the gateway booked it or
+// before it reached it. The user draws the same 10 yuan again until he is told it was booked. After
+// every step: no draw of a user is booked while an earlier one of his is booked and he was not told
+// (no draw booked twice, nothing booked while a lost one is unknown), and the order the app opens
+// for a draw is one its user booked (none taken for another).
+
+const FUEL_STATION = OIL_STATIONS[0];
+const FUEL_WAYBILL = 'YD20260302001';
+const FUEL_AT = { latitude: 31.2304, longitude: 121.4737, address: '上海市浦东新区张江路100号' };
+
+interface FuelBooking {
+  no: string;
+  user: string;
+  told: boolean;
+}
+
+/** What the world knows of the fuel draws: the bookings at the gateway in order, and what each user was told. */
+class FuelWorld {
+  view?: RenderResult;
+  bookings: FuelBooking[] = [];
+  wrongs: string[] = [];
+  private synced = 0;
+  private readonly stops: Array<() => void> = [];
+
+  constructor(readonly w: World) {
+    // the gateway's store outlives a sequence: each starts with the waybill's quota whole and no draw
+    const gateway = oilGateway();
+    gateway.orders = gateway.orders.filter((o) => o.dispatchBatchCode !== FUEL_WAYBILL);
+    gateway.used = {};
+    gateway.drawAnswers = 'answer';
+    gateway.clockOffsetMs = 0;
+    this.stops.push(
+      onOverlayOpened((options) => {
+        // "提交成功" after the draw's own answer, or "该笔领用已提交成功" for the lost one found in the records
+        if (options.placement !== 'toast' || (options.label !== '提交成功' && options.label !== DRAW_BOOKED_TEXT))
+          return;
+        if (this.view === undefined || this.view !== this.w.view) return;
+        this.sync();
+        const user = String(GlobalApp.userInfo?.userID);
+        const mine = this.bookings.filter((b) => b.user === user && !b.told).at(-1);
+        if (mine) mine.told = true;
+        else this.wrongs.push(`a draw told booked to ${user}, who has none untold`);
+      }),
+    );
+    const openPage = NavigatorProvider.openPage.bind(NavigatorProvider);
+    const opened = vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(((name: string, props: unknown) => {
+      if (name === 'OilOrderDetail') this.told(String((props as { orderNo?: unknown }).orderNo));
+      return (openPage as (n: string, p: unknown) => Promise<unknown>)(name, props);
+    }) as typeof NavigatorProvider.openPage);
+    this.stops.push(() => opened.mockRestore());
+  }
+
+  /** The order `no` opened for the user logged in: his, and now known to him. */
+  private told(no: string): void {
+    this.sync();
+    const user = String(GlobalApp.userInfo?.userID);
+    const booking = this.bookings.find((b) => b.no.replace(/^XT/, '') === no);
+    if (!booking || booking.user !== user)
+      this.wrongs.push(`order ${no} (${booking?.user ?? 'none'}'s) opened for ${user}`);
+    else booking.told = true;
+  }
+
+  /** Takes in the gateway's new bookings, each checked against what its user was told before it. */
+  sync(): void {
+    const orders = oilGateway().orders.filter((o) => o.dispatchBatchCode === FUEL_WAYBILL);
+    for (; this.synced < orders.length; this.synced++) {
+      const o = orders[this.synced];
+      const booking = { no: String(o.orderNo), user: String(o.bookedBy), told: false };
+      const untold = this.bookings.filter((b) => b.user === booking.user && !b.told).map((b) => b.no);
+      if (untold.length > 0)
+        this.wrongs.push(`${booking.no} booked while ${untold.join(', ')} of ${booking.user} was not known`);
+      this.bookings.push(booking);
+    }
+  }
+
+  check(): void {
+    this.sync();
+    expect(this.wrongs, 'fuel draws booked twice or taken for another').toEqual([]);
+  }
+
+  stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+}
+
+const fuelWorlds = new WeakMap<World, FuelWorld>();
+function fuelOf(w: World): FuelWorld {
+  let fuel = fuelWorlds.get(w);
+  if (!fuel) {
+    fuel = new FuelWorld(w);
+    fuelWorlds.set(w, fuel);
+  }
+  return fuel;
+}
+
+/** Opens the draw page of the waybill's fuel quota at the station, gun 5. */
+async function openFuelPage(m: Model, w: World): Promise<void> {
+  await leave(m, w);
+  const detail = OilStationDetailModel.fromJson(FUEL_STATION);
+  w.view = await drawOpened(() =>
+    NavigatorProvider.openPage('OilPaymentPage', {
+      dispatchBatchId: 'WB-FUEL',
+      dispatchBatchCode: FUEL_WAYBILL,
+      detailModel: detail,
+      oilModel: detail.list[2],
+      gunNo: 5,
+      remainFuelFee: 500,
+      locationMap: { ...FUEL_AT },
+      brandCode: 'xtzy',
+      gasLngLat: '121.4737,31.2304',
+      coordinateSource: 0,
+    }),
+  );
+  fuelOf(w).view = w.view;
+  await w.settle();
+}
+
+const openFuel = command('open the fuel draw', () => true, openFuelPage);
+
+/** The user draws 10 yuan, on the draw page open or on one he opens for it. */
+const tapFuel = command(
+  'tap to draw',
+  () => true,
+  async (m, w) => {
+    const fuel = fuelOf(w);
+    if (w.view === undefined || fuel.view !== w.view) await openFuelPage(m, w);
+    vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+    const field = screen.queryByLabelText('领用金额', { exact: true });
+    if (!field) return;
+    fireEvent.change(field, { target: { value: '10' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认领用', hidden: true }));
+    await w.settle();
+  },
+);
+
+const fuelAnswers = (mode: DrawAnswers) =>
+  command(
+    `draws are ${mode === 'answer' ? 'answered' : mode}`,
+    () => true,
+    async (_m, w) => {
+      fuelOf(w);
+      answerDraws(mode);
+    },
+  );
+
+const gatewayClock = (minutes: number) =>
+  command(
+    `the gateway's clock ${minutes} min off the phone's`,
+    () => true,
+    async (_m, w) => {
+      fuelOf(w);
+      oilGateway().clockOffsetMs = minutes * 60 * 1000;
+    },
+  );
+
+/** The fuel draw's commands, weighted beside the payments'. */
+const FUEL_COMMANDS = [
+  { arbitrary: fc.constant(openFuel), weight: 2 },
+  { arbitrary: fc.constant(tapFuel), weight: 4 },
+  {
+    arbitrary: fc.constantFrom<DrawAnswers>('answer', 'lostAfterBooking', 'lostBeforeBooking').map(fuelAnswers),
+    weight: 3,
+  },
+  { arbitrary: fc.constantFrom(-3, 0, 5).map(gatewayClock), weight: 1 },
+];
+// ---- end of the fuel draw ----
+
 const kinds = fc.constantFrom<Kind>(...KINDS);
 /** Each event, as often as it matters: taps, WeChat's answers, the page left while the gateway is asked. */
 const commands = [
@@ -521,6 +694,7 @@ const commands = [
       weight: 1,
     },
     { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
+    ...FUEL_COMMANDS,
   ),
 ];
 
@@ -654,6 +828,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
   } finally {
     // what the run left under way ends on its clock, so the next run starts on a quiet app
     await drain(w).catch(() => undefined);
+    fuelWorlds.get(w)?.stop();
     w.failingWrites?.mockRestore();
     pushed.mockRestore();
     unheard();

@@ -38,7 +38,7 @@ import {
 import { reopenOilStationDetailPage } from '../..';
 import { OilStationDetailModel, OilStationModel } from '../oil_station_models';
 import { DRAW_BOOKED_TEXT, DRAW_UNKNOWN_TEXT, type OilPaymentPageProps } from '../OilPaymentPage';
-import { oilGateway } from '../../../../mocks/handlers/common_pages_oil_station';
+import { gatewayNow, oilGateway } from '../../../../mocks/handlers/common_pages_oil_station';
 import {
   calculateTabBarViewHeight,
   type OilStationDetailPageProps,
@@ -169,8 +169,12 @@ describe('the draw confirmation', () => {
           if (booked) {
             oilGateway().orders.push({
               orderNo: 'XT20269999',
-              orderTime: new Date().toISOString(),
+              orderTime: gatewayNow(),
               dispatchBatchCode: 'YD20261201001',
+              gasName: STATION.gasName,
+              oilNo: 0,
+              gunNo: 5,
+              totalOrderAmount: 70,
               oilTypeNo: 1,
               orderStatus: 1,
             });
@@ -189,7 +193,8 @@ describe('the draw confirmation', () => {
       fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
       await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ orderStatus: 1 }));
       await gateway.idle();
-      expect(gateway.paths().filter((p) => p.includes('queryFuelFeeUsedRecord'))).toHaveLength(1);
+      // read before each draw is sent, and after the lost one before anything more is booked
+      expect(gateway.paths().filter((p) => p.includes('queryFuelFeeUsedRecord'))).toHaveLength(booked ? 2 : 3);
       if (booked) {
         expect(confirms()).toBe(1);
         expect(shown.toasts).toContain(DRAW_BOOKED_TEXT);

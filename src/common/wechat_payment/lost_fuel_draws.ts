@@ -1,0 +1,394 @@
+import { currentOwner } from '../../foundation/navigator/request_owner';
+import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
+import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
+import { type Answer, type RequestFailure, unlessPageLeaves } from '../../network/request';
+import { GlobalApp } from '../../states/global_app';
+import { QzPrint } from '../../utils/log_util';
+
+// A fuel draw books the waybill's energy quota at the gateway. When its answer is lost (no answer,
+// or one nobody can read) the draw may be booked; it is kept here for the user who sent it, from
+// before it is sent until the gateway's records show whether it was booked, and nothing more is
+// booked on that waybill for him until then.
+
+/** What a draw is, as the records' details show it again. */
+export interface FuelDraw {
+  /** The waybill's dispatch batch code ("" when the page had none). */
+  waybill: string;
+  /** The station's name, as the order detail names it. */
+  station: string;
+  oilNo?: number;
+  gunNo: number;
+  /** The volume with two decimals. */
+  litre?: string;
+  /** The amounts it sent: the amount at the listed price and what it costs the quota. */
+  amounts: string[];
+}
+
+/** One of the waybill's draws at the gateway, as its records list it. */
+export interface GatewayDrawRecord {
+  orderNo: string;
+  /** The order's own number, as a booking answers it. */
+  id: string;
+  orderStatus?: number;
+  /** When the gateway booked it, as an instant. */
+  at: Date;
+}
+
+/** What the order detail of a record says the draw was. */
+export interface GatewayDrawDetail {
+  station?: string;
+  oilNo?: number;
+  gunNo?: number;
+  num?: number;
+  amount?: number;
+}
+
+/** The waybill's draws at the gateway: its records, newest first, page by page, and each one's detail. */
+export interface FuelDrawRecords {
+  page(page: number): Promise<Answer<{ list: GatewayDrawRecord[]; totalPage?: number }>>;
+  detail(record: GatewayDrawRecord): Promise<Answer<GatewayDrawDetail>>;
+}
+
+/**
+ * A draw kept while its outcome is not known. The fields are written in this order, so that a text
+ * cut short keeps first whose it is, what it is looked for among and its id, and then what it sent.
+ */
+interface KeptDraw {
+  user: string;
+  waybill: string;
+  /** The newest draw of the waybill at the gateway before it was sent (ms), or null when there was none. */
+  after: number | null;
+  /** Draws of the waybill that are not this one: at the gateway before it was sent, or booked on this phone since. */
+  seen: string[];
+  id: string;
+  station?: string;
+  oilNo?: number;
+  gunNo?: number;
+  litre?: string;
+  amounts?: string[];
+}
+
+/** How the earlier draws of a tap's waybill stand. */
+export type EarlierDraw =
+  { kind: 'none' } | { kind: 'booked'; record: GatewayDrawRecord } | { kind: 'unknown'; failure?: RequestFailure };
+
+/** A draw kept before it is sent; the page tells how its request ended. */
+export interface SentDraw {
+  /** Booked with order `orderNo`, or refused by the gateway: its outcome is known. */
+  known(orderNo?: string): Promise<void>;
+  /** Its answer was lost: it stays kept, looked for at the next tap. */
+  unknown(): void;
+}
+
+/** Records read at most, looking for one draw. */
+const MAX_RECORD_PAGES = 50;
+const ASIDE_KEY = `${PreferenceKeys.unsettledFuelDraws}.unreadable`;
+
+function isKeptDraw(value: unknown): value is KeptDraw {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const d = value as Partial<KeptDraw>;
+  return (
+    typeof d.user === 'string' &&
+    typeof d.id === 'string' &&
+    typeof d.waybill === 'string' &&
+    (d.after === null || typeof d.after === 'number')
+  );
+}
+
+/** A kept draw of a text cut short: the fields up to the last whole one; what it sent may be missing. */
+function cutDraw(text: string): KeptDraw | undefined {
+  for (let end = text.lastIndexOf(','); end > 0; end = text.lastIndexOf(',', end - 1)) {
+    try {
+      const value: unknown = JSON.parse(`${text.slice(0, end)}}`);
+      if (isKeptDraw(value)) return { ...value, seen: Array.isArray(value.seen) ? value.seen : [] };
+    } catch {
+      // not a whole field here: an earlier comma may end one
+    }
+  }
+  return undefined;
+}
+
+interface Stored {
+  draws: KeptDraw[];
+  /** The stored text when it could not be read whole: set aside before anything is written over it. */
+  unreadable?: string;
+}
+
+function readStored(text: string): Stored {
+  if (text === '') return { draws: [] };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (Array.isArray(parsed)) {
+      return { draws: parsed.filter(isKeptDraw).map((d) => ({ ...d, seen: Array.isArray(d.seen) ? d.seen : [] })) };
+    }
+  } catch {
+    // cut short or written by someone else: every draw whose beginning can be read is kept
+  }
+  const draws: KeptDraw[] = [];
+  const starts = [...text.matchAll(/\{"user":/g)].map((m) => m.index ?? 0);
+  starts.forEach((start, i) => {
+    const piece = text.slice(start, starts[i + 1] ?? text.length);
+    const whole = /^\{[^{}]*\}/.exec(piece);
+    let draw: KeptDraw | undefined;
+    if (whole) {
+      try {
+        const value: unknown = JSON.parse(whole[0]);
+        if (isKeptDraw(value)) draw = value;
+      } catch {
+        draw = undefined;
+      }
+    }
+    draw ??= cutDraw(piece);
+    if (draw) draws.push({ ...draw, seen: Array.isArray(draw.seen) ? draw.seen : [] });
+  });
+  return { draws, unreadable: text };
+}
+
+function sameNumber(value: number | undefined, text: string | undefined): boolean {
+  if (value === undefined || text === undefined || text === '') return false;
+  const n = Number(text);
+  return Number.isFinite(n) && Math.round(value * 100) === Math.round(n * 100);
+}
+
+/** Whether a record's detail is the kept draw: what was not kept (a text cut short) is not asked. */
+function isTheDraw(draw: KeptDraw, detail: GatewayDrawDetail): boolean {
+  if (draw.station !== undefined && detail.station !== draw.station) return false;
+  if (draw.oilNo !== undefined && detail.oilNo !== draw.oilNo) return false;
+  if (draw.gunNo !== undefined && detail.gunNo !== draw.gunNo) return false;
+  if (draw.litre === undefined && draw.amounts === undefined) return true;
+  return sameNumber(detail.num, draw.litre) || (draw.amounts ?? []).some((a) => sameNumber(detail.amount, a));
+}
+
+function currentUser(): string {
+  return GlobalApp.userInfo?.userID ?? '';
+}
+
+const LEFT = Symbol('page left');
+
+/**
+ * The owner of the fuel draws whose answer was lost, per user and waybill: kept in the phone's
+ * store (they outlive the page, a logout and a restart) and in memory (a store that refuses a
+ * write or cannot be read forgets none of them), settled by the gateway's records alone. A record
+ * is a kept draw only when the gateway booked it after the draw was sent (its time on the gateway's
+ * own clock after the newest draw the waybill had then, none of the draws it had then, none booked
+ * on this phone since) and its detail is that draw (station, oil, gun, litres or amount).
+ */
+class LostFuelDrawsOwner {
+  /** The draws kept in this run, beside the store: what the store lost is still here. */
+  private memory: KeptDraw[] = [];
+  /** Draws settled in this run that the store may still hold (its write failed). */
+  private settled = new Set<string>();
+  /** The waybills of each user with a draw being sent or looked for. */
+  private busy = new Set<string>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private seq = 0;
+
+  /** Whether the current user has a draw of unknown outcome on `waybill`. */
+  async unknownOn(waybill: string): Promise<boolean> {
+    const user = currentUser();
+    return (await this.all()).some((d) => d.user === user && d.waybill === waybill);
+  }
+
+  /**
+   * Before a draw on `waybill` is sent: settles the user's earlier draws of unknown outcome there
+   * by the records. `none`: none is left, the tap may book; `booked`: one of them was booked (it is
+   * forgotten, the tap shows it); `unknown`: the records could not be read, or another tap is on it.
+   */
+  async settleEarlier(records: FuelDrawRecords, waybill: string): Promise<EarlierDraw> {
+    const user = currentUser();
+    const mark = `${user}\n${waybill}`;
+    if (this.busy.has(mark)) return { kind: 'unknown' };
+    this.busy.add(mark);
+    const owner = currentOwner();
+    try {
+      for (const draw of (await this.all()).filter((d) => d.user === user && d.waybill === waybill)) {
+        const found = await this.lookFor(records, draw, owner);
+        if (found === LEFT) return { kind: 'unknown' };
+        if (!found.ok) return { kind: 'unknown', failure: found.failure };
+        await this.forget(draw.id);
+        if (found.data) return { kind: 'booked', record: found.data };
+      }
+      return { kind: 'none' };
+    } finally {
+      this.busy.delete(mark);
+    }
+  }
+
+  /**
+   * Keeps `draw` for the current user before it is sent, with the newest draws of its waybill at
+   * the gateway: undefined when that read failed (`failure`) or the store refused it, and then
+   * nothing is sent. The draw stays of unknown outcome until the page tells it is known; a page
+   * that leaves before its answer leaves it unknown.
+   */
+  async keep(
+    records: FuelDrawRecords,
+    draw: FuelDraw,
+  ): Promise<{ ok: true; sent: SentDraw } | { ok: false; failure?: RequestFailure }> {
+    const user = currentUser();
+    const mark = `${user}\n${draw.waybill}`;
+    if (this.busy.has(mark)) return { ok: false };
+    const owner = currentOwner();
+    this.busy.add(mark);
+    let kept: KeptDraw | undefined;
+    try {
+      const first = await unlessPageLeaves(records.page(1), LEFT, owner);
+      if (first === LEFT) throw LEFT;
+      if (!first.ok) return { ok: false, failure: first.failure };
+      const times = first.data.list.map((r) => r.at.getTime());
+      const after = times.length === 0 ? null : Math.max(...times);
+      this.seq += 1;
+      kept = {
+        user,
+        waybill: draw.waybill,
+        after,
+        seen: first.data.list.map((r) => r.id),
+        id: `${Date.now().toString(36)}-${this.seq}`,
+        station: draw.station,
+        oilNo: draw.oilNo,
+        gunNo: draw.gunNo,
+        litre: draw.litre,
+        amounts: draw.amounts,
+      };
+      const entry = kept;
+      this.memory.push(entry);
+      await this.change((draws) => [...draws, entry]);
+    } catch (error) {
+      if (kept) {
+        // not kept on the phone: it is not sent
+        const id = kept.id;
+        this.memory = this.memory.filter((d) => d.id !== id);
+        QzPrint(`lost fuel draws: ${String(error)}`);
+      }
+      this.busy.delete(mark);
+      return { ok: false };
+    }
+    const id = kept.id;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.busy.delete(mark);
+    };
+    // the page's leaving ends the sending: its answer never comes, and the draw stays unknown
+    void unlessPageLeaves(new Promise<never>(() => undefined), undefined, owner).then(end);
+    return {
+      ok: true,
+      sent: {
+        known: async (orderNo) => {
+          end();
+          await this.forget(id, orderNo, draw.waybill);
+        },
+        unknown: end,
+      },
+    };
+  }
+
+  /** Every kept draw: the store's and this run's, less those settled in this run. */
+  private async all(): Promise<KeptDraw[]> {
+    let stored: KeptDraw[] = [];
+    try {
+      stored = await this.inTurn(
+        async () => readStored(await ZdSharedPreferencesUtil.get(PreferenceKeys.unsettledFuelDraws)).draws,
+      );
+    } catch (error) {
+      QzPrint(`lost fuel draws: ${String(error)}`);
+    }
+    const byId = new Map<string, KeptDraw>();
+    for (const d of [...stored, ...this.memory]) {
+      if (this.settled.has(d.id)) continue;
+      const before = byId.get(d.id);
+      byId.set(d.id, before ? { ...before, ...d, seen: [...new Set([...before.seen, ...d.seen])] } : d);
+    }
+    return [...byId.values()];
+  }
+
+  /**
+   * The record of the gateway that is `draw`: undefined when every record since it was sent was
+   * read and none is it.
+   */
+  private async lookFor(
+    records: FuelDrawRecords,
+    draw: KeptDraw,
+    owner: ReturnType<typeof currentOwner>,
+  ): Promise<Answer<GatewayDrawRecord | undefined> | typeof LEFT> {
+    const seen = new Set(draw.seen);
+    const after = draw.after;
+    // the records list newest first: those before the first one the waybill had already are newer
+    // than it, whatever the gateway's clock did since; past it, the gateway's times tell
+    let metSeen = false;
+    for (let page = 1; page <= MAX_RECORD_PAGES; page++) {
+      const answer = await unlessPageLeaves(records.page(page), LEFT, owner);
+      if (answer === LEFT || !answer.ok) return answer;
+      const { list, totalPage } = answer.data;
+      let older = false;
+      for (const record of list) {
+        if (seen.has(record.id)) {
+          metSeen = true;
+          continue;
+        }
+        const sinceSent = after === null || record.at.getTime() >= after;
+        older ||= !sinceSent;
+        if (!sinceSent && (metSeen || seen.size === 0)) continue;
+        const detail = await unlessPageLeaves(records.detail(record), LEFT, owner);
+        if (detail === LEFT || !detail.ok) return detail;
+        if (isTheDraw(draw, detail.data)) return { ok: true, data: record };
+      }
+      // a page reaching past what the waybill had when it was sent is the last one it can be on
+      const past = metSeen || (seen.size === 0 && older);
+      if (list.length === 0 || past || (totalPage !== undefined && page >= totalPage)) break;
+    }
+    return { ok: true, data: undefined };
+  }
+
+  /**
+   * Forgets the draw `id`; `booked` (an order of `waybill` booked on this phone) is no other kept
+   * draw of that waybill.
+   */
+  private async forget(id: string, booked?: string, waybill?: string): Promise<void> {
+    this.settled.add(id);
+    const mark = (draws: KeptDraw[]) =>
+      draws
+        .filter((d) => d.id !== id)
+        .map((d) => (booked !== undefined && d.waybill === waybill ? { ...d, seen: [...d.seen, booked] } : d));
+    this.memory = mark(this.memory);
+    try {
+      await this.change(mark);
+    } catch (error) {
+      // still in the store: this run knows it settled; the next run asks the records again
+      QzPrint(`lost fuel draws: ${String(error)}`);
+    }
+  }
+
+  /** Changes the stored draws once the phone's store has the change; a text not read whole is set aside first. */
+  private change(edit: (draws: KeptDraw[]) => KeptDraw[]): Promise<void> {
+    return this.inTurn(async () => {
+      const key = PreferenceKeys.unsettledFuelDraws;
+      const stored = readStored(await ZdSharedPreferencesUtil.get(key));
+      if (stored.unreadable !== undefined) {
+        const aside = await ZdSharedPreferencesUtil.get(ASIDE_KEY);
+        if (!aside.includes(stored.unreadable)) {
+          await ZdSharedPreferencesUtil.setNow(ASIDE_KEY, `${aside}${aside === '' ? '' : '\n'}${stored.unreadable}`);
+        }
+      }
+      const draws = edit(stored.draws);
+      await ZdSharedPreferencesUtil.setNow(key, draws.length === 0 ? undefined : JSON.stringify(draws));
+    });
+  }
+
+  private inTurn<R>(op: () => Promise<R>): Promise<R> {
+    const next = this.queue.then(op, op);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** A fresh phone (tests): what this run held in memory is gone, as after a restart. */
+  resetForTests(): void {
+    this.memory = [];
+    this.settled.clear();
+    this.busy.clear();
+    this.queue = Promise.resolve();
+  }
+}
+
+/** The one owner of the fuel draws whose answer was lost. */
+export const LostFuelDraws = new LostFuelDrawsOwner();

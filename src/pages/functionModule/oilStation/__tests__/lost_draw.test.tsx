@@ -1,0 +1,326 @@
+import { act, cleanup, fireEvent, type RenderResult, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
+import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { UserSharedPreferences } from '../../../../foundation/preferences/user_shared_preferences';
+import { PreferenceKeys } from '../../../../foundation/preferences/preference_keys';
+import { OIL_STATIONS } from '../../../../mocks/fixtures/oil_station';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../../mocks/fixtures/users';
+import {
+  answerDraws,
+  type DrawAnswers,
+  oilGateway,
+  releaseDraws,
+} from '../../../../mocks/handlers/common_pages_oil_station';
+import { LostFuelDraws } from '../../../../common/wechat_payment/unsettled_payment';
+import { usePreferencesBackend as readStorageFrom } from '../../../../foundation/preferences/zd_shared_preferences_util';
+import { resetKitOverlays } from '../../../../kivdesign_component/overlay/KitOverlay';
+import type { MemoryPreferencesBackend } from '../../../../plugins/preferences/preferences_backend';
+import { phoneStorage } from '../../../../test/app_restart_kit';
+import { phoneZone } from '../../../../test/phone_zone';
+import {
+  type GatewayRecord,
+  loginAs,
+  recordGateway,
+  recordScreen,
+  renderTopPage,
+  type ScreenRecord,
+  setupPageTests,
+  startNavigator,
+} from '../../../../test/page_test_kit';
+import { ButtonUtils } from '../../../../utils/button_utils';
+import { formatGatewayTime } from '../../../../utils/qz_time_util';
+import { OilStationDetailModel } from '../oil_station_models';
+import {
+  DRAW_BOOKED_TEXT,
+  DRAW_KEEP_FAILED_TEXT,
+  DRAW_PENDING_TEXT,
+  DRAW_UNKNOWN_TEXT,
+  type OilPaymentPageProps,
+} from '../OilPaymentPage';
+
+// A draw whose answer was lost: kept for its user until the waybill's records at the gateway show
+// whether it was booked, and nothing more booked on the waybill for him until then.
+
+setupPageTests();
+
+const STATION = OIL_STATIONS[0];
+const WAYBILL = 'YD20261201001';
+const INSIDE = { latitude: 31.2304, longitude: 121.4737, address: '上海市浦东新区张江路100号', speed: 0 };
+/** The phone's clock when each test starts: 10:00 on the gateway's own clock (+08:00). */
+const START = new Date('2026-12-29T10:00:00+08:00');
+let gateway: GatewayRecord;
+let shown: ScreenRecord;
+let disk: MemoryPreferencesBackend;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: START });
+  disk = phoneStorage();
+  gateway = recordGateway();
+  shown = recordScreen();
+  vi.spyOn(QzCurrentLocationUtil.ins, 'requestCurrentLocation').mockImplementation(async (callback) => {
+    callback?.({ ...INSIDE });
+  });
+});
+afterEach(() => {
+  view = undefined;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const props = (): OilPaymentPageProps => {
+  const d = OilStationDetailModel.fromJson(STATION);
+  return {
+    dispatchBatchId: 'WB-1',
+    dispatchBatchCode: WAYBILL,
+    detailModel: d,
+    oilModel: d.list[2],
+    gunNo: 5,
+    remainFuelFee: 500,
+    locationMap: { ...INSIDE },
+    brandCode: 'xtzy',
+    gasLngLat: '121.4737,31.2304',
+    coordinateSource: 0,
+    vehicleCode: '冀B12345',
+  };
+};
+
+let view: RenderResult | undefined;
+
+/** Opens the draw page over the first page, as the station detail does. */
+async function openPayment(): Promise<void> {
+  void NavigatorProvider.openPage('OilPaymentPage', props());
+  view = await renderTopPage(2);
+  await screen.findByText('领用确认');
+}
+
+/** Closes whatever is over the first page. */
+function closePayment(): void {
+  view?.unmount();
+  view = undefined;
+  const first = NavigatorProvider.entries()[0];
+  if (first) act(() => NavigatorProvider.popToEntry(first.id));
+}
+
+/** The system ends the app and starts it again on the same storage. */
+async function restart(): Promise<void> {
+  cleanup();
+  view = undefined;
+  NavigatorProvider.reset();
+  act(() => resetKitOverlays());
+  LostFuelDraws.resetForTests();
+  readStorageFrom(disk);
+  await startNavigator();
+  loginAs(DEMO_DRIVER);
+}
+
+/** Types 70 yuan and confirms; waits until the tap has said how it ended (every end has its toast). */
+async function draw(): Promise<void> {
+  ButtonUtils.reset();
+  const toasts = shown.toasts.length;
+  fireEvent.change(screen.getByLabelText('领用金额', { exact: true }), { target: { value: '70' } });
+  fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+  await waitFor(() => expect(shown.toasts.length).toBeGreaterThan(toasts));
+  await gateway.idle();
+}
+
+/** The draws the gateway booked for the waybill, oldest first. */
+const booked = () => oilGateway().orders.filter((o) => o.dispatchBatchCode === WAYBILL);
+/** The order number the page opened, as the order detail asks for it. */
+const opened = () => (NavigatorProvider.entries().at(-1)?.props as { orderNo?: string } | undefined)?.orderNo;
+
+/** A draw the gateway booked `ago` ms before now on its own clock: the same station, oil, gun and amount by default. */
+function bookedBefore(ago: number, orderNo: string, over: Record<string, unknown> = {}): void {
+  oilGateway().orders.push({
+    orderNo,
+    orderTime: formatGatewayTime(new Date(Date.now() + oilGateway().clockOffsetMs - ago)),
+    dispatchBatchCode: WAYBILL,
+    brandCode: 'xtzy',
+    gasName: STATION.gasName,
+    gunNo: 5,
+    oilNo: 0,
+    oilName: '0#',
+    oilTypeNo: 2,
+    totalOrderAmount: 70,
+    num: 10,
+    orderStatus: 1,
+    ...over,
+  });
+}
+
+/** A draw sent with its answer lost (`how`), the page then answering again. */
+async function lostDraw(how: DrawAnswers): Promise<void> {
+  answerDraws(how);
+  await draw();
+  expect(shown.toasts).toContain(DRAW_UNKNOWN_TEXT);
+  answerDraws('answer');
+}
+
+/** The tap after a lost answer: booked once in all, its own order opened. */
+async function expectLostDrawShown(): Promise<void> {
+  const lost = String(booked().at(-1)?.orderNo).replace(/^XT/, '');
+  const count = booked().length;
+  await draw();
+  await waitFor(() => expect(opened()).toBe(lost));
+  expect(shown.toasts).toContain(DRAW_BOOKED_TEXT);
+  expect(booked()).toHaveLength(count);
+}
+
+describe('a draw whose answer was lost', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['the page closed and opened again', async () => closePayment()],
+    ['the app ended and started again', restart],
+    [
+      'a logout and the same user logging in again',
+      async () => {
+        closePayment();
+        UserSharedPreferences.removeCacheAfterLogout();
+        loginAs(DEMO_DRIVER);
+      },
+    ],
+  ])(
+    'is known after %s: the page says so, and the next tap shows the booked draw, booking nothing',
+    async (_what, between) => {
+      await openPayment();
+      await lostDraw('lostAfterBooking');
+      await between();
+      await openPayment();
+      expect(await screen.findByText(DRAW_PENDING_TEXT)).toBeTruthy();
+      await expectLostDrawShown();
+    },
+  );
+
+  it('is found with the gateway clock three minutes behind the phone, both in the gateway zone', async () => {
+    const zoneBack = phoneZone(480);
+    try {
+      oilGateway().clockOffsetMs = -3 * 60 * 1000;
+      await openPayment();
+      await lostDraw('lostAfterBooking');
+      vi.setSystemTime(Date.now() + 30_000);
+      await expectLostDrawShown();
+    } finally {
+      zoneBack();
+    }
+  });
+
+  it('that was not booked is not taken for the same draw booked 60 s before it: the next tap books', async () => {
+    bookedBefore(60_000, 'XT30000001');
+    await openPayment();
+    await lostDraw('lostBeforeBooking');
+    await draw();
+    await waitFor(() => expect(opened()).toBe(String(booked().at(-1)?.orderNo).replace(/^XT/, '')));
+    expect(booked()).toHaveLength(2);
+    expect(opened()).not.toBe('30000001');
+    expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
+  });
+
+  it.each([
+    ['UTC', 0, 'lostAfterBooking'],
+    ['UTC', 0, 'lostBeforeBooking'],
+    ['Tokyo', 540, 'lostAfterBooking'],
+    ['Tokyo', 540, 'lostBeforeBooking'],
+    ['Shanghai', 480, 'lostAfterBooking'],
+    ['Shanghai', 480, 'lostBeforeBooking'],
+  ] as const)(
+    'is read on the gateway clock with the phone at %s (%s min from UTC, %s), the same draw booked 3 h before beside it',
+    async (_zone, offset, how) => {
+      const zoneBack = phoneZone(offset);
+      try {
+        bookedBefore(3 * 60 * 60 * 1000, 'XT30000002');
+        await openPayment();
+        await lostDraw(how);
+        if (how === 'lostAfterBooking') await expectLostDrawShown();
+        else {
+          await draw();
+          await waitFor(() => expect(booked()).toHaveLength(2));
+          await waitFor(() => expect(opened()).toBe(String(booked().at(-1)?.orderNo).replace(/^XT/, '')));
+        }
+      } finally {
+        zoneBack();
+      }
+    },
+  );
+
+  it('is found on the second page of the records, past ten later draws of other guns', async () => {
+    await openPayment();
+    await lostDraw('lostAfterBooking');
+    const lost = booked().at(-1);
+    vi.setSystemTime(Date.now() + 60_000);
+    for (let i = 0; i < 10; i++) bookedBefore(-i * 1000, `XT3100000${i}`, { gunNo: 6 });
+    // the lost draw stands first in the gateway's list of what is to be shown: the records list newest first
+    const count = booked().length;
+    await draw();
+    await waitFor(() => expect(opened()).toBe(String(lost?.orderNo).replace(/^XT/, '')));
+    expect(booked()).toHaveLength(count);
+    const pages = await Promise.all(
+      gateway.requests
+        .filter((r) => r.url.includes('queryFuelFeeUsedRecord'))
+        .map(async (r) => (await r.clone().json()).currentPage),
+    );
+    expect(pages).toContain(2);
+  });
+
+  it("is another user's alone: he sees nothing of it and books his own; its user's tap later finds his own", async () => {
+    await openPayment();
+    await lostDraw('lostAfterBooking');
+    const lost = String(booked().at(-1)?.orderNo).replace(/^XT/, '');
+    closePayment();
+    UserSharedPreferences.removeCacheAfterLogout();
+    loginAs(DEMO_COMPANY_USER);
+    await openPayment();
+    await gateway.idle();
+    expect(screen.queryByText(DRAW_PENDING_TEXT)).toBeNull();
+    await draw();
+    await waitFor(() => expect(booked()).toHaveLength(2));
+    expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
+
+    closePayment();
+    UserSharedPreferences.removeCacheAfterLogout();
+    loginAs(DEMO_DRIVER);
+    await openPayment();
+    expect(await screen.findByText(DRAW_PENDING_TEXT)).toBeTruthy();
+    await draw();
+    await waitFor(() => expect(opened()).toBe(lost));
+    expect(booked()).toHaveLength(2);
+  });
+
+  it('is kept when the store cannot be read whole at the next start, cut short inside it', async () => {
+    await openPayment();
+    await lostDraw('lostAfterBooking');
+    const raw = disk.data.get(PreferenceKeys.unsettledFuelDraws) ?? '';
+    const text = (JSON.parse(raw) as { v: string }).v;
+    disk.data.set(
+      PreferenceKeys.unsettledFuelDraws,
+      JSON.stringify({ t: 's', v: text.slice(0, text.indexOf('"oilNo"') + 4) }),
+    );
+    await restart();
+    await openPayment();
+    expect(await screen.findByText(DRAW_PENDING_TEXT)).toBeTruthy();
+    await expectLostDrawShown();
+  });
+
+  it('is not sent when the phone cannot keep it first', async () => {
+    vi.spyOn(disk, 'set').mockRejectedValue(new Error('out of space'));
+    await openPayment();
+    await draw();
+    expect(shown.toasts).toContain(DRAW_KEEP_FAILED_TEXT);
+    expect(gateway.paths().filter((p) => p.includes('confirmOrder'))).toEqual([]);
+  });
+
+  it('left unanswered by a page closed while it was sent is known at the next tap on the page opened again', async () => {
+    await openPayment();
+    answerDraws('heldAfterBooking');
+    ButtonUtils.reset();
+    fireEvent.change(screen.getByLabelText('领用金额', { exact: true }), { target: { value: '70' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+    await waitFor(() => expect(booked()).toHaveLength(1));
+    closePayment();
+    // the answer comes once the page has gone: it reaches nobody
+    answerDraws('answer');
+    releaseDraws();
+    await gateway.idle();
+    await openPayment();
+    expect(await screen.findByText(DRAW_PENDING_TEXT)).toBeTruthy();
+    await expectLostDrawShown();
+  });
+});
