@@ -182,15 +182,29 @@ describe('WechatPayment', () => {
   });
 
   it.each([
-    ['android', -1, WechatPaymentStatus.failure, '支付失败'],
+    // WeChat's error text as each platform's plugin hands it on
+    ['android', -1, WechatPaymentStatus.failure, 'WeChat error (-1)'],
     ['android', -2, WechatPaymentStatus.cancel, '取消支付'],
-    ['ios', -1, WechatPaymentStatus.failure, '支付失败'],
+    ['ios', -1, WechatPaymentStatus.failure, 'WeChat returned error code -1.'],
     ['ios', -2, WechatPaymentStatus.cancel, '取消支付'],
   ] as const)('on %s, answer %i reports %s without a status query', async (platform, errCode, status, message) => {
     ({ wechat: sdk } = installWechatPhone(platform));
     sdk.script = [errCode];
     const { callback } = payReserve();
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(status, message));
+    expect(statusQueries()).toEqual([]);
+  });
+
+  it.each(
+    (['android', 'ios'] as const).flatMap((platform) => [-3, -4, -5, -7, 1].map((code) => [platform, code] as const)),
+  )('on %s, answer %i ends the payment unknown, without a callback', async (platform, errCode) => {
+    ({ wechat: sdk } = installWechatPhone(platform));
+    const callback = vi.fn();
+    const done = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'p', callback, 's', 1);
+    await vi.waitFor(() => expect(sdk.stream.listenerCount).toBe(1));
+    sdk.answer(errCode);
+    expect(await done).toBe('unknown');
+    expect(callback).not.toHaveBeenCalled();
     expect(statusQueries()).toEqual([]);
   });
 
