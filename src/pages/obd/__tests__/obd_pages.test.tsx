@@ -924,6 +924,45 @@ describe('one payment at a time', () => {
       return view;
     };
 
+    it.each(['renewal', 'purchase'] as const)(
+      'the %s paid again from its failure page keeps what it pays for: back on its page, the order is asked and paid as itself',
+      async (road) => {
+        const { open, pay, orders } = roads[road];
+        const gateway = recordGateway();
+        wechatPaymentStore().defaultPayStatus = 1;
+        // its own sheet fails: the failure page, the order forgotten
+        wechat.script = [-1];
+        const view = await open();
+        await pay();
+        await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'fail' }));
+        const failure = await renderTopPage(NavigatorProvider.entries().length);
+        await gateway.idle();
+        // "重新支付": WeChat says paid, the gateway does not know yet
+        wechat.script = [0];
+        ButtonUtils.reset();
+        fireEvent.click(within(failure.container).getByRole('button', { name: '重新支付' }));
+        await waitFor(() =>
+          expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({
+            failReason: '支付异常，请以订单实际支付状态为准',
+          }),
+        );
+        await gateway.idle();
+        failure.unmount();
+        act(() => NavigatorProvider.popToEntry(NavigatorProvider.entries()[0].id));
+        expect(statusQueries(gateway)).toHaveLength(5);
+
+        // the same thing paid again on its own page: that order, asked first, never a second one
+        view.unmount();
+        await open();
+        wechat.script = [-2];
+        await pay();
+        await waitFor(() => expect(wechat.requests).toHaveLength(3));
+        await gateway.idle();
+        expect(wechat.requests[2].prepayId).toBe(wechat.requests[0].prepayId);
+        expect(orders()).toHaveLength(1);
+      },
+    );
+
     it.each([
       ['renewal', 'paid'],
       ['renewal', 'unpaid'],
