@@ -37,6 +37,7 @@ import {
 } from '../../../test/page_test_kit';
 import { UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
+import { endObdCountdowns } from '../../obd';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipPayBondPage from '../VipPayBondPage';
 import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
@@ -56,7 +57,24 @@ const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status
 
 type Kind = 'card' | 'bond' | 'renewal' | 'purchase';
 const KINDS: readonly Kind[] = ['card', 'bond', 'renewal', 'purchase'];
-type StatusMode = 'truthful' | 'lagging' | 'closing' | 'refused' | 'unreadable' | 'lost' | 'held';
+/**
+ * How the gateway answers a status question: as it is; a paid order not confirmed yet (pending 1,
+ * or 3 or 5, which within a payment read as not confirmed either); closing or failing an unpaid
+ * order (5, 3); refused, unreadable, lost or held.
+ */
+type StatusMode =
+  | 'truthful'
+  | 'lagging'
+  | 'lagging as 3'
+  | 'lagging as 5'
+  | 'closing'
+  | 'failing'
+  | 'refused'
+  | 'unreadable'
+  | 'lost'
+  | 'held';
+/** The status a lagging gateway gives a paid order it has not confirmed. */
+const LAGGING_STATUS: Partial<Record<StatusMode, number>> = { lagging: 1, 'lagging as 3': 3, 'lagging as 5': 5 };
 const USERS: Record<string, DemoUser> = { driver: DEMO_DRIVER, other: DEMO_COMPANY_USER };
 
 const offer = cardOffer;
@@ -167,7 +185,14 @@ interface WorldOrder {
   user: string;
   kind: Kind;
   paid: boolean;
-  closed: boolean;
+  /** The gateway's status of it closed or failed unpaid (5, 3). */
+  closed?: number;
+  /** The gateway knows it paid, lagging or not: WeChat refuses an order it paid once the gateway knows. */
+  confirmed?: boolean;
+  /** Not proven unpayable: handed to WeChat, and no failure or cancel on its own sheet since. */
+  mayBePaid: boolean;
+  /** The step its paid result was shown to its user. */
+  shownAt?: number;
 }
 
 /** The phone, the gateway and what really happened, beside the app. */
@@ -196,6 +221,12 @@ class World {
   sheetsSeen = 0;
   /** The last order the gateway answered as paid. */
   lastPaid?: string;
+  /** The number of the step under way. */
+  step = 0;
+  /** The step of each user's latest tap that pays for a kind. */
+  tapAt = new Map<string, number>();
+  /** Pages drawn over the paying page (a result page, the records). */
+  drawn: RenderResult[] = [];
 
   constructor(
     readonly wechat: ScriptedWechatPay,
@@ -211,6 +242,23 @@ class World {
 
   add(map: Map<string, number>, user: string, kind: Kind): void {
     map.set(`${user}|${kind}`, this.count(map, user, kind) + 1);
+  }
+
+  tapped(user: string, kind: Kind): void {
+    this.tapAt.set(`${user}|${kind}`, this.step);
+  }
+
+  /** A paid result of `no` shown to its user now. */
+  shownPaidResult(no: string): void {
+    const order = this.orders.get(no);
+    if (order && order.shownAt === undefined) order.shownAt = this.step;
+  }
+
+  /** A paid result of `kind` shown to `user` with no order named: the one the gateway just called paid, or the oldest unseen. */
+  shownPaidOf(user: string, kind: Kind): void {
+    const unseen = this.paidOrders(user, kind).filter((no) => this.orders.get(no)?.shownAt === undefined);
+    const no = unseen.includes(this.lastPaid ?? '') ? this.lastPaid : unseen[0];
+    if (no !== undefined) this.shownPaidResult(no);
   }
 
   paidOrders(user: string, kind: Kind): string[] {
@@ -268,14 +316,24 @@ class World {
     for (let i = this.sheetsSeen; i < requests.length; i++) {
       const no = requests[i].prepayId.replace(/^wx/, '');
       const by = this.sheetsOpenedBy[i];
-      const order = this.orders.get(no) ?? { user: by.user, kind: by.kind ?? 'card', paid: false, closed: false };
+      const known = this.orders.get(no);
+      const order = known ?? { user: by.user, kind: by.kind ?? obdKindOf(no), paid: false, mayBePaid: true };
       this.orders.set(no, order);
       this.add(this.handed, order.user, order.kind);
-      // no sheet for a new order of a thing while an earlier one of it is paid and its user has not seen it
-      const paidBefore = this.paidOrders(order.user, order.kind).filter((other) => other !== no);
-      expect(paidBefore.length, `${paidBefore.join(', ')} paid, unseen, before ${no}`).toBeLessThanOrEqual(
-        this.count(this.successes, order.user, order.kind),
-      );
+      if (known === undefined) {
+        // no sheet for a new order of a thing while an earlier order of it may be paid, or was paid
+        // after the tap that opens it (the latest tap of its user for it: the most lenient reading)
+        const tap = this.tapAt.get(`${order.user}|${order.kind}`) ?? 0;
+        const blocking = [...this.orders]
+          .filter(([other, o]) => other !== no && o.user === order.user && o.kind === order.kind)
+          .filter(([, o]) => (o.paid ? !(o.shownAt !== undefined && o.shownAt < tap) : o.mayBePaid))
+          .map(([other]) => other);
+        expect(
+          blocking,
+          `orders of ${order.kind} that may be paid, or were paid after the tap, when ${no} opened`,
+        ).toEqual([]);
+      }
+      order.mayBePaid = true;
     }
     this.sheetsSeen = requests.length;
   }
@@ -292,6 +350,7 @@ class World {
       return;
     }
     this.add(this.successes, user, order.kind);
+    this.shownPaidResult(no);
     if (PAGES[order.kind].route === undefined) this.shownPaid.set(no, (this.shownPaid.get(no) ?? 0) + 1);
   }
 
@@ -328,7 +387,7 @@ class World {
 
 const realTimeout: typeof setTimeout = globalThis.setTimeout.bind(globalThis);
 
-type Model = { page?: Kind };
+type Model = { page?: Kind; records?: boolean };
 type Cmd = fc.AsyncCommand<Model, World>;
 
 function command(name: string, can: (m: Model) => boolean, run: (m: Model, w: World) => Promise<void>): Cmd {
@@ -336,6 +395,7 @@ function command(name: string, can: (m: Model) => boolean, run: (m: Model, w: Wo
     check: can,
     run: async (m, w) => {
       w.log.push(name);
+      w.step += 1;
       await run(m, w);
       w.check();
     },
@@ -347,9 +407,11 @@ async function leave(m: Model, w: World): Promise<void> {
   // the user closes what is open over the page before he leaves it
   act(() => resetKitOverlays());
   w.view?.unmount();
+  for (const view of w.drawn.splice(0)) view.unmount();
   w.view = undefined;
   w.page = undefined;
   m.page = undefined;
+  m.records = undefined;
   const first = NavigatorProvider.entries()[0];
   if (first) act(() => NavigatorProvider.popToEntry(first.id));
 }
@@ -374,6 +436,7 @@ const tap = command(
     const kind = w.page as Kind;
     const quiet = w.quiet();
     let before = w.effects();
+    w.tapped(String(GlobalApp.userInfo?.userID), kind);
     vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
     fireEvent.click(screen.getByRole('button', { name: PAGES[kind].button, hidden: true }));
     const { afterTap } = PAGES[kind];
@@ -393,14 +456,18 @@ const answer = (code: number) =>
     `WeChat answers ${code}`,
     () => true,
     async (_m, w) => {
-      if (w.wechat.stream.listenerCount === 0) return;
+      // the app waits for the answer, or has stopped waiting and the plugin still holds the sheet (a late answer)
+      if (w.wechat.stream.listenerCount === 0 && !w.wechat.plugin.hasPendingPayment) return;
       const no = (w.wechat.requests.at(-1)?.prepayId ?? '').replace(/^wx/, '');
       const order = w.orders.get(no);
       if (code === 0 && order) {
         order.paid = true;
         const stored = wechatPaymentStore().payOrders.get(no);
         if (stored) stored.payStatus = 4;
-      }
+      } else if (order?.paid) {
+        // WeChat pays an order at most once and refuses it again once the gateway knows it paid
+        order.confirmed = true;
+      } else if (order && (code === -1 || code === -2)) order.mayBePaid = false;
       act(() => w.wechat.answer(code));
       await w.settle();
     },
@@ -448,6 +515,7 @@ const restart = (cut: number | undefined) =>
     async (m, w) => {
       await leave(m, w);
       WechatPayment.endWaitForTests();
+      w.wechat.appRestarts();
       await ZdSharedPreferencesUtil.flushed();
       if (cut !== undefined) for (const key of STORE_KEYS) truncateKept(w.disk, key, cut);
       cleanup();
@@ -496,6 +564,54 @@ const storeWrites = (failing: boolean) =>
     },
   );
 
+// ── the OBD roads that pay an order made before: its failure page's "重新支付", its record's "去支付" ──
+
+/** Taps `button` on the page drawn last; a tap with nothing in progress ends with something on screen. */
+async function tapToPayAgain(w: World, view: RenderResult, button: RegExp, kinds: readonly Kind[]): Promise<void> {
+  const target = within(view.container).queryAllByRole('button', { name: button, hidden: true })[0];
+  if (!target) return;
+  const quiet = w.quiet();
+  const before = w.effects();
+  for (const kind of kinds) w.tapped(String(GlobalApp.userInfo?.userID), kind);
+  vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+  fireEvent.click(target);
+  await w.settle();
+  if (quiet) expect(w.effects(), 'what the tap did').toBeGreaterThan(before);
+}
+
+const payAgainOnResult = command(
+  'pay again on the OBD failure page',
+  () => true,
+  async (_m, w) => {
+    const top = NavigatorProvider.entries().at(-1);
+    const props = top?.props as Partial<QzPageProps<'ApplyRenewResultPage'>> | undefined;
+    if (top?.component === undefined || String(props?.result) !== 'fail' || props?.order === undefined) return;
+    const view = await renderTopPage(NavigatorProvider.entries().length);
+    w.drawn.push(view);
+    await tapToPayAgain(w, view, /^重新支付$/, [obdKindOf(props.order.id ?? '')]);
+  },
+);
+
+const openRecords = command(
+  'open the OBD purchase records',
+  () => true,
+  async (m, w) => {
+    await leave(m, w);
+    w.drawn.push(await drawOpened(() => NavigatorProvider.openPage('BuyRecordPage')));
+    m.records = true;
+    await w.settle();
+  },
+);
+
+const payRecord = command(
+  'pay a purchase record',
+  (m) => m.records === true,
+  async (_m, w) => {
+    const view = w.drawn.at(-1);
+    if (view) await tapToPayAgain(w, view, /^去支付/, ['renewal', 'purchase']);
+  },
+);
+
 const kinds = fc.constantFrom<Kind>(...KINDS);
 /** Each event, as often as it matters: taps, WeChat's answers, the page left while the gateway is asked. */
 const commands = [
@@ -504,13 +620,22 @@ const commands = [
     { arbitrary: kinds.map(open), weight: 5 },
     { arbitrary: fc.constant(tap), weight: 5 },
     { arbitrary: fc.constantFrom(0, -1, -2).map(answer), weight: 4 },
+    // codes outside 0, -1 and -2, as each platform's plugin rejects them
+    { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 1 },
     { arbitrary: fc.constant(statusMode('held')), weight: 2 },
     { arbitrary: fc.constant(statusMode('truthful')), weight: 2 },
     { arbitrary: fc.constant(statusMode('lagging')), weight: 2 },
     {
-      arbitrary: fc.constantFrom<StatusMode>('closing', 'refused', 'unreadable', 'lost').map(statusMode),
+      arbitrary: fc.constantFrom<StatusMode>('lagging as 3', 'lagging as 5').map(statusMode),
+      weight: 2,
+    },
+    {
+      arbitrary: fc.constantFrom<StatusMode>('closing', 'failing', 'refused', 'unreadable', 'lost').map(statusMode),
       weight: 3,
     },
+    { arbitrary: fc.constant(payAgainOnResult), weight: 2 },
+    { arbitrary: fc.constant(openRecords), weight: 1 },
+    { arbitrary: fc.constant(payRecord), weight: 2 },
     { arbitrary: fc.constant(foreground), weight: 2 },
     { arbitrary: fc.constant(leavePage), weight: 3 },
     { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
@@ -535,8 +660,9 @@ function answerStatusQuestions(w: World): void {
     if (mode === 'unreadable') return HTML.answer('rest', request);
     if (mode === 'lost') return HttpResponse.error();
     const order = w.orders.get(no);
-    if (mode === 'closing' && order && !order.paid) order.closed = true;
-    const status = order?.paid ? (mode === 'lagging' ? 1 : 4) : order?.closed ? 5 : 1;
+    if ((mode === 'closing' || mode === 'failing') && order && !order.paid) order.closed = mode === 'failing' ? 3 : 5;
+    const lagging = LAGGING_STATUS[mode];
+    const status = order?.paid ? (lagging !== undefined && !order.confirmed ? lagging : 4) : (order?.closed ?? 1);
     if (status === 4) w.lastPaid = no;
     return restOk({ payStatus: status });
   });
@@ -559,6 +685,7 @@ function countObdResult(
   w.add(!success && failReason !== undefined ? w.notices : w.results, user, kind);
   if (success) {
     w.add(w.successes, user, kind);
+    w.shownPaidResult(no);
     w.shownPaid.set(no, (w.shownPaid.get(no) ?? 0) + 1);
   }
 }
@@ -571,10 +698,7 @@ async function drain(w: World): Promise<void> {
   w.statusMode = 'truthful';
   release?.();
   await w.settle();
-  while (w.wechat.stream.listenerCount > 0) {
-    act(() => w.wechat.answer(-2));
-    await w.settle();
-  }
+  while (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.hasPendingPayment) await answer(-2).run({}, w);
 }
 
 /** Every user who paid taps each thing he paid for until its result shows, WeChat cancelling what it is handed. */
@@ -587,10 +711,7 @@ async function everyPaidOrderShows(m: Model, w: World): Promise<void> {
         if (GlobalApp.userInfo?.userID !== id) await login(who, 'logout').run(m, w);
         await open(kind).run(m, w);
         await tap.run(m, w);
-        while (w.wechat.stream.listenerCount > 0) {
-          act(() => w.wechat.answer(-2));
-          await w.settle();
-        }
+        while (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.hasPendingPayment) await answer(-2).run(m, w);
       }
       expect(w.count(w.successes, id, kind), `paid ${kind} of ${who} shown`).toBe(w.paidOrders(id, kind).length);
     }
@@ -641,6 +762,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
       w.add(status === WechatPaymentStatus.query_unsuccessful ? w.notices : w.results, user, kind);
       if (status === WechatPaymentStatus.success) {
         w.add(w.successes, user, kind);
+        w.shownPaidOf(user, kind);
       }
     }
     if (obdResultPage !== undefined && page === obdResultPage)
@@ -660,6 +782,9 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     gateway.stop?.();
     shown.stop();
     w.view?.unmount();
+    for (const view of w.drawn.splice(0)) view.unmount();
+    // the records' countdowns are the app's, by design outliving the page
+    endObdCountdowns();
     resetWechatPhone();
     resetRestCheck();
     vi.useRealTimers();
