@@ -835,6 +835,18 @@ it.each<[string, Cmd[]]>([
     'a card paid while its page was gone, kept cut short after its number, is not shown as the bond of the next tap',
     [open('card'), tap, open('card'), answer(0), restart(0), open('bond'), tap],
   ],
+  [
+    'a renewal tapped again on its reopened page while the first one\'s status answer is held orders nothing once that one shows paid',
+    [open('renewal'), tap, statusMode('held'), answer(0), open('renewal'), tap, statusMode('truthful')],
+  ],
+  [
+    'a renewal paid again from its failure page, paid unconfirmed, is paid as itself from its page',
+    [open('renewal'), tap, answer(-1), statusMode('lagging'), payAgainOnResult, answer(0), open('renewal'), tap],
+  ],
+  [
+    'a card WeChat paid that the gateway reads as 3 is paid again as itself at the next tap',
+    [open('card'), tap, statusMode('lagging as 3'), answer(0), tap],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
