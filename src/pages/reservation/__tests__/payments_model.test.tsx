@@ -55,8 +55,8 @@ const RUNS = Number(process.env.PAYMENTS_MODEL_RUNS ?? 150);
 const START = new Date('2026-03-02T09:00:00+08:00');
 const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
 
-type Kind = 'card' | 'bond' | 'renewal' | 'purchase';
-const KINDS: readonly Kind[] = ['card', 'bond', 'renewal', 'purchase'];
+type Kind = 'card' | 'bond' | 'renewal' | 'batch' | 'purchase';
+const KINDS: readonly Kind[] = ['card', 'bond', 'renewal', 'batch', 'purchase'];
 /**
  * How the gateway answers a status question: as it is; a paid order not confirmed yet (pending 1,
  * or 3 or 5, which within a payment read as not confirmed either); closing or failing an unpaid
@@ -109,6 +109,17 @@ function pickInSheet(entry: string): void {
 
 // the OBD pages are opened by name, their records given as the gateway's fields (the module keeps its records to itself)
 const renewed = { id: 'R101', vehicleId: 'V-R101', vehicleCode: '京A55667', simNo: '1440', settledStatus: 0 };
+/** Two other devices renewed together: a thing of their own. */
+const batch = ['R102', 'R103'].map((id) => ({ id, vehicleId: `V-${id}`, vehicleCode: `京A${id}`, simNo: `S${id}` }));
+/** A company renews by company payment unless it picks WeChat in the payment sheet. */
+async function pickWechatForRenewal(): Promise<void> {
+  if (screen.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
+    fireEvent.click(screen.getByRole('button', { name: /付款方式/, hidden: true }));
+    await act(async () => undefined);
+    pickInSheet('微信支付');
+    await act(async () => undefined);
+  }
+}
 const PAGES: Record<Kind, PayRoad> = {
   card: {
     open: async () => {
@@ -138,12 +149,22 @@ const PAGES: Record<Kind, PayRoad> = {
       const view = await drawOpened(() =>
         NavigatorProvider.openPage('ApplyRenewConfirmPage', { price: 99.9, device: renewed as never }),
       );
-      if (screen.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
-        fireEvent.click(screen.getByRole('button', { name: /付款方式/, hidden: true }));
-        await act(async () => undefined);
-        pickInSheet('微信支付');
-        await act(async () => undefined);
-      }
+      await pickWechatForRenewal();
+      return view;
+    },
+    button: '确认付款',
+    key: PreferenceKeys.unsettledObdPayments,
+  },
+  batch: {
+    open: async () => {
+      const view = await drawOpened(() =>
+        NavigatorProvider.openPage('BatchApplyRenewConfirmPage', {
+          settledStatus: 0,
+          devices: batch as never,
+          price: 99.9,
+        }),
+      );
+      await pickWechatForRenewal();
       return view;
     },
     button: '确认付款',
@@ -499,6 +520,20 @@ const foreground = command(
   },
 );
 
+/** The user goes back and opens the same page again (a tap there settles what the last one left). */
+const reopen = command(
+  'open the page again',
+  (m) => m.page !== undefined,
+  async (m, w) => {
+    const kind = w.page as Kind;
+    await leave(m, w);
+    w.view = await PAGES[kind].open();
+    w.page = kind;
+    m.page = kind;
+    await w.settle();
+  },
+);
+
 const leavePage = command(
   'leave the page',
   (m) => m.page !== undefined,
@@ -619,10 +654,10 @@ const commands = [
     // four pages to open, each about as often as when there were two, so that taps find a page open
     { arbitrary: kinds.map(open), weight: 5 },
     { arbitrary: fc.constant(tap), weight: 5 },
-    { arbitrary: fc.constantFrom(0, -1, -2).map(answer), weight: 4 },
+    { arbitrary: fc.constantFrom(0, -1, -2).map(answer), weight: 6 },
     // codes outside 0, -1 and -2, as each platform's plugin rejects them
     { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 1 },
-    { arbitrary: fc.constant(statusMode('held')), weight: 2 },
+    { arbitrary: fc.constant(statusMode('held')), weight: 3 },
     { arbitrary: fc.constant(statusMode('truthful')), weight: 2 },
     { arbitrary: fc.constant(statusMode('lagging')), weight: 2 },
     {
@@ -633,11 +668,12 @@ const commands = [
       arbitrary: fc.constantFrom<StatusMode>('closing', 'failing', 'refused', 'unreadable', 'lost').map(statusMode),
       weight: 3,
     },
-    { arbitrary: fc.constant(payAgainOnResult), weight: 2 },
+    { arbitrary: fc.constant(payAgainOnResult), weight: 4 },
     { arbitrary: fc.constant(openRecords), weight: 1 },
     { arbitrary: fc.constant(payRecord), weight: 2 },
     { arbitrary: fc.constant(foreground), weight: 2 },
-    { arbitrary: fc.constant(leavePage), weight: 3 },
+    { arbitrary: fc.constant(leavePage), weight: 2 },
+    { arbitrary: fc.constant(reopen), weight: 4 },
     { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
     {
       arbitrary: fc
@@ -836,7 +872,7 @@ it.each<[string, Cmd[]]>([
     [open('card'), tap, open('card'), answer(0), restart(0), open('bond'), tap],
   ],
   [
-    'a renewal tapped again on its reopened page while the first one\'s status answer is held orders nothing once that one shows paid',
+    "a renewal tapped again on its reopened page while the first one's status answer is held orders nothing once that one shows paid",
     [open('renewal'), tap, statusMode('held'), answer(0), open('renewal'), tap, statusMode('truthful')],
   ],
   [
