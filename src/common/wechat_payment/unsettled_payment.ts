@@ -295,18 +295,24 @@ export class UnsettledPayments<T> {
     });
   }
 
-  /** Settles the order `id`: forgotten, or kept as paid for its user to see when `unseen`. */
-  private async settle(user: string, id: string, unseen: boolean): Promise<void> {
+  /**
+   * Settles the order `id`: forgotten, or kept as paid for its user to see when `unseen`. False
+   * when it was no longer kept: another tap settled it meanwhile (and showed what it learned).
+   */
+  private async settle(user: string, id: string, unseen: boolean): Promise<boolean> {
+    let kept = true;
     try {
-      await this.change(user, (orders) =>
-        unseen
+      await this.change(user, (orders) => {
+        kept = orders.some((o) => idOfEntry(o) === id);
+        return unseen
           ? orders.map((o) => (isKeptOrder(o) && o.id === id ? { ...o, paid: true } : o))
-          : orders.filter((o) => idOfEntry(o) !== id),
-      );
+          : orders.filter((o) => idOfEntry(o) !== id);
+      });
     } catch (error) {
       // still kept as it was: its status is asked again at the next tap
       QzPrint(`unsettled payments: ${String(error)}`);
     }
+    return kept;
   }
 
   /**
@@ -370,16 +376,15 @@ export class UnsettledPayments<T> {
       await this.settle(user.id, id, true);
       return 'paid';
     }
-    await this.settle(user.id, id, false);
-    view.show(order, WechatPaymentStatus.success, '支付成功', paysFor);
+    // two taps that asked at once learn it both: it is shown once
+    if (await this.settle(user.id, id, false)) view.show(order, WechatPaymentStatus.success, '支付成功', paysFor);
     return 'paid';
   }
 
   /** A paid order whose purpose cannot be read: told as paid, never as what this page pays. */
   private async showPaidUnread(view: PaymentView<T>, user: Payer, id: string): Promise<PayOutcome> {
     if (!seenBy(user, view)) return 'paid';
-    await this.settle(user.id, id, false);
-    showToast(PAID_ORDER_UNREAD_TEXT);
+    if (await this.settle(user.id, id, false)) showToast(PAID_ORDER_UNREAD_TEXT);
     return 'paid';
   }
 

@@ -649,41 +649,47 @@ const payRecord = command(
 
 const kinds = fc.constantFrom<Kind>(...KINDS);
 /** Each event, as often as it matters: taps, WeChat's answers, the page left while the gateway is asked. */
-const commands = [
-  fc.oneof(
-    // four pages to open, each about as often as when there were two, so that taps find a page open
-    { arbitrary: kinds.map(open), weight: 5 },
-    { arbitrary: fc.constant(tap), weight: 5 },
-    { arbitrary: fc.constantFrom(0, -1, -2).map(answer), weight: 6 },
-    // codes outside 0, -1 and -2, as each platform's plugin rejects them
-    { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 1 },
-    { arbitrary: fc.constant(statusMode('held')), weight: 3 },
-    { arbitrary: fc.constant(statusMode('truthful')), weight: 2 },
-    { arbitrary: fc.constant(statusMode('lagging')), weight: 2 },
-    {
-      arbitrary: fc.constantFrom<StatusMode>('lagging as 3', 'lagging as 5').map(statusMode),
-      weight: 2,
-    },
-    {
-      arbitrary: fc.constantFrom<StatusMode>('closing', 'failing', 'refused', 'unreadable', 'lost').map(statusMode),
-      weight: 3,
-    },
-    { arbitrary: fc.constant(payAgainOnResult), weight: 4 },
-    { arbitrary: fc.constant(openRecords), weight: 1 },
-    { arbitrary: fc.constant(payRecord), weight: 2 },
-    { arbitrary: fc.constant(foreground), weight: 2 },
-    { arbitrary: fc.constant(leavePage), weight: 2 },
-    { arbitrary: fc.constant(reopen), weight: 4 },
-    { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
-    {
-      arbitrary: fc
-        .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
-        .map(([who, how]) => login(who, how)),
-      weight: 1,
-    },
-    { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
-  ),
-];
+/**
+ * Each event, as often as it matters, in a sequence about one thing mostly (`focus`: the page it
+ * opens most), so that a tap, its answers and the next tap on the same page meet often; the
+ * gateway's slow answers (pending, 3, 5) and a held answer come about as often as the others.
+ */
+function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
+  return [
+    fc.oneof(
+      { arbitrary: fc.constant(open(focus)), weight: 4 },
+      { arbitrary: kinds.map(open), weight: 2 },
+      { arbitrary: fc.constant(reopen), weight: 4 },
+      { arbitrary: fc.constant(tap), weight: 7 },
+      { arbitrary: fc.constantFrom(0, -1, -2).map(answer), weight: 7 },
+      // codes outside 0, -1 and -2, as each platform's plugin rejects them
+      { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 1 },
+      { arbitrary: fc.constant(statusMode('held')), weight: 3 },
+      { arbitrary: fc.constant(statusMode('truthful')), weight: 2 },
+      {
+        arbitrary: fc.constantFrom<StatusMode>('lagging', 'lagging as 3', 'lagging as 5').map(statusMode),
+        weight: 5,
+      },
+      {
+        arbitrary: fc.constantFrom<StatusMode>('closing', 'failing', 'refused', 'unreadable', 'lost').map(statusMode),
+        weight: 2,
+      },
+      { arbitrary: fc.constant(payAgainOnResult), weight: 4 },
+      { arbitrary: fc.constant(openRecords), weight: 1 },
+      { arbitrary: fc.constant(payRecord), weight: 2 },
+      { arbitrary: fc.constant(foreground), weight: 2 },
+      { arbitrary: fc.constant(leavePage), weight: 1 },
+      { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
+      {
+        arbitrary: fc
+          .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
+          .map(([who, how]) => login(who, how)),
+        weight: 1,
+      },
+      { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
+    ),
+  ];
+}
 
 /** The gateway's pay status questions as the world's status mode answers them. */
 function answerStatusQuestions(w: World): void {
@@ -839,11 +845,13 @@ it(
     });
     await fc.assert(
       fc.asyncProperty(
-        fc.commands(commands, {
-          maxCommands: 25,
-          size: 'max',
-          ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
-        }),
+        kinds.chain((focus) =>
+          fc.commands(commandsAbout(focus), {
+            maxCommands: 25,
+            size: 'max',
+            ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
+          }),
+        ),
         async (sequence) => {
           overlaps = 0;
           await play(sequence);
