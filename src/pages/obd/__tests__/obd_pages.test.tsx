@@ -924,6 +924,27 @@ describe('one payment at a time', () => {
       return view;
     };
 
+    it.each([-3, -5, -7, 1])(
+      'a renewal WeChat answers %i shows nothing and stays of unknown outcome: the next tap asks and pays it as itself',
+      async (code) => {
+        const { open, pay, orders } = roads.renewal;
+        const gateway = recordGateway();
+        wechatPaymentStore().defaultPayStatus = 1;
+        wechat.script = [code];
+        await open();
+        await pay();
+        await waitFor(() => expect(wechat.requests).toHaveLength(1));
+        await gateway.idle();
+        expect(NavigatorProvider.entries()).toHaveLength(1);
+        expect(statusQueries(gateway)).toHaveLength(0);
+        wechat.script = [-2];
+        await pay();
+        await waitFor(() => expect(wechat.requests).toHaveLength(2));
+        expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
+        expect(orders()).toHaveLength(1);
+      },
+    );
+
     it.each(['renewal', 'purchase'] as const)(
       'the %s paid again from its failure page keeps what it pays for: back on its page, the order is asked and paid as itself',
       async (road) => {
