@@ -657,27 +657,28 @@ const kinds = fc.constantFrom<Kind>(...KINDS);
 function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
   return [
     fc.oneof(
-      { arbitrary: fc.constant(open(focus)), weight: 4 },
-      { arbitrary: kinds.map(open), weight: 2 },
-      { arbitrary: fc.constant(reopen), weight: 4 },
+      { arbitrary: fc.constant(open(focus)), weight: 3 },
+      { arbitrary: kinds.map(open), weight: 1 },
+      { arbitrary: fc.constant(reopen), weight: 5 },
       { arbitrary: fc.constant(tap), weight: 7 },
-      { arbitrary: fc.constantFrom(0, -1, -2).map(answer), weight: 7 },
+      { arbitrary: fc.constant(answer(0)), weight: 5 },
+      { arbitrary: fc.constantFrom(-1, -2).map(answer), weight: 4 },
       // codes outside 0, -1 and -2, as each platform's plugin rejects them
       { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 1 },
-      { arbitrary: fc.constant(statusMode('held')), weight: 3 },
-      { arbitrary: fc.constant(statusMode('truthful')), weight: 2 },
+      { arbitrary: fc.constant(statusMode('held')), weight: 5 },
+      { arbitrary: fc.constant(statusMode('truthful')), weight: 3 },
       {
         arbitrary: fc.constantFrom<StatusMode>('lagging', 'lagging as 3', 'lagging as 5').map(statusMode),
-        weight: 5,
+        weight: 6,
       },
       {
         arbitrary: fc.constantFrom<StatusMode>('closing', 'failing', 'refused', 'unreadable', 'lost').map(statusMode),
         weight: 2,
       },
-      { arbitrary: fc.constant(payAgainOnResult), weight: 4 },
+      { arbitrary: fc.constant(payAgainOnResult), weight: 6 },
       { arbitrary: fc.constant(openRecords), weight: 1 },
-      { arbitrary: fc.constant(payRecord), weight: 2 },
-      { arbitrary: fc.constant(foreground), weight: 2 },
+      { arbitrary: fc.constant(payRecord), weight: 1 },
+      { arbitrary: fc.constant(foreground), weight: 1 },
       { arbitrary: fc.constant(leavePage), weight: 1 },
       { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
       {
@@ -846,15 +847,18 @@ it(
     await fc.assert(
       fc.asyncProperty(
         kinds.chain((focus) =>
-          fc.commands(commandsAbout(focus), {
-            maxCommands: 25,
-            size: 'max',
-            ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
-          }),
+          fc
+            .commands(commandsAbout(focus), {
+              maxCommands: 40,
+              size: 'max',
+              ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
+            })
+            .map((sequence) => ({ focus, sequence, toString: () => `${focus}: ${String(sequence)}` })),
         ),
-        async (sequence) => {
+        async ({ focus, sequence }) => {
           overlaps = 0;
-          await play(sequence);
+          // each sequence starts on the page it is about
+          await play([open(focus), ...sequence]);
           expect(overlaps, 'act scopes that overlapped, left by this sequence or an earlier one').toBe(0);
         },
       ),
