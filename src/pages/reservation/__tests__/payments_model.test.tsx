@@ -14,6 +14,7 @@ import {
 } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { onOverlayOpened, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { resetRestCheck, restFail, restOk, setRestCheck } from '../../../mocks/contract';
+import { resetDemoStore } from '../../../mocks/store';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
@@ -770,6 +771,8 @@ afterEach(() => {
 /** Plays one sequence on a fresh phone, gateway and WeChat, then has every paid order shown. */
 async function play(sequence: Iterable<Cmd>): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: START });
+  // a fresh gateway: no sequence pays the orders or records an earlier one made
+  resetDemoStore();
   freshGateway();
   cleanup();
   NavigatorProvider.reset();
