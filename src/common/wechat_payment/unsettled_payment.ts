@@ -5,7 +5,7 @@ import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/r
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { type PaymentEnd, WechatPayment } from './wechat_payment';
-import { isFinalUnpaid, PAY_STATUS_PAID } from './wechat_payment_api';
+import { PAY_STATUS_PAID } from './wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from './wechat_payment_enums';
 
 /** Said when the order of a payment could not be recorded: WeChat does not open. */
@@ -138,7 +138,11 @@ function asideKey(key: string): string {
 /** The page that asked for a payment: where its outcome is shown while the page shows. */
 export interface PaymentView<T> {
   alive(): boolean;
-  show(order: T, status: WechatPaymentStatus, message?: string): void;
+  /**
+   * Shows the outcome of `order`; `paysFor` is everything the order pays for, which a page that
+   * offers to pay it again hands back with it.
+   */
+  show(order: T, status: WechatPaymentStatus, message: string | undefined, paysFor: readonly string[]): void;
 }
 
 export interface UnsettledPaymentsOptions<T> {
@@ -234,10 +238,11 @@ export class UnsettledPayments<T> {
    */
   private async pay(view: PaymentView<T>, user: Payer, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
     const id = this.options.idOf(order);
+    let things = [...paysFor];
     try {
       await this.change(user.id, (orders) => {
         const before = orders.find((o) => isKeptOrder(o) && o.id === id) as KeptOrder | undefined;
-        const things = [...new Set([...(before?.paysFor ?? []), ...paysFor])];
+        things = [...new Set([...(before?.paysFor ?? []), ...paysFor])];
         const entry: KeptOrder = { id, paysFor: things, order: this.options.toJson(order) };
         return [...orders.filter((o) => idOfEntry(o) !== id), entry];
       });
@@ -246,28 +251,42 @@ export class UnsettledPayments<T> {
       showToast(KEEP_FAILED_TEXT);
       return 'none';
     }
-    return this.run(view, user, order, id, false);
+    return this.run(view, user, order, id, things, false);
   }
 
   /** Hands a kept order to WeChat and settles it by what comes back. */
-  private run(view: PaymentView<T>, user: Payer, order: T, id: string, again: boolean): Promise<PayOutcome> {
+  private run(
+    view: PaymentView<T>,
+    user: Payer,
+    order: T,
+    id: string,
+    paysFor: readonly string[],
+    again: boolean,
+  ): Promise<PayOutcome> {
     const mark = markOf(user.id, id);
     const run = (async (): Promise<PayOutcome> => {
       let reported: { status: WechatPaymentStatus; message?: string } | undefined;
       const end = await this.options.sheet(order, (status, message) => (reported = { status, message }), again);
-      const paid = reported?.status === WechatPaymentStatus.success;
-      // a cancel or a failure of a first hand-over proves nothing was paid; of a later one it does not
-      const outcome: PayOutcome = paid
-        ? 'paid'
-        : again || end === 'unknown'
-          ? 'unknown'
-          : end === 'reported'
-            ? 'unpaid'
-            : 'none';
+      let paid = reported?.status === WechatPaymentStatus.success;
+      const refused =
+        reported?.status === WechatPaymentStatus.failure || reported?.status === WechatPaymentStatus.cancel;
+      // WeChat's failure or cancel on the order's own sheet proves it unpaid while its status is not
+      // paid: of a first hand-over at once, of a later one once the gateway says it is not paid (an
+      // order paid on an earlier sheet is refused on this one)
+      let outcome: PayOutcome = paid ? 'paid' : end === 'unknown' ? 'unknown' : end === 'reported' ? 'unpaid' : 'none';
+      if (again && refused) {
+        const status = await this.options.statusOf(id);
+        if (!status.ok) outcome = 'unknown';
+        else if (status.data === PAY_STATUS_PAID) {
+          paid = true;
+          outcome = 'paid';
+          reported = { status: WechatPaymentStatus.success, message: '支付成功' };
+        }
+      } else if (again && !paid) outcome = 'unknown';
       const seen = seenBy(user, view);
       if (paid) await this.settle(user.id, id, !seen);
       else if (outcome !== 'unknown') await this.settle(user.id, id, false);
-      if (reported && seen) view.show(order, reported.status, reported.message);
+      if (reported && seen) view.show(order, reported.status, reported.message, paysFor);
       return outcome;
     })();
     this.paying.set(mark, run);
@@ -276,18 +295,24 @@ export class UnsettledPayments<T> {
     });
   }
 
-  /** Settles the order `id`: forgotten, or kept as paid for its user to see when `unseen`. */
-  private async settle(user: string, id: string, unseen: boolean): Promise<void> {
+  /**
+   * Settles the order `id`: forgotten, or kept as paid for its user to see when `unseen`. False
+   * when it was no longer kept: another tap settled it meanwhile (and showed what it learned).
+   */
+  private async settle(user: string, id: string, unseen: boolean): Promise<boolean> {
+    let kept = true;
     try {
-      await this.change(user, (orders) =>
-        unseen
+      await this.change(user, (orders) => {
+        kept = orders.some((o) => idOfEntry(o) === id);
+        return unseen
           ? orders.map((o) => (isKeptOrder(o) && o.id === id ? { ...o, paid: true } : o))
-          : orders.filter((o) => idOfEntry(o) !== id),
-      );
+          : orders.filter((o) => idOfEntry(o) !== id);
+      });
     } catch (error) {
       // still kept as it was: its status is asked again at the next tap
       QzPrint(`unsettled payments: ${String(error)}`);
     }
+    return kept;
   }
 
   /**
@@ -317,7 +342,7 @@ export class UnsettledPayments<T> {
       const paid = () =>
         purposeLost
           ? this.showPaidUnread(view, user, id)
-          : this.showPaid(view, user, id, order ?? this.options.bare(id));
+          : this.showPaid(view, user, id, order ?? this.options.bare(id), known.paysFor);
       if (known.paid) return paid();
       const status = await this.options.statusOf(id);
       if (!status.ok) {
@@ -326,37 +351,40 @@ export class UnsettledPayments<T> {
         return 'unknown';
       }
       if (status.data === PAY_STATUS_PAID) return paid();
-      if (isFinalUnpaid(status.data)) {
-        await this.settle(user.id, id, false);
-        continue;
-      }
-      // pending: the order may yet be paid; it is paid again as itself, never replaced (and only
-      // where what it pays for is known: its result would be shown as this page's)
+      // any other status is no proof (the gateway names paid alone, and learns of a payment late):
+      // the order may yet be paid, and is paid again as itself, never replaced; its own sheet
+      // answered with a failure or a cancel proves it unpaid. Only where what it pays for is known:
+      // its result would be shown as this page's
       if (purposeLost || order === undefined || !(this.options.canPayAgain?.(order) ?? true)) {
         showToast(STILL_PENDING_TEXT);
         return 'unknown';
       }
-      return this.run(view, user, order, id, true);
+      return this.run(view, user, order, id, known.paysFor, true);
     }
     return undefined;
   }
 
-  private async showPaid(view: PaymentView<T>, user: Payer, id: string, order: T): Promise<PayOutcome> {
+  private async showPaid(
+    view: PaymentView<T>,
+    user: Payer,
+    id: string,
+    order: T,
+    paysFor: readonly string[],
+  ): Promise<PayOutcome> {
     // learned after the session ended, or with the page gone: kept for its user to see
     if (!seenBy(user, view)) {
       await this.settle(user.id, id, true);
       return 'paid';
     }
-    await this.settle(user.id, id, false);
-    view.show(order, WechatPaymentStatus.success, '支付成功');
+    // two taps that asked at once learn it both: it is shown once
+    if (await this.settle(user.id, id, false)) view.show(order, WechatPaymentStatus.success, '支付成功', paysFor);
     return 'paid';
   }
 
   /** A paid order whose purpose cannot be read: told as paid, never as what this page pays. */
   private async showPaidUnread(view: PaymentView<T>, user: Payer, id: string): Promise<PayOutcome> {
     if (!seenBy(user, view)) return 'paid';
-    await this.settle(user.id, id, false);
-    showToast(PAID_ORDER_UNREAD_TEXT);
+    if (await this.settle(user.id, id, false)) showToast(PAID_ORDER_UNREAD_TEXT);
     return 'paid';
   }
 

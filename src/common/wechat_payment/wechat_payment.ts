@@ -27,6 +27,9 @@ import {
   WechatPaymentStatus,
 } from './wechat_payment_enums';
 
+/** Said when WeChat has not answered the sheet of another order yet: no second sheet opens. */
+export const SHEET_AWAITING_TEXT = '微信尚未返回上一笔支付的结果，请在微信中完成或取消后再试';
+
 /** Status queries of one payment, in all. */
 export const MAX_STATUS_QUERIES = 5;
 /**
@@ -47,8 +50,9 @@ export const FOREGROUND_RETRY_MS = 1500;
 /**
  * How a payment ended: `reported` with its callback; `unknown` when the order may be paid although
  * no paid status came back: a status query failed (no callback), five answers never said paid
- * (after the callback `query_unsuccessful`), WeChat never answered (back in the app, whatever the
- * gateway's status said meanwhile: it learns of a payment late), or another payment ended the wait;
+ * (after the callback `query_unsuccessful`), WeChat answered with a code other than 0, -1 and -2
+ * (no callback), WeChat never answered (back in the app, whatever the gateway's status said
+ * meanwhile: it learns of a payment late), or another payment ended the wait;
  * `none` without a callback and with nothing paid (WeChat missing, no pay order, the hand-over
  * refused: WeChat never had it). An `unknown` order is kept for the user who paid by what it pays
  * for, and its status is asked before that is ordered or paid again (`UnsettledPayments`).
@@ -226,6 +230,12 @@ export class WechatPayment {
     signTime: number,
   ): Promise<PaymentEnd> {
     const sdk = wechatPay();
+    // WeChat's next answer would settle whichever sheet opened last: none opens over another order's
+    const awaiting = sdk.awaitingAnswer;
+    if (awaiting !== undefined && awaiting !== prepayId) {
+      showToast(SHEET_AWAITING_TEXT);
+      return 'none';
+    }
     WechatPayment._waiting?.end();
     const query = (): Promise<Answer<number>> =>
       scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
@@ -317,7 +327,8 @@ export class WechatPayment {
         WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.cancel, '取消支付');
         return 'reported';
       default:
-        return 'none';
+        // any other answer ends the payment without a result: it proves nothing, the order may be paid
+        return 'unknown';
     }
   }
 

@@ -39,19 +39,11 @@ function missingOrderText(data: Json): string {
   return SUBMIT_ANSWER_INVALID;
 }
 
-/** The gateway's pay status of a paid order. */
-export const PAY_STATUS_PAID = 4;
-/** The gateway's pay statuses of an order that ended unpaid: failed, closed. */
-export const PAY_STATUSES_ENDED_UNPAID: readonly number[] = [3, 5];
-
 /**
- * Whether a status ends an order unpaid for good. Any other status than these and paid (pending,
- * paying) is none: an order WeChat may have paid stays of unknown outcome on it.
+ * The gateway's pay status of a paid order, the only one its contract names: any other is no
+ * proof either way (within one payment 3 and 5 read as not confirmed yet).
  */
-export function isFinalUnpaid(status: number): boolean {
-  return PAY_STATUSES_ENDED_UNPAID.includes(status);
-}
-
+export const PAY_STATUS_PAID = 4;
 /**
  * The gateway's pay status of an order (4 is paid): a whole number, or a whole number's text
  * ("4"). An answer without one (an HTML page, an empty body, data null, a status of another kind)

@@ -15,6 +15,8 @@ export interface ApplyRenewResultPageProps {
   result: ApplyRenewResultEnum;
   order: BuyDeviceOrderModel;
   origin: OriginPageEnum;
+  /** Everything the order pays for, as its payment kept it: paying it again keeps it all. */
+  paysFor: readonly string[];
   failReason?: string;
 }
 
@@ -24,7 +26,13 @@ export function showsOnlyViewButton(result: ApplyRenewResultEnum, failReason?: s
 }
 
 /** The outcome of an OBD WeChat payment. */
-export default function ApplyRenewResultPage({ result, order, origin, failReason }: ApplyRenewResultPageProps) {
+export default function ApplyRenewResultPage({
+  result,
+  order,
+  origin,
+  paysFor,
+  failReason,
+}: ApplyRenewResultPageProps) {
   const page = usePageState();
   const success = result === ApplyRenewResultEnum.success;
   const title = success ? '支付成功' : '支付失败';
@@ -43,7 +51,7 @@ export default function ApplyRenewResultPage({ result, order, origin, failReason
 
   // held until the payment has ended, as the confirmation pages hold theirs
   const again = useSubmit(async () => {
-    await UnsettledObdPayment.payAgain(order, []);
+    await UnsettledObdPayment.payAgain(order, paysFor);
   });
 
   const back = (

@@ -3,6 +3,8 @@
 import type { PageDraft } from '../../common/page_draft/page_draft';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 
+import { CountdownManager } from './countdown_manager';
+
 export type { ObdPushParams } from './obd_push_params';
 export { OBD_TAB_ROUTE } from './obd_payment';
 export { ObdPaths } from './obd_api';
@@ -10,4 +12,9 @@ export { ObdPaths } from './obd_api';
 /** The purchase records again, from their draft (the start-up after a restart during the voucher pick). */
 export function reopenBuyRecordPage(draft: PageDraft): Promise<unknown> {
   return NavigatorProvider.openPage('BuyRecordPage', { draft });
+}
+
+/** Ends the app-wide countdown of the unpaid orders, which outlives the records page by design (tests). */
+export function endObdCountdowns(): void {
+  CountdownManager.reset();
 }

@@ -37,24 +37,27 @@ function signTimeOf(order: BuyDeviceOrderModel): number {
 export const OBDWechatPayment = {
   /**
    * Shows the outcome of an OBD payment: the result page (or a toast for a cancel), whichever
-   * page is open.
+   * page is open; `paysFor` is everything the order pays for, which the result page's re-pay hands
+   * back.
    */
   showOutcome(
     order: BuyDeviceOrderModel,
     status: WechatPaymentStatus,
     message: string | undefined,
+    paysFor: readonly string[],
     { origin = OriginPageEnum.deviceApply, payResult }: WechatPaymentArgs = {},
   ): void {
     payResult?.(status);
+    const result = { order, origin, paysFor };
     switch (status) {
       case WechatPaymentStatus.success:
-        OBDWechatPayment.pushToPaymentResultPage(undefined, order, origin, ApplyRenewResultEnum.success);
+        OBDWechatPayment.pushToPaymentResultPage(result, ApplyRenewResultEnum.success);
         break;
       case WechatPaymentStatus.failure:
-        OBDWechatPayment.pushToPaymentResultPage(undefined, order, origin, ApplyRenewResultEnum.fail);
+        OBDWechatPayment.pushToPaymentResultPage(result, ApplyRenewResultEnum.fail);
         break;
       case WechatPaymentStatus.query_unsuccessful:
-        OBDWechatPayment.pushToPaymentResultPage(undefined, order, origin, ApplyRenewResultEnum.fail, message);
+        OBDWechatPayment.pushToPaymentResultPage(result, ApplyRenewResultEnum.fail, message);
         break;
       case WechatPaymentStatus.cancel:
         showToast(message, { gravity: 'center' });
@@ -78,13 +81,11 @@ export const OBDWechatPayment = {
   },
 
   pushToPaymentResultPage(
-    _context: unknown,
-    order: BuyDeviceOrderModel,
-    origin: OriginPageEnum,
+    { order, origin, paysFor }: { order: BuyDeviceOrderModel; origin: OriginPageEnum; paysFor: readonly string[] },
     result: ApplyRenewResultEnum,
     failReason?: string,
   ): void {
-    void NavigatorProvider.openPage('ApplyRenewResultPage', { result, order, origin, failReason });
+    void NavigatorProvider.openPage('ApplyRenewResultPage', { result, order, origin, paysFor, failReason });
   },
 };
 
@@ -130,7 +131,7 @@ export function recordPaysFor(record: ObdOrderRecordModel): string[] {
 function obdView(args: WechatPaymentArgs): PaymentView<BuyDeviceOrderModel> {
   return {
     alive: () => true,
-    show: (order, status, message) => OBDWechatPayment.showOutcome(order, status, message, args),
+    show: (order, status, message, paysFor) => OBDWechatPayment.showOutcome(order, status, message, paysFor, args),
   };
 }
 

@@ -82,7 +82,8 @@ export function payReserve(
 ): Promise<PayOutcome> {
   const view = {
     alive,
-    show: (_order: ReservePayOrder, status: WechatPaymentStatus, message?: string) => onOutcome(status, message),
+    show: (_order: ReservePayOrder, status: WechatPaymentStatus, message: string | undefined) =>
+      onOutcome(status, message),
   };
   return unsettledReservePayments.tap(view, paysFor, async () => {
     const named = await business();

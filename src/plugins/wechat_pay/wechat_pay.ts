@@ -33,10 +33,27 @@ export interface WechatPayAdapter {
   readonly unavailable?: string;
   register(registration: WechatRegistration): Promise<void>;
   isWeChatInstalled(): Promise<boolean>;
-  /** Hands the request to WeChat; the outcome arrives later on the response stream. */
+  /**
+   * The prepay id of the sheet WeChat has not answered yet, where the platform's plugin would hand
+   * WeChat's next answer to whichever sheet opened last; undefined when none awaits (or the
+   * adapter matches each answer to its own sheet).
+   */
+  readonly awaitingAnswer?: string;
+  /**
+   * Hands the request to WeChat; the outcome arrives later on the response stream. Rejects with
+   * `WechatSheetAwaiting` while a sheet of another prepay id awaits its answer.
+   */
   pay(request: WechatPayRequest): Promise<void>;
   /** Subscribes to every answer the SDK delivers; returns the unsubscribe. */
   onResponse(listener: WechatResponseListener): () => void;
+}
+
+/** A pay request refused because the sheet of another order still awaits WeChat's answer. */
+export class WechatSheetAwaiting extends Error {
+  constructor() {
+    super("another payment sheet awaits WeChat's answer");
+    this.name = 'WechatSheetAwaiting';
+  }
 }
 
 /** Response stream shared by the implementations. */

@@ -7,6 +7,7 @@ import {
   type WechatRegistration,
   type WechatResponseListener,
   WechatResponseStream,
+  WechatSheetAwaiting,
 } from './wechat_pay';
 
 /** The calls of the WeChat plugin the adapter makes. */
@@ -18,19 +19,38 @@ export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'isInstall
  */
 export const IOS_CANCEL_MESSAGE = 'User cancelled the WeChat operation.';
 
+/** The SDK's code of a request it could not send to WeChat (`ERR_SENT_FAILED`, `WXErrCodeSentFail`). */
+export const SENT_FAILED_CODE = -3;
+
+/** The iOS plugin's messages of the SDK's answers it names (the others read "WeChat returned error code N."). */
+const IOS_ANSWER_CODES: Readonly<Record<string, number>> = {
+  [IOS_CANCEL_MESSAGE]: -2,
+  'Failed to send the request to WeChat.': SENT_FAILED_CODE,
+  'Authorization denied.': -4,
+  'Operation not supported.': -5,
+};
+
 /**
- * The SDK's answer to a payment the plugin rejected: the user's cancel when the code is "-2"
- * (Android) or the message is the iOS plugin's cancel, which carries no code; any other rejection
- * is a failure.
+ * WeChat's answer to a payment the plugin rejected, with its code and text as the plugin hands
+ * them on: Android rejects an answer with the SDK's code as text and a message of its own; iOS
+ * with a message alone, which names the code (cancel, send failed, denied, unsupported, or
+ * "WeChat returned error code N."). A rejection that is no answer of WeChat's (not installed, not
+ * configured, arguments refused, the request not sent) reads as the SDK's "send failed".
  */
 export function answerOfRejection(error: unknown): WechatPayResponse {
   const rejection = error as { code?: unknown; message?: unknown } | undefined;
-  const code = Number(rejection?.code);
-  if (code === -2) return { errCode: -2 };
-  if ((rejection?.code === undefined || rejection?.code === null) && rejection?.message === IOS_CANCEL_MESSAGE) {
-    return { errCode: -2 };
+  const message = typeof rejection?.message === 'string' && rejection.message !== '' ? rejection.message : undefined;
+  const text = message === undefined ? {} : { errStr: message };
+  const code = rejection?.code;
+  if ((typeof code === 'string' || typeof code === 'number') && /^-?\d+$/.test(String(code))) {
+    return { errCode: Number(code), ...text };
   }
-  return { errCode: -1, errStr: '支付失败' };
+  if (message !== undefined) {
+    const named = /^WeChat returned error code (-?\d+)\.$/.exec(message);
+    if (named) return { errCode: Number(named[1]), ...text };
+    if (Object.hasOwn(IOS_ANSWER_CODES, message)) return { errCode: IOS_ANSWER_CODES[message], ...text };
+  }
+  return { errCode: SENT_FAILED_CODE, ...text };
 }
 
 /**
@@ -39,12 +59,17 @@ export function answerOfRejection(error: unknown): WechatPayResponse {
  * Android, with a message alone on iOS); the adapter hands the request over at once and delivers
  * the answer on the response stream. A request that a newer one replaced is rejected by the plugin
  * (iOS as a cancel, Android as "Request superseded by new request"): that rejection is no answer
- * to the newer payment and is not delivered.
+ * to the newer payment and is not delivered. Both platforms keep one pending payment call and
+ * settle it with whichever payment answer WeChat sends next, so a late answer to an earlier sheet
+ * would settle the newest one: while a sheet awaits WeChat's answer no sheet of another order
+ * opens (`awaitingAnswer`); the same order's sheet again is answered about that order either way.
  */
 export class CapgoWechatPay implements WechatPayAdapter {
   protected readonly responses = new WechatResponseStream();
   /** The number of the latest payment request; only its settlement is an answer. */
   private latest = 0;
+  /** The sheet whose answer WeChat still owes: its request's number and prepay id. */
+  private awaiting?: { mine: number; prepayId: string };
 
   constructor(private readonly bridge: WechatPlugin = CapacitorWechat) {}
 
@@ -59,9 +84,20 @@ export class CapgoWechatPay implements WechatPayAdapter {
     return (await this.bridge.isInstalled()).installed;
   }
 
+  get awaitingAnswer(): string | undefined {
+    return this.awaiting?.prepayId;
+  }
+
   async pay(request: WechatPayRequest): Promise<void> {
+    if (this.awaiting !== undefined && this.awaiting.prepayId !== request.prepayId) {
+      throw new WechatSheetAwaiting();
+    }
     this.latest += 1;
     const mine = this.latest;
+    this.awaiting = { mine, prepayId: request.prepayId };
+    const answered = () => {
+      if (this.awaiting?.mine === mine) this.awaiting = undefined;
+    };
     this.bridge
       .sendPaymentRequest({
         partnerId: request.partnerId,
@@ -73,10 +109,12 @@ export class CapgoWechatPay implements WechatPayAdapter {
       })
       .then(
         () => {
+          answered();
           if (mine === this.latest) this.responses.emit({ errCode: 0 });
         },
         (error: unknown) => {
           QzPrint(`wechat pay answer: ${String((error as { message?: unknown })?.message ?? error)}`);
+          answered();
           if (mine === this.latest) this.responses.emit(answerOfRejection(error));
         },
       );
@@ -84,5 +122,11 @@ export class CapgoWechatPay implements WechatPayAdapter {
 
   onResponse(listener: WechatResponseListener): () => void {
     return this.responses.listen(listener);
+  }
+
+  /** The app ended: the plugin's pending call went with it, and no answer of it will come. */
+  protected forgetSheets(): void {
+    this.latest += 1;
+    this.awaiting = undefined;
   }
 }

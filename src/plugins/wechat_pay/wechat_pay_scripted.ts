@@ -81,6 +81,14 @@ export class ScriptedWechatPlugin implements WechatPlugin {
   get hasPendingPayment(): boolean {
     return this.pending !== undefined;
   }
+
+  /**
+   * The app ends: Android's plugin drops its pending calls unsettled when it is destroyed, and on
+   * iOS the completion goes with the process.
+   */
+  appEnds(): void {
+    this.pending = undefined;
+  }
 }
 
 /**
@@ -125,5 +133,11 @@ export class ScriptedWechatPay extends CapgoWechatPay {
 
   answer(errCode: number): void {
     this.plugin.answer(errCode);
+  }
+
+  /** The app ends and starts again with the same WeChat: what the plugin had pending is gone. */
+  appRestarts(): void {
+    this.plugin.appEnds();
+    this.forgetSheets();
   }
 }

@@ -13,6 +13,7 @@ import {
   FOREGROUND_RETRY_MS,
   FOREGROUND_STATUS_TRIES,
   MAX_STATUS_QUERIES,
+  SHEET_AWAITING_TEXT,
   STATUS_QUERY_INTERVAL_MS,
   WechatPayment,
 } from '../wechat_payment';
@@ -182,9 +183,10 @@ describe('WechatPayment', () => {
   });
 
   it.each([
-    ['android', -1, WechatPaymentStatus.failure, '支付失败'],
+    // WeChat's error text as each platform's plugin hands it on
+    ['android', -1, WechatPaymentStatus.failure, 'WeChat error (-1)'],
     ['android', -2, WechatPaymentStatus.cancel, '取消支付'],
-    ['ios', -1, WechatPaymentStatus.failure, '支付失败'],
+    ['ios', -1, WechatPaymentStatus.failure, 'WeChat returned error code -1.'],
     ['ios', -2, WechatPaymentStatus.cancel, '取消支付'],
   ] as const)('on %s, answer %i reports %s without a status query', async (platform, errCode, status, message) => {
     ({ wechat: sdk } = installWechatPhone(platform));
@@ -193,6 +195,50 @@ describe('WechatPayment', () => {
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(status, message));
     expect(statusQueries()).toEqual([]);
   });
+
+  it.each(
+    (['android', 'ios'] as const).flatMap((platform) => [-3, -4, -5, -7, 1].map((code) => [platform, code] as const)),
+  )('on %s, answer %i ends the payment unknown, without a callback', async (platform, errCode) => {
+    ({ wechat: sdk } = installWechatPhone(platform));
+    const callback = vi.fn();
+    const done = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'p', callback, 's', 1);
+    await vi.waitFor(() => expect(sdk.stream.listenerCount).toBe(1));
+    sdk.answer(errCode);
+    expect(await done).toBe('unknown');
+    expect(callback).not.toHaveBeenCalled();
+    expect(statusQueries()).toEqual([]);
+  });
+
+  // both platforms' plugins keep one pending payment and settle it with WeChat's next answer
+  it.each(['android', 'ios'] as const)(
+    "on %s, opens no sheet of another order while one awaits WeChat, whose late answer is the first order's",
+    async (platform) => {
+      ({ wechat: sdk, app } = installWechatPhone(platform));
+      wechatPaymentStore().defaultPayStatus = 1;
+      const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+      // back in the app without WeChat's answer: the wait ends, WeChat still has the sheet
+      app.foreground();
+      await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS);
+      expect(await first).toBe('unknown');
+      const other = vi.fn();
+      expect(await WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1)).toBe('none');
+      expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1']);
+      expect(screen.toasts).toEqual([SHEET_AWAITING_TEXT]);
+      // the same order's sheet again is answered about that order either way
+      const again = vi.fn();
+      const repaid = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', again, 's', 1);
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(2));
+      sdk.answer(-2);
+      expect(await repaid).toBe('reported');
+      expect(again).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
+      // answered: the next order's sheet opens
+      const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1);
+      await vi.waitFor(() => expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1', 'wxOBD1', 'wxOBD2']));
+      sdk.answer(-2);
+      expect(await next).toBe('reported');
+    },
+  );
 
   it('ends without a callback on an unknown answer or a failed pay hand-over', async () => {
     sdk.payError = new Error('bridge down');

@@ -602,6 +602,7 @@ describe('payment result', () => {
       result: ApplyRenewResultEnum.fail,
       order: order({ payType: 0 }),
       origin: OriginPageEnum.deviceApply,
+      paysFor: ['purchase:沪A12345'],
       failReason: '支付异常，请以订单实际支付状态为准',
     });
     await renderTopPage(2);
@@ -622,6 +623,7 @@ describe('payment result', () => {
         result={ApplyRenewResultEnum.success}
         order={order(json)}
         origin={OriginPageEnum.buyRecord}
+        paysFor={[]}
       />,
     );
     const value = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
@@ -695,7 +697,12 @@ describe('one payment at a time', () => {
   it('hands the order to WeChat once for two taps on "重新支付"', async () => {
     const order = BuyDeviceOrderModel.fromJson({ id: 'O9', payType: 0, prepayId: 'wxO9', paySignTime: '1' });
     await renderPage(
-      <ApplyRenewResultPage result={ApplyRenewResultEnum.fail} order={order} origin={OriginPageEnum.deviceApply} />,
+      <ApplyRenewResultPage
+        result={ApplyRenewResultEnum.fail}
+        order={order}
+        origin={OriginPageEnum.deviceApply}
+        paysFor={['renewal:R1']}
+      />,
     );
     tap('重新支付');
     await waitFor(() => expect(wechat.requests).toHaveLength(1));
@@ -746,29 +753,48 @@ describe('one payment at a time', () => {
     },
   );
 
-  it('an order of unknown outcome is paid again as itself while pending, and replaced only once the gateway closed it', async () => {
+  it.each([
+    // the gateway names paid alone: pending, failed and closed are all no proof
+    ['pending', 1, -2],
+    ['failed', 3, -1],
+    ['closed', 5, -1],
+  ])(
+    'an order of unknown outcome the gateway calls %s is paid again as itself, and replaced only after its own sheet refused it',
+    async (_name, payStatus, refusal) => {
+      const { gateway, restore } = await payUnknownUnreadable();
+      restore();
+      wechatPaymentStore().defaultPayStatus = payStatus;
+      // asked once, then the same order handed to WeChat again; its refusal asks once more
+      wechat.script = [refusal];
+      tap('确认付款');
+      await waitFor(() => expect(wechat.requests).toHaveLength(2));
+      expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
+      await gateway.idle();
+      expect(statusQueries(gateway)).toHaveLength(3);
+      expect(renewals()).toHaveLength(1);
+      // refused on its own sheet while not paid: forgotten, and the next tap orders anew
+      tap('确认付款');
+      await waitFor(() => expect(renewals()).toHaveLength(2));
+      expect(statusQueries(gateway)).toHaveLength(3);
+    },
+  );
+
+  it('an order paid on an earlier sheet and refused on its next one is shown paid, not replaced', async () => {
     const { gateway, restore } = await payUnknownUnreadable();
     restore();
-    // pending: asked once, then the same order handed to WeChat again
     wechatPaymentStore().defaultPayStatus = 1;
-    wechat.script = [-2];
+    // the gateway learns of the payment while WeChat refuses the order paid already
+    setRestCheck((request) => {
+      if (!request.url.includes('selectOrderPayStatus')) return null;
+      return restOk({ payStatus: wechat.requests.length === 2 ? 4 : 1 });
+    });
+    wechat.script = [-1];
     tap('确认付款');
-    await waitFor(() => expect(wechat.requests).toHaveLength(2));
-    expect(statusQueries(gateway)).toHaveLength(2);
-    expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
     await gateway.idle();
-    // a cancel of a second hand-over proves nothing of the first: asked and paid as itself again
-    wechat.script = [-2];
-    tap('确认付款');
-    await waitFor(() => expect(wechat.requests).toHaveLength(3));
     expect(statusQueries(gateway)).toHaveLength(3);
+    expect(wechat.requests).toHaveLength(2);
     expect(renewals()).toHaveLength(1);
-    await gateway.idle();
-    // closed at the gateway: settled, and the next tap orders anew
-    wechatPaymentStore().defaultPayStatus = 5;
-    tap('确认付款');
-    await waitFor(() => expect(renewals()).toHaveLength(2));
-    expect(statusQueries(gateway)).toHaveLength(4);
   });
 
   it.each([
@@ -801,7 +827,9 @@ describe('one payment at a time', () => {
       return;
     }
     await waitFor(() => expect(wechat.requests).toHaveLength(2));
-    expect(statusQueries(gateway)).toHaveLength(6);
+    await gateway.idle();
+    // the cancel on its own sheet is asked about once more
+    expect(statusQueries(gateway)).toHaveLength(7);
     expect(renewals()).toHaveLength(1);
   });
 
@@ -896,6 +924,66 @@ describe('one payment at a time', () => {
       return view;
     };
 
+    it.each([-3, -5, -7, 1])(
+      'a renewal WeChat answers %i shows nothing and stays of unknown outcome: the next tap asks and pays it as itself',
+      async (code) => {
+        const { open, pay, orders } = roads.renewal;
+        const gateway = recordGateway();
+        wechatPaymentStore().defaultPayStatus = 1;
+        wechat.script = [code];
+        await open();
+        await pay();
+        await waitFor(() => expect(wechat.requests).toHaveLength(1));
+        await gateway.idle();
+        expect(NavigatorProvider.entries()).toHaveLength(1);
+        expect(statusQueries(gateway)).toHaveLength(0);
+        wechat.script = [-2];
+        await pay();
+        await waitFor(() => expect(wechat.requests).toHaveLength(2));
+        expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
+        expect(orders()).toHaveLength(1);
+      },
+    );
+
+    it.each(['renewal', 'purchase'] as const)(
+      'the %s paid again from its failure page keeps what it pays for: back on its page, the order is asked and paid as itself',
+      async (road) => {
+        const { open, pay, orders } = roads[road];
+        const gateway = recordGateway();
+        wechatPaymentStore().defaultPayStatus = 1;
+        // its own sheet fails: the failure page, the order forgotten
+        wechat.script = [-1];
+        const view = await open();
+        await pay();
+        await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'fail' }));
+        const failure = await renderTopPage(NavigatorProvider.entries().length);
+        await gateway.idle();
+        // "重新支付": WeChat says paid, the gateway does not know yet
+        wechat.script = [0];
+        ButtonUtils.reset();
+        fireEvent.click(within(failure.container).getByRole('button', { name: '重新支付' }));
+        await waitFor(() =>
+          expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({
+            failReason: '支付异常，请以订单实际支付状态为准',
+          }),
+        );
+        await gateway.idle();
+        failure.unmount();
+        act(() => NavigatorProvider.popToEntry(NavigatorProvider.entries()[0].id));
+        expect(statusQueries(gateway)).toHaveLength(5);
+
+        // the same thing paid again on its own page: that order, asked first, never a second one
+        view.unmount();
+        await open();
+        wechat.script = [-2];
+        await pay();
+        await waitFor(() => expect(wechat.requests).toHaveLength(3));
+        await gateway.idle();
+        expect(wechat.requests[2].prepayId).toBe(wechat.requests[0].prepayId);
+        expect(orders()).toHaveLength(1);
+      },
+    );
+
     it.each([
       ['renewal', 'paid'],
       ['renewal', 'unpaid'],
@@ -929,9 +1017,10 @@ describe('one payment at a time', () => {
           await expectPaidAfterAll(gateway, 3, orders);
           return;
         }
-        // still pending: the same order again, never a new one
+        // still pending: the same order again, never a new one (its cancel is asked about once more)
         await waitFor(() => expect(wechat.requests).toHaveLength(2));
-        expect(statusQueries(gateway)).toHaveLength(3);
+        await gateway.idle();
+        expect(statusQueries(gateway)).toHaveLength(4);
         expect(orders()).toHaveLength(1);
       },
     );

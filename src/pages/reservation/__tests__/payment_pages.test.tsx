@@ -451,7 +451,8 @@ describe('a payment whose outcome stayed unknown', () => {
       await waitFor(() => expect(wechat.requests).toHaveLength(2));
       await waitFor(() => expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.cancel }));
       expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
-      expect(statusQueries()).toHaveLength(3);
+      // its cancel on its own sheet is asked about once more before it is forgotten
+      expect(statusQueries()).toHaveLength(4);
       expect(orders()).toHaveLength(1);
       expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
     },
@@ -528,10 +529,12 @@ describe('a payment whose outcome stayed unknown', () => {
       expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
       expect(orders()).toHaveLength(1);
     }
-    expect(statusQueries()).toHaveLength(asked + 1);
+    // its cancel on its own sheet is asked about once more
+    const questions = later === 'paid' ? asked + 1 : asked + 2;
+    await waitWithFakeClock(() => expect(statusQueries()).toHaveLength(questions));
     // the first wait hears nothing more and asks nothing more
     await passTime(10 * FOREGROUND_RETRY_MS);
-    expect(statusQueries()).toHaveLength(asked + 1);
+    expect(statusQueries()).toHaveLength(questions);
     expect(app.foregroundListenerCount).toBe(0);
   });
 

@@ -14,6 +14,7 @@ import {
 } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { onOverlayOpened, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { resetRestCheck, restFail, restOk, setRestCheck } from '../../../mocks/contract';
+import { resetDemoStore } from '../../../mocks/store';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
 import { OIL_STATIONS } from '../../../mocks/fixtures/oil_station';
 import { answerDraws, type DrawAnswers, oilGateway } from '../../../mocks/handlers/common_pages_oil_station';
@@ -40,6 +41,7 @@ import {
 } from '../../../test/page_test_kit';
 import { UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
+import { endObdCountdowns } from '../../obd';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipPayBondPage from '../VipPayBondPage';
 import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
@@ -57,9 +59,26 @@ const RUNS = Number(process.env.PAYMENTS_MODEL_RUNS ?? 150);
 const START = new Date('2026-03-02T09:00:00+08:00');
 const HTML = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!;
 
-type Kind = 'card' | 'bond' | 'renewal' | 'purchase';
-const KINDS: readonly Kind[] = ['card', 'bond', 'renewal', 'purchase'];
-type StatusMode = 'truthful' | 'lagging' | 'closing' | 'refused' | 'unreadable' | 'lost' | 'held';
+type Kind = 'card' | 'bond' | 'renewal' | 'batch' | 'purchase';
+const KINDS: readonly Kind[] = ['card', 'bond', 'renewal', 'batch', 'purchase'];
+/**
+ * How the gateway answers a status question: as it is; a paid order not confirmed yet (pending 1,
+ * or 3 or 5, which within a payment read as not confirmed either); closing or failing an unpaid
+ * order (5, 3); refused, unreadable, lost or held.
+ */
+type StatusMode =
+  | 'truthful'
+  | 'lagging'
+  | 'lagging as 3'
+  | 'lagging as 5'
+  | 'closing'
+  | 'failing'
+  | 'refused'
+  | 'unreadable'
+  | 'lost'
+  | 'held';
+/** The status a lagging gateway gives a paid order it has not confirmed. */
+const LAGGING_STATUS: Partial<Record<StatusMode, number>> = { lagging: 1, 'lagging as 3': 3, 'lagging as 5': 5 };
 const USERS: Record<string, DemoUser> = { driver: DEMO_DRIVER, other: DEMO_COMPANY_USER };
 
 const offer = cardOffer;
@@ -94,6 +113,17 @@ function pickInSheet(entry: string): void {
 
 // the OBD pages are opened by name, their records given as the gateway's fields (the module keeps its records to itself)
 const renewed = { id: 'R101', vehicleId: 'V-R101', vehicleCode: '京A55667', simNo: '1440', settledStatus: 0 };
+/** Two other devices renewed together: a thing of their own. */
+const batch = ['R102', 'R103'].map((id) => ({ id, vehicleId: `V-${id}`, vehicleCode: `京A${id}`, simNo: `S${id}` }));
+/** A company renews by company payment unless it picks WeChat in the payment sheet. */
+async function pickWechatForRenewal(): Promise<void> {
+  if (screen.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
+    fireEvent.click(screen.getByRole('button', { name: /付款方式/, hidden: true }));
+    await act(async () => undefined);
+    pickInSheet('微信支付');
+    await act(async () => undefined);
+  }
+}
 const PAGES: Record<Kind, PayRoad> = {
   card: {
     open: async () => {
@@ -123,12 +153,22 @@ const PAGES: Record<Kind, PayRoad> = {
       const view = await drawOpened(() =>
         NavigatorProvider.openPage('ApplyRenewConfirmPage', { price: 99.9, device: renewed as never }),
       );
-      if (screen.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
-        fireEvent.click(screen.getByRole('button', { name: /付款方式/, hidden: true }));
-        await act(async () => undefined);
-        pickInSheet('微信支付');
-        await act(async () => undefined);
-      }
+      await pickWechatForRenewal();
+      return view;
+    },
+    button: '确认付款',
+    key: PreferenceKeys.unsettledObdPayments,
+  },
+  batch: {
+    open: async () => {
+      const view = await drawOpened(() =>
+        NavigatorProvider.openPage('BatchApplyRenewConfirmPage', {
+          settledStatus: 0,
+          devices: batch as never,
+          price: 99.9,
+        }),
+      );
+      await pickWechatForRenewal();
       return view;
     },
     button: '确认付款',
@@ -170,7 +210,14 @@ interface WorldOrder {
   user: string;
   kind: Kind;
   paid: boolean;
-  closed: boolean;
+  /** The gateway's status of it closed or failed unpaid (5, 3). */
+  closed?: number;
+  /** The gateway knows it paid, lagging or not: WeChat refuses an order it paid once the gateway knows. */
+  confirmed?: boolean;
+  /** Not proven unpayable: handed to WeChat, and no failure or cancel on its own sheet since. */
+  mayBePaid: boolean;
+  /** The step its paid result was shown to its user. */
+  shownAt?: number;
 }
 
 /** The phone, the gateway and what really happened, beside the app. */
@@ -199,6 +246,12 @@ class World {
   sheetsSeen = 0;
   /** The last order the gateway answered as paid. */
   lastPaid?: string;
+  /** The number of the step under way. */
+  step = 0;
+  /** The step of each user's latest tap that pays for a kind. */
+  tapAt = new Map<string, number>();
+  /** Pages drawn over the paying page (a result page, the records). */
+  drawn: RenderResult[] = [];
 
   constructor(
     readonly wechat: ScriptedWechatPay,
@@ -214,6 +267,23 @@ class World {
 
   add(map: Map<string, number>, user: string, kind: Kind): void {
     map.set(`${user}|${kind}`, this.count(map, user, kind) + 1);
+  }
+
+  tapped(user: string, kind: Kind): void {
+    this.tapAt.set(`${user}|${kind}`, this.step);
+  }
+
+  /** A paid result of `no` shown to its user now. */
+  shownPaidResult(no: string): void {
+    const order = this.orders.get(no);
+    if (order && order.shownAt === undefined) order.shownAt = this.step;
+  }
+
+  /** A paid result of `kind` shown to `user` with no order named: the one the gateway just called paid, or the oldest unseen. */
+  shownPaidOf(user: string, kind: Kind): void {
+    const unseen = this.paidOrders(user, kind).filter((no) => this.orders.get(no)?.shownAt === undefined);
+    const no = unseen.includes(this.lastPaid ?? '') ? this.lastPaid : unseen[0];
+    if (no !== undefined) this.shownPaidResult(no);
   }
 
   paidOrders(user: string, kind: Kind): string[] {
@@ -271,14 +341,24 @@ class World {
     for (let i = this.sheetsSeen; i < requests.length; i++) {
       const no = requests[i].prepayId.replace(/^wx/, '');
       const by = this.sheetsOpenedBy[i];
-      const order = this.orders.get(no) ?? { user: by.user, kind: by.kind ?? 'card', paid: false, closed: false };
+      const known = this.orders.get(no);
+      const order = known ?? { user: by.user, kind: by.kind ?? obdKindOf(no), paid: false, mayBePaid: true };
       this.orders.set(no, order);
       this.add(this.handed, order.user, order.kind);
-      // no sheet for a new order of a thing while an earlier one of it is paid and its user has not seen it
-      const paidBefore = this.paidOrders(order.user, order.kind).filter((other) => other !== no);
-      expect(paidBefore.length, `${paidBefore.join(', ')} paid, unseen, before ${no}`).toBeLessThanOrEqual(
-        this.count(this.successes, order.user, order.kind),
-      );
+      if (known === undefined) {
+        // no sheet for a new order of a thing while an earlier order of it may be paid, or was paid
+        // after the tap that opens it (the latest tap of its user for it: the most lenient reading)
+        const tap = this.tapAt.get(`${order.user}|${order.kind}`) ?? 0;
+        const blocking = [...this.orders]
+          .filter(([other, o]) => other !== no && o.user === order.user && o.kind === order.kind)
+          .filter(([, o]) => (o.paid ? !(o.shownAt !== undefined && o.shownAt < tap) : o.mayBePaid))
+          .map(([other]) => other);
+        expect(
+          blocking,
+          `orders of ${order.kind} that may be paid, or were paid after the tap, when ${no} opened`,
+        ).toEqual([]);
+      }
+      order.mayBePaid = true;
     }
     this.sheetsSeen = requests.length;
   }
@@ -295,6 +375,7 @@ class World {
       return;
     }
     this.add(this.successes, user, order.kind);
+    this.shownPaidResult(no);
     if (PAGES[order.kind].route === undefined) this.shownPaid.set(no, (this.shownPaid.get(no) ?? 0) + 1);
   }
 
@@ -332,7 +413,7 @@ class World {
 
 const realTimeout: typeof setTimeout = globalThis.setTimeout.bind(globalThis);
 
-type Model = { page?: Kind };
+type Model = { page?: Kind; records?: boolean };
 type Cmd = fc.AsyncCommand<Model, World>;
 
 function command(name: string, can: (m: Model) => boolean, run: (m: Model, w: World) => Promise<void>): Cmd {
@@ -340,6 +421,7 @@ function command(name: string, can: (m: Model) => boolean, run: (m: Model, w: Wo
     check: can,
     run: async (m, w) => {
       w.log.push(name);
+      w.step += 1;
       await run(m, w);
       w.check();
     },
@@ -351,9 +433,11 @@ async function leave(m: Model, w: World): Promise<void> {
   // the user closes what is open over the page before he leaves it
   act(() => resetKitOverlays());
   w.view?.unmount();
+  for (const view of w.drawn.splice(0)) view.unmount();
   w.view = undefined;
   w.page = undefined;
   m.page = undefined;
+  m.records = undefined;
   const first = NavigatorProvider.entries()[0];
   if (first) act(() => NavigatorProvider.popToEntry(first.id));
 }
@@ -378,6 +462,7 @@ const tap = command(
     const kind = w.page as Kind;
     const quiet = w.quiet();
     let before = w.effects();
+    w.tapped(String(GlobalApp.userInfo?.userID), kind);
     vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
     fireEvent.click(screen.getByRole('button', { name: PAGES[kind].button, hidden: true }));
     const { afterTap } = PAGES[kind];
@@ -397,14 +482,18 @@ const answer = (code: number) =>
     `WeChat answers ${code}`,
     () => true,
     async (_m, w) => {
-      if (w.wechat.stream.listenerCount === 0) return;
+      // the app waits for the answer, or has stopped waiting and the plugin still holds the sheet (a late answer)
+      if (w.wechat.stream.listenerCount === 0 && !w.wechat.plugin.hasPendingPayment) return;
       const no = (w.wechat.requests.at(-1)?.prepayId ?? '').replace(/^wx/, '');
       const order = w.orders.get(no);
       if (code === 0 && order) {
         order.paid = true;
         const stored = wechatPaymentStore().payOrders.get(no);
         if (stored) stored.payStatus = 4;
-      }
+      } else if (order?.paid) {
+        // WeChat pays an order at most once and refuses it again once the gateway knows it paid
+        order.confirmed = true;
+      } else if (order && (code === -1 || code === -2)) order.mayBePaid = false;
       act(() => w.wechat.answer(code));
       await w.settle();
     },
@@ -436,6 +525,20 @@ const foreground = command(
   },
 );
 
+/** The user goes back and opens the same page again (a tap there settles what the last one left). */
+const reopen = command(
+  'open the page again',
+  (m) => m.page !== undefined,
+  async (m, w) => {
+    const kind = w.page as Kind;
+    await leave(m, w);
+    w.view = await PAGES[kind].open();
+    w.page = kind;
+    m.page = kind;
+    await w.settle();
+  },
+);
+
 const leavePage = command(
   'leave the page',
   (m) => m.page !== undefined,
@@ -452,6 +555,7 @@ const restart = (cut: number | undefined) =>
     async (m, w) => {
       await leave(m, w);
       WechatPayment.endWaitForTests();
+      w.wechat.appRestarts();
       await ZdSharedPreferencesUtil.flushed();
       if (cut !== undefined) for (const key of STORE_KEYS) truncateKept(w.disk, key, cut);
       cleanup();
@@ -637,6 +741,45 @@ const tapFuel = command(
   },
 );
 
+// ── the OBD roads that pay an order made before: its failure page's "重新支付", its record's "去支付" ──
+
+/** Taps `button` on the page drawn last; a tap with nothing in progress ends with something on screen. */
+async function tapToPayAgain(w: World, view: RenderResult, button: RegExp, kinds: readonly Kind[]): Promise<void> {
+  const target = within(view.container).queryAllByRole('button', { name: button, hidden: true })[0];
+  if (!target) return;
+  const quiet = w.quiet();
+  const before = w.effects();
+  for (const kind of kinds) w.tapped(String(GlobalApp.userInfo?.userID), kind);
+  vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+  fireEvent.click(target);
+  await w.settle();
+  if (quiet) expect(w.effects(), 'what the tap did').toBeGreaterThan(before);
+}
+
+const payAgainOnResult = command(
+  'pay again on the OBD failure page',
+  () => true,
+  async (_m, w) => {
+    const top = NavigatorProvider.entries().at(-1);
+    const props = top?.props as Partial<QzPageProps<'ApplyRenewResultPage'>> | undefined;
+    if (top?.component === undefined || String(props?.result) !== 'fail' || props?.order === undefined) return;
+    const view = await renderTopPage(NavigatorProvider.entries().length);
+    w.drawn.push(view);
+    await tapToPayAgain(w, view, /^重新支付$/, [obdKindOf(props.order.id ?? '')]);
+  },
+);
+
+const openRecords = command(
+  'open the OBD purchase records',
+  () => true,
+  async (m, w) => {
+    await leave(m, w);
+    w.drawn.push(await drawOpened(() => NavigatorProvider.openPage('BuyRecordPage')));
+    m.records = true;
+    await w.settle();
+  },
+);
+
 const fuelAnswers = (mode: DrawAnswers) =>
   command(
     `draws are ${mode === 'answer' ? 'answered' : mode}`,
@@ -657,7 +800,7 @@ const gatewayClock = (minutes: number) =>
     },
   );
 
-/** The fuel draw's commands, weighted beside the payments'. */
+/** The fuel draw's own commands. */
 const FUEL_COMMANDS = [
   { arbitrary: fc.constant(openFuel), weight: 2 },
   { arbitrary: fc.constant(tapFuel), weight: 4 },
@@ -669,34 +812,58 @@ const FUEL_COMMANDS = [
 ];
 // ---- end of the fuel draw ----
 
+const payRecord = command(
+  'pay a purchase record',
+  (m) => m.records === true,
+  async (_m, w) => {
+    const view = w.drawn.at(-1);
+    if (view) await tapToPayAgain(w, view, /^去支付/, ['renewal', 'purchase']);
+  },
+);
+
 const kinds = fc.constantFrom<Kind>(...KINDS);
-/** Each event, as often as it matters: taps, WeChat's answers, the page left while the gateway is asked. */
-const commands = [
-  fc.oneof(
-    // four pages to open, each about as often as when there were two, so that taps find a page open
-    { arbitrary: kinds.map(open), weight: 5 },
-    { arbitrary: fc.constant(tap), weight: 5 },
-    { arbitrary: fc.constantFrom(0, -1, -2).map(answer), weight: 4 },
-    { arbitrary: fc.constant(statusMode('held')), weight: 2 },
-    { arbitrary: fc.constant(statusMode('truthful')), weight: 2 },
-    { arbitrary: fc.constant(statusMode('lagging')), weight: 2 },
-    {
-      arbitrary: fc.constantFrom<StatusMode>('closing', 'refused', 'unreadable', 'lost').map(statusMode),
-      weight: 3,
-    },
-    { arbitrary: fc.constant(foreground), weight: 2 },
-    { arbitrary: fc.constant(leavePage), weight: 3 },
-    { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
-    {
-      arbitrary: fc
-        .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
-        .map(([who, how]) => login(who, how)),
-      weight: 1,
-    },
-    { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
-    ...FUEL_COMMANDS,
-  ),
-];
+/**
+ * Each event, as often as it matters, in a sequence about one thing mostly (`focus`: the page it
+ * opens most), so that a tap, its answers and the next tap on the same page meet often; the
+ * gateway's slow answers (pending, 3, 5) and a held answer come about as often as the others.
+ */
+function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
+  return [
+    fc.oneof(
+      { arbitrary: fc.constant(open(focus)), weight: 3 },
+      { arbitrary: kinds.map(open), weight: 1 },
+      { arbitrary: fc.constant(reopen), weight: 5 },
+      { arbitrary: fc.constant(tap), weight: 7 },
+      { arbitrary: fc.constant(answer(0)), weight: 5 },
+      { arbitrary: fc.constantFrom(-1, -2).map(answer), weight: 4 },
+      // codes outside 0, -1 and -2, as each platform's plugin rejects them
+      { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 1 },
+      { arbitrary: fc.constant(statusMode('held')), weight: 5 },
+      { arbitrary: fc.constant(statusMode('truthful')), weight: 3 },
+      {
+        arbitrary: fc.constantFrom<StatusMode>('lagging', 'lagging as 3', 'lagging as 5').map(statusMode),
+        weight: 6,
+      },
+      {
+        arbitrary: fc.constantFrom<StatusMode>('closing', 'failing', 'refused', 'unreadable', 'lost').map(statusMode),
+        weight: 2,
+      },
+      { arbitrary: fc.constant(payAgainOnResult), weight: 6 },
+      { arbitrary: fc.constant(openRecords), weight: 1 },
+      { arbitrary: fc.constant(payRecord), weight: 1 },
+      { arbitrary: fc.constant(foreground), weight: 1 },
+      { arbitrary: fc.constant(leavePage), weight: 1 },
+      { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
+      {
+        arbitrary: fc
+          .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
+          .map(([who, how]) => login(who, how)),
+        weight: 1,
+      },
+      { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
+    ),
+  ];
+}
 
 /** The gateway's pay status questions as the world's status mode answers them. */
 function answerStatusQuestions(w: World): void {
@@ -709,8 +876,9 @@ function answerStatusQuestions(w: World): void {
     if (mode === 'unreadable') return HTML.answer('rest', request);
     if (mode === 'lost') return HttpResponse.error();
     const order = w.orders.get(no);
-    if (mode === 'closing' && order && !order.paid) order.closed = true;
-    const status = order?.paid ? (mode === 'lagging' ? 1 : 4) : order?.closed ? 5 : 1;
+    if ((mode === 'closing' || mode === 'failing') && order && !order.paid) order.closed = mode === 'failing' ? 3 : 5;
+    const lagging = LAGGING_STATUS[mode];
+    const status = order?.paid ? (lagging !== undefined && !order.confirmed ? lagging : 4) : (order?.closed ?? 1);
     if (status === 4) w.lastPaid = no;
     return restOk({ payStatus: status });
   });
@@ -733,6 +901,7 @@ function countObdResult(
   w.add(!success && failReason !== undefined ? w.notices : w.results, user, kind);
   if (success) {
     w.add(w.successes, user, kind);
+    w.shownPaidResult(no);
     w.shownPaid.set(no, (w.shownPaid.get(no) ?? 0) + 1);
   }
 }
@@ -745,10 +914,7 @@ async function drain(w: World): Promise<void> {
   w.statusMode = 'truthful';
   release?.();
   await w.settle();
-  while (w.wechat.stream.listenerCount > 0) {
-    act(() => w.wechat.answer(-2));
-    await w.settle();
-  }
+  while (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.hasPendingPayment) await answer(-2).run({}, w);
 }
 
 /** Every user who paid taps each thing he paid for until its result shows, WeChat cancelling what it is handed. */
@@ -761,10 +927,7 @@ async function everyPaidOrderShows(m: Model, w: World): Promise<void> {
         if (GlobalApp.userInfo?.userID !== id) await login(who, 'logout').run(m, w);
         await open(kind).run(m, w);
         await tap.run(m, w);
-        while (w.wechat.stream.listenerCount > 0) {
-          act(() => w.wechat.answer(-2));
-          await w.settle();
-        }
+        while (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.hasPendingPayment) await answer(-2).run(m, w);
       }
       expect(w.count(w.successes, id, kind), `paid ${kind} of ${who} shown`).toBe(w.paidOrders(id, kind).length);
     }
@@ -780,6 +943,8 @@ afterEach(() => {
 /** Plays one sequence on a fresh phone, gateway and WeChat, then has every paid order shown. */
 async function play(sequence: Iterable<Cmd>): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: START });
+  // a fresh gateway: no sequence pays the orders or records an earlier one made
+  resetDemoStore();
   freshGateway();
   cleanup();
   NavigatorProvider.reset();
@@ -815,6 +980,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
       w.add(status === WechatPaymentStatus.query_unsuccessful ? w.notices : w.results, user, kind);
       if (status === WechatPaymentStatus.success) {
         w.add(w.successes, user, kind);
+        w.shownPaidOf(user, kind);
       }
     }
     if (obdResultPage !== undefined && page === obdResultPage)
@@ -835,6 +1001,9 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     gateway.stop?.();
     shown.stop();
     w.view?.unmount();
+    for (const view of w.drawn.splice(0)) view.unmount();
+    // the records' countdowns are the app's, by design outliving the page
+    endObdCountdowns();
     resetWechatPhone();
     resetRestCheck();
     vi.useRealTimers();
@@ -853,14 +1022,19 @@ it(
     });
     await fc.assert(
       fc.asyncProperty(
-        fc.commands(commands, {
-          maxCommands: 25,
-          size: 'max',
-          ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
-        }),
-        async (sequence) => {
+        kinds.chain((focus) =>
+          fc
+            .commands(commandsAbout(focus), {
+              maxCommands: 40,
+              size: 'max',
+              ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
+            })
+            .map((sequence) => ({ focus, sequence, toString: () => `${focus}: ${String(sequence)}` })),
+        ),
+        async ({ focus, sequence }) => {
           overlaps = 0;
-          await play(sequence);
+          // each sequence starts on the page it is about
+          await play([open(focus), ...sequence]);
           expect(overlaps, 'act scopes that overlapped, left by this sequence or an earlier one').toBe(0);
         },
       ),
@@ -875,6 +1049,48 @@ it(
   Math.max(10 * 60 * 1000, RUNS * 1000),
 );
 
+/** The fuel draw's sequences: its own commands among the phone's and the users' (a restart, a logout, a failing store, the page left). */
+const fuelCommands = [
+  fc.oneof(
+    ...FUEL_COMMANDS,
+    { arbitrary: fc.constant(leavePage), weight: 1 },
+    { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
+    {
+      arbitrary: fc
+        .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
+        .map(([who, how]) => login(who, how)),
+      weight: 1,
+    },
+    { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
+  ),
+];
+const FUEL_RUNS = Math.max(40, Math.round(RUNS / 3));
+
+it(
+  'over random sequences a fuel draw whose answer was lost is booked once, by its user, and taken for no other',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.commands(fuelCommands, {
+          maxCommands: 30,
+          size: 'max',
+          ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
+        }),
+        async (sequence) => {
+          // each sequence starts on the draw page
+          await play([openFuel, ...sequence]);
+        },
+      ),
+      {
+        seed: SEED,
+        numRuns: FUEL_RUNS,
+        ...(process.env.PAYMENTS_MODEL_PATH ? { path: process.env.PAYMENTS_MODEL_PATH } : {}),
+      },
+    );
+  },
+  Math.max(10 * 60 * 1000, FUEL_RUNS * 1000),
+);
+
 // Sequences long runs shrank to, kept as examples.
 it.each<[string, Cmd[]]>([
   [
@@ -884,6 +1100,18 @@ it.each<[string, Cmd[]]>([
   [
     'a card paid while its page was gone, kept cut short after its number, is not shown as the bond of the next tap',
     [open('card'), tap, open('card'), answer(0), restart(0), open('bond'), tap],
+  ],
+  [
+    "a renewal tapped again on its reopened page while the first one's status answer is held orders nothing once that one shows paid",
+    [open('renewal'), tap, statusMode('held'), answer(0), open('renewal'), tap, statusMode('truthful')],
+  ],
+  [
+    'a renewal paid again from its failure page, paid unconfirmed, is paid as itself from its page',
+    [open('renewal'), tap, answer(-1), statusMode('lagging'), payAgainOnResult, answer(0), open('renewal'), tap],
+  ],
+  [
+    'a card WeChat paid that the gateway reads as 3 is paid again as itself at the next tap',
+    [open('card'), tap, statusMode('lagging as 3'), answer(0), tap],
   ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
