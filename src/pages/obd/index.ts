@@ -4,7 +4,14 @@ import type { PageDraft } from '../../common/page_draft/page_draft';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 
 export type { ObdPushParams } from './obd_push_params';
-export { OBD_TAB_ROUTE } from './obd_payment';
+export { ApplyRenewResultEnum, OBD_TAB_ROUTE } from './obd_payment';
+export {
+  BuyDeviceOrderModel,
+  ObdApplyInvoiceModel,
+  OriginPageEnum,
+  VehicleObdDeviceDetailModel,
+  VehicleObdDeviceItemModel,
+} from './obd_models';
 export { ObdPaths } from './obd_api';
 
 /** The purchase records again, from their draft (the start-up after a restart during the voucher pick). */
