@@ -65,8 +65,8 @@ import { loginAs, recordGateway, recordScreen, setupPageTests } from './page_tes
 // come in, and once the clock has moved on past whatever the page would still have waited for,
 // nothing is shown, pushed or told to the other pages, and the session (its token and its user) is
 // the one it was. The pages are opened as code opens them by name, with the props their openers
-// give (`OPENED_WITH`), so that the reads they make with them are sent and held; a page left
-// without them still sends what it sends before it needs them.
+// give (`OPENED_WITH`, which the type checker holds to every page that cannot open without props),
+// so that the reads they make with them are sent and held.
 
 setupPageTests({ user: null });
 afterEach(() => {
