@@ -27,6 +27,7 @@ import { OilListModel, OilStationDetailModel } from '../pages/functionModule';
 import { AccountBalanceModel, QzCompanyIndexQueryModel, SafetyClassroomMessageModel } from '../pages/mine';
 import {
   ApplyRenewResultEnum,
+  BuyDeviceBySelectTruckModel,
   BuyDeviceOrderModel,
   ObdApplyInvoiceModel,
   OriginPageEnum,
@@ -48,7 +49,15 @@ import {
 import { CC_SEED_MODE } from '../mocks/fixtures/charge_collection';
 import { RESERVE_PLANS } from '../mocks/fixtures/daily_plan';
 import { DEMO_COMPANY_INDEX } from '../mocks/fixtures/mine';
-import { DEMO_OBD_RENEWAL_PRICE, DEMO_OBD_UNIT_PRICE, seedObdDevices } from '../mocks/fixtures/obd';
+import {
+  DEMO_OBD_RENEWAL_PRICE,
+  DEMO_OBD_UNIT_PRICE,
+  seedObdDevices,
+  seedObdOrders,
+  seedUnboundVehicles,
+} from '../mocks/fixtures/obd';
+import { DEMO_WALLET_CARD } from '../mocks/fixtures/mine_wallet';
+import { seedNow } from '../mocks/store';
 import { OIL_STATIONS } from '../mocks/fixtures/oil_station';
 import { seedRoutes } from '../mocks/fixtures/route_list';
 import { goodsSupplyRowOf, orderRowOf, seedReceipts, seedSalesOrders } from '../mocks/fixtures/sales';
@@ -237,7 +246,7 @@ const OPENED_WITH: { [N in NeedsProps]: () => QzPageProps<N> } = {
   PointsAttributeListPage: () => ({ selectedAttributeId: '' }),
   AddExchangeTicketAddressPage: () => ({ detail: QzRouteDetailModel.fromJson(seedRoutes()[0]) }),
   QzDigitalSigning: () => ({ showAccountSwitch: false }),
-  AccountWithdrawalPage: () => ({ model: AccountBalanceModel.fromJson({ balance: 1000 }) }),
+  AccountWithdrawalPage: () => ({ model: AccountBalanceModel.fromJson({ ...DEMO_WALLET_CARD, amount: '1000.00' }) }),
   SafetyClassroomTypePage: () => ({ model: SafetyClassroomMessageModel.fromJson({ classify: 2, name: '安全课堂' }) }),
   SafetyClassroomDetailPage: () => ({ url: 'https://dev.qz-demo.test/classroom/A2-01', title: '安全课堂' }),
   VhPublicityPage: () => ({ indexModel: QzCompanyIndexQueryModel.fromJson(DEMO_COMPANY_INDEX) }),
@@ -261,14 +270,14 @@ const OPENED_WITH: { [N in NeedsProps]: () => QzPageProps<N> } = {
   VehicleObdDeviceDetailPage: () => ({ id: 'R001' }),
   ApplyChangeBindingPage: () => ({ detail: obdDevice() }),
   BuyDeviceUnpaidPage: () => ({
-    vehicles: [],
+    vehicles: seedUnboundVehicles().slice(0, 1).map(BuyDeviceBySelectTruckModel.fromJson),
     amount: String(DEMO_OBD_UNIT_PRICE),
     price: DEMO_OBD_UNIT_PRICE,
     origin: 'buyDeviceByVechilePage',
   }),
   ApplyRenewResultPage: () => ({
     result: ApplyRenewResultEnum.success,
-    order: BuyDeviceOrderModel.fromJson({ id: 'OD009' }),
+    order: BuyDeviceOrderModel.fromJson(seedObdOrders(seedNow().toDate())[0]),
     origin: OriginPageEnum.applyRenew,
   }),
   ApplyRenewConfirmPage: () => ({ price: DEMO_OBD_RENEWAL_PRICE, device: obdDevice() }),

@@ -6,6 +6,7 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 export type { ObdPushParams } from './obd_push_params';
 export { ApplyRenewResultEnum, OBD_TAB_ROUTE } from './obd_payment';
 export {
+  BuyDeviceBySelectTruckModel,
   BuyDeviceOrderModel,
   ObdApplyInvoiceModel,
   OriginPageEnum,
