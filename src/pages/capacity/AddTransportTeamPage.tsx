@@ -13,7 +13,7 @@ import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { findRow, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import { requestSaveTransportTeam } from './capacity_api';
-import { SelectMenuType } from './SelectMenuListPage';
+import { SelectMenuType } from './team_records';
 import type { TransportManagerModel } from './team_records';
 import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';

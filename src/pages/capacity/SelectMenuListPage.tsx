@@ -14,13 +14,8 @@ import { KIVSearchListBody } from '../../Widgets/list_views/KIVListPageBody';
 import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { requestTeamCompanies, requestTransportManagers, type TeamCompany } from './capacity_api';
-import type { TransportManagerModel } from './team_records';
+import { SelectMenuType, type TransportManagerModel } from './team_records';
 import './capacity.css';
-
-export enum SelectMenuType {
-  ownerCompany = 'ownerCompany',
-  transportManager = 'transportManager',
-}
 
 export interface SelectMenuListPageProps {
   menuType: SelectMenuType;

@@ -10,7 +10,8 @@ export {
   type SealState,
 } from './capacity_api';
 export { CAPACITY_LIST_REFRESH, TEMP_CAPACITY_LIST_REFRESH } from './capacity_events';
-export { CapacityManagerItemModel, CapacityManagerListModel } from './capacity_unit_models';
+export { CapacityManagerItemModel, CapacityManagerListModel, CapacityUnitDetailModel } from './capacity_unit_models';
+export { SelectMenuType, TransportTeamItemModel } from './team_records';
 export type { CapacityVehicleListPageProps } from './CapacityVehicleListPage';
 export type { LocalUploadContractPageProps } from './LocalUploadContractPage';
 export { pushToLocalUploadContractPage, showDemoActionSheet } from './local_upload_flow';

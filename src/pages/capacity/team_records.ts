@@ -102,3 +102,9 @@ export class TransportManagerListModel {
     return m;
   }
 }
+
+/** What the team form's menu page lists. */
+export enum SelectMenuType {
+  ownerCompany = 'ownerCompany',
+  transportManager = 'transportManager',
+}

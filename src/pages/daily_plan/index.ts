@@ -5,6 +5,7 @@ export {
   DailyPlanRouteInfoModel,
   DailyQuantityPlanDetailModel,
   LogisticsPlanItemModel,
+  ReservePlanModel,
   TieredPricingDto,
 } from './daily_plan_models';
 export { DAILY_PLAN_REFRESH } from './daily_plan_events';

@@ -1,5 +1,6 @@
 // The public records of the shared function pages.
 export { QzPaymentInfoModel } from './common/qz_payment_info_model';
+export { OilListModel, OilStationDetailModel } from './oilStation/oil_station_models';
 export { ArrAmountInfo, CargoInfo, QzRatingInfoModel, QzTargetType } from './common/qz_rating_info_model';
 export { QzShowRatingOrComplainItem } from './common/QzShowRatingOrComplainItem';
 export type { OilOrderDetailProps } from './oilStation/OilOrderDetail';

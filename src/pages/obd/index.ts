@@ -6,7 +6,15 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { CountdownManager } from './countdown_manager';
 
 export type { ObdPushParams } from './obd_push_params';
-export { OBD_TAB_ROUTE } from './obd_payment';
+export { ApplyRenewResultEnum, OBD_TAB_ROUTE } from './obd_payment';
+export {
+  BuyDeviceBySelectTruckModel,
+  BuyDeviceOrderModel,
+  ObdApplyInvoiceModel,
+  OriginPageEnum,
+  VehicleObdDeviceDetailModel,
+  VehicleObdDeviceItemModel,
+} from './obd_models';
 export { ObdPaths } from './obd_api';
 
 /** The purchase records again, from their draft (the start-up after a restart during the voucher pick). */

@@ -19,7 +19,8 @@ import AddTransportTeamPage, {
 } from '../AddTransportTeamPage';
 import CapacityUnitListPage from '../CapacityUnitListPage';
 import { CapacityPaths } from '../capacity_api';
-import SelectMenuListPage, { SelectMenuType } from '../SelectMenuListPage';
+import SelectMenuListPage from '../SelectMenuListPage';
+import { SelectMenuType } from '../team_records';
 import { TransportTeamItemModel, TransportManagerModel } from '../team_records';
 import TransportTeamDetailPage from '../TransportTeamDetailPage';
 import TransportTeamListPage, { mayAddTransportTeam } from '../TransportTeamListPage';
