@@ -279,6 +279,8 @@ const OPENED_WITH: { [N in NeedsProps]: () => QzPageProps<N> } = {
     result: ApplyRenewResultEnum.success,
     order: BuyDeviceOrderModel.fromJson(seedObdOrders(seedNow().toDate())[0]),
     origin: OriginPageEnum.applyRenew,
+    // as the renewal's confirmation hands it on: the device renewed, by its id and its SIM number
+    paysFor: [`renewal:${obdDevice().id ?? ''}`, `renewal-sim:${obdDevice().simNo ?? ''}`],
   }),
   ApplyRenewConfirmPage: () => ({ price: DEMO_OBD_RENEWAL_PRICE, device: obdDevice() }),
   BatchApplyRenewConfirmPage: () => ({

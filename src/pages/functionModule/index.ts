@@ -4,7 +4,6 @@ export { OilListModel, OilStationDetailModel } from './oilStation/oil_station_mo
 export { ArrAmountInfo, CargoInfo, QzRatingInfoModel, QzTargetType } from './common/qz_rating_info_model';
 export { QzShowRatingOrComplainItem } from './common/QzShowRatingOrComplainItem';
 export type { OilOrderDetailProps } from './oilStation/OilOrderDetail';
-export { OilStationDetailModel } from './oilStation/oil_station_models';
 export { DRAW_BOOKED_TEXT } from './oilStation/oil_text';
 export { EnergyImage } from './energyManagement/common/EnergyImage';
 export type { ChargeConfirmDetailPageProps } from './chargeStation/ChargeConfirmDetailPage';
