@@ -5,7 +5,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { QzPages } from '../assembly/qz_pages';
 import { QzRoute } from '../assembly/qz_route';
 import { QzEventBus, type QzEventBusInfoClass } from '../foundation/event_bus/qz_event_bus';
-import { NavEntryContext, NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import {
+  NavEntryContext,
+  NavigatorProvider,
+  type PageHandle,
+  theApp,
+} from '../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';
 import { recordedNetworkUiCalls } from '../network/network_ui';
@@ -100,8 +105,8 @@ async function turns(count: number): Promise<void> {
 
 /** Opens the page of `name` over the first page and draws it, as the outlet does. */
 async function openAndDraw(name: string): Promise<RenderResult> {
-  const open = NavigatorProvider.openPage as (name: string, props: object) => Promise<unknown>;
-  void (name.startsWith('/') ? NavigatorProvider.pushNamed(name as never) : open(name, {}));
+  const open = NavigatorProvider.openPage as (from: PageHandle, name: string, props: object) => Promise<unknown>;
+  void (name.startsWith('/') ? NavigatorProvider.pushNamed(theApp, name as never) : open(theApp, name, {}));
   await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
   const entry = NavigatorProvider.entries()[1];
   await entry.ready;

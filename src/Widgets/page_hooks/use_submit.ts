@@ -6,6 +6,8 @@ import {
   NavigatorProvider,
   type QzRouteArgs,
   type QzRouteName,
+  type PageHandle,
+  usePageHandle,
 } from '../../foundation/navigator/navigator_provider';
 import { showToast, type ToastOptions } from '../../kivdesign_component/toast';
 import { ButtonUtils } from '../../utils/button_utils';
@@ -55,6 +57,7 @@ export interface Submit<A extends unknown[]> {
 }
 
 function scopeOf(
+  from: PageHandle,
   page: PageState,
   timers: Set<ReturnType<typeof setTimeout>>,
   entry: { current: NavEntry | undefined },
@@ -77,9 +80,9 @@ function scopeOf(
     },
     pop: (result) => page.close(result),
     pushNamed: (routeName, args) =>
-      onTop() ? NavigatorProvider.pushNamed(routeName, args) : Promise.resolve(undefined),
+      onTop() ? NavigatorProvider.pushNamed(from, routeName, args) : Promise.resolve(undefined),
     pushNamedAndRemoveUntil: (routeName, untilRouteName) =>
-      onTop() ? NavigatorProvider.pushNamedAndRemoveUntil(routeName, untilRouteName) : Promise.resolve(undefined),
+      onTop() ? NavigatorProvider.pushNamedAndRemoveUntil(from, routeName, untilRouteName) : Promise.resolve(undefined),
     popUntil: (routeName) => {
       if (page.alive()) NavigatorProvider.popUntil(routeName);
     },
@@ -96,6 +99,7 @@ export function useSubmit<A extends unknown[]>(
   action: (scope: SubmitScope, ...args: A) => Promise<void> | void,
   options: SubmitOptions = {},
 ): Submit<A> {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const entry = useContext(NavEntryContext);
   const entryRef = useRef(entry);
@@ -106,7 +110,7 @@ export function useSubmit<A extends unknown[]>(
   actionRef.current = action;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const scope = useRef<SubmitScope | null>(null);
-  scope.current ??= scopeOf(page, timers.current, entryRef);
+  scope.current ??= scopeOf(thisPage, page, timers.current, entryRef);
   const guardTaps = options.preventDoubleTap !== false;
 
   useEffect(() => {

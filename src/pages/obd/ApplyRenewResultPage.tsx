@@ -10,6 +10,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { type BuyDeviceOrderModel, OriginPageEnum, paymentTitle } from './obd_models';
 import { ApplyRenewResultEnum, popToDeviceTabPage, pushToRecordPage, UnsettledObdPayment } from './obd_payment';
 import './obd.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export interface ApplyRenewResultPageProps {
   result: ApplyRenewResultEnum;
@@ -25,6 +26,7 @@ export function showsOnlyViewButton(result: ApplyRenewResultEnum, failReason?: s
 
 /** The outcome of an OBD WeChat payment. */
 export default function ApplyRenewResultPage({ result, order, origin, failReason }: ApplyRenewResultPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const success = result === ApplyRenewResultEnum.success;
   const title = success ? '支付成功' : '支付失败';
@@ -32,18 +34,18 @@ export default function ApplyRenewResultPage({ result, order, origin, failReason
 
   const popAction = () => {
     if (!success || origin === OriginPageEnum.buyRecord) page.close();
-    else pushToRecordPage();
+    else pushToRecordPage(thisPage);
   };
   usePanelBack(true, popAction);
 
   const view = () => {
     if (origin === OriginPageEnum.buyRecord) page.close();
-    else pushToRecordPage();
+    else pushToRecordPage(thisPage);
   };
 
   // held until the payment has ended, as the confirmation pages hold theirs
   const again = useSubmit(async () => {
-    await UnsettledObdPayment.payAgain(order, []);
+    await UnsettledObdPayment.payAgain(thisPage, order, []);
   });
 
   const back = (

@@ -2,7 +2,7 @@ import { type PaymentEnd, WechatPayment } from '../../common/wechat_payment/wech
 import { type PaymentView, UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
 import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
@@ -40,6 +40,7 @@ export const OBDWechatPayment = {
    * page is open.
    */
   showOutcome(
+    from: PageHandle,
     order: BuyDeviceOrderModel,
     status: WechatPaymentStatus,
     message: string | undefined,
@@ -48,13 +49,13 @@ export const OBDWechatPayment = {
     payResult?.(status);
     switch (status) {
       case WechatPaymentStatus.success:
-        OBDWechatPayment.pushToPaymentResultPage(undefined, order, origin, ApplyRenewResultEnum.success);
+        OBDWechatPayment.pushToPaymentResultPage(from, undefined, order, origin, ApplyRenewResultEnum.success);
         break;
       case WechatPaymentStatus.failure:
-        OBDWechatPayment.pushToPaymentResultPage(undefined, order, origin, ApplyRenewResultEnum.fail);
+        OBDWechatPayment.pushToPaymentResultPage(from, undefined, order, origin, ApplyRenewResultEnum.fail);
         break;
       case WechatPaymentStatus.query_unsuccessful:
-        OBDWechatPayment.pushToPaymentResultPage(undefined, order, origin, ApplyRenewResultEnum.fail, message);
+        OBDWechatPayment.pushToPaymentResultPage(from, undefined, order, origin, ApplyRenewResultEnum.fail, message);
         break;
       case WechatPaymentStatus.cancel:
         showToast(message, { gravity: 'center' });
@@ -78,13 +79,14 @@ export const OBDWechatPayment = {
   },
 
   pushToPaymentResultPage(
+    from: PageHandle,
     _context: unknown,
     order: BuyDeviceOrderModel,
     origin: OriginPageEnum,
     result: ApplyRenewResultEnum,
     failReason?: string,
   ): void {
-    void NavigatorProvider.openPage('ApplyRenewResultPage', { result, order, origin, failReason });
+    void NavigatorProvider.openPage(from, 'ApplyRenewResultPage', { result, order, origin, failReason });
   },
 };
 
@@ -127,10 +129,10 @@ export function recordPaysFor(record: ObdOrderRecordModel): string[] {
  * The outcome of an OBD payment shows whichever page is open, to the user whose session paid it;
  * one learned after that session ended is kept for him (the owner's rule).
  */
-function obdView(args: WechatPaymentArgs): PaymentView<BuyDeviceOrderModel> {
+function obdView(from: PageHandle, args: WechatPaymentArgs): PaymentView<BuyDeviceOrderModel> {
   return {
     alive: () => true,
-    show: (order, status, message) => OBDWechatPayment.showOutcome(order, status, message, args),
+    show: (order, status, message) => OBDWechatPayment.showOutcome(from, order, status, message, args),
   };
 }
 
@@ -141,24 +143,34 @@ function obdView(args: WechatPaymentArgs): PaymentView<BuyDeviceOrderModel> {
  */
 export const UnsettledObdPayment = {
   /** Pays `order`, just made for `paysFor`, and keeps it until its outcome is known. */
-  async pay(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
-    await unsettledObdOrders.payNew(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
+  async pay(
+    from: PageHandle,
+    order: BuyDeviceOrderModel,
+    paysFor: readonly string[],
+    args: WechatPaymentArgs = {},
+  ): Promise<void> {
+    await unsettledObdOrders.payNew(obdView(from, args), order, [...paysFor, ...ObdPaysFor.order(order)]);
   },
 
   /**
    * Before anything of `paysFor` is ordered or paid: true when this tap is done with an earlier
    * order (paid: its result page is open; unknown: asked, or paid again as itself); false to go on.
    */
-  earlierOrderSettles(paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<boolean> {
-    return unsettledObdOrders.settleEarlier(obdView(args), paysFor);
+  earlierOrderSettles(from: PageHandle, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<boolean> {
+    return unsettledObdOrders.settleEarlier(obdView(from, args), paysFor);
   },
 
   /**
    * Pays an order made before (from the records or a result page), settling first what it pays
    * for: `paysFor`, the things its record names.
    */
-  async payAgain(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
-    await unsettledObdOrders.payOrder(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
+  async payAgain(
+    from: PageHandle,
+    order: BuyDeviceOrderModel,
+    paysFor: readonly string[],
+    args: WechatPaymentArgs = {},
+  ): Promise<void> {
+    await unsettledObdOrders.payOrder(obdView(from, args), order, [...paysFor, ...ObdPaysFor.order(order)]);
   },
 };
 
@@ -168,9 +180,9 @@ export function popToDeviceTabPage(): void {
 }
 
 /** The purchase records in place of every page above the device tab page. */
-export function pushToRecordPage(): void {
+export function pushToRecordPage(from: PageHandle): void {
   popToDeviceTabPage();
-  void NavigatorProvider.openPage('BuyRecordPage');
+  void NavigatorProvider.openPage(from, 'BuyRecordPage');
 }
 
 export interface ContractPreviewArgs {
@@ -199,12 +211,12 @@ export const ObdContractPreview = {
     return `${base}/brenvoxh5/#/${page}/${token}/${installBaseId ?? ''}/${deviceCount ?? ''}/${paymentMethodId ?? ''}`;
   },
 
-  async showContractPreview(_context: unknown, args: ContractPreviewArgs = {}): Promise<void> {
+  async showContractPreview(from: PageHandle, _context: unknown, args: ContractPreviewArgs = {}): Promise<void> {
     const url = ObdContractPreview.contractUrl(args);
     const titleStr = '购销合同与服务协议';
     const { UserWebViewPage, UserWebViewScreen } = await import('../../common/agreements/UserWebViewPage');
     if (!args.overDialog) {
-      void NavigatorProvider.push(UserWebViewPage, { titleStr, url });
+      void NavigatorProvider.push(from, UserWebViewPage, { titleStr, url });
       return;
     }
     openOverlay((h) => <UserWebViewScreen titleStr={titleStr} url={url} onBack={() => h.close()} />, {

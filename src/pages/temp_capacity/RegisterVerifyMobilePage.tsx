@@ -12,6 +12,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { openAddDriverPage } from '../driver';
 import { requestOtherMobileCode, requestVerifyOtherMobile } from './temp_capacity_api';
 import './temp_capacity.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export const totalSecond = 60;
 
@@ -71,6 +72,7 @@ function CodeButton({ onRequest }: { onRequest: () => void }) {
 
 /** "为他人注册（司机）": verifies the other person's mobile, then opens the driver form for it. */
 export default function RegisterVerifyMobilePage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => ({ mobile: '', code: '', agreed: false }));
   const ownMobile = GlobalApp.userInfo?.mobile;
@@ -107,7 +109,7 @@ export default function RegisterVerifyMobilePage() {
       const mobile = state.mobile;
       const answer = await requestVerifyOtherMobile(GlobalApp.userInfo?.userID, mobile, state.code);
       if (!answer.ok || !scope.alive()) return;
-      void openAddDriverPage({ title: '为他人注册（司机）', mobile, isRecommend: true });
+      void openAddDriverPage(thisPage, { title: '为他人注册（司机）', mobile, isRecommend: true });
     },
     { preventDoubleTap: false },
   );

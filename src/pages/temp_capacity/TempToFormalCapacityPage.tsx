@@ -35,6 +35,7 @@ import {
 } from './temp_to_formal_form';
 import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export interface TempToFormalCapacityPageProps {
   tempUnit: TempCapacityItemModel;
@@ -46,6 +47,7 @@ const GUIDE_DELAY_MS = 500;
 
 /** "转为正式运力": applies for a formal capacity unit from a temporary one. */
 export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }: TempToFormalCapacityPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const form = usePageModel(() => initialFormalForm(tempUnit, vehicle, typeNode));
 
@@ -97,7 +99,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
       if (day === undefined || !page.alive()) return;
       row.valueStr = day;
     } else if (row.key === FormalRowKey.trailerPlate) {
-      const picked = await pickTrailer();
+      const picked = await pickTrailer(thisPage);
       if (!picked || !page.alive()) return;
       takeTrailer(form, picked);
     } else return;

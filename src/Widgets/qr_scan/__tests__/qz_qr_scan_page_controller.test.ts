@@ -3,6 +3,7 @@ import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
 import { UserInfo } from '../../../models/user_info';
 import { installScanRoutingServices, QzQRScanPageController } from '../qz_qr_scan_page_controller';
+import { tappingPage } from '../../../test/page_test_kit';
 
 const calls: string[] = [];
 
@@ -23,7 +24,7 @@ beforeEach(() => {
 });
 
 const route = (text: string) => {
-  new QzQRScanPageController().pushToWebViewPage(text);
+  new QzQRScanPageController(tappingPage()).pushToWebViewPage(text);
   return calls;
 };
 

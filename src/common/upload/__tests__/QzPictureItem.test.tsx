@@ -27,7 +27,7 @@ describe('photo slot', () => {
   it('takes a photo at quality 40, uploads it and records the answer', async () => {
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) =>
+      .mockImplementation(async (_from, _path, onSuccess) =>
         onSuccess({ fileID: 'F9', fileUrl: 'https://file.qz-demo.test/9.png' }),
       );
     picker.queue.push({ path: PHOTO, size: 68 });
@@ -40,7 +40,7 @@ describe('photo slot', () => {
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
     await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(model));
     expect(picker.calls).toEqual([{ source: 'camera', quality: 40 }]);
-    expect(upload).toHaveBeenCalledWith(PHOTO, expect.any(Function));
+    expect(upload).toHaveBeenCalledWith(expect.anything(), PHOTO, expect.any(Function));
     expect([model.fileID, model.fileURL, model.localPath]).toEqual(['F9', 'https://file.qz-demo.test/9.png', PHOTO]);
     expect(screen.getByRole('img', { name: '营业执照' })).toHaveAttribute('src', PHOTO);
   });
@@ -66,7 +66,7 @@ describe('photo slot', () => {
 
   const OLD = { titleStr: '手持身份证', fileID: 'OLD', fileURL: 'https://file.qz-demo.test/old.png' };
   const takeWithAnswer = async (answer: Record<string, unknown>, init: Partial<typeof OLD> = OLD) => {
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) =>
       onSuccess(answer),
     );
     picker.queue.push({ path: PHOTO, size: 68 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
@@ -58,7 +58,7 @@ describe('QzProfilePage', () => {
     await renderPage(<QzProfilePage />);
     await gateway.idle();
     tap(title);
-    await waitFor(() => expect([...opened.mock.calls, ...pushed.mock.calls].map((c) => c[0])).toContain(page));
+    await waitFor(() => expect([...opened.mock.calls, ...pushed.mock.calls].map((c) => c[1])).toContain(page));
   });
 
   it.each([
@@ -79,10 +79,10 @@ describe('QzProfilePage', () => {
       tap('创建运力单元');
       const picker = ['CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }];
       if (toast) await waitFor(() => expect(shown.toasts).toEqual([toast]));
-      else await waitFor(() => expect(opened).toHaveBeenCalledWith(...picker));
+      else await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.anything(), ...picker));
       await gateway.idle();
       expect(gateway.requests.slice(after)).toEqual([]);
-      if (toast) expect(opened.mock.calls.map((c) => c[0])).not.toContain('CapacityVehicleListPage');
+      if (toast) expect(opened.mock.calls.map((c) => c[2])).not.toContain('CapacityVehicleListPage');
     },
   );
 
@@ -189,7 +189,7 @@ describe('certification entries on answers nobody can read', () => {
 
 describe('enrolment with a capacity manager', () => {
   it('enrols the first vehicle with exactly the scanned manager id and shows the joined teams', async () => {
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2001');
     await renderTopPage(2);
     expect(mineGateway().enrolments).toEqual([{ vehicleId: 'V1001', chiefDriverId: 'M2001', driverId: 'U1001' }]);
     expect(screen.getAllByText('报名成功').length).toBeGreaterThan(0);
@@ -199,15 +199,15 @@ describe('enrolment with a capacity manager', () => {
   it('a second scan while the enrolment is on its way sends nothing, and one after its answer does', async () => {
     const release = holdAnswers('*/apiPlat/tms/enroll/sign');
     const signs = () => gateway.paths().filter((p) => p === 'POST tms/enroll/sign').length;
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2001');
     await waitFor(() => expect(signs()).toBe(1));
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2001');
     release();
     await renderTopPage(2);
     await gateway.idle();
     expect(signs()).toBe(1);
     expect(mineGateway().enrolments).toHaveLength(1);
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2002');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2002');
     await waitFor(() => expect(mineGateway().enrolments).toHaveLength(2));
   });
 
@@ -215,9 +215,9 @@ describe('enrolment with a capacity manager', () => {
     'units answered with %s say "数据异常", keep the scanner and enrol nothing; the units answered enrol',
     async (_what, answer) => {
       const faulty = answerReadsWith(answer, (p) => p.startsWith('tcu/capacity/unit/client/scanRegisterByUserId'));
-      void NavigatorProvider.pushNamed('/QzUserCenter');
+      void NavigatorProvider.pushNamed(theApp, '/QzUserCenter');
       await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-      CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+      CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzUserCenter', 'M2001');
       await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
       expect(faulty.faulted).toHaveLength(1);
       await gateway.idle();
@@ -225,7 +225,7 @@ describe('enrolment with a capacity manager', () => {
       expect(NavigatorProvider.entries()).toHaveLength(2);
       expect(mineGateway().enrolments).toEqual([]);
       faulty.heal();
-      CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+      CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzUserCenter', 'M2001');
       await waitFor(() => expect(mineGateway().enrolments).toHaveLength(1));
       await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     },
@@ -240,9 +240,9 @@ describe('enrolment with a capacity manager', () => {
     ['without a capacity unit', () => reservationGateway().vehicles.set('U1001', [])],
   ])('%s: the toast, the scanner closed, no enrolment', async (_what, arrange) => {
     arrange();
-    void NavigatorProvider.pushNamed('/QzUserCenter');
+    void NavigatorProvider.pushNamed(theApp, '/QzUserCenter');
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzUserCenter', 'M2001');
     await waitFor(() => expect(shown.toasts).toContain('当前无运力单元，请创建运力单元后重试'));
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
     expect(mineGateway().enrolments).toEqual([]);

@@ -105,7 +105,7 @@ describe('QzSettingPage', () => {
     await gateway.idle();
     expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
     fireEvent.click(screen.getByText('网络货运公示'));
-    expect(opened).toHaveBeenCalledWith('VhPublicityPage', { indexModel: undefined });
+    expect(opened).toHaveBeenCalledWith(expect.anything(), 'VhPublicityPage', { indexModel: undefined });
     expect(errorDialogs()).toEqual([]);
   });
 
@@ -124,7 +124,7 @@ describe('QzSettingPage', () => {
       await gateway.idle();
       expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
       fireEvent.click(screen.getByText('网络货运公示'));
-      expect(opened).toHaveBeenCalledWith('VhPublicityPage', { indexModel: undefined });
+      expect(opened).toHaveBeenCalledWith(expect.anything(), 'VhPublicityPage', { indexModel: undefined });
       // the page opened again reads the index
       view.unmount();
       faulty.heal();

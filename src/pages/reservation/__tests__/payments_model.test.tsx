@@ -5,7 +5,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { PAID_ORDER_UNREAD_TEXT } from '../../../common/wechat_payment/unsettled_payment';
 import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
-import { NavigatorProvider, type QzPageProps } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type QzPageProps, theApp } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
 import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import {
@@ -118,7 +118,7 @@ const PAGES: Record<Kind, PayRoad> = {
   renewal: {
     open: async () => {
       const view = await drawOpened(() =>
-        NavigatorProvider.openPage('ApplyRenewConfirmPage', { price: 99.9, device: renewed as never }),
+        NavigatorProvider.openPage(theApp, 'ApplyRenewConfirmPage', { price: 99.9, device: renewed as never }),
       );
       if (screen.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
         fireEvent.click(screen.getByRole('button', { name: /付款方式/, hidden: true }));
@@ -135,7 +135,7 @@ const PAGES: Record<Kind, PayRoad> = {
   purchase: {
     open: async () => {
       const view = await drawOpened(() =>
-        NavigatorProvider.openPage('BuyDeviceUnpaidPage', {
+        NavigatorProvider.openPage(theApp, 'BuyDeviceUnpaidPage', {
           vehicles: [{ vehicleCode: '沪Z88888' } as never],
           amount: '299.90',
           price: 299.9,
@@ -633,7 +633,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     }
   });
   const push = NavigatorProvider.push.bind(NavigatorProvider);
-  const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((page, props, options) => {
+  const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((from, page, props, options) => {
     const user = String(GlobalApp.userInfo?.userID);
     const kind = KINDS.find((k) => PAGES[k].route !== undefined && PAGES[k].route === options?.routeName);
     if (kind) {
@@ -645,7 +645,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     }
     if (obdResultPage !== undefined && page === obdResultPage)
       countObdResult(w, user, props as QzPageProps<'ApplyRenewResultPage'>);
-    return push(page, props, options);
+    return push(from, page, props, options);
   });
   const model: Model = {};
   try {
