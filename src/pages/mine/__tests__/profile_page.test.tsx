@@ -17,6 +17,7 @@ import { loginAs, renderPage, renderTopPage, setupRecordedPageTests } from '../.
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
 import QzProfilePage, { CHAT_UNREAD_INTERVAL_MS } from '../QzProfilePage';
+import { TAP_UNREADABLE } from '../../../Widgets/page_hooks/tap_failure';
 
 const { gateway, shown } = setupRecordedPageTests();
 
@@ -183,6 +184,31 @@ describe('certification entries on answers nobody can read', () => {
       tap(title);
       await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
       expect(errorDialogs()).toEqual(['数据异常']);
+    },
+  );
+});
+
+describe('"认证货运司机" of a user the session knows no driver id of', () => {
+  it.each([
+    ['an HTML page', UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!],
+    ['a success without a record', UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!],
+  ])(
+    'a user refresh answered with %s says so with "重试", which reads again and opens the page',
+    async (_what, fault) => {
+      const opened = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      await renderPage(<QzProfilePage />);
+      await gateway.idle();
+      if (GlobalApp.userInfo) GlobalApp.userInfo.driverID = '';
+      const faulty = answerReadsWith(fault, (path) => path.includes('getNoLoginUserInfo'));
+      tap('认证货运司机');
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      const retry = await screen.findByRole('button', { name: '重试' });
+      expect(screen.getByText(TAP_UNREADABLE)).toBeInTheDocument();
+      expect(opened).not.toHaveBeenCalled();
+      faulty.heal();
+      fireEvent.click(retry);
+      await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+      expect(opened.mock.calls[0][1]).toBe('DriverDetailPage');
     },
   );
 });
