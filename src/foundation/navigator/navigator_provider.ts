@@ -376,9 +376,9 @@ export class NavigatorProvider {
     untilRouteName?: string,
   ): Promise<R | undefined> {
     if (!mayPush(from)) return dropped(from, undefined);
-    // the page that taps is the one on top (or no page is known): it closes as a back would
+    // the page that taps is the one on top: it closes as a back would
     if (untilRouteName !== undefined) NavigatorProvider.popUntil(untilRouteName);
-    else if (from.page !== 'app') NavigatorProvider.pop();
+    else NavigatorProvider.pop();
     return open(handleOf(stack.at(-1)));
   }
 

@@ -13,11 +13,11 @@ beforeEach(() => {
   GlobalApp.token = 'tok/en';
   GlobalApp.userInfo = UserInfo.fromJson({ mobile: '13800000000' });
   installScanRoutingServices({
-    openWebView: (a) => calls.push(`web ${a}`),
+    openWebView: (_from, a) => calls.push(`web ${a}`),
     openOutside: (a) => calls.push(`outside ${a}`),
-    pushReserveShare: (l) => calls.push(`share ${l}`),
-    driverEnroll: (_c, id) => calls.push(`enrol ${id}`),
-    pushNamed: (r, args) => calls.push(`push ${r} ${JSON.stringify(args)}`),
+    pushReserveShare: (_from, l) => calls.push(`share ${l}`),
+    driverEnroll: (_from, _c, id) => calls.push(`enrol ${id}`),
+    pushNamed: (_from, r, args) => calls.push(`push ${r} ${JSON.stringify(args)}`),
     closeScanPage: (r) => calls.push(`close ${r}`),
     toast: (t) => calls.push(`toast ${t}`),
   });
