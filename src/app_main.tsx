@@ -140,9 +140,17 @@ export async function startApp(): Promise<void> {
 
   // The shell is loaded before the first frame, so the tabs show at once.
   await NavigatorProvider.start(QzTabBar.routeName);
-  // Test hook of the demo build (and of a build that asks for it): test drivers read the page stack.
-  if (BuildSettings.demoGateway || BuildSettings.testHooks)
-    (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;
+  // Test hook of the demo build (and of a build that asks for it): test drivers read the page stack
+  // and open pages as the app does (a notification tap), over whatever page is on top.
+  if (BuildSettings.demoGateway || BuildSettings.testHooks) {
+    (window as unknown as { qzNav: unknown }).qzNav = {
+      routeStack: () => NavigatorProvider.routeStack(),
+      pop: (result?: unknown) => NavigatorProvider.pop(result),
+      popUntil: (routeName: string) => NavigatorProvider.popUntil(routeName),
+      pushNamed: (routeName: string, args?: unknown) => NavigatorProvider.pushNamed(theApp, routeName as never, args),
+      openPage: (name: string, props?: object) => NavigatorProvider.openPage(theApp, name as never, props as never),
+    };
+  }
   const tree = (
     <AuthProviderScope isLoggedIn={isLoggedIn}>
       <MyApp />

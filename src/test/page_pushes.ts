@@ -33,7 +33,7 @@ export interface PageHandleUses {
  * the network, the navigator, push routing, the session) that push as the app.
  */
 export function isPageCode(file: string): boolean {
-  if (/^common\/(push|session)\//.test(file)) return false;
+  if (/^common\/(push|session|wechat_payment)\//.test(file)) return false;
   return /^(pages|loginAndRegister|tabBar|Widgets|kivdesign_component|device|common)\//.test(file);
 }
 

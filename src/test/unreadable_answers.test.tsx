@@ -783,14 +783,16 @@ async function foundTaps(): Promise<FoundTap[]> {
     };
     const name = `${tap.file}#${tap.entry.join('.')}`;
     const { fn, owner } = await reach();
+    // a tap that pushes is handed the page it taps on: the app's, which is always on top here
+    const page = tap.takesPage ? [theApp] : [];
     if (tap.handsBack.length === 0) {
-      taps.push({ name, run: (args) => fn.apply(owner, args) });
+      taps.push({ name, run: (args) => fn.apply(owner, [...page, ...args]) });
       continue;
     }
     for (const member of tap.handsBack)
       taps.push({
         name: `${name}().${member}`,
-        run: (args) => (fn.apply(owner, args) as Record<string, () => unknown>)[member](),
+        run: (args) => (fn.apply(owner, args) as Record<string, (...a: unknown[]) => unknown>)[member](...page),
       });
   }
   return taps;
@@ -805,7 +807,7 @@ async function tapWith(
   const opened: string[] = [];
   for (const method of ['push', 'pushNamed', 'openPage', 'pushNamedAndRemoveUntil'] as const)
     vi.spyOn(NavigatorProvider, method).mockImplementation(((...a: unknown[]) => {
-      opened.push(`${method} ${typeof a[0] === 'string' ? a[0] : 'a page'}`);
+      opened.push(`${method} ${typeof a[1] === 'string' ? a[1] : 'a page'}`);
       return Promise.resolve(undefined);
     }) as never);
   let told = 0;

@@ -112,12 +112,13 @@ export default function ApplyReplaceDriverPage({
     if (!body) return;
     const answer = await requestDriverApplySubmit(isMainDriver, body);
     if (!answer.ok || answer.data !== true || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage(thisPage, 'ShowCapacityResultPage', {
-      resultTitle: `${isAdd ? '添加' : '更换'}载具司机(${role})`,
-      resultText: `申请绑定成功，等待${role}确认`,
-      isTemp: false,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: `${isAdd ? '添加' : '更换'}载具司机(${role})`,
+        resultText: `申请绑定成功，等待${role}确认`,
+        isTemp: false,
+      }),
+    );
   });
 
   return (

@@ -65,8 +65,9 @@ export function closeBindConfirmation(
     scope.pop();
     return;
   }
-  scope.pop();
-  void NavigatorProvider.openPage(from, 'ShowCapacityResultPage', { ...result, isTemp: false });
+  void NavigatorProvider.replace(from, (beneath) =>
+    NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', { ...result, isTemp: false }),
+  );
 }
 
 export interface ConfirmRecord<T> {

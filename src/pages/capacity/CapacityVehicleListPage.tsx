@@ -87,8 +87,9 @@ export default function CapacityVehicleListPage({
       if (!page.alive()) return;
       if (!detail.ok) return tellUnreadable(detail.failure);
       const typeNode = getRelateVehicle(tree.data, detail.data);
-      NavigatorProvider.pop();
-      void NavigatorProvider.openPage(thisPage, 'CreateCapacityUnitPage', { vehicle: row, typeNode });
+      void NavigatorProvider.replace(thisPage, (beneath) =>
+        NavigatorProvider.openPage(beneath, 'CreateCapacityUnitPage', { vehicle: row, typeNode }),
+      );
     } finally {
       model.opening = false;
     }

@@ -50,14 +50,18 @@ export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit 
     if (!record || unitId === undefined) return;
     const answer = await requestUnbindConfirm(isMainDriver, unitId, confirm);
     if (!answer.ok || answer.data !== true || !scope.alive()) return;
-    scope.pop();
-    if (!confirm) return;
+    if (!confirm) {
+      scope.pop();
+      return;
+    }
     const driver = leavingDriver(isMainDriver, record);
-    void NavigatorProvider.openPage(thisPage, 'ShowCapacityResultPage', {
-      resultTitle: `${role}解绑确认`,
-      resultText: `解绑成功，车辆${record.vehicle?.vehicleCode ?? ''}与${role}司机${driver?.name ?? ''}完成解绑`,
-      isTemp: false,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: `${role}解绑确认`,
+        resultText: `解绑成功，车辆${record.vehicle?.vehicleCode ?? ''}与${role}司机${driver?.name ?? ''}完成解绑`,
+        isTemp: false,
+      }),
+    );
   });
 
   return (

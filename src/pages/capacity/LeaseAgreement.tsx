@@ -115,12 +115,13 @@ export function CapacityApplicationBody({ rows, onTap, lease, classes, applicati
     const problem = application.problem();
     if (problem) return scope.toast(problem);
     if (!(await application.send()) || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage(thisPage, 'ShowCapacityResultPage', {
-      resultTitle: application.resultTitle,
-      resultText: application.resultText,
-      isTemp: false,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: application.resultTitle,
+        resultText: application.resultText,
+        isTemp: false,
+      }),
+    );
   });
   return (
     <>

@@ -23,13 +23,14 @@ export default function SelectDriverListPage({ capacityUnit, isMainDriver, isAdd
 
   const didSelected = (driver: DriverInfoModel) => {
     if (picking) return NavigatorProvider.pop(driver);
-    NavigatorProvider.pop();
-    void NavigatorProvider.openPage(thisPage, 'ApplyReplaceDriverPage', {
-      capacityUnit,
-      selectedDriver: driver,
-      isMainDriver,
-      isAdd,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ApplyReplaceDriverPage', {
+        capacityUnit,
+        selectedDriver: driver,
+        isMainDriver,
+        isAdd,
+      }),
+    );
   };
 
   return (

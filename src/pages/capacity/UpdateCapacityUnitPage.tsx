@@ -156,12 +156,13 @@ export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: Updat
     if (problem) return scope.toast(problem);
     const answer = await requestEditCapacityUnit(buildEditBody(capacityUnitId, form));
     if (!answer.ok || !answer.data || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage(thisPage, 'ShowCapacityResultPage', {
-      resultTitle: '修改运力单元',
-      resultText: '修改运力单元成功，等待平台审核',
-      isTemp: false,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: '修改运力单元',
+        resultText: '修改运力单元成功，等待平台审核',
+        isTemp: false,
+      }),
+    );
   });
 
   return (

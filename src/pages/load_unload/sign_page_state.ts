@@ -397,13 +397,15 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
   async pushToWaybillListPage(from: PageHandle, scope: SignScope, result: ResponseMap): Promise<void> {
     const { NavigatorProvider } = await import('../../foundation/navigator/navigator_provider');
     if (!scope.alive()) return;
-    const first = NavigatorProvider.entries()[0];
-    if (first) NavigatorProvider.popToEntry(first.id);
-    await NavigatorProvider.openPage(from, '/VhWaybillListPage', {
-      dispatchBatchCode: typeof result.dispatchBatchCode === 'string' ? result.dispatchBatchCode : '',
-      dispatchTime: typeof result.acceptDispatchBatchTime === 'string' ? result.acceptDispatchBatchTime : '',
-      fromSignPage: true,
-    });
+    const open = (beneath: PageHandle) =>
+      NavigatorProvider.openPage(beneath, '/VhWaybillListPage', {
+        dispatchBatchCode: typeof result.dispatchBatchCode === 'string' ? result.dispatchBatchCode : '',
+        dispatchTime: typeof result.acceptDispatchBatchTime === 'string' ? result.acceptDispatchBatchTime : '',
+        fromSignPage: true,
+      });
+    // every page above the first goes, the sign page among them; the list opens in their place
+    const first = NavigatorProvider.entries()[0]?.routeName;
+    await (first === undefined ? open(from) : NavigatorProvider.replace(from, open, first));
   }
 
   // ---- bodies ----

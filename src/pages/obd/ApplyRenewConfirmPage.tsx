@@ -7,7 +7,6 @@ import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { RenewConfirmFrame, RenewDeviceLines, RenewPayButton, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
-import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export interface ApplyRenewConfirmPageProps {
   /** The renewal price of one device in yuan. */
@@ -17,7 +16,6 @@ export interface ApplyRenewConfirmPageProps {
 
 /** "续费申请" of one device: WeChat Pay, company payment or freight deduction. */
 export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfirmPageProps) {
-  const thisPage = usePageHandle();
   const methods = useRef(GetRoleType.getPayment(device.settledStatus)).current;
   const renew = useRenewConfirm(methods);
   const [amount, setAmount] = useState(price);
@@ -30,7 +28,7 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
 
   const submit = useSubmit(
     async (scope) => {
-      if (await UnsettledObdPayment.earlierOrderSettles(thisPage, paysFor)) return;
+      if (await UnsettledObdPayment.earlierOrderSettles(paysFor)) return;
       if (method?.key === PaymentType.freightDeduction) {
         const answer = await requestFreightDeduction(device.id ?? '');
         if (!answer.ok) return;
@@ -59,7 +57,7 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
       }
       if (!scope.alive()) return;
       if (isCompany) await renew.companyOrderDone(answer.data);
-      else await UnsettledObdPayment.pay(thisPage, answer.data, paysFor);
+      else await UnsettledObdPayment.pay(answer.data, paysFor);
     },
     { preventDoubleTap: false },
   );

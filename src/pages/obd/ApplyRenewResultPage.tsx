@@ -45,7 +45,7 @@ export default function ApplyRenewResultPage({ result, order, origin, failReason
 
   // held until the payment has ended, as the confirmation pages hold theirs
   const again = useSubmit(async () => {
-    await UnsettledObdPayment.payAgain(thisPage, order, []);
+    await UnsettledObdPayment.payAgain(order, []);
   });
 
   const back = (

@@ -8,7 +8,6 @@ import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { RenewConfirmFrame, RenewDeviceLines, RenewPayButton, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
-import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export interface BatchApplyRenewConfirmPageProps {
   /** The settlement flag of the device list tab the devices come from. */
@@ -25,7 +24,6 @@ export function batchTotal(price: number, count: number): number {
 
 /** "续费申请" of several devices in one order (no freight deduction). */
 export default function BatchApplyRenewConfirmPage({ settledStatus, devices, price }: BatchApplyRenewConfirmPageProps) {
-  const thisPage = usePageHandle();
   const methods = useRef(GetRoleType.getPayment(settledStatus, { isBatchRenew: true })).current;
   const renew = useRenewConfirm(methods);
   const { method, page } = renew;
@@ -38,7 +36,7 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
 
   const submit = useSubmit(
     async (scope) => {
-      if (await UnsettledObdPayment.earlierOrderSettles(thisPage, paysFor)) return;
+      if (await UnsettledObdPayment.earlierOrderSettles(paysFor)) return;
       if (isCompany && !renew.accountRef.current) {
         scope.toast('未获取到对公账号信息,请重新选择企业支付');
         return;
@@ -53,7 +51,7 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
       );
       if (!answer.ok || !scope.alive()) return;
       if (isCompany) await renew.companyOrderDone(answer.data);
-      else await UnsettledObdPayment.pay(thisPage, answer.data, paysFor);
+      else await UnsettledObdPayment.pay(answer.data, paysFor);
     },
     { preventDoubleTap: false },
   );

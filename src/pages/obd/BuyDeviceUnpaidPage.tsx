@@ -165,7 +165,7 @@ export default function BuyDeviceUnpaidPage({
 
   const order = useSubmit(
     async (scope, isQueryPerson: boolean) => {
-      if (await UnsettledObdPayment.earlierOrderSettles(thisPage, paysFor, payArgs)) return;
+      if (await UnsettledObdPayment.earlierOrderSettles(paysFor, payArgs)) return;
       if (!(await requestFadadaAuthStatusData(thisPage, scope, { isQueryPerson })) || !scope.alive()) return;
       const answer = await requestAddOrder(
         purchaseOrderBody({ amount, vehicles, price, payType: method.key, account, baseKey: base?.key }),
@@ -181,7 +181,7 @@ export default function BuyDeviceUnpaidPage({
         fireDeviceReload();
         return;
       }
-      await UnsettledObdPayment.pay(thisPage, answer.data, paysFor, payArgs);
+      await UnsettledObdPayment.pay(answer.data, paysFor, payArgs);
     },
     { preventDoubleTap: false },
   );

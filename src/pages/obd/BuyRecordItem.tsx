@@ -161,7 +161,7 @@ export function BuyRecordItem({
 
   // held until the payment has ended: a second tap hands nothing more to WeChat
   const payAgain = useSubmit(async () => {
-    await UnsettledObdPayment.payAgain(thisPage, r.toOrder(), recordPaysFor(r), {
+    await UnsettledObdPayment.payAgain(r.toOrder(), recordPaysFor(r), {
       origin: OriginPageEnum.buyRecord,
       payResult: (status) => {
         if (status === WechatPaymentStatus.success) onUpdate?.();

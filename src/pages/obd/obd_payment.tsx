@@ -1,5 +1,5 @@
 import { type PaymentEnd, WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { type PaymentView, UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
+import { PAYMENT_OUTCOME, type PaymentView, UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
 import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
@@ -129,10 +129,10 @@ export function recordPaysFor(record: ObdOrderRecordModel): string[] {
  * The outcome of an OBD payment shows whichever page is open, to the user whose session paid it;
  * one learned after that session ended is kept for him (the owner's rule).
  */
-function obdView(from: PageHandle, args: WechatPaymentArgs): PaymentView<BuyDeviceOrderModel> {
+function obdView(args: WechatPaymentArgs): PaymentView<BuyDeviceOrderModel> {
   return {
     alive: () => true,
-    show: (order, status, message) => OBDWechatPayment.showOutcome(from, order, status, message, args),
+    show: (order, status, message) => OBDWechatPayment.showOutcome(PAYMENT_OUTCOME, order, status, message, args),
   };
 }
 
@@ -143,34 +143,24 @@ function obdView(from: PageHandle, args: WechatPaymentArgs): PaymentView<BuyDevi
  */
 export const UnsettledObdPayment = {
   /** Pays `order`, just made for `paysFor`, and keeps it until its outcome is known. */
-  async pay(
-    from: PageHandle,
-    order: BuyDeviceOrderModel,
-    paysFor: readonly string[],
-    args: WechatPaymentArgs = {},
-  ): Promise<void> {
-    await unsettledObdOrders.payNew(obdView(from, args), order, [...paysFor, ...ObdPaysFor.order(order)]);
+  async pay(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
+    await unsettledObdOrders.payNew(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
   },
 
   /**
    * Before anything of `paysFor` is ordered or paid: true when this tap is done with an earlier
    * order (paid: its result page is open; unknown: asked, or paid again as itself); false to go on.
    */
-  earlierOrderSettles(from: PageHandle, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<boolean> {
-    return unsettledObdOrders.settleEarlier(obdView(from, args), paysFor);
+  earlierOrderSettles(paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<boolean> {
+    return unsettledObdOrders.settleEarlier(obdView(args), paysFor);
   },
 
   /**
    * Pays an order made before (from the records or a result page), settling first what it pays
    * for: `paysFor`, the things its record names.
    */
-  async payAgain(
-    from: PageHandle,
-    order: BuyDeviceOrderModel,
-    paysFor: readonly string[],
-    args: WechatPaymentArgs = {},
-  ): Promise<void> {
-    await unsettledObdOrders.payOrder(obdView(from, args), order, [...paysFor, ...ObdPaysFor.order(order)]);
+  async payAgain(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
+    await unsettledObdOrders.payOrder(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
   },
 };
 
@@ -181,8 +171,11 @@ export function popToDeviceTabPage(): void {
 
 /** The purchase records in place of every page above the device tab page. */
 export function pushToRecordPage(from: PageHandle): void {
-  popToDeviceTabPage();
-  void NavigatorProvider.openPage(from, 'BuyRecordPage');
+  void NavigatorProvider.replace(
+    from,
+    (beneath) => NavigatorProvider.openPage(beneath, 'BuyRecordPage'),
+    OBD_TAB_ROUTE,
+  );
 }
 
 export interface ContractPreviewArgs {
