@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorProvider } from './foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from './foundation/navigator/navigator_provider';
 import { registerDraftReopeners, reopenInterruptedPage } from './common/page_draft/page_draft';
 import { WorkingFiles } from './plugins/file_store/working_files';
 import { UserSharedPreferences, PreferenceKeys } from './foundation/preferences/user_shared_preferences';
@@ -60,32 +60,37 @@ function installShellUi(): void {
   // screen does not carry them): the site photo of the loading module, the merge loading and the
   // merge and transit unloading of the dispatch module, the fuel and gas and the charging entries of the function module.
   registerWaybillOpeners({
-    sitePhoto: async (dispatch, title, submit) =>
+    sitePhoto: async (from, dispatch, title, submit) =>
       (await import('./pages/load_unload')).SignUploadImage.initLocationPlugin(
+        from,
         dispatch.dispatchId ?? '',
         title,
         submit,
       ),
-    transitTransportation: async (waybill) => (await import('./pages/dispatch')).openTransitTransportation(waybill),
-    verifyTransitTransportation: async (args) => (await import('./pages/dispatch')).verifyTransitFromCard(args),
-    oilRouter: async (waybill) => (await loadOilStationRouter()).oilRouter(waybill),
-    chargeElectricityEntranceCheck: async (waybill) =>
-      (await loadChargeStationRouter()).chargeElectricityEntranceCheck(waybill),
+    transitTransportation: async (from, waybill) =>
+      (await import('./pages/dispatch')).openTransitTransportation(from, waybill),
+    verifyTransitTransportation: async (from, args) =>
+      (await import('./pages/dispatch')).verifyTransitFromCard(from, args),
+    oilRouter: async (from, waybill) => (await loadOilStationRouter()).oilRouter(from, waybill),
+    chargeElectricityEntranceCheck: async (from, waybill) =>
+      (await loadChargeStationRouter()).chargeElectricityEntranceCheck(from, waybill),
   });
   // The pages a restart during a photo pick reopens, each module loaded only then.
   registerDraftReopeners({
-    VhWaybillDelivery: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(draft),
-    VhWaybillSign: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(draft),
-    ExceReportPage: async (draft) => (await import('./pages/exception_report')).reopenExceReportPage(draft),
-    OilStationDetailPage: async (draft) => (await import('./pages/functionModule')).reopenOilStationDetailPage(draft),
-    ChargeTerminalPage: async (draft) => (await import('./pages/functionModule')).reopenChargeTerminalPage(draft),
-    BuyRecordPage: async (draft) => (await import('./pages/obd')).reopenBuyRecordPage(draft),
+    VhWaybillDelivery: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(theApp, draft),
+    VhWaybillSign: async (draft) => (await import('./pages/load_unload')).reopenLoadUnloadPage(theApp, draft),
+    ExceReportPage: async (draft) => (await import('./pages/exception_report')).reopenExceReportPage(theApp, draft),
+    OilStationDetailPage: async (draft) =>
+      (await import('./pages/functionModule')).reopenOilStationDetailPage(theApp, draft),
+    ChargeTerminalPage: async (draft) =>
+      (await import('./pages/functionModule')).reopenChargeTerminalPage(theApp, draft),
+    BuyRecordPage: async (draft) => (await import('./pages/obd')).reopenBuyRecordPage(theApp, draft),
   });
   // A scanned capacity-manager code enrols with that manager, the module loaded at the first scan.
   installScanRoutingServices({
-    driverEnroll: (context, managerId) =>
+    driverEnroll: (from, context, managerId) =>
       void import('./pages/mine').then((mine) =>
-        mine.CapacityManagerEnrollUtils.driverEnrollRequest(context, managerId),
+        mine.CapacityManagerEnrollUtils.driverEnrollRequest(from, context, managerId),
       ),
   });
   installUpdatePrompts();
@@ -138,9 +143,17 @@ export async function startApp(): Promise<void> {
 
   // The shell is loaded before the first frame, so the tabs show at once.
   await NavigatorProvider.start(QzTabBar.routeName);
-  // Test hook of the demo build (and of a build that asks for it): test drivers read the page stack.
-  if (BuildSettings.demoGateway || BuildSettings.testHooks)
-    (window as unknown as { qzNav: unknown }).qzNav = NavigatorProvider;
+  // Test hook of the demo build (and of a build that asks for it): test drivers read the page stack
+  // and open pages as the app does (a notification tap), over whatever page is on top.
+  if (BuildSettings.demoGateway || BuildSettings.testHooks) {
+    (window as unknown as { qzNav: unknown }).qzNav = {
+      routeStack: () => NavigatorProvider.routeStack(),
+      pop: (result?: unknown) => NavigatorProvider.pop(result),
+      popUntil: (routeName: string) => NavigatorProvider.popUntil(routeName),
+      pushNamed: (routeName: string, args?: unknown) => NavigatorProvider.pushNamed(theApp, routeName as never, args),
+      openPage: (name: string, props?: object) => NavigatorProvider.openPage(theApp, name as never, props as never),
+    };
+  }
   const tree = (
     <AuthProviderScope isLoggedIn={isLoggedIn}>
       <MyApp />

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../foundation/navigator/navigator_provider';
 
 // What other modules use of the identity forms: document recognition, the recognised-date
 // reading, and the dictionary and day pickers of the forms.
@@ -10,9 +10,9 @@ export { ShowUserAgreementDialog } from './login/ShowUserAgreementDialog';
 export { UserUseAgreement } from './login/UserUseAgreement';
 
 /** "修改密码" for the signed-in user's mobile; the page's code loads at the first opening. */
-export async function openResetPasswordPage(mobile: string | undefined): Promise<unknown> {
+export async function openResetPasswordPage(from: PageHandle, mobile: string | undefined): Promise<unknown> {
   const { ZdResetPasswordPage } = await import('./reset_password/ZdResetPasswordPage');
-  return NavigatorProvider.push(ZdResetPasswordPage, { mobile });
+  return NavigatorProvider.push(from, ZdResetPasswordPage, { mobile });
 }
 // The login input, its code countdown and the code service, which the change of mobile uses.
 export { LoginServices } from './login_api';

@@ -12,7 +12,12 @@ import {
 import { startTransition, useEffect, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, type PageComponent, type QzRouteName } from '../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  type PageComponent,
+  type QzRouteName,
+  usePageHandle,
+} from '../foundation/navigator/navigator_provider';
 import { PageErrorBoundary } from '../common/page_error/PageErrorBoundary';
 import { usePageState } from '../foundation/page_hooks/use_page_state';
 import { RouteAuthInterceptor } from '../foundation/navigator/route_auth_interceptor';
@@ -146,6 +151,7 @@ function buildBottomBarItem(tab: TabItem, selected: boolean, onTap: () => void) 
 
 /** The four-tab shell: the app's first page. */
 function QzTabBar() {
+  const thisPage = usePageHandle();
   const [index, setIndex] = useState(0);
   const page = usePageState();
   // The shell hosts the app's dialogs while it is the page in front.
@@ -162,7 +168,7 @@ function QzTabBar() {
   );
 
   const onTap = (i: number) => {
-    if (i === 3 && !RouteAuthInterceptor.authInterceptor()) return;
+    if (i === 3 && !RouteAuthInterceptor.authInterceptor(thisPage)) return;
     setIndex(i);
     updateQzWorkbenchPage(i);
   };

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
-import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../foundation/navigator/navigator_provider';
 import { QzItemShowInfoModel } from '../Widgets/form/qz_item_show_info_model';
 import { TYPING_ROW_ATTRIBUTE } from '../Widgets/number_keyboard/keep_above_keyboard';
 import { QzCustomKeyboard } from '../Widgets/number_keyboard/qz_custom_keyboard';
@@ -30,13 +30,14 @@ export function answerPushedPages(answers: Array<[page: unknown, answer: PageAns
   const byPage = new Map(answers);
   const push = NavigatorProvider.push.bind(NavigatorProvider);
   vi.spyOn(NavigatorProvider, 'push').mockImplementation(((
+    from: PageHandle,
     component: ComponentType<object>,
     props: object,
     options,
   ) => {
     const answer = byPage.get(component);
     if (answer) return Promise.resolve(answer(props as Record<string, unknown>));
-    return push(component, props, options);
+    return push(from, component, props, options);
   }) as typeof NavigatorProvider.push);
 }
 

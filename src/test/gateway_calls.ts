@@ -670,6 +670,8 @@ export interface ReadingTap {
   reads: string[];
   /** For a function that hands back its taps (an object of functions): their names; the taps are those. */
   handsBack: string[];
+  /** Whether the tap (or each tap handed back) takes the handle of the page that taps first. */
+  takesPage: boolean;
 }
 
 /**
@@ -793,8 +795,21 @@ export function readingTaps(program: ts.Program, files: string[], reads: SenderC
             })
             .map((member) => member.name)
         : [];
+    const pageFirst = (signature: ts.Signature | undefined) => {
+      const first = signature?.parameters[0];
+      return !!first && checker.getTypeOfSymbolAtLocation(first, fn).getSymbol()?.name === 'PageHandle';
+    };
+    const takesPage =
+      handsBack.length === 0
+        ? pageFirst(signature)
+        : pageFirst(
+            returned?.getProperty(handsBack[0])?.valueDeclaration?.getSourceFile()
+              ? checker.getTypeOfSymbolAtLocation(returned.getProperty(handsBack[0])!, fn).getCallSignatures()[0]
+              : undefined,
+          );
     taps.push({
       handsBack,
+      takesPage,
       file,
       line: source.getLineAndCharacterOfPosition(fn.getStart()).line + 1,
       entry: reach,

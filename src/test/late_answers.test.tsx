@@ -8,8 +8,10 @@ import { QzEventBus, type QzEventBusInfoClass } from '../foundation/event_bus/qz
 import {
   NavEntryContext,
   NavigatorProvider,
+  type PageHandle,
   type QzOpenableName,
   type QzPageProps,
+  theApp,
 } from '../foundation/navigator/navigator_provider';
 import { VhDispatchDetailModel } from '../models/waybill/vh_dispatch_detail_model';
 import { VhWaybillListInfoModel } from '../models/waybill/vh_waybill_list_models';
@@ -329,9 +331,11 @@ const OPENS_NO_READ: ReadonlySet<NeedsProps> = new Set<NeedsProps>([
 
 /** Opens the page of `name` over the first page and draws it, as the outlet does. */
 async function openAndDraw(name: string): Promise<RenderResult> {
-  const open = NavigatorProvider.openPage as (name: string, props: object) => Promise<unknown>;
+  const open = NavigatorProvider.openPage as (from: PageHandle, name: string, props: object) => Promise<unknown>;
   const props = (OPENED_WITH as Record<string, (() => object) | undefined>)[name]?.();
-  void (name.startsWith('/') ? NavigatorProvider.pushNamed(name as never, props as never) : open(name, props ?? {}));
+  void (name.startsWith('/')
+    ? NavigatorProvider.pushNamed(theApp, name as never, props as never)
+    : open(theApp, name, props ?? {}));
   await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
   const entry = NavigatorProvider.entries()[1];
   await entry.ready;

@@ -3,7 +3,12 @@ import { IonReactRouter } from '@ionic/react-router';
 import { act, render, type RenderResult, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { NavEntryContext, NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import {
+  NavEntryContext,
+  NavigatorProvider,
+  type PageHandle,
+  pageHandleOf,
+} from '../foundation/navigator/navigator_provider';
 import { QzRoute } from '../assembly/qz_route';
 import { QzPages } from '../assembly/qz_pages';
 import { QzNavigatorOutlet } from '../common/navigator_outlet/QzNavigatorOutlet';
@@ -138,6 +143,14 @@ export function renderNavigatorOutlet(): RenderResult {
       </IonReactRouter>
     </IonApp>,
   );
+}
+
+/**
+ * The page a test's tap comes from: the one on top of the navigator's stack now (a test that calls
+ * an opener directly taps on the page it opened last).
+ */
+export function tappingPage(): PageHandle {
+  return pageHandleOf(NavigatorProvider.topEntry());
 }
 
 /** Renders a page inside `act`, so its first effects have run when this returns. */

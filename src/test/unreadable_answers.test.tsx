@@ -3,13 +3,13 @@ import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { QzCurrentLocationUtil } from '../device/location/location_services';
 import { kivPermission } from '../device/permission_handler';
-import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../foundation/navigator/navigator_provider';
 import { DEMO_BOATMAN, DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import type { KIVRefreshListProps } from '../Widgets/list_views/KIVRefreshList';
 import { VhDispatchDetailModel } from '../models/waybill/vh_dispatch_detail_model';
 import { chargeGateway } from '../mocks/handlers/common_pages_charge_station';
 import { fakePageClock, waitWithFakeClock } from './fake_clock';
-import { loginAs, recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
+import { loginAs, recordGateway, renderTopPage, setupPageTests, tappingPage } from './page_test_kit';
 import { gatewayCalls, programOf, readingTaps, SRC, sourceFiles } from './gateway_calls';
 import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import { recordedNetworkUiCalls } from '../network/network_ui';
@@ -85,7 +85,7 @@ const atAFix = () => {
 
 /** The oil stations near the fix for the petrol of WB-1. */
 const openOilStations = () =>
-  open('OilStationPage', {
+  open(tappingPage(), 'OilStationPage', {
     brandCodes: ['xtzy'],
     dispatchBatchId: 'WB-1',
     dispatchBatchCode: 'YD20261201001',
@@ -105,20 +105,20 @@ async function show(list: ListCase): Promise<void> {
 }
 
 const LISTS: Record<string, ListCase> = {
-  订单列表: { user: DEMO_COMPANY_USER, open: () => open('/QzOrderListPage', {}) },
-  运单列表: { user: DEMO_DRIVER, onePage: true, open: () => open('/VhWaybillListPage', {}) },
-  日下量计划: { user: DEMO_COMPANY_USER, open: () => open('/DailyQuantityPlanListPage') },
-  选择物流计划: { user: DEMO_COMPANY_USER, open: () => open('SelectLogisticsPlanListPage') },
-  报名列表: { user: DEMO_COMPANY_USER, open: () => open('EnrollListTabPage') },
-  报名线路: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('EnrollRouteListPage') },
-  预约列表: { user: DEMO_DRIVER, onePage: true, open: () => open('QzReservationListPage') },
-  运力列表: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('CapacityManagerListPage') },
-  运力单元: { user: DEMO_COMPANY_USER, open: () => open('CapacityUnitListPage', { teamId: 'TT001' }) },
-  车队列表: { user: DEMO_COMPANY_USER, open: () => open('/TransportTeamListPage') },
+  订单列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/QzOrderListPage', {}) },
+  运单列表: { user: DEMO_DRIVER, onePage: true, open: () => open(tappingPage(), '/VhWaybillListPage', {}) },
+  日下量计划: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/DailyQuantityPlanListPage') },
+  选择物流计划: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'SelectLogisticsPlanListPage') },
+  报名列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'EnrollListTabPage') },
+  报名线路: { user: DEMO_COMPANY_USER, onePage: true, open: () => open(tappingPage(), 'EnrollRouteListPage') },
+  预约列表: { user: DEMO_DRIVER, onePage: true, open: () => open(tappingPage(), 'QzReservationListPage') },
+  运力列表: { user: DEMO_COMPANY_USER, onePage: true, open: () => open(tappingPage(), 'CapacityManagerListPage') },
+  运力单元: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'CapacityUnitListPage', { teamId: 'TT001' }) },
+  车队列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/TransportTeamListPage') },
   运力经理: {
     user: DEMO_COMPANY_USER,
     open: () =>
-      open('SelectMenuListPage', {
+      open(tappingPage(), 'SelectMenuListPage', {
         menuType: 'transportManager' as never,
         title: '运力经理列表',
         hintStr: '请输入姓名',
@@ -126,71 +126,75 @@ const LISTS: Record<string, ListCase> = {
         refreshEnable: true,
       }),
   },
-  公告列表: { user: DEMO_DRIVER, open: () => open('/noticeList') },
-  选择司机: { user: DEMO_COMPANY_USER, open: () => open('/ChooseDriverPage') },
+  公告列表: { user: DEMO_DRIVER, open: () => open(tappingPage(), '/noticeList') },
+  选择司机: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/ChooseDriverPage') },
   选择结算对象: {
     user: DEMO_COMPANY_USER,
     onePage: true,
-    open: () => open('/ChooseSettlePage', { vehicleId: 'V2001' }),
+    open: () => open(tappingPage(), '/ChooseSettlePage', { vehicleId: 'V2001' }),
   },
-  调度运力单元: { user: DEMO_COMPANY_USER, open: () => open('DispatchCapacityUnitListPage') },
-  待装车列表: { user: DEMO_COMPANY_USER, open: () => open('/DispatchLoadingTabBar', {}) },
+  调度运力单元: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'DispatchCapacityUnitListPage') },
+  待装车列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/DispatchLoadingTabBar', {}) },
   用油记录: {
     user: DEMO_DRIVER,
-    open: () => open('OilUseRecordListPage', {}),
+    open: () => open(tappingPage(), 'OilUseRecordListPage', {}),
   },
-  消息列表: { user: DEMO_COMPANY_USER, open: () => open('/QzMessageListPage', { type: 2 }) },
-  注册消息: { user: DEMO_DRIVER, onePage: true, open: () => open('RegisterMessageListPage', {}) },
-  账单列表: { user: DEMO_BOATMAN, open: () => open('BillListPage') },
+  消息列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/QzMessageListPage', { type: 2 }) },
+  注册消息: { user: DEMO_DRIVER, onePage: true, open: () => open(tappingPage(), 'RegisterMessageListPage', {}) },
+  账单列表: { user: DEMO_BOATMAN, open: () => open(tappingPage(), 'BillListPage') },
   安全课堂: {
     user: DEMO_DRIVER,
     onePage: true,
-    open: () => open('SafetyClassroomTypePage', { model: { classify: '1', name: '安全驾驶' } as never }),
+    open: () => open(tappingPage(), 'SafetyClassroomTypePage', { model: { classify: '1', name: '安全驾驶' } as never }),
   },
-  购买记录: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('BuyRecordPage', {}) },
-  选择发票: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/ChooseInvoicePage') },
-  提货码: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('DeliveryCodePage', { orderId: 'OD009' }) },
-  发票中心: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/InvoiceCenterPage') },
-  OBD设备: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/VehicleObdDeviceTabPage', {}) },
-  选择业务员: { user: DEMO_CONSIGNOR, open: () => open('/ChooseSalesmanPage') },
-  地址列表: { user: DEMO_COMPANY_USER, open: () => open('AddressListPage') },
-  点位管理: { user: DEMO_COMPANY_USER, open: () => open('/PointsManagePage') },
-  线路列表: { user: DEMO_COMPANY_USER, open: () => open('QzRouteListPage') },
+  购买记录: { user: DEMO_COMPANY_USER, onePage: true, open: () => open(tappingPage(), 'BuyRecordPage', {}) },
+  选择发票: { user: DEMO_COMPANY_USER, onePage: true, open: () => open(tappingPage(), '/ChooseInvoicePage') },
+  提货码: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: () => open(tappingPage(), 'DeliveryCodePage', { orderId: 'OD009' }),
+  },
+  发票中心: { user: DEMO_COMPANY_USER, onePage: true, open: () => open(tappingPage(), '/InvoiceCenterPage') },
+  OBD设备: { user: DEMO_COMPANY_USER, onePage: true, open: () => open(tappingPage(), '/VehicleObdDeviceTabPage', {}) },
+  选择业务员: { user: DEMO_CONSIGNOR, open: () => open(tappingPage(), '/ChooseSalesmanPage') },
+  地址列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'AddressListPage') },
+  点位管理: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/PointsManagePage') },
+  线路列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'QzRouteListPage') },
   拼车运力: {
     user: DEMO_COMPANY_USER,
     onePage: true,
     open: () =>
-      open('SalesTransportManagerPage', {
+      open(tappingPage(), 'SalesTransportManagerPage', {
         isCarpoolOrder: true,
         goodsSteelCodes: '',
         weight: '',
         orderId: 'LTL-2001-4',
       }),
   },
-  货源列表: { user: DEMO_COMPANY_USER, open: () => open('/SalesGoodsListTabPage') },
-  找货列表: { user: DEMO_COMPANY_USER, open: () => open('SalesFindGoodsListPage') },
-  装货确认: { user: DEMO_COMPANY_USER, open: () => open('SalesDoLoadingTabPage') },
-  发布货源: { user: DEMO_COMPANY_USER, open: () => open('SalesPublishGoodsPage') },
-  运力列表_销售: { user: DEMO_COMPANY_USER, open: () => open('SalesTransportCapacityTabPage') },
-  推荐临时运力: { user: DEMO_COMPANY_USER, open: () => open('RecommendTempCapacityListPage') },
-  临时运力: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/TempCapacityListPage') },
-  车辆列表: { user: DEMO_COMPANY_USER, open: () => open('/QzVehicleListPage', {}) },
-  车辆管理: { user: DEMO_COMPANY_USER, open: () => open('/VehicleManageTabPage', {}) },
+  货源列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/SalesGoodsListTabPage') },
+  找货列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'SalesFindGoodsListPage') },
+  装货确认: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'SalesDoLoadingTabPage') },
+  发布货源: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'SalesPublishGoodsPage') },
+  运力列表_销售: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'SalesTransportCapacityTabPage') },
+  推荐临时运力: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), 'RecommendTempCapacityListPage') },
+  临时运力: { user: DEMO_COMPANY_USER, onePage: true, open: () => open(tappingPage(), '/TempCapacityListPage') },
+  车辆列表: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/QzVehicleListPage', {}) },
+  车辆管理: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/VehicleManageTabPage', {}) },
   充电站列表: {
     user: DEMO_DRIVER,
     onePage: true,
     phone: atAFix,
-    open: () => NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill()),
+    open: () => NavigatorProvider.pushNamed(theApp, '/ChargeStationListPage', electricWaybill()),
   },
   能源管理: {
     user: DEMO_DRIVER,
     // an empty vehicle is the answer "no vehicle" (its own dialog): the reads after it
     faulted: (path) => !path.includes('selectVehicleByUserId'),
-    open: () => open('EnergyManagementPage'),
+    open: () => open(tappingPage(), 'EnergyManagementPage'),
   },
   支付记录: {
     user: DEMO_DRIVER,
-    open: () => open('VipManagerPage'),
+    open: () => open(tappingPage(), 'VipManagerPage'),
     from: '支付记录',
     // the cards of the page under it are its own
     faulted: (path) => path.includes('payRecord'),
@@ -198,58 +202,79 @@ const LISTS: Record<string, ListCase> = {
   联合运输单: {
     user: DEMO_DRIVER,
     onePage: true,
-    open: () => open('UnionWaybillListPage', { unionDispatchBatchCode: 'LH202612010001', titleStr: '批量运输单' }),
+    open: () =>
+      open(tappingPage(), 'UnionWaybillListPage', { unionDispatchBatchCode: 'LH202612010001', titleStr: '批量运输单' }),
   },
   创建运力单元: {
     user: DEMO_COMPANY_USER,
     onePage: true,
-    open: () => open('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }),
+    open: () => open(tappingPage(), 'CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }),
   },
-  电车单位: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('ChangeElectricTruckCompanyPage', {}) },
-  月度运输保证金: { user: DEMO_DRIVER, onePage: true, open: () => open('BondListPage', {}) },
+  电车单位: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: () => open(tappingPage(), 'ChangeElectricTruckCompanyPage', {}),
+  },
+  月度运输保证金: { user: DEMO_DRIVER, onePage: true, open: () => open(tappingPage(), 'BondListPage', {}) },
   // the register page's company picker, once the driver role is picked: nobody logged in yet
   运输公司: {
     user: null,
     onePage: true,
-    open: () => open('/UserRegisterPage'),
+    open: () => open(tappingPage(), '/UserRegisterPage'),
     from: ['司机', '运输公司，选择运输公司（必填）'],
     faulted: (path) => path.includes('queryLogisticsProviderCompanyInfo'),
   },
   // waybills, dispatch and exception reports
-  异常处理进度: { user: DEMO_DRIVER, onePage: true, open: () => open('ExecHandingListPage') },
+  异常处理进度: { user: DEMO_DRIVER, onePage: true, open: () => open(tappingPage(), 'ExecHandingListPage') },
   装货申请: {
     user: DEMO_DRIVER,
     onePage: true,
     open: () =>
-      open('ShipmentApplyListPage', { loadingDispatchBatchId: 'DB1001', loadingDispatchBatchCode: 'YD20261226001' }),
+      open(tappingPage(), 'ShipmentApplyListPage', {
+        loadingDispatchBatchId: 'DB1001',
+        loadingDispatchBatchCode: 'YD20261226001',
+      }),
   },
   // routes, orders and sales
   // an answer without data finds nobody (the search's own empty note)
-  发布范围: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('/QzPostTargetPage'), noneWhen: NO_DATA },
+  发布范围: {
+    user: DEMO_COMPANY_USER,
+    onePage: true,
+    open: () => open(tappingPage(), '/QzPostTargetPage'),
+    noneWhen: NO_DATA,
+  },
   // vehicles, devices and drivers
   // the first tab of the device application: the unit price, then the vehicles without a device
-  选车买设备: { user: DEMO_COMPANY_USER, onePage: true, open: () => open('DeviceApplyPage') },
+  选车买设备: { user: DEMO_COMPANY_USER, onePage: true, open: () => open(tappingPage(), 'DeviceApplyPage') },
   // fuel and charging
   // the gateway leaves the list out when nothing matches: an answer without it is no setting
   代收人列表: {
     user: DEMO_DRIVER,
     onePage: true,
     noneWhen: NO_DATA,
-    open: () => open('VhChargeCollectionAdd', { modeCode: '4380010' }),
+    open: () => open(tappingPage(), 'VhChargeCollectionAdd', { modeCode: '4380010' }),
   },
   价格详情: {
     user: DEMO_DRIVER,
     onePage: true,
-    open: () => open('ChargeStationPricePage', { stationId: 'CS1001', currentStartTime: '08:00' }),
+    open: () => open(tappingPage(), 'ChargeStationPricePage', { stationId: 'CS1001', currentStartTime: '08:00' }),
   },
-  代收车辆: { user: DEMO_DRIVER, onePage: true, open: () => open('VhChargeCollectionNew', { modeCode: '4380020' }) },
-  代收货主: { user: DEMO_DRIVER, onePage: true, open: () => open('VhChargeCollectionNew', { modeCode: '4380010' }) },
+  代收车辆: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    open: () => open(tappingPage(), 'VhChargeCollectionNew', { modeCode: '4380020' }),
+  },
+  代收货主: {
+    user: DEMO_DRIVER,
+    onePage: true,
+    open: () => open(tappingPage(), 'VhChargeCollectionNew', { modeCode: '4380010' }),
+  },
   代收人账户: {
     user: DEMO_DRIVER,
     onePage: true,
     // an answer without the list is no account
     noneWhen: NO_DATA,
-    open: () => open('VhChargeCollectionSet', { companyID: 'C4001', modeCode: '4380010' }),
+    open: () => open(tappingPage(), 'VhChargeCollectionSet', { companyID: 'C4001', modeCode: '4380010' }),
   },
   附近加油站: {
     user: DEMO_DRIVER,
@@ -269,7 +294,7 @@ const LISTS: Record<string, ListCase> = {
   更换理由: {
     user: DEMO_COMPANY_USER,
     onePage: true,
-    open: () => open('RecommendRouteReasonPage'),
+    open: () => open(tappingPage(), 'RecommendRouteReasonPage'),
   },
   // the user's own pages and registration
   // a reply without data is the answer "none" on these three (a text that is no JSON reaches the
@@ -278,45 +303,45 @@ const LISTS: Record<string, ListCase> = {
     user: DEMO_DRIVER,
     onePage: true,
     noneWhen: NO_DATA,
-    open: () => open('ApplyRouteListPage'),
+    open: () => open(tappingPage(), 'ApplyRouteListPage'),
   },
   报名状态: {
     user: DEMO_DRIVER,
     onePage: true,
     noneWhen: NO_DATA,
-    open: () => open('RegistrationListPage'),
+    open: () => open(tappingPage(), 'RegistrationListPage'),
   },
   评价列表: {
     user: DEMO_COMPANY_USER,
     onePage: true,
     noneWhen: NO_DATA,
-    open: () => open('VhRatingPage', {}),
+    open: () => open(tappingPage(), 'VhRatingPage', {}),
   },
   // pages outside the groups above
   // no data is no history (the page shows none); a page or an object in place of the list is a failure
   选择历史载具: {
     user: DEMO_DRIVER,
     onePage: true,
-    open: () => open('EnergyVehicleListPage'),
+    open: () => open(tappingPage(), 'EnergyVehicleListPage'),
     noneWhen: NO_DATA,
   },
-  安全课堂分类: { user: DEMO_DRIVER, onePage: true, open: () => open('SafetyClassroom') },
+  安全课堂分类: { user: DEMO_DRIVER, onePage: true, open: () => open(tappingPage(), 'SafetyClassroom') },
   打卡点属性: {
     user: DEMO_COMPANY_USER,
     onePage: true,
-    open: () => open('PointsAttributeListPage', { selectedAttributeId: '' }),
+    open: () => open(tappingPage(), 'PointsAttributeListPage', { selectedAttributeId: '' }),
   },
   载具类型: {
     user: DEMO_COMPANY_USER,
     onePage: true,
-    open: () => open('VehicleTypePage', { pageType: 'vehicleType' as never }),
+    open: () => open(tappingPage(), 'VehicleTypePage', { pageType: 'vehicleType' as never }),
   },
   合作公司: {
     user: DEMO_COMPANY_USER,
     onePage: true,
     open: async () => {
       const { QzTrustorOrCarrierListPage } = await import('../Widgets/company_picker/QzTrustorOrCarrierListPage');
-      return NavigatorProvider.push(QzTrustorOrCarrierListPage, { title: '委托方管理', memberType: '2505010' });
+      return NavigatorProvider.push(theApp, QzTrustorOrCarrierListPage, { title: '委托方管理', memberType: '2505010' });
     },
     // an answer without members shows "暂无相关数据", as one without their list does
     noneWhen: NO_DATA,
@@ -326,7 +351,7 @@ const LISTS: Record<string, ListCase> = {
     onePage: true,
     open: async () => {
       const { QzTrustorOrCarrierListPage } = await import('../Widgets/company_picker/QzTrustorOrCarrierListPage');
-      return NavigatorProvider.push(QzTrustorOrCarrierListPage, {
+      return NavigatorProvider.push(theApp, QzTrustorOrCarrierListPage, {
         title: '承运人管理',
         memberType: '2505030',
         orderType: 'carrier' as never,
@@ -366,53 +391,66 @@ interface DetailCase extends ListCase {
 
 // Every detail page with a gateway read: the failure with its retry, and no action on a record not read.
 const DETAILS: Record<string, DetailCase> = {
-  订单详情: { user: DEMO_COMPANY_USER, open: () => open('/QzOrderDetailPage', { recordID: 'ORD-1001' }), actions: [] },
-  日下量计划详情: {
+  订单详情: {
     user: DEMO_COMPANY_USER,
-    open: () => open('DailyQuantityPlanDetailPage', { id: 'DP1001' }),
-    actions: ['编辑', '删除'],
-  },
-  账户余额: { user: DEMO_BOATMAN, open: () => open('AccountBalancePage'), actions: ['提现到银行卡'] },
-  运力单元详情: {
-    user: DEMO_COMPANY_USER,
-    open: () => open('CapacityUnitDetailPage', { capacityUnitId: 'CU0001' }),
+    open: () => open(tappingPage(), '/QzOrderDetailPage', { recordID: 'ORD-1001' }),
     actions: [],
   },
-  公司详情: { user: DEMO_COMPANY_USER, open: () => open('ZdCompanyDetailPage', { companyId: 'C2001' }), actions: [] },
+  日下量计划详情: {
+    user: DEMO_COMPANY_USER,
+    open: () => open(tappingPage(), 'DailyQuantityPlanDetailPage', { id: 'DP1001' }),
+    actions: ['编辑', '删除'],
+  },
+  账户余额: { user: DEMO_BOATMAN, open: () => open(tappingPage(), 'AccountBalancePage'), actions: ['提现到银行卡'] },
+  运力单元详情: {
+    user: DEMO_COMPANY_USER,
+    open: () => open(tappingPage(), 'CapacityUnitDetailPage', { capacityUnitId: 'CU0001' }),
+    actions: [],
+  },
+  公司详情: {
+    user: DEMO_COMPANY_USER,
+    open: () => open(tappingPage(), 'ZdCompanyDetailPage', { companyId: 'C2001' }),
+    actions: [],
+  },
   载具详情: {
     user: DEMO_COMPANY_USER,
-    open: () => open('/VehicleDetailPage', { vehicleId: 'V2001' }),
+    open: () => open(tappingPage(), '/VehicleDetailPage', { vehicleId: 'V2001' }),
     actions: ['修改', '空车上报'],
   },
   路线详情: {
     user: DEMO_COMPANY_USER,
-    open: () => open('/QzRouteDetailPage', { routeId: 'R5001' }),
+    open: () => open(tappingPage(), '/QzRouteDetailPage', { routeId: 'R5001' }),
     actions: ['更多操作'],
   },
   装货详请: {
     user: DEMO_DRIVER,
-    open: () => open('ShipmentApplyDetailPage', { dispatchId: 'DSP3001', vehicleCode: '冀B66881' }),
+    open: () => open(tappingPage(), 'ShipmentApplyDetailPage', { dispatchId: 'DSP3001', vehicleCode: '冀B66881' }),
     actions: ['取消接单', '确认接单'],
   },
-  运单详情: { user: DEMO_DRIVER, open: () => open('VhWaybillDetail', { dispatchId: 'DSP-1-1' }), actions: [] },
+  运单详情: {
+    user: DEMO_DRIVER,
+    open: () => open(tappingPage(), 'VhWaybillDetail', { dispatchId: 'DSP-1-1' }),
+    actions: [],
+  },
   临时运力单元详情: {
     user: DEMO_COMPANY_USER,
-    open: () => open('TempCapacityApplyStatusPage', { tempCapacityItemModel: { id: 'TU0004' } as never }),
+    open: () =>
+      open(tappingPage(), 'TempCapacityApplyStatusPage', { tempCapacityItemModel: { id: 'TU0004' } as never }),
     actions: ['重新上传'],
   },
   货运司机详情: {
     user: DEMO_DRIVER,
-    open: () => open('DriverDetailPage', { driverId: 'D2001' }),
+    open: () => open(tappingPage(), 'DriverDetailPage', { driverId: 'D2001' }),
     actions: ['信息修改'],
   },
   加油领用单: {
     user: DEMO_DRIVER,
-    open: () => open('OilOrderDetail', { orderNo: '20261101', childType: 1, orderStatus: 1 }),
+    open: () => open(tappingPage(), 'OilOrderDetail', { orderNo: '20261101', childType: 1, orderStatus: 1 }),
     actions: [],
   },
   OBD设备详情: {
     user: DEMO_COMPANY_USER,
-    open: () => open('VehicleObdDeviceDetailPage', { id: 'R001' }),
+    open: () => open(tappingPage(), 'VehicleObdDeviceDetailPage', { id: 'R001' }),
     actions: ['申请续费', '申请换绑', '申请解绑', '取消换绑', '查看提货码', '查看换绑申请码'],
   },
   充电站详情: {
@@ -420,7 +458,7 @@ const DETAILS: Record<string, DetailCase> = {
     phone: atAFix,
     // the station is asked for once the position is known (the platform names its source)
     faulted: (path) => path.includes('getStationStatisticsDetail'),
-    open: () => open('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() }),
+    open: () => open(tappingPage(), 'ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() }),
     actions: ['扫码充电'],
   },
   加油站详情: {
@@ -429,7 +467,7 @@ const DETAILS: Record<string, DetailCase> = {
     // the station is asked for once the platform named the position source
     faulted: (path) => path.includes('getGasStationDetail'),
     open: () =>
-      open('OilStationDetailPage', {
+      open(tappingPage(), 'OilStationDetailPage', {
         brandCode: 'xtzy',
         dispatchBatchCode: 'YD20261201001',
         dispatchBatchId: 'WB-1',
@@ -442,7 +480,7 @@ const DETAILS: Record<string, DetailCase> = {
   },
   合规审核详情: {
     user: DEMO_DRIVER,
-    open: () => open('WaybillAuditDetailPage', { dispatchId: 'DSP-4-1', outerCode: 'WB-88' }),
+    open: () => open(tappingPage(), 'WaybillAuditDetailPage', { dispatchId: 'DSP-4-1', outerCode: 'WB-88' }),
     actions: [],
     noneWhen: NO_DATA,
   },
@@ -452,23 +490,28 @@ const DETAILS: Record<string, DetailCase> = {
       const session = { startChargeSeq: 'CD9', qrCode: '12345678', polls: 3, stopped: true, settled: true };
       chargeGateway().sessions.push(session as never);
     },
-    open: () => open('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' }),
+    open: () => open(tappingPage(), 'ChargeConfirmDetailPage', { startChargeSeq: 'CD9' }),
     actions: [],
   },
   // a success without data holds no category
-  消息中心: { user: DEMO_DRIVER, open: () => open('/QzMessagePage'), actions: ['全部已读'], noneWhen: NO_DATA },
+  消息中心: {
+    user: DEMO_DRIVER,
+    open: () => open(tappingPage(), '/QzMessagePage'),
+    actions: ['全部已读'],
+    noneWhen: NO_DATA,
+  },
   // waybills, dispatch and exception reports
   // the running waybills, read whole; an answer without data is "nothing to report" (its own dialog)
   异常上报运单: {
     user: DEMO_DRIVER,
-    open: () => open('ExecReportWaybillListPage'),
+    open: () => open(tappingPage(), 'ExecReportWaybillListPage'),
     actions: [],
     noneWhen: NO_DATA,
   },
   异常上报: {
     user: DEMO_DRIVER,
     phone: atAFix,
-    open: () => open('ExceReportPage', { waybill: { id: 'DB_DEMO_RUN_1' } }),
+    open: () => open(tappingPage(), 'ExceReportPage', { waybill: { id: 'DB_DEMO_RUN_1' } }),
     actions: ['提交'],
   },
   // the waybill may be reported on; its report matters cannot be read
@@ -476,21 +519,23 @@ const DETAILS: Record<string, DetailCase> = {
     user: DEMO_DRIVER,
     phone: atAFix,
     faulted: (path) => path.includes('reportingEventList'),
-    open: () => open('ExceReportPage', { waybill: { id: 'DB_DEMO_RUN_1' } }),
+    open: () => open(tappingPage(), 'ExceReportPage', { waybill: { id: 'DB_DEMO_RUN_1' } }),
     actions: ['提交'],
   },
   报名异常上报: {
     user: DEMO_DRIVER,
     phone: atAFix,
     open: () =>
-      open('EnrollExceReportPage', { reserveApply: { reserveApplyCode: 'BM202612010001', driverId: 'D1001' } }),
+      open(tappingPage(), 'EnrollExceReportPage', {
+        reserveApply: { reserveApplyCode: 'BM202612010001', driverId: 'D1001' },
+      }),
     actions: ['提交'],
   },
   修改图片: {
     user: DEMO_DRIVER,
     phone: atAFix,
     open: () =>
-      open('WaybillImageAuditPage', {
+      open(tappingPage(), 'WaybillImageAuditPage', {
         dispatch: { dispatchId: 'DSP-4-1', dispatchCode: 'PC202600401' },
         driverId: 'D1001',
       }),
@@ -499,14 +544,14 @@ const DETAILS: Record<string, DetailCase> = {
   绿色运输: {
     user: DEMO_DRIVER,
     phone: atAFix,
-    open: () => open('ChangeTruckHeadPage', { dispatchBatchId: 'WB-1', dispatchId: 'DSP-1-1' }),
+    open: () => open(tappingPage(), 'ChangeTruckHeadPage', { dispatchBatchId: 'WB-1', dispatchId: 'DSP-1-1' }),
     actions: ['确认绿色运输'],
   },
-  完善信息: { user: DEMO_COMPANY_USER, open: () => open('/AddNewDispatchPage', {}), actions: ['完成'] },
+  完善信息: { user: DEMO_COMPANY_USER, open: () => open(tappingPage(), '/AddNewDispatchPage', {}), actions: ['完成'] },
   修改装运量: {
     user: DEMO_DRIVER,
     open: () =>
-      open('VhChangeDispatchDelivery', {
+      open(tappingPage(), 'VhChangeDispatchDelivery', {
         detailModel: VhDispatchDetailModel.fromJson({
           dispatchId: 'DSP-1-1',
           orderId: 'ORD-1001',
@@ -519,34 +564,34 @@ const DETAILS: Record<string, DetailCase> = {
   // routes, orders and sales
   打卡点设置: {
     user: DEMO_COMPANY_USER,
-    open: () => open('PointsSettingPage', { routeId: 'R4101', routeName: '太原—天津港' }),
+    open: () => open(tappingPage(), 'PointsSettingPage', { routeId: 'R4101', routeName: '太原—天津港' }),
     actions: ['新增', '查看'],
     // an answer without data names no side: both sides without points
     noneWhen: NO_DATA,
   },
   物流跟踪: {
     user: DEMO_COMPANY_USER,
-    open: () => open('/QzOrderTrackPage', { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' }),
+    open: () => open(tappingPage(), '/QzOrderTrackPage', { dispatchId: 'DSP-1-2', orderId: 'ORD-1001' }),
     actions: ['轨迹点列表'],
   },
   // vehicles, devices and drivers
   空车上报: {
     user: DEMO_COMPANY_USER,
-    open: () => open('QzEmptyVehicleListPage', { vehicleDetailModel: { vehicleId: 'V2001' } as never }),
+    open: () => open(tappingPage(), 'QzEmptyVehicleListPage', { vehicleDetailModel: { vehicleId: 'V2001' } as never }),
     actions: [],
     // an answer without content holds no reports: the empty picture
     noneWhen: NO_DATA,
   },
   修改载具: {
     user: DEMO_COMPANY_USER,
-    open: () => open('AddVehiclePage', { isModify: true }),
+    open: () => open(tappingPage(), 'AddVehiclePage', { isModify: true }),
     actions: ['下一步'],
     // an answer without data is a configuration without items
     noneWhen: NO_DATA,
   },
   车辆经营人企业: {
     user: DEMO_COMPANY_USER,
-    open: () => open('VehicleOperatorPage', { operatorType: 'company' as never }),
+    open: () => open(tappingPage(), 'VehicleOperatorPage', { operatorType: 'company' as never }),
     faulted: (path) => path.startsWith('tcu/vehicle/manage/company/'),
     actions: ['提交审核'],
     // an empty answer is no company yet: the empty note stays
@@ -554,7 +599,7 @@ const DETAILS: Record<string, DetailCase> = {
   },
   车辆经营人企业_用户刷新: {
     user: DEMO_COMPANY_USER,
-    open: () => open('VehicleOperatorPage', { operatorType: 'company' as never }),
+    open: () => open(tappingPage(), 'VehicleOperatorPage', { operatorType: 'company' as never }),
     // the user is read again before the company is asked for
     faulted: (path) => path.includes('getNoLoginUserInfo'),
     actions: ['提交审核'],
@@ -562,13 +607,13 @@ const DETAILS: Record<string, DetailCase> = {
     noneWhen: ['a success whose data is null', 'a list where an object belongs (an object where a list belongs)'],
   },
   // fuel and charging
-  运费代收: { user: DEMO_DRIVER, open: () => open('VhChargeCollectionPage'), actions: [] },
+  运费代收: { user: DEMO_DRIVER, open: () => open(tappingPage(), 'VhChargeCollectionPage'), actions: [] },
   充电终端: {
     user: DEMO_DRIVER,
     phone: atAFix,
     // the connector the code stands for (the position, the quota and the company settings are read beside it)
     faulted: (path) => path.includes('getChargeConnector'),
-    open: () => open('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' }),
+    open: () => open(tappingPage(), 'ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' }),
     actions: ['点击充电'],
     // a success without data is a connector without a state: the page, its button inactive
     noneWhen: NO_DATA,
@@ -579,45 +624,50 @@ const DETAILS: Record<string, DetailCase> = {
       const session = { startChargeSeq: 'CD8', qrCode: '12345678', polls: 2, stopped: false, settled: false };
       chargeGateway().sessions.push(session as never);
     },
-    open: () => open('ChargeStatusPage', { startChargeSeq: 'CD8', fromStartCharge: false }),
+    open: () => open(tappingPage(), 'ChargeStatusPage', { startChargeSeq: 'CD8', fromStartCharge: false }),
     actions: ['结束充电'],
   },
   // appointments and temporary capacity
   // a text that is no JSON and data null reach these pages as an empty answer: no pair, no vehicle saved yet
   子母车绑定: {
     user: DEMO_DRIVER,
-    open: () => open('RelateVehicleBindPage'),
+    open: () => open(tappingPage(), 'RelateVehicleBindPage'),
     actions: ['扫码绑定', '输入编号绑定', '解除绑定'],
     noneWhen: NO_DATA,
   },
   我的载具信息: {
     user: DEMO_DRIVER,
-    open: () => open('RelateVehicleInfoPage'),
+    open: () => open(tappingPage(), 'RelateVehicleInfoPage'),
     actions: ['确认'],
     noneWhen: NO_DATA,
   },
   // the user's own pages and registration
-  运力经理二维码: { user: DEMO_COMPANY_USER, open: () => open('CapacityManagerQRCode'), actions: ['保存图片'] },
+  运力经理二维码: {
+    user: DEMO_COMPANY_USER,
+    open: () => open(tappingPage(), 'CapacityManagerQRCode'),
+    actions: ['保存图片'],
+  },
   // pages outside the groups above
   主驾解绑确认: {
     user: DEMO_COMPANY_USER,
-    open: () => open('DriverUnBindPage', { isMainDriver: true, pushData: { documentId: 'CU0004' } }),
+    open: () => open(tappingPage(), 'DriverUnBindPage', { isMainDriver: true, pushData: { documentId: 'CU0004' } }),
     actions: ['拒绝解绑', '确认解绑'],
   },
   车辆经营人绑定确认: {
     user: DEMO_DRIVER,
-    open: () => open('OperatorBindPage', { pushData: { documentId: 'CU0003' } }),
+    open: () => open(tappingPage(), 'OperatorBindPage', { pushData: { documentId: 'CU0003' } }),
     actions: ['拒绝绑定', '确认绑定'],
   },
   主驾绑定确认: {
     user: DEMO_DRIVER,
-    open: () => open('VehicleDriverBindPage', { isMainDriver: true, pushData: { documentId: 'CU0006' } }),
+    open: () =>
+      open(tappingPage(), 'VehicleDriverBindPage', { isMainDriver: true, pushData: { documentId: 'CU0006' } }),
     actions: ['拒绝绑定', '确认绑定'],
   },
   更换主驾: {
     user: DEMO_COMPANY_USER,
     open: () =>
-      open('ApplyReplaceDriverPage', {
+      open(tappingPage(), 'ApplyReplaceDriverPage', {
         capacityUnit: { id: 'CU0001' } as never,
         selectedDriver: { driverId: 'D3001', name: '王强', mobile: '13900000011', userId: 'U3101' } as never,
         isMainDriver: true,
@@ -627,17 +677,21 @@ const DETAILS: Record<string, DetailCase> = {
   },
   更换车辆经营人: {
     user: DEMO_COMPANY_USER,
-    open: () => open('ReplaceOperatorPage', { selectedOperator: { id: 'VO3002' } as never, capacityUnitId: 'CU0001' }),
+    open: () =>
+      open(tappingPage(), 'ReplaceOperatorPage', {
+        selectedOperator: { id: 'VO3002' } as never,
+        capacityUnitId: 'CU0001',
+      }),
     actions: ['申请绑定'],
   },
   预约报名分享: {
     user: DEMO_DRIVER,
-    open: () => open('ShareReservePage', { reserveId: 'RS3001' }),
+    open: () => open(tappingPage(), 'ShareReservePage', { reserveId: 'RS3001' }),
     actions: ['点击报名'],
   },
   出库回执: {
     user: DEMO_COMPANY_USER,
-    open: () => open('SalesOutboundReceiptPage', { dispatchBatchId: 'WB-3', isOutbound: true }),
+    open: () => open(tappingPage(), 'SalesOutboundReceiptPage', { dispatchBatchId: 'WB-3', isOutbound: true }),
     actions: ['保存为照片'],
   },
 };
@@ -729,14 +783,16 @@ async function foundTaps(): Promise<FoundTap[]> {
     };
     const name = `${tap.file}#${tap.entry.join('.')}`;
     const { fn, owner } = await reach();
+    // a tap that pushes is handed the page it taps on: the app's, which is always on top here
+    const page = tap.takesPage ? [theApp] : [];
     if (tap.handsBack.length === 0) {
-      taps.push({ name, run: (args) => fn.apply(owner, args) });
+      taps.push({ name, run: (args) => fn.apply(owner, [...page, ...args]) });
       continue;
     }
     for (const member of tap.handsBack)
       taps.push({
         name: `${name}().${member}`,
-        run: (args) => (fn.apply(owner, args) as Record<string, () => unknown>)[member](),
+        run: (args) => (fn.apply(owner, args) as Record<string, (...a: unknown[]) => unknown>)[member](...page),
       });
   }
   return taps;
@@ -751,7 +807,7 @@ async function tapWith(
   const opened: string[] = [];
   for (const method of ['push', 'pushNamed', 'openPage', 'pushNamedAndRemoveUntil'] as const)
     vi.spyOn(NavigatorProvider, method).mockImplementation(((...a: unknown[]) => {
-      opened.push(`${method} ${typeof a[0] === 'string' ? a[0] : 'a page'}`);
+      opened.push(`${method} ${typeof a[1] === 'string' ? a[1] : 'a page'}`);
       return Promise.resolve(undefined);
     }) as never);
   let told = 0;

@@ -1,6 +1,6 @@
 import type { RenderResult } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavEntryContext, NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
 import { renderPage } from '../../test/page_test_kit';
 
 export interface PushedPage<R> {
@@ -17,7 +17,7 @@ export async function openPushedPage<P extends object, R = unknown>(
   Page: ComponentType<P>,
   props: P,
 ): Promise<PushedPage<R>> {
-  const result = NavigatorProvider.push<P, R>(Page, props);
+  const result = NavigatorProvider.push<P, R>(theApp, Page, props);
   const entry = NavigatorProvider.entries().at(-1);
   const view = await renderPage(
     <NavEntryContext.Provider value={entry}>

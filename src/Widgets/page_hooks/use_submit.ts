@@ -6,6 +6,8 @@ import {
   NavigatorProvider,
   type QzRouteArgs,
   type QzRouteName,
+  type PageHandle,
+  usePageHandle,
 } from '../../foundation/navigator/navigator_provider';
 import { showToast, type ToastOptions } from '../../kivdesign_component/toast';
 import { ButtonUtils } from '../../utils/button_utils';
@@ -55,7 +57,12 @@ export interface Submit<A extends unknown[]> {
   busy: boolean;
 }
 
-function scopeOf(page: PageState, pageScope: PageScope, entry: { current: NavEntry | undefined }): SubmitScope {
+function scopeOf(
+  from: PageHandle,
+  page: PageState,
+  pageScope: PageScope,
+  entry: { current: NavEntry | undefined },
+): SubmitScope {
   // a page opens only over the page that submitted, while the user is on it (not over one opened meanwhile)
   const onTop = () => page.alive() && (entry.current === undefined || NavigatorProvider.topEntry() === entry.current);
   const later = (ms: number, fn: () => void) => {
@@ -72,9 +79,9 @@ function scopeOf(page: PageState, pageScope: PageScope, entry: { current: NavEnt
     },
     pop: (result) => page.close(result),
     pushNamed: (routeName, args) =>
-      onTop() ? NavigatorProvider.pushNamed(routeName, args) : Promise.resolve(undefined),
+      onTop() ? NavigatorProvider.pushNamed(from, routeName, args) : Promise.resolve(undefined),
     pushNamedAndRemoveUntil: (routeName, untilRouteName) =>
-      onTop() ? NavigatorProvider.pushNamedAndRemoveUntil(routeName, untilRouteName) : Promise.resolve(undefined),
+      onTop() ? NavigatorProvider.pushNamedAndRemoveUntil(from, routeName, untilRouteName) : Promise.resolve(undefined),
     popUntil: (routeName) => {
       if (page.alive()) NavigatorProvider.popUntil(routeName);
     },
@@ -92,6 +99,7 @@ export function useSubmit<A extends unknown[]>(
   options: SubmitOptions = {},
 ): Submit<A> {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const entry = useContext(NavEntryContext);
   const entryRef = useRef(entry);
@@ -101,7 +109,7 @@ export function useSubmit<A extends unknown[]>(
   const actionRef = useRef(action);
   actionRef.current = action;
   const scope = useRef<SubmitScope | null>(null);
-  scope.current ??= scopeOf(page, pageScope, entryRef);
+  scope.current ??= scopeOf(thisPage, page, pageScope, entryRef);
   const guardTaps = options.preventDoubleTap !== false;
 
   const run = useCallback(

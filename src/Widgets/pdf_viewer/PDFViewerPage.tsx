@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../page_hooks/use_submit';
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { isPlatformHost } from '../../network/platform_host';
@@ -39,6 +39,7 @@ export function invoiceDownloadAddress(fileUrl: string): string {
 
 /** Shows one PDF document; the lease variant closes with "success" once the agreement is signed. */
 export function PDFViewerPage({ id, fileUrl, titleStr, documentType }: PDFViewerPageProps) {
+  const thisPage = usePageHandle();
   const [currentPage, setCurrentPage] = useState(0);
   const [isReady, setIsReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -68,7 +69,7 @@ export function PDFViewerPage({ id, fileUrl, titleStr, documentType }: PDFViewer
 
   const onRegister = () => {
     if (titleStr !== REGISTER_TITLE) return;
-    void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar', '/QzTabBar');
+    void NavigatorProvider.pushNamedAndRemoveUntil(thisPage, '/QzTabBar', '/QzTabBar');
   };
 
   // The page closes with "success" only while it is still open: an answer after the user left pops nothing.

@@ -1,3 +1,4 @@
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { IonContent, IonPage } from '@ionic/react';
 import { QzQRScanPageController } from './qz_qr_scan_page_controller';
 import { PageAppBar } from '../layout/PageAppBar';
@@ -13,11 +14,12 @@ export interface QzQRScanPageProps {
 
 /** The camera QR scanner: the first code pauses it; a new scan needs the page opened again. */
 export function QzQRScanPage({ onScanResult, useCallback = false }: QzQRScanPageProps) {
+  const thisPage = usePageHandle();
   const { viewRef, unavailable } = useQrScanner((text, scan) => {
     if (scan.finished) return;
     scan.finish();
     if (useCallback) onScanResult?.(text);
-    else new QzQRScanPageController(QzQRScanPage.routeName).pushToWebViewPage(text);
+    else new QzQRScanPageController(thisPage, QzQRScanPage.routeName).pushToWebViewPage(text);
   });
 
   return (

@@ -1,4 +1,9 @@
-import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  type QzRouteArgs,
+  type QzRouteName,
+  type PageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import { ScanCodeUtils } from './scan_code_utils';
 import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
@@ -26,36 +31,36 @@ export function capacityManagerIdOf(text: string): string | undefined {
 /** What the routing of a scanned text does in the rest of the app. */
 export interface ScanRoutingServices {
   /** Opens a platform page in the app's web view. */
-  openWebView(address: string): void;
+  openWebView(from: PageHandle, address: string): void;
   /** Opens an address of another host outside the app (the browser), once the user agreed. */
   openOutside(address: string): void;
   /** Opens the shared appointment of an appointment share link. */
-  pushReserveShare(link: string): void;
+  pushReserveShare(from: PageHandle, link: string): void;
   /** Enrols the user with the capacity manager of this id. */
-  driverEnroll(context: unknown, managerId: string): void;
-  pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): void;
+  driverEnroll(from: PageHandle, context: unknown, managerId: string): void;
+  pushNamed<N extends QzRouteName>(from: PageHandle, routeName: N, args?: QzRouteArgs<N>): void;
   /** Closes the scan page with a result. */
   closeScanPage(result: string): void;
   toast(text: string): void;
 }
 
 /** Scanned and pushed platform links open alike: no app bar, back to the first page, fresh cache. */
-function openScannedLink(url: string): void {
+function openScannedLink(from: PageHandle, url: string): void {
   const args: WebViewPageArgs = {
     url,
     popToRootOnBack: true,
     ...PLATFORM_PAGE_ARGS,
   };
-  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+  void NavigatorProvider.pushNamed(from, WEB_VIEW_ROUTE, args);
 }
 
 const services: ScanRoutingServices = {
   openWebView: openScannedLink,
   openOutside: (address) => OpenBrowserUtils.confirmOpenBrowser(address),
-  pushReserveShare: (link) => ScanCodeUtils.pushtoReserveSharePage(link),
+  pushReserveShare: (from, link) => ScanCodeUtils.pushtoReserveSharePage(from, link),
   // The profile module installs its enrolment request at start-up.
   driverEnroll: () => console.warn('scan: capacity manager enrolment is not installed'),
-  pushNamed: (routeName, args) => void NavigatorProvider.pushNamed(routeName, args),
+  pushNamed: (from, routeName, args) => void NavigatorProvider.pushNamed(from, routeName, args),
   closeScanPage: (result) => NavigatorProvider.pop(result),
   toast: showToast,
 };
@@ -65,9 +70,12 @@ export function installScanRoutingServices(impl: Partial<ScanRoutingServices>): 
   Object.assign(services, impl);
 }
 
-/** Routes one scanned text; created for each scan with the scan page's context. */
+/** Routes one scanned text; created for each scan with the page that scanned and its context. */
 export class QzQRScanPageController {
-  constructor(private readonly context?: unknown) {}
+  constructor(
+    private readonly from: PageHandle,
+    private readonly context?: unknown,
+  ) {}
 
   pushToWebViewPage(text: string): void {
     if (text === '') {
@@ -94,11 +102,11 @@ export class QzQRScanPageController {
    */
   routeLink(link: string, open: (address: string) => void = (address) => this.pushToWebAction(address)): void {
     if (link.includes(ROUTE_BATCH)) {
-      services.pushNamed('/VhWaybillListPage', { conditionSelectedType: 3 });
+      services.pushNamed(this.from, '/VhWaybillListPage', { conditionSelectedType: 3 });
     } else if (link.includes(ROUTE_DETAIL)) {
       open(link.replaceAll(ROUTE_DETAIL, ROUTE_DETAIL_PAGE).slice(0, -2));
     } else if (link.includes(APPOINTMENT_SHARE)) {
-      services.pushReserveShare(link);
+      services.pushReserveShare(this.from, link);
     } else {
       open(link);
     }
@@ -119,10 +127,10 @@ export class QzQRScanPageController {
       const mobile = encodeURIComponent(GlobalApp.userInfo?.mobile ?? '');
       url = `${url}/${token}/${mobile}`;
     }
-    services.openWebView(url);
+    services.openWebView(this.from, url);
   }
 
   requestChiefDriverId(managerId: string): void {
-    services.driverEnroll(this.context, managerId);
+    services.driverEnroll(this.from, this.context, managerId);
   }
 }

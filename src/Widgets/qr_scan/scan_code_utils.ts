@@ -1,5 +1,5 @@
 import { showToast } from '../../kivdesign_component/toast';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 
 export const SHARE_RESERVE_ROUTE = '/ShareReservePage';
 
@@ -21,12 +21,12 @@ export class ScanCodeUtils {
   }
 
   /** Opens the shared appointment of a scanned link. */
-  static pushtoReserveSharePage(scanned: string): void {
+  static pushtoReserveSharePage(from: PageHandle, scanned: string): void {
     const reserveId = ScanCodeUtils.reserveIdOf(scanned);
     if (reserveId === undefined) {
       showToast('解析失败，请重试');
       return;
     }
-    void NavigatorProvider.pushNamed(SHARE_RESERVE_ROUTE, { reserveId });
+    void NavigatorProvider.pushNamed(from, SHARE_RESERVE_ROUTE, { reserveId });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider, type RouteLoader } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type RouteLoader, theApp } from '../../foundation/navigator/navigator_provider';
 import { builtPages, QzPages } from '../qz_pages';
 import { builtRoutes, QzRoute } from '../qz_route';
 import { QzStandIns, standInPages, standInRoutes } from '../stand_ins';
@@ -7,31 +7,36 @@ import { QzStandIns, standInPages, standInRoutes } from '../stand_ins';
 // What the compiler refuses: `npm run typecheck` compiles these calls; they never run.
 function openersThatDoNotCompile(): void {
   // @ts-expect-error a prop the page does not declare
-  void NavigatorProvider.openPage('QzDigitalSigning', { flag: false });
+  void NavigatorProvider.openPage(theApp, 'QzDigitalSigning', { flag: false });
   // @ts-expect-error a prop the page needs is missing
-  void NavigatorProvider.openPage('QzDigitalSigning', {});
+  void NavigatorProvider.openPage(theApp, 'QzDigitalSigning', {});
   // @ts-expect-error no props at all for a page that needs some
-  void NavigatorProvider.openPage('ChargeConfirmDetailPage');
+  void NavigatorProvider.openPage(theApp, 'ChargeConfirmDetailPage');
   // @ts-expect-error a prop of the wrong type, on a built page
-  void NavigatorProvider.openPage('DriverDetailPage', { driverId: 7 });
+  void NavigatorProvider.openPage(theApp, 'DriverDetailPage', { driverId: 7 });
   // @ts-expect-error props for a page that takes none
-  void NavigatorProvider.openPage('SalesWorkbenchPage', { flag: true });
+  void NavigatorProvider.openPage(theApp, 'SalesWorkbenchPage', { flag: true });
   // @ts-expect-error a page of no table
-  void NavigatorProvider.openPage('NoSuchPage');
+  void NavigatorProvider.openPage(theApp, 'NoSuchPage');
   // @ts-expect-error a route page opened with a wrong prop
-  void NavigatorProvider.openPage('/QzOrderDetailPage', { orderId: 'O1' });
+  void NavigatorProvider.openPage(theApp, '/QzOrderDetailPage', { orderId: 'O1' });
   // @ts-expect-error route arguments the page does not declare
-  void NavigatorProvider.pushNamed('/QzOrderListPage', { isOrderTrack: 'yes' });
+  void NavigatorProvider.pushNamed(theApp, '/QzOrderListPage', { isOrderTrack: 'yes' });
   // @ts-expect-error a route of no table
-  void NavigatorProvider.pushNamed('/NoSuchRoute');
+  void NavigatorProvider.pushNamed(theApp, '/NoSuchRoute');
 
   // what the pages declare compiles
-  void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
-  void NavigatorProvider.openPage('SalesWorkbenchPage');
-  void NavigatorProvider.openPage('/QzOrderDetailPage', { recordID: 'O1' }, { routeName: '/QzOrderDetailPage' });
-  void NavigatorProvider.pushNamed('/QzOrderListPage', { isOrderTrack: true });
+  void NavigatorProvider.openPage(theApp, 'QzDigitalSigning', { showAccountSwitch: false });
+  void NavigatorProvider.openPage(theApp, 'SalesWorkbenchPage');
+  void NavigatorProvider.openPage(
+    theApp,
+    '/QzOrderDetailPage',
+    { recordID: 'O1' },
+    { routeName: '/QzOrderDetailPage' },
+  );
+  void NavigatorProvider.pushNamed(theApp, '/QzOrderListPage', { isOrderTrack: true });
   // a page opened by its route name alone is built without arguments
-  void NavigatorProvider.pushNamed('/QzOrderDetailPage');
+  void NavigatorProvider.pushNamed(theApp, '/QzOrderDetailPage');
 }
 
 describe('the typed openers', () => {

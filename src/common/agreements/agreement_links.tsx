@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { type Agreement, agreementUrl } from './agreement_pages';
 
@@ -7,6 +7,7 @@ import { type Agreement, agreementUrl } from './agreement_pages';
  * and is back when the page closes); elsewhere it is pushed as a page.
  */
 export async function openAgreementPage(
+  from: PageHandle,
   agreement: Agreement,
   { overDialog = false }: { overDialog?: boolean } = {},
 ): Promise<void> {
@@ -14,7 +15,7 @@ export async function openAgreementPage(
   // The web view loads with the first agreement opened, not with every screen that links one.
   const { UserWebViewPage, UserWebViewScreen } = await import('./UserWebViewPage');
   if (!overDialog) {
-    void NavigatorProvider.push(UserWebViewPage, { titleStr: agreement.title, url });
+    void NavigatorProvider.push(from, UserWebViewPage, { titleStr: agreement.title, url });
     return;
   }
   openOverlay((h) => <UserWebViewScreen titleStr={agreement.title} url={url} onBack={() => h.close()} />, {

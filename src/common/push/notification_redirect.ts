@@ -7,7 +7,7 @@ import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
 import { runAsApp } from '../../foundation/navigator/request_owner';
 import { PLATFORM_PAGE_ARGS } from '../../foundation/web_view/web_view_args';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
@@ -39,7 +39,7 @@ export function openMessageLink(link: string | undefined): void {
   }
   // A push may arrive before the root navigator is on screen; then no page can be shown.
   if (!NavigatorProvider.isReady) return;
-  void NavigatorProvider.openPage('/WebViewPage', {
+  void NavigatorProvider.openPage(theApp, '/WebViewPage', {
     url,
     popToRootOnBack: true,
     ...PLATFORM_PAGE_ARGS,
@@ -54,7 +54,12 @@ function openPushTarget(target: JumpTarget | undefined): void {
   } else if (target.kind === 'dialog') {
     KIVCupertinoOneActionDialog({ title: target.title, content: target.content });
   } else if (NavigatorProvider.isReady) {
-    void NavigatorProvider.openPage(target.page, target.props, target.routeName ? { routeName: target.routeName } : {});
+    void NavigatorProvider.openPage(
+      theApp,
+      target.page,
+      target.props,
+      target.routeName ? { routeName: target.routeName } : {},
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { showToast } from '../../kivdesign_component/toast';
 import { localFiles } from '../../plugins/file_store/local_files';
@@ -24,44 +24,46 @@ export interface ScanWebActionsOptions {
 export class ScanWebActions {
   constructor(private readonly options: ScanWebActionsOptions) {}
 
-  async showDemoActionSheet(): Promise<void> {
-    await chooseScanRoad({ camera: () => this.pushToScanPage(), gallery: () => this.pickFromGallery() });
+  async showDemoActionSheet(from: PageHandle): Promise<void> {
+    await chooseScanRoad({ camera: () => this.pushToScanPage(from), gallery: () => this.pickFromGallery(from) });
   }
 
-  pushToScanPage(): void {
-    void NavigatorProvider.pushNamed('/QzQRScanPage');
+  pushToScanPage(from: PageHandle): void {
+    void NavigatorProvider.pushNamed(from, '/QzQRScanPage');
   }
 
-  async pickFromGallery(): Promise<void> {
+  async pickFromGallery(from: PageHandle): Promise<void> {
     const read = await readQrFromAlbum(40, async (path) => decodeQrFromImage(await localFiles().read(path)));
-    if (read) this.checkScanContent(read.text ?? '');
+    if (read) this.checkScanContent(from, read.text ?? '');
   }
 
-  checkScanContent(text: string): void {
-    this.pushToWebViewPage(text);
+  checkScanContent(from: PageHandle, text: string): void {
+    this.pushToWebViewPage(from, text);
   }
 
-  pushToWebViewPage(content: string | undefined | null): void {
+  pushToWebViewPage(from: PageHandle, content: string | undefined | null): void {
     if (content === undefined || content === null || content === '') {
       showToast('未识别，请重试');
       return;
     }
     if (!content.includes('http')) {
       const managerId = capacityManagerIdOf(content);
-      if (managerId !== undefined) void this.requestChiefDriverId(managerId);
+      if (managerId !== undefined) void this.requestChiefDriverId(from, managerId);
       else showToast(`未识别，请重试（${content}）`);
       return;
     }
-    new QzQRScanPageController(this.options.context).routeLink(content, (address) => this.pushToWebAction(address));
+    new QzQRScanPageController(from, this.options.context).routeLink(content, (address) =>
+      this.pushToWebAction(from, address),
+    );
   }
 
   /** Enrols the driver with the capacity manager whose code was scanned. */
-  async requestChiefDriverId(chiefDriverId: string): Promise<void> {
+  async requestChiefDriverId(from: PageHandle, chiefDriverId: string): Promise<void> {
     const loggedIn = this.options.enrolByStoredLoginFlag
       ? await UserSharedPreferences.getLoginStatus()
       : CommonProviderInterface.isLoggedIn();
     if (!loggedIn) return;
-    new QzQRScanPageController(this.options.context).requestChiefDriverId(chiefDriverId);
+    new QzQRScanPageController(from, this.options.context).requestChiefDriverId(chiefDriverId);
   }
 
   /**
@@ -69,8 +71,8 @@ export class ScanWebActions {
    * there with the token and mobile appended; any other host outside the app, without them, once
    * the user has agreed.
    */
-  pushToWebAction(address: string): void {
+  pushToWebAction(from: PageHandle, address: string): void {
     if (this.options.logWebAddress) QzPrint(`===跳转的wed地址===${address}`);
-    new QzQRScanPageController(this.options.context).pushToWebAction(address);
+    new QzQRScanPageController(from, this.options.context).pushToWebAction(address);
   }
 }

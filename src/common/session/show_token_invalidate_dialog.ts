@@ -1,7 +1,7 @@
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { GlobalApp } from '../../states/global_app';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
 import { NotificationUnbindCidUtils } from '../push/notification_unbind_cid_utils';
 import { LOGIN_PAGE_ROUTE } from '../../foundation/navigator/route_auth_interceptor';
 
@@ -30,7 +30,7 @@ export function showTokenInvalidateDialog(): void {
       try {
         void NotificationUnbindCidUtils.unbindRequest(true);
         UserSharedPreferences.removeCacheAfterLogout();
-        void NavigatorProvider.pushNamedAndRemoveUntil(LOGIN_PAGE_ROUTE, SHELL_ROUTE);
+        void NavigatorProvider.pushNamedAndRemoveUntil(theApp, LOGIN_PAGE_ROUTE, SHELL_ROUTE);
       } finally {
         _isShowingDialog = false;
       }

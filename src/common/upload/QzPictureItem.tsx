@@ -10,6 +10,7 @@ import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { kitColor } from '../../Widgets/form/kit_color';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import './qz_picture_item.css';
+import { type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 /** The photo source sheet: answers "Camera", "Gallery" or "Cancel" (nothing when dismissed). */
 export function showPictureSourceSheet(): Promise<string | undefined> {
@@ -30,7 +31,11 @@ export function showPictureSourceSheet(): Promise<string | undefined> {
  * Takes or picks a photo for the slot and uploads it: the model gets the local path at once and the
  * uploaded file's id and address with the answer (`uploadIntoSlot`); `onAnswered` once it took it.
  */
-export async function takePictureForSlot(model: QzPictureItemModel, onAnswered: () => void): Promise<void> {
+export async function takePictureForSlot(
+  from: PageHandle,
+  model: QzPictureItemModel,
+  onAnswered: () => void,
+): Promise<void> {
   QzKeyboard.resignKeyboard();
   const source = await showPictureSourceSheet();
   if (source === 'Camera') await kivPermission.requestCameraPermission();
@@ -38,7 +43,7 @@ export async function takePictureForSlot(model: QzPictureItemModel, onAnswered: 
   else return;
   const picked = await imagePickerAdapter().pickImage(source === 'Camera' ? 'camera' : 'gallery', 40);
   if (!picked) return;
-  if (await uploadIntoSlot(model, picked.path)) onAnswered();
+  if (await uploadIntoSlot(from, model, picked.path)) onAnswered();
 }
 
 export interface QzPictureItemProps {
@@ -64,11 +69,12 @@ function SlotPicture({ model }: { model: QzPictureItemModel }) {
 
 /** One photo slot tile: placeholder or photo over its title; a tap takes a photo and uploads it. */
 export function QzPictureItem({ model, onUploaded }: QzPictureItemProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
 
   const tap = () => {
     if (!model.isEditable) return;
-    void takePictureForSlot(model, () => {
+    void takePictureForSlot(thisPage, model, () => {
       page.redraw();
       onUploaded?.(model);
     });

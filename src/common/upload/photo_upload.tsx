@@ -4,6 +4,7 @@ import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_shee
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import type { ResponseMap } from '../../network/http_types';
 import { UploadImageUtil } from './upload_image_util';
+import type { PageHandle } from '../../foundation/navigator/navigator_provider';
 
 // The photo of a form row: the source sheet, the permission of the source, the pick (the picker
 // re-encodes the picture at the quality asked for) and the upload. Every form that takes a photo
@@ -51,10 +52,13 @@ export interface PhotoUploadOptions {
 }
 
 /** The whole flow: sheet, permission, pick and upload. */
-export async function pickAndUploadPhoto({ quality, alive, onUploaded }: PhotoUploadOptions): Promise<void> {
+export async function pickAndUploadPhoto(
+  from: PageHandle,
+  { quality, alive, onUploaded }: PhotoUploadOptions,
+): Promise<void> {
   const source = await choosePhotoSource();
   if (!source || (alive && !alive())) return;
   const path = await pickPhoto(source, quality);
   if (alive && !alive()) return;
-  await UploadImageUtil.uploadImageWithAuthenticate(path, onUploaded);
+  await UploadImageUtil.uploadImageWithAuthenticate(from, path, onUploaded);
 }

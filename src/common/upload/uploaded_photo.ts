@@ -2,6 +2,7 @@ import type { ResponseMap } from '../../network/http_types';
 import { reportUnreadable, UnreadableAnswerError } from '../../network/request';
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { UploadImageUtil } from './upload_image_util';
+import type { PageHandle } from '../../foundation/navigator/navigator_provider';
 
 /** The stored file an upload answered with: its id, and its address when the answer gave one. */
 export interface UploadedFile {
@@ -44,11 +45,11 @@ export function takeUploadedPhoto(slot: QzPictureItemModel, path: string, data: 
  * it. A failed upload puts the slot back to its previous photo, so the file id always belongs to
  * the photo the slot shows, and the next tap tries again.
  */
-export async function uploadIntoSlot(slot: QzPictureItemModel, path: string): Promise<boolean> {
+export async function uploadIntoSlot(from: PageHandle, slot: QzPictureItemModel, path: string): Promise<boolean> {
   const previousPath = slot.localPath;
   slot.localPath = path;
   let taken = false;
-  await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
+  await UploadImageUtil.uploadImageWithAuthenticate(from, path, (data) => {
     taken = takeUploadedPhoto(slot, path, data);
   });
   if (!taken) slot.localPath = previousPath;

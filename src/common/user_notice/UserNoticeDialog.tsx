@@ -6,6 +6,7 @@ import { appControl, exitApp } from '../../plugins/app_control/app_control';
 import { openAgreementPage } from '../agreements/agreement_links';
 import { type Agreement, Agreements } from '../agreements/agreement_pages';
 import './user_notice.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 const PERMISSION_LINES = [
   '1、存储权限，用于必要的信息存储，比如图片、运行日志等。',
@@ -16,11 +17,12 @@ const PERMISSION_LINES = [
 ];
 
 function NoticeLink({ text, agreement }: { text: string; agreement: Agreement }) {
+  const thisPage = usePageHandle();
   return (
     <span
       className="qz-notice__link"
       role="link"
-      onClick={() => void openAgreementPage(agreement, { overDialog: true })}
+      onClick={() => void openAgreementPage(thisPage, agreement, { overDialog: true })}
     >
       <span className="qz-notice__link-text">{text}</span>
     </span>

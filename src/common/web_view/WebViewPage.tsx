@@ -7,7 +7,12 @@ import { isPlatformHost } from '../../network/platform_host';
 import { LogUtil } from '../../utils/log_util';
 import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
-import { NavEntryContext, NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavEntryContext,
+  NavigatorProvider,
+  usePageArgs,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
@@ -56,6 +61,7 @@ export function shownProgress(value: number): number {
  * messages to this page.
  */
 export function WebViewPage(props: WebViewPageProps) {
+  const thisPage = usePageHandle();
   const routeArgs = usePageArgs<WebViewPageArgs>();
   const args: WebViewPageArgs = { ...(routeArgs ?? {}), ...props };
   const {
@@ -125,7 +131,7 @@ export function WebViewPage(props: WebViewPageProps) {
     handleBackInPage,
     overlayId: overlay?.id,
     entry,
-    onMessage: (name, text, origin) => buildJSChannels(channelHost(origin))[name](text),
+    onMessage: (name, text, origin) => buildJSChannels(thisPage, channelHost(origin))[name](text),
     onLoaded: () => onLoad(),
     onFailed: () => {
       if (page.alive()) setFailed(true);
@@ -187,7 +193,7 @@ export function WebViewPage(props: WebViewPageProps) {
       const name = data.qzChannel;
       if (typeof name !== 'string' || !(JS_CHANNEL_NAMES as readonly string[]).includes(name)) return;
       const message = data.message === undefined || data.message === null ? '' : String(data.message);
-      buildJSChannels(channelHost(event.origin))[name as JsChannelName](message);
+      buildJSChannels(thisPage, channelHost(event.origin))[name as JsChannelName](message);
     };
     // The frame's channels: messages to this page (the native web view brings its own).
     const stopListening = nativeRoad ? () => undefined : pageScope.listen(window, 'message', onMessage);
@@ -307,8 +313,8 @@ export function WebViewPage(props: WebViewPageProps) {
     [bottomTitle],
   );
   const onBottomTap = () => {
-    if (titleStr === REGISTER_TITLE) void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar', '/QzTabBar');
-    else if (titleStr === SIGN_TITLE) void NavigatorProvider.pushNamed('/ZdAgreementSignPage');
+    if (titleStr === REGISTER_TITLE) void NavigatorProvider.pushNamedAndRemoveUntil(thisPage, '/QzTabBar', '/QzTabBar');
+    else if (titleStr === SIGN_TITLE) void NavigatorProvider.pushNamed(thisPage, '/ZdAgreementSignPage');
   };
 
   const hasTitle = titleStr !== undefined && titleStr !== null;

@@ -11,7 +11,7 @@ import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { urlLauncher } from '../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../states/global_app';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { uploadChatFile } from '../upload/upload_api';
@@ -93,7 +93,7 @@ async function uploadAndAnswer(host: JsChannelHost, path: string, functionName: 
 
 type PictureSource = 'camera' | 'gallery' | 'cancel';
 
-async function pictureFlow(host: JsChannelHost, message: string): Promise<void> {
+async function pictureFlow(from: PageHandle, host: JsChannelHost, message: string): Promise<void> {
   const request = parseObject(message) ?? {};
   const source = await kivShowCupertinoModelPopup<PictureSource>((sheet) =>
     createElement(KIVActionSheet<PictureSource>, {
@@ -111,7 +111,7 @@ async function pictureFlow(host: JsChannelHost, message: string): Promise<void> 
   const image = await imagePickerAdapter().pickImage(source, 40);
   if (!image || !host.isAlive()) return;
   const watermark = typeof request.watermarkDesc === 'string' ? request.watermarkDesc : '水印信息为空';
-  const saved = (await NavigatorProvider.pushNamed(SAVE_IMAGE_ROUTE, {
+  const saved = (await NavigatorProvider.pushNamed(from, SAVE_IMAGE_ROUTE, {
     imagePath: image.path,
     waterMarkText: watermark,
   })) as string | undefined;
@@ -119,7 +119,7 @@ async function pictureFlow(host: JsChannelHost, message: string): Promise<void> 
   // the watermarked copy is gone once it went up (or could not), and when the page has closed
   try {
     if (!host.isAlive()) return;
-    await UploadImageUtil.uploadImageWithAuthenticate(saved, (data) => {
+    await UploadImageUtil.uploadImageWithAuthenticate(from, saved, (data) => {
       const fileID = data?.fileID;
       if (typeof fileID === 'string' && fileID !== '') {
         if (host.isAlive()) {
@@ -135,7 +135,7 @@ async function pictureFlow(host: JsChannelHost, message: string): Promise<void> 
 }
 
 /** The twenty script channels of the web view page, by name. */
-export function buildJSChannels(host: JsChannelHost): Record<JsChannelName, JsChannelHandler> {
+export function buildJSChannels(from: PageHandle, host: JsChannelHost): Record<JsChannelName, JsChannelHandler> {
   const record = kivDevice.record;
   return {
     backToPrimary: (message) => {
@@ -151,7 +151,7 @@ export function buildJSChannels(host: JsChannelHost): Record<JsChannelName, JsCh
       popToFirstPage();
     },
     pickImageFromFlutter: (message) => {
-      void pictureFlow(host, message);
+      void pictureFlow(from, host, message);
     },
     getBaseInfo: () => {
       host.runScript('CommonApp.setCommonParam', JSON.stringify(assembleBaseInfo()));
@@ -161,11 +161,11 @@ export function buildJSChannels(host: JsChannelHost): Record<JsChannelName, JsCh
       if (!body) return;
       const result = body.faceRecognitionResult;
       if (result !== undefined && result !== null && String(result) === '1') {
-        void NavigatorProvider.pushNamed(ADD_DRIVER_ROUTE, { isRecommend: false });
+        void NavigatorProvider.pushNamed(from, ADD_DRIVER_ROUTE, { isRecommend: false });
       }
     },
     dispatchDataCreateSuccess: () => {
-      void NavigatorProvider.pushNamed(WAYBILL_LIST_ROUTE, { popToRoot: true });
+      void NavigatorProvider.pushNamed(from, WAYBILL_LIST_ROUTE, { popToRoot: true });
     },
     ringUpAction: (message) => {
       const body = parseObject(message);

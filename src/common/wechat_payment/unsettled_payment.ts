@@ -1,5 +1,6 @@
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { showToast } from '../../kivdesign_component/toast';
+import { type PageHandle, theApp } from '../../foundation/navigator/navigator_provider';
 import { currentOwner } from '../../foundation/navigator/request_owner';
 import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
@@ -136,6 +137,12 @@ function asideKey(key: string): string {
 }
 
 /** The page that asked for a payment: where its outcome is shown while the page shows. */
+/**
+ * What a view shows an outcome it is told of with, when it shows it over whichever page is open
+ * (the payment owner's own, learned when it is learned): the app's push, never dropped.
+ */
+export const PAYMENT_OUTCOME: PageHandle = theApp;
+
 export interface PaymentView<T> {
   alive(): boolean;
   /**

@@ -91,6 +91,47 @@ export interface NavEntry {
   readonly ended: AbortSignal;
 }
 
+declare const pusherBrand: unique symbol;
+
+/**
+ * Who pushes: a page (its handle, which page code takes from `usePageHandle` when it draws the
+ * control the user taps) or the app itself (`theApp`: push routing, the login gate of an expired
+ * session, tests). Every push names it, and the navigator drops a page's push once that page has
+ * left the stack or another page covers it, whatever the opener read or waited for in between.
+ */
+export interface PageHandle {
+  readonly [pusherBrand]: true;
+  /** The pushing page; `'app'` for the app's own pushes, none when no page was known (a component drawn outside the stack). */
+  readonly page: NavEntry | 'app' | undefined;
+}
+
+function makeHandle(page: NavEntry | 'app' | undefined): PageHandle {
+  return { page } as PageHandle;
+}
+
+/** The app's own pushes, never dropped: for app services only, never for page code. */
+export const theApp: PageHandle = makeHandle('app');
+const noPage = makeHandle(undefined);
+const handles = new WeakMap<NavEntry, PageHandle>();
+
+/**
+ * The handle of a page entry, for code that holds the entry of the page it works for (the kit's
+ * page hooks, tests); page code takes its own from `usePageHandle`.
+ */
+export function pageHandleOf(entry: NavEntry | undefined): PageHandle {
+  return handleOf(entry);
+}
+
+function handleOf(entry: NavEntry | undefined): PageHandle {
+  if (!entry) return noPage;
+  let handle = handles.get(entry);
+  if (!handle) {
+    handle = makeHandle(entry);
+    handles.set(entry, handle);
+  }
+  return handle;
+}
+
 export type NavigatorChange = { type: 'push' | 'pop' | 'remove'; routeName?: string };
 type Listener = (change: NavigatorChange) => void;
 
@@ -211,7 +252,21 @@ function ignored(routeName: string | undefined): Promise<undefined> {
   return Promise.resolve(undefined);
 }
 
-async function openByName(name: string, props: object, options: OpenPageOptions): Promise<unknown> {
+function dropped(from: PageHandle, routeName: string | undefined): Promise<undefined> {
+  const page = from.page === 'app' || from.page === undefined ? 'page' : pageNameOf(from.page);
+  console.info(`navigator: ${routeName ?? 'a page'} pushed from ${page}, which has left or is covered; dropped`);
+  return Promise.resolve(undefined);
+}
+
+/** Whether a push from `from` goes: the app's always, a page's only while that page is on top. */
+function mayPush(from: PageHandle): boolean {
+  const page = from.page;
+  if (page === 'app' || page === undefined) return true;
+  return page.alive && stack.at(-1) === page;
+}
+
+async function openByName(from: PageHandle, name: string, props: object, options: OpenPageOptions): Promise<unknown> {
+  if (!mayPush(from)) return dropped(from, name);
   const loader = pages[name] ?? routes[name];
   if (!loader) {
     console.error(`no page named ${name}`);
@@ -219,7 +274,7 @@ async function openByName(name: string, props: object, options: OpenPageOptions)
   }
   const page = resolvePage(await loader());
   tableNames.set(page, name);
-  return NavigatorProvider.push(page, props, options);
+  return NavigatorProvider.push(from, page, props, options);
 }
 
 /** The table name each page opened by name was opened under (a minified build loses the components' own names). */
@@ -253,8 +308,12 @@ export class NavigatorProvider {
    * pushes it with `props`; resolves with what the page pops. The stack names it by
    * `options.routeName`, or else by the page's own static `routeName`.
    */
-  static openPage<N extends QzOpenableName>(name: N, ...[props, options]: OpenPageArgs<N>): Promise<unknown> {
-    return openByName(name, props ?? {}, options ?? {});
+  static openPage<N extends QzOpenableName>(
+    from: PageHandle,
+    name: N,
+    ...[props, options]: OpenPageArgs<N>
+  ): Promise<unknown> {
+    return openByName(from, name, props ?? {}, options ?? {});
   }
 
   /** Loads the page of a name in the page table or of a route name, without pushing it. */
@@ -277,7 +336,8 @@ export class NavigatorProvider {
   }
 
   /** Pushes the page of a route name; `args` reach it through `usePageArgs`. Resolves with what it pops. */
-  static pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): Promise<unknown> {
+  static pushNamed<N extends QzRouteName>(from: PageHandle, routeName: N, args?: QzRouteArgs<N>): Promise<unknown> {
+    if (!mayPush(from)) return dropped(from, routeName);
     const loader = routes[routeName];
     if (!loader) {
       console.error(`no route named ${routeName}`);
@@ -289,17 +349,37 @@ export class NavigatorProvider {
     return result;
   }
 
+  /** Pushes a page component with its props; resolves with what it pops. */
   static push<P extends object, R = unknown>(
+    from: PageHandle,
     component: ComponentType<P>,
     props: P,
     options: { routeName?: string } = {},
   ): Promise<R | undefined> {
     const staticName = (component as { routeName?: unknown }).routeName;
     const routeName = options.routeName ?? (typeof staticName === 'string' ? staticName : undefined);
+    if (!mayPush(from)) return dropped(from, routeName);
     if (inFlight(routeName ?? component)) return ignored(routeName);
     const { entry, result } = createEntry(routeName, { props, component: component as PageComponent });
     pushEntry(entry);
     return result as Promise<R | undefined>;
+  }
+
+  /**
+   * One tap that closes the page it came from (with the pages down to the one named
+   * `untilRouteName`, when given) and opens another in its place: `open` pushes with the handle of
+   * the page then on top. Dropped, as a push is, when `from` has left or is covered.
+   */
+  static replace<R>(
+    from: PageHandle,
+    open: (beneath: PageHandle) => Promise<R>,
+    untilRouteName?: string,
+  ): Promise<R | undefined> {
+    if (!mayPush(from)) return dropped(from, undefined);
+    // the page that taps is the one on top: it closes as a back would
+    if (untilRouteName !== undefined) NavigatorProvider.popUntil(untilRouteName);
+    else NavigatorProvider.pop();
+    return open(handleOf(stack.at(-1)));
   }
 
   /** Closes the top page; its push resolves with `result`. The first page is never closed. */
@@ -334,7 +414,8 @@ export class NavigatorProvider {
    * Pushes `routeName` and closes every page above the nearest one named `untilRouteName`;
    * with no such page (or no name given) the new page becomes the only one.
    */
-  static pushNamedAndRemoveUntil(routeName: QzRouteName, untilRouteName?: string): Promise<unknown> {
+  static pushNamedAndRemoveUntil(from: PageHandle, routeName: QzRouteName, untilRouteName?: string): Promise<unknown> {
+    if (!mayPush(from)) return dropped(from, routeName);
     const loader = routes[routeName];
     if (!loader) {
       console.error(`no route named ${routeName}`);
@@ -357,13 +438,11 @@ export class NavigatorProvider {
   }
 
   /**
-   * The page on top now, for an opener that reads before it pushes: the function answers whether
-   * that page is still the one on top (neither closed nor covered by a page opened meanwhile).
+   * Whether `from` may still push, toast or ask: the app always; a page while it is on the stack
+   * and no page covers it (an opener that read first tells its failure only then).
    */
-  static onTopNow(): () => boolean {
-    const top = stack.at(-1);
-    // with no page yet (the stack not started), nothing can cover the caller until a page opens
-    return () => (top === undefined ? stack.length === 0 : top.alive && stack.at(-1) === top);
+  static isOnTop(from: PageHandle): boolean {
+    return mayPush(from);
   }
 
   static currentRouteName(): string | undefined {
@@ -459,4 +538,14 @@ export function usePageArgs<A>(): A | undefined {
 /** The route name of the page this component belongs to. */
 export function usePageRouteName(): string | undefined {
   return useContext(NavEntryContext)?.routeName;
+}
+
+/**
+ * The handle of the page this component is drawn in, for its taps to push with (see
+ * `PageHandle`). A component drawn outside every page (the content of a kit dialog or sheet, which
+ * the overlay draws apart from the pages; a page a test draws alone) names no page, and its pushes
+ * go as they are asked for.
+ */
+export function usePageHandle(): PageHandle {
+  return handleOf(useContext(NavEntryContext));
 }

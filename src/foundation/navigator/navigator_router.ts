@@ -1,4 +1,4 @@
-import { NavigatorProvider, type QzPageProps } from './navigator_provider';
+import { NavigatorProvider, type QzPageProps, type PageHandle } from './navigator_provider';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 
 /** The unloading page's kind of sign, as the page declares it (read from the page table, not the module). */
@@ -8,6 +8,7 @@ type SignType = QzPageProps<'VhWaybillSign'>['type'];
 export class NavigatorRouter {
   /** Pushes the unloading page; resolves with what it closes with ("signSuccess" after a sign). */
   static wayBillSignPageRouter(
+    from: PageHandle,
     detailModel: VhDispatchDetailModel,
     dispatchOrigin: number | undefined,
     {
@@ -16,7 +17,7 @@ export class NavigatorRouter {
       type,
     }: { fromSpecialLine?: boolean; isHelperSign?: boolean; type?: SignType } = {},
   ): Promise<unknown> {
-    return NavigatorProvider.openPage('VhWaybillSign', {
+    return NavigatorProvider.openPage(from, 'VhWaybillSign', {
       detailModel,
       dispatchOrigin,
       fromSpecialLine,
@@ -27,10 +28,11 @@ export class NavigatorRouter {
 
   /** Pushes the loading page; resolves with what it closes with ("deliverySuccess" after a loading). */
   static wayBillDeliveryPageRouter(
+    from: PageHandle,
     detailModel: VhDispatchDetailModel,
     dispatchOrigin: number | undefined,
     { fromSpecialLine = false }: { fromSpecialLine?: boolean } = {},
   ): Promise<unknown> {
-    return NavigatorProvider.openPage('VhWaybillDelivery', { detailModel, dispatchOrigin, fromSpecialLine });
+    return NavigatorProvider.openPage(from, 'VhWaybillDelivery', { detailModel, dispatchOrigin, fromSpecialLine });
   }
 }

@@ -1,6 +1,11 @@
 import type { RenderResult } from '@testing-library/react';
 import { type ComponentType, useEffect } from 'react';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import {
+  type NavEntry,
+  NavEntryContext,
+  NavigatorProvider,
+  theApp,
+} from '../../foundation/navigator/navigator_provider';
 import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { type LookupFailures, useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -62,7 +67,7 @@ export interface PageOnStack {
  * closes it while it is still drawn (as during the leave transition).
  */
 export async function renderOnStack<P extends object>(Page: ComponentType<P>, props: P): Promise<PageOnStack> {
-  const closed = NavigatorProvider.push(Page, props);
+  const closed = NavigatorProvider.push(theApp, Page, props);
   const entry = NavigatorProvider.entries().at(-1) as NavEntry;
   const view = await renderPage(
     <NavEntryContext.Provider value={entry}>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -18,6 +18,7 @@ export interface ZdAgreementSignPageProps {
 
 /** The user confirms name, ID number and mobile and signs the user registration agreement. */
 export function ZdAgreementSignPage(props: ZdAgreementSignPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<AgreementRecord>();
   const record = props.record ?? args;
   const identity = usePageModel<SignIdentity>(() => ({
@@ -41,7 +42,7 @@ export function ZdAgreementSignPage(props: ZdAgreementSignPageProps) {
       user.idNumber = String(outcome.body.idNumber ?? '');
       user.mobile = String(outcome.body.mobile ?? '');
     }
-    await userRegAgreementSignQry(scope);
+    await userRegAgreementSignQry(thisPage, scope);
   });
 
   // Only the sign control signs: a tap on an input row's title does nothing.

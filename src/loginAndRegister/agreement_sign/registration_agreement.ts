@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { WEB_VIEW_ROUTE } from '../../foundation/web_view/web_view_args';
 import { reportUnreadable } from '../../network/request';
@@ -9,20 +9,20 @@ import { fetchSignedAgreementUrl } from '../register_api';
 export const SIGNED_AGREEMENT_TITLE = '用户注册协议';
 
 /** Opens the signed registration agreement: a PDF address in the PDF page, anything else in the web page. */
-export function showRegistrationAgreement(url: string | undefined): void {
+export function showRegistrationAgreement(from: PageHandle, url: string | undefined): void {
   if (url?.includes('.pdf')) {
-    void NavigatorProvider.push(PDFViewerPage, {
+    void NavigatorProvider.push(from, PDFViewerPage, {
       fileUrl: url,
       titleStr: SIGNED_AGREEMENT_TITLE,
       documentType: DocumentTypeEnum.other,
     });
     return;
   }
-  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, { url, titleStr: SIGNED_AGREEMENT_TITLE, clearCache: true });
+  void NavigatorProvider.pushNamed(from, WEB_VIEW_ROUTE, { url, titleStr: SIGNED_AGREEMENT_TITLE, clearCache: true });
 }
 
 /** After a signing: asks for the user's current registration agreement and shows it, while the page is open. */
-export async function userRegAgreementSignQry(scope: SubmitScope): Promise<void> {
+export async function userRegAgreementSignQry(from: PageHandle, scope: SubmitScope): Promise<void> {
   const answer = await fetchSignedAgreementUrl();
   if (!scope.alive()) return;
   // an address that could not be read opens nothing
@@ -30,5 +30,5 @@ export async function userRegAgreementSignQry(scope: SubmitScope): Promise<void>
     reportUnreadable(answer.failure);
     return;
   }
-  showRegistrationAgreement(answer.data);
+  showRegistrationAgreement(from, answer.data);
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WEB_VIEW_ROUTE } from '../../foundation/web_view/web_view_args';
@@ -46,6 +46,7 @@ async function requestPermission(): Promise<void> {
 
 /** Driver identity authentication: both ID card sides recognised into the form, then e-signature. */
 export function ZdDriverAuthPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
   const rows = usePageModel(() => buildDriverRows(GlobalApp.userInfo?.userName));
@@ -86,7 +87,7 @@ export function ZdDriverAuthPage() {
 
   const tapItem = async (row: QzItemShowInfoModel) => {
     focusBus.fire('');
-    const changed = await pickIdentityRow(row, (answer) =>
+    const changed = await pickIdentityRow(thisPage, row, (answer) =>
       answer === '是' ? handleForever(rows) : handleNotForever(rows),
     );
     if (changed) page.redraw();

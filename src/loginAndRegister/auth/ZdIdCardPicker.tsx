@@ -7,6 +7,7 @@ import { showPictureSourceSheet } from '../../common/upload/QzPictureItem';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
 import '../login_and_register.css';
+import { type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 /** The example picture of a slot before its first upload: the ID card side it takes, else the add icon. */
 export function idCardExample(side: 'front' | 'back' | undefined): { name: string; idCard: boolean } {
@@ -20,13 +21,14 @@ export function idCardExample(side: 'front' | 'back' | undefined): { name: strin
  * then the uploaded file's id and address (`uploadIntoSlot`); `onAnswered` once it took them.
  */
 export async function uploadImage(
+  from: PageHandle,
   slot: QzPictureItemModel,
   source: ImageSource,
   onAnswered: () => void,
 ): Promise<void> {
   const picked = await imagePickerAdapter().pickImage(source, 20);
   if (!picked) return;
-  if (await uploadIntoSlot(slot, picked.path)) onAnswered();
+  if (await uploadIntoSlot(from, slot, picked.path)) onAnswered();
 }
 
 export interface ZdIdCardPickerProps {
@@ -39,6 +41,7 @@ export interface ZdIdCardPickerProps {
 
 /** The photo tile of one ID card side on the driver authentication page. */
 export function ZdIdCardPicker({ model, side, onUploaded }: ZdIdCardPickerProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
 
   const tapAction = async () => {
@@ -53,7 +56,7 @@ export function ZdIdCardPicker({ model, side, onUploaded }: ZdIdCardPickerProps)
     } else {
       return;
     }
-    await uploadImage(model, source, () => {
+    await uploadImage(thisPage, model, source, () => {
       page.redraw();
       onUploaded?.(model);
     });

@@ -28,9 +28,11 @@ import {
 } from './person_auth_form';
 import { formPhotoGridHeight, PhotoGridCard } from './PhotoGrid';
 import '../login_and_register.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 /** Personal authentication: portrait, ID card and bank card photos, identity and bank data. */
 export function ZdPersonAuthPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
   const portrait = usePageModel(() => new QzPictureItemModel({ isEditable: true }));
@@ -47,7 +49,7 @@ export function ZdPersonAuthPage() {
     await kivPermission.requestCameraPermission();
     const picked = await imagePickerAdapter().pickImage('camera', 20);
     if (!picked) return;
-    await UploadImageUtil.uploadImageWithAuthenticate(picked.path, (data) => {
+    await UploadImageUtil.uploadImageWithAuthenticate(thisPage, picked.path, (data) => {
       portrait.fileID = data.fileID === undefined || data.fileID === null ? undefined : String(data.fileID);
       if (typeof data.fileUrl === 'string') {
         portrait.localPath = picked.path;
@@ -85,7 +87,7 @@ export function ZdPersonAuthPage() {
 
   const onTap = async (row: QzItemShowInfoModel) => {
     focusBus.fire('');
-    const changed = await pickIdentityRow(row, (answer) => applyPersonForever(rows, answer));
+    const changed = await pickIdentityRow(thisPage, row, (answer) => applyPersonForever(rows, answer));
     if (changed) page.redraw();
     if (changed !== undefined) return;
     if (row.key === PersonRowKey.save) await doCommit.run();

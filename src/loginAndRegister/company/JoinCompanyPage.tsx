@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
@@ -40,6 +40,7 @@ export interface JoinCompanyPageProps {
 
 /** Looks a company up by its full name and asks to join it; an unknown name goes on to registering it. */
 export function JoinCompanyPage(props: JoinCompanyPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<string | JoinCompanyPageProps>();
   const origin = props.origin ?? (typeof args === 'string' ? args : args?.origin);
   const page = usePageState();
@@ -78,7 +79,7 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
       // a refusal with the platform's word leads to registration; an answer nobody can read is told
       // and leaves the page as it is, to look up again
       if (answer.failure.kind === 'refused' && !isUnreadable(answer.failure)) {
-        void NavigatorProvider.push(RegisterCompanyPage, { companyName: name });
+        void NavigatorProvider.push(thisPage, RegisterCompanyPage, { companyName: name });
       }
       reportUnreadable(answer.failure);
       return;
@@ -86,7 +87,7 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
     const company = answer.data;
     if (!company) {
       // Nothing to join: the platform knows no company under that name.
-      void NavigatorProvider.push(RegisterCompanyPage, { companyName: name });
+      void NavigatorProvider.push(thisPage, RegisterCompanyPage, { companyName: name });
       return;
     }
     found.current = { companyID: company.companyID, name };
@@ -138,7 +139,7 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
   const later = () => {
     focusBus.fire('');
     if (origin === USER_CENTER_ORIGIN) NavigatorProvider.pop();
-    else void NavigatorProvider.pushNamed(PERSON_AUTH_ROUTE);
+    else void NavigatorProvider.pushNamed(thisPage, PERSON_AUTH_ROUTE);
   };
 
   return (

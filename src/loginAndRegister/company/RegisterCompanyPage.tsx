@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { PreferenceKeys } from '../../foundation/preferences/user_shared_preferences';
@@ -44,6 +44,7 @@ export interface RegisterCompanyPageProps {
 
 /** Registers a company the platform does not know yet, then logs in again and opens the shell. */
 export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<string | RegisterCompanyPageProps>();
   const companyName = props.companyName ?? (typeof args === 'string' ? args : args?.companyName);
   const page = usePageState();
@@ -84,7 +85,7 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
 
   const pickInfo = async () => {
     const target = current.current;
-    const picked = await pickFromList(QzPickType.kPickType_YesOrNo);
+    const picked = await pickFromList(thisPage, QzPickType.kPickType_YesOrNo);
     if (!picked || !target) return;
     target.valueStr = picked.titleStr ?? '';
     target.valueKeyStr = picked.valueKeyStr ?? '';

@@ -1,6 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ComponentProps } from 'react';
-import { NavigatorProvider, usePageRouteName } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  usePageRouteName,
+  type PageHandle,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { isIOS } from '../../network/http_config';
 import { GlobalApp } from '../../states/global_app';
@@ -48,16 +53,18 @@ function QzLoginPageOfType(props: ComponentProps<typeof QzLoginPage>) {
   return <QzLoginPage {...props} />;
 }
 
-function switchLoginType(type: LoginTypeEnum): void {
-  NavigatorProvider.pop();
-  void NavigatorProvider.push(QzLoginPageOfType, { loginType: type });
+function switchLoginType(from: PageHandle, type: LoginTypeEnum): void {
+  void NavigatorProvider.replace(from, (beneath) =>
+    NavigatorProvider.push(beneath, QzLoginPageOfType, { loginType: type }),
+  );
 }
 
 /** The sign-in screen: account and password, SMS code, or ID card and password. */
 export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPageProps) {
+  const thisPage = usePageHandle();
   const state = useQzLoginPageState(loginType);
   // One login and one code request at a time; the login button keeps its own double-tap interval.
-  const loginSubmit = useSubmit((scope) => state.tapLoginBtn(scope), { preventDoubleTap: false });
+  const loginSubmit = useSubmit((scope) => state.tapLoginBtn(thisPage, scope), { preventDoubleTap: false });
   const codeSubmit = useSubmit((scope) => state.onCodeButtonTap(scope), { preventDoubleTap: false });
   const routeName = usePageRouteName();
   // The page that hosts dialogs; the forced-update prompt looks at its name.
@@ -137,7 +144,7 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
                 <button
                   type="button"
                   className="qz-login-btn qz-login-btn--outline"
-                  onClick={() => switchLoginType(next)}
+                  onClick={() => switchLoginType(thisPage, next)}
                 >
                   {title}
                 </button>

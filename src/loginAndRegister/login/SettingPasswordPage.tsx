@@ -1,6 +1,7 @@
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { StringUtils } from '../../common/input_checks/string_checks';
@@ -30,12 +31,13 @@ export function settingPasswordError(
   return undefined;
 }
 
-function changeRootPage(): void {
-  void NavigatorProvider.pushNamedAndRemoveUntil(SHELL_ROUTE);
+function changeRootPage(from: PageHandle): void {
+  void NavigatorProvider.pushNamedAndRemoveUntil(from, SHELL_ROUTE);
 }
 
 /** "设置登录密码": the first password of a user who logged in by SMS code; may be skipped. */
 export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps) {
+  const thisPage = usePageHandle();
   const password = useRef<string>(undefined);
   const confirmation = useRef<string>(undefined);
 
@@ -58,7 +60,7 @@ export function SettingPasswordPage({ userId, mobile }: SettingPasswordPageProps
     <IonPage className="qz-mod-login-and-register qz-login-page qz-set-password-page">
       {buildLoginAppBar('设置登录密码', {
         right: [
-          <button key="skip" type="button" className="qz-set-password__skip" onClick={changeRootPage}>
+          <button key="skip" type="button" className="qz-set-password__skip" onClick={() => changeRootPage(thisPage)}>
             跳过
           </button>,
         ],

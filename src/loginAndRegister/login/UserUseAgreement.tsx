@@ -3,6 +3,7 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { openAgreementPage } from '../../common/agreements/agreement_links';
 import { Agreements } from '../../common/agreements/agreement_pages';
 import '../login_and_register.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export interface UserUseAgreementProps {
   /** Receives the new ticked value after each tap on the tick. */
@@ -12,10 +13,15 @@ export interface UserUseAgreementProps {
 
 /** The three agreement links, shared by the tick line and the consent dialog. */
 export function AgreementLinks({ overDialog = false }: { overDialog?: boolean }) {
+  const thisPage = usePageHandle();
   const link = (text: string, agreement: (typeof Agreements)[keyof typeof Agreements]) => (
     // The link takes taps over 44 px in height around its line; its own text, drawn above the others'
     // margins, stays its own where two links' margins meet.
-    <span className="qz-agreement-link" role="link" onClick={() => void openAgreementPage(agreement, { overDialog })}>
+    <span
+      className="qz-agreement-link"
+      role="link"
+      onClick={() => void openAgreementPage(thisPage, agreement, { overDialog })}
+    >
       <span className="qz-agreement-link__text">{text}</span>
     </span>
   );

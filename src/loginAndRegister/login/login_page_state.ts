@@ -4,7 +4,7 @@ import {
   type NativeMethodCall,
   SHARE_APPOINTMENT_METHOD,
 } from '../../common/native_channel/connect_native_channel';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
@@ -148,7 +148,7 @@ export class QzLoginPageState {
   }
 
   /** The "登 录" button (its own 500 ms double-tap interval). */
-  async tapLoginBtn(scope: SubmitScope): Promise<void> {
+  async tapLoginBtn(from: PageHandle, scope: SubmitScope): Promise<void> {
     if (!ButtonUtils.preventDoubleTap({ interval: 500 })) return;
     const progress = GlobalApp.receiveCount;
     if (progress !== undefined && progress !== null && progress > 0 && progress < 100) {
@@ -156,7 +156,7 @@ export class QzLoginPageState {
       return;
     }
     QzKeyboard.resignKeyboard();
-    await this.loginAction(scope);
+    await this.loginAction(from, scope);
   }
 
   /** false (after its toast or the consent dialog) when the login may not be sent. */
@@ -178,7 +178,7 @@ export class QzLoginPageState {
     return true;
   }
 
-  async loginAction(scope: SubmitScope): Promise<void> {
+  async loginAction(from: PageHandle, scope: SubmitScope): Promise<void> {
     if (!this.checkParam(scope)) return;
     const hardwareInformation = await getDeviceInfomatino();
     const answer = await login({
@@ -194,14 +194,14 @@ export class QzLoginPageState {
       reportUnreadable(answer.failure);
       return;
     }
-    await this.handleLoginData(answer.data, scope);
+    await this.handleLoginData(from, answer.data, scope);
   }
 
   /**
    * Keeps the session only once the rights and the platform company have loaded: a failed load puts
    * everything back, so the user stays logged out with the facade's error on screen.
    */
-  async handleLoginData(info: ZdUserInfo, scope: SubmitScope): Promise<void> {
+  async handleLoginData(from: PageHandle, info: ZdUserInfo, scope: SubmitScope): Promise<void> {
     const user = info.userInfo;
     if (!user) return;
     const before = {
@@ -230,7 +230,7 @@ export class QzLoginPageState {
     if (info.company) await UserSharedPreferences.setCompanyInfo(info.company);
     // The push binding runs on its own: a slow or failed binding never holds the login.
     void NotificationUnbindCidUtils.binCid2Uid();
-    this.land(user, scope);
+    this.land(from, user, scope);
   }
 
   private async rollBack(before: { user?: UserInfo; dataAuth?: string[]; platform?: CompanyInfo }) {
@@ -248,10 +248,13 @@ export class QzLoginPageState {
     }
   }
 
-  private land(user: UserInfo, scope: SubmitScope): void {
+  private land(from: PageHandle, user: UserInfo, scope: SubmitScope): void {
     if (this.loginType === LoginTypeEnum.sms && user.initPassword === false) {
       if (scope.alive())
-        void NavigatorProvider.push(SettingPasswordPage, { userId: user.userID ?? '', mobile: user.mobile ?? '' });
+        void NavigatorProvider.push(from, SettingPasswordPage, {
+          userId: user.userID ?? '',
+          mobile: user.mobile ?? '',
+        });
       return;
     }
     void scope.pushNamedAndRemoveUntil(SHELL_ROUTE);

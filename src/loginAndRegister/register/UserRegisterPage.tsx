@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { agreementUrl } from '../../common/agreements/agreement_pages';
 import { BuildSettings } from '../../constants/build_settings';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WEB_VIEW_ROUTE } from '../../foundation/web_view/web_view_args';
 import { GlobalApp } from '../../states/global_app';
@@ -26,12 +26,15 @@ export const REGISTER_AGREEMENTS = [
   { link: '《平台交易规则协议》', title: '平台交易规则协议', type: '4360040' },
 ] as const;
 
-function openAgreement(agreement: (typeof REGISTER_AGREEMENTS)[number]): void {
-  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, { titleStr: agreement.title, url: agreementUrl(agreement.type) });
+function openAgreement(from: PageHandle, agreement: (typeof REGISTER_AGREEMENTS)[number]): void {
+  void NavigatorProvider.pushNamed(from, WEB_VIEW_ROUTE, {
+    titleStr: agreement.title,
+    url: agreementUrl(agreement.type),
+  });
 }
 
-function chooseTransportCompany(): Promise<TransportCompanyModel | undefined> {
-  return NavigatorProvider.push<object, TransportCompanyModel>(TransportCompanyListManagerPage, {});
+function chooseTransportCompany(from: PageHandle): Promise<TransportCompanyModel | undefined> {
+  return NavigatorProvider.push<object, TransportCompanyModel>(from, TransportCompanyListManagerPage, {});
 }
 
 /** Tiles keyed by role and occurrence (a dictionary may list a role twice). */
@@ -61,7 +64,8 @@ function RoleTile({ role, selected, onTap }: { role: RegisterRole; selected: boo
 
 /** Self registration: role, legal name, (driver) transport company, mobile, SMS code, password. */
 export function UserRegisterPage() {
-  const state = useUserRegisterState(chooseTransportCompany);
+  const thisPage = usePageHandle();
+  const state = useUserRegisterState(() => chooseTransportCompany(thisPage));
   const register = useSubmit((scope) => state.doRegister(scope));
   const requestCode = useSubmit((scope) => state.onCodeButtonTap(scope), { preventDoubleTap: false });
 
@@ -182,7 +186,7 @@ export function UserRegisterPage() {
               {REGISTER_AGREEMENTS.map((a, i) => (
                 <span key={a.type}>
                   {i > 0 ? '、' : ''}
-                  <span className="qz-register-agreement__link" role="link" onClick={() => openAgreement(a)}>
+                  <span className="qz-register-agreement__link" role="link" onClick={() => openAgreement(thisPage, a)}>
                     {a.link}
                   </span>
                 </span>

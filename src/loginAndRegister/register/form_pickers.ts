@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
@@ -9,8 +9,9 @@ import { IdentityRowKey } from '../auth/identity_rows';
 // Pickers the registration and authentication forms share.
 
 /** Picks one entry of a dictionary list; the picked row, or undefined when the user backed out. */
-export async function pickFromList(pickType: QzPickType): Promise<QzItemShowInfoModel | undefined> {
+export async function pickFromList(from: PageHandle, pickType: QzPickType): Promise<QzItemShowInfoModel | undefined> {
   const picked = await NavigatorProvider.push<object, QzItemShowInfoModel | QzItemShowInfoModel[]>(
+    from,
     QzPickInfoPage,
     { pickType },
     { routeName: QzPickInfoPageRouteName },
@@ -42,12 +43,13 @@ function takePicked(row: QzItemShowInfoModel, picked: QzItemShowInfoModel | unde
  * the row is not one of them.
  */
 export async function pickIdentityRow(
+  from: PageHandle,
   row: QzItemShowInfoModel,
   onForever: (answer: string) => void,
 ): Promise<boolean | undefined> {
   switch (row.key) {
     case IdentityRowKey.gender:
-      return takePicked(row, await pickFromList(QzPickType.kPickType_gender));
+      return takePicked(row, await pickFromList(from, QzPickType.kPickType_gender));
     case IdentityRowKey.startDate:
     case IdentityRowKey.endDate: {
       const day = await pickDay();
@@ -56,7 +58,7 @@ export async function pickIdentityRow(
       return true;
     }
     case IdentityRowKey.forever: {
-      const picked = await pickFromList(QzPickType.kPickType_YesOrNo);
+      const picked = await pickFromList(from, QzPickType.kPickType_YesOrNo);
       if (!takePicked(row, picked)) return false;
       onForever(picked.titleStr ?? '');
       return true;

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { demoServer } from '../../mocks/node';
 import { GlobalApp } from '../../states/global_app';
@@ -45,7 +45,7 @@ const refusal = () => HttpResponse.json({ code: '500', message: '网关拒绝了
 
 /** A page opened over the first one, with nothing drawn. */
 function openPage(): void {
-  void NavigatorProvider.push(() => null, {});
+  void NavigatorProvider.push(theApp, () => null, {});
 }
 
 /** Whether `answer` has settled once every answer sent so far has been read. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
 import { TmsLoading } from '../tms_loading';
 
 afterEach(() => TmsLoading.dismiss());
@@ -74,7 +74,7 @@ describe('TmsLoading', () => {
     NavigatorProvider.setRoutes({ '/QzShowProtocolPage': async () => () => null });
     TmsLoading.showLoading();
     TmsLoading.showTextLoading('加载中');
-    void NavigatorProvider.pushNamed('/QzShowProtocolPage');
+    void NavigatorProvider.pushNamed(theApp, '/QzShowProtocolPage');
     expect(TmsLoading.showingCount).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -122,9 +122,10 @@ export function addTranTeamParams(rows: readonly QzItemShowInfoModel[]): Json {
   return body;
 }
 
-async function pickInfoWithType(): Promise<QzItemShowInfoModel | undefined> {
+async function pickInfoWithType(from: PageHandle): Promise<QzItemShowInfoModel | undefined> {
   const { QzPickInfoPage } = await import('../../Widgets/pick_info/QzPickInfoPage');
   return NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(
+    from,
     QzPickInfoPage,
     { pickType: QzPickType.kPickType_companyType, showSearchBar: false },
     { routeName: '/QzPickInfoPage' },
@@ -133,6 +134,7 @@ async function pickInfoWithType(): Promise<QzItemShowInfoModel | undefined> {
 
 /** Creates a transport team; closes with "success" once it is saved. */
 export default function AddTransportTeamPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel(() => ({ rows: initDataSource() }));
   const rows = model.rows;
@@ -144,7 +146,7 @@ export default function AddTransportTeamPage() {
 
   const handleItemClickFunc = async (tapped: QzItemShowInfoModel) => {
     if (tapped.key === TeamRowKey.companyType) {
-      const picked = await pickInfoWithType();
+      const picked = await pickInfoWithType(thisPage);
       if (!picked || !page.alive()) return;
       tapped.valueStr = picked.titleStr ?? '';
       tapped.valueKeyStr = picked.valueKeyStr ?? '';
@@ -153,7 +155,7 @@ export default function AddTransportTeamPage() {
     } else if (tapped.key === TeamRowKey.ownerCompany) {
       const type = findRow(rows, TeamRowKey.companyType);
       if (blank(type?.valueStr)) return showToast('请先选择公司类型');
-      const picked = (await NavigatorProvider.openPage('SelectMenuListPage', {
+      const picked = (await NavigatorProvider.openPage(thisPage, 'SelectMenuListPage', {
         menuType: SelectMenuType.ownerCompany,
         title: '公司列表',
         params: { id: type?.valueKeyStr },
@@ -166,7 +168,7 @@ export default function AddTransportTeamPage() {
       tapped.valueKeyStr = picked.valueKeyStr ?? '';
       page.redraw();
     } else if (tapped.key === TeamRowKey.managerName) {
-      const picked = (await NavigatorProvider.openPage('SelectMenuListPage', {
+      const picked = (await NavigatorProvider.openPage(thisPage, 'SelectMenuListPage', {
         menuType: SelectMenuType.transportManager,
         title: '运力经理列表',
         hintStr: '请输入姓名',

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { Json } from '../../models/record_fields';
@@ -95,6 +95,7 @@ export default function ApplyReplaceDriverPage({
   isMainDriver,
   isAdd,
 }: ApplyReplaceDriverPageProps) {
+  const thisPage = usePageHandle();
   const role = roleOf(isMainDriver);
   const unitId = capacityUnit?.id;
   const preview = useConfirmRecord(
@@ -111,12 +112,13 @@ export default function ApplyReplaceDriverPage({
     if (!body) return;
     const answer = await requestDriverApplySubmit(isMainDriver, body);
     if (!answer.ok || answer.data !== true || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage('ShowCapacityResultPage', {
-      resultTitle: `${isAdd ? '添加' : '更换'}载具司机(${role})`,
-      resultText: `申请绑定成功，等待${role}确认`,
-      isTemp: false,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: `${isAdd ? '添加' : '更换'}载具司机(${role})`,
+        resultText: `申请绑定成功，等待${role}确认`,
+        isTemp: false,
+      }),
+    );
   });
 
   return (

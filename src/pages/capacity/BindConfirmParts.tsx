@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import type { Answer } from '../../network/request';
@@ -56,6 +56,7 @@ export function fireCapacityListRefresh(): void {
  * acceptance closes it and shows the result page with `result`.
  */
 export function closeBindConfirmation(
+  from: PageHandle,
   scope: SubmitScope,
   confirm: boolean,
   result: { resultTitle: string; resultText: string },
@@ -65,8 +66,9 @@ export function closeBindConfirmation(
     scope.pop();
     return;
   }
-  scope.pop();
-  void NavigatorProvider.openPage('ShowCapacityResultPage', { ...result, isTemp: false });
+  void NavigatorProvider.replace(from, (beneath) =>
+    NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', { ...result, isTemp: false }),
+  );
 }
 
 export interface ConfirmRecord<T> {

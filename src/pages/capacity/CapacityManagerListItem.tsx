@@ -5,6 +5,8 @@ import {
   NavigatorProvider,
   type OpenPageArgs,
   type QzOpenableName,
+  type PageHandle,
+  usePageHandle,
 } from '../../foundation/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { GlobalApp } from '../../states/global_app';
@@ -51,16 +53,25 @@ function unBindCapacityUnitDialog(sends: CapacityCardSends) {
 }
 
 /** What a card button does; the pages it opens read the unit from the row. */
-export function buttonOnClick(label: string, row: CapacityManagerItemModel, sends: CapacityCardSends) {
-  const open = <N extends QzOpenableName>(name: N, ...props: OpenPageArgs<N>) =>
-    void NavigatorProvider.openPage(name, ...props);
+export function buttonOnClick(
+  from: PageHandle,
+  label: string,
+  row: CapacityManagerItemModel,
+  sends: CapacityCardSends,
+) {
+  const open = <N extends QzOpenableName>(from: PageHandle, name: N, ...props: OpenPageArgs<N>) =>
+    void NavigatorProvider.openPage(from, name, ...props);
   switch (label) {
     case '车辆经营人确认':
-      return open('OperatorBindPage', { capacityUnit: row, pushData: { documentId: row.id } });
+      return open(from, 'OperatorBindPage', { capacityUnit: row, pushData: { documentId: row.id } });
     case '主驾绑定确认':
-      return open('VehicleDriverBindPage', { isMainDriver: true, capacityUnit: row, pushData: { documentId: row.id } });
+      return open(from, 'VehicleDriverBindPage', {
+        isMainDriver: true,
+        capacityUnit: row,
+        pushData: { documentId: row.id },
+      });
     case '副驾绑定确认':
-      return open('VehicleDriverBindPage', {
+      return open(from, 'VehicleDriverBindPage', {
         isMainDriver: false,
         capacityUnit: row,
         pushData: { documentId: row.id },
@@ -70,19 +81,27 @@ export function buttonOnClick(label: string, row: CapacityManagerItemModel, send
     case '解绑副驾':
       return unBindDialog(row, false, sends);
     case '添加主驾':
-      return open('SelectDriverListPage', { capacityUnit: row, isMainDriver: true, isAdd: true });
+      return open(from, 'SelectDriverListPage', { capacityUnit: row, isMainDriver: true, isAdd: true });
     case '添加副驾':
-      return open('SelectDriverListPage', { capacityUnit: row, isMainDriver: false, isAdd: true });
+      return open(from, 'SelectDriverListPage', { capacityUnit: row, isMainDriver: false, isAdd: true });
     case '更换主驾':
-      return open('SelectDriverListPage', { capacityUnit: row, isMainDriver: true, isAdd: false });
+      return open(from, 'SelectDriverListPage', { capacityUnit: row, isMainDriver: true, isAdd: false });
     case '更换副驾':
-      return open('SelectDriverListPage', { capacityUnit: row, isMainDriver: false, isAdd: false });
+      return open(from, 'SelectDriverListPage', { capacityUnit: row, isMainDriver: false, isAdd: false });
     case '更换经营人':
-      return open('SelectOperatorListPage', { capacityUnitId: row.id });
+      return open(from, 'SelectOperatorListPage', { capacityUnitId: row.id });
     case '主驾解绑确认':
-      return open('DriverUnBindPage', { isMainDriver: true, capacityUnit: row, pushData: { documentId: row.id } });
+      return open(from, 'DriverUnBindPage', {
+        isMainDriver: true,
+        capacityUnit: row,
+        pushData: { documentId: row.id },
+      });
     case '副驾解绑确认':
-      return open('DriverUnBindPage', { isMainDriver: false, capacityUnit: row, pushData: { documentId: row.id } });
+      return open(from, 'DriverUnBindPage', {
+        isMainDriver: false,
+        capacityUnit: row,
+        pushData: { documentId: row.id },
+      });
     case '解除运力单元':
       return unBindCapacityUnitDialog(sends);
   }
@@ -94,6 +113,7 @@ export const CapacityManagerListItem = memo(function CapacityManagerListItem({
   onTap,
   onRefresh,
 }: CapacityManagerListItemProps) {
+  const thisPage = usePageHandle();
   const labels = buildBtn(row, GlobalApp.userInfo?.userID);
   // the list reloads on a taken answer only, and not once the page has closed
   const unbindDriver = useSubmit(async (scope, isMainDriver: boolean) => {
@@ -121,7 +141,7 @@ export const CapacityManagerListItem = memo(function CapacityManagerListItem({
         className: 'qz-capacity-card__actions',
         buttonClassName: (label) => `qz-capacity-card__btn ${label.length === 7 ? 'qz-capacity-card__btn--wide' : ''}`,
       }}
-      onAction={(label) => buttonOnClick(label, row, sends)}
+      onAction={(label) => buttonOnClick(thisPage, label, row, sends)}
     >
       <div className="qz-action-card__line qz-capacity-card__line">
         <IonIcon aria-hidden="true" icon={busOutline} className="qz-action-card__icon" />

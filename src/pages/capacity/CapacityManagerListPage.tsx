@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -32,6 +32,7 @@ export function capacityUnitLoader(
 
 /** The user's formal capacity units, filtered by certification. */
 export default function CapacityManagerListPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel(() => ({
     chips: certificationChips(),
@@ -48,9 +49,12 @@ export default function CapacityManagerListPage() {
   const listRef = useRef(list);
   listRef.current = list;
 
-  const onTap = useCallback((row: CapacityManagerItemModel) => {
-    void NavigatorProvider.openPage('CapacityUnitDetailPage', { capacityUnitId: row.id });
-  }, []);
+  const onTap = useCallback(
+    (row: CapacityManagerItemModel) => {
+      void NavigatorProvider.openPage(thisPage, 'CapacityUnitDetailPage', { capacityUnitId: row.id });
+    },
+    [thisPage],
+  );
   const onRefresh = useCallback(() => void listRef.current.refresh(), []);
 
   const tapSearchCondition = (chip: QzSearchConditionItemModel) => {
@@ -65,7 +69,7 @@ export default function CapacityManagerListPage() {
       key="create"
       type="button"
       className="qz-app-bar__action"
-      onClick={() => void pushToCreateCapacityUnitPage()}
+      onClick={() => void pushToCreateCapacityUnitPage(thisPage)}
     >
       创建运力单元
     </button>

@@ -3,7 +3,7 @@ import { isUnreadable } from '../../network/request';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -64,6 +64,7 @@ export function handleDataSource(d: CapacityUnitDetailModel): QzItemShowInfoMode
 /** One formal capacity unit, read-only; "修改" hands its lease to the update page. */
 export default function CapacityUnitDetailPage({ capacityUnitId }: CapacityUnitDetailPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel(() => ({
     detail: undefined as CapacityUnitDetailModel | undefined,
@@ -99,8 +100,9 @@ export default function CapacityUnitDetailPage({ capacityUnitId }: CapacityUnitD
       showToast('当前车辆所有人与车辆经营人一致，无需修改');
       return;
     }
-    NavigatorProvider.pop();
-    void NavigatorProvider.openPage('UpdateCapacityUnitPage', { capacityUnitId, detail });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'UpdateCapacityUnitPage', { capacityUnitId, detail }),
+    );
   };
 
   const attached = model.detail?.attached === 1 ? '是' : '否';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -39,6 +39,7 @@ export default function CapacityVehicleListPage({
   isTrailer = false,
 }: CapacityVehicleListPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel(() => ({ rows: [] as CapacityVehicleItemModel[], opening: false, failed: false }));
 
@@ -88,8 +89,9 @@ export default function CapacityVehicleListPage({
       if (!page.alive()) return;
       if (!detail.ok) return tellUnreadable(detail.failure);
       const typeNode = getRelateVehicle(tree.data, detail.data);
-      NavigatorProvider.pop();
-      void NavigatorProvider.openPage('CreateCapacityUnitPage', { vehicle: row, typeNode });
+      void NavigatorProvider.replace(thisPage, (beneath) =>
+        NavigatorProvider.openPage(beneath, 'CreateCapacityUnitPage', { vehicle: row, typeNode }),
+      );
     } finally {
       model.opening = false;
     }

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -246,6 +246,7 @@ export function onlinePartyMap(form: CreateForm): Json {
 
 /** The form that creates a formal capacity unit from the picked vehicle. */
 export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapacityUnitPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const form = usePageModel(() => initialForm(vehicle, typeNode));
 
@@ -269,7 +270,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
         });
         return;
       case CreateRowKey.trailerPlate: {
-        const picked = await pickTrailer();
+        const picked = await pickTrailer(thisPage);
         if (!picked || !page.alive()) return;
         takeTrailer(form, picked);
         break;
@@ -277,7 +278,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
       case CreateRowKey.mainMobile:
       case CreateRowKey.viceMobile: {
         const isMainDriver = row.key === CreateRowKey.mainMobile;
-        const picked = (await NavigatorProvider.openPage('SelectDriverListPage', {
+        const picked = (await NavigatorProvider.openPage(thisPage, 'SelectDriverListPage', {
           isMainDriver,
           isAdd: false,
         })) as DriverInfoModel | undefined;
@@ -286,7 +287,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
         break;
       }
       case CreateRowKey.operatorMobile: {
-        const picked = (await NavigatorProvider.openPage('SelectOperatorListPage', {})) as
+        const picked = (await NavigatorProvider.openPage(thisPage, 'SelectOperatorListPage', {})) as
           | OperatorItemModel
           | undefined;
         if (!picked || !page.alive()) return;

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { GlobalApp } from '../../states/global_app';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -35,6 +35,7 @@ export function unbindRows(isMainDriver: boolean, record: DriverUnBindQueryModel
 
 /** The vehicle operator lets a main or vice driver leave the unit, or keeps him. */
 export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit }: DriverUnBindPageProps) {
+  const thisPage = usePageHandle();
   const role = roleOf(isMainDriver);
   const unitId = unitIdOf({ pushData, capacityUnit });
   const detail = useConfirmRecord(
@@ -49,14 +50,18 @@ export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit 
     if (!record || unitId === undefined) return;
     const answer = await requestUnbindConfirm(isMainDriver, unitId, confirm);
     if (!answer.ok || answer.data !== true || !scope.alive()) return;
-    scope.pop();
-    if (!confirm) return;
+    if (!confirm) {
+      scope.pop();
+      return;
+    }
     const driver = leavingDriver(isMainDriver, record);
-    void NavigatorProvider.openPage('ShowCapacityResultPage', {
-      resultTitle: `${role}解绑确认`,
-      resultText: `解绑成功，车辆${record.vehicle?.vehicleCode ?? ''}与${role}司机${driver?.name ?? ''}完成解绑`,
-      isTemp: false,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: `${role}解绑确认`,
+        resultText: `解绑成功，车辆${record.vehicle?.vehicleCode ?? ''}与${role}司机${driver?.name ?? ''}完成解绑`,
+        isTemp: false,
+      }),
+    );
   });
 
   return (

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import type { PageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import type { Json } from '../../models/record_fields';
@@ -45,9 +45,10 @@ export function LeaseAgreement({
   onUploaded,
   onSigned,
 }: LeaseAgreementProps) {
+  const thisPage = usePageHandle();
   const onLocalUpload = async () => {
     if (!enabled) return;
-    const fileId = await pushToLocalUploadContractPage();
+    const fileId = await pushToLocalUploadContractPage(thisPage);
     if (!fileId || !page.alive()) return;
     onUploaded(fileId);
     page.redraw();
@@ -62,10 +63,10 @@ export function LeaseAgreement({
     // a state that cannot be read is said so, and the next tap asks again
     if (!seal.ok) return isUnreadable(seal.failure) ? scope.toast(SUBMIT_ANSWER_INVALID) : undefined;
     if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
-      void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
+      void NavigatorProvider.openPage(thisPage, 'QzDigitalSigning', { showAccountSwitch: false });
       return;
     }
-    const signed = await NavigatorProvider.openPage('OnlineCreateCapacityUnitPage', { partyMap: partyMap() });
+    const signed = await NavigatorProvider.openPage(thisPage, 'OnlineCreateCapacityUnitPage', { partyMap: partyMap() });
     if (!(signed instanceof SignContractModel) || !scope.alive()) return;
     onSigned(signed);
     page.redraw();
@@ -109,16 +110,18 @@ export interface CapacityApplicationBodyProps {
  * puts the result page in the form's place.
  */
 export function CapacityApplicationBody({ rows, onTap, lease, classes, application }: CapacityApplicationBodyProps) {
+  const thisPage = usePageHandle();
   const applyCommit = useSubmit(async (scope) => {
     const problem = application.problem();
     if (problem) return scope.toast(problem);
     if (!(await application.send()) || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage('ShowCapacityResultPage', {
-      resultTitle: application.resultTitle,
-      resultText: application.resultText,
-      isTemp: false,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: application.resultTitle,
+        resultText: application.resultText,
+        isTemp: false,
+      }),
+    );
   });
   return (
     <>

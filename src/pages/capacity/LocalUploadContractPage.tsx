@@ -7,6 +7,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { type CompressedFile, ImageCompressUtil } from '../../Widgets/network_image/image_compress_util';
 import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 /** The largest photo uploaded as it is; larger ones are compressed first. */
 export const UNCOMPRESSED_LIMIT = 1_048_576;
@@ -34,6 +35,7 @@ export async function _dealImageCompress(
 
 /** Shows a photographed paper contract and uploads it; closes with the stored file's id. */
 export default function LocalUploadContractPage({ path }: LocalUploadContractPageProps) {
+  const thisPage = usePageHandle();
   // a second tap while the size check or the upload runs is the same tap
   const upload = useSubmit(async (scope) => {
     if (path === '') return;
@@ -42,7 +44,7 @@ export default function LocalUploadContractPage({ path }: LocalUploadContractPag
       scope.toast('图片大小需要200KB以上');
       return;
     }
-    await UploadImageUtil.uploadImageWithAuthenticate(target, (data) => {
+    await UploadImageUtil.uploadImageWithAuthenticate(thisPage, target, (data) => {
       if (typeof data.fileID === 'string' && data.fileID !== '') scope.pop(data.fileID);
     });
   });

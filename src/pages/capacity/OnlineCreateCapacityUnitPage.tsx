@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -52,6 +52,7 @@ function buildRows(partyMap: Json): QzItemShowInfoModel[] {
 
 /** Generates the lease contract of two parties, shows it for signing and closes with the signed contract. */
 export default function OnlineCreateCapacityUnitPage({ partyMap }: OnlineCreateCapacityUnitPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel(() => ({ rows: buildRows(partyMap) }));
   const row = (key: string) => findRow(model.rows, key);
@@ -77,7 +78,7 @@ export default function OnlineCreateCapacityUnitPage({ partyMap }: OnlineCreateC
     if (!answer.ok || !scope.alive()) return;
     const { PDFViewerPage } = await import('../../Widgets/pdf_viewer/PDFViewerPage');
     if (!scope.alive()) return;
-    const signed = await NavigatorProvider.push(PDFViewerPage, {
+    const signed = await NavigatorProvider.push(thisPage, PDFViewerPage, {
       fileUrl: answer.data.leaseFileUrl ?? '',
       titleStr: LEASE_TITLE,
       id: answer.data.id,

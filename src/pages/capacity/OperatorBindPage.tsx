@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
@@ -43,11 +43,11 @@ export function leaseViewerOf(lease: LeaseAgreement | undefined): LeaseViewer {
 }
 
 /** Shows the lease for the operator to accept; true when it was accepted there. */
-async function acceptLease(lease: LeaseAgreement, viewer: 'pdf' | 'image'): Promise<boolean> {
+async function acceptLease(from: PageHandle, lease: LeaseAgreement, viewer: 'pdf' | 'image'): Promise<boolean> {
   const url = lease.leaseFileUrl ?? '';
   if (viewer === 'pdf') {
     const { PDFViewerPage } = await import('../../Widgets/pdf_viewer/PDFViewerPage');
-    const result = await NavigatorProvider.push(PDFViewerPage, {
+    const result = await NavigatorProvider.push(from, PDFViewerPage, {
       fileUrl: url,
       titleStr: '租赁信息',
       id: lease.id,
@@ -55,11 +55,12 @@ async function acceptLease(lease: LeaseAgreement, viewer: 'pdf' | 'image'): Prom
     });
     return result === 'success';
   }
-  return (await NavigatorProvider.openPage('ShowLocalContractPage', { url })) === 'success';
+  return (await NavigatorProvider.openPage(from, 'ShowLocalContractPage', { url })) === 'success';
 }
 
 /** A vehicle operator accepts (after its lease) or refuses a capacity unit. */
 export default function OperatorBindPage({ pushData, capacityUnit }: OperatorBindPageProps) {
+  const thisPage = usePageHandle();
   const unitId = unitIdOf({ pushData, capacityUnit });
   const detail = useConfirmRecord(BIND_DETAIL_DELAY_MS, unitId, requestOperatorBindDetail, operatorBindRows);
 
@@ -70,7 +71,7 @@ export default function OperatorBindPage({ pushData, capacityUnit }: OperatorBin
     if (!operator) return scope.toast('未查询到车辆经营人信息');
     const answer = await requestOperatorBindConfirm(record.id, confirm, operator.leaseId);
     if (!answer.ok || answer.data !== true || !scope.alive()) return;
-    closeBindConfirmation(scope, confirm, {
+    closeBindConfirmation(thisPage, scope, confirm, {
       resultTitle: '车辆经营人绑定确认',
       resultText: `绑定成功，已成为载具${record.vehicle?.vehicleCode ?? ''}车辆经营人`,
     });
@@ -87,7 +88,7 @@ export default function OperatorBindPage({ pushData, capacityUnit }: OperatorBin
     const viewer = leaseViewerOf(lease);
     if (viewer === 'unknown') return scope.toast('租赁协议文件格式无法识别，请联系平台处理');
     if (lease && (viewer === 'pdf' || viewer === 'image')) {
-      const accepted = await acceptLease(lease, viewer);
+      const accepted = await acceptLease(thisPage, lease, viewer);
       if (!accepted || !scope.alive()) return;
     }
     await bindConfirmApi(scope, true);

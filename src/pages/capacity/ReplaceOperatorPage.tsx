@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -134,6 +134,7 @@ export function replaceOperatorBody(
 
 /** The operator of a unit applies to hand its vehicle to another vehicle operator. */
 export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }: ReplaceOperatorPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const form = usePageModel<OperatorForm>(() => ({ attached: '是', enabled: true }));
   const apply = useConfirmRecord(
@@ -176,7 +177,7 @@ export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }
 
   const onLocalUpload = async () => {
     if (!apply.record || !form.enabled) return;
-    const fileId = await pushToLocalUploadContractPage();
+    const fileId = await pushToLocalUploadContractPage(thisPage);
     if (!fileId || !page.alive()) return;
     // a new contract takes its dates anew
     form.contractFileId = fileId;
@@ -194,12 +195,13 @@ export default function ReplaceOperatorPage({ selectedOperator, capacityUnitId }
     if (problem) return scope.toast(problem);
     const answer = await requestOperatorApplySubmit(replaceOperatorBody(record, form, apply.rows));
     if (!answer.ok || answer.data !== true || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage('ShowCapacityResultPage', {
-      resultTitle: '绑定车辆经营人',
-      resultText: '申请绑定成功，等待车辆经营人确认',
-      isTemp: false,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: '绑定车辆经营人',
+        resultText: '申请绑定成功，等待车辆经营人确认',
+        isTemp: false,
+      }),
+    );
   });
 
   const ready = apply.record?.vehicle !== undefined && apply.record.newOperator !== undefined;

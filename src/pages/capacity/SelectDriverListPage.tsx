@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { requestDriverSearch } from './capacity_api';
 import type { CapacityManagerItemModel } from './capacity_unit_models';
 import { CertifiedLine, PartyLine, PartyPicker } from './party_picker';
@@ -18,17 +18,19 @@ export function driverPickerTitle(isMainDriver: boolean, picking: boolean, isAdd
 
 /** Finds freight drivers by mobile for a seat of a capacity unit. */
 export default function SelectDriverListPage({ capacityUnit, isMainDriver, isAdd = false }: SelectDriverListPageProps) {
+  const thisPage = usePageHandle();
   const picking = capacityUnit === undefined;
 
   const didSelected = (driver: DriverInfoModel) => {
     if (picking) return NavigatorProvider.pop(driver);
-    NavigatorProvider.pop();
-    void NavigatorProvider.openPage('ApplyReplaceDriverPage', {
-      capacityUnit,
-      selectedDriver: driver,
-      isMainDriver,
-      isAdd,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ApplyReplaceDriverPage', {
+        capacityUnit,
+        selectedDriver: driver,
+        isMainDriver,
+        isAdd,
+      }),
+    );
   };
 
   return (

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { requestOperatorSearch } from './capacity_api';
 import { CertifiedLine, PartyLine, PartyPicker } from './party_picker';
 import { type CapacityOperatorListModel, NameAddStarUtil, type OperatorItemModel } from './party_records';
@@ -14,12 +14,14 @@ export function operatorTypeText(type: number | undefined): string {
 
 /** Finds vehicle operators by mobile. */
 export default function SelectOperatorListPage({ capacityUnitId }: SelectOperatorListPageProps) {
+  const thisPage = usePageHandle();
   const picking = capacityUnitId === undefined;
 
   const didSelected = (operator: OperatorItemModel) => {
     if (picking) return NavigatorProvider.pop(operator);
-    NavigatorProvider.pop();
-    void NavigatorProvider.openPage('ReplaceOperatorPage', { selectedOperator: operator, capacityUnitId });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ReplaceOperatorPage', { selectedOperator: operator, capacityUnitId }),
+    );
   };
 
   return (

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
@@ -60,14 +60,15 @@ export function TransportTeamListItem({ onDetail, onUnits, team }: TransportTeam
   );
 }
 
-const pushToTransportTeamDetailPage = (team: TransportTeamItemModel) =>
-  void NavigatorProvider.openPage('TransportTeamDetailPage', { team });
+const pushToTransportTeamDetailPage = (from: PageHandle, team: TransportTeamItemModel) =>
+  void NavigatorProvider.openPage(from, 'TransportTeamDetailPage', { team });
 
-const pushToTransportUnitPage = (team: TransportTeamItemModel) =>
-  void NavigatorProvider.openPage('CapacityUnitListPage', { teamId: team.teamId });
+const pushToTransportUnitPage = (from: PageHandle, team: TransportTeamItemModel) =>
+  void NavigatorProvider.openPage(from, 'CapacityUnitListPage', { teamId: team.teamId });
 
 /** The transport teams the user sees, searchable by name. */
 export default function TransportTeamListPage() {
+  const thisPage = usePageHandle();
   const model = usePageModel(() => ({ teamName: undefined as string | undefined, searchText: '' }));
   const list = useListPage<TransportTeamItemModel>(transportTeamLoader(() => model.teamName));
 
@@ -77,7 +78,7 @@ export default function TransportTeamListPage() {
   };
 
   const pushToAddTransportTeamPage = async () => {
-    const result = await NavigatorProvider.openPage('AddTransportTeamPage');
+    const result = await NavigatorProvider.openPage(thisPage, 'AddTransportTeamPage');
     if (result !== 'success') return;
     model.teamName = undefined;
     model.searchText = '';
@@ -116,8 +117,8 @@ export default function TransportTeamListPage() {
         renderRow={(team) => (
           <TransportTeamListItem
             team={team}
-            onDetail={pushToTransportTeamDetailPage}
-            onUnits={pushToTransportUnitPage}
+            onDetail={(team) => pushToTransportTeamDetailPage(thisPage, team)}
+            onUnits={(team) => pushToTransportUnitPage(thisPage, team)}
           />
         )}
       />

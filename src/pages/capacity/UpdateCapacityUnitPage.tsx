@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -115,6 +115,7 @@ export function buildEditBody(capacityUnitId: string | undefined, form: UpdateFo
 
 /** Changes the lease agreement of a unit (dates and uploaded contract) and sends it to audit. */
 export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: UpdateCapacityUnitPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const form = usePageModel(() => initialUpdateForm(detail));
 
@@ -146,7 +147,7 @@ export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: Updat
 
   const onLocalUpload = async () => {
     if (!form.enabled) return;
-    const fileId = await pushToLocalUploadContractPage();
+    const fileId = await pushToLocalUploadContractPage(thisPage);
     if (fileId && page.alive()) form.contractFileId = fileId;
   };
 
@@ -155,12 +156,13 @@ export default function UpdateCapacityUnitPage({ capacityUnitId, detail }: Updat
     if (problem) return scope.toast(problem);
     const answer = await requestEditCapacityUnit(buildEditBody(capacityUnitId, form));
     if (!answer.ok || !answer.data || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage('ShowCapacityResultPage', {
-      resultTitle: '修改运力单元',
-      resultText: '修改运力单元成功，等待平台审核',
-      isTemp: false,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: '修改运力单元',
+        resultText: '修改运力单元成功，等待平台审核',
+        isTemp: false,
+      }),
+    );
   });
 
   return (

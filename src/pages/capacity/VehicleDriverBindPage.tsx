@@ -12,6 +12,7 @@ import { type DriverApplyModel, relateTexts, vehicleTexts } from './bind_records
 import { requestDriverBindConfirm, requestDriverBindDetail } from './capacity_api';
 import { section, showRow } from './capacity_form_rows';
 import './capacity.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export const BIND_DETAIL_DELAY_MS = 300;
 
@@ -37,6 +38,7 @@ export function driverBindRows(isMainDriver: boolean, record: DriverApplyModel):
 
 /** A driver accepts or refuses the main or vice seat of a capacity unit. */
 export default function VehicleDriverBindPage({ isMainDriver, pushData, capacityUnit }: VehicleDriverBindPageProps) {
+  const thisPage = usePageHandle();
   const role = roleOf(isMainDriver);
   const unitId = unitIdOf({ pushData, capacityUnit });
   const detail = useConfirmRecord(
@@ -52,7 +54,7 @@ export default function VehicleDriverBindPage({ isMainDriver, pushData, capacity
       if (!record || unitId === undefined) return;
       const answer = await requestDriverBindConfirm(isMainDriver, unitId, confirm);
       if (!answer.ok || answer.data !== true || !scope.alive()) return;
-      closeBindConfirmation(scope, confirm, {
+      closeBindConfirmation(thisPage, scope, confirm, {
         resultTitle: `载具司机(${role})绑定确认`,
         resultText: `绑定成功，已成为载具${record.vehicle?.vehicleCode ?? ''} ${role}司机`,
       });

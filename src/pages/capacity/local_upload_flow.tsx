@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { kivPermission } from '../../device/permission_handler';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
@@ -23,14 +23,14 @@ export function showDemoActionSheet(): Promise<string | undefined> {
  * "本地上传": a photo of the signed paper contract, taken or picked, uploaded on the contract
  * page; the uploaded file's id, or undefined when the user stopped anywhere on the way.
  */
-export async function pushToLocalUploadContractPage(): Promise<string | undefined> {
+export async function pushToLocalUploadContractPage(from: PageHandle): Promise<string | undefined> {
   const source = await showDemoActionSheet();
   if (source === 'Camera') await kivPermission.requestCameraPermission();
   else if (source === 'Gallery') await kivPermission.requestPhotoAlbumPermission();
   else return undefined;
   const picked = await imagePickerAdapter().pickImage(source === 'Camera' ? 'camera' : 'gallery', 100);
   if (!picked) return undefined;
-  const fileId = (await NavigatorProvider.openPage('LocalUploadContractPage', { path: picked.path })) as
+  const fileId = (await NavigatorProvider.openPage(from, 'LocalUploadContractPage', { path: picked.path })) as
     | string
     | undefined;
   return typeof fileId === 'string' && fileId !== '' ? fileId : undefined;

@@ -4,6 +4,7 @@ import {
   NavigatorProvider,
   type OpenPageArgs,
   type QzOpenableName,
+  usePageHandle,
 } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -36,6 +37,7 @@ const isSearchRow = (row: Row) => !(row instanceof VhDriverChargeCollectionModel
 /** The driver's payee settings of one mode: search, add, change and delete. */
 export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel(() => ({
     rows: [] as Row[],
@@ -98,7 +100,7 @@ export function VhChargeCollectionAdd({ modeCode }: VhChargeCollectionAddProps) 
   const searchChargeCollection = searching.onSearch(getChargeCollection);
 
   const openAndReloadOnSave = async <N extends QzOpenableName>(name: N, ...props: OpenPageArgs<N>) => {
-    const result = await NavigatorProvider.openPage(name, ...props);
+    const result = await NavigatorProvider.openPage(thisPage, name, ...props);
     if (result !== undefined && result !== null && page.alive()) reload();
   };
 

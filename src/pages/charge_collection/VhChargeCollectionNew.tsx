@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useContext, useEffect, useRef } from 'react';
-import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavEntryContext, NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
@@ -32,6 +32,7 @@ type Rows =
  */
 export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const vehicleMode = modeCode === ChargeCollectionMode.vehicle;
   const model = usePageModel(() => ({
@@ -68,7 +69,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
   }, []);
 
   const openAccount = async (props: object) => {
-    const result = await NavigatorProvider.openPage(ChargeCollectionPages.account, props);
+    const result = await NavigatorProvider.openPage(thisPage, ChargeCollectionPages.account, props);
     if (result !== PAYEE_CREATED || !page.alive()) return;
     if (NavigatorProvider.entries().at(-1) === entry) NavigatorProvider.pop(modeCode);
   };

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
@@ -16,6 +16,7 @@ import { usePageScope } from '../../foundation/page_hooks/page_scope';
 /** The driver's freight charge collection: the current mode and the way to its settings. */
 export function VhChargeCollectionPage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel(() => ({
     rows: [] as QzItemShowInfoModel[],
@@ -48,7 +49,7 @@ export function VhChargeCollectionPage() {
   }, []);
 
   const chooseChargeCollectionType = async () => {
-    const name = (await NavigatorProvider.openPage(ChargeCollectionPages.type)) as string | undefined;
+    const name = (await NavigatorProvider.openPage(thisPage, ChargeCollectionPages.type)) as string | undefined;
     if (typeof name === 'string' && page.alive()) initChargeCollection(name);
   };
 
@@ -59,8 +60,8 @@ export function VhChargeCollectionPage() {
     }
     if (row.key !== EntryRowKey.settings) return;
     // the settings row is there for the three modes with settings of their own
-    if (model.modeCode === ChargeCollectionMode.order) void NavigatorProvider.pushNamed('/QzWorkbenchPage');
-    else void NavigatorProvider.openPage(ChargeCollectionPages.payeeList, { modeCode: model.modeCode });
+    if (model.modeCode === ChargeCollectionMode.order) void NavigatorProvider.pushNamed(thisPage, '/QzWorkbenchPage');
+    else void NavigatorProvider.openPage(thisPage, ChargeCollectionPages.payeeList, { modeCode: model.modeCode });
   };
 
   return (

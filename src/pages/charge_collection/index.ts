@@ -2,10 +2,10 @@
 // the entry page with no arguments and ignores its result.
 export { ChargeCollectionPages } from './charge_collection_pages';
 
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { ChargeCollectionPages } from './charge_collection_pages';
 
 /** Opens the driver's charge collection entry page. */
-export function openChargeCollection(): void {
-  void NavigatorProvider.openPage(ChargeCollectionPages.entry);
+export function openChargeCollection(from: PageHandle): void {
+  void NavigatorProvider.openPage(from, ChargeCollectionPages.entry);
 }

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
@@ -12,10 +12,10 @@ export function noticePageUrl(): string {
 }
 
 /** Opens the notice page in the app's web view, without a title and with a fresh cache. */
-export function openNoticePage(): void {
+export function openNoticePage(from: PageHandle): void {
   const args: WebViewPageArgs = {
     url: noticePageUrl(),
     ...PLATFORM_PAGE_ARGS,
   };
-  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+  void NavigatorProvider.pushNamed(from, WEB_VIEW_ROUTE, args);
 }

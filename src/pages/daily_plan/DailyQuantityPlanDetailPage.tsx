@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -136,6 +136,7 @@ function buildStatus(status: number | undefined) {
 
 /** "日下量计划详情": one daily plan, read-only, with "编辑" and "删除". */
 export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDetailPageProps) {
+  const thisPage = usePageHandle();
   const detail = useDetailRecord(() => requestDailyPlanDetail(id), { firstLoadDelayMs: GlobalApp.delayTime });
   const plan = detail.record;
   const rows = useMemo(() => (plan ? detailRows(plan) : []), [plan]);
@@ -148,7 +149,7 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
   const edit = () => {
     // the form opens only with the plan it edits
     if (!plan) return;
-    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: plan });
+    void NavigatorProvider.openPage(thisPage, 'DailyQuantityPlanInfoPage', { planDetail: plan });
   };
 
   const confirmRemove = () =>

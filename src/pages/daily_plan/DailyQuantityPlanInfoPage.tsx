@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -55,14 +55,15 @@ const REMARK_MAX = 20;
 /** "日下量计划信息": creates a daily plan from a logistics plan, or edits one. */
 export default function DailyQuantityPlanInfoPage(props: DailyQuantityPlanInfoPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const form = usePageModel(() => new DailyPlanForm(props));
   form.redraw = page.redraw;
 
   const chooser = async () => {
-    const plan = (await NavigatorProvider.openPage('ReserveRouteListPage', { plans: form.reservePlanList })) as
-      | ReservePlanModel
-      | undefined;
+    const plan = (await NavigatorProvider.openPage(thisPage, 'ReserveRouteListPage', {
+      plans: form.reservePlanList,
+    })) as ReservePlanModel | undefined;
     if (!plan || !page.alive()) return;
     form.updateData(plan);
     page.redraw();

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -152,6 +152,7 @@ const statusOptions = () => [
 
 /** The daily quantity plans of the user, with their conditions; the way to a new plan and to a plan's detail. */
 export default function DailyQuantityPlanListPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const bus = usePageModel(() => new QzFocusBus());
   const s = usePageModel(() => {
@@ -219,7 +220,7 @@ export default function DailyQuantityPlanListPage() {
   };
 
   const openDetail = async (id: string | undefined) => {
-    const result = await NavigatorProvider.openPage('DailyQuantityPlanDetailPage', { id: id ?? '' });
+    const result = await NavigatorProvider.openPage(thisPage, 'DailyQuantityPlanDetailPage', { id: id ?? '' });
     if (result === REMOVE_SUCCESS && page.alive()) void paging.reload();
   };
 
@@ -229,7 +230,7 @@ export default function DailyQuantityPlanListPage() {
       type="button"
       className="dq-add"
       aria-label="新增日下量计划"
-      onClick={() => void NavigatorProvider.openPage('SelectLogisticsPlanListPage')}
+      onClick={() => void NavigatorProvider.openPage(thisPage, 'SelectLogisticsPlanListPage')}
     >
       <svg viewBox="0 0 24 24" width="33" height="33" aria-hidden="true">
         <path d="M12 5v14M5 12h14" stroke="#2373FB" strokeWidth="2" strokeLinecap="round" />

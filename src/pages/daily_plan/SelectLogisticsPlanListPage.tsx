@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -97,6 +97,7 @@ export function SelectLogisticsPlanListItem({
 
 /** "选择物流计划": one logistics plan is chosen, its freight price matched, and the create form opened. */
 export default function SelectLogisticsPlanListPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const bus = usePageModel(() => new QzFocusBus());
   const s = usePageModel(() => ({ texts: {} as PlanTexts, clear: false }));
@@ -142,7 +143,7 @@ export default function SelectLogisticsPlanListPage() {
     if (!scope.alive()) return;
     // a price nobody can read opens no form; the facade told every other failure
     if (!answer.ok) return isUnreadable(answer.failure) ? scope.toast(SUBMIT_ANSWER_INVALID) : undefined;
-    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', {
+    void NavigatorProvider.openPage(thisPage, 'DailyQuantityPlanInfoPage', {
       logisticsPlan: chosen,
       tieredPricing: answer.data,
     });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -45,6 +45,7 @@ export const SAVED_CLOSE_DELAY_MS = 1500;
 /** The last step of the dispatch entry ("完善信息"): the capacity unit, the fee and the custom fields. */
 export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<AddNewDispatchPageProps>(), ...props };
   const page = usePageState();
   const s = usePageModel(() => ({
@@ -86,7 +87,7 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
   }, []);
 
   const pushToTransportUnitPage = async () => {
-    const unit = (await NavigatorProvider.openPage('DispatchCapacityUnitListPage', {})) as
+    const unit = (await NavigatorProvider.openPage(thisPage, 'DispatchCapacityUnitListPage', {})) as
       | CapacityUnitItemModel
       | undefined;
     if (!unit || !page.alive()) return;
@@ -104,7 +105,7 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
   };
 
   const pickInfo = async (row: QzItemShowInfoModel, field: QzExpansionFieldModel, multiple: boolean) => {
-    const picked = await NavigatorProvider.pushNamed('/QzPickInfoPage', {
+    const picked = await NavigatorProvider.pushNamed(thisPage, '/QzPickInfoPage', {
       pickType: QzPickType.kPickType_outsideData,
       dataList: enumOptionRows(field),
       multiPick: multiple,
@@ -114,7 +115,7 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
   };
 
   const uploadImage = (row: QzItemShowInfoModel) =>
-    pickAndUploadPhoto({
+    pickAndUploadPhoto(thisPage, {
       quality: 20,
       alive: page.alive,
       onUploaded: (data) => {

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { Fragment, useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { QzCurrentLocationUtil, type LocationResult } from '../../device/location/location_services';
@@ -45,6 +45,7 @@ export function truckHeadRefusal(model: ChangeTruckHeadModel): string | undefine
 /** Green transport ("绿色运输"): swaps a dispatch's tractor for an electric truck head at the site. */
 export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<ChangeTruckHeadPageProps>(), ...props };
   const page = usePageState();
   const s = usePageModel(() => ({
@@ -115,7 +116,7 @@ export default function ChangeTruckHeadPage(props: ChangeTruckHeadPageProps) {
 
   const tapRow = async (title: TruckHeadRowTitle) => {
     if (title !== '电车单位') return;
-    const company = (await NavigatorProvider.openPage('ChangeElectricTruckCompanyPage', {})) as
+    const company = (await NavigatorProvider.openPage(thisPage, 'ChangeElectricTruckCompanyPage', {})) as
       | ChangeCompanyModel
       | undefined;
     if (!company || !page.alive()) return;

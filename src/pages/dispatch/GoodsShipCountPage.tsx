@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -63,5 +63,7 @@ export default function GoodsShipCountPage(props: GoodsShipCountPageProps) {
 
 GoodsShipCountPage.routeName = '/GoodsShipCountPage';
 // opened by name or with goods by code; going back returns nothing
-export const openGoodsShipCount = (goodsList: GoodsInfo[], waitingList: GoodsInfo[]) =>
-  NavigatorProvider.pushNamed('/GoodsShipCountPage', { goodsList, waitingList }) as Promise<GoodsInfo[] | undefined>;
+export const openGoodsShipCount = (from: PageHandle, goodsList: GoodsInfo[], waitingList: GoodsInfo[]) =>
+  NavigatorProvider.pushNamed(from, '/GoodsShipCountPage', { goodsList, waitingList }) as Promise<
+    GoodsInfo[] | undefined
+  >;

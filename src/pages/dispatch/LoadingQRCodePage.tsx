@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useRef } from 'react';
 import { SaveQRCode } from '../../common/generated_image/save_qr_code';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -45,6 +45,7 @@ export function LoadingQrSymbol({ text, label }: { text: string; label: string }
 
 /** The loading QR code of a waybill that is to carry another driver's goods in transit. */
 export default function LoadingQRCodePage(props: LoadingQRCodePageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<LoadingQRCodePageProps>();
   const inputs: LoadingQrInputs = { ...args, ...props };
   const qrKey = useRef<HTMLDivElement>(null);
@@ -57,7 +58,7 @@ export default function LoadingQRCodePage(props: LoadingQRCodePageProps) {
       loadingDispatchBatchId: inputs.dispatchBatchId ?? undefined,
       loadingDispatchBatchCode: inputs.dispatchCode ?? undefined,
     };
-    void NavigatorProvider.openPage('ShipmentApplyListPage', listProps);
+    void NavigatorProvider.openPage(thisPage, 'ShipmentApplyListPage', listProps);
   };
 
   const portrait =

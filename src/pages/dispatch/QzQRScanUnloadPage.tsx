@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { kivPermission } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -33,6 +33,7 @@ const SAME_TEXT_QUIET_MS = 2000;
 
 /** "扫码卸货": reads another driver's loading code by camera or photo and starts the transit sign. */
 export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<QzQRScanUnloadPageProps>(), ...props };
   const page = usePageState();
   const lastBad = useRef<{ text: string; at: number } | undefined>(undefined);
@@ -64,6 +65,7 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
 
   const transitSign = (code: LoadingQrPayload) =>
     TransferSign.verifyTransitTransportationRequest(
+      thisPage,
       args.model?.dispatchOrigin,
       args.model?.dispatchId,
       args.model?.waybill?.dispatchBatchCode,

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -45,6 +45,7 @@ export const CONFIRM_INTERVAL_MS = 1000;
 /** The transit applications filed against one loading waybill ("装货申请"). */
 export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<ShipmentApplyListPageProps>(), ...props };
   const { loadingDispatchBatchId, loadingDispatchBatchCode } = args;
   const page = usePageState();
@@ -138,7 +139,7 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
       dispatchId: record.dispatchId,
       vehicleCode: record.vehicleCode,
     };
-    await NavigatorProvider.openPage('ShipmentApplyDetailPage', detailProps);
+    await NavigatorProvider.openPage(thisPage, 'ShipmentApplyDetailPage', detailProps);
     if (page.alive()) void resetDataThenRequestApi();
   };
 

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
 import { isUnreadable } from '../../network/request';
 import { requestTransferShipmentList } from './dispatch_api';
@@ -28,8 +28,8 @@ export function mergeableOffers(
  * "合并装货" of a waybill card: asks for the waybill's transfer shipment list and opens merge
  * loading with what can be merged, or says that nothing can.
  */
-export async function openTransitTransportation(waybill: TransitWaybill): Promise<void> {
-  const onTop = NavigatorProvider.onTopNow();
+export async function openTransitTransportation(from: PageHandle, waybill: TransitWaybill): Promise<void> {
+  const onTop = () => NavigatorProvider.isOnTop(from);
   const answer = await requestTransferShipmentList(waybill.dispatchBatchId);
   // only over the page of the card, while the user is still on it
   if (!onTop()) return;
@@ -44,5 +44,5 @@ export async function openTransitTransportation(waybill: TransitWaybill): Promis
     return;
   }
   const props: TransitTransportationPageProps = { list, waybill };
-  await NavigatorProvider.openPage('TransitTransportationPage', props);
+  await NavigatorProvider.openPage(from, 'TransitTransportationPage', props);
 }

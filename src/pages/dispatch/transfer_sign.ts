@@ -8,6 +8,7 @@ import { VhWaybillSignType } from '../load_unload';
 import type { TransitCheckArgs } from '../waybill';
 import { requestDispatchDetail, requestVerifyTransit } from './dispatch_api';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import type { PageHandle } from '../../foundation/navigator/navigator_provider';
 
 export const TRANSIT_REFUSED = '不满足中转签收条件，无法中转签收';
 
@@ -34,6 +35,7 @@ function tellUnreadable(failure: RequestFailure): void {
  */
 export class TransferSign {
   static async verifyTransitTransportationRequest(
+    from: PageHandle,
     dispatchOrigin: unknown,
     dispatchId: string | undefined,
     unloadDispatchBatchCode: string | undefined,
@@ -55,7 +57,7 @@ export class TransferSign {
     detail.transferSignProxyDriverId =
       type === VhWaybillSignType.VhWaybillSignTypeProxy ? driverId : detail.masterDriverId;
     detail.transferSignProxyDispatchBatchId = proxyDispatchBatchId;
-    const result = await NavigatorRouter.wayBillSignPageRouter(detail, originOf(dispatchOrigin), { type });
+    const result = await NavigatorRouter.wayBillSignPageRouter(from, detail, originOf(dispatchOrigin), { type });
     if (result === 'signSuccess') {
       QzEventBus.eventBus.fire(
         new QzEventBusInfoClass({
@@ -76,8 +78,9 @@ export class TransferSign {
 }
 
 /** The dispatch card's merge and transit unloading (registered with the waybill module's openers). */
-export function verifyTransitFromCard(args: TransitCheckArgs): Promise<void> {
+export function verifyTransitFromCard(from: PageHandle, args: TransitCheckArgs): Promise<void> {
   return TransferSign.verifyTransitTransportationRequest(
+    from,
     args.dispatchOrigin,
     args.dispatchId,
     args.unloadDispatchBatchCode,

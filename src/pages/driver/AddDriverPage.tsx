@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -27,6 +27,7 @@ const LEAVE_DELAY_MS = 1000;
 /** Certifies a freight driver: the user himself, someone else, or a change of a submitted certification. */
 export function AddDriverPage(props: AddDriverPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = usePageArgs<AddDriverPageProps>();
   const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
@@ -57,10 +58,11 @@ export function AddDriverPage(props: AddDriverPageProps) {
       return;
     }
     let changed = false;
-    if (row.key === DriverRowKey.ethnic) changed = await pickInto(row, QzPickType.kPickType_nationality);
-    else if (row.key === DriverRowKey.licenceType) changed = await pickInto(row, QzPickType.kPickType_licenseType);
+    if (row.key === DriverRowKey.ethnic) changed = await pickInto(thisPage, row, QzPickType.kPickType_nationality);
+    else if (row.key === DriverRowKey.licenceType)
+      changed = await pickInto(thisPage, row, QzPickType.kPickType_licenseType);
     else if (row.key === DriverRowKey.endless) {
-      changed = await pickInto(row, QzPickType.kPickType_IDExp);
+      changed = await pickInto(thisPage, row, QzPickType.kPickType_IDExp);
       if (changed) form.setIdCardEndInfoItem();
     } else if (DATE_KEYS.has(row.key ?? '')) {
       const day = await pickDay();
@@ -101,7 +103,7 @@ export function AddDriverPage(props: AddDriverPageProps) {
         rightActionTitle: '去认证',
         rightActionOnPress: () => {
           popToRoot();
-          void NavigatorProvider.openPage('VehicleOperatorSelectPage');
+          void NavigatorProvider.openPage(thisPage, 'VehicleOperatorSelectPage');
         },
       });
     }

@@ -11,6 +11,7 @@ import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_m
 import type { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import type { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
 import './driver.css';
+import type { PageHandle } from '../../foundation/navigator/navigator_provider';
 
 // What the driver and the operator certification pages share: the page frame with its keyboard
 // handling and footer button, recognition of an uploaded photo, and the list pickers.
@@ -81,8 +82,8 @@ export async function recogniseSlot(
 }
 
 /** Picks from a list into `row`; true when something was picked. */
-export async function pickInto(row: QzItemShowInfoModel, pickType: QzPickType): Promise<boolean> {
-  const picked = await pickFromList(pickType);
+export async function pickInto(from: PageHandle, row: QzItemShowInfoModel, pickType: QzPickType): Promise<boolean> {
+  const picked = await pickFromList(from, pickType);
   if (!picked) return false;
   row.valueStr = picked.titleStr ?? '';
   row.valueKeyStr = picked.valueKeyStr ?? '';

@@ -2,7 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  usePageArgs,
+  usePageHandle,
+  type PageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
@@ -34,13 +39,15 @@ export function getDriverCertificateStatus(state: string | undefined): void {
 }
 
 /** Opens a photo row's picture full screen. */
-export function scanBigPicture(row: QzItemShowInfoModel): void {
+export function scanBigPicture(from: PageHandle, row: QzItemShowInfoModel): void {
   const url = photoOfRow(row);
-  if (url) showImage(url);
+  if (url) showImage(from, url);
 }
 
 /** One freight driver's record, read only, with the way to change it. */
 export function DriverDetailPage(props: DriverDetailPageProps) {
+  const thisPage = usePageHandle();
+  const tapRow = (model: QzItemShowInfoModel) => scanBigPicture(thisPage, model);
   const args = { ...usePageArgs<DriverDetailPageProps>(), ...props };
   const page = usePageState();
   const s = usePageModel(() => ({
@@ -79,7 +86,7 @@ export function DriverDetailPage(props: DriverDetailPageProps) {
 
   const pushToModifyDriverInfoPage = async () => {
     const form: AddDriverPageProps = { title: '修改货运司机', isRecommend: false, driverDetailModel: s.record };
-    const result = await NavigatorProvider.openPage('AddDriverPage', form);
+    const result = await NavigatorProvider.openPage(thisPage, 'AddDriverPage', form);
     if (result !== 'success' || !page.alive()) return;
     // the record shown is the one reloaded, also when it is not the user's own
     await driverDetailInfoRequest(s.record?.driverId ?? args.driverId ?? GlobalApp.userInfo?.driverID, {
@@ -101,7 +108,7 @@ export function DriverDetailPage(props: DriverDetailPageProps) {
             {s.rows.map((row, i) => (
               // rows are rebuilt whole on each answer; their place within one build is their identity
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <QzEditableItem key={`${s.generation}-${i}`} model={row} onTap={scanBigPicture} />
+              <QzEditableItem key={`${s.generation}-${i}`} model={row} onTap={tapRow} />
             ))}
           </div>
         )}

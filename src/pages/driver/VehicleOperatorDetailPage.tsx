@@ -2,7 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  usePageArgs,
+  usePageHandle,
+  type PageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
@@ -32,14 +37,16 @@ export function getOperatorCertificateStatus(state: number | undefined): void {
 }
 
 /** Opens a photo row's picture; a row without a photo opens nothing. */
-export function handleClickFunc(row: QzItemShowInfoModel): void {
+export function handleClickFunc(from: PageHandle, row: QzItemShowInfoModel): void {
   if (!PHOTO_KEYS.has(row.key ?? '')) return;
   const url = photoOfRow(row);
-  if (url) showImage(url);
+  if (url) showImage(from, url);
 }
 
 /** The user's vehicle operator record, read only, with the way to change it. */
 export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPageProps>) {
+  const thisPage = usePageHandle();
+  const tapRow = (model: QzItemShowInfoModel) => handleClickFunc(thisPage, model);
   const args = { ...usePageArgs<VehicleOperatorDetailPageProps>(), ...props } as VehicleOperatorDetailPageProps;
   const variant = args.operatorType ?? VehicleOperatorType.personal;
   const page = usePageState();
@@ -77,7 +84,7 @@ export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPa
 
   const pushToModifyVehicleOperatorDetailPage = async () => {
     const form: VehicleOperatorPageProps = { operatorType: variant, vehicleOperatorDetailModel: s.record };
-    const result = await NavigatorProvider.openPage('VehicleOperatorPage', form);
+    const result = await NavigatorProvider.openPage(thisPage, 'VehicleOperatorPage', form);
     if (result === 'success' && page.alive()) await operatorDetailRequest();
   };
 
@@ -90,7 +97,7 @@ export function VehicleOperatorDetailPage(props: Partial<VehicleOperatorDetailPa
           {s.rows.map((row, i) => (
             // rows are rebuilt whole on each load; their place within one build is their identity
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <QzEditableItem key={`${s.generation}-${i}`} model={row} onTap={handleClickFunc} />
+            <QzEditableItem key={`${s.generation}-${i}`} model={row} onTap={tapRow} />
           ))}
         </div>
       </IonContent>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
@@ -36,6 +36,7 @@ const LOAD_FAILED = '网络访问失败，请点击重试';
 
 /** Applies for (or changes) the user's certification as a vehicle operator, as a person or as his company. */
 export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<VehicleOperatorPageProps>(), ...props } as VehicleOperatorPageProps;
   const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
@@ -103,7 +104,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
         if (form.isModify) showToast('身份证号不可修改');
         return;
       case S.ethnic:
-        changed = await pickInto(row, QzPickType.kPickType_nationality);
+        changed = await pickInto(thisPage, row, QzPickType.kPickType_nationality);
         break;
       case S.birthDate:
       case S.endDate: {
@@ -115,7 +116,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
         break;
       }
       case S.endless:
-        changed = await pickInto(row, QzPickType.kPickType_IDExp);
+        changed = await pickInto(thisPage, row, QzPickType.kPickType_IDExp);
         if (changed) form.setIdcardEndDateInfoItemModel();
         break;
     }
@@ -140,7 +141,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
           name: form.row(S.name)?.valueStr,
         });
         if (!identity.ok || !scope.alive()) return;
-        await NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
+        await NavigatorProvider.openPage(thisPage, 'QzDigitalSigning', { showAccountSwitch: false });
         if (page.alive()) await requestFadadaAuthStatusData();
         return;
       }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
@@ -16,13 +16,14 @@ import './driver.css';
 const PICTURES = 'assets/images/capacityUnit/';
 
 /** Opens the company operator form in add mode. */
-export function pushToAddVehicleOperatorPage(): void {
+export function pushToAddVehicleOperatorPage(from: PageHandle): void {
   const props: VehicleOperatorPageProps = { operatorType: VehicleOperatorType.company };
-  void NavigatorProvider.openPage('VehicleOperatorPage', props);
+  void NavigatorProvider.openPage(from, 'VehicleOperatorPage', props);
 }
 
 /** Where a user without an operator record starts: only a transport company's administrator goes on. */
 export function VehicleOperatorSelectPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({
     titles: ['成为车辆经营人（企业）'],
@@ -46,7 +47,7 @@ export function VehicleOperatorSelectPage() {
     // an answer that cannot be read is said so, and the next tap asks again
     if (!answer.ok) return isUnreadable(answer.failure) ? scope.toast(SUBMIT_ANSWER_INVALID) : undefined;
     if (answer.data === undefined) return;
-    if (answer.data) pushToAddVehicleOperatorPage();
+    if (answer.data) pushToAddVehicleOperatorPage(thisPage);
     else
       KIVCupertinoOneActionDialog({
         content: '当前用户不是所属公司企业管理员，无法认证车辆经营人（企业）',

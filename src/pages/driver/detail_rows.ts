@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { Constant } from '../../utils/constant';
 import {
@@ -106,6 +106,6 @@ export function buildDriverDetailRows(d: DriverDetailModel): QzItemShowInfoModel
 }
 
 /** The photo full screen. */
-export function showImage(url: string): void {
-  void NavigatorProvider.push(ZdPhotoPreview, { imageUrls: [url] }, { routeName: '/ZdPhotoPreview' });
+export function showImage(from: PageHandle, url: string): void {
+  void NavigatorProvider.push(from, ZdPhotoPreview, { imageUrls: [url] }, { routeName: '/ZdPhotoPreview' });
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { type DraftJson, type PageDraft, PageDrafts, useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -104,6 +104,7 @@ export class ExceReportPageState {
 /** "异常上报": an exception on a running waybill, with one photo and one video. */
 export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => new ExceReportPageState());
   const media = useReportMedia(page);
@@ -122,7 +123,7 @@ export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) 
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the draft is read once, when the page opens
-  useEffect(() => (draft ? media.restoreFrom(draft, started.promise) : undefined), [media]);
+  useEffect(() => (draft ? media.restoreFrom(thisPage, draft, started.promise) : undefined), [media]);
 
   const timers = useRef<Array<PageTimer>>([]);
   const later = (ms: number, fn: () => void) => timers.current.push(pageScope.setTimeout(fn, ms));

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -17,6 +17,7 @@ const FIRST_LOAD_DELAY_MS = 300;
 /** "异常上报": the driver's running waybills; a tap opens the report of that waybill. */
 export default function ExecReportWaybillListPage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({
     list: [] as WaybillItemModel[],
@@ -60,7 +61,7 @@ export default function ExecReportWaybillListPage() {
   }, []);
 
   const openReport = (waybill: WaybillItemModel) => {
-    void NavigatorProvider.openPage('ExceReportPage', { waybill });
+    void NavigatorProvider.openPage(thisPage, 'ExceReportPage', { waybill });
   };
 
   const retry = () => {

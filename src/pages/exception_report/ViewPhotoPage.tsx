@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -34,6 +34,7 @@ function photoFailed(): void {
 
 /** "现场照片": the stored site photo, with "重新上传" while it may be replaced or fails to load. */
 export default function ViewPhotoPage({ dispatchId, title, photo }: ViewPhotoPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   // the new photo is taken and saved once, and answers nothing after the page closed
   const saveRun = useSubmit(async (scope, save: (scope: SubmitScope) => Promise<void>) => save(scope), {
@@ -69,7 +70,7 @@ export default function ViewPhotoPage({ dispatchId, title, photo }: ViewPhotoPag
       key="reupload"
       type="button"
       className="view-photo__reupload"
-      onClick={() => void SignUploadImage.initLocationPlugin(dispatchId ?? '', title ?? '', saveRun.run)}
+      onClick={() => void SignUploadImage.initLocationPlugin(thisPage, dispatchId ?? '', title ?? '', saveRun.run)}
     >
       重新上传
     </button>

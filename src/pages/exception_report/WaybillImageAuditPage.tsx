@@ -21,6 +21,7 @@ import { requestAbnormalPhotos, type SupplementPhotoBody, submitSupplementPhoto 
 import type { WaybillImageAuditItemModel } from './exception_report_models';
 import { UploadImageActionSheet } from './upload_image_action_sheet';
 import './exception_report.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 const CHINESE_DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
 
@@ -71,8 +72,9 @@ interface ImageItemProps {
 
 /** One rejected photo: its title, its type and the photo area that re-takes it. */
 export function WaybillImageAuditImageItem({ location, model, position, onUpload }: ImageItemProps) {
+  const thisPage = usePageHandle();
   const retake = () =>
-    void UploadImageActionSheet.showDemoActionSheet(location, (path) => {
+    void UploadImageActionSheet.showDemoActionSheet(thisPage, location, (path) => {
       if (path) onUpload(path, model);
     });
   const readonlyPicture = <img className="audit-item__image" src={assetImage('uploadIconReadonly.jpg')} alt="" />;
@@ -108,6 +110,7 @@ export function WaybillImageAuditImageItem({ location, model, position, onUpload
 
 /** "修改图片": re-take each photo the compliance audit rejected and hand them all in. */
 export default function WaybillImageAuditPage({ dispatch, dispatchCard }: WaybillImageAuditPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => ({
     location: {} as LocationMap,
@@ -155,7 +158,7 @@ export default function WaybillImageAuditPage({ dispatch, dispatchCard }: Waybil
       void WorkingFiles.release(path);
       return;
     }
-    void UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
+    void UploadImageUtil.uploadImageWithAuthenticate(thisPage, path, (data) => {
       if (!page.alive()) return;
       record.fileID = typeof data?.fileID === 'string' ? data.fileID : undefined;
       record.fileUrl = typeof data?.fileUrl === 'string' ? data.fileUrl : undefined;

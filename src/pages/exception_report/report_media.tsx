@@ -13,6 +13,7 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { EnrollHandleImage, type EnrollPictureCallback } from '../load_unload';
 import { startVideoCapture } from './video/take_video_backup_utils';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 /** The slots' height: (screen width − 30) / 1.5. */
 export function mediaHeightOf(screenWidth: number): number {
@@ -55,7 +56,10 @@ export class ReportMedia {
   pictureSize?: VideoSize;
   private stopPlayerErrors?: () => void;
 
-  constructor(private readonly page: PageState) {}
+  constructor(
+    private readonly page: PageState,
+    private readonly from: PageHandle,
+  ) {}
 
   /** The location for the watermark, asked once. */
   readonly onLocation = (result: LocationResult) => {
@@ -80,9 +84,9 @@ export class ReportMedia {
     this.page.redraw();
   };
 
-  takePhoto(): void {
+  takePhoto(from: PageHandle): void {
     const draft = this.draft;
-    void EnrollHandleImage.showDemoActionSheet(this.location, this.onPhoto, {
+    void EnrollHandleImage.showDemoActionSheet(from, this.location, this.onPhoto, {
       beforePick: draft ? () => this.keepDraft(draft) : undefined,
       pickReturned: draft ? () => void PageDrafts.pickReturned(draft.page) : undefined,
     });
@@ -133,20 +137,20 @@ export class ReportMedia {
    * handed back after the restart is stamped and uploaded once `ready` (the page's start-up)
    * has settled. Returns the unsubscribe.
    */
-  restoreFrom(draft: PageDraft, ready: Promise<unknown>): () => void {
+  restoreFrom(from: PageHandle, draft: PageDraft, ready: Promise<unknown>): () => void {
     this.applyDraftMedia(draft.entries);
     void PageDrafts.pickReturned(draft.page);
     return imagePickerAdapter().onRestoredPick((picked) => {
       if (!picked || draft.pendingSlot !== 'photo') return;
       void ready.then(() => {
         if (!this.page.alive()) return;
-        return EnrollHandleImage.takeRestoredPhoto(this.location, picked.path, this.onPhoto);
+        return EnrollHandleImage.takeRestoredPhoto(from, this.location, picked.path, this.onPhoto);
       });
     });
   }
 
-  takeVideo(): void {
-    void startVideoCapture();
+  takeVideo(from: PageHandle): void {
+    void startVideoCapture(from);
   }
 
   /** The bus handler: a recorded video's path goes up as it is. */
@@ -157,7 +161,7 @@ export class ReportMedia {
       showToast('视频录视失败');
       return;
     }
-    void EnrollHandleImage.uploadImageRequest(path, (picture, file) => {
+    void EnrollHandleImage.uploadImageRequest(this.from, path, (picture, file) => {
       if (!this.page.alive()) return;
       // a stored video without an address cannot be played back: the slot keeps the video it had
       if (!picture.fileURL) {
@@ -219,7 +223,8 @@ export class ReportMedia {
 
 /** The report's media: bus subscription and location from the start, released when the page closes. */
 export function useReportMedia(page: PageState): ReportMedia {
-  const media = usePageModel(() => new ReportMedia(page));
+  const from = usePageHandle();
+  const media = usePageModel(() => new ReportMedia(page, from));
   useEffect(() => {
     const unsubscribe = QzEventBus.eventBus.on(media.onEvent);
     void QzCurrentLocationUtil.ins.requestCurrentLocation(media.onLocation);
@@ -234,6 +239,7 @@ export function useReportMedia(page: PageState): ReportMedia {
 
 /** The photo slot: the upload picture until a photo went up, then the local photo. */
 export function ReportPhotoSlot({ media }: { media: ReportMedia }) {
+  const thisPage = usePageHandle();
   const height = mediaHeightOf(window.innerWidth);
   return (
     <button
@@ -241,7 +247,7 @@ export function ReportPhotoSlot({ media }: { media: ReportMedia }) {
       className="report-media__slot"
       style={{ height }}
       aria-label={media.localPhoto ? '更换照片' : '上传照片'}
-      onClick={() => media.takePhoto()}
+      onClick={() => media.takePhoto(thisPage)}
     >
       <img
         className={media.localPhoto ? 'report-media__photo' : 'report-media__placeholder'}
@@ -259,6 +265,7 @@ export function ReportPhotoSlot({ media }: { media: ReportMedia }) {
 
 /** The video slot: the upload picture until a video went up, then the looping video. */
 export function ReportVideoSlot({ media }: { media: ReportMedia }) {
+  const thisPage = usePageHandle();
   const height = mediaHeightOf(window.innerWidth);
   const holder = useRef<HTMLSpanElement>(null);
   const element = media.player?.element;
@@ -276,7 +283,7 @@ export function ReportVideoSlot({ media }: { media: ReportMedia }) {
       className="report-media__slot"
       style={{ height }}
       aria-label={shown ? '重新录制视频' : '录制视频'}
-      onClick={() => media.takeVideo()}
+      onClick={() => media.takeVideo(thisPage)}
     >
       {shown ? (
         <span ref={holder} className="report-media__video-holder" data-testid="report-video" />

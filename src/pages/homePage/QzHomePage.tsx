@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzTopFunctionBar } from '../../common/top_function_bar/QzTopFunctionBar';
 import { exitApp } from '../../plugins/app_control/app_control';
 import { useAuthProvider } from '../../foundation/session/AuthProvider';
@@ -28,7 +28,7 @@ import { usePageScope } from '../../foundation/page_hooks/page_scope';
 /** Above the router (0), below overlays: the home tab asks for a second back press before leaving. */
 const BACK_PRIORITY = 10;
 
-function buildTopHalfPart(state: HomePage) {
+function buildTopHalfPart(from: PageHandle, state: HomePage) {
   const titles = homeEntryTitles(state.userRoleType, GlobalApp.userInfo?.isCaptain);
   const notice = state.latestNotice;
   return (
@@ -41,25 +41,27 @@ function buildTopHalfPart(state: HomePage) {
         width={768}
         height={514}
       />
-      {notice.content ? <MarqueeView noticeModel={notice} onMoreTap={() => state.routes.pushToMessageList()} /> : null}
+      {notice.content ? (
+        <MarqueeView noticeModel={notice} onMoreTap={() => state.routes.pushToMessageList(from)} />
+      ) : null}
       <div className="qz-home-top__gap" />
-      <QzFunctionAreaView titleList={titles} onItemTap={(title) => clickFunctionItem(title, state.routes)} />
+      <QzFunctionAreaView titleList={titles} onItemTap={(title) => clickFunctionItem(from, title, state.routes)} />
       <HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />
     </div>
   );
 }
 
-function buildRow(state: HomePage, row: unknown, index: number) {
+function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number) {
   if (row instanceof QzItemShowInfoModel) {
-    if (row.itemType === QzItemType.kItemType_topHalfPart) return <div key="top">{buildTopHalfPart(state)}</div>;
+    if (row.itemType === QzItemType.kItemType_topHalfPart) return <div key="top">{buildTopHalfPart(from, state)}</div>;
     if (row.itemType === QzItemType.kItemType_sectionTitle) {
       return (
         <HomeSectionTitleView
           key={`title-${index}`}
           titleStr={row.titleStr ?? ''}
           onTap={(title) => {
-            if (title === ORDER_SECTION) state.routes.pushToOrderList();
-            else if (title === WAYBILL_SECTION) void state.routes.pushToWaybillList(1);
+            if (title === ORDER_SECTION) state.routes.pushToOrderList(from);
+            else if (title === WAYBILL_SECTION) void state.routes.pushToWaybillList(from, 1);
           }}
         />
       );
@@ -107,6 +109,7 @@ function LoginBottomArea({ state }: { state: HomePage }) {
 /** The first tab: banner, notice, role entries, access panel and the latest documents. */
 export function QzHomePage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const state = useHomePage();
   const [controller] = useState(() => new KIVRefreshController());
   const pageRef = useRef<HTMLDivElement>(null);
@@ -132,7 +135,7 @@ export function QzHomePage() {
 
   const list = (
     <div className="qz-home-list">
-      {state.rows.map((row, i) => buildRow(state, row, i))}
+      {state.rows.map((row, i) => buildRow(thisPage, state, row, i))}
       <div className="qz-home-list__end" />
     </div>
   );

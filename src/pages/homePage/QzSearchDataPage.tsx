@@ -21,6 +21,7 @@ import { getDateTimeFormatStr } from './latest_documents';
 import type { QzHomeSearchResultModel } from './qz_home_search_result_model';
 import './home.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 const RELOAD_EVENTS: readonly number[] = [QzEventIndex.dispatch_loaded, QzEventIndex.dispatch_unloaded];
 const BEGIN_TAG = 1;
@@ -133,32 +134,33 @@ export class DocumentSearchModel {
     return this.documentCode === '' ? '请输入单据号搜索' : `没有搜索到"${this.documentCode}"相关的数据`;
   }
 
-  async pushToOrderDetail(order: QzOrderListItemModel): Promise<void> {
+  async pushToOrderDetail(from: PageHandle, order: QzOrderListItemModel): Promise<void> {
     if (order.orderId === undefined || order.orderId === '') {
       showToast('订单ID为空');
       return;
     }
-    const result = await openOrderDetail(order.orderId);
+    const result = await openOrderDetail(from, order.orderId);
     if (result === OrderDetailResult.joinedCarpool && this.page.alive()) this.updateListData();
   }
 
-  pushToDispatchDetail(dispatch: VhDispatchInfoModel): void {
-    void openDispatchDetail(dispatch);
+  pushToDispatchDetail(from: PageHandle, dispatch: VhDispatchInfoModel): void {
+    void openDispatchDetail(from, dispatch);
   }
 
-  pushToUnionList(waybill: VhWaybillListInfoModel): void {
-    void openUnionWaybillList(waybill);
+  pushToUnionList(from: PageHandle, waybill: VhWaybillListInfoModel): void {
+    void openUnionWaybillList(from, waybill);
   }
 }
 
 function WaybillResult({ state, waybill }: { state: DocumentSearchModel; waybill: VhWaybillListInfoModel }) {
+  const thisPage = usePageHandle();
   return (
     <div className="qz-search-waybill" data-testid="search-waybill">
       <WaybillDocumentBlock
         waybill={waybill}
         withDriverId={false}
-        onDispatchTap={(d) => state.pushToDispatchDetail(d)}
-        onUnionTap={(w) => state.pushToUnionList(w)}
+        onDispatchTap={(d) => state.pushToDispatchDetail(thisPage, d)}
+        onUnionTap={(w) => state.pushToUnionList(thisPage, w)}
       />
     </div>
   );
@@ -166,6 +168,7 @@ function WaybillResult({ state, waybill }: { state: DocumentSearchModel; waybill
 
 /** "搜索": orders and waybills by document number within a time range. */
 export function QzSearchDataPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => new DocumentSearchModel(page));
   useEffect(
@@ -199,7 +202,7 @@ export function QzSearchDataPage() {
                   key={i}
                   order={row}
                   positionType={QzItemPositionType.kPositionType_singleLine}
-                  onTap={(o) => void state.pushToOrderDetail(o)}
+                  onTap={(o) => void state.pushToOrderDetail(thisPage, o)}
                 />
               ) : row instanceof VhWaybillListInfoModel ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from each answer

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import mitt from 'mitt';
 import { useEffect, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
 import { SearchInput, SearchType } from './SearchInput';
 import { openOrderDetail, QzOrderListItem, QzOrderListItemModel } from '../order/cards';
@@ -24,7 +24,8 @@ function createPageBus() {
 }
 
 function PlaceholderWaybill() {
-  const openDetail = () => void NavigatorProvider.openPage('VhWaybillDetail', {});
+  const thisPage = usePageHandle();
+  const openDetail = () => void NavigatorProvider.openPage(thisPage, 'VhWaybillDetail', {});
   return (
     <div className="qz-search-waybill" data-testid="placeholder-waybill">
       <div className="qz-search-waybill__head qz-placeholder-line" />
@@ -40,13 +41,14 @@ function PlaceholderWaybill() {
 
 /** An order card bound to no order; a tap opens the order detail with no order named. */
 function PlaceholderOrder() {
+  const thisPage = usePageHandle();
   const [order] = useState(() => new QzOrderListItemModel());
   return (
     <div data-testid="placeholder-order">
       <QzOrderListItem
         order={order}
         positionType={QzItemPositionType.kPositionType_singleLine}
-        onTap={() => void openOrderDetail(undefined)}
+        onTap={() => void openOrderDetail(thisPage, undefined)}
       />
     </div>
   );

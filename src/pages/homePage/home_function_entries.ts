@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_interceptor';
 import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
@@ -19,85 +19,85 @@ export function homeEntryTitles(userRoleType: number, isCaptain: number | undefi
 export class HomeRoutes {
   constructor(private readonly afterWaybillList: () => void = () => undefined) {}
 
-  pushToOrderList(): void {
-    void NavigatorProvider.pushNamed('/QzOrderListPage', { isOrderTrack: false });
+  pushToOrderList(from: PageHandle): void {
+    void NavigatorProvider.pushNamed(from, '/QzOrderListPage', { isOrderTrack: false });
   }
 
-  pushToAddOrder(): void {
-    void NavigatorProvider.pushNamed('/QzAddOrderPage');
+  pushToAddOrder(from: PageHandle): void {
+    void NavigatorProvider.pushNamed(from, '/QzAddOrderPage');
   }
 
-  pushToOrderTrack(): void {
-    void NavigatorProvider.pushNamed('/QzOrderListPage', { isOrderTrack: true });
+  pushToOrderTrack(from: PageHandle): void {
+    void NavigatorProvider.pushNamed(from, '/QzOrderListPage', { isOrderTrack: true });
   }
 
-  async pushToWaybillList(conditionSelectedType = 1): Promise<void> {
-    await NavigatorProvider.pushNamed('/VhWaybillListPage', { conditionSelectedType });
+  async pushToWaybillList(from: PageHandle, conditionSelectedType = 1): Promise<void> {
+    await NavigatorProvider.pushNamed(from, '/VhWaybillListPage', { conditionSelectedType });
     this.afterWaybillList();
   }
 
-  pushToDispatchLoading(): void {
-    void NavigatorProvider.pushNamed('/DispatchLoadingTabBar');
+  pushToDispatchLoading(from: PageHandle): void {
+    void NavigatorProvider.pushNamed(from, '/DispatchLoadingTabBar');
   }
 
-  shareTruckOnSales(): void {
-    void NavigatorProvider.openPage('SalesWorkbenchPage', {});
+  shareTruckOnSales(from: PageHandle): void {
+    void NavigatorProvider.openPage(from, 'SalesWorkbenchPage', {});
   }
 
-  createRoute(): void {
-    this.pushToAddRoute();
+  createRoute(from: PageHandle): void {
+    this.pushToAddRoute(from);
   }
 
-  pushToAddRoute(): void {
-    void NavigatorProvider.pushNamed('/QzAddRoutePage');
+  pushToAddRoute(from: PageHandle): void {
+    void NavigatorProvider.pushNamed(from, '/QzAddRoutePage');
   }
 
-  pushToMessageList(): void {
-    openNoticePage();
+  pushToMessageList(from: PageHandle): void {
+    openNoticePage(from);
   }
 
-  pushToExecReport(): void {
-    void NavigatorProvider.openPage('ExecReportWaybillListPage', {});
+  pushToExecReport(from: PageHandle): void {
+    void NavigatorProvider.openPage(from, 'ExecReportWaybillListPage', {});
   }
 
-  pushToDigitalSigning(): void {
-    void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
+  pushToDigitalSigning(from: PageHandle): void {
+    void NavigatorProvider.openPage(from, 'QzDigitalSigning', { showAccountSwitch: false });
   }
 
-  pushToEnergyManagement(): void {
-    void NavigatorProvider.openPage('EnergyManagementPage', {});
+  pushToEnergyManagement(from: PageHandle): void {
+    void NavigatorProvider.openPage(from, 'EnergyManagementPage', {});
   }
 }
 
 interface EntryLine {
   title: string;
   code?: string;
-  run: (routes: HomeRoutes) => void;
+  run: (from: PageHandle, routes: HomeRoutes) => void;
 }
 
 // Tried in order; the first line whose title matches and whose code is granted runs.
 const ENTRY_LINES: EntryLine[] = [
-  { title: '查看订单', code: 'transaction:order', run: (r) => r.pushToOrderList() },
-  { title: '快捷下单', code: 'transaction:order:create', run: (r) => r.pushToAddOrder() },
-  { title: '查看运单', code: 'dispatch:allocation', run: (r) => void r.pushToWaybillList(1) },
-  { title: '订单跟踪', code: 'monitoring:order_progress', run: (r) => r.pushToOrderTrack() },
-  { title: '调度配载', code: 'dispatch:allocation:create', run: (r) => r.pushToDispatchLoading() },
-  { title: '零担拼车', run: (r) => r.shareTruckOnSales() },
-  { title: '创建路线', run: (r) => r.createRoute() },
-  { title: '运单执行', code: 'dispatch:allocation', run: (r) => void r.pushToWaybillList(2) },
-  { title: '异常上报', run: (r) => r.pushToExecReport() },
-  { title: '数字签约', run: (r) => r.pushToDigitalSigning() },
-  { title: '能源管理', run: (r) => r.pushToEnergyManagement() },
+  { title: '查看订单', code: 'transaction:order', run: (from, r) => r.pushToOrderList(from) },
+  { title: '快捷下单', code: 'transaction:order:create', run: (from, r) => r.pushToAddOrder(from) },
+  { title: '查看运单', code: 'dispatch:allocation', run: (from, r) => void r.pushToWaybillList(from, 1) },
+  { title: '订单跟踪', code: 'monitoring:order_progress', run: (from, r) => r.pushToOrderTrack(from) },
+  { title: '调度配载', code: 'dispatch:allocation:create', run: (from, r) => r.pushToDispatchLoading(from) },
+  { title: '零担拼车', run: (from, r) => r.shareTruckOnSales(from) },
+  { title: '创建路线', run: (from, r) => r.createRoute(from) },
+  { title: '运单执行', code: 'dispatch:allocation', run: (from, r) => void r.pushToWaybillList(from, 2) },
+  { title: '异常上报', run: (from, r) => r.pushToExecReport(from) },
+  { title: '数字签约', run: (from, r) => r.pushToDigitalSigning(from) },
+  { title: '能源管理', run: (from, r) => r.pushToEnergyManagement(from) },
 ];
 
 /** A tap on a home entry: the login gate, then the page when its code is granted, else "暂无权限". */
-export function clickFunctionItem(title: string, routes: HomeRoutes): void {
-  if (!RouteAuthInterceptor.authInterceptor()) return;
+export function clickFunctionItem(from: PageHandle, title: string, routes: HomeRoutes): void {
+  if (!RouteAuthInterceptor.authInterceptor(from)) return;
   const codes = GlobalApp.dataAuth ?? [];
   const line = ENTRY_LINES.find((l) => l.title === title && (l.code === undefined || codes.includes(l.code)));
   if (!line) {
     showToast('暂无权限');
     return;
   }
-  line.run(routes);
+  line.run(from, routes);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import type { PageState } from '../../foundation/page_hooks/use_page_state';
 import { PreferenceKeys } from '../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
@@ -40,9 +40,9 @@ export function backExitGate(now: () => number = () => Date.now()): () => boolea
 }
 
 /** Opens the appointment another app shared, once; the id is then forgotten. */
-export function pushToReserveSharePage(reserveId: string | undefined): void {
+export function pushToReserveSharePage(from: PageHandle, reserveId: string | undefined): void {
   if (reserveId === undefined || reserveId === '') return;
-  void NavigatorProvider.openPage('ShareReservePage', { reserveId });
+  void NavigatorProvider.openPage(from, 'ShareReservePage', { reserveId });
   GlobalApp.shareId = '';
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { KIVCupertinoConfirmDialog, KIVCupertinoTimerDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { complianceBatchTime } from '../../models/message/message_texts';
@@ -31,6 +31,7 @@ export interface HomeMessages {
 /** The home tab's messages: the unread badge, the pop-up messages and the compliance prompt. */
 export function useHomeMessages(page: PageState): HomeMessages {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const [unreadCount, setUnreadCount] = useState(0);
   const model = usePageModel(() => ({ popUpsAllowed: true, complianceShowing: false }));
 
@@ -87,7 +88,7 @@ export function useHomeMessages(page: PageState): HomeMessages {
         },
         rightActionTitle: '查看',
         rightActionOnPress: () => {
-          void NavigatorProvider.pushNamed('/VhWaybillListPage', {
+          void NavigatorProvider.pushNamed(thisPage, '/VhWaybillListPage', {
             dispatchBatchCode: notice.dispatchBatchCode,
             dispatchTime: batchTime,
             fromComplianceAudit: true,

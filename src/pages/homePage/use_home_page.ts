@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { ConnectNativeChannel, SHARE_APPOINTMENT_METHOD } from '../../common/native_channel/connect_native_channel';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_interceptor';
@@ -75,6 +75,7 @@ export interface HomePage {
 /** The home tab: its opening loads, its reloads, its pop-ups and the rows of its list. */
 export function useHomePage({ now = () => Date.now() }: { now?: () => number } = {}): HomePage {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const documents = useLatestDocuments(page, now);
   const messages = useHomeMessages(page);
@@ -117,13 +118,13 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
     };
 
     const clickTopFunctionBar = async (type: number) => {
-      if (!RouteAuthInterceptor.authInterceptor()) return;
+      if (!RouteAuthInterceptor.authInterceptor(thisPage)) return;
       if (type === QzTopFunctionItemType.search) {
-        void NavigatorProvider.openPage('QzSearchDataPage', {});
+        void NavigatorProvider.openPage(thisPage, 'QzSearchDataPage', {});
       } else if (type === QzTopFunctionItemType.scan) {
-        await (await scanActions()).showDemoActionSheet();
+        await (await scanActions()).showDemoActionSheet(thisPage);
       } else if (type === QzTopFunctionItemType.message) {
-        await NavigatorProvider.pushNamed('/QzMessagePage');
+        await NavigatorProvider.pushNamed(thisPage, '/QzMessagePage');
         void messages.requestPopUps();
       }
     };
@@ -150,10 +151,10 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
         },
       ];
       const stopLoads = stepsWhenIdle(loads.map((load) => pageScope.run(load)));
-      const share = pageScope.setTimeout(() => pushToReserveSharePage(GlobalApp.shareId), SHARE_DELAY_MS);
+      const share = pageScope.setTimeout(() => pushToReserveSharePage(thisPage, GlobalApp.shareId), SHARE_DELAY_MS);
       ConnectNativeChannel.setMethodCallHandler((call) => {
         if (call.method === SHARE_APPOINTMENT_METHOD && typeof call.arguments === 'string') {
-          pushToReserveSharePage(call.arguments);
+          pushToReserveSharePage(thisPage, call.arguments);
         }
       });
       const stopListening = QzEventBus.eventBus.on(({ eventIndex }) => {
@@ -188,9 +189,12 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
     clickTopFunctionBar: tab.clickTopFunctionBar,
     retrySection: (section) => documents.retry(section),
     // an order row exists only once the order module's rows have loaded
-    pushToOrderDetail: (order) => void loadOrderRows().then((rows) => rows.openOrderDetail(order.orderId)),
+    pushToOrderDetail: (order) => void loadOrderRows().then((rows) => rows.openOrderDetail(thisPage, order.orderId)),
     pushToDispatchDetail: async (dispatch) => {
-      await NavigatorProvider.openPage('VhWaybillDetail', { dispatchId: dispatch.dispatchId, fromSpecialLine: false });
+      await NavigatorProvider.openPage(thisPage, 'VhWaybillDetail', {
+        dispatchId: dispatch.dispatchId,
+        fromSpecialLine: false,
+      });
       void messages.requestPopUps();
     },
   };

@@ -7,6 +7,7 @@ import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
 import { compressAndKeepLarge, HandleImage, PICK_QUALITY, showPhotoSourceSheet } from './HandleImage';
 import type { LocationMap } from './load_unload_models';
 import { releaseTemporaryFile } from './temporary_files';
+import type { PageHandle } from '../../foundation/navigator/navigator_provider';
 
 /** An exception photo is compressed only when it is larger than this. */
 export const ENROLL_COMPRESS_ABOVE_BYTES = 1_048_576;
@@ -30,6 +31,7 @@ export interface PickHooks {
 export class EnrollHandleImage {
   /** Runs the whole chain; the result reaches the caller only through the callback. */
   static async showDemoActionSheet(
+    from: PageHandle,
     location: LocationMap | undefined,
     callback: EnrollPictureCallback,
     hooks: PickHooks = {},
@@ -54,7 +56,7 @@ export class EnrollHandleImage {
       return;
     }
     if (!picked) return;
-    await EnrollHandleImage.stampAndUpload(location, picked, callback);
+    await EnrollHandleImage.stampAndUpload(from, location, picked, callback);
   }
 
   /**
@@ -62,22 +64,24 @@ export class EnrollHandleImage {
    * and uploaded like a freshly picked one.
    */
   static async takeRestoredPhoto(
+    from: PageHandle,
     location: LocationMap | undefined,
     path: string,
     callback: EnrollPictureCallback,
   ): Promise<void> {
     const compressed = await EnrollHandleImage._dealImageCompress(path);
-    await EnrollHandleImage.stampAndUpload(location, compressed, callback);
+    await EnrollHandleImage.stampAndUpload(from, location, compressed, callback);
   }
 
   private static async stampAndUpload(
+    from: PageHandle,
     location: LocationMap | undefined,
     picked: string,
     callback: EnrollPictureCallback,
   ): Promise<void> {
     let stamped: string | undefined;
     try {
-      stamped = await EnrollHandleImage.makeWaterMarkPhoto(location, picked);
+      stamped = await EnrollHandleImage.makeWaterMarkPhoto(from, location, picked);
     } finally {
       // the stamped copy is a new file; a compressed copy before it is no longer needed
       await releaseTemporaryFile(picked);
@@ -85,7 +89,7 @@ export class EnrollHandleImage {
     if (!stamped) return;
     let taken = false;
     try {
-      await EnrollHandleImage.uploadImageRequest(stamped, (picture, file) => {
+      await EnrollHandleImage.uploadImageRequest(from, stamped, (picture, file) => {
         taken = true;
         callback(picture, file);
       });
@@ -110,17 +114,21 @@ export class EnrollHandleImage {
     return compressAndKeepLarge(path);
   }
 
-  static makeWaterMarkPhoto(location: LocationMap | undefined, imagePath: string): Promise<string | undefined> {
-    return HandleImage.makeWaterMarkPhoto(location, imagePath);
+  static makeWaterMarkPhoto(
+    from: PageHandle,
+    location: LocationMap | undefined,
+    imagePath: string,
+  ): Promise<string | undefined> {
+    return HandleImage.makeWaterMarkPhoto(from, location, imagePath);
   }
 
   /**
    * Uploads a photo or a video file; calls back once the upload answered with a stored file (its
    * address may be missing: the page shows the file taken).
    */
-  static async uploadImageRequest(path: string, callback: EnrollPictureCallback): Promise<void> {
+  static async uploadImageRequest(from: PageHandle, path: string, callback: EnrollPictureCallback): Promise<void> {
     const picture = new QzPictureItemModel({ isEditable: true });
-    await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
+    await UploadImageUtil.uploadImageWithAuthenticate(from, path, (data) => {
       if (takeUploadedPhoto(picture, path, data)) callback(picture, path);
     });
   }

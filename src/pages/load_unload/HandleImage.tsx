@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { KIVActionSheet, type KIVActionSheetAction } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
@@ -164,9 +164,13 @@ export class HandleImage {
   }
 
   /** Stamps uploader, place and time onto a photo; the stamped copy's path, or undefined when not saved. */
-  static async makeWaterMarkPhoto(location: LocationMap | undefined, imagePath: string): Promise<string | undefined> {
+  static async makeWaterMarkPhoto(
+    from: PageHandle,
+    location: LocationMap | undefined,
+    imagePath: string,
+  ): Promise<string | undefined> {
     const text = waterMarkText(location);
-    const saved = (await NavigatorProvider.pushNamed(SAVE_IMAGE_ROUTE, { imagePath, waterMarkText: text })) as
+    const saved = (await NavigatorProvider.pushNamed(from, SAVE_IMAGE_ROUTE, { imagePath, waterMarkText: text })) as
       | string
       | undefined;
     return typeof saved === 'string' && saved !== '' ? saved : undefined;

@@ -1,9 +1,9 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import './load_unload_pages.css';
 
 /** Opens the network freight service requirements. */
-export function pushToShowProtocol(): void {
-  void NavigatorProvider.openPage('/QzShowProtocolPage');
+export function pushToShowProtocol(from: PageHandle): void {
+  void NavigatorProvider.openPage(from, '/QzShowProtocolPage');
 }
 
 /**
@@ -11,10 +11,11 @@ export function pushToShowProtocol(): void {
  * the service requirements and leaves the consent as it is.
  */
 export function ServiceRequire({ authorised, onToggle }: { authorised: boolean; onToggle: () => void }) {
+  const thisPage = usePageHandle();
   const base = import.meta.env.BASE_URL;
   const open = (e: { stopPropagation(): void }) => {
     e.stopPropagation();
-    pushToShowProtocol();
+    pushToShowProtocol(thisPage);
   };
   return (
     <div className="lu-service">

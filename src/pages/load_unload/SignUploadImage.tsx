@@ -16,6 +16,7 @@ import { HandleImage } from './HandleImage';
 import { requestCarryCompanySetting, requestElectronicFence, saveDispatchOtherPhoto } from './load_unload_api';
 import { DispatchOtherPhotoDto, type LocationMap, WaybillCompanySettingModel } from './load_unload_models';
 import { releaseTemporaryFile } from './temporary_files';
+import type { PageHandle } from '../../foundation/navigator/navigator_provider';
 
 export const LOADING_SITE_PHOTO = '装货现场拍照';
 export const UNLOADING_SITE_PHOTO = '卸货现场拍照';
@@ -63,6 +64,7 @@ const submitAlone: SitePhotoSubmit = async (save) => {
  */
 export class SignUploadImage {
   static async initLocationPlugin(
+    from: PageHandle,
     dispatchId: string,
     title: string,
     submit: SitePhotoSubmit = submitAlone,
@@ -87,10 +89,11 @@ export class SignUploadImage {
       showToast('获取定位失败，请重试');
       return;
     }
-    await SignUploadImage.requestElectronicFence(dispatchId, title, fix, submit);
+    await SignUploadImage.requestElectronicFence(from, dispatchId, title, fix, submit);
   }
 
   static async requestElectronicFence(
+    from: PageHandle,
     dispatchId: string,
     title: string,
     location: LocationMap,
@@ -113,10 +116,11 @@ export class SignUploadImage {
       showToast(isLoadingSitePhoto(title) ? '未在规定的装货范围内' : '未在规定的卸货范围内');
       return;
     }
-    await SignUploadImage.requestDefaultData(dispatchId, title, location, submit);
+    await SignUploadImage.requestDefaultData(from, dispatchId, title, location, submit);
   }
 
   static async requestDefaultData(
+    from: PageHandle,
     dispatchId: string,
     title: string,
     location: LocationMap,
@@ -128,10 +132,11 @@ export class SignUploadImage {
       reportUnreadable(answer.failure);
       return;
     }
-    SignUploadImage.showDemoActionDialog(dispatchId, title, answer.data, location, submit);
+    SignUploadImage.showDemoActionDialog(from, dispatchId, title, answer.data, location, submit);
   }
 
   static showDemoActionDialog(
+    from: PageHandle,
     dispatchId: string,
     title: string,
     setting: WaybillCompanySettingModel,
@@ -142,24 +147,24 @@ export class SignUploadImage {
     const cameraOnly =
       (title === LOADING_SITE_PHOTO && WaybillCompanySettingModel.isOn(setting.shipment)) ||
       (title === UNLOADING_SITE_PHOTO && WaybillCompanySettingModel.isOn(setting.unload));
-    const take = (source: string) => () =>
-      void submit((scope) => SignUploadImage.waterMark(source, location, dispatchId, title, scope));
+    const take = (from: PageHandle, source: string) => () =>
+      void submit((scope) => SignUploadImage.waterMark(from, source, location, dispatchId, title, scope));
     if (cameraOnly) {
       KIVCupertinoConfirmDialog({
         title: '拍照提示',
         customContent: SignUploadImage.buildDialogText(),
         leftActionTitle: '返回',
         rightActionTitle: '拍照',
-        rightActionOnPress: take('Camera'),
+        rightActionOnPress: take(from, 'Camera'),
       });
       return;
     }
     KIVCupertinoRightCloseConfirmDialog(
       SignUploadImage.buildDialogText(),
       true,
-      take('Gallery'),
+      take(from, 'Gallery'),
       '照片',
-      take('Camera'),
+      take(from, 'Camera'),
       '拍照',
       '拍照提示',
     );
@@ -175,6 +180,7 @@ export class SignUploadImage {
 
   /** Picks the photo from the chosen source; no text is drawn onto a site photo. */
   static async waterMark(
+    from: PageHandle,
     source: string,
     location: LocationMap,
     dispatchId: string,
@@ -194,10 +200,11 @@ export class SignUploadImage {
       path = await HandleImage.uploadReceiptsImage('gallery');
     }
     if (!path) return;
-    await SignUploadImage.uploadImageRequest(path, dispatchId, title, location, scope);
+    await SignUploadImage.uploadImageRequest(from, path, dispatchId, title, location, scope);
   }
 
   static async uploadImageRequest(
+    from: PageHandle,
     path: string,
     dispatchId: string,
     title: string,
@@ -207,6 +214,7 @@ export class SignUploadImage {
     let picture: QzPictureItemModel | undefined;
     try {
       await UploadImageUtil.uploadImageWithAuthenticate(
+        from,
         path,
         (data) => {
           picture = new QzPictureItemModel({

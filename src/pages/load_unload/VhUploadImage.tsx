@@ -28,6 +28,7 @@ import {
 import { releaseShownFile, releaseTemporaryFile, retainShownFile } from './temporary_files';
 import './load_unload_pages.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 /**
  * The prefixes of a generated picture's event (`QzEventIndex.generated_picture`): "bdPath:" (a
@@ -172,6 +173,7 @@ function SlotNetworkPicture({ url, alt, onFailed }: { url: string; alt: string; 
 
 /** One photo slot of the loading or unloading page: shows, takes, uploads and reports its photo. */
 export function VhUploadImage(props: VhUploadImageProps) {
+  const thisPage = usePageHandle();
   const { redraw, alive } = usePageState();
   const pictureRef = useRef<QzPictureItemModel | undefined>(undefined);
   pictureRef.current ??= new QzPictureItemModel({ isEditable: true });
@@ -193,6 +195,7 @@ export function VhUploadImage(props: VhUploadImageProps) {
   const uploadImageRequest = async (path: string) => {
     const current = propsRef.current;
     await UploadImageUtil.uploadImageWithAuthenticate(
+      thisPage,
       path,
       (data) => {
         // an answer that names no stored file leaves the slot with the photo and the id it had
@@ -216,6 +219,7 @@ export function VhUploadImage(props: VhUploadImageProps) {
       bizType: slotRow.bizType,
     };
     await UploadImageUtil.uploadImageByIdWithAuthenticate(
+      thisPage,
       path,
       (photos) => {
         if (!alive()) return;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
@@ -22,12 +22,13 @@ import './load_unload_pages.css';
 
 /** The unloading page: normal, assisted, transfer, merge and proxy-sign unloading. */
 export default function VhWaybillSign(props: VhWaybillSignProps<VhDispatchDetailModel>) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<VhWaybillSignProps<VhDispatchDetailModel>>();
   const page = usePageState();
   const s = usePageModel(() => VhWaybillSignPageState.fromPageProps({ ...args, ...props }));
   s.redraw = page.redraw;
   s.lookups = useLookupFailures();
-  const submit = useSubmit((scope) => s.submit(scope), { preventDoubleTap: false });
+  const submit = useSubmit((scope) => s.submit(thisPage, scope), { preventDoubleTap: false });
 
   const draft = props.draft ?? args?.draft;
   useDraftLeavesWithPage('VhWaybillSign');

@@ -1,5 +1,5 @@
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import type { PageDraft } from '../../common/page_draft/page_draft';
 import type { Json } from '../../models/record_fields';
 import { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
@@ -50,7 +50,7 @@ function numberOrUndefined(value: unknown): number | undefined {
 }
 
 /** Opens the loading or unloading page again from its draft (the start-up after a restart). */
-export async function reopenLoadUnloadPage(draft: PageDraft): Promise<unknown> {
+export async function reopenLoadUnloadPage(from: PageHandle, draft: PageDraft): Promise<unknown> {
   const { props } = draft;
   const detailModel = VhDispatchDetailModel.fromJson((props.detailModel ?? {}) as Json);
   const common = {
@@ -61,12 +61,12 @@ export async function reopenLoadUnloadPage(draft: PageDraft): Promise<unknown> {
   };
   const result =
     draft.page === 'VhWaybillSign'
-      ? await NavigatorProvider.openPage('VhWaybillSign', {
+      ? await NavigatorProvider.openPage(from, 'VhWaybillSign', {
           ...common,
           isHelperSign: props.isHelperSign === true,
           type: signTypeOf(props.type),
         })
-      : await NavigatorProvider.openPage('VhWaybillDelivery', common);
+      : await NavigatorProvider.openPage(from, 'VhWaybillDelivery', common);
   // no card waits for this page: the list learns of the change from the bus
   if (result === 'deliverySuccess' || result === 'signSuccess') {
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_loaded }));

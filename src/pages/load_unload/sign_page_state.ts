@@ -44,6 +44,7 @@ import {
   WaybillSignState,
 } from './waybill_sign_state';
 import { DispatchStatusEnum } from '../../models/waybill/waybill_status';
+import type { PageHandle } from '../../foundation/navigator/navigator_provider';
 
 const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
 const DRIVER_TRUCK = UploadImageTypeEnum.kUploadImageTypeDriverTruck;
@@ -274,7 +275,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
   // ---- submission ----
 
   /** The action button once the page is ready. */
-  async submit(scope: SignScope): Promise<void> {
+  async submit(from: PageHandle, scope: SignScope): Promise<void> {
     // nothing is unloaded on a lookup that was not read
     if (!this.lookups.allRead()) return;
     const message = this.rowAndPhotoMessage(this.rows, this.isTransitMode());
@@ -289,7 +290,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
     }
     await this.locateAgain();
     if (!scope.alive()) return;
-    await this.handleConfirm(scope);
+    await this.handleConfirm(from, scope);
   }
 
   private rowText(key: SignRowKey): string | undefined {
@@ -320,14 +321,14 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
     );
   }
 
-  async handleConfirm(scope: SignScope): Promise<void> {
+  async handleConfirm(from: PageHandle, scope: SignScope): Promise<void> {
     if (!this.phoneLocationComplete()) {
       scope.toast('定位异常，请返回重试');
       return;
     }
     if (this.fromSpecialLine) {
       const answer = await requestSpecialLineSign(this.specialLineParams());
-      if (answer.ok) this.signSuccess(scope, undefined);
+      if (answer.ok) this.signSuccess(from, scope, undefined);
       return;
     }
     if (this.isPurchase()) {
@@ -345,19 +346,19 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
     if (this.isHelperSign) {
       body.transferSignHelper = true;
       const answer = await requestHelperSign(body);
-      if (answer.ok) await this.queryOverLoad(scope, undefined);
+      if (answer.ok) await this.queryOverLoad(from, scope, undefined);
       return;
     }
     const answer = await requestSign(body);
-    if (answer.ok) await this.queryOverLoad(scope, answer.data);
+    if (answer.ok) await this.queryOverLoad(from, scope, answer.data);
   }
 
-  private async queryOverLoad(scope: SignScope, result: ResponseMap | undefined): Promise<void> {
+  private async queryOverLoad(from: PageHandle, scope: SignScope, result: ResponseMap | undefined): Promise<void> {
     const answer = await requestLargeLoad(this.currentDispatchId);
     if (!answer.ok) {
       // the unloading itself has succeeded
       if (scope.alive()) reportUnreadable(answer.failure);
-      this.signSuccess(scope, result);
+      this.signSuccess(from, scope, result);
       return;
     }
     this.largeLoadStatus = answer.data.largeLoadStatus ?? null;
@@ -365,15 +366,15 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
       KIVCupertinoOneActionDialog({
         title: '提醒',
         content: '您已超载，按照合同约定，解除本次承运合同！',
-        rightActionOnPress: () => this.signSuccess(scope, result),
+        rightActionOnPress: () => this.signSuccess(from, scope, result),
       });
       this.redraw();
       return;
     }
-    this.signSuccess(scope, result);
+    this.signSuccess(from, scope, result);
   }
 
-  signSuccess(scope: SignScope, result: ResponseMap | undefined): void {
+  signSuccess(from: PageHandle, scope: SignScope, result: ResponseMap | undefined): void {
     this.dropDraft();
     scope.toast('已收到您提交的货物卸货完成信息，谢谢。');
     if (result && result.autoAcceptFlag === 1) {
@@ -381,7 +382,7 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
         content: '当前您拉运单据为批量/联合运单，已为您自动接下一单，请点击查看。',
         leftActionOnPress: () => this.popToLastPage(scope),
         rightActionTitle: '查看',
-        rightActionOnPress: () => void this.pushToWaybillListPage(scope, result),
+        rightActionOnPress: () => void this.pushToWaybillListPage(from, scope, result),
       });
       return;
     }
@@ -393,16 +394,18 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
   }
 
   /** Replaces the route stack with the waybill list preset to the accepted waybill. */
-  async pushToWaybillListPage(scope: SignScope, result: ResponseMap): Promise<void> {
+  async pushToWaybillListPage(from: PageHandle, scope: SignScope, result: ResponseMap): Promise<void> {
     const { NavigatorProvider } = await import('../../foundation/navigator/navigator_provider');
     if (!scope.alive()) return;
-    const first = NavigatorProvider.entries()[0];
-    if (first) NavigatorProvider.popToEntry(first.id);
-    await NavigatorProvider.openPage('/VhWaybillListPage', {
-      dispatchBatchCode: typeof result.dispatchBatchCode === 'string' ? result.dispatchBatchCode : '',
-      dispatchTime: typeof result.acceptDispatchBatchTime === 'string' ? result.acceptDispatchBatchTime : '',
-      fromSignPage: true,
-    });
+    const open = (beneath: PageHandle) =>
+      NavigatorProvider.openPage(beneath, '/VhWaybillListPage', {
+        dispatchBatchCode: typeof result.dispatchBatchCode === 'string' ? result.dispatchBatchCode : '',
+        dispatchTime: typeof result.acceptDispatchBatchTime === 'string' ? result.acceptDispatchBatchTime : '',
+        fromSignPage: true,
+      });
+    // every page above the first goes, the sign page among them; the list opens in their place
+    const first = NavigatorProvider.entries()[0]?.routeName;
+    await (first === undefined ? open(from) : NavigatorProvider.replace(from, open, first));
   }
 
   // ---- bodies ----

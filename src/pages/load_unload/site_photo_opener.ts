@@ -4,7 +4,7 @@ import { SignUploadImage } from './SignUploadImage';
 /** The waybill cards take their loading and unloading site photos through this module. */
 export function registerLoadUnloadOpeners(): void {
   registerWaybillOpeners({
-    sitePhoto: (dispatch, title, submit) =>
-      SignUploadImage.initLocationPlugin(dispatch.dispatchId ?? '', title, submit),
+    sitePhoto: (from, dispatch, title, submit) =>
+      SignUploadImage.initLocationPlugin(from, dispatch.dispatchId ?? '', title, submit),
   });
 }

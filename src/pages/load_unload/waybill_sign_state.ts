@@ -21,6 +21,7 @@ import { requestTransferSign } from './load_unload_api';
 import { cargoExpValuesOf, LoadUnloadPageState, PHOTO_ROW, SHORT_DISTANCE_SOURCE } from './load_unload_page_state';
 import { ImageTypeEnum, type UploadImageListModel, UploadImageTypeEnum, VhUploadImageType } from './load_unload_models';
 import type { CargoExpModel, WaybillSignImageListModel } from './sign_image_models';
+import type { PageHandle } from '../../foundation/navigator/navigator_provider';
 
 const BILL = UploadImageTypeEnum.kUploadImageTypeLadingOrWeighBill;
 const DRIVER_TRUCK = UploadImageTypeEnum.kUploadImageTypeDriverTruck;
@@ -348,11 +349,11 @@ export class WaybillSignState<
   }
 
   /** The photo of an image-type row: picked at quality 20, uploaded, shown in the current row. */
-  async uploadImage(source: ImageSource): Promise<void> {
+  async uploadImage(from: PageHandle, source: ImageSource): Promise<void> {
     const picked = await imagePickerAdapter().pickImage(source, 20);
     if (!picked) return;
     const target = this.currentRow;
-    await UploadImageUtil.uploadImageWithAuthenticate(picked.path, (data) => {
+    await UploadImageUtil.uploadImageWithAuthenticate(from, picked.path, (data) => {
       const url = data?.fileUrl;
       if (url === undefined || url === null || !target) return;
       target.rightImageName = String(url);

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -69,6 +69,7 @@ export function messageListLoader(
 
 /** The platform messages of one type, page by page. */
 export default function MessageListPage(props: MessageListPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<MessageListPageProps>();
   const type = props.type ?? args?.type;
   const message = props.message ?? args?.message;
@@ -118,8 +119,8 @@ export default function MessageListPage(props: MessageListPageProps) {
   markReadRef.current = markRead;
   // One callback for every card, so a card redraws only when its own record changes.
   const onItemClick = useCallback(
-    (m: QzMessageListModel) => MessageClickAction.onMessageClick(m, () => markReadRef.current(m)),
-    [],
+    (m: QzMessageListModel) => MessageClickAction.onMessageClick(thisPage, m, () => markReadRef.current(m)),
+    [thisPage],
   );
 
   const requestReadedApi = async (record: QzMessageListModel) => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isUnreadable } from '../../network/request';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -43,6 +43,7 @@ export function calculateUnreadMessageCount(list: QzMessageCenterModel[]): numbe
 
 /** "消息中心": one card per message category. */
 export default function QzMessageCenterPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const [messageList, setMessageList] = useState<QzMessageCenterModel[]>([]);
   const listRef = useRef(messageList);
@@ -90,11 +91,11 @@ export default function QzMessageCenterPage() {
     // the card has cleared its own unread count
     page.redraw();
     if (model.type === REGISTER_TYPE) {
-      void NavigatorProvider.openPage('RegisterMessageListPage', {});
+      void NavigatorProvider.openPage(thisPage, 'RegisterMessageListPage', {});
       return;
     }
     const type = model.type;
-    void NavigatorProvider.openPage('/QzMessageListPage', { type }).then(() => {
+    void NavigatorProvider.openPage(thisPage, '/QzMessageListPage', { type }).then(() => {
       if (type === NOTICE_TYPE && page.alive()) void requestApi();
     });
   };

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -79,6 +79,8 @@ export interface RegisterMessageListPageProps {
 
 /** "报名消息": the driver's appointment register messages with their filters. */
 export default function RegisterMessageListPage({ args }: RegisterMessageListPageProps) {
+  const thisPage = usePageHandle();
+  const tapRow = (model: MessageItemRegisterModel) => onRegisterMessageClick(thisPage, model);
   const page = usePageState();
   const model = usePageModel(() => ({
     filters: configureDefaultTimeCondition({ isEndOfDay: true }) as Filters,
@@ -257,7 +259,7 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
               className="qz-route-tip__link"
               onClick={() => {
                 setRouteTipShown(false);
-                void NavigatorProvider.openPage('ApplyRouteListPage', {});
+                void NavigatorProvider.openPage(thisPage, 'ApplyRouteListPage', {});
               }}
             >
               去设置&gt;
@@ -298,7 +300,7 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
             <div className="qz-register-list">
               {list.items.map((m, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order
-                <MessageListItemRegister key={`${m.id ?? ''}-${i}`} model={m} onTap={onRegisterMessageClick} />
+                <MessageListItemRegister key={`${m.id ?? ''}-${i}`} model={m} onTap={tapRow} />
               ))}
             </div>
           </KIVRefreshList>

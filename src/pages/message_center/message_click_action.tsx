@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { openMessageLink } from '../../common/push/notification_redirect';
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
 import {
@@ -21,10 +21,15 @@ export const AMOUNT_WARNING_CODE = 25999;
 const NOTICE_TYPE = 7;
 
 /** What a tapped message opens; unlike a push, a link to another host opens outside the app. */
-function openTapTarget(target: JumpTarget | undefined): void {
+function openTapTarget(from: PageHandle, target: JumpTarget | undefined): void {
   if (!target || target.kind === 'dialog') return;
   if (target.kind === 'page') {
-    void NavigatorProvider.openPage(target.page, target.props, target.routeName ? { routeName: target.routeName } : {});
+    void NavigatorProvider.openPage(
+      from,
+      target.page,
+      target.props,
+      target.routeName ? { routeName: target.routeName } : {},
+    );
     return;
   }
   const url = target.url;
@@ -40,7 +45,7 @@ function openTapTarget(target: JumpTarget | undefined): void {
 /** What a tapped platform message opens. */
 export class MessageClickAction {
   /** `onRead` runs once an unread notice the tap opened is confirmed read by the gateway. */
-  static onMessageClick(model: QzMessageListModel, onRead?: () => void): void {
+  static onMessageClick(from: PageHandle, model: QzMessageListModel, onRead?: () => void): void {
     if (model.type === NOTICE_TYPE) {
       MessageClickAction._showNoticeDialog(model);
       void MessageClickAction._confirmNoticeRead(model).then((read) => {
@@ -54,7 +59,7 @@ export class MessageClickAction {
     if (jump && !jump.needsBusiId) {
       const target = jump.target(message);
       if (target) {
-        openTapTarget(target);
+        openTapTarget(from, target);
         return;
       }
     }
@@ -63,14 +68,14 @@ export class MessageClickAction {
       return;
     }
     if (jump?.needsBusiId && !jump.yieldsToAmountWarning) {
-      openTapTarget(jump.target(message));
+      openTapTarget(from, jump.target(message));
       return;
     }
     if (model.code === AMOUNT_WARNING_CODE) {
       void MessageClickAction._requestAmountWarning(busiId, model.id ?? '');
       return;
     }
-    if (jump?.needsBusiId) openTapTarget(jump.target(message));
+    if (jump?.needsBusiId) openTapTarget(from, jump.target(message));
   }
 
   /** The message in the notice dialog. */

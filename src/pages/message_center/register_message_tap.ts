@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';
@@ -50,21 +50,27 @@ export function toReserveInfo(m: MessageItemRegisterModel): Json {
   }));
 }
 
-export function pushToReserveInfoPage(message: MessageItemRegisterModel, reserveInfo: Json, isNewReserve = false) {
+export function pushToReserveInfoPage(
+  from: PageHandle,
+  message: MessageItemRegisterModel,
+  reserveInfo: Json,
+  isNewReserve = false,
+) {
   void NavigatorProvider.openPage(
+    from,
     'ReserveInfoPage',
     { message, reserveInfo, isNewReserve },
     { routeName: RESERVE_INFO_ROUTE },
   );
 }
 
-function showDialog(message: MessageItemRegisterModel, reserveInfo: Json): void {
+function showDialog(from: PageHandle, message: MessageItemRegisterModel, reserveInfo: Json): void {
   KIVCupertinoConfirmDialog({
     title: '提示',
     content: '您有一个待支付的预约报名，如果要进行新的报名，待支付的报名将自动取消，是否要继续报名',
     leftActionTitle: '返回',
     rightActionTitle: '继续报名',
-    rightActionOnPress: () => pushToReserveInfoPage(message, reserveInfo, true),
+    rightActionOnPress: () => pushToReserveInfoPage(from, message, reserveInfo, true),
   });
 }
 
@@ -77,23 +83,29 @@ function showTipsDialog(): void {
 }
 
 function checkData(
+  from: PageHandle,
   message: MessageItemRegisterModel,
   entry: WaitingApplyEntry,
   reserveInfo: Json,
   { isCheckReserveCode = true }: { isCheckReserveCode?: boolean } = {},
 ): void {
   if (!isCheckReserveCode || (message.reserveCode ?? null) === (entry.reserveCode ?? null)) {
-    pushToReserveInfoPage(message, reserveInfo, false);
+    pushToReserveInfoPage(from, message, reserveInfo, false);
   } else {
-    showDialog(message, reserveInfo);
+    showDialog(from, message, reserveInfo);
   }
 }
 
 /** What the driver's applications waiting for payment lead to. */
-export function handleWaitingApplications(data: Json, message: MessageItemRegisterModel, reserveInfo: Json): void {
+export function handleWaitingApplications(
+  from: PageHandle,
+  data: Json,
+  message: MessageItemRegisterModel,
+  reserveInfo: Json,
+): void {
   const list = Array.isArray(data.list) ? data.list : [];
   if (list.length === 0) {
-    pushToReserveInfoPage(message, reserveInfo, false);
+    pushToReserveInfoPage(from, message, reserveInfo, false);
     return;
   }
   const first = list[0];
@@ -102,7 +114,7 @@ export function handleWaitingApplications(data: Json, message: MessageItemRegist
   if (entries.length === 0) return;
   if (entries.length === 1) {
     const entry = entries[0];
-    if (entry && entry.applyStatus === 8) checkData(message, entry, reserveInfo);
+    if (entry && entry.applyStatus === 8) checkData(from, message, entry, reserveInfo);
     return;
   }
   const driverId = GlobalApp.userInfo?.driverID ?? null;
@@ -114,11 +126,11 @@ export function handleWaitingApplications(data: Json, message: MessageItemRegist
     return;
   }
   const last = entries[entries.length - 1];
-  if (last) checkData(message, last, reserveInfo);
+  if (last) checkData(from, message, last, reserveInfo);
 }
 
 /** A tap on a register message: the tests, the read report, then the waiting-payment lookup. */
-export function onRegisterMessageClick(message: MessageItemRegisterModel): void {
+export function onRegisterMessageClick(from: PageHandle, message: MessageItemRegisterModel): void {
   const refusal = registerRefusal(message);
   if (refusal) {
     showToast(refusal);
@@ -140,7 +152,7 @@ export function onRegisterMessageClick(message: MessageItemRegisterModel): void 
   }
   const reserveInfo = toReserveInfo(message);
   void requestWaitingPayApplications().then((answer) => {
-    if (answer.ok) handleWaitingApplications(answer.data, message, reserveInfo);
+    if (answer.ok) handleWaitingApplications(from, answer.data, message, reserveInfo);
     // not known whether an application waits: no page opens as if none did
     else reportUnreadable(answer.failure);
   });

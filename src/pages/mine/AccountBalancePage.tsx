@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -12,6 +12,7 @@ import './mine.css';
 
 /** "账户": the balance of the bank-held wallet. */
 export default function AccountBalancePage() {
+  const thisPage = usePageHandle();
   const detail = useDetailRecord(requestBalance, { firstLoadDelayMs: GlobalApp.delayTime });
   const model = detail.record;
   const balance = model?.amount ?? '';
@@ -19,7 +20,7 @@ export default function AccountBalancePage() {
   const empty = isEmptyBalance(balance) || KIVTypeMiddleware.isDriverTypeDriver();
   const withdraw = () => {
     if (empty || !model) showToast('暂无相关数据');
-    else void NavigatorProvider.openPage('AccountWithdrawalPage', { model });
+    else void NavigatorProvider.openPage(thisPage, 'AccountWithdrawalPage', { model });
   };
 
   return (
@@ -30,7 +31,7 @@ export default function AccountBalancePage() {
             key="bills"
             type="button"
             className="mine-wallet__bills"
-            onClick={() => void NavigatorProvider.openPage('BillListPage')}
+            onClick={() => void NavigatorProvider.openPage(thisPage, 'BillListPage')}
           >
             查看账单
           </button>,

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { usePageBack } from '../../foundation/navigator/use_panel_back';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -32,6 +32,7 @@ export function WalletAccountPage({ page, children }: { page: string; children: 
 
 /** "账户": the withdrawal of an amount to the bank card. */
 export default function AccountWithdrawalPage({ model }: AccountWithdrawalPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => ({ confirm: true, amount: '' }));
   const balance = model.amount ?? '';
@@ -43,7 +44,7 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
     const answer = await requestWithdraw(state.amount);
     if (!scope.alive()) return;
     if (answer.ok) {
-      void NavigatorProvider.openPage('AccountWithdrawalResultsPage');
+      void NavigatorProvider.openPage(thisPage, 'AccountWithdrawalResultsPage');
     } else {
       state.confirm = true;
       page.redraw();

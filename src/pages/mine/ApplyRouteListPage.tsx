@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -21,6 +21,7 @@ export const ROUTE_LIST_DELAY_MS = 300;
 
 /** "适用路线管理": the driver's applicable routes, searched by a region keyword. */
 export default function ApplyRouteListPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => ({ keyWord: '' }));
 
@@ -55,7 +56,7 @@ export default function ApplyRouteListPage() {
   };
 
   const pushToAddTargetRoutePage = async () => {
-    const result = await NavigatorProvider.openPage('AddTargetRoutePage');
+    const result = await NavigatorProvider.openPage(thisPage, 'AddTargetRoutePage');
     if (result === ADD_TARGET_SUCCESS && page.alive()) void requestListApi();
   };
 

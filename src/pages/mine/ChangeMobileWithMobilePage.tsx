@@ -10,9 +10,11 @@ import {
   useMobileCode,
   useStepSubmit,
 } from './change_mobile';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 /** Step 2 of the change of mobile: the new number and the code sent to it; then a new login. */
 export default function ChangeMobileWithMobilePage() {
+  const thisPage = usePageHandle();
   const code = useMobileCode('', checkMobileValidate);
   const { state } = code;
 
@@ -24,7 +26,7 @@ export default function ChangeMobileWithMobilePage() {
         title: '提示',
         content: '手机号已更新，请重新登录',
         rightActionTitle: '确认',
-        rightActionOnPress: () => void reLogin(),
+        rightActionOnPress: () => void reLogin(thisPage),
       }),
   );
 

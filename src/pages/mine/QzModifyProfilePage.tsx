@@ -15,6 +15,7 @@ import { QzItemPositionType as P, QzItemShowInfoModel, QzItemType } from '../../
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { requestProfileUpdate } from './mine_api';
 import './mine.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 interface ProfileModel {
   rows: QzItemShowInfoModel[];
@@ -23,6 +24,7 @@ interface ProfileModel {
 
 /** "我的资料": a new portrait, saved with "保存". */
 export default function QzModifyProfilePage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel<ProfileModel>(() => ({
     rows: [
@@ -53,7 +55,7 @@ export default function QzModifyProfilePage() {
     if (choice !== 'Camera' && choice !== 'Gallery') return;
     const path = await pickPhoto(choice, 40);
     if (!page.alive()) return;
-    await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
+    await UploadImageUtil.uploadImageWithAuthenticate(thisPage, path, (data) => {
       const url = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
       if (!url || !page.alive()) return;
       model.rows[0].valueStr = url;

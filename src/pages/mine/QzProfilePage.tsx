@@ -28,7 +28,7 @@ import {
 import { Fragment, useEffect } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
@@ -195,6 +195,7 @@ function RowItem({ row, model, onTap }: { row: MenuRow; model: ProfileModel; onT
 
 /** The "我" tab: the user's header and the menu of his role. */
 export function QzProfilePage() {
+  const thisPage = usePageHandle();
   const { page, model } = useProfile();
   const user = GlobalApp.userInfo;
   const sections = buildProfileMenu(profileMenuKind(), {
@@ -204,7 +205,7 @@ export function QzProfilePage() {
   });
   // the header shows the portrait the user record holds now, also after a save there
   const openUserCenter = async () => {
-    await NavigatorProvider.pushNamed('/QzUserCenter');
+    await NavigatorProvider.pushNamed(thisPage, '/QzUserCenter');
     page.redraw();
   };
   return (
@@ -230,7 +231,9 @@ export function QzProfilePage() {
                   <RowItem
                     row={row}
                     model={model}
-                    onTap={() => void handleProfileRow(row.title, { chatClosed: () => chatClosedHandler?.() })}
+                    onTap={() =>
+                      void handleProfileRow(thisPage, row.title, { chatClosed: () => chatClosedHandler?.() })
+                    }
                   />
                 </Fragment>
               ))}

@@ -5,7 +5,7 @@ import { BuildSettings } from '../../constants/build_settings';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { PreferenceKeys, UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
@@ -104,7 +104,7 @@ function handleLoginOut(confirmed: () => void): void {
   });
 }
 
-function pushToWebViewPage(title: string, url: string): void {
+function pushToWebViewPage(from: PageHandle, title: string, url: string): void {
   const args: WebViewPageArgs = {
     titleStr: title,
     url,
@@ -114,7 +114,7 @@ function pushToWebViewPage(title: string, url: string): void {
     handleBackInPage: false,
     popToRootOnBack: false,
   };
-  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+  void NavigatorProvider.pushNamed(from, WEB_VIEW_ROUTE, args);
 }
 
 interface SettingModel {
@@ -126,6 +126,7 @@ interface SettingModel {
 /** The settings: agreements, publicity, account cancellation, large text, about, the download QR code, logout. */
 export default function QzSettingPage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel<SettingModel>(() => ({ rows: [], index: undefined, companyQrcodeFileURL: '' }));
 
@@ -158,23 +159,23 @@ export default function QzSettingPage() {
   const unBindCidRequest = useSubmit(async (scope) => {
     const answer = await NotificationUnbindCidUtils.unbindRequest(false);
     if (!answer.ok || !scope.alive()) return;
-    void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
+    void NavigatorProvider.pushNamedAndRemoveUntil(thisPage, '/QzTabBar');
     UserSharedPreferences.removeCacheAfterLogout();
   });
 
   const didSelectRow = (row: QzItemShowInfoModel) => {
     switch (row.key) {
       case 'publicity':
-        void NavigatorProvider.openPage('VhPublicityPage', { indexModel: model.index });
+        void NavigatorProvider.openPage(thisPage, 'VhPublicityPage', { indexModel: model.index });
         return;
       case 'userAgreement':
-        pushToWebViewPage(Agreements.user.title, agreementUrl(Agreements.user.type));
+        pushToWebViewPage(thisPage, Agreements.user.title, agreementUrl(Agreements.user.type));
         return;
       case 'privacy':
-        pushToWebViewPage(Agreements.privacy.title, agreementUrl(Agreements.privacy.type));
+        pushToWebViewPage(thisPage, Agreements.privacy.title, agreementUrl(Agreements.privacy.type));
         return;
       case 'accountCancel':
-        void NavigatorProvider.openPage('VhAccountCancelPage');
+        void NavigatorProvider.openPage(thisPage, 'VhAccountCancelPage');
         return;
       case 'openScale':
         void setLargeText(row.isSwitchOn).then(page.redraw);

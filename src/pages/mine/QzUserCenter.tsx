@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -31,6 +31,7 @@ function assemble(model: UserCenterModel): void {
 
 /** "用户中心": the user's own record and the pages that change it. */
 export default function QzUserCenter() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel<UserCenterModel>(() => {
     const m = { data: userCenterData(undefined), rows: [] } as UserCenterModel;
@@ -56,12 +57,12 @@ export default function QzUserCenter() {
 
   const didSelectRow = (row: QzItemShowInfoModel) => {
     if (row.key === 'password') {
-      void openResetPasswordPage(GlobalApp.userInfo?.mobile);
+      void openResetPasswordPage(thisPage, GlobalApp.userInfo?.mobile);
     } else if (row.key === 'mobile') {
-      void NavigatorProvider.openPage('VerifyOldMobilePage');
+      void NavigatorProvider.openPage(thisPage, 'VerifyOldMobilePage');
     } else if (row.key === 'company') {
       if (model.data.companyId !== '') {
-        void NavigatorProvider.openPage('ZdCompanyDetailPage', { companyId: model.data.companyId });
+        void NavigatorProvider.openPage(thisPage, 'ZdCompanyDetailPage', { companyId: model.data.companyId });
       }
     } else if (row.key === 'joinCompany') {
       if (KIVTypeMiddleware.isCompanyTypeDriver()) {
@@ -71,7 +72,7 @@ export default function QzUserCenter() {
           rightActionTitle: '确定',
         });
       } else {
-        void NavigatorProvider.pushNamed('/JoinCompanyPage', { origin: 'usercenter' }).then(refreshOn);
+        void NavigatorProvider.pushNamed(thisPage, '/JoinCompanyPage', { origin: 'usercenter' }).then(refreshOn);
       }
     }
   };
@@ -84,7 +85,7 @@ export default function QzUserCenter() {
         <button
           type="button"
           className="mine-user-card"
-          onClick={() => void NavigatorProvider.openPage('QzModifyProfilePage').then(refreshOn)}
+          onClick={() => void NavigatorProvider.openPage(thisPage, 'QzModifyProfilePage').then(refreshOn)}
         >
           <span className="mine-user-card__avatar">
             {data.portraitPhotoUrl ? (

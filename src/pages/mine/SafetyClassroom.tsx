@@ -3,7 +3,7 @@ import { alertCircleOutline, bookOutline, ribbonOutline, scaleOutline } from 'io
 import { useEffect } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { MessageBubble } from '../../kivdesign_component/small_views/SmallViews';
@@ -25,6 +25,7 @@ const ICONS: Record<string, string> = {
 
 /** "安全课堂": the categories of safety articles with the count of those not read yet. */
 export default function SafetyClassroom() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => ({
     categories: [] as SafetyClassroomMessageModel[],
@@ -51,7 +52,7 @@ export default function SafetyClassroom() {
   }, []);
 
   const pushToSafetyClassroomTypePage = (category: SafetyClassroomMessageModel) => {
-    void NavigatorProvider.openPage('SafetyClassroomTypePage', { model: category });
+    void NavigatorProvider.openPage(thisPage, 'SafetyClassroomTypePage', { model: category });
   };
 
   return (

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -34,6 +34,7 @@ export function articleUrl(id: string | undefined): string {
 
 /** The articles of one category, ten a page; a read article loses its tag "最新" at once. */
 export default function SafetyClassroomTypePage({ model }: SafetyClassroomTypePageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => ({ hud: true }));
   const name = model.name ?? '';
@@ -72,7 +73,7 @@ export default function SafetyClassroomTypePage({ model }: SafetyClassroomTypePa
   };
 
   const pushToDetailPage = async (article: SafetyClassroomItemModel) => {
-    await NavigatorProvider.openPage('SafetyClassroomDetailPage', {
+    await NavigatorProvider.openPage(thisPage, 'SafetyClassroomDetailPage', {
       url: articleUrl(article.id),
       title: article.classifyName,
     });

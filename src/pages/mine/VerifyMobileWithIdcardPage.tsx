@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { StringUtils } from '../../common/input_checks/string_checks';
 import { QzInputType, QzLoginInput } from '../../loginAndRegister';
@@ -16,12 +16,13 @@ export function idcardProblem(idcardNo: string, password: string): string | unde
 
 /** Step 1 of the change of mobile for a number that gets no messages: the ID number and the password. */
 export default function VerifyMobileWithIdcardPage() {
+  const thisPage = usePageHandle();
   const state = usePageModel(() => ({ mobile: GlobalApp.userInfo?.mobile ?? '', idcardNo: '', password: '' }));
 
   const next = useStepSubmit(
     () => idcardProblem(state.idcardNo, state.password),
     () => requestVerifyAccount(state.idcardNo, state.password),
-    () => void NavigatorProvider.openPage('ChangeMobileWithMobilePage'),
+    () => void NavigatorProvider.openPage(thisPage, 'ChangeMobileWithMobilePage'),
   );
 
   return (

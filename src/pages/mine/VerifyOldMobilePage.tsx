@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzInputType, QzLoginInput } from '../../loginAndRegister';
 import { GlobalApp } from '../../states/global_app';
 import { requestVerifyMobile } from './account_api';
@@ -6,13 +6,14 @@ import { ChangeMobileButton, ChangeMobileFrame, MobileCodeInput, useMobileCode, 
 
 /** Step 1 of the change of mobile: an SMS code to the current number. */
 export default function VerifyOldMobilePage() {
+  const thisPage = usePageHandle();
   const code = useMobileCode(GlobalApp.userInfo?.mobile ?? '');
   const { state } = code;
 
   const next = useStepSubmit(
     () => (state.code === '' ? '请输入验证码' : undefined),
     () => requestVerifyMobile(state.mobile, state.code),
-    () => void NavigatorProvider.openPage('ChangeMobileWithMobilePage'),
+    () => void NavigatorProvider.openPage(thisPage, 'ChangeMobileWithMobilePage'),
   );
 
   return (
@@ -23,7 +24,7 @@ export default function VerifyOldMobilePage() {
         <button
           type="button"
           className="mine-mobile__link"
-          onClick={() => void NavigatorProvider.openPage('VerifyMobileWithIdcardPage')}
+          onClick={() => void NavigatorProvider.openPage(thisPage, 'VerifyMobileWithIdcardPage')}
         >
           无法接收验证码
         </button>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -22,6 +22,7 @@ export function mustHandOverAdmin(): boolean {
 
 /** "账号注销": what a cancellation means, and the cancellation of the signed-in user's account. */
 export default function VhAccountCancelPage() {
+  const thisPage = usePageHandle();
   const model = usePageModel(() => ({
     rows: [
       new QzItemShowInfoModel({ key: 'confirmCancel', titleStr: '确认注销', itemType: QzItemType.kItemType_button }),
@@ -33,7 +34,7 @@ export default function VhAccountCancelPage() {
     const answer = await requestAccountCancel();
     if (!answer.ok) return;
     UserSharedPreferences.removeCacheAfterLogout();
-    if (scope.alive()) void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
+    if (scope.alive()) void NavigatorProvider.pushNamedAndRemoveUntil(thisPage, '/QzTabBar');
   });
 
   const handleAccountCancel = () => {

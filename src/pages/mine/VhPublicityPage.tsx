@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -71,7 +71,7 @@ export function publicityRows(index: QzCompanyIndexQueryModel | undefined): QzIt
   return QzHandlePositionUtil.formatterPosition(rows);
 }
 
-function pushToWebViewPage(title: string, path: string): void {
+function pushToWebViewPage(from: PageHandle, title: string, path: string): void {
   const args: WebViewPageArgs = {
     titleStr: title,
     url: publicityUrl(path),
@@ -81,17 +81,18 @@ function pushToWebViewPage(title: string, path: string): void {
     handleBackInPage: false,
     popToRootOnBack: false,
   };
-  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+  void NavigatorProvider.pushNamed(from, WEB_VIEW_ROUTE, args);
 }
 
 /** "网络货运公示": the network-freight publicity pages of the platform. */
 export default function VhPublicityPage({ indexModel }: VhPublicityPageProps) {
+  const thisPage = usePageHandle();
   // fixed when the page opens: a later answer of the settings' query does not reach it
   const model = usePageModel(() => ({ rows: publicityRows(indexModel) }));
 
   const didSelectRow = (row: QzItemShowInfoModel) => {
     const target = PUBLICITY_ROWS.find((r) => r.key === row.key);
-    if (target) pushToWebViewPage(target.title, target.path);
+    if (target) pushToWebViewPage(thisPage, target.title, target.path);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
 import { reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { requestEnrolSign, requestEnrolVehicle } from './mine_api';
@@ -13,18 +13,19 @@ export class CapacityManagerEnrollUtils {
    * (the scanner, when it called) closes, when there is one to close. A second scan while one
    * enrolment is on its way sends nothing.
    */
-  static driverEnrollRequest(context: unknown, chiefDriverId: string): void {
+  static driverEnrollRequest(from: PageHandle, context: unknown, chiefDriverId: string): void {
     if (CapacityManagerEnrollUtils.enrolling) return;
     CapacityManagerEnrollUtils.enrolling = true;
     // the scanner that asked may close meanwhile: its requests then never answer, and the next scan may go
-    void unlessPageLeaves(CapacityManagerEnrollUtils._vehicleListRequest(context, chiefDriverId), undefined).finally(
-      () => {
-        CapacityManagerEnrollUtils.enrolling = false;
-      },
-    );
+    void unlessPageLeaves(
+      CapacityManagerEnrollUtils._vehicleListRequest(from, context, chiefDriverId),
+      undefined,
+    ).finally(() => {
+      CapacityManagerEnrollUtils.enrolling = false;
+    });
   }
 
-  static async _vehicleListRequest(context: unknown, chiefDriverId: string): Promise<void> {
+  static async _vehicleListRequest(from: PageHandle, context: unknown, chiefDriverId: string): Promise<void> {
     const answer = await requestEnrolVehicle();
     // an answer that cannot be read enrols nothing and closes nothing
     if (!answer.ok) return reportUnreadable(answer.failure);
@@ -34,12 +35,12 @@ export class CapacityManagerEnrollUtils {
       if (typeof context === 'string' && NavigatorProvider.currentRouteName() === context) NavigatorProvider.pop();
       return;
     }
-    await CapacityManagerEnrollUtils._requestSign(answer.data, chiefDriverId);
+    await CapacityManagerEnrollUtils._requestSign(from, answer.data, chiefDriverId);
   }
 
-  static async _requestSign(vehicleId: string, chiefDriverId: string): Promise<void> {
+  static async _requestSign(from: PageHandle, vehicleId: string, chiefDriverId: string): Promise<void> {
     const answer = await requestEnrolSign(vehicleId, chiefDriverId);
     if (!answer.ok) return;
-    void NavigatorProvider.openPage('RegistrationStatus', { map: answer.data });
+    void NavigatorProvider.openPage(from, 'RegistrationStatus', { map: answer.data });
   }
 }

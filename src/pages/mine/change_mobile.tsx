@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
 import { NotificationUnbindCidUtils } from '../../common/push/notification_unbind_cid_utils';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -68,9 +68,9 @@ export function checkMobileValidate(mobile: string | undefined): string | undefi
  * The number changed: the push binding is taken back and, whether or not that succeeded, a new tab
  * shell replaces every page and the session ends, so the user logs in with the new number.
  */
-export async function reLogin(): Promise<void> {
+export async function reLogin(from: PageHandle): Promise<void> {
   await NotificationUnbindCidUtils.unbindRequest(false);
-  void NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
+  void NavigatorProvider.pushNamedAndRemoveUntil(from, '/QzTabBar');
   UserSharedPreferences.removeCacheAfterLogout();
 }
 

@@ -10,6 +10,7 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { type BuyDeviceOrderModel, OriginPageEnum, paymentTitle } from './obd_models';
 import { ApplyRenewResultEnum, popToDeviceTabPage, pushToRecordPage, UnsettledObdPayment } from './obd_payment';
 import './obd.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export interface ApplyRenewResultPageProps {
   result: ApplyRenewResultEnum;
@@ -33,6 +34,7 @@ export default function ApplyRenewResultPage({
   paysFor,
   failReason,
 }: ApplyRenewResultPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const success = result === ApplyRenewResultEnum.success;
   const title = success ? '支付成功' : '支付失败';
@@ -40,13 +42,13 @@ export default function ApplyRenewResultPage({
 
   const popAction = () => {
     if (!success || origin === OriginPageEnum.buyRecord) page.close();
-    else pushToRecordPage();
+    else pushToRecordPage(thisPage);
   };
   usePanelBack(true, popAction);
 
   const view = () => {
     if (origin === OriginPageEnum.buyRecord) page.close();
-    else pushToRecordPage();
+    else pushToRecordPage(thisPage);
   };
 
   // held until the payment has ended, as the confirmation pages hold theirs

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { TypeMiddleware } from '../../common/type_middleware/type_middleware';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { isUnreadable, type RequestFailure, reportUnreadable } from '../../network/request';
 import { KIVRefreshController } from '../../Widgets/list_views/kiv_refresh_controller';
@@ -51,6 +51,7 @@ export function truckDesc(v: BuyDeviceBySelectTruckModel): string {
 
 /** "选车买设备": the user's platform vehicles without a device, ticked for the purchase. */
 export function BuyDeviceBySelectTruckPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const controller = useRef(new KIVRefreshController()).current;
   const state = useRef<{
@@ -118,7 +119,7 @@ export function BuyDeviceBySelectTruckPage() {
       );
       if (!checked.ok) return reportUnreadable(checked.failure);
       if (!scope.alive()) return;
-      void NavigatorProvider.openPage('BuyDeviceUnpaidPage', {
+      void NavigatorProvider.openPage(thisPage, 'BuyDeviceUnpaidPage', {
         vehicles: kept,
         amount: s.sum.total,
         price: s.price ?? 0,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../../constants/build_settings';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -92,6 +92,7 @@ export default function BuyDeviceUnpaidPage({
   installBase,
   origin,
 }: BuyDeviceUnpaidPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const lookups = useLookupFailures();
   const isCompanyRole = useRef(GetRoleType.isCompanyRole()).current;
@@ -165,7 +166,7 @@ export default function BuyDeviceUnpaidPage({
   const order = useSubmit(
     async (scope, isQueryPerson: boolean) => {
       if (await UnsettledObdPayment.earlierOrderSettles(paysFor, payArgs)) return;
-      if (!(await requestFadadaAuthStatusData(scope, { isQueryPerson })) || !scope.alive()) return;
+      if (!(await requestFadadaAuthStatusData(thisPage, scope, { isQueryPerson })) || !scope.alive()) return;
       const answer = await requestAddOrder(
         purchaseOrderBody({ amount, vehicles, price, payType: method.key, account, baseKey: base?.key }),
       );
@@ -176,7 +177,7 @@ export default function BuyDeviceUnpaidPage({
         );
         scope.toast('提交并复制成功');
         popToDeviceTabPage();
-        void NavigatorProvider.openPage('BuyRecordPage');
+        void NavigatorProvider.openPage(thisPage, 'BuyRecordPage');
         fireDeviceReload();
         return;
       }
@@ -214,7 +215,7 @@ export default function BuyDeviceUnpaidPage({
 
   const openContract = () => {
     if (!needBase()) return;
-    void ObdContractPreview.showContractPreview(undefined, {
+    void ObdContractPreview.showContractPreview(thisPage, undefined, {
       deviceCount: vehicles.length,
       installBaseId: base?.key,
       paymentMethodId: method.key,

@@ -5,7 +5,7 @@ import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { ViewPdfUtil } from '../../common/web_view/view_pdf_util';
 import { WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { kivPermission } from '../../device/permission_handler';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog, KIVVerifyIDDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
@@ -44,13 +44,14 @@ export const BUY_RECORD_DRAFT = 'BuyRecordPage';
  * Runs inside the caller's submit, which stays held until the order has its answer.
  */
 export async function uploadVoucher(
+  from: PageHandle,
   scope: SubmitScope,
   orderId: string,
   path: string,
   done: () => void,
 ): Promise<void> {
   let fileId: string | undefined;
-  await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
+  await UploadImageUtil.uploadImageWithAuthenticate(from, path, (data) => {
     const id = data?.fileID;
     if (id !== undefined && id !== null && id !== '') fileId = String(id);
   });
@@ -117,6 +118,7 @@ export function BuyRecordItem({
   onSelect,
   onUpdate,
 }: BuyRecordItemProps) {
+  const thisPage = usePageHandle();
   const [, tick] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
   const deadline = paymentDeadline(r);
@@ -195,7 +197,7 @@ export function BuyRecordItem({
     // a cancelled pick, and a pick without a file, close the loading view alike
     loading.pop();
     if (!path) return;
-    await uploadVoucher(scope, id, path, () => onUpdate?.());
+    await uploadVoucher(thisPage, scope, id, path, () => onUpdate?.());
   });
 
   const copyCompanyBankInfo = async () => {
@@ -215,20 +217,20 @@ export function BuyRecordItem({
 
   const showPwdDialog = () =>
     KIVVerifyIDDialog(GlobalApp.userInfo?.idNumber, () => {
-      void NavigatorProvider.openPage('DeliveryCodePage', { orderId: id });
+      void NavigatorProvider.openPage(thisPage, 'DeliveryCodePage', { orderId: id });
     });
 
   const viewPdf = async () => {
     const answer = await requestContract(r.contractId ?? '');
     if (answer.ok && answer.data !== '') {
-      void ViewPdfUtil.pushToPDFPage(answer.data, '合同详情', DocumentTypeEnum.contract);
+      void ViewPdfUtil.pushToPDFPage(thisPage, answer.data, '合同详情', DocumentTypeEnum.contract);
     } else if (!answer.ok && isUnreadable(answer.failure)) {
       // an answer that cannot be read says nothing of the contract: no "being generated"
       reportUnreadable(answer.failure);
     } else showToast('购销合同生成中');
   };
 
-  const showImage = () => void NavigatorProvider.push(ZdPhotoPreview, { imageUrls: [r.certFileUrl ?? ''] });
+  const showImage = () => void NavigatorProvider.push(thisPage, ZdPhotoPreview, { imageUrls: [r.certFileUrl ?? ''] });
 
   const line = (label: string, value: ReactNode, extra: { valueClass?: string; onTap?: () => void } = {}) => (
     <InfoLine key={label + String(value)} label={label} value={value} testId={`line-${label}`} {...extra} />
@@ -419,6 +421,7 @@ function RefundDialogContent({
   orderId: string;
   onAgree: (v: boolean) => void;
 }) {
+  const thisPage = usePageHandle();
   const [agreed, setAgreed] = useState(false);
   return (
     <div className="qz-mod-obd obd-refund-dialog">
@@ -445,7 +448,9 @@ function RefundDialogContent({
           <button
             type="button"
             className="obd-link"
-            onClick={() => void ObdContractPreview.showContractPreview(undefined, { orderId, overDialog: true })}
+            onClick={() =>
+              void ObdContractPreview.showContractPreview(thisPage, undefined, { orderId, overDialog: true })
+            }
           >
             同意签署：《购销合同与服务协议》
           </button>

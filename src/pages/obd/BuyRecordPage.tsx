@@ -12,6 +12,7 @@ import { BUY_RECORD_DRAFT, BuyRecordItem, uploadVoucher } from './BuyRecordItem'
 import { OBD_PAGE_SIZE, requestOrderById, requestOrderRecords } from './obd_api';
 import type { ObdOrderRecordModel } from './obd_models';
 import './obd.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 /** The list with one re-read order in place of its own row (found by id); unchanged when no row has it. */
 export function replaceRecord(list: ObdOrderRecordModel[], record: ObdOrderRecordModel): ObdOrderRecordModel[] {
@@ -28,6 +29,7 @@ const STARTED = Promise.resolve();
 
 /** "购买记录": the user's OBD orders, purchases and renewals. */
 export default function BuyRecordPage({ draft }: BuyRecordPageProps = {}) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   useDraftLeavesWithPage(BUY_RECORD_DRAFT);
   const list = useListPage<ObdOrderRecordModel>(async (pageNum) => {
@@ -47,7 +49,8 @@ export default function BuyRecordPage({ draft }: BuyRecordPageProps = {}) {
 
   // the voucher picked before a restart goes to its order as one picked now
   const restoredVoucher = useSubmit(
-    (scope, orderId: string, path: string) => uploadVoucher(scope, orderId, path, () => void handleItemUpdate(orderId)),
+    (scope, orderId: string, path: string) =>
+      uploadVoucher(thisPage, scope, orderId, path, () => void handleItemUpdate(orderId)),
     { preventDoubleTap: false },
   );
   useRestoredPick(draft, STARTED, (path) => {

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow, reportUnreadable } from '../../network/request';
 import { Decimal } from '../../utils/decimal';
@@ -22,6 +22,7 @@ export function tickedSum(sum: number, amount: number | undefined, ticked: boole
 
 /** "选择开发票": the orders that can still be invoiced, ticked one by one. */
 export default function ChooseInvoicePage() {
+  const thisPage = usePageHandle();
   const list = useListPage<ObdOrderRecordModel>(async (pageNum) => {
     const items = orThrow(await requestOrderRecords(pageNum, true));
     return { items, hasMore: items.length >= OBD_PAGE_SIZE };
@@ -46,7 +47,7 @@ export default function ChooseInvoicePage() {
     if (!scope.alive()) return;
     // a proposal that cannot be read opens no application
     if (!answer.ok) return reportUnreadable(answer.failure);
-    void NavigatorProvider.openPage('ApplyInvoicePage', { proposal: answer.data, orderIdList: ids });
+    void NavigatorProvider.openPage(thisPage, 'ApplyInvoicePage', { proposal: answer.data, orderIdList: ids });
   });
 
   return (

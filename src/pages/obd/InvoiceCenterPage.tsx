@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { ViewPdfUtil } from '../../common/web_view/view_pdf_util';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { orThrow } from '../../network/request';
@@ -22,6 +22,7 @@ export function invoiceStatusText(status: number | undefined): string {
 
 /** "开票中心": the user's invoice applications and the way to a new one. */
 export default function InvoiceCenterPage() {
+  const thisPage = usePageHandle();
   const list = useListPage<ObdInvoiceModel>(
     async (pageNum) => {
       const items = orThrow(await requestInvoiceList(pageNum));
@@ -49,7 +50,7 @@ export default function InvoiceCenterPage() {
           textColor="#FFFFFF"
           borderColor="#1F5FD1"
           width="100%"
-          onTap={() => void NavigatorProvider.pushNamed('/ChooseInvoicePage')}
+          onTap={() => void NavigatorProvider.pushNamed(thisPage, '/ChooseInvoicePage')}
         />
       </IonFooter>
     </IonPage>
@@ -59,10 +60,17 @@ export default function InvoiceCenterPage() {
 InvoiceCenterPage.routeName = '/InvoiceCenterPage';
 
 export function InvoiceCenterItem({ invoice }: { invoice: ObdInvoiceModel }) {
+  const thisPage = usePageHandle();
   const status = invoiceStatusText(invoice.invoiceStatus);
   const open =
     invoice.invoiceStatus === 1
-      ? () => void ViewPdfUtil.pushToPDFPage(invoice.invoicePdfFileUrl ?? '', '查看发票', DocumentTypeEnum.invoice)
+      ? () =>
+          void ViewPdfUtil.pushToPDFPage(
+            thisPage,
+            invoice.invoicePdfFileUrl ?? '',
+            '查看发票',
+            DocumentTypeEnum.invoice,
+          )
       : undefined;
   return (
     <div className="obd-invoice-card" data-testid="obd-invoice">

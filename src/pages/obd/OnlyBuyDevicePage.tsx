@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { SubmitApplyButton } from './obd_views';
 import { reportUnreadable } from '../../network/request';
@@ -55,6 +55,7 @@ export function onlyBuyRefusal(rows: OnlyBuyRow[]): string | undefined {
 
 /** "只买设备": devices for vehicles not on the platform, one typed plate per device. */
 export function OnlyBuyDevicePage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const rows = useRef<OnlyBuyRow[]>([countRow(), baseRow()]);
   const [, redraw] = useState(0);
@@ -110,7 +111,7 @@ export function OnlyBuyDevicePage() {
     // a check that cannot be read is no passed check: no order page
     if (!checked.ok) return reportUnreadable(checked.failure);
     const base = rows.current[1];
-    void NavigatorProvider.openPage('BuyDeviceUnpaidPage', {
+    void NavigatorProvider.openPage(thisPage, 'BuyDeviceUnpaidPage', {
       vehicles,
       amount,
       price: price.data,

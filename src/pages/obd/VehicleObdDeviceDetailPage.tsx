@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import {
@@ -105,6 +105,7 @@ const ACTION_CLASS: Record<DetailAction, string> = {
 /** The device detail: rows, codes and the actions on the device. */
 export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetailPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const id = props.pushParams ? String(props.pushParams.documentId ?? '') : (props.id ?? '');
   const page = usePageState();
   const [detail, setDetail] = useState(() => new VehicleObdDeviceDetailModel());
@@ -117,7 +118,7 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
   const openRenew = async () => {
     const price = await requestRenewalAmount();
     if (!price.ok || !page.alive()) return;
-    void NavigatorProvider.openPage('ApplyRenewConfirmPage', { price: price.data, device: current.current });
+    void NavigatorProvider.openPage(thisPage, 'ApplyRenewConfirmPage', { price: price.data, device: current.current });
   };
 
   const deduct = useSubmit(async (scope) => {
@@ -224,7 +225,9 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
         break;
       case '申请换绑':
         verify(() => {
-          void NavigatorProvider.openPage('ApplyChangeBindingPage', { detail }).then(page.guard(() => page.close()));
+          void NavigatorProvider.openPage(thisPage, 'ApplyChangeBindingPage', { detail }).then(
+            page.guard(() => page.close()),
+          );
         });
         break;
       case '申请解绑':

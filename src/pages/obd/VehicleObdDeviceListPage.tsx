@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { KIVPopupMenu, KIVPopupMenuModel } from '../../kivdesign_component/popup/KivPopupMenu';
@@ -44,6 +44,7 @@ export interface VehicleObdDeviceListPageProps {
 
 /** One tab of the device tab page: filter, search and the devices. */
 export function VehicleObdDeviceListPage({ isBatchRenew, settledStatus }: VehicleObdDeviceListPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const query = useRef<{ search?: string; filter: number }>({ filter: -1 });
   const [, redraw] = useState(0);
@@ -84,7 +85,7 @@ export function VehicleObdDeviceListPage({ isBatchRenew, settledStatus }: Vehicl
     item.isSelected = !item.isSelected;
     redraw((n) => n + 1);
     if (isBatchRenew) return;
-    void NavigatorProvider.openPage('VehicleObdDeviceDetailPage', { id: item.id ?? '' }).then(
+    void NavigatorProvider.openPage(thisPage, 'VehicleObdDeviceDetailPage', { id: item.id ?? '' }).then(
       page.guard(() => void list.refresh()),
     );
   };
@@ -98,7 +99,7 @@ export function VehicleObdDeviceListPage({ isBatchRenew, settledStatus }: Vehicl
     const price = await requestRenewalAmount();
     if (!price.ok) return reportUnreadable(price.failure);
     if (!scope.alive()) return;
-    void NavigatorProvider.openPage('BatchApplyRenewConfirmPage', {
+    void NavigatorProvider.openPage(thisPage, 'BatchApplyRenewConfirmPage', {
       settledStatus,
       devices: ticked,
       price: price.data,

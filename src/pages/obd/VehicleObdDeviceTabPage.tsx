@@ -2,7 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  usePageArgs,
+  type PageHandle,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -37,25 +42,26 @@ export function deviceTabMenu(): Array<{ title: string; value: string }> {
   return menu;
 }
 
-function openMenuEntry(value: string): void {
+function openMenuEntry(from: PageHandle, value: string): void {
   switch (value) {
     case 'device_apply':
-      void NavigatorProvider.openPage('DeviceApplyPage');
+      void NavigatorProvider.openPage(from, 'DeviceApplyPage');
       break;
     case 'buy_record':
-      void NavigatorProvider.openPage('BuyRecordPage');
+      void NavigatorProvider.openPage(from, 'BuyRecordPage');
       break;
     case 'invoice_center':
-      void NavigatorProvider.pushNamed('/InvoiceCenterPage');
+      void NavigatorProvider.pushNamed(from, '/InvoiceCenterPage');
       break;
     case 'batch_renew':
       // pushed as a page of its own: the payment pages return to the device tab below it
-      void NavigatorProvider.openPage('/VehicleObdDeviceTabPage', { isBatchRenew: true });
+      void NavigatorProvider.openPage(from, '/VehicleObdDeviceTabPage', { isBatchRenew: true });
       break;
   }
 }
 
 function PlusMenu() {
+  const thisPage = usePageHandle();
   const anchor = useRef<HTMLButtonElement>(null);
   const open = async () => {
     const rect = anchor.current?.getBoundingClientRect();
@@ -77,7 +83,7 @@ function PlusMenu() {
       ),
       { placement: 'fill', barrierColor: 'transparent', barrierDismissible: true, onBack: 'close', label: '更多' },
     ).closed;
-    if (chosen) openMenuEntry(chosen);
+    if (chosen) openMenuEntry(thisPage, chosen);
   };
   return (
     <button ref={anchor} type="button" className="obd-plus" aria-label="更多" onClick={() => void open()}>

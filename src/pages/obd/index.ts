@@ -1,7 +1,7 @@
 // The OBD devices as other modules use them: the device tab page's route name and the reminder
 // records a push or a message hands the device pages.
 import type { PageDraft } from '../../common/page_draft/page_draft';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 
 import { CountdownManager } from './countdown_manager';
 
@@ -18,8 +18,8 @@ export {
 export { ObdPaths } from './obd_api';
 
 /** The purchase records again, from their draft (the start-up after a restart during the voucher pick). */
-export function reopenBuyRecordPage(draft: PageDraft): Promise<unknown> {
-  return NavigatorProvider.openPage('BuyRecordPage', { draft });
+export function reopenBuyRecordPage(from: PageHandle, draft: PageDraft): Promise<unknown> {
+  return NavigatorProvider.openPage(from, 'BuyRecordPage', { draft });
 }
 
 /** Ends the app-wide countdown of the unpaid orders, which outlives the records page by design (tests). */

@@ -1,8 +1,8 @@
 import { type PaymentEnd, WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { type PaymentView, UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
+import { PAYMENT_OUTCOME, type PaymentView, UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
 import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
@@ -41,6 +41,7 @@ export const OBDWechatPayment = {
    * back.
    */
   showOutcome(
+    from: PageHandle,
     order: BuyDeviceOrderModel,
     status: WechatPaymentStatus,
     message: string | undefined,
@@ -51,13 +52,13 @@ export const OBDWechatPayment = {
     const result = { order, origin, paysFor };
     switch (status) {
       case WechatPaymentStatus.success:
-        OBDWechatPayment.pushToPaymentResultPage(result, ApplyRenewResultEnum.success);
+        OBDWechatPayment.pushToPaymentResultPage(from, result, ApplyRenewResultEnum.success);
         break;
       case WechatPaymentStatus.failure:
-        OBDWechatPayment.pushToPaymentResultPage(result, ApplyRenewResultEnum.fail);
+        OBDWechatPayment.pushToPaymentResultPage(from, result, ApplyRenewResultEnum.fail);
         break;
       case WechatPaymentStatus.query_unsuccessful:
-        OBDWechatPayment.pushToPaymentResultPage(result, ApplyRenewResultEnum.fail, message);
+        OBDWechatPayment.pushToPaymentResultPage(from, result, ApplyRenewResultEnum.fail, message);
         break;
       case WechatPaymentStatus.cancel:
         showToast(message, { gravity: 'center' });
@@ -81,11 +82,12 @@ export const OBDWechatPayment = {
   },
 
   pushToPaymentResultPage(
+    from: PageHandle,
     { order, origin, paysFor }: { order: BuyDeviceOrderModel; origin: OriginPageEnum; paysFor: readonly string[] },
     result: ApplyRenewResultEnum,
     failReason?: string,
   ): void {
-    void NavigatorProvider.openPage('ApplyRenewResultPage', { result, order, origin, paysFor, failReason });
+    void NavigatorProvider.openPage(from, 'ApplyRenewResultPage', { result, order, origin, paysFor, failReason });
   },
 };
 
@@ -131,7 +133,8 @@ export function recordPaysFor(record: ObdOrderRecordModel): string[] {
 function obdView(args: WechatPaymentArgs): PaymentView<BuyDeviceOrderModel> {
   return {
     alive: () => true,
-    show: (order, status, message, paysFor) => OBDWechatPayment.showOutcome(order, status, message, paysFor, args),
+    show: (order, status, message, paysFor) =>
+      OBDWechatPayment.showOutcome(PAYMENT_OUTCOME, order, status, message, paysFor, args),
   };
 }
 
@@ -169,9 +172,12 @@ export function popToDeviceTabPage(): void {
 }
 
 /** The purchase records in place of every page above the device tab page. */
-export function pushToRecordPage(): void {
-  popToDeviceTabPage();
-  void NavigatorProvider.openPage('BuyRecordPage');
+export function pushToRecordPage(from: PageHandle): void {
+  void NavigatorProvider.replace(
+    from,
+    (beneath) => NavigatorProvider.openPage(beneath, 'BuyRecordPage'),
+    OBD_TAB_ROUTE,
+  );
 }
 
 export interface ContractPreviewArgs {
@@ -200,12 +206,12 @@ export const ObdContractPreview = {
     return `${base}/brenvoxh5/#/${page}/${token}/${installBaseId ?? ''}/${deviceCount ?? ''}/${paymentMethodId ?? ''}`;
   },
 
-  async showContractPreview(_context: unknown, args: ContractPreviewArgs = {}): Promise<void> {
+  async showContractPreview(from: PageHandle, _context: unknown, args: ContractPreviewArgs = {}): Promise<void> {
     const url = ObdContractPreview.contractUrl(args);
     const titleStr = '购销合同与服务协议';
     const { UserWebViewPage, UserWebViewScreen } = await import('../../common/agreements/UserWebViewPage');
     if (!args.overDialog) {
-      void NavigatorProvider.push(UserWebViewPage, { titleStr, url });
+      void NavigatorProvider.push(from, UserWebViewPage, { titleStr, url });
       return;
     }
     openOverlay((h) => <UserWebViewScreen titleStr={titleStr} url={url} onBack={() => h.close()} />, {

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
@@ -11,6 +11,7 @@ import { requestSigningStatus } from '../mine';
  * cannot be read is said so, and the next tap asks again.
  */
 export async function requestFadadaAuthStatusData(
+  from: PageHandle,
   scope: Pick<SubmitScope, 'alive'>,
   { isQueryPerson = false } = {},
 ): Promise<boolean> {
@@ -30,7 +31,7 @@ export async function requestFadadaAuthStatusData(
     title: '提示',
     content: ' 您未完成数字签约认证，请点击“前往认证”完成数字签约。',
     rightActionTitle: '前往认证',
-    rightActionOnPress: () => void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: true }),
+    rightActionOnPress: () => void NavigatorProvider.openPage(from, 'QzDigitalSigning', { showAccountSwitch: true }),
   });
   return false;
 }

@@ -3,7 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { pickAndUploadPhoto } from '../../common/upload/photo_upload';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -46,6 +46,7 @@ export const CHARGE_SUBJECT_DELAY_MS = 400;
 /** "创建订单": a new transport order with its parties, goods, custom fields, cargo damage and amount. */
 export default function QzAddOrderPage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({ form: new AddOrderForm(), bus: new QzFocusBus() }));
   const form = s.form;
@@ -91,7 +92,7 @@ export default function QzAddOrderPage() {
   };
 
   const pickInfo = async (pickType: QzPickType, extra: object = {}) => {
-    const picked = await NavigatorProvider.pushNamed('/QzPickInfoPage', { pickType, ...extra });
+    const picked = await NavigatorProvider.pushNamed(thisPage, '/QzPickInfoPage', { pickType, ...extra });
     if (!page.alive()) return undefined;
     return picked as QzItemShowInfoModel | QzItemShowInfoModel[] | undefined;
   };
@@ -100,7 +101,7 @@ export default function QzAddOrderPage() {
     const picked = await NavigatorProvider.push<
       QzTrustorOrCarrierListPageProps,
       CompanyMemberInfo | OrderCarrierCompanyModel
-    >(QzTrustorOrCarrierListPage, {
+    >(thisPage, QzTrustorOrCarrierListPage, {
       title: action.pickKind,
       memberType: action.memberType,
       orderType: action.carrierList ? OrderType.carrier : undefined,
@@ -161,13 +162,15 @@ export default function QzAddOrderPage() {
         await tapCustomKeyboardByType(target, action.type, row);
         return;
       case 'salesman': {
-        const picked = (await NavigatorProvider.pushNamed('/ChooseSalesmanPage')) as SalesmanInfo | undefined;
+        const picked = (await NavigatorProvider.pushNamed(thisPage, '/ChooseSalesmanPage')) as SalesmanInfo | undefined;
         if (page.alive()) after(form.applySalesman(target, picked));
         return;
       }
       case 'amount': {
         const { kind: _kind, ...props } = action;
-        const freight = (await NavigatorProvider.pushNamed('/QzSetOrderPricePage', props)) as FreightInfo | undefined;
+        const freight = (await NavigatorProvider.pushNamed(thisPage, '/QzSetOrderPricePage', props)) as
+          | FreightInfo
+          | undefined;
         if (page.alive()) after(form.applyFreight(target, freight));
         return;
       }
@@ -186,6 +189,7 @@ export default function QzAddOrderPage() {
       }
       case 'orderEnum': {
         const picked = await NavigatorProvider.push<EnumChoosePageProps, FieldEnumInfo | QzItemShowInfoModel[]>(
+          thisPage,
           EnumChoosePage,
           {
             pageTitle: target.titleStr ?? '',
@@ -205,7 +209,7 @@ export default function QzAddOrderPage() {
         return;
       }
       case 'photo':
-        await pickAndUploadPhoto({
+        await pickAndUploadPhoto(thisPage, {
           quality: 40,
           alive: page.alive,
           onUploaded: (data) => after(form.applyPhoto(target, data)),

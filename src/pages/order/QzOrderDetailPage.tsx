@@ -3,7 +3,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -68,6 +68,7 @@ const noAnswer = (answer: Answer<unknown>) => !answer.ok && answer.failure.kind 
 /** One order: state, parties, sender and consignee, goods, amounts, custom fields, ratings and the granted actions. */
 export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<Partial<QzOrderDetailPageProps>>(), ...props };
   const recordID = args.recordID;
   const page = usePageState();
@@ -222,7 +223,7 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
       return;
     }
     const type = ratingInfoModel ? String(ratingInfoModel.ratingType ?? ratingType) : String(ratingType);
-    const result = await NavigatorProvider.pushNamed('/QzRatingOrComplainPage', {
+    const result = await NavigatorProvider.pushNamed(thisPage, '/QzRatingOrComplainPage', {
       targetType: QzTargetType.kTargetType_NormalRating,
       params: { ratingTargetID: target, busiType: '1', recordID: d.orderId, ratingType: type },
       ratingInfoModel,
@@ -230,7 +231,8 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
     if (result === 'success' && page.alive()) void requestRating();
   };
 
-  const openDispatch = () => void NavigatorProvider.pushNamed('/DispatchLoadingTabBar', { code: s.detail?.orderCode });
+  const openDispatch = () =>
+    void NavigatorProvider.pushNamed(thisPage, '/DispatchLoadingTabBar', { code: s.detail?.orderCode });
 
   const clickFunctionItem = (item: QzBottomItemModel) => {
     switch (item.type) {
@@ -261,9 +263,9 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
   const pushToTrackPage = (d: ZdOrderDetailModel) => {
     const dispatches = d.orderDispatchDetails ?? [];
     if (dispatches.length > 1) {
-      void NavigatorProvider.pushNamed('/VhWaybillListPage', { orderID: d.orderId, fromTrack: true });
+      void NavigatorProvider.pushNamed(thisPage, '/VhWaybillListPage', { orderID: d.orderId, fromTrack: true });
     } else if (dispatches.length === 1) {
-      void NavigatorProvider.pushNamed('/QzOrderTrackPage', {
+      void NavigatorProvider.pushNamed(thisPage, '/QzOrderTrackPage', {
         dispatchId: dispatches[0].dispatchId,
         orderId: d.orderId,
       });
@@ -275,19 +277,22 @@ export default function QzOrderDetailPage(props: QzOrderDetailPageProps) {
     if (!d) return;
     switch (row.key) {
       case DetailRowKey.contractDetail:
-        void pushToContractPage(s.contractUrl);
+        void pushToContractPage(thisPage, s.contractUrl);
         break;
       case DetailRowKey.goodsDetail:
-        void NavigatorProvider.pushNamed('/GoodsDetailPage', { goodsList: s.goodsList });
+        void NavigatorProvider.pushNamed(thisPage, '/GoodsDetailPage', { goodsList: s.goodsList });
         break;
       case DetailRowKey.dispatchNotes:
-        void NavigatorProvider.pushNamed('/VhWaybillListPage', { orderID: d.orderId, fromOrderToDispatch: true });
+        void NavigatorProvider.pushNamed(thisPage, '/VhWaybillListPage', {
+          orderID: d.orderId,
+          fromOrderToDispatch: true,
+        });
         break;
       case DetailRowKey.dispatch:
         openDispatch();
         break;
       case DetailRowKey.frameContract:
-        pushToFrameContractDetail(frameContractUrl(d));
+        pushToFrameContractDetail(thisPage, frameContractUrl(d));
         break;
       case DetailRowKey.track:
         pushToTrackPage(d);

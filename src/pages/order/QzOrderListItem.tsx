@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
@@ -39,6 +39,7 @@ function positionClass(position: QzItemPositionType | undefined): string {
 
 /** One order of a list: code, route, goods and amounts, with its revoke and dispatch or pay button. */
 export function QzOrderListItem({ order, onTap, positionType }: QzOrderListItemProps) {
+  const thisPage = usePageHandle();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const paid = useRef(false);
@@ -96,12 +97,12 @@ export function QzOrderListItem({ order, onTap, positionType }: QzOrderListItemP
       return;
     }
     info.receivePayDetailInfoLst = receivePayDetailInfoLst;
-    void NavigatorProvider.pushNamed('/QzPaymentPage', { paymentInfoModel: info });
+    void NavigatorProvider.pushNamed(thisPage, '/QzPaymentPage', { paymentInfoModel: info });
   };
 
   const main = () => {
     if (view.mainButton === '调度配载')
-      void NavigatorProvider.pushNamed('/DispatchLoadingTabBar', { code: order.orderCode });
+      void NavigatorProvider.pushNamed(thisPage, '/DispatchLoadingTabBar', { code: order.orderCode });
     else if (view.mainButton === '支付') void pay();
   };
 

@@ -3,7 +3,7 @@ import { addOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
@@ -53,6 +53,7 @@ export interface QzOrderListPageProps {
 /** The orders visible to the user, ten a page, by status tab and conditions; in track mode a card opens its waybills. */
 export default function QzOrderListPage(props: QzOrderListPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<QzOrderListPageProps>(), ...props };
   const isOrderTrack = args.isOrderTrack === true;
   const page = usePageState();
@@ -182,10 +183,10 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
 
   const openOrder = async (order: QzOrderListItemModel) => {
     if (isOrderTrack) {
-      void NavigatorProvider.pushNamed('/VhWaybillListPage', { orderID: order.orderId, fromTrack: true });
+      void NavigatorProvider.pushNamed(thisPage, '/VhWaybillListPage', { orderID: order.orderId, fromTrack: true });
       return;
     }
-    const result = await openOrderDetail(order.orderId);
+    const result = await openOrderDetail(thisPage, order.orderId);
     if (!page.alive()) return;
     if (result === OrderDetailResult.deleted) {
       const items = listRef.current.items;
@@ -198,7 +199,7 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
 
   // an order just created is listed at once: page 1 again, the shown rows staying until it answers
   const addOrder = async () => {
-    const result = await NavigatorProvider.pushNamed('/QzAddOrderPage');
+    const result = await NavigatorProvider.pushNamed(thisPage, '/QzAddOrderPage');
     if (result === 'success' && page.alive()) void listRef.current.refresh();
   };
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -21,6 +21,7 @@ export interface QzSetOrderPricePageProps {
 
 /** "订单金额": the order's freight as a whole-order total or a unit price; closes with a `FreightInfo`. */
 export default function QzSetOrderPricePage(props: QzSetOrderPricePageProps) {
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<QzSetOrderPricePageProps>(), ...props };
   const page = usePageState();
   const s = usePageModel(() => {
@@ -37,7 +38,9 @@ export default function QzSetOrderPricePage(props: QzSetOrderPricePageProps) {
   form.onChanged = page.redraw;
 
   const pickInfo = async (target: QzItemShowInfoModel) => {
-    const picked = await NavigatorProvider.pushNamed('/QzPickInfoPage', { pickType: QzPickType.kPickType_priceType });
+    const picked = await NavigatorProvider.pushNamed(thisPage, '/QzPickInfoPage', {
+      pickType: QzPickType.kPickType_priceType,
+    });
     if (!page.alive() || Array.isArray(picked)) return;
     if (form.applyPick(target, picked as QzItemShowInfoModel | undefined)) page.redraw();
   };

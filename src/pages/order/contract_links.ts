@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
 
@@ -18,30 +18,30 @@ export function isWebAddress(url: string | undefined): url is string {
 
 export const INVALID_CONTRACT_ADDRESS = '合同地址无效';
 
-function openInWebView(url: string, titleStr: string): void {
-  void NavigatorProvider.pushNamed('/WebViewPage', { url, titleStr, clearCache: true, paymentHandling: false });
+function openInWebView(from: PageHandle, url: string, titleStr: string): void {
+  void NavigatorProvider.pushNamed(from, '/WebViewPage', { url, titleStr, clearCache: true, paymentHandling: false });
 }
 
 /** "合同详情": a PDF in the PDF viewer, any other document in the web view. */
-export async function pushToContractPage(url: string): Promise<void> {
+export async function pushToContractPage(from: PageHandle, url: string): Promise<void> {
   if (!isWebAddress(url)) {
     showToast(INVALID_CONTRACT_ADDRESS);
     return;
   }
   if (url.includes('.pdf')) {
     const { PDFViewerPage } = await import('../../Widgets/pdf_viewer/PDFViewerPage');
-    await NavigatorProvider.push(PDFViewerPage, {
+    await NavigatorProvider.push(from, PDFViewerPage, {
       fileUrl: url,
       titleStr: '合同详情',
       documentType: DocumentTypeEnum.other,
     });
     return;
   }
-  openInWebView(url, '合同详情');
+  openInWebView(from, url, '合同详情');
 }
 
 /** "框架合同": always in the web view, a PDF too. */
-export function pushToFrameContractDetail(url: string | undefined): void {
+export function pushToFrameContractDetail(from: PageHandle, url: string | undefined): void {
   if (url === undefined) {
     showToast('暂无框架合同');
     return;
@@ -50,5 +50,5 @@ export function pushToFrameContractDetail(url: string | undefined): void {
     showToast(INVALID_CONTRACT_ADDRESS);
     return;
   }
-  openInWebView(url, '框架合同');
+  openInWebView(from, url, '框架合同');
 }

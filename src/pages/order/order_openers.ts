@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { whenIdle } from '../../utils/async_utils';
 import { listedFilesAskedFor, ORDER_DETAIL_FILES } from '../../utils/preload_files';
 
@@ -41,7 +41,10 @@ export function preloadOrderDetail(): void {
 }
 
 /** Opens the detail of an order (on the stack as "/QzOrderDetailPage"); resolves with its result. */
-export async function openOrderDetail(recordID: string | undefined): Promise<OrderDetailResultText | undefined> {
-  const result = await NavigatorProvider.openPage('/QzOrderDetailPage', { recordID });
+export async function openOrderDetail(
+  from: PageHandle,
+  recordID: string | undefined,
+): Promise<OrderDetailResultText | undefined> {
+  const result = await NavigatorProvider.openPage(from, '/QzOrderDetailPage', { recordID });
   return result === OrderDetailResult.deleted || result === OrderDetailResult.joinedCarpool ? result : undefined;
 }

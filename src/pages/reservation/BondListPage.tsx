@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -52,6 +52,7 @@ export function BondListItem({ offer, onSelect }: { offer: BondListModel; onSele
 /** The monthly card offers pushed to the driver in a time range. */
 export default function BondListPage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => {
     const { startTime, endTime } = configureDefaultTimeCondition({});
@@ -102,8 +103,9 @@ export default function BondListPage() {
         scope.toast('当前无运力单元，请创建运力单元后重试');
         return;
       }
-      if (vehicles.length === 1) void NavigatorProvider.push(VipBuyCardConfirmPage, { offer, vehicle: vehicles[0] });
-      else void NavigatorProvider.push(VipVehicleListPage, { offer });
+      if (vehicles.length === 1)
+        void NavigatorProvider.push(thisPage, VipBuyCardConfirmPage, { offer, vehicle: vehicles[0] });
+      else void NavigatorProvider.push(thisPage, VipVehicleListPage, { offer });
     },
     { preventDoubleTap: false },
   );

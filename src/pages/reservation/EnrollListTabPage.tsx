@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -42,6 +42,7 @@ interface EnrollListPageProps {
  * empty leaves the rows as they are, and the next pull asks for the page after it.
  */
 function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const own = usePageModel(() => ({ busiSource: query().busiSource }));
   const paging = useEndlessListPage<EnrollListPageModel>(
@@ -66,7 +67,7 @@ function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
   const createRecommendRoute = useSubmit(async (scope, model: EnrollListPageModel) => {
     const ok = await requestTransferValidation(model.id);
     if (!ok.ok || !scope.alive()) return;
-    const result = await NavigatorProvider.openPage('RecommendRoutePage', { reserveModel: model });
+    const result = await NavigatorProvider.openPage(thisPage, 'RecommendRoutePage', { reserveModel: model });
     if (result === 'success' && page.alive()) void headerRefresh();
   });
 
@@ -110,6 +111,7 @@ function EnrollListPage({ tab, query, reloadToken }: EnrollListPageProps) {
 
 /** The appointments the company published ("报名信息"), and the way to publish one. */
 export default function EnrollListTabPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const f = usePageModel(() => new EnrollListFilter());
   const bus = usePageModel(() => new QzFocusBus());
@@ -133,7 +135,12 @@ export default function EnrollListTabPage() {
   // the form closes without a result: back on the list, every tab shown so far asks again, so a
   // new appointment is there with what the gateway filled in
   const openPublish = async (reserveOrigin: number | undefined) => {
-    await NavigatorProvider.openPage('EnrollPublishPage', { reserveOrigin }, { routeName: '/EnrollPublishPage' });
+    await NavigatorProvider.openPage(
+      thisPage,
+      'EnrollPublishPage',
+      { reserveOrigin },
+      { routeName: '/EnrollPublishPage' },
+    );
     if (!page.alive()) return;
     ui.built.forEach((built, tab) => {
       if (built) ui.reloads[tab] += 1;

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -29,6 +29,7 @@ export interface EnrollPublishPageProps {
 
 /** Publishes a loading appointment on one of the company's routes. */
 export default function EnrollPublishPage(props: EnrollPublishPageProps) {
+  const thisPage = usePageHandle();
   const { reserveOrigin } = { ...usePageArgs<EnrollPublishPageProps>(), ...props };
   const page = usePageState();
   const form = usePageModel(() => new EnrollPublishForm(reserveOrigin));
@@ -53,6 +54,7 @@ export default function EnrollPublishPage(props: EnrollPublishPageProps) {
 
   const pushToRouteListPage = async () => {
     const route = await NavigatorProvider.push<object, QzRouteListItemModel>(
+      thisPage,
       EnrollRouteListPage,
       {},
       { routeName: '/EnrollRouteListPage' },
@@ -70,7 +72,7 @@ export default function EnrollPublishPage(props: EnrollPublishPageProps) {
   };
 
   const pickContinueApply = async (row: QzItemShowInfoModel) => {
-    if (await pickIntoRow(row, QzPickType.kPickType_continueApplyFlag, page.alive)) page.redraw();
+    if (await pickIntoRow(thisPage, row, QzPickType.kPickType_continueApplyFlag, page.alive)) page.redraw();
   };
 
   const didCellItem = (row: QzItemShowInfoModel) => {

@@ -1,7 +1,7 @@
 import { openEnrollExceReport } from '../exception_report';
 import { IonContent, IonPage } from '@ionic/react';
 import dayjs from 'dayjs';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_condition_model';
@@ -121,6 +121,7 @@ export function takeOrderUrl(jumpUrl: string): string | undefined {
 
 /** The driver's own applications ("报号记录"). */
 export default function QzReservationListPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const f = usePageModel(() => new ReservationListFilter());
   const bus = usePageModel(() => new QzFocusBus());
@@ -146,6 +147,7 @@ export default function QzReservationListPage() {
     const status = apply?.applyStatus;
     const open = () =>
       void NavigatorProvider.openPage(
+        thisPage,
         'ReserveInfoPage',
         { reserveInfo: reserve, isNewReserve: false },
         { routeName: '/ReserveInfoPage' },
@@ -166,7 +168,7 @@ export default function QzReservationListPage() {
   };
 
   const pushToExecReport = (apply: ReserveApplyVo | undefined) => {
-    if (apply) void openEnrollExceReport(apply);
+    if (apply) void openEnrollExceReport(thisPage, apply);
   };
 
   const onTakeOrder = (jumpUrl: string | undefined) => {
@@ -185,7 +187,7 @@ export default function QzReservationListPage() {
       handleBackInPage: false,
       showProgress: false,
     };
-    void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+    void NavigatorProvider.pushNamed(thisPage, WEB_VIEW_ROUTE, args);
   };
 
   const selectProvCityArea = async (side: 1 | 2) => {

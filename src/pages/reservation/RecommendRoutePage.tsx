@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useState } from 'react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
-import { usePageArgs, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs, NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -80,6 +80,7 @@ export interface RecommendRoutePageProps {
 
 /** Moves applicants of an ended or paused appointment to open ones ("辅助推荐路线"). */
 export default function RecommendRoutePage(props: RecommendRoutePageProps) {
+  const thisPage = usePageHandle();
   const { reserveModel } = { ...usePageArgs<RecommendRoutePageProps>(), ...props };
   const page = usePageState();
   const f = usePageModel(() => new RecommendRouteForm());
@@ -142,7 +143,7 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
         f.changeEndMin,
       );
     } else if (row.key === 'reason') {
-      void NavigatorProvider.push<object, string>(RecommendRouteReasonPage, {}).then((reason) => {
+      void NavigatorProvider.push<object, string>(thisPage, RecommendRouteReasonPage, {}).then((reason) => {
         if (typeof reason !== 'string' || !page.alive()) return;
         f.changeReason = reason;
         page.redraw();

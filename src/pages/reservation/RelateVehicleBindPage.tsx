@@ -3,7 +3,7 @@ import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { copyOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { PermissionHandler } from '../../device/permission_handler';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -49,6 +49,7 @@ interface BindState {
 /** Pairs the driver's vehicle with one partner vehicle ("子母车绑定"). */
 export default function RelateVehicleBindPage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel<BindState>(() => ({
     qrCodeUrl: '',
@@ -146,7 +147,12 @@ export default function RelateVehicleBindPage() {
   const scanQrCode = async () => {
     await new PermissionHandler().requestCameraPermission();
     if (!page.alive()) return;
-    const text = await NavigatorProvider.push<object, string>(QzQRScanPage, {}, { routeName: '/QzQRScanPage' });
+    const text = await NavigatorProvider.push<object, string>(
+      thisPage,
+      QzQRScanPage,
+      {},
+      { routeName: '/QzQRScanPage' },
+    );
     if (typeof text !== 'string' || !page.alive()) return;
     void bindCheck(partnerNumberOf(text));
   };
@@ -212,7 +218,7 @@ export default function RelateVehicleBindPage() {
   };
 
   const pushToMyVehicleInfo = async () => {
-    const result = await NavigatorProvider.push(RelateVehicleInfoPage, {});
+    const result = await NavigatorProvider.push(thisPage, RelateVehicleInfoPage, {});
     if (result === 'addSuccess' && page.alive()) void queryMyVehicle();
   };
 

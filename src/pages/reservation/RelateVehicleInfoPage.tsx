@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -125,6 +125,7 @@ interface DriverInfo {
 /** "我的载具信息": closes with "addSuccess" after a save. */
 export default function RelateVehicleInfoPage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const form = usePageModel(() => new RelateVehicleInfoForm());
   const lookups = useLookupFailures();
@@ -173,7 +174,7 @@ export default function RelateVehicleInfoPage() {
   }, []);
 
   const chooseVehicle = async () => {
-    const vehicle = await NavigatorProvider.push<object, VehicleInfo>(ReserveVehicleListPage, {});
+    const vehicle = await NavigatorProvider.push<object, VehicleInfo>(thisPage, ReserveVehicleListPage, {});
     if (!vehicle || !page.alive()) return;
     Object.assign(form.row('vehicle'), { valueStr: vehicle.vehicleCode ?? '', valueKeyStr: vehicle.vehicleId ?? '' });
     form.vehicleId = vehicle.vehicleId ?? '';
@@ -195,11 +196,11 @@ export default function RelateVehicleInfoPage() {
   );
 
   const pickEmission = async (row: QzItemShowInfoModel) => {
-    if (await pickIntoRow(row, QzPickType.kPickType_vehicleEmissionStandards, page.alive)) page.redraw();
+    if (await pickIntoRow(thisPage, row, QzPickType.kPickType_vehicleEmissionStandards, page.alive)) page.redraw();
   };
 
   const chooseDriver = async (row: QzItemShowInfoModel) => {
-    const driver = (await NavigatorProvider.pushNamed('/ChooseDriverPage')) as DriverInfo | undefined;
+    const driver = (await NavigatorProvider.pushNamed(thisPage, '/ChooseDriverPage')) as DriverInfo | undefined;
     if (!driver || !page.alive()) return;
     row.valueStr = driver.name ?? '';
     row.valueKeyStr = driver.driverID ?? '';

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -63,6 +63,7 @@ const PAIR_COVERED = '报名载具为月度运输载具，无需支付保证金'
 /** The driver's application to one appointment: apply, pay a waiting bond, or change an accepted one. */
 export default function ReserveInfoPage(props: ReserveInfoPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<ReserveInfoPageProps>(), ...props };
   const isNewReserve = args.isNewReserve ?? false;
   const page = usePageState();
@@ -73,7 +74,7 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
   const lookups = useLookupFailures();
 
   const openPayPage = (payProps: VipPayBondPageProps, afterClose?: () => void) => {
-    void NavigatorProvider.push(VipPayBondPage, payProps).then(() => {
+    void NavigatorProvider.push(thisPage, VipPayBondPage, payProps).then(() => {
       if (!afterClose || !page.alive()) return;
       afterClose();
       page.redraw();
@@ -259,7 +260,7 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
   });
 
   const pushToVehicleList = async () => {
-    const vehicle = await NavigatorProvider.push<object, VehicleInfo>(ReserveVehicleListPage, {});
+    const vehicle = await NavigatorProvider.push<object, VehicleInfo>(thisPage, ReserveVehicleListPage, {});
     if (!vehicle || !page.alive()) return;
     form.setVehicle(vehicle.vehicleCode ?? '', vehicle.vehicleId ?? '');
     page.redraw();
@@ -268,11 +269,11 @@ export default function ReserveInfoPage(props: ReserveInfoPageProps) {
 
   const pickEmission = async (row: QzItemShowInfoModel) => {
     // The label travels in the requests; the form's own emission standard stays as it was.
-    if (await pickIntoRow(row, QzPickType.kPickType_vehicleEmissionStandards, page.alive)) page.redraw();
+    if (await pickIntoRow(thisPage, row, QzPickType.kPickType_vehicleEmissionStandards, page.alive)) page.redraw();
   };
 
   const pushToDriverList = async () => {
-    const driver = (await NavigatorProvider.pushNamed('/ChooseDriverPage')) as DriverInfo | undefined;
+    const driver = (await NavigatorProvider.pushNamed(thisPage, '/ChooseDriverPage')) as DriverInfo | undefined;
     if (!driver || !page.alive()) return;
     form.setDriver(driver.name ?? '', driver.driverID ?? '');
     page.redraw();

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { ButtonUtils } from '../../utils/button_utils';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -30,6 +30,7 @@ export interface ShareReservePageProps {
 
 /** An appointment shared as a QR code ("预约报名"), and the way to apply to it. */
 export default function ShareReservePage(props: ShareReservePageProps) {
+  const thisPage = usePageHandle();
   const { reserveId } = { ...usePageArgs<ShareReservePageProps>(), ...props };
   // a refused read stays on the empty view (the error dialog told why); an answer that cannot be
   // read shows the failure with its retry
@@ -45,6 +46,7 @@ export default function ShareReservePage(props: ShareReservePageProps) {
       messageRecordOrigin: model.messageRecordOrigin,
     };
     void NavigatorProvider.openPage(
+      thisPage,
       'ReserveInfoPage',
       { message, isNewReserve: false },
       { routeName: '/ReserveInfoPage' },

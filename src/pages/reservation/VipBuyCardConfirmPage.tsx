@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WechatPaymentGoodsType, type WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
@@ -23,11 +23,13 @@ export const PAY_TAP_GUARD_MS = 1000;
 
 /** Confirms and pays a monthly card for one vehicle. */
 export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConfirmPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const lastAccepted = useRef<number | undefined>(undefined);
 
   const onPaid = (status: WechatPaymentStatus, message?: string) => {
     void NavigatorProvider.push(
+      thisPage,
       VipBuyCardResultPage,
       { offer, vehicle, message, status },
       { routeName: '/VipBuyCardConfirmPage' },

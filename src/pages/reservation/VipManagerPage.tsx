@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
@@ -37,6 +37,7 @@ export function VipManagerItem({ model, isLast }: { model: VipManagerItemModel; 
 /** The driver's monthly cards under the latest notice. */
 export default function VipManagerPage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({
     data: [HEAD] as Entry[],
@@ -86,7 +87,7 @@ export default function VipManagerPage() {
           <button
             type="button"
             className="qz-rsv-notice__more"
-            onClick={() => void NavigatorProvider.push(VipMessagePage, { text: s.notice })}
+            onClick={() => void NavigatorProvider.push(thisPage, VipMessagePage, { text: s.notice })}
           >
             查看详情
             <img src={assetImage('reserve/icon_message_more.png')} alt="" />
@@ -116,7 +117,7 @@ export default function VipManagerPage() {
         <button
           type="button"
           className="qz-rsv-primary"
-          onClick={() => void NavigatorProvider.push(VipRecordListPage, {})}
+          onClick={() => void NavigatorProvider.push(thisPage, VipRecordListPage, {})}
         >
           支付记录
         </button>

@@ -1,4 +1,4 @@
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { WechatPaymentGoodsType, type WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
@@ -73,6 +73,7 @@ function Line({ label, value, strong = false }: { label: string; value: string; 
 
 /** Pays the bond of one application by WeChat Pay. */
 export default function VipPayBondPage(props: VipPayBondPageProps) {
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<VipPayBondPageProps>(), ...props };
   const page = usePageState();
   const s = usePageModel(() => bondStateOf(args));
@@ -82,7 +83,12 @@ export default function VipPayBondPage(props: VipPayBondPageProps) {
     result.vehicleCode = s.vehicleCode;
     result.vehicleEmission = s.vehicleEmission;
     result.bond = s.bond;
-    void NavigatorProvider.push(VipPayBondResultPage, { result, message, status }, { routeName: '/VipPayBondPage' });
+    void NavigatorProvider.push(
+      thisPage,
+      VipPayBondResultPage,
+      { result, message, status },
+      { routeName: '/VipPayBondPage' },
+    );
   };
 
   // One tap, one payment: a tap is ignored from the check until WeChat's answer (or its cancel)

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { isUnreadable } from '../../network/request';
@@ -25,14 +25,16 @@ export function ChooseVehicleListItem({ vehicle, onTap }: { vehicle: VehicleInfo
 }
 
 /** The confirmation page of `offer` for `vehicle`, in this page's place. */
-function requestPurchaseCheck(offer: BondListModel | undefined, vehicle: VehicleInfo): void {
-  NavigatorProvider.pop();
-  void NavigatorProvider.push(VipBuyCardConfirmPage, { offer, vehicle });
+function requestPurchaseCheck(from: PageHandle, offer: BondListModel | undefined, vehicle: VehicleInfo): void {
+  void NavigatorProvider.replace(from, (beneath) =>
+    NavigatorProvider.push(beneath, VipBuyCardConfirmPage, { offer, vehicle }),
+  );
 }
 
 /** Chooses the vehicle a monthly card is bought for. */
 export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({ all: [] as VehicleInfo[], shown: [] as VehicleInfo[], unreadable: false }));
 
@@ -48,7 +50,7 @@ export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
     if (!vehicles || vehicles.length === 0) return;
     for (const v of vehicles) if (!s.all.includes(v)) s.all.push(v);
     if (vehicles.length === 1) {
-      requestPurchaseCheck(offer, vehicles[0]);
+      requestPurchaseCheck(thisPage, offer, vehicles[0]);
       return;
     }
     s.shown = [...s.all];
@@ -83,7 +85,7 @@ export function VipVehicleListPage({ offer }: { offer?: BondListModel }) {
               <ChooseVehicleListItem
                 key={v.vehicleId ?? i}
                 vehicle={v}
-                onTap={(picked) => requestPurchaseCheck(offer, picked)}
+                onTap={(picked) => requestPurchaseCheck(thisPage, offer, picked)}
               />
             ))}
           </div>

@@ -6,7 +6,12 @@ import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
 import { type PrepayOrder, queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import type { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { asJsonObject, stringOrEmpty } from '../../models/record_fields';
-import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import {
+  NavEntryContext,
+  NavigatorProvider,
+  type PageHandle,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { PLATFORM_PAGE_ARGS, WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
@@ -120,7 +125,7 @@ export function commitmentLetterUrl(type: LetterType): string | undefined {
 }
 
 /** Opens a commitment letter in the app's web page. */
-export function pushToShowProtocol(type: LetterType): void {
+export function pushToShowProtocol(from: PageHandle, type: LetterType): void {
   const url = commitmentLetterUrl(type);
   if (!url) {
     LogUtil.d('the commitment letter has no platform address');
@@ -131,7 +136,7 @@ export function pushToShowProtocol(type: LetterType): void {
     popToRootOnBack: false,
     ...PLATFORM_PAGE_ARGS,
   };
-  void NavigatorProvider.pushNamed(WEB_VIEW_ROUTE, args);
+  void NavigatorProvider.pushNamed(from, WEB_VIEW_ROUTE, args);
 }
 
 /** The radio picture of the payment method. */
@@ -284,6 +289,7 @@ export interface PayConfirmViewProps {
 
 /** The confirmation page of a payment: what is paid, the payment method, the letter and the pay button. */
 export function PayConfirmView({ title, letter, letterText, minutes, onConfirmed, children }: PayConfirmViewProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const [methodChosen, setMethodChosen] = useState(false);
   const [letterConfirmed, setLetterConfirmed] = useState(false);
@@ -293,9 +299,9 @@ export function PayConfirmView({ title, letter, letterText, minutes, onConfirmed
       if (!page.alive()) return;
       // an answer nobody can read opens no letter and says so; the row's link opens it
       if (!answer.ok) reportUnreadable(answer.failure);
-      else if (answer.data === false) pushToShowProtocol(letter);
+      else if (answer.data === false) pushToShowProtocol(thisPage, letter);
     });
-  }, [page, letter]);
+  }, [page, letter, thisPage]);
 
   const onPay = () => {
     if (!methodChosen) showToast('请选择支付方式');
@@ -322,7 +328,7 @@ export function PayConfirmView({ title, letter, letterText, minutes, onConfirmed
           confirmed={letterConfirmed}
           linkText={letterText}
           onToggle={() => setLetterConfirmed((v) => !v)}
-          onOpen={() => pushToShowProtocol(letter)}
+          onOpen={() => pushToShowProtocol(thisPage, letter)}
         />
         <button type="button" className="qz-rsv-primary" onClick={onPay}>
           确认支付

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { H5PageManange } from '../../common/web_url/h5_page_manager';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
@@ -26,6 +26,7 @@ const ROW_KEYS = { supplier: 'supplier', location: 'shipmentLocation', address: 
 
 /** "新增换票地址": a new ticket-exchange address for the route's supplier and shipment location. */
 export default function AddExchangeTicketAddressPage({ detail }: AddExchangeTicketAddressPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({
     addressText: '',
@@ -36,7 +37,7 @@ export default function AddExchangeTicketAddressPage({ detail }: AddExchangeTick
   }));
 
   const pickAddress = async () => {
-    const picked = (await NavigatorProvider.openPage('AddressListPage')) as Json | undefined;
+    const picked = (await NavigatorProvider.openPage(thisPage, 'AddressListPage')) as Json | undefined;
     if (!picked || !page.alive()) return;
     const address = StandardAddressModel.fromJson(picked);
     s.addressId = address.id ?? '';
@@ -69,7 +70,7 @@ export default function AddExchangeTicketAddressPage({ detail }: AddExchangeTick
       content: NOT_ENABLED_WARNING,
       leftActionTitle: '关闭',
       rightActionTitle: '在线客服',
-      rightActionOnPress: () => void H5PageManange.navigator2ImPage(),
+      rightActionOnPress: () => void H5PageManange.navigator2ImPage(thisPage),
     });
   });
 

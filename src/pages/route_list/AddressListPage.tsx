@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
@@ -19,6 +19,7 @@ export const ADDRESS_PAGE_SIZE = 10;
 
 /** "选择地址": the platform's standard addresses, searched page by page; a tap picks one. */
 export default function AddressListPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({ search: '', pendingId: undefined as string | undefined }));
 
@@ -44,7 +45,7 @@ export default function AddressListPage() {
   };
 
   const addStandardAddress = async () => {
-    const id = await NavigatorProvider.openPage('AddStandardAddressPage');
+    const id = await NavigatorProvider.openPage(thisPage, 'AddStandardAddressPage');
     if (typeof id !== 'string' || id === '' || !page.alive()) return;
     s.pendingId = id;
     refreshData();

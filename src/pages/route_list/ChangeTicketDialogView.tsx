@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
@@ -40,6 +40,7 @@ export function ChangeTicketDialogView({
   detail: QzRouteDetailModel;
   dialog: OverlayHandle;
 }) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({
     offered: [] as ExchangeTicketAddressModel[],
@@ -110,7 +111,7 @@ export function ChangeTicketDialogView({
 
   const openAddPage = () => {
     dialog.close();
-    void NavigatorProvider.openPage('AddExchangeTicketAddressPage', { detail });
+    void NavigatorProvider.openPage(thisPage, 'AddExchangeTicketAddressPage', { detail });
   };
 
   const title = changeTicketTitle(mode);

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { LoginPluginUtil, type LocationResult } from '../../device/location/location_services';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
@@ -103,6 +103,7 @@ export default function PointsAmapPage({
   routeId,
   configType,
 }: PointsAmapPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const typeText = sideText(clockInType);
   const icon = {
@@ -245,7 +246,7 @@ export default function PointsAmapPage({
   };
 
   const pickAttribute = async () => {
-    const item = (await NavigatorProvider.openPage('PointsAttributeListPage', {
+    const item = (await NavigatorProvider.openPage(thisPage, 'PointsAttributeListPage', {
       selectedAttributeId: s.form.attributeId,
     })) as RouterPointsAttributeListItem | undefined;
     if (!item || !page.alive()) return;
@@ -255,7 +256,7 @@ export default function PointsAmapPage({
   };
 
   const pickSort = async () => {
-    const item = (await NavigatorProvider.openPage('PointsSortListPage', {
+    const item = (await NavigatorProvider.openPage(thisPage, 'PointsSortListPage', {
       selectedSort: s.form.sort,
       clockInType,
       sortUsedMap: s.sortUsedMap,

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
@@ -57,6 +57,7 @@ export function PointsManageListBlock({
 
 /** "打卡点管理": the company's routes with their check-in point counts per side. */
 export default function PointsManagePage() {
+  const thisPage = usePageHandle();
   const s = usePageModel(() => ({
     range: 1,
     conditions: RANGE_TABS.map(([title], i) => new QzSearchConditionItemModel(title, i === 0)),
@@ -90,7 +91,10 @@ export default function PointsManagePage() {
   };
 
   const openPoints = (row: RouterListItemModel) => {
-    void NavigatorProvider.openPage('PointsSettingPage', { routeId: row.id ?? '', routeName: row.routeName ?? '' });
+    void NavigatorProvider.openPage(thisPage, 'PointsSettingPage', {
+      routeId: row.id ?? '',
+      routeName: row.routeName ?? '',
+    });
   };
 
   return (

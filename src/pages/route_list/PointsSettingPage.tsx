@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
@@ -54,6 +54,7 @@ export function sidesFrom(answer: readonly RouterPointsListItem[]): RouterPoints
  * page give a new point a sort number that is taken, or add a 51st.
  */
 export default function PointsSettingPage({ routeId, routeName }: PointsSettingPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const points = useDetailRecord(async () => {
     const answer = await requestRouterPoints(routeId);
@@ -66,7 +67,7 @@ export default function PointsSettingPage({ routeId, routeName }: PointsSettingP
       showToast('打卡点数量已经达到上限,无法新增');
       return;
     }
-    await NavigatorProvider.openPage('PointsAmapPage', {
+    await NavigatorProvider.openPage(thisPage, 'PointsAmapPage', {
       readOnly: false,
       checkInConfigs: side.checkInConfig,
       clockInType: side.clockInType === CLOCK_IN_DELIVERY ? CLOCK_IN_DELIVERY : CLOCK_IN_RECEIPT,
@@ -77,7 +78,7 @@ export default function PointsSettingPage({ routeId, routeName }: PointsSettingP
   };
 
   const onWatchBtnClick = (side: RouterPointsListItem) => {
-    void NavigatorProvider.openPage('PointsAmapPage', {
+    void NavigatorProvider.openPage(thisPage, 'PointsAmapPage', {
       readOnly: true,
       checkInConfigs: side.checkInConfig,
       clockInType: side.clockInType === CLOCK_IN_DELIVERY ? CLOCK_IN_DELIVERY : CLOCK_IN_RECEIPT,

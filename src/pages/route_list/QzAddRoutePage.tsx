@@ -4,7 +4,12 @@ import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { checkmark } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  usePageArgs,
+  type PageHandle,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -65,8 +70,9 @@ const PICK_TYPES: Readonly<Record<string, QzPickType>> = {
   [FormRows.cargoDamage]: QzPickType.kPickType_CargoDamageFlag,
 };
 
-function pushPickInfo(pickType: QzPickType) {
+function pushPickInfo(from: PageHandle, pickType: QzPickType) {
   return NavigatorProvider.push<object, QzItemShowInfoModel | QzItemShowInfoModel[]>(
+    from,
     QzPickInfoPage,
     { pickType, showSearchBar: false },
     { routeName: QzPickInfoPageRouteName },
@@ -76,6 +82,7 @@ function pushPickInfo(pickType: QzPickType) {
 /** "创建路线" / "修改路线": the route form; closes with "success" after a save. */
 export default function QzAddRoutePage(props: QzAddRoutePageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzAddRoutePageProps>();
   const { detailModel } = { ...args, ...props };
   const page = usePageState();
@@ -133,7 +140,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
   };
 
   const pickInfoWithType = async (target: QzItemShowInfoModel, pickType: QzPickType) => {
-    const picked = await pushPickInfo(pickType);
+    const picked = await pushPickInfo(thisPage, pickType);
     if (!picked || !page.alive()) return;
     if (Array.isArray(picked)) form.applyReceiptPicks(target, picked);
     else form.applyPick(target, picked);
@@ -143,6 +150,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
 
   const pickCompany = async (target: QzItemShowInfoModel, memberType: string) => {
     const member = await NavigatorProvider.push<QzTrustorOrCarrierListPageProps, CompanyMemberInfo>(
+      thisPage,
       QzTrustorOrCarrierListPage,
       { title: target.titleStr ?? '', memberType },
     );
@@ -181,7 +189,7 @@ export default function QzAddRoutePage(props: QzAddRoutePageProps) {
   };
 
   const pickPaymentMode = async (target: QzItemShowInfoModel) => {
-    const result = (await NavigatorProvider.openPage('QzPickPaymentModePage', { row: target })) as
+    const result = (await NavigatorProvider.openPage(thisPage, 'QzPickPaymentModePage', { row: target })) as
       | PaymentModeResult
       | undefined;
     if (!result || !page.alive()) return;

@@ -1,7 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  usePageArgs,
+  type PageHandle,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -20,8 +25,9 @@ export interface QzPickPaymentModePageProps {
   row: QzItemShowInfoModel;
 }
 
-async function pickInfo(pickType: QzPickType): Promise<QzItemShowInfoModel | undefined> {
+async function pickInfo(from: PageHandle, pickType: QzPickType): Promise<QzItemShowInfoModel | undefined> {
   const picked = await NavigatorProvider.push<object, QzItemShowInfoModel | QzItemShowInfoModel[]>(
+    from,
     QzPickInfoPage,
     { pickType, showSearchBar: false },
     { routeName: QzPickInfoPageRouteName },
@@ -31,13 +37,14 @@ async function pickInfo(pickType: QzPickType): Promise<QzItemShowInfoModel | und
 
 /** "付款方式": the payment schedule of one freight rule; closes with {"arr", "desc"}. */
 export default function QzPickPaymentModePage(props: QzPickPaymentModePageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzPickPaymentModePageProps>();
   const { row } = { ...args, ...props };
   const page = usePageState();
   const form = usePageModel(() => new PaymentModeForm(row?.valueArr));
 
   const pick = async (target: QzItemShowInfoModel, pickType: QzPickType) => {
-    const option = await pickInfo(pickType);
+    const option = await pickInfo(thisPage, pickType);
     if (!option || !page.alive()) return;
     if (pickType === QzPickType.kPickType_paymentMode) {
       const refused = form.pickStage(target, option);

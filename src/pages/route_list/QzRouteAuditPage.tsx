@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -54,6 +54,7 @@ export function auditRows(routeCode: string | undefined, onRemark: (text: string
 
 /** "路线审核": passes or rejects a route that waits for its audit; closes with the chosen code. */
 export default function QzRouteAuditPage(props: QzRouteAuditPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzRouteAuditPageProps>();
   const { routeId, routeCode } = { ...args, ...props };
   const page = usePageState();
@@ -75,6 +76,7 @@ export default function QzRouteAuditPage(props: QzRouteAuditPageProps) {
 
   const pickAuditResult = async (row: QzItemShowInfoModel) => {
     const picked = await NavigatorProvider.push<object, QzItemShowInfoModel | QzItemShowInfoModel[]>(
+      thisPage,
       QzPickInfoPage,
       { pickType: QzPickType.kPickType_auditStatus, showSearchBar: false },
       { routeName: QzPickInfoPageRouteName },

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -74,6 +74,7 @@ export function qrInfoOf(detail: QzRouteDetailModel) {
 
 /** "路线详情": one route with the actions the gateway grants this user on it. */
 export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzRouteDetailPageProps>();
   const routeId = { ...args, ...props }.routeId;
   const page = usePageState();
@@ -180,12 +181,12 @@ export default function QzRouteDetailPage(props: QzRouteDetailPageProps) {
       showToast('请至web端修改');
       return;
     }
-    const result = await NavigatorProvider.openPage('/QzAddRoutePage', { detailModel: detail });
+    const result = await NavigatorProvider.openPage(thisPage, '/QzAddRoutePage', { detailModel: detail });
     if (result === 'success' && page.alive()) void requestApi();
   };
 
   const auditAction = async () => {
-    const result = await NavigatorProvider.openPage('QzRouteAuditPage', {
+    const result = await NavigatorProvider.openPage(thisPage, 'QzRouteAuditPage', {
       routeId,
       routeCode: s.detail?.routeCode,
     });

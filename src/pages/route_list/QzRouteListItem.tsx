@@ -1,6 +1,6 @@
 import { cityRegionOrNone } from '../../utils/place_text';
 import { useReducer } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
 import type { QzRouteListItemModel } from './qz_route_list_model';
 import { clipboard } from '../../plugins/clipboard/clipboard';
@@ -61,13 +61,14 @@ async function copy(text: string, done: string): Promise<void> {
 
 /** One route of a route list: its number, places, goods and volumes, with its copy, audit and QR actions. */
 export function QzRouteListItem({ route, onTap, topMargin }: QzRouteListItemProps) {
+  const thisPage = usePageHandle();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const stamp = auditStamp(route);
   const button = routeCardButton(route);
   const hasOrderNo = present(route.cgOrderNo);
 
   const auditAction = async () => {
-    const result = await NavigatorProvider.openPage('QzRouteAuditPage', {
+    const result = await NavigatorProvider.openPage(thisPage, 'QzRouteAuditPage', {
       routeId: route.routeId,
       routeCode: route.routeCode,
     });

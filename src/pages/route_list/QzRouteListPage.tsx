@@ -8,7 +8,7 @@ import { QzResetConfirmButton } from '../../Widgets/list_filter/QzResetConfirmBu
 import { QzSearchBarConditions } from '../../Widgets/list_filter/QzSearchBarCondition';
 import { QzTimeCondition } from '../../Widgets/list_filter/QzTimeCondition';
 import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_condition_model';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePanelBack } from '../../foundation/navigator/use_panel_back';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../Widgets/page_hooks/use_paused_load_more';
@@ -64,6 +64,7 @@ const SEARCH_FIELDS: ReadonlyArray<readonly [SearchField, string, QzKeyBoardType
 /** "路线列表": the user's routes, ten a page, with their filters; opens a route and the route form. */
 export default function QzRouteListPage() {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({
     conditions: {} as RouteListConditions,
@@ -139,11 +140,11 @@ export default function QzRouteListPage() {
   }, []);
 
   const pushToDetail = (route: QzRouteListItemModel) => {
-    void NavigatorProvider.openPage('/QzRouteDetailPage', { routeId: route.routeId });
+    void NavigatorProvider.openPage(thisPage, '/QzRouteDetailPage', { routeId: route.routeId });
   };
 
   const pushToAddRoute = async () => {
-    const result = await NavigatorProvider.pushNamed('/QzAddRoutePage');
+    const result = await NavigatorProvider.pushNamed(thisPage, '/QzAddRoutePage');
     if (result !== undefined && result !== null && page.alive()) later(AFTER_ADD_REFRESH_MS, resetDataThenRequestApi);
   };
 

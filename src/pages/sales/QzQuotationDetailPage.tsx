@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -36,6 +36,7 @@ export function quotationDetailRows(q: QzQuotationInfoModel): QzItemShowInfoMode
 
 /** "报价详情": one quotation, to change ("修改报价") or to entrust the goods with ("委托"). */
 export default function QzQuotationDetailPage(props: QzQuotationDetailPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzQuotationDetailPageProps>();
   const quotation = props.quotationInfoModel ?? args?.quotationInfoModel;
   const page = usePageState();
@@ -57,11 +58,11 @@ export default function QzQuotationDetailPage(props: QzQuotationDetailPageProps)
 
   const tap = async (row: QzItemShowInfoModel) => {
     if (row.titleStr === '修改报价' && quotation) {
-      const result = await NavigatorProvider.openPage('/QzQuotationPage', { quotationInfoModel: quotation });
+      const result = await NavigatorProvider.openPage(thisPage, '/QzQuotationPage', { quotationInfoModel: quotation });
       if (result === 'success' && page.alive()) s.changed = true;
     } else if (row.titleStr === '委托') {
       // the order form takes no arguments: the order kind stays the form's own
-      void NavigatorProvider.pushNamed('/QzAddOrderPage');
+      void NavigatorProvider.pushNamed(thisPage, '/QzAddOrderPage');
     }
   };
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzStarLevel } from '../../kivdesign_component/small_views/SmallViews';
@@ -25,8 +25,12 @@ export function QzQuotationListItem({
   row: QzQuotationRowsModel;
   onAction: (code: number) => void;
 }) {
+  const thisPage = usePageHandle();
   const openDetail = () =>
-    void NavigatorProvider.pushNamed('/QzQuotationDetailPage', { type: 2, quotationInfoModel: row.quotation });
+    void NavigatorProvider.pushNamed(thisPage, '/QzQuotationDetailPage', {
+      type: 2,
+      quotationInfoModel: row.quotation,
+    });
   return (
     <div className="sales-quote" data-testid="quotation-card">
       <button type="button" className="sales-quote__upper" onClick={openDetail}>
@@ -70,6 +74,7 @@ export function QzQuotationListItem({
 
 /** "报价列表": the quotations carriers made on a goods source, one card each. */
 export default function QzQuotationListPage(props: QzQuotationListPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzQuotationListPageProps>();
   const rows = props.quotations ?? args?.quotations ?? [];
 
@@ -80,12 +85,13 @@ export default function QzQuotationListPage(props: QzQuotationListPageProps) {
         return;
       }
       void NavigatorProvider.openPage(
+        thisPage,
         '/QzOrderDetailPage',
         { recordID: row.orderId },
         { routeName: '/QzOrderDetailPage' },
       );
     } else if (code === QuotationAction.entrust) {
-      void NavigatorProvider.pushNamed('/QzAddOrderPage');
+      void NavigatorProvider.pushNamed(thisPage, '/QzAddOrderPage');
     }
   };
 

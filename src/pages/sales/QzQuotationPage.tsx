@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
@@ -65,6 +65,7 @@ export default function QzQuotationPage(props: QzQuotationPageProps) {
 
 function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const lookups = useLookupFailures();
   const s = usePageModel(() => {
@@ -205,6 +206,7 @@ function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
   const pickVehicle = async (vehicleRow: QzItemShowInfoModel) => {
     const boatman = GlobalApp.userInfo?.driverType === BOATMAN;
     const vehicle = await openVehiclePicker(
+      thisPage,
       boatman ? { pageSize: 10, pageNum: 1 } : { pageSize: 10, pageNum: 1, trailerQueryType: 2 },
     );
     if (!vehicle || !page.alive()) return;
@@ -229,7 +231,7 @@ function QuotationForm({ record }: { record: QzQuotationInfoModel }) {
       showToast('请先选择载具');
       return;
     }
-    const target = await openChooseSettle(s.vehiclesID, s.chiefDriverID);
+    const target = await openChooseSettle(thisPage, s.vehiclesID, s.chiefDriverID);
     if (!target || !page.alive()) return;
     settleRow.valueStr = target.settlementTargetName ?? '';
     settleRow.valueKeyStr = target.settlementTargetID ?? '';

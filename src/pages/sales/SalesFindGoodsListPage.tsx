@@ -4,7 +4,7 @@ import {
   QzListConditionPanel,
   useListConditionBar,
 } from '../../Widgets/list_filter/QzListConditionBar';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
@@ -58,6 +58,7 @@ export function SalesFindGoodsListItem({
 
 /** "我要找货": goods sources to offer capacity for; one is chosen and "发布运力" opens the capacity form. */
 export default function SalesFindGoodsListPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const bar = useListConditionBar({
     chips: [['发货地', 1], ['收货地', 2], ['发货时间']],
@@ -90,7 +91,7 @@ export default function SalesFindGoodsListPage() {
       showToast('请选择货源');
       return;
     }
-    void NavigatorProvider.openPage('SalesFindGoodsPublishPage', { goodsModel: chosen });
+    void NavigatorProvider.openPage(thisPage, 'SalesFindGoodsPublishPage', { goodsModel: chosen });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
@@ -72,11 +72,12 @@ export function setData(props: SalesGoodDetailPageProps): SalesGoodDetailValues 
 
 /** One goods source, read only ("零担详情" or "货源详情"), with "拼车" when its list asks for it. */
 export default function SalesGoodDetailPage(props: SalesGoodDetailPageProps) {
+  const thisPage = usePageHandle();
   const values = usePageModel(() => setData(props));
   const isCarpoolOrder = props.publishGoodsModel !== undefined;
 
   const routerToTransportManager = () =>
-    void NavigatorProvider.openPage('SalesTransportManagerPage', {
+    void NavigatorProvider.openPage(thisPage, 'SalesTransportManagerPage', {
       isCarpoolOrder,
       goodsSteelCodes: values.goodsSteelCodes,
       weight: values.orderTotal,

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { requestGoodsSupply } from './sales_api';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
@@ -37,10 +37,11 @@ export type SalesGoodPageProps = SalesSupplyTabProps;
 
 /** The goods supply of one tab. */
 export function SalesGoodPage(props: SalesGoodPageProps) {
+  const thisPage = usePageHandle();
   const { mine } = props;
   const sales = useSupplyTabBody<SalesGoodsModel>(props, 'goods supply', requestGoodsSupply);
   const openDetail = (record: SalesGoodsModel) =>
-    void NavigatorProvider.openPage('SalesGoodDetailPage', { goodsModel: record, showCarpool: mine === 1 });
+    void NavigatorProvider.openPage(thisPage, 'SalesGoodDetailPage', { goodsModel: record, showCarpool: mine === 1 });
   return (
     <SalesRows
       sales={sales}

@@ -1,5 +1,10 @@
 import { IonFooter, IonPage } from '@ionic/react';
-import { type NoProps, NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  type NoProps,
+  NavigatorProvider,
+  usePageArgs,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import {
   QzListConditionChips,
   QzListConditionPanel,
@@ -32,6 +37,7 @@ export type SalesPublishGoodsPageProps = NoProps | SalesPublishGoodsArgs;
  * and published as goods supply ("发布信息"); in the carpool mode opened for a carpool.
  */
 export default function SalesPublishGoodsPage(props: SalesPublishGoodsPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<SalesPublishGoodsArgs>();
   const page = usePageState();
   const s = usePageModel(() => {
@@ -88,7 +94,7 @@ export default function SalesPublishGoodsPage(props: SalesPublishGoodsPageProps)
   });
 
   const toCarpoolDetailPage = (record: SalesPublishGoodsModel) =>
-    void NavigatorProvider.openPage('SalesGoodDetailPage', { publishGoodsModel: record, showCarpool: true });
+    void NavigatorProvider.openPage(thisPage, 'SalesGoodDetailPage', { publishGoodsModel: record, showCarpool: true });
 
   const publishInfoBtn = (
     <button key="publish" type="button" className="sales-app-bar-text" onClick={() => void publishGoodsRequest.run()}>

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import './sales.css';
@@ -19,38 +19,44 @@ export const SALES_TILES = [
  * Opens the function of a tile. The goods supply list and the carpool list are pushed by their
  * route names, since the carpool comes back to them by name; the others are pushed unnamed.
  */
-export function configureRouter(index: number): void {
+export function configureRouter(from: PageHandle, index: number): void {
   switch (index) {
     case 0:
-      void NavigatorProvider.openPage('SalesPublishGoodsPage', {});
+      void NavigatorProvider.openPage(from, 'SalesPublishGoodsPage', {});
       return;
     case 1:
-      void NavigatorProvider.openPage('SalesFindGoodsListPage', {});
+      void NavigatorProvider.openPage(from, 'SalesFindGoodsListPage', {});
       return;
     case 2:
-      void NavigatorProvider.pushNamed('/SalesGoodsListTabPage');
+      void NavigatorProvider.pushNamed(from, '/SalesGoodsListTabPage');
       return;
     case 3:
-      void NavigatorProvider.openPage('SalesTransportCapacityTabPage', {});
+      void NavigatorProvider.openPage(from, 'SalesTransportCapacityTabPage', {});
       return;
     case 4:
-      void NavigatorProvider.pushNamed('/SalesPublishGoodsPage', { title: '零担拼车', isShareTruckPage: true });
+      void NavigatorProvider.pushNamed(from, '/SalesPublishGoodsPage', { title: '零担拼车', isShareTruckPage: true });
       return;
     case 5:
-      void NavigatorProvider.openPage('SalesDoLoadingTabPage', {});
+      void NavigatorProvider.openPage(from, 'SalesDoLoadingTabPage', {});
       return;
   }
 }
 
 /** The carpool workbench ("零担拼车"): six tiles, each opening one function. */
 export default function SalesWorkbenchPage() {
+  const thisPage = usePageHandle();
   return (
     <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle('零担拼车', { backgroundColor: '#FFFFFF' })}
       <IonContent className="sales-workbench">
         <div className="sales-workbench__grid">
           {SALES_TILES.map(([title, subtitle, icon], index) => (
-            <button key={title} type="button" className="sales-workbench__tile" onClick={() => configureRouter(index)}>
+            <button
+              key={title}
+              type="button"
+              className="sales-workbench__tile"
+              onClick={() => configureRouter(thisPage, index)}
+            >
               <span className="sales-workbench__texts">
                 <span className="sales-workbench__title">{title}</span>
                 <span className="sales-workbench__subtitle">

@@ -3,7 +3,7 @@ import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { useDetailRecord } from '../../Widgets/page_hooks/use_detail_record';
 import { useMemo } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzStarLevel } from '../../kivdesign_component/small_views/SmallViews';
 import { LogUtil } from '../../utils/log_util';
@@ -123,6 +123,7 @@ export function ZdCompanyInfoItem({ companyName, photoUrl }: { companyName: stri
 
 /** "公司详情": a company's profile, read only; its ratings open from "评价". */
 export default function ZdCompanyDetailPage({ companyId }: ZdCompanyDetailPageProps) {
+  const thisPage = usePageHandle();
   const detail = useDetailRecord(
     async () => {
       const answer = await requestCompanyDetail(companyId);
@@ -137,7 +138,7 @@ export default function ZdCompanyDetailPage({ companyId }: ZdCompanyDetailPagePr
   const rowTap = (row: QzItemShowInfoModel) => {
     const v = values;
     if (row.key === '评价' && v && v.ratingCount > 0) {
-      void NavigatorProvider.openPage('VhRatingPage', { companyId: v.companyId });
+      void NavigatorProvider.openPage(thisPage, 'VhRatingPage', { companyId: v.companyId });
     }
   };
 

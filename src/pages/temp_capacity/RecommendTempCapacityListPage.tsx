@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -62,6 +62,7 @@ export function RecommendTempCapacityListItem({
 
 /** The recommender's temporary capacity quotas: search, change and delete. */
 export default function RecommendTempCapacityListPage() {
+  const thisPage = usePageHandle();
   const state = usePageModel(() => ({ search: undefined as string | undefined }));
   const list = useListPage<CapacityItemInfoModel>(quotaLoader(() => state.search));
   const listRef = useRef(list);
@@ -100,17 +101,20 @@ export default function RecommendTempCapacityListPage() {
     [runDeleteQuota],
   );
 
-  const pushToModifyTempCapacityPage = useCallback(async (quota: CapacityItemInfoModel) => {
-    const result = await NavigatorProvider.openPage('ModifyRecommendTempCapacityPage', { quota });
-    if (result === 'success') void listRef.current.refresh();
-  }, []);
+  const pushToModifyTempCapacityPage = useCallback(
+    async (quota: CapacityItemInfoModel) => {
+      const result = await NavigatorProvider.openPage(thisPage, 'ModifyRecommendTempCapacityPage', { quota });
+      if (result === 'success') void listRef.current.refresh();
+    },
+    [thisPage],
+  );
 
   const createAction = (
     <button
       key="create"
       type="button"
       className="qz-app-bar__action"
-      onClick={() => void NavigatorProvider.openPage('CreateTempCapacityUnitQuotaPage', {})}
+      onClick={() => void NavigatorProvider.openPage(thisPage, 'CreateTempCapacityUnitQuotaPage', {})}
     >
       新建
     </button>

@@ -13,6 +13,7 @@ import { openAddDriverPage } from '../driver';
 import { requestOtherMobileCode, requestVerifyOtherMobile } from './temp_capacity_api';
 import './temp_capacity.css';
 import { usePageScope, type PageTimer } from '../../foundation/page_hooks/page_scope';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export const totalSecond = 60;
 
@@ -73,6 +74,7 @@ function CodeButton({ onRequest }: { onRequest: () => void }) {
 
 /** "为他人注册（司机）": verifies the other person's mobile, then opens the driver form for it. */
 export default function RegisterVerifyMobilePage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => ({ mobile: '', code: '', agreed: false }));
   const ownMobile = GlobalApp.userInfo?.mobile;
@@ -109,7 +111,7 @@ export default function RegisterVerifyMobilePage() {
       const mobile = state.mobile;
       const answer = await requestVerifyOtherMobile(GlobalApp.userInfo?.userID, mobile, state.code);
       if (!answer.ok || !scope.alive()) return;
-      void openAddDriverPage({ title: '为他人注册（司机）', mobile, isRecommend: true });
+      void openAddDriverPage(thisPage, { title: '为他人注册（司机）', mobile, isRecommend: true });
     },
     { preventDoubleTap: false },
   );

@@ -1,7 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { Fragment, useEffect, useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  usePageArgs,
+  type PageHandle,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -38,8 +43,13 @@ import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 const GUIDE_DELAY_MS = 500;
 
-async function pickInfo(pickType: QzPickType, showSearchBar = false): Promise<QzItemShowInfoModel | undefined> {
+async function pickInfo(
+  from: PageHandle,
+  pickType: QzPickType,
+  showSearchBar = false,
+): Promise<QzItemShowInfoModel | undefined> {
   const picked = await NavigatorProvider.push<object, QzItemShowInfoModel | QzItemShowInfoModel[]>(
+    from,
     QzPickInfoPage,
     { pickType, showSearchBar },
     { routeName: QzPickInfoPageRouteName },
@@ -78,6 +88,7 @@ const PICKS: Partial<Record<string, QzPickType>> = {
 /** Registers a temporary capacity unit, or sends a corrected one again. */
 export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = usePageArgs<TempCapacityApplyPageProps>();
   const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
@@ -157,7 +168,7 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
       search = true;
     }
     if (pickType) {
-      const picked = await pickInfo(pickType, search);
+      const picked = await pickInfo(thisPage, pickType, search);
       if (!picked || !page.alive()) return;
       row.valueStr = picked.titleStr ?? '';
       row.valueKeyStr = picked.valueKeyStr ?? '';
@@ -167,7 +178,7 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
       if (day === undefined || !page.alive()) return;
       row.valueStr = day;
     } else if (key === TempRowKey.vehicleType || key === TempRowKey.vehicleName) {
-      const picked = await NavigatorProvider.openPage('VehicleTypePage', {
+      const picked = await NavigatorProvider.openPage(thisPage, 'VehicleTypePage', {
         pageType: key === TempRowKey.vehicleType ? VehiclePageTypeEnum.vehicleType : VehiclePageTypeEnum.vehicleName,
         vehicleTypeModel: key === TempRowKey.vehicleName ? form.vehicleType : undefined,
       });
@@ -189,19 +200,20 @@ export default function TempCapacityApplyPage(props: TempCapacityApplyPageProps)
       // a state that cannot be read is said so, and the next tap asks again
       if (!seal.ok) return isUnreadable(seal.failure) ? scope.toast(SUBMIT_ANSWER_INVALID) : undefined;
       if (seal.data.verifyStatus !== 1 || seal.data.authAutoSignStatus !== 1) {
-        void NavigatorProvider.openPage('QzDigitalSigning', { showAccountSwitch: false });
+        void NavigatorProvider.openPage(thisPage, 'QzDigitalSigning', { showAccountSwitch: false });
         return;
       }
     }
     if (!form.isAdd) body.id = form.record?.id ?? null;
     const answer = await requestSaveTempUnit(body, form.isAdd);
     if (!answer.ok || answer.data !== true || !scope.alive()) return;
-    scope.pop();
-    void NavigatorProvider.openPage('ShowCapacityResultPage', {
-      resultTitle: '身份认证',
-      resultText: '完成认证申请，等待平台审核',
-      isTemp: true,
-    });
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
+        resultTitle: '身份认证',
+        resultText: '完成认证申请，等待平台审核',
+        isTemp: true,
+      }),
+    );
   });
 
   return (

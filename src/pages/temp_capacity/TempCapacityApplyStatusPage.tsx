@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { isUnreadable } from '../../network/request';
@@ -97,6 +97,7 @@ export function detailRows(record: TempCapacityDetailModel, typeName = '', vehic
 /** One temporary unit as the gateway holds it, with "重新上传" into the registration form. */
 export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: TempCapacityApplyStatusPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => ({
     record: undefined as TempCapacityDetailModel | undefined,
@@ -144,12 +145,14 @@ export default function TempCapacityApplyStatusPage({ tempCapacityItemModel }: T
   const reupload = () => {
     // the form opens only with the unit it uploads again
     if (!state.record || !lookups.allRead()) return;
-    NavigatorProvider.pop();
-    void NavigatorProvider.openPage('TempCapacityApplyPage', {
-      tempCapacityDetailModel: state.record,
-      vehicleTypeName: state.typeName,
-      vehicleName: state.vehicleName,
-    });
+    const record = state.record;
+    void NavigatorProvider.replace(thisPage, (beneath) =>
+      NavigatorProvider.openPage(beneath, 'TempCapacityApplyPage', {
+        tempCapacityDetailModel: record,
+        vehicleTypeName: state.typeName,
+        vehicleName: state.vehicleName,
+      }),
+    );
   };
 
   return (

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -57,36 +57,37 @@ export function tempUnitLoader(
 }
 
 /** "认证载具": the unit's vehicle record into the vehicle form. */
-async function pushToModifyVehiclePage(unit: TempCapacityItemModel) {
+async function pushToModifyVehiclePage(from: PageHandle, unit: TempCapacityItemModel) {
   const answer = await requestVehicleDetail(unit.vehiclesId ?? '');
   if (!answer.ok) return showToast(NETWORK_FAILED);
-  openVehicleModifyForTempCapacity(unit.id ?? '', answer.data);
+  openVehicleModifyForTempCapacity(from, unit.id ?? '', answer.data);
 }
 
 /** "认证司机": the unit's own driver, modified when the platform has his record. */
-async function driverDetailRequest(unit: TempCapacityItemModel): Promise<void> {
+async function driverDetailRequest(from: PageHandle, unit: TempCapacityItemModel): Promise<void> {
   const driverId = typeof unit.driverId === 'string' && unit.driverId !== '' ? unit.driverId : undefined;
   if (!driverId) {
-    void openAddDriverPage({ isRecommend: false, tempCapacityId: unit.id });
+    void openAddDriverPage(from, { isRecommend: false, tempCapacityId: unit.id });
     return;
   }
   const answer = await fetchDriverDetail(driverId);
   // a record that could not be read is no "no driver record": the add form is not opened
-  if (!answer.ok) return tellTapUnreadable(answer.failure, () => driverDetailRequest(unit));
+  if (!answer.ok) return tellTapUnreadable(answer.failure, () => driverDetailRequest(from, unit));
   if (answer.data) {
-    void openAddDriverPage({
+    void openAddDriverPage(from, {
       title: '修改货运司机',
       isRecommend: false,
       driverDetailModel: answer.data,
       tempCapacityId: unit.id,
     });
   } else {
-    void openAddDriverPage({ isRecommend: false, tempCapacityId: unit.id });
+    void openAddDriverPage(from, { isRecommend: false, tempCapacityId: unit.id });
   }
 }
 
 /** The user's temporary capacity units under three audit tabs. */
 export default function TempCapacityListPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const model = usePageModel(() => ({
     chips: certificationChips(),
@@ -166,18 +167,18 @@ export default function TempCapacityListPage() {
     const detail = await requestTruckDetail(vehicle.vehicleId ?? '');
     if (!detail.ok) return tellUnreadable(detail.failure);
     const typeNode = getRelateVehicle(tree.data, detail.data);
-    await NavigatorProvider.openPage('TempToFormalCapacityPage', { tempUnit: unit, vehicle, typeNode });
+    await NavigatorProvider.openPage(thisPage, 'TempToFormalCapacityPage', { tempUnit: unit, vehicle, typeNode });
     if (page.alive()) refreshData();
   };
 
   const buttonOnClick = (title: string, unit: TempCapacityItemModel) => {
     switch (title) {
       case '认证载具':
-        return void pushToModifyVehiclePage(unit);
+        return void pushToModifyVehiclePage(thisPage, unit);
       case '认证司机':
-        return void driverDetailRequest(unit);
+        return void driverDetailRequest(thisPage, unit);
       case '认证车辆经营人':
-        return void openPersonalVehicleOperatorPage();
+        return void openPersonalVehicleOperatorPage(thisPage);
       case '解散':
         return KIVCupertinoConfirmDialog({
           title: '解散确认',
@@ -189,16 +190,19 @@ export default function TempCapacityListPage() {
         return void queryVehicleInfo(unit);
     }
   };
-  const onTap = useCallback((unit: TempCapacityItemModel) => {
-    void NavigatorProvider.openPage('TempCapacityApplyStatusPage', { tempCapacityItemModel: unit });
-  }, []);
+  const onTap = useCallback(
+    (unit: TempCapacityItemModel) => {
+      void NavigatorProvider.openPage(thisPage, 'TempCapacityApplyStatusPage', { tempCapacityItemModel: unit });
+    },
+    [thisPage],
+  );
 
   const applyAction = (
     <button
       key="apply"
       type="button"
       className="qz-app-bar__action"
-      onClick={() => void NavigatorProvider.openPage('TempCapacityApplyPage', {})}
+      onClick={() => void NavigatorProvider.openPage(thisPage, 'TempCapacityApplyPage', {})}
     >
       临时运力申请
     </button>

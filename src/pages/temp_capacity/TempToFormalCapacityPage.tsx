@@ -36,6 +36,7 @@ import {
 import '../../kivdesign_component/button/kiv_button.css';
 import './temp_capacity.css';
 import { usePageScope } from '../../foundation/page_hooks/page_scope';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export interface TempToFormalCapacityPageProps {
   tempUnit: TempCapacityItemModel;
@@ -48,6 +49,7 @@ const GUIDE_DELAY_MS = 500;
 /** "转为正式运力": applies for a formal capacity unit from a temporary one. */
 export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }: TempToFormalCapacityPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const form = usePageModel(() => initialFormalForm(tempUnit, vehicle, typeNode));
 
@@ -99,7 +101,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
       if (day === undefined || !page.alive()) return;
       row.valueStr = day;
     } else if (row.key === FormalRowKey.trailerPlate) {
-      const picked = await pickTrailer();
+      const picked = await pickTrailer(thisPage);
       if (!picked || !page.alive()) return;
       takeTrailer(form, picked);
     } else return;

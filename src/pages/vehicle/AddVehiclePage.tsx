@@ -1,7 +1,7 @@
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
@@ -80,6 +80,7 @@ export function firstStepFailure(rows: readonly QzItemShowInfoModel[]): string |
 /** Add or modify a vehicle, first step: its type and name, then the configuration of that name. */
 export default function AddVehiclePage(props: AddVehiclePageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const { isFromTempCapacity = false, tempCapacityId, isFromVehicleManage = false, isModify = false } = props;
   const record = props.vehicleDetailModel;
   const page = usePageState();
@@ -97,7 +98,7 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
   const vehicleNameCode = () => chooser(state.rows, VehicleRowKey.vehicleName)?.valueKeyStr ?? '';
 
   const pushToAddVehicleUploadImagePage = (config: AddVehicleCustomModel) => {
-    void NavigatorProvider.openPage('AddVehicleUploadImagePage', {
+    void NavigatorProvider.openPage(thisPage, 'AddVehicleUploadImagePage', {
       customModel: config,
       vehicleRows: state.rows,
       vehicleDetailModel: record,
@@ -147,7 +148,9 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
 
   const pushToVehicleTypePage = async () => {
     const { VehicleTypePage } = await import('./VehicleTypePage');
-    const picked = await NavigatorProvider.push(VehicleTypePage, { pageType: VehiclePageTypeEnum.vehicleType });
+    const picked = await NavigatorProvider.push(thisPage, VehicleTypePage, {
+      pageType: VehiclePageTypeEnum.vehicleType,
+    });
     if (!(picked instanceof VehicleTypeModel) || !page.alive()) return;
     state.chosenType = picked;
     const typeRow = chooser(state.rows, VehicleRowKey.vehicleType);
@@ -165,7 +168,7 @@ export default function AddVehiclePage(props: AddVehiclePageProps) {
 
   const pushToVehicleNamePage = async () => {
     const { VehicleTypePage } = await import('./VehicleTypePage');
-    const picked = await NavigatorProvider.push(VehicleTypePage, {
+    const picked = await NavigatorProvider.push(thisPage, VehicleTypePage, {
       pageType: VehiclePageTypeEnum.vehicleName,
       vehicleTypeModel: state.chosenType,
     });

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -41,11 +41,13 @@ export interface AddVehicleUploadImagePageProps {
 
 /** Opens the dictionary pick page; the chosen entry, or nothing. */
 export async function pickFromList(
+  from: PageHandle,
   pickType: QzPickType,
   showSearchBar = false,
 ): Promise<QzItemShowInfoModel | undefined> {
   const { QzPickInfoPage } = await import('../../Widgets/pick_info/QzPickInfoPage');
   return NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], QzItemShowInfoModel>(
+    from,
     QzPickInfoPage,
     { pickType, showSearchBar },
     { routeName: '/QzPickInfoPage' },
@@ -54,6 +56,7 @@ export async function pickFromList(
 
 /** Add or modify a vehicle, second step: the configured licence photos and rows, then the submission. */
 export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePageProps) {
+  const thisPage = usePageHandle();
   const { customModel, vehicleRows, vehicleDetailModel: record } = props;
   const page = usePageState();
   const lookups = useLookupFailures();
@@ -84,7 +87,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
   };
 
   const pick = async (row: QzItemShowInfoModel, pickType: QzPickType, search = false) => {
-    const picked = await pickFromList(pickType, search);
+    const picked = await pickFromList(thisPage, pickType, search);
     if (!picked || !page.alive()) return;
     row.valueStr = picked.titleStr ?? '';
     row.valueKeyStr = picked.valueKeyStr ?? '';
@@ -92,7 +95,7 @@ export default function AddVehicleUploadImagePage(props: AddVehicleUploadImagePa
   };
 
   const pickCities = async (row: QzItemShowInfoModel) => {
-    const picked = (await NavigatorProvider.openPage('VehicleOftenCityListPage', {})) as
+    const picked = (await NavigatorProvider.openPage(thisPage, 'VehicleOftenCityListPage', {})) as
       | VehicleOftenCityModel[]
       | undefined;
     if (!picked || !page.alive()) return;

@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { H5PageManange } from '../../common/web_url/h5_page_manager';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 const WIDTH = 60;
 const HEIGHT = 80;
@@ -22,6 +23,7 @@ export function snapPosition(
 
 /** The floating online-service button: drag it anywhere, it snaps to a side; a tap opens the chat. */
 export function OnlineServiceWidget({ topOffset }: { topOffset: number }) {
+  const thisPage = usePageHandle();
   const [pos, setPos] = useState({ left: 10, top: 10 });
   const drag = useRef<{ moved: boolean } | null>(null);
 
@@ -45,7 +47,7 @@ export function OnlineServiceWidget({ topOffset }: { topOffset: number }) {
   const onClick = () => {
     const moved = drag.current?.moved === true;
     drag.current = null;
-    if (!moved) void H5PageManange.navigator2ImPage();
+    if (!moved) void H5PageManange.navigator2ImPage(thisPage);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -19,6 +19,7 @@ export interface QzEmptyVehicleListPageProps {
 /** The empty-vehicle reports of one vehicle, with "+" to report it empty again. */
 export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzEmptyVehicleListPageProps>();
   const record = props.vehicleDetailModel ?? args?.vehicleDetailModel;
   const page = usePageState();
@@ -48,7 +49,7 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
   }, []);
 
   const addNewData = async () => {
-    const result = await NavigatorProvider.openPage('QzAddEmptyVehiclePage', {
+    const result = await NavigatorProvider.openPage(thisPage, 'QzAddEmptyVehiclePage', {
       vehicleId: record?.vehicleId ?? '',
       vehicleDetailModel: record,
     });
@@ -59,7 +60,7 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
   };
 
   const pushToDetailPage = async (report: QzVehicleQueueInfoModel) => {
-    const result = await NavigatorProvider.openPage('QzEmptyVehicleDetailPage', { report });
+    const result = await NavigatorProvider.openPage(thisPage, 'QzEmptyVehicleDetailPage', { report });
     if (result !== 'cancelSuccess' || !page.alive()) return;
     // only the withdrawn report leaves the list
     state.reports = state.reports.filter((r) => r !== report);

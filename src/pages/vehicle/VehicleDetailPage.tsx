@@ -1,6 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  usePageArgs,
+  type PageHandle,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
@@ -22,13 +27,14 @@ export interface VehicleDetailPageProps {
 }
 
 /** Opens a photo full screen. */
-export async function showImage(url: string): Promise<void> {
+export async function showImage(from: PageHandle, url: string): Promise<void> {
   const { ZdPhotoPreview } = await import('../../Widgets/form/ZdPhotoPreview');
-  void NavigatorProvider.push(ZdPhotoPreview, { imageUrls: [url] });
+  void NavigatorProvider.push(from, ZdPhotoPreview, { imageUrls: [url] });
 }
 
 /** One vehicle: its certification and audit state, and the fields its configuration shows. */
 export default function VehicleDetailPage(props: VehicleDetailPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<VehicleDetailPageProps>();
   const vehicleId = props.vehicleId ?? args?.vehicleId ?? '';
   const origin = props.origin ?? args?.origin;
@@ -76,7 +82,7 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
 
   const tapRow = (row: QzItemShowInfoModel) => {
     // a photo row without a photo has nothing to show
-    if (PHOTO_ROW_KEYS.has(row.key ?? '') && row.rightImageName) void showImage(row.rightImageName);
+    if (PHOTO_ROW_KEYS.has(row.key ?? '') && row.rightImageName) void showImage(thisPage, row.rightImageName);
   };
 
   const record = state.record;
@@ -84,10 +90,10 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
   const onButton = () => {
     if (!record) return;
     if (queue) {
-      void NavigatorProvider.openPage('QzEmptyVehicleListPage', { vehicleDetailModel: record });
+      void NavigatorProvider.openPage(thisPage, 'QzEmptyVehicleListPage', { vehicleDetailModel: record });
       return;
     }
-    void NavigatorProvider.openPage('AddVehiclePage', {
+    void NavigatorProvider.openPage(thisPage, 'AddVehiclePage', {
       isModify: true,
       isFromTempCapacity: false,
       isFromVehicleManage: false,

@@ -1,6 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  usePageArgs,
+  type PageHandle,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -16,17 +21,21 @@ export interface VehicleManageTabPageProps {
 }
 
 /** Opens the detail of a vehicle, keeping where the vehicle pages were opened from. */
-export function pushToVehicleDetailPage(vehicleId: string | undefined, origin: VehicleManageOriginEnum | undefined) {
-  void NavigatorProvider.openPage('VehicleDetailPage', { vehicleId: vehicleId ?? '', origin });
+export function pushToVehicleDetailPage(
+  from: PageHandle,
+  vehicleId: string | undefined,
+  origin: VehicleManageOriginEnum | undefined,
+) {
+  void NavigatorProvider.openPage(from, 'VehicleDetailPage', { vehicleId: vehicleId ?? '', origin });
 }
 
 /** The add button: a user of the normal company type is not certified and may add no vehicle. */
-export function pushToAddVehicleGuidelinePage() {
+export function pushToAddVehicleGuidelinePage(from: PageHandle) {
   if (KIVTypeMiddleware.isCompanyTypeNormalUser()) {
     showToast('未认证用户无法添加载具');
     return;
   }
-  void NavigatorProvider.openPage('AddVehiclePage', {
+  void NavigatorProvider.openPage(from, 'AddVehiclePage', {
     isModify: false,
     isFromTempCapacity: false,
     isFromVehicleManage: true,
@@ -35,13 +44,19 @@ export function pushToAddVehicleGuidelinePage() {
 
 /** The company's vehicles in four tabs by certification state; also the capacity queue's vehicle list. */
 export default function VehicleManageTabPage(props: VehicleManageTabPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<VehicleManageTabPageProps>();
   const origin = props.origin ?? args?.origin;
   const queue = origin === VehicleManageOriginEnum.capacityQueue;
   const [tab, setTab] = useState(0);
 
   const addButton = (
-    <AppBarAddAction key="add" label="添加载具" className="qz-vehicle-add" onTap={pushToAddVehicleGuidelinePage} />
+    <AppBarAddAction
+      key="add"
+      label="添加载具"
+      className="qz-vehicle-add"
+      onTap={() => pushToAddVehicleGuidelinePage(thisPage)}
+    />
   );
   return (
     <IonPage className="qz-mod-vehicle qz-vehicle-page">
@@ -61,7 +76,7 @@ export default function VehicleManageTabPage(props: VehicleManageTabPageProps) {
         <VehicleManageListPage
           key={tab}
           queryType={VEHICLE_TABS[tab].queryType}
-          onRowTap={(row) => pushToVehicleDetailPage(row.vehicleId, origin)}
+          onRowTap={(row) => pushToVehicleDetailPage(thisPage, row.vehicleId, origin)}
         />
       </IonContent>
     </IonPage>

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -43,6 +43,7 @@ const TITLES: Record<AdjustKind, string> = { delivery: '修改装运量', sign: 
 /** Corrects the loaded or the signed quantities of a dispatch, goods line by goods line. */
 export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?: VhDispatchDetailModel }) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({
     lines: [] as AdjustLine[],
@@ -157,6 +158,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
     QzHandlePositionUtil.formatterPosition(options);
     const { QzPickInfoPage } = await import('../../Widgets/pick_info/QzPickInfoPage');
     const picked = await NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], unknown>(
+      thisPage,
       QzPickInfoPage,
       { dataList: options, multiPick },
       { routeName: '/QzPickInfoPage' },
@@ -179,7 +181,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
   };
 
   const showPhotoSheet = () =>
-    pickAndUploadPhoto({
+    pickAndUploadPhoto(thisPage, {
       quality: 40,
       alive: page.alive,
       onUploaded: (data) => {

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
@@ -118,6 +118,7 @@ export function updateParams(rows: ExpRow[]): QzExpansionFieldModel[] {
 
 /** Updates a dispatch's custom-field values; closes with "success" after a saved update. */
 export default function QzExpUpdatePage(props: QzExpUpdatePageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzExpUpdatePageProps>();
   const detail = props.detailModel ?? args?.detailModel;
   const page = usePageState();
@@ -145,6 +146,7 @@ export default function QzExpUpdatePage(props: QzExpUpdatePageProps) {
   const pickInfo = async (r: ExpRow, options: QzItemShowInfoModel[], multiple: boolean) => {
     const { QzPickInfoPage } = await import('../../Widgets/pick_info/QzPickInfoPage');
     const picked = await NavigatorProvider.push<Parameters<typeof QzPickInfoPage>[0], unknown>(
+      thisPage,
       QzPickInfoPage,
       { dataList: options, multiPick: multiple },
       { routeName: '/QzPickInfoPage' },
@@ -197,7 +199,7 @@ export default function QzExpUpdatePage(props: QzExpUpdatePageProps) {
   };
 
   const showDemoActionSheet = (r: ExpRow) =>
-    pickAndUploadPhoto({
+    pickAndUploadPhoto(thisPage, {
       quality: 40,
       alive: page.alive,
       onUploaded: (data) => {

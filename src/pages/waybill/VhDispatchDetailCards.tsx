@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, createOutline, locationOutline, navigateOutline } from 'ionicons/icons';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
 import { showToast } from '../../kivdesign_component/toast';
 import type {
@@ -58,10 +58,11 @@ export interface VhCargoInfoItemProps {
 
 /** The goods card: the goods names and the allocated, loaded, signed and weighed quantities. */
 export function VhCargoInfoItem({ model, detail, onRefresh }: VhCargoInfoItemProps) {
+  const thisPage = usePageHandle();
   const info = dealCargoInfo(detail);
   const noOuter = (detail.outerCode ?? '') === '';
   const adjust = async (page: 'VhChangeDispatchDelivery' | 'VhChangeDispatchSign') => {
-    const result = await NavigatorProvider.openPage(page, { detailModel: detail });
+    const result = await NavigatorProvider.openPage(thisPage, page, { detailModel: detail });
     if (result !== undefined && result !== null) onRefresh();
   };
   const line = (label: string, value: string, change?: () => void, changeLabel?: string) => (

@@ -1,3 +1,4 @@
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { joinCityRegion } from '../../utils/place_text';
 import { useEffect, useReducer, useRef } from 'react';
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
@@ -39,6 +40,7 @@ export interface VhDispatchItemProps {
 
 /** The card of one dispatch inside a waybill, with its loading and unloading actions. */
 export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap }: VhDispatchItemProps) {
+  const thisPage = usePageHandle();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const busy = useRef(false);
@@ -100,13 +102,13 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
     );
   };
   const actionTitle = dispatchActionTitle(model);
-  const tapMain = guarded(act((a) => a.tapMain()));
-  const tapAction = guarded(act((a) => a.tapAction()));
-  const tapPhoto = guarded(act((a) => a.tapPhoto()));
-  const pushToAuditDetailPage = guarded(act((a) => a.openAuditDetail()));
-  const pushToWaybillImageAuditPage = guarded(act((a) => a.openImageAudit()));
-  const requestFileUrl = guarded(act((a) => a.openProofFile()));
-  const signFile = guarded(act((a) => a.signProofFile()));
+  const tapMain = guarded(act((a) => a.tapMain(thisPage)));
+  const tapAction = guarded(act((a) => a.tapAction(thisPage)));
+  const tapPhoto = guarded(act((a) => a.tapPhoto(thisPage)));
+  const pushToAuditDetailPage = guarded(act((a) => a.openAuditDetail(thisPage)));
+  const pushToWaybillImageAuditPage = guarded(act((a) => a.openImageAudit(thisPage)));
+  const requestFileUrl = guarded(act((a) => a.openProofFile(thisPage)));
+  const signFile = guarded(act((a) => a.signProofFile(thisPage)));
   const outerCode = model.outerCode ?? '';
 
   // ---- sections ------------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import {
   type OpenPageArgs,
   type QzOpenableName,
   usePageArgs,
+  usePageHandle,
 } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -146,6 +147,7 @@ function originOf(d: VhDispatchDetailModel): number | undefined {
 /** One dispatch of a waybill with its server-granted actions. */
 export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<VhWaybillDetailProps>(), ...props };
   const { dispatchId, fromSpecialLine = false } = args;
   const page = usePageState();
@@ -271,7 +273,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   // ---- loading and unloading -----------------------------------------------------------------
 
   const pushToDeliveryPage = async (d: VhDispatchDetailModel) => {
-    const result = await NavigatorRouter.wayBillDeliveryPageRouter(d, originOf(d), { fromSpecialLine });
+    const result = await NavigatorRouter.wayBillDeliveryPageRouter(thisPage, d, originOf(d), { fromSpecialLine });
     if (result !== 'deliverySuccess') return;
     // the waybill lists below learn of the loading as they do from a card
     fireListReload(QzEventIndex.dispatch_loaded);
@@ -324,7 +326,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   const signGoods = async (isHelperSign = false) => {
     const d = s.detail;
     if (!d) return;
-    const result = await NavigatorRouter.wayBillSignPageRouter(d, originOf(d), {
+    const result = await NavigatorRouter.wayBillSignPageRouter(thisPage, d, originOf(d), {
       isHelperSign,
       fromSpecialLine,
     });
@@ -364,7 +366,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   );
 
   const pushAndReload = async <N extends QzOpenableName>(name: N, ...pageProps: OpenPageArgs<N>) => {
-    const result = await NavigatorProvider.openPage(name, ...pageProps);
+    const result = await NavigatorProvider.openPage(thisPage, name, ...pageProps);
     if (result === 'success' && page.alive()) void getDispatchDetailData();
   };
 
@@ -375,7 +377,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       showToast('没有可更新的数据');
       return;
     }
-    const result = await openExpUpdatePage(d);
+    const result = await openExpUpdatePage(thisPage, d);
     if (result !== 'success' || !page.alive()) return;
     s.entries = [];
     page.redraw();
@@ -391,23 +393,23 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     if (!page.alive()) return;
     if (!answer.ok) return sayUnreadable(answer.failure);
     if ((answer.data.list?.length ?? 0) < 2) {
-      void NavigatorProvider.pushNamed('/QzOrderTrackPage', { dispatchId: d.dispatchId, orderId: d.orderId });
+      void NavigatorProvider.pushNamed(thisPage, '/QzOrderTrackPage', { dispatchId: d.dispatchId, orderId: d.orderId });
     } else {
-      void NavigatorProvider.pushNamed('/VhWaybillListPage', { orderID: d.orderId, fromTrack: true });
+      void NavigatorProvider.pushNamed(thisPage, '/VhWaybillListPage', { orderID: d.orderId, fromTrack: true });
     }
   };
 
   const pushToContractPage = async (link: string) => {
     if (link.includes('.pdf')) {
       const { PDFViewerPage } = await import('../../Widgets/pdf_viewer/PDFViewerPage');
-      await NavigatorProvider.push(PDFViewerPage, {
+      await NavigatorProvider.push(thisPage, PDFViewerPage, {
         fileUrl: link,
         titleStr: '合同详情',
         documentType: DocumentTypeEnum.other,
       });
       return;
     }
-    void NavigatorProvider.pushNamed('/WebViewPage', { url: link, titleStr: '合同详情' });
+    void NavigatorProvider.pushNamed(thisPage, '/WebViewPage', { url: link, titleStr: '合同详情' });
   };
 
   const addEvaluateOrComplain = async (ratingType: number, ratingInfoModel?: QzRatingInfoModel) => {
@@ -421,7 +423,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       recordID: d.dispatchId,
       ratingType: String(ratingType),
     };
-    const result = await NavigatorProvider.pushNamed('/QzRatingOrComplainPage', {
+    const result = await NavigatorProvider.pushNamed(thisPage, '/QzRatingOrComplainPage', {
       targetType: own ? QzTargetType.kTargetType_NormalRating : QzTargetType.kTargetType_ratingDriver,
       params,
       ratingInfoModel,
@@ -495,7 +497,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       const picked = await (source === 'Camera' ? picker.getImageByCamera() : picker.getImageByGallery());
       if (!picked || !page.alive()) return;
       const watermark = supplementWatermark(GlobalApp.userInfo?.userName, s.location);
-      const path = (await NavigatorProvider.pushNamed('/QzSaveImage', {
+      const path = (await NavigatorProvider.pushNamed(thisPage, '/QzSaveImage', {
         imagePath: picked,
         waterMarkText: watermark,
       })) as string | undefined;
@@ -503,7 +505,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       // the watermarked copy is gone once it went up (or could not)
       try {
         if (!page.alive()) return;
-        await UploadImageUtil.uploadImageWithAuthenticate(path, async (data) => {
+        await UploadImageUtil.uploadImageWithAuthenticate(thisPage, path, async (data) => {
           const fileID = typeof data.fileID === 'string' ? data.fileID : undefined;
           const fileUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
           const answer = await supplementPhoto(s.detail?.dispatchId, { ...type.toJson(), fileID, fileUrl });
@@ -542,7 +544,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
     if (!page.alive()) return;
     if (choice === 'View') {
       const { ZdPhotoPreview } = await import('../../Widgets/form/ZdPhotoPreview');
-      void NavigatorProvider.push(ZdPhotoPreview, { imageUrls: [row.rightImageName ?? ''] });
+      void NavigatorProvider.push(thisPage, ZdPhotoPreview, { imageUrls: [row.rightImageName ?? ''] });
     } else if (choice === 'Camera' && type) {
       await kivPermission.requestCameraPermission();
       await uploadReceiptsImage.run('Camera', type);
@@ -586,8 +588,9 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
       void pushAndReload('ChangeTruckHeadPage', { dispatchBatchId: d.dispatchBatchId, dispatchId: d.dispatchId });
     else if (row.key === K.changeDriver) void pushAndReload('DispatchChangeDriverPage', { detailModel: d });
     else if (row.key === K.goodsDetail)
-      void NavigatorProvider.pushNamed('/GoodsDetailPage', { goodsList: goodsCountList(d) });
-    else if (row.key === K.driver) void NavigatorProvider.openPage('DriverDetailPage', { driverId: d.masterDriverId });
+      void NavigatorProvider.pushNamed(thisPage, '/GoodsDetailPage', { goodsList: goodsCountList(d) });
+    else if (row.key === K.driver)
+      void NavigatorProvider.openPage(thisPage, 'DriverDetailPage', { driverId: d.masterDriverId });
     else if (row.key === K.track) void pushToTrackPage();
     else if (row.key === K.contract) void pushToContractPage(row.valueKeyStr ?? '');
     else if (row.key === K.extraPhotos) void showImageTypeSheet(row);

@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { BuildSettings } from '../../constants/build_settings';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { LoginPluginUtil, type LocationResult } from '../../device/location/location_services';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { KIVCupertinoDialogWaybill } from '../../kivdesign_component/dialog/KivWaybillDialog';
@@ -111,6 +111,7 @@ export interface VhWaybillListItemProps {
 
 /** The card of one waybill (dispatch batch) with its server-switched buttons. */
 export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
+  const thisPage = usePageHandle();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const locator = useRef<LoginPluginUtil | undefined>(undefined);
@@ -223,7 +224,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
   // ---- card buttons -------------------------------------------------------------------------
 
   const pushToAuditPage = async () => {
-    const result = await NavigatorProvider.pushNamed('/QzAuditPage', {
+    const result = await NavigatorProvider.pushNamed(thisPage, '/QzAuditPage', {
       titleStr: '运单审核',
       dataMap: {
         dispatchBatchCode: waybill.dispatchBatchCode,
@@ -253,7 +254,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
     info.receivePayDetailInfoLst = answer.data.receivePayDetailInfoLst;
     info.arrReceivePayDetailId = answer.data.arrReceivePayDetailId as string[] | undefined;
     paymentInProgress = waybill.dispatchBatchId;
-    await NavigatorProvider.pushNamed('/QzPaymentPage', { paymentInfoModel: info });
+    await NavigatorProvider.pushNamed(thisPage, '/QzPaymentPage', { paymentInfoModel: info });
   };
 
   const oilGasRouter = () => {
@@ -261,7 +262,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
       KIVCupertinoOneActionDialog({ content: '剩余能源额度不足10元，无法使用' });
       return;
     }
-    void WaybillOpeners.oilRouter(waybill);
+    void WaybillOpeners.oilRouter(thisPage, waybill);
   };
 
   const pushToChangeTruckHeadPage = async () => {
@@ -269,7 +270,10 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
     // the facade says why a check did not pass (an answer that is no envelope of the gateway too)
     const answer = await verifyGreenTransport(waybill.dispatchBatchId, dispatchId);
     if (!answer.ok) return;
-    await NavigatorProvider.openPage('ChangeTruckHeadPage', { dispatchBatchId: waybill.dispatchBatchId, dispatchId });
+    await NavigatorProvider.openPage(thisPage, 'ChangeTruckHeadPage', {
+      dispatchBatchId: waybill.dispatchBatchId,
+      dispatchId,
+    });
   };
 
   const tapButton = (button: CardButton) => {
@@ -286,11 +290,11 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
         oilGasRouter();
         return;
       case WaybillButtonType.charge:
-        void WaybillOpeners.chargeElectricityEntranceCheck(waybill);
+        void WaybillOpeners.chargeElectricityEntranceCheck(thisPage, waybill);
         return;
       case WaybillButtonType.OutboundReceipt:
       case WaybillButtonType.inboundReceipt:
-        void NavigatorProvider.openPage('SalesOutboundReceiptPage', {
+        void NavigatorProvider.openPage(thisPage, 'SalesOutboundReceiptPage', {
           dispatchBatchId: waybill.dispatchBatchId,
           isOutbound: button.type === WaybillButtonType.OutboundReceipt,
         });
@@ -302,7 +306,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
   };
 
   const pushToLoadingQrCodePage = () =>
-    void NavigatorProvider.openPage('LoadingQRCodePage', {
+    void NavigatorProvider.openPage(thisPage, 'LoadingQRCodePage', {
       dispatchBatchId: waybill.dispatchBatchId,
       dispatchCode: waybill.dispatchBatchCode,
       driverName: waybill.driverName,
@@ -310,7 +314,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
       driverId: waybill.driverId,
     });
 
-  const pushToTransitTransportation = () => WaybillOpeners.transitTransportation(waybill);
+  const pushToTransitTransportation = () => WaybillOpeners.transitTransportation(thisPage, waybill);
 
   const showDialogOnClickRQButton = (text: string) =>
     KIVCupertinoOneActionDialog({ content: text, rightActionTitle: '确认' });

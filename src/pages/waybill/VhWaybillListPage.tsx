@@ -3,7 +3,12 @@ import { addOutline, funnelOutline } from 'ionicons/icons';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavEntryContext, NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import {
+  NavEntryContext,
+  NavigatorProvider,
+  usePageArgs,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
@@ -81,6 +86,7 @@ function handleApiData(list: VhWaybillListInfoModel[]): VhWaybillListInfoModel[]
 /** The waybills (dispatch batches) by menu and status, with filters, paged ten at a time. */
 export default function VhWaybillListPage(props: VhWaybillListPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<VhWaybillListPageProps>(), ...props };
   const { fromSpecialLine = false, popToRoot = false, fromTrack = false } = args;
   const setQueryCondition = args.fromComplianceAudit === true || args.fromSignPage === true;
@@ -259,13 +265,13 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
 
   const openDispatch = async (dispatch: VhDispatchInfoModel) => {
     if (fromTrack) {
-      void NavigatorProvider.pushNamed('/QzOrderTrackPage', {
+      void NavigatorProvider.pushNamed(thisPage, '/QzOrderTrackPage', {
         dispatchId: dispatch.dispatchId,
         orderId: dispatch.logisticsOrderId,
       });
       return;
     }
-    const result = await NavigatorProvider.openPage('VhWaybillDetail', {
+    const result = await NavigatorProvider.openPage(thisPage, 'VhWaybillDetail', {
       dispatchId: dispatch.dispatchId,
       fromSpecialLine,
     });
@@ -312,7 +318,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
           label="新建调度"
           className="vh-list-page__action vh-list-page__action--add"
           icon={addOutline}
-          onTap={() => void NavigatorProvider.pushNamed('/DispatchLoadingTabBar')}
+          onTap={() => void NavigatorProvider.pushNamed(thisPage, '/DispatchLoadingTabBar')}
         />,
       ];
   const backButton = (

@@ -5,6 +5,7 @@ import { VhWaybillListItem } from './VhWaybillListItem';
 import { pauseOf } from './waybill_card_rules';
 import { openUnionWaybillList } from './waybill_pages';
 import './waybill.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export interface WaybillDocumentBlockProps {
   waybill: VhWaybillListInfoModel;
@@ -25,6 +26,7 @@ export function WaybillDocumentBlock({
   onUnionTap,
   withDriverId = true,
 }: WaybillDocumentBlockProps) {
+  const thisPage = usePageHandle();
   const dispatches = waybill.dispatchResultList ?? [];
   dispatches.forEach((d, i) => {
     d.ownerWaybill = waybill;
@@ -33,7 +35,11 @@ export function WaybillDocumentBlock({
   return (
     <div className="qz-mod-waybill vh-doc-block" data-testid="waybill-block">
       {(waybill.unionDispatchBatchCode ?? '') !== '' && (
-        <UnionWaybillItem waybill={waybill} showButton onTap={onUnionTap ?? ((w) => void openUnionWaybillList(w))} />
+        <UnionWaybillItem
+          waybill={waybill}
+          showButton
+          onTap={onUnionTap ?? ((w) => void openUnionWaybillList(thisPage, w))}
+        />
       )}
       <VhWaybillListItem waybill={waybill} />
       {dispatches.map((d, i) => (

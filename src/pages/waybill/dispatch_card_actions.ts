@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { openViewPhoto, openWaybillAuditDetail, openWaybillImageAudit } from '../exception_report';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { NavigatorRouter } from '../../foundation/navigator/navigator_router';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
@@ -105,23 +105,25 @@ export function dispatchCardActions(card: DispatchCard) {
     fire(QzEventIndex.dispatch_unloaded, signEventText(detail));
   };
 
-  const pushToDeliver = async (detail: VhDispatchDetailModel) => {
-    const result = await NavigatorRouter.wayBillDeliveryPageRouter(detail, origin);
+  const pushToDeliver = async (from: PageHandle, detail: VhDispatchDetailModel) => {
+    const result = await NavigatorRouter.wayBillDeliveryPageRouter(from, detail, origin);
     if (result === 'deliverySuccess') deliverSuccess();
   };
 
-  const pushToSign = async (detail: VhDispatchDetailModel, isHelperSign: boolean) => {
-    const result = await NavigatorRouter.wayBillSignPageRouter(detail, origin, { isHelperSign });
+  const pushToSign = async (from: PageHandle, detail: VhDispatchDetailModel, isHelperSign: boolean) => {
+    const result = await NavigatorRouter.wayBillSignPageRouter(from, detail, origin, { isHelperSign });
     if (result !== 'signSuccess') return;
     if (isHelperSign) fire(QzEventIndex.dispatch_unloaded, signEventText(detail));
     else signSuccess(detail);
   };
 
-  const pushToDetail = (detail: VhDispatchDetailModel, isHelperSign = false) =>
-    mainTitle === '装车发运' || mainTitle === '装船发运' ? pushToDeliver(detail) : pushToSign(detail, isHelperSign);
+  const pushToDetail = (from: PageHandle, detail: VhDispatchDetailModel, isHelperSign = false) =>
+    mainTitle === '装车发运' || mainTitle === '装船发运'
+      ? pushToDeliver(from, detail)
+      : pushToSign(from, detail, isHelperSign);
 
-  const requestDetailApi = async (isHelperSign = false) => {
-    const onTop = NavigatorProvider.onTopNow();
+  const requestDetailApi = async (from: PageHandle, isHelperSign = false) => {
+    const onTop = () => NavigatorProvider.isOnTop(from);
     const answer = await fetchDispatchDetail(model.dispatchId);
     // the loading or unloading page opens only over the card's page, while the user is still on it
     if (!onTop()) return;
@@ -132,20 +134,20 @@ export function dispatchCardActions(card: DispatchCard) {
       detail.transferSignProxyDispatchBatchId = detail.dispatchBatchId;
       detail.transferSignProxyDriverId = detail.masterDriverId;
     }
-    await pushToDetail(detail, isHelperSign);
+    await pushToDetail(from, detail, isHelperSign);
   };
 
-  const requestSpecialLineDetail = async () => {
-    const onTop = NavigatorProvider.onTopNow();
+  const requestSpecialLineDetail = async (from: PageHandle) => {
+    const onTop = () => NavigatorProvider.isOnTop(from);
     const answer = await fetchLegacyDispatchDetail(model.dispatchId);
     if (!onTop()) return;
     if (!answer.ok) return sayUnreadable(answer.failure);
     // a record that names no dispatch opens nothing
     if (!answer.data) return;
-    await pushToDetail(transferAction(answer.data));
+    await pushToDetail(from, transferAction(answer.data));
   };
 
-  const checkUnionWaybill = async () => {
+  const checkUnionWaybill = async (from: PageHandle) => {
     const type = batch?.unionDispatchBatchType;
     if (type === 1 || type === 2) {
       const kind = type === 1 ? '批量运输' : '联合运输';
@@ -153,16 +155,16 @@ export function dispatchCardActions(card: DispatchCard) {
         title: `${kind}提醒`,
         content: unionReminder(kind),
         rightActionTitle: '确认',
-        rightActionOnPress: () => void requestDetailApi(),
+        rightActionOnPress: () => void requestDetailApi(from),
       });
       await handle.closed;
       return;
     }
-    await requestDetailApi();
+    await requestDetailApi(from);
   };
 
-  const transferSigns = (type: VhWaybillSignType) =>
-    WaybillOpeners.verifyTransitTransportation({
+  const transferSigns = (from: PageHandle, type: VhWaybillSignType) =>
+    WaybillOpeners.verifyTransitTransportation(from, {
       dispatchOrigin: origin,
       dispatchId: model.dispatchId,
       unloadDispatchBatchCode: batch?.dispatchBatchCode,
@@ -172,12 +174,13 @@ export function dispatchCardActions(card: DispatchCard) {
       driverId,
     });
 
-  const handleUnloadByTitle = async (title: string) => {
-    if (title === '合并卸货') await transferSigns(VhWaybillSignType.VhWaybillSignTypeMerge);
-    else if (title === '中转卸货') await transferSigns(VhWaybillSignType.VhWaybillSignTypeTransfer);
+  const handleUnloadByTitle = async (from: PageHandle, title: string) => {
+    if (title === '合并卸货') await transferSigns(from, VhWaybillSignType.VhWaybillSignTypeMerge);
+    else if (title === '中转卸货') await transferSigns(from, VhWaybillSignType.VhWaybillSignTypeTransfer);
   };
 
   const pushShipmentOrSignPage = async (
+    from: PageHandle,
     loading: boolean,
     required: boolean,
     isHelperSign: boolean,
@@ -189,9 +192,9 @@ export function dispatchCardActions(card: DispatchCard) {
       showToast(photoMissingText(loading));
       return;
     }
-    if (loading) await checkUnionWaybill();
-    else if (merge) await handleUnloadByTitle(btnTitle ?? '');
-    else await requestDetailApi(isHelperSign);
+    if (loading) await checkUnionWaybill(from);
+    else if (merge) await handleUnloadByTitle(from, btnTitle ?? '');
+    else await requestDetailApi(from, isHelperSign);
   };
 
   const checkPhotoList = (loading: boolean): boolean => {
@@ -201,6 +204,7 @@ export function dispatchCardActions(card: DispatchCard) {
   };
 
   const getDispatchReceiptPhoto = async (
+    from: PageHandle,
     loading: boolean,
     {
       isHelperSign = false,
@@ -208,17 +212,24 @@ export function dispatchCardActions(card: DispatchCard) {
       btnTitle,
     }: { isHelperSign?: boolean; mergeAndTransfer?: boolean; btnTitle?: string } = {},
   ) => {
-    const onTop = NavigatorProvider.onTopNow();
+    const onTop = () => NavigatorProvider.isOnTop(from);
     const answer = await fetchPhotoSetting(loading ? LOADING_DOCUMENT : UNLOADING_DOCUMENT, model.dispatchId);
     if (!onTop()) return;
     // a setting that could not be read is no "no photo required": nothing opens
     if (!answer.ok) return sayUnreadable(answer.failure);
-    await pushShipmentOrSignPage(loading, driverPhotoRequired(answer.data), isHelperSign, mergeAndTransfer, btnTitle);
+    await pushShipmentOrSignPage(
+      from,
+      loading,
+      driverPhotoRequired(answer.data),
+      isHelperSign,
+      mergeAndTransfer,
+      btnTitle,
+    );
   };
 
-  const handleDispatchWithPhotoCheck = async (loading: boolean, isHelperSign = false) => {
+  const handleDispatchWithPhotoCheck = async (from: PageHandle, loading: boolean, isHelperSign = false) => {
     if (!checkPhotoList(loading)) return;
-    await getDispatchReceiptPhoto(loading, { isHelperSign });
+    await getDispatchReceiptPhoto(from, loading, { isHelperSign });
   };
 
   // ---- the other main titles ------------------------------------------------------------------
@@ -282,8 +293,8 @@ export function dispatchCardActions(card: DispatchCard) {
         }),
     });
 
-  const tapMain = async () => {
-    if (model.isSpecialLine) return requestSpecialLineDetail();
+  const tapMain = async (from: PageHandle) => {
+    if (model.isSpecialLine) return requestSpecialLineDetail(from);
     switch (mainTitle) {
       case '装车申请':
         showRevokeInfoAlert();
@@ -302,60 +313,60 @@ export function dispatchCardActions(card: DispatchCard) {
         cancelTransferSignAlert();
         return;
       case '协助卸货':
-        return boatman ? requestDetailApi(true) : handleDispatchWithPhotoCheck(false, true);
+        return boatman ? requestDetailApi(from, true) : handleDispatchWithPhotoCheck(from, false, true);
       case '装船发运':
-        return checkUnionWaybill();
+        return checkUnionWaybill(from);
       case '装车发运':
-        return handleDispatchWithPhotoCheck(true);
+        return handleDispatchWithPhotoCheck(from, true);
       default:
-        return boatman ? requestDetailApi() : handleDispatchWithPhotoCheck(false);
+        return boatman ? requestDetailApi(from) : handleDispatchWithPhotoCheck(from, false);
     }
   };
 
-  const signTypeMergeAndTransfer = async (title: string, type: VhWaybillSignType) => {
-    if (boatman) return transferSigns(type);
+  const signTypeMergeAndTransfer = async (from: PageHandle, title: string, type: VhWaybillSignType) => {
+    if (boatman) return transferSigns(from, type);
     if (!checkPhotoList(false)) return;
-    await getDispatchReceiptPhoto(false, { mergeAndTransfer: true, btnTitle: title });
+    await getDispatchReceiptPhoto(from, false, { mergeAndTransfer: true, btnTitle: title });
   };
 
-  const tapAction = async () => {
+  const tapAction = async (from: PageHandle) => {
     if (actionTitle === '合并卸货')
-      return signTypeMergeAndTransfer('合并卸货', VhWaybillSignType.VhWaybillSignTypeMerge);
+      return signTypeMergeAndTransfer(from, '合并卸货', VhWaybillSignType.VhWaybillSignTypeMerge);
     if (actionTitle === '中转卸货')
-      return signTypeMergeAndTransfer('中转卸货', VhWaybillSignType.VhWaybillSignTypeTransfer);
+      return signTypeMergeAndTransfer(from, '中转卸货', VhWaybillSignType.VhWaybillSignTypeTransfer);
     WaybillMoreSheet.showMenuAlert(card.actionButton, batch?.codeScanningTransport, (type) => {
-      if (type === 0) void signTypeMergeAndTransfer('中转卸货', VhWaybillSignType.VhWaybillSignTypeTransfer);
-      else if (type === 1) void NavigatorProvider.openPage('QzQRScanUnloadPage', { model, driverId });
-      else if (type === 2) void signTypeMergeAndTransfer('合并卸货', VhWaybillSignType.VhWaybillSignTypeMerge);
+      if (type === 0) void signTypeMergeAndTransfer(from, '中转卸货', VhWaybillSignType.VhWaybillSignTypeTransfer);
+      else if (type === 1) void NavigatorProvider.openPage(from, 'QzQRScanUnloadPage', { model, driverId });
+      else if (type === 2) void signTypeMergeAndTransfer(from, '合并卸货', VhWaybillSignType.VhWaybillSignTypeMerge);
     });
   };
 
-  const tapPhoto = async () => {
+  const tapPhoto = async (from: PageHandle) => {
     const title = card.photoTitle;
     const photo = sitePhoto(title === '装货现场拍照', model.otherPhotoList);
     if (!photo) {
-      await WaybillOpeners.sitePhoto(model, title, submit);
+      await WaybillOpeners.sitePhoto(from, model, title, submit);
       return;
     }
-    await openViewPhoto(model.dispatchId ?? '', photo, title);
+    await openViewPhoto(from, model.dispatchId ?? '', photo, title);
   };
 
   // ---- section buttons ------------------------------------------------------------------------
 
   const outerCode = model.outerCode ?? '';
-  const pushToAuditDetailPage = async () => {
-    await openWaybillAuditDetail(model.dispatchId ?? '', outerCode);
+  const pushToAuditDetailPage = async (from: PageHandle) => {
+    await openWaybillAuditDetail(from, model.dispatchId ?? '', outerCode);
   };
 
-  const pushToWaybillImageAuditPage = async () => {
-    const result = await openWaybillImageAudit(model, driverId, card.readOnlyCard);
+  const pushToWaybillImageAuditPage = async (from: PageHandle) => {
+    const result = await openWaybillImageAudit(from, model, driverId, card.readOnlyCard);
     if (result === 'success') {
       model.photoAuditStatus = 0;
       rebuild();
     }
   };
 
-  const requestFileUrl = async () => {
+  const requestFileUrl = async (from: PageHandle) => {
     const answer = await fetchFilePath(model.afterFileId);
     if (!answer.ok) return sayUnreadable(answer.failure);
     if (answer.data === '') {
@@ -363,14 +374,14 @@ export function dispatchCardActions(card: DispatchCard) {
       return;
     }
     const { PDFViewerPage } = await import('../../Widgets/pdf_viewer/PDFViewerPage');
-    await NavigatorProvider.push(PDFViewerPage, {
+    await NavigatorProvider.push(from, PDFViewerPage, {
       fileUrl: answer.data,
       titleStr: '业务证明文件',
       documentType: DocumentTypeEnum.other,
     });
   };
 
-  const signFile = async () => {
+  const signFile = async (from: PageHandle) => {
     const answer = await fetchDispatchBatchDriver(model.dispatchCode);
     if (!answer.ok) return sayUnreadable(answer.failure);
     // no driver named: the signing page is not opened
@@ -384,7 +395,7 @@ export function dispatchCardActions(card: DispatchCard) {
       idCard: answer.data.idCard,
       token: GlobalApp.token ?? '',
     });
-    await NavigatorProvider.pushNamed('/WebViewPage', { url, titleStr: '签署证明文件' });
+    await NavigatorProvider.pushNamed(from, '/WebViewPage', { url, titleStr: '签署证明文件' });
     fire(QzEventIndex.proof_file_signed);
   };
 

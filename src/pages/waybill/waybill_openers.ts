@@ -2,6 +2,7 @@
 // (through the waybill module's index) when it lands; until then the cards say the function is
 // not open yet.
 import { showToast } from '../../kivdesign_component/toast';
+import type { PageHandle } from '../../foundation/navigator/navigator_provider';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import type { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../models/waybill/vh_waybill_list_models';
 
@@ -24,22 +25,23 @@ export interface TransitCheckArgs {
 
 export interface WaybillOpenerTable {
   /** The fuel and gas stations of the waybill's energy quota. */
-  oilRouter(waybill: VhWaybillListInfoModel): void | Promise<void>;
+  oilRouter(from: PageHandle, waybill: VhWaybillListInfoModel): void | Promise<void>;
   /** The charging entrance check, then the charging station list. */
-  chargeElectricityEntranceCheck(waybill: VhWaybillListInfoModel): void | Promise<void>;
+  chargeElectricityEntranceCheck(from: PageHandle, waybill: VhWaybillListInfoModel): void | Promise<void>;
   /**
    * The site photo with its fence check; `title` is "装货现场拍照" or "卸货现场拍照". The photo is
    * taken and saved through `submit`, the card's own.
    */
   sitePhoto(
+    from: PageHandle,
     dispatch: VhDispatchInfoModel,
     title: string,
     submit: (save: (scope: SubmitScope) => Promise<void>) => Promise<void>,
   ): void | Promise<void>;
   /** "合并装货": the dispatches that can be merged into the waybill's loading, then merge loading. */
-  transitTransportation(waybill: VhWaybillListInfoModel): void | Promise<void>;
+  transitTransportation(from: PageHandle, waybill: VhWaybillListInfoModel): void | Promise<void>;
   /** Merge or transit unloading: asks whether it is allowed, then opens the unloading page. */
-  verifyTransitTransportation(args: TransitCheckArgs): void | Promise<void>;
+  verifyTransitTransportation(from: PageHandle, args: TransitCheckArgs): void | Promise<void>;
 }
 
 const notOpenYet = () => showToast('该功能暂未开放');

@@ -1,4 +1,10 @@
-import { NavigatorProvider, type QzRouteArgs, type QzRouteName } from '../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  type QzRouteArgs,
+  type QzRouteName,
+  type PageHandle,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
 import { RouteAuthInterceptor } from '../../foundation/navigator/route_auth_interceptor';
 import { CompanyTypeEnumRaw } from '../../common/type_middleware/company_type';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
@@ -18,44 +24,44 @@ interface EntryRow {
   subtitle: string;
   icon: string;
   check?: (codes: readonly string[]) => boolean;
-  open: () => void;
+  open: (from: PageHandle) => void;
 }
 
 const has = (codes: readonly string[], ...wanted: string[]) => wanted.every((c) => codes.includes(c));
 const named =
   <N extends QzRouteName>(route: N, args?: QzRouteArgs<N>) =>
-  () =>
-    void NavigatorProvider.pushNamed(route, args);
+  (from: PageHandle) =>
+    void NavigatorProvider.pushNamed(from, route, args);
 
-export function pushToAddRoute() {
-  void NavigatorProvider.pushNamed('/QzAddRoutePage');
+export function pushToAddRoute(from: PageHandle) {
+  void NavigatorProvider.pushNamed(from, '/QzAddRoutePage');
 }
-export function pushToRouteList() {
-  void NavigatorProvider.openPage('QzRouteListPage', {});
+export function pushToRouteList(from: PageHandle) {
+  void NavigatorProvider.openPage(from, 'QzRouteListPage', {});
 }
-export function pushToReserveList() {
-  void NavigatorProvider.openPage('QzReservationListPage', {});
+export function pushToReserveList(from: PageHandle) {
+  void NavigatorProvider.openPage(from, 'QzReservationListPage', {});
 }
-export function pushToEnrollListPage() {
-  void NavigatorProvider.openPage('EnrollListTabPage', {});
+export function pushToEnrollListPage(from: PageHandle) {
+  void NavigatorProvider.openPage(from, 'EnrollListTabPage', {});
 }
-export function pushToCapacityManagerPage() {
-  void NavigatorProvider.openPage('CapacityManagerListPage');
+export function pushToCapacityManagerPage(from: PageHandle) {
+  void NavigatorProvider.openPage(from, 'CapacityManagerListPage');
 }
-export function pushToTempCapacityManagerPage() {
-  void NavigatorProvider.pushNamed('/TempCapacityListPage');
+export function pushToTempCapacityManagerPage(from: PageHandle) {
+  void NavigatorProvider.pushNamed(from, '/TempCapacityListPage');
 }
-export function pushToRecommendTempCapacityPage() {
-  void NavigatorProvider.openPage('RecommendTempCapacityListPage', {});
+export function pushToRecommendTempCapacityPage(from: PageHandle) {
+  void NavigatorProvider.openPage(from, 'RecommendTempCapacityListPage', {});
 }
-export function pushToVehicleManagerPage() {
-  void NavigatorProvider.pushNamed('/VehicleManageTabPage');
+export function pushToVehicleManagerPage(from: PageHandle) {
+  void NavigatorProvider.pushNamed(from, '/VehicleManageTabPage');
 }
-export function pushToDailyQuantityPlanPage() {
-  void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
+export function pushToDailyQuantityPlanPage(from: PageHandle) {
+  void NavigatorProvider.pushNamed(from, '/DailyQuantityPlanListPage');
 }
-export function pushToVehicleObdDeviceTabPage() {
-  void NavigatorProvider.pushNamed('/VehicleObdDeviceTabPage');
+export function pushToVehicleObdDeviceTabPage(from: PageHandle) {
+  void NavigatorProvider.pushNamed(from, '/VehicleObdDeviceTabPage');
 }
 
 // The title is the key of the subtitle, the icon, the grid's own check and the page it opens.
@@ -137,15 +143,16 @@ export function buildWorkbenchModels(
 }
 
 /** A tap on a cell: the login gate, then the entry's page. */
-export function tapAction(model: QzWorkbenchFunctionalItemModel): void {
-  if (!RouteAuthInterceptor.authInterceptor()) return;
-  WORKBENCH_ENTRIES[model.titleStr]?.open();
+export function tapAction(from: PageHandle, model: QzWorkbenchFunctionalItemModel): void {
+  if (!RouteAuthInterceptor.authInterceptor(from)) return;
+  WORKBENCH_ENTRIES[model.titleStr]?.open(from);
 }
 
 export function QzWorkbenchFunctionalItem({ itemModel }: { itemModel: QzWorkbenchFunctionalItemModel }) {
+  const thisPage = usePageHandle();
   if (itemModel.iconStr === '') return <div className="qz-wb-cell qz-wb-cell--blank" />;
   return (
-    <button type="button" className="qz-wb-cell" onClick={() => tapAction(itemModel)}>
+    <button type="button" className="qz-wb-cell" onClick={() => tapAction(thisPage, itemModel)}>
       <span className="qz-wb-cell__texts">
         <span className="qz-wb-cell__title">{itemModel.titleStr}</span>
         <span className="qz-wb-cell__sub">

@@ -17,6 +17,7 @@ import { QzWorkbenchFunctionalView } from './QzWorkbenchFunctionalView';
 import { syncCapacityUnitData } from './workbench_api';
 import { type WorkbenchRoleType, workbenchFunctionList, workbenchRoleType } from './workbench_entries';
 import './workbench.css';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 
 export const WORKBENCH_ROUTE = '/QzWorkbenchPage';
 
@@ -36,6 +37,7 @@ export function callServicePhone(): void {
 
 /** The workbench tab's state: role, codes, the latest notice and the top bar's actions. */
 function useWorkbench() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const notice = useLatestNotice(page);
   const model = usePageModel(() => ({
@@ -70,8 +72,8 @@ function useWorkbench() {
   /** Phone (3) needs no login; scan (4) passes the login gate first. */
   const clickTopFunctionBar = (type: number) => {
     if (type === QzTopFunctionItemType.phone) callServicePhone();
-    else if (type === QzTopFunctionItemType.scan && RouteAuthInterceptor.authInterceptor()) {
-      void model.scanActions.showDemoActionSheet();
+    else if (type === QzTopFunctionItemType.scan && RouteAuthInterceptor.authInterceptor(thisPage)) {
+      void model.scanActions.showDemoActionSheet(thisPage);
     }
   };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavEntryContext, NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { recordScreen } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import type { PageResult } from '../../list_views/paged_list';
@@ -104,7 +104,7 @@ describe('a delayed close after a success', () => {
   async function openSavingPage() {
     NavigatorProvider.setRoutes({ '/Root': async () => ({ default: () => null }) });
     await NavigatorProvider.start('/Root');
-    const result = NavigatorProvider.push(SavingPage, {}, { routeName: '/Saving' });
+    const result = NavigatorProvider.push(theApp, SavingPage, {}, { routeName: '/Saving' });
     render(
       <NavEntryContext.Provider value={NavigatorProvider.entries().at(-1)}>
         <SavingPage />
@@ -121,7 +121,7 @@ describe('a delayed close after a success', () => {
     fireEvent.click(screen.getByRole('button'));
     fireEvent.click(screen.getByRole('button'));
     // a page opened on top during the delay
-    const above = NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
+    const above = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/Above' });
     // the delay is over while the page above is still open
     await act(() => vi.advanceTimersByTimeAsync(300));
     fireEvent.click(screen.getByRole('button'));
@@ -145,7 +145,7 @@ describe("a submit's page opened after its answer", () => {
       '/Result': async () => ({ default: () => null }),
     });
     await NavigatorProvider.start('/Root');
-    void NavigatorProvider.push(() => null, {}, { routeName: '/Submitting' });
+    void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/Submitting' });
     const answer = deferred<void>();
     const action = async (scope: SubmitScope) => {
       await answer.promise;
@@ -157,7 +157,7 @@ describe("a submit's page opened after its answer", () => {
       </NavEntryContext.Provider>,
     );
     fireEvent.click(screen.getByRole('button'));
-    if (covered) void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
+    if (covered) void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/Above' });
     await act(async () => answer.resolve());
     expect(NavigatorProvider.routeStack()).toEqual(stack);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
@@ -157,7 +157,7 @@ describe('PDFViewerPage', () => {
     setPdfRenderer(scriptedRenderer().renderer);
     const gateway = recordGateway();
     // the page that opened the agreement, under it
-    void NavigatorProvider.push(() => null, {}, { routeName: '/ZdAgreementSignPage' });
+    void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/ZdAgreementSignPage' });
     await openPushedPage(PDFViewerPage, lease('LEASE-1'));
     const answers = holdAnswers(`*/apiPlat/${PdfViewerPaths.leaseSign}`);
     fireEvent.click(screen.getByRole('button', { name: '确认签订' }));

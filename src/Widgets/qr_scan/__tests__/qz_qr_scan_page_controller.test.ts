@@ -3,6 +3,7 @@ import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
 import { UserInfo } from '../../../models/user_info';
 import { installScanRoutingServices, QzQRScanPageController } from '../qz_qr_scan_page_controller';
+import { tappingPage } from '../../../test/page_test_kit';
 
 const calls: string[] = [];
 
@@ -12,18 +13,18 @@ beforeEach(() => {
   GlobalApp.token = 'tok/en';
   GlobalApp.userInfo = UserInfo.fromJson({ mobile: '13800000000' });
   installScanRoutingServices({
-    openWebView: (a) => calls.push(`web ${a}`),
+    openWebView: (_from, a) => calls.push(`web ${a}`),
     openOutside: (a) => calls.push(`outside ${a}`),
-    pushReserveShare: (l) => calls.push(`share ${l}`),
-    driverEnroll: (_c, id) => calls.push(`enrol ${id}`),
-    pushNamed: (r, args) => calls.push(`push ${r} ${JSON.stringify(args)}`),
+    pushReserveShare: (_from, l) => calls.push(`share ${l}`),
+    driverEnroll: (_from, _c, id) => calls.push(`enrol ${id}`),
+    pushNamed: (_from, r, args) => calls.push(`push ${r} ${JSON.stringify(args)}`),
     closeScanPage: (r) => calls.push(`close ${r}`),
     toast: (t) => calls.push(`toast ${t}`),
   });
 });
 
 const route = (text: string) => {
-  new QzQRScanPageController().pushToWebViewPage(text);
+  new QzQRScanPageController(tappingPage()).pushToWebViewPage(text);
   return calls;
 };
 

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { QzRoute } from '../../../assembly/qz_route';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { renderNavigatorOutlet, setupPageTests } from '../../../test/page_test_kit';
 
 setupPageTests({ navigator: false });
@@ -36,7 +36,7 @@ describe('the pages of the stack', () => {
     expect(firstDrawn).toBeGreaterThan(0);
 
     await act(async () => {
-      void NavigatorProvider.pushNamed('/SecondPage' as never);
+      void NavigatorProvider.pushNamed(theApp, '/SecondPage' as never);
     });
     await screen.findByText('第二页');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/FirstPage', '/SecondPage']));

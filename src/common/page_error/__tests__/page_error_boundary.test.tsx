@@ -5,7 +5,7 @@ import { errorLogGateway } from '../../../mocks/handlers/error_log';
 import { pendingErrorLogs } from '../../../network/http_interceptor';
 import { installDeviceInfo, MemoryDeviceInfo } from '../../../plugins/device_info/device_info';
 import { renderNavigatorOutlet, setupPageTests } from '../../../test/page_test_kit';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { QzRoute } from '../../../assembly/qz_route';
 
 setupPageTests({ navigator: false });
@@ -43,7 +43,7 @@ describe('a page that fails to draw', () => {
   it('shows its own error view instead of blanking the app, goes to the error log, and "返回" closes it', async () => {
     await startApp();
     await act(async () => {
-      void NavigatorProvider.pushNamed('/FlakyPage' as never);
+      void NavigatorProvider.pushNamed(theApp, '/FlakyPage' as never);
     });
     expect(await screen.findByText('页面出错了')).toBeInTheDocument();
     await waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1));
@@ -59,7 +59,7 @@ describe('a page that fails to draw', () => {
   it('"重试" builds the page anew', async () => {
     await startApp();
     await act(async () => {
-      void NavigatorProvider.pushNamed('/FlakyPage' as never);
+      void NavigatorProvider.pushNamed(theApp, '/FlakyPage' as never);
     });
     await screen.findByText('页面出错了');
     broken = false;

@@ -7,7 +7,7 @@ import { UserInfo } from '../../../models/user_info';
 import { AuthProvider, AuthProviderScope, CommonProviderInterface } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys, UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { RouteAuthInterceptor } from '../../../foundation/navigator/route_auth_interceptor';
@@ -42,8 +42,8 @@ afterEach(() => {
 
 describe('showTokenInvalidateDialog', () => {
   it('shows one dialog for a burst of expiries; its button ends the session and opens login over the shell', async () => {
-    void NavigatorProvider.pushNamed('/QzSettingPage');
-    void NavigatorProvider.pushNamed('/QzUserCenter');
+    void NavigatorProvider.pushNamed(theApp, '/QzSettingPage');
+    void NavigatorProvider.pushNamed(theApp, '/QzUserCenter');
     showTokenInvalidateDialog();
     showTokenInvalidateDialog();
     showTokenInvalidateDialog();
@@ -61,19 +61,19 @@ describe('showTokenInvalidateDialog', () => {
     expect(screen.queryByText(TEXT)).toBeNull();
 
     // The "我" tab is gated again.
-    expect(RouteAuthInterceptor.authInterceptor()).toBe(false);
+    expect(RouteAuthInterceptor.authInterceptor(theApp)).toBe(false);
     expect(NavigatorProvider.currentRouteName()).toBe('/QzLoginPage');
   });
 
   it('shows nothing while the login page is up, and again after the next login', async () => {
     GlobalApp.context = '/QzLoginPage';
-    void NavigatorProvider.pushNamed('/QzLoginPage');
+    void NavigatorProvider.pushNamed(theApp, '/QzLoginPage');
     const opened = recordScreen();
     // the dialog opens at once or not at all
     showTokenInvalidateDialog();
     expect(opened.dialogs).toEqual([]);
 
-    NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
+    NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/QzTabBar');
     GlobalApp.context = '/QzTabBar';
     showTokenInvalidateDialog();
     expect(opened.dialogs).toEqual(['提示']);
@@ -81,7 +81,7 @@ describe('showTokenInvalidateDialog', () => {
     await waitFor(() => expect(CommonProviderInterface.isLoggedIn()).toBe(false));
     await loggedIn();
     await AuthProvider.current!.login();
-    NavigatorProvider.pushNamedAndRemoveUntil('/QzTabBar');
+    NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/QzTabBar');
     showTokenInvalidateDialog();
     expect(await screen.findAllByText(TEXT)).toHaveLength(1);
   });

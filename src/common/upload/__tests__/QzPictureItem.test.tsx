@@ -13,6 +13,7 @@ import { UNREADABLE_PICTURE_TEXT } from '../../../device/unreadable_picture';
 import { Device } from '../../../device/device';
 import type { QueuedImage } from '../../../plugins/image_picker/image_picker';
 import { pickAndUploadPhoto } from '../photo_upload';
+import { theApp } from '../../../foundation/navigator/navigator_provider';
 
 const PHOTO = 'https://localhost.qz-demo.test/picked/photo.jpg';
 let picker: MemoryImagePicker;
@@ -32,7 +33,7 @@ describe('photo slot', () => {
   it('takes a photo at quality 40, uploads it and records the answer', async () => {
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) =>
+      .mockImplementation(async (_from, _path, onSuccess) =>
         onSuccess({ fileID: 'F9', fileUrl: 'https://file.qz-demo.test/9.png' }),
       );
     picker.queue.push({ path: PHOTO, size: 68 });
@@ -45,7 +46,7 @@ describe('photo slot', () => {
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
     await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(model));
     expect(picker.calls).toEqual([{ source: 'camera', quality: 40 }]);
-    expect(upload).toHaveBeenCalledWith(PHOTO, expect.any(Function));
+    expect(upload).toHaveBeenCalledWith(expect.anything(), PHOTO, expect.any(Function));
     expect([model.fileID, model.fileURL, model.localPath]).toEqual(['F9', 'https://file.qz-demo.test/9.png', PHOTO]);
     expect(screen.getByRole('img', { name: '营业执照' })).toHaveAttribute('src', PHOTO);
   });
@@ -71,7 +72,7 @@ describe('photo slot', () => {
 
   const OLD = { titleStr: '手持身份证', fileID: 'OLD', fileURL: 'https://file.qz-demo.test/old.png' };
   const takeWithAnswer = async (answer: Record<string, unknown>, init: Partial<typeof OLD> = OLD) => {
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) =>
       onSuccess(answer),
     );
     picker.queue.push({ path: PHOTO, size: 68 });
@@ -164,7 +165,7 @@ describe('a picture the picker cannot read', () => {
       road: "the form row's photo",
       take: async (onUploaded: () => void) => {
         Device.resetForTests();
-        void pickAndUploadPhoto({ quality: 40, onUploaded });
+        void pickAndUploadPhoto(theApp, { quality: 40, onUploaded });
         await userEvent.click(await screen.findByRole('button', { name: '相册' }));
       },
     },
@@ -200,7 +201,7 @@ describe('a picture the picker cannot read', () => {
   it('a picture that reads as one is uploaded as before', async () => {
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) =>
+      .mockImplementation(async (_from, _path, onSuccess) =>
         onSuccess({ fileID: 'F2', fileUrl: 'https://file.qz-demo.test/2.jpg' }),
       );
     // a JPEG's first bytes: the test environment decodes no picture, the signature stands for it

@@ -8,6 +8,7 @@ import { setupPageTests } from '../../../test/page_test_kit';
 import { pickAndUploadPhoto } from '../photo_upload';
 import { UploadImageUtil } from '../upload_image_util';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
+import { theApp } from '../../../foundation/navigator/navigator_provider';
 
 setupPageTests({ navigator: false });
 
@@ -24,7 +25,7 @@ beforeEach(() => {
   images.queue.push({ path: 'mem://photo.jpg', size: 1000 });
   Device.resetForTests();
   uploads = [];
-  vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (path, onSuccess) => {
+  vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, path, onSuccess) => {
     uploads.push(String(path));
     onSuccess({ fileID: 'F1', fileUrl: 'https://files/F1.jpg' });
   });
@@ -38,7 +39,7 @@ afterEach(() => {
 function start(options: { quality?: number; alive?: () => boolean } = {}) {
   const onUploaded = vi.fn();
   let done = false;
-  void pickAndUploadPhoto({ quality: options.quality ?? 20, alive: options.alive, onUploaded }).then(() => {
+  void pickAndUploadPhoto(theApp, { quality: options.quality ?? 20, alive: options.alive, onUploaded }).then(() => {
     done = true;
   });
   return { onUploaded, done: () => done };

@@ -10,6 +10,7 @@ import { SigningOnline } from '../../web_url/signing_online';
 import { CalculateImageSize } from '../calculate_image_size';
 import { PlaceholderImageType, PlaceholderImageUtil } from '../placeholder_image_util';
 import { UploadImageUtil } from '../upload_image_util';
+import { theApp } from '../../../foundation/navigator/navigator_provider';
 
 // A picked photo as the web picker hands it over.
 const PHOTO = new File([new Uint8Array([137, 80, 78, 71])], 'photo.png', { type: 'image/png' });
@@ -25,7 +26,7 @@ afterEach(() => {
 describe('UploadImageUtil.uploadImageWithAuthenticate', () => {
   it('hands the stored file id and address to the caller', async () => {
     const onSuccess = vi.fn();
-    await UploadImageUtil.uploadImageWithAuthenticate(PHOTO, onSuccess);
+    await UploadImageUtil.uploadImageWithAuthenticate(theApp, PHOTO, onSuccess);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onSuccess.mock.calls[0][0]).toEqual(
       expect.objectContaining({ fileID: expect.any(String), fileUrl: expect.any(String) }),
@@ -36,7 +37,7 @@ describe('UploadImageUtil.uploadImageWithAuthenticate', () => {
     demoServer.use(http.post('*/api/fileUpload', () => HttpResponse.json({ code: '-2', message: '用户未认证' })));
     const authenticate = vi.spyOn(SigningOnline, 'authenticate').mockResolvedValue();
     const onSuccess = vi.fn();
-    await act(() => UploadImageUtil.uploadImageWithAuthenticate(PHOTO, onSuccess));
+    await act(() => UploadImageUtil.uploadImageWithAuthenticate(theApp, PHOTO, onSuccess));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('提示');
     expect(dialog).toHaveTextContent('上传图片前请先认证!');
@@ -54,7 +55,7 @@ describe('UploadImageUtil.uploadImageWithAuthenticate', () => {
   ])('takes an answer of %s for no stored photo and says so', async (_what, answer) => {
     demoServer.use(http.post('*/api/fileUpload', answer));
     const onSuccess = vi.fn();
-    await act(() => UploadImageUtil.uploadImageWithAuthenticate(PHOTO, onSuccess));
+    await act(() => UploadImageUtil.uploadImageWithAuthenticate(theApp, PHOTO, onSuccess));
     expect(onSuccess).not.toHaveBeenCalled();
     expect(errorDialogs()).toEqual(['数据异常']);
   });
@@ -64,7 +65,7 @@ describe('UploadImageUtil.uploadImageWithAuthenticate', () => {
       http.post('*/api/fileUpload', () => HttpResponse.json({ head: { code: '-1', message: '上传失败' }, body: {} })),
     );
     const onSuccess = vi.fn();
-    await act(() => UploadImageUtil.uploadImageWithAuthenticate(PHOTO, onSuccess));
+    await act(() => UploadImageUtil.uploadImageWithAuthenticate(theApp, PHOTO, onSuccess));
     expect(onSuccess).not.toHaveBeenCalled();
   });
 });
@@ -72,7 +73,7 @@ describe('UploadImageUtil.uploadImageWithAuthenticate', () => {
 describe('UploadImageUtil.uploadImageByIdWithAuthenticate', () => {
   it('posts the fields with the file to the dispatch photo upload', async () => {
     const onSuccess = vi.fn();
-    await UploadImageUtil.uploadImageByIdWithAuthenticate(PHOTO, onSuccess, {
+    await UploadImageUtil.uploadImageByIdWithAuthenticate(theApp, PHOTO, onSuccess, {
       dispatchBatchId: 'B1',
       photoType: '4930010',
     });
@@ -87,7 +88,9 @@ describe('UploadImageUtil.uploadImageByIdWithAuthenticate', () => {
   ])('takes an answer of %s for no stored photo', async (_what, answer) => {
     demoServer.use(http.post('*/apiPlat/tms/tempOrder/dispatchBatch/uploadPhoto', answer));
     const onSuccess = vi.fn();
-    await act(() => UploadImageUtil.uploadImageByIdWithAuthenticate(PHOTO, onSuccess, { dispatchBatchId: 'B1' }));
+    await act(() =>
+      UploadImageUtil.uploadImageByIdWithAuthenticate(theApp, PHOTO, onSuccess, { dispatchBatchId: 'B1' }),
+    );
     expect(onSuccess).not.toHaveBeenCalled();
     expect(errorDialogs()).toEqual(['数据异常']);
   });

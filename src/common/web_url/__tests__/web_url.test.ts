@@ -15,7 +15,7 @@ import {
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { H5PageManange } from '../h5_page_manager';
 import { H5UrlManager } from '../h5_url_manager';
 import { OpenBrowserUtils } from '../../../device/open_browser_utils';
@@ -45,12 +45,12 @@ beforeEach(() => {
   HTTPConfig.chatDomain = 'https://dev.qz-demo.test/imweb';
   screen = recordScreen();
   pushed = [];
-  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (route, args) => {
+  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (_from, route, args) => {
     pushed.push({ route, args });
     return undefined;
   });
   // pages pushed with props are recorded under the route name they open with
-  vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (name, props, options) => {
+  vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (_from, name, props, options) => {
     pushed.push({ route: options?.routeName ?? name, args: props });
     return undefined;
   });
@@ -83,7 +83,7 @@ describe('H5UrlManager', () => {
 
   it('opens the chat without a title, with keyboard resize, back handling and progress', async () => {
     login('张三', 'tok');
-    await H5PageManange.navigator2ImPage();
+    await H5PageManange.navigator2ImPage(theApp);
     expect(pushed[0].route).toBe('/WebViewPage');
     expect(pushed[0].args).toMatchObject({
       resizeForKeyboard: true,
@@ -117,7 +117,7 @@ describe('ScanCodeUtils.pushtoReserveSharePage', () => {
     ['https://dev.qz-demo.test/brenvoxh5/#/appointmentInfo?id=42&from=app', '42'],
     ['https://dev.qz-demo.test/brenvoxh5/#/appointmentInfo?from=app&id=%E4%B8%80', '一'],
   ])('opens the shared appointment of %s', (link, id) => {
-    ScanCodeUtils.pushtoReserveSharePage(link);
+    ScanCodeUtils.pushtoReserveSharePage(theApp, link);
     expect(pushed).toEqual([{ route: '/ShareReservePage', args: { reserveId: id } }]);
   });
 
@@ -126,7 +126,7 @@ describe('ScanCodeUtils.pushtoReserveSharePage', () => {
     'https://dev.qz-demo.test/brenvoxh5/appointmentInfo?id=42',
     'brenvoxh5/#/appointmentInfo?id=',
   ])('refuses %s with a toast', (link) => {
-    act(() => ScanCodeUtils.pushtoReserveSharePage(link));
+    act(() => ScanCodeUtils.pushtoReserveSharePage(theApp, link));
     expect(pushed).toEqual([]);
     expect(screen.toasts).toEqual(['解析失败，请重试']);
   });
@@ -143,7 +143,7 @@ describe('SigningOnline', () => {
   it('asks for the camera, fetches the address of the company account and opens it', async () => {
     loginAs(DEMO_DRIVER);
     permissions.statuses.set('camera', 'granted');
-    await SigningOnline.authenticate();
+    await SigningOnline.authenticate(theApp);
     expect(pushed).toEqual([
       {
         route: '/WebViewPage',
@@ -167,7 +167,7 @@ describe('SigningOnline', () => {
     loginAs(DEMO_DRIVER);
     permissions.statuses.set('camera', 'granted');
     demoServer.use(http.get(`*/apiPlat/${ESignaturePaths.verifyUrl}`, () => HttpResponse.json(body)));
-    await SigningOnline.authenticate();
+    await SigningOnline.authenticate(theApp);
     expect(pushed).toEqual([]);
     expect(screen.toasts).toEqual(toasts);
     expect(recordedNetworkUiCalls.map((call) => call.op)).toEqual(networkDialogs);
@@ -179,7 +179,7 @@ describe('SigningOnline', () => {
       loginAs(DEMO_DRIVER);
       permissions.statuses.set('camera', 'granted');
       const broken = answerReadsWith(fault, (path) => path === ESignaturePaths.verifyUrl);
-      await SigningOnline.authenticate();
+      await SigningOnline.authenticate(theApp);
       expect(broken.faulted).toHaveLength(1);
       expect(pushed).toEqual([]);
       expect(screen.toasts).toEqual([]);
@@ -191,7 +191,7 @@ describe('SigningOnline', () => {
     login('张三', 'tok');
     permissions.answers.set('camera', 'denied');
     const gateway = recordGateway();
-    void SigningOnline.authenticate();
+    void SigningOnline.authenticate(theApp);
     // the go-to-settings dialog is where the refused request ends
     await vi.waitFor(() => expect(screen.dialogs).toEqual(['提示']), suiteWait());
     await gateway.idle();

@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import {
+  type NavEntry,
+  NavEntryContext,
+  NavigatorProvider,
+  theApp,
+} from '../../../foundation/navigator/navigator_provider';
 import { SystemBack } from '../../../foundation/navigator/system_back';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { fetchProbe, frameShowsPage, installPageProbe, LOAD_TIMEOUT_MS, resetPageProbe } from '../frame_load';
@@ -98,7 +103,7 @@ describe('a web page of its own on the stack', () => {
   beforeEach(async () => {
     NavigatorProvider.setRoutes({ '/QzTabBar': async () => () => null });
     await NavigatorProvider.start('/QzTabBar');
-    void NavigatorProvider.push(WebViewPage, { url: PAGE_URL });
+    void NavigatorProvider.push(theApp, WebViewPage, { url: PAGE_URL });
     entry = NavigatorProvider.entries().at(-1)!;
   });
 
@@ -110,7 +115,7 @@ describe('a web page of its own on the stack', () => {
 
   it('asks its page about the back action only while it is the page on top', () => {
     render(page({ handleBackInPage: true }));
-    void NavigatorProvider.push(() => null, {});
+    void NavigatorProvider.push(theApp, () => null, {});
     expect(SystemBack.offer()).toBe(false);
     NavigatorProvider.pop();
     expect(SystemBack.offer()).toBe(true);

@@ -119,7 +119,7 @@ describe('a platform page on a phone', () => {
     images.queue.push({ path: 'blob:photo-1', size: 1000 });
     permissions.statuses.set('camera', 'granted');
     vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue('blob:saved-1');
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) =>
       onSuccess({ fileID: 'F9', fileUrl: 'https://files/9.png' }),
     );
     const { page, id } = await openPage();

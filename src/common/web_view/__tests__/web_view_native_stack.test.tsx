@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__tests__/fake_in_app_browser';
 import { renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import { drained, installPhoneWebView, resetPhoneWebView } from '../../../test/phone_web_view_kit';
@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => resetPhoneWebView());
 
 async function openStacked(popToRootOnBack = false) {
-  void NavigatorProvider.pushNamed('/WebViewPage', {
+  void NavigatorProvider.pushNamed(theApp, '/WebViewPage', {
     url: PAGE_URL,
     titleStr: '合同详情',
     clearCache: true,
@@ -40,7 +40,7 @@ describe('the web view page on the stack, on a phone', () => {
   it('hides its web view while a page lies above it, and shows it again when that page closes', async () => {
     const id = await openStacked();
     act(() => {
-      void NavigatorProvider.pushNamed('/AddDriverPage', { isRecommend: false });
+      void NavigatorProvider.pushNamed(theApp, '/AddDriverPage', { isRecommend: false });
     });
     await drained();
     expect(browser.called('hide')).toEqual([{ id }]);

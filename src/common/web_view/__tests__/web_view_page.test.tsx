@@ -230,14 +230,14 @@ describe('channels that open pages or dialogs', () => {
     openPage();
     const pushNamed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
     send('checkFaceResult', message);
-    expect(pushNamed.mock.calls.some(([route]) => route === '/AddDriverPage')).toBe(opens);
+    expect(pushNamed.mock.calls.some(([, route]) => route === '/AddDriverPage')).toBe(opens);
   });
 
   it('"dispatchDataCreateSuccess" opens the waybill list returning to the root', () => {
     openPage();
     const pushNamed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
     send('dispatchDataCreateSuccess');
-    expect(pushNamed).toHaveBeenCalledWith('/VhWaybillListPage', { popToRoot: true });
+    expect(pushNamed).toHaveBeenCalledWith(expect.anything(), '/VhWaybillListPage', { popToRoot: true });
   });
 
   it('"ringUpAction" confirms the number; without "mobileStr" nothing starts', async () => {
@@ -359,7 +359,9 @@ describe('"pickImageFromFlutter"', () => {
     const pushNamed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(saved);
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F9', fileUrl: 'https://files/9.png' }));
+      .mockImplementation(async (_from, _path, onSuccess) =>
+        onSuccess({ fileID: 'F9', fileUrl: 'https://files/9.png' }),
+      );
     return { images, pushNamed, upload };
   }
 
@@ -373,11 +375,11 @@ describe('"pickImageFromFlutter"', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: '拍照' }));
     await drained();
     expect(images.calls).toEqual([{ source: 'camera', quality: 40 }]);
-    expect(pushNamed).toHaveBeenCalledWith('/QzSaveImage', {
+    expect(pushNamed).toHaveBeenCalledWith(expect.anything(), '/QzSaveImage', {
       imagePath: 'blob:photo-1',
       waterMarkText: '上传用户：张师傅',
     });
-    expect(upload.mock.calls[0][0]).toBe('blob:saved-1');
+    expect(upload.mock.calls[0][1]).toBe('blob:saved-1');
     expect(JSON.parse(answers('postImageInfoToJS')[0].data.argument as string)).toEqual({
       fileID: 'F9',
       fileUrl: 'https://files/9.png',
@@ -395,7 +397,7 @@ describe('"pickImageFromFlutter"', () => {
       await drained();
       await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '拍照' }));
       await drained();
-      expect(upload.mock.calls[0][0]).toBe(saved);
+      expect(upload.mock.calls[0][1]).toBe(saved);
       await vi.waitFor(() => expect(files.files.has(saved)).toBe(false));
     } finally {
       resetLocalFiles();
@@ -409,7 +411,7 @@ describe('"pickImageFromFlutter"', () => {
     await drained();
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
     await drained();
-    expect(pushNamed).toHaveBeenCalledWith('/QzSaveImage', {
+    expect(pushNamed).toHaveBeenCalledWith(expect.anything(), '/QzSaveImage', {
       imagePath: 'blob:photo-1',
       waterMarkText: '水印信息为空',
     });
@@ -449,14 +451,14 @@ describe('page frame', () => {
     expect(screen.getByText('用户注册协议')).toBeInTheDocument();
     const push = vi.spyOn(NavigatorProvider, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
     await userEvent.click(screen.getByRole('button', { name: '已阅，立即登录' }));
-    expect(push).toHaveBeenCalledWith('/QzTabBar', '/QzTabBar');
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/QzTabBar', '/QzTabBar');
   });
 
   it('shows "立即签署" under the agreement to sign, opening the signing page', async () => {
     openPage({ titleStr: '用户注册协议签署' });
     const push = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
     await userEvent.click(screen.getByRole('button', { name: '立即签署' }));
-    expect(push).toHaveBeenCalledWith('/ZdAgreementSignPage');
+    expect(push).toHaveBeenCalledWith(expect.anything(), '/ZdAgreementSignPage');
   });
 
   it('shows no bottom button for another title', () => {

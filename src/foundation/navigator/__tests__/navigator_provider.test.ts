@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider, type RouteLoader } from '../navigator_provider';
+import { NavigatorProvider, type PageHandle, pageHandleOf, type RouteLoader, theApp } from '../navigator_provider';
 
 const Page = () => null;
 const Sheet = () => null;
@@ -10,8 +10,8 @@ const page: RouteLoader = async () => ({ default: Page });
 const names = ['/QzTabBar', '/QzLoginPage', '/A', '/B', '/C'];
 /** The navigator over the tables of these tests, whose names the app's tables do not know. */
 const nav = NavigatorProvider as unknown as {
-  pushNamed(routeName: string, args?: unknown): Promise<unknown>;
-  openPage(name: string, props?: object): Promise<unknown>;
+  pushNamed(from: PageHandle, routeName: string, args?: unknown): Promise<unknown>;
+  openPage(from: PageHandle, name: string, props?: object): Promise<unknown>;
   loadPage(name: string): Promise<unknown>;
 };
 
@@ -23,7 +23,7 @@ afterEach(() => NavigatorProvider.reset());
 
 describe('NavigatorProvider stack', () => {
   it('pushes by name and resolves the push with what the page pops', async () => {
-    const result = nav.pushNamed('/A', { id: 7 });
+    const result = nav.pushNamed(theApp, '/A', { id: 7 });
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A']);
     expect(NavigatorProvider.entries()[1].args).toEqual({ id: 7 });
     expect(NavigatorProvider.currentRouteName()).toBe('/A');
@@ -33,12 +33,12 @@ describe('NavigatorProvider stack', () => {
   });
 
   it('pushes a component with props under an optional name and awaits its result', async () => {
-    const result = NavigatorProvider.push(Picker, { title: 'x' }, { routeName: '/VipPayBondPage' });
+    const result = NavigatorProvider.push(theApp, Picker, { title: 'x' }, { routeName: '/VipPayBondPage' });
     const top = NavigatorProvider.entries().at(-1)!;
     expect(top.component).toBe(Picker);
     expect(top.props).toEqual({ title: 'x' });
     expect(NavigatorProvider.currentRouteName()).toBe('/VipPayBondPage');
-    NavigatorProvider.push(Picker, { title: 'unnamed' });
+    NavigatorProvider.push(theApp, Picker, { title: 'unnamed' });
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/VipPayBondPage', '']);
     NavigatorProvider.pop();
     NavigatorProvider.pop({ ok: true });
@@ -51,9 +51,9 @@ describe('NavigatorProvider stack', () => {
     ['/Missing', ['/QzLoginPage']],
     [undefined, ['/QzLoginPage']],
   ])('pushNamedAndRemoveUntil(login, %s) over [tab, A, B] leaves %j', async (until, expected) => {
-    const a = nav.pushNamed('/A');
-    const b = nav.pushNamed('/B');
-    void NavigatorProvider.pushNamedAndRemoveUntil('/QzLoginPage', until);
+    const a = nav.pushNamed(theApp, '/A');
+    const b = nav.pushNamed(theApp, '/B');
+    void NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/QzLoginPage', until);
     expect(NavigatorProvider.routeStack()).toEqual(expected);
     // A removed page's push completes with nothing, so no caller waits for ever.
     await expect(b).resolves.toBeUndefined();
@@ -61,7 +61,7 @@ describe('NavigatorProvider stack', () => {
   });
 
   it('pops until the named page, or down to the first page when none has the name', () => {
-    for (const name of ['/A', '/B', '/C']) void nav.pushNamed(name);
+    for (const name of ['/A', '/B', '/C']) void nav.pushNamed(theApp, name);
     NavigatorProvider.popUntil('/A');
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A']);
     NavigatorProvider.popUntil('/Nowhere');
@@ -71,9 +71,9 @@ describe('NavigatorProvider stack', () => {
   });
 
   it('closes one page only: the top at once, a covered one as soon as nothing is above it', async () => {
-    const a = nav.pushNamed('/A');
+    const a = nav.pushNamed(theApp, '/A');
     const aId = NavigatorProvider.entries().at(-1)!.id;
-    const b = nav.pushNamed('/B');
+    const b = nav.pushNamed(theApp, '/B');
     let aClosed = false;
     void a.then(() => (aClosed = true));
 
@@ -88,22 +88,22 @@ describe('NavigatorProvider stack', () => {
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
 
     // the top page closes at once; a page no longer on the stack and the first page never close anything
-    const c = nav.pushNamed('/C');
+    const c = nav.pushNamed(theApp, '/C');
     const cId = NavigatorProvider.entries().at(-1)!.id;
     NavigatorProvider.close(cId, 'now');
     await expect(c).resolves.toBe('now');
-    void nav.pushNamed('/A');
+    void nav.pushNamed(theApp, '/A');
     NavigatorProvider.close(cId);
     NavigatorProvider.close('root');
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A']);
   });
 
   it('a covered page that asked to close goes with the pages the user backs out of', async () => {
-    const a = nav.pushNamed('/A');
+    const a = nav.pushNamed(theApp, '/A');
     const aId = NavigatorProvider.entries().at(-1)!.id;
-    void nav.pushNamed('/B');
+    void nav.pushNamed(theApp, '/B');
     const bId = NavigatorProvider.entries().at(-1)!.id;
-    void nav.pushNamed('/C');
+    void nav.pushNamed(theApp, '/C');
     NavigatorProvider.close(aId, 'saved');
     // back to B: A is still covered
     NavigatorProvider.popToEntry(bId);
@@ -115,7 +115,7 @@ describe('NavigatorProvider stack', () => {
 
   it('refuses a name outside the table', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(nav.pushNamed('/Nope')).resolves.toBeUndefined();
+    await expect(nav.pushNamed(theApp, '/Nope')).resolves.toBeUndefined();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
@@ -124,17 +124,17 @@ describe('NavigatorProvider stack', () => {
   it('tells observers about pushes and pops', () => {
     const seen: string[] = [];
     const stop = NavigatorProvider.subscribe((change) => seen.push(`${change.type} ${change.routeName}`));
-    void nav.pushNamed('/A');
+    void nav.pushNamed(theApp, '/A');
     NavigatorProvider.pop();
     stop();
-    void nav.pushNamed('/B');
+    void nav.pushNamed(theApp, '/B');
     expect(seen).toEqual(['push /A', 'pop /A']);
   });
 
   it('drops a page whose code fails to load', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     NavigatorProvider.setRoutes({ '/QzTabBar': page, '/Broken': () => Promise.reject(new Error('chunk')) });
-    const result = nav.pushNamed('/Broken');
+    const result = nav.pushNamed(theApp, '/Broken');
     await expect(result).resolves.toBeUndefined();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     error.mockRestore();
@@ -152,9 +152,9 @@ describe('NavigatorProvider stack', () => {
 
 describe('one tap, one page', () => {
   it('without an outlet a page counts as shown once its code is there', async () => {
-    void nav.pushNamed('/A');
+    void nav.pushNamed(theApp, '/A');
     await NavigatorProvider.entries()[1].ready;
-    void nav.pushNamed('/A');
+    void nav.pushNamed(theApp, '/A');
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/A']);
   });
 
@@ -167,24 +167,24 @@ describe('one tap, one page', () => {
     afterEach(() => detach());
 
     it.each([
-      ['the same route by name', () => nav.pushNamed('/A'), () => nav.pushNamed('/A'), 1],
-      ['another route', () => nav.pushNamed('/A'), () => nav.pushNamed('/B'), 2],
+      ['the same route by name', () => nav.pushNamed(theApp, '/A'), () => nav.pushNamed(theApp, '/A'), 1],
+      ['another route', () => nav.pushNamed(theApp, '/A'), () => nav.pushNamed(theApp, '/B'), 2],
       [
         'a component under the same route name',
-        () => nav.pushNamed('/A'),
-        () => NavigatorProvider.push(Picker, { title: 'x' }, { routeName: '/A' }),
+        () => nav.pushNamed(theApp, '/A'),
+        () => NavigatorProvider.push(theApp, Picker, { title: 'x' }, { routeName: '/A' }),
         1,
       ],
       [
         'the same unnamed component',
-        () => NavigatorProvider.push(Picker, { title: 'x' }),
-        () => NavigatorProvider.push(Picker, { title: 'y' }),
+        () => NavigatorProvider.push(theApp, Picker, { title: 'x' }),
+        () => NavigatorProvider.push(theApp, Picker, { title: 'y' }),
         1,
       ],
       [
         'another unnamed component',
-        () => NavigatorProvider.push(Picker, { title: 'x' }),
-        () => NavigatorProvider.push(Sheet, {}),
+        () => NavigatorProvider.push(theApp, Picker, { title: 'x' }),
+        () => NavigatorProvider.push(theApp, Sheet, {}),
         2,
       ],
     ])('a second push while the first is in flight: %s leaves %i page(s) pushed', async (_, first, second, pages) => {
@@ -196,29 +196,112 @@ describe('one tap, one page', () => {
     });
 
     it('pushes the same route again once the first is on screen, or gone', async () => {
-      void nav.pushNamed('/A');
+      void nav.pushNamed(theApp, '/A');
       NavigatorProvider.markShown(NavigatorProvider.entries()[1].id);
-      void nav.pushNamed('/A');
+      void nav.pushNamed(theApp, '/A');
       expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/A']);
       NavigatorProvider.pop();
-      void nav.pushNamed('/A');
+      void nav.pushNamed(theApp, '/A');
       expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/A']);
     });
 
     it('drops a second openPage of the same page while the first loads', async () => {
       NavigatorProvider.setPages({ Sheet: async () => Sheet });
-      void nav.openPage('Sheet');
-      await expect(nav.openPage('Sheet')).resolves.toBeUndefined();
+      void nav.openPage(theApp, 'Sheet');
+      await expect(nav.openPage(theApp, 'Sheet')).resolves.toBeUndefined();
       expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
       NavigatorProvider.setPages({});
     });
 
     it('drops the same replacement twice, but a replacement that removes more pages still goes', () => {
-      void NavigatorProvider.pushNamedAndRemoveUntil('/QzLoginPage', '/QzTabBar');
-      void NavigatorProvider.pushNamedAndRemoveUntil('/QzLoginPage', '/QzTabBar');
+      void NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/QzLoginPage', '/QzTabBar');
+      void NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/QzLoginPage', '/QzTabBar');
       expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
-      void NavigatorProvider.pushNamedAndRemoveUntil('/QzLoginPage');
+      void NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/QzLoginPage');
       expect(NavigatorProvider.routeStack()).toEqual(['/QzLoginPage']);
     });
+  });
+});
+
+describe('a push names the page that pushes', () => {
+  /** The page on top, as the page it is would take its handle. */
+  const topHandle = () => pageHandleOf(NavigatorProvider.topEntry());
+  const pushes: Array<[string, (from: PageHandle) => Promise<unknown>]> = [
+    ['pushNamed', (from) => nav.pushNamed(from, '/B')],
+    ['openPage', (from) => nav.openPage(from, '/B')],
+    ['push', (from) => NavigatorProvider.push(from, Sheet, {})],
+    ['pushNamedAndRemoveUntil', (from) => NavigatorProvider.pushNamedAndRemoveUntil(from, '/B' as never, '/QzTabBar')],
+    ['replace', (from) => NavigatorProvider.replace(from, (beneath) => nav.pushNamed(beneath, '/B'))],
+  ];
+
+  it.each(pushes)('%s goes from the page on top', async (name, pushFrom) => {
+    void nav.pushNamed(theApp, '/A');
+    void pushFrom(topHandle());
+    await vi.waitFor(() =>
+      expect(NavigatorProvider.routeStack().at(-1)).toBe(name === 'push' || name === 'openPage' ? '' : '/B'),
+    );
+    expect(NavigatorProvider.routeStack()).toContain(
+      name === 'replace' || name === 'pushNamedAndRemoveUntil' ? '/QzTabBar' : '/A',
+    );
+  });
+
+  it.each(
+    pushes.flatMap(
+      ([name, pushFrom]): Array<readonly [string, string, (from: PageHandle) => Promise<unknown>, () => void]> => [
+        [name, 'covered by a page opened meanwhile', pushFrom, () => void nav.pushNamed(theApp, '/C')] as const,
+        [name, 'closed by the user', pushFrom, () => NavigatorProvider.pop()] as const,
+      ],
+    ),
+  )('%s from a page %s is dropped', async (_name, _what, pushFrom, meanwhile) => {
+    void nav.pushNamed(theApp, '/A');
+    const a = topHandle();
+    void meanwhile();
+    const stack = NavigatorProvider.routeStack();
+    await expect(pushFrom(a)).resolves.toBeUndefined();
+    expect(NavigatorProvider.routeStack()).toEqual(stack);
+    expect(NavigatorProvider.isOnTop(a)).toBe(false);
+  });
+
+  it('drops an openPage whose page was covered while the page code loaded', async () => {
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    NavigatorProvider.setPages({
+      Sheet: async () => {
+        await loading;
+        return Sheet;
+      },
+    });
+    void nav.pushNamed(theApp, '/A');
+    const opened = nav.openPage(topHandle(), 'Sheet');
+    void nav.pushNamed(theApp, '/C');
+    loaded();
+    await expect(opened).resolves.toBeUndefined();
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/C']);
+    NavigatorProvider.setPages({});
+  });
+
+  it('goes again from a page the page it opened has closed over', async () => {
+    void nav.pushNamed(theApp, '/A');
+    const a = topHandle();
+    const picked = nav.pushNamed(a, '/B');
+    NavigatorProvider.markShown(NavigatorProvider.entries()[2].id);
+    NavigatorProvider.pop('picked');
+    await picked;
+    void nav.pushNamed(a, '/C');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/C']);
+  });
+
+  it('replaces the page that taps with the page it opens, as one step back', async () => {
+    void nav.pushNamed(theApp, '/A');
+    const a = NavigatorProvider.entries()[1];
+    void NavigatorProvider.replace(pageHandleOf(a), (beneath) => nav.pushNamed(beneath, '/B'));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/B']);
+    expect(a.alive).toBe(false);
+  });
+
+  it("pushes the app's own over whatever page is on top", () => {
+    void nav.pushNamed(theApp, '/A');
+    void nav.pushNamed(theApp, '/C');
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/C']);
   });
 });

@@ -8,7 +8,7 @@ import { passTime } from '../../../test/fake_clock';
 import { holdAnswers } from '../../../test/hold_answers';
 import { intersect, reportSizes, resizeVisualViewport } from '../../../test/observer_stand_ins';
 import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
-import { NavigatorProvider } from '../../navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../navigator/navigator_provider';
 import { type PageScope, usePageScope } from '../page_scope';
 
 // What a page's timers, frames, observers and listeners start is the page's: sent as the page's
@@ -114,7 +114,7 @@ async function openProbe(road: Road) {
   demoServer.use(http.post(`*/apiPlat/${READ}`, () => HttpResponse.json({ code: '200', data: { text: '读到了' } })));
   // the page sets its timers as it draws: on the test's clock
   if (road.clock) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  void NavigatorProvider.push(ProbePage, { road });
+  void NavigatorProvider.push(theApp, ProbePage, { road });
   const view = await renderTopPage(2);
   expect(screen.getByText('ready')).toBeInTheDocument();
   return { view, fire: () => act(async () => road.fire(view.container.firstElementChild as HTMLElement)) };
@@ -124,7 +124,7 @@ describe("a page's scope", () => {
   it.each(ROADS)('runs %s as the page while another covers it: its read is answered to it', async (_, road) => {
     const { view, fire } = await openProbe(road);
     const release = holdAnswers(`*/apiPlat/${READ}`);
-    void NavigatorProvider.push(CoverPage, {});
+    void NavigatorProvider.push(theApp, CoverPage, {});
     expect(NavigatorProvider.entries()).toHaveLength(3);
     await fire();
     vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { WEB_VIEW_ROUTE } from '../../../foundation/web_view/web_view_args';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { setupPageTests } from '../../../test/page_test_kit';
@@ -24,7 +24,7 @@ describe('registration agreement display', () => {
     ['https://dev.qz-demo.test/h5/agreement', 'web'],
     [undefined, 'web'],
   ])('%s opens the %s page', (url, kind) => {
-    showRegistrationAgreement(url);
+    showRegistrationAgreement(theApp, url);
     const top = NavigatorProvider.entries().at(-1);
     if (kind === 'pdf') {
       expect(top?.component).toBe(PDFViewerPage);
@@ -42,7 +42,7 @@ describe('the signed agreement asked for after a signing', () => {
     async (what, fault) => {
       answerReadsWith(fault, (path) => path === RegisterServices.signedAgreement);
       const { scope } = await mountModel(() => null);
-      await userRegAgreementSignQry(scope);
+      await userRegAgreementSignQry(theApp, scope);
       const told = recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
       if (what.includes('data is null')) {
         // an answer without data names no agreement: the web page opens without an address

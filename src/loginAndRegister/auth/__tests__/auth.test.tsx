@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { uploadGateway } from '../../../mocks/handlers/uploads';
 import { registerGateway } from '../../../mocks/handlers/register';
@@ -80,7 +80,7 @@ async function uploadFromGallery(tile: string) {
 describe('personal authentication', () => {
   it('every empty required row and every required photo gets its own bottom toast; nothing is sent', async () => {
     GlobalApp.userInfo!.userName = undefined;
-    void NavigatorProvider.push(ZdPersonAuthPage, {});
+    void NavigatorProvider.push(theApp, ZdPersonAuthPage, {});
     await renderPage(<ZdPersonAuthPage />);
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() =>
@@ -171,7 +171,7 @@ describe('driver authentication', () => {
 
   it('photos uploaded from the gallery are recognised into the form, then saved and the e-signature page opens', async () => {
     restoreFormData = await useNodeFormDataForTests();
-    void NavigatorProvider.push(ZdDriverAuthPage, {});
+    void NavigatorProvider.push(theApp, ZdDriverAuthPage, {});
     await renderPage(<ZdDriverAuthPage />);
     fireEvent.click(screen.getByRole('button', { name: '提交身份信息' }));
     await waitFor(() => expect(shown.toasts).toEqual(['请上传身份证正面']));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { demoServer } from '../../../mocks/node';
@@ -268,7 +268,7 @@ describe('join company page', () => {
     ['the registration', undefined],
   ])('opened from %s, a join answered after the user left neither pops nor lands', async (_from, origin) => {
     // the page the user goes back to
-    void NavigatorProvider.push(() => null, {});
+    void NavigatorProvider.push(theApp, () => null, {});
     const gateway = recordGateway();
     const screenRecord = recordScreen();
     const joined = deferred();

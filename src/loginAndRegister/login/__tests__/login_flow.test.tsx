@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { installLogoutHandler, PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { formFail, formOk, restHandler, restOk } from '../../../mocks/contract';
@@ -59,7 +59,7 @@ async function loginModel(type: LoginTypeEnum) {
 
 async function openLoginPage(type: LoginTypeEnum) {
   await NavigatorProvider.start('/QzTabBar');
-  void NavigatorProvider.pushNamed('/QzLoginPage');
+  void NavigatorProvider.pushNamed(theApp, '/QzLoginPage');
   const opened = await loginModel(type);
   await opened.state.getSharedPreferences();
   opened.state.agreementTicked = true;
@@ -73,7 +73,7 @@ describe('password login', () => {
     const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = ` ${DEMO_DRIVER.mobile} `;
     state.password = DEMO_PASSWORD;
-    await state.loginAction(scope);
+    await state.loginAction(theApp, scope);
 
     expect(GlobalApp.token).toBe(DEMO_DRIVER.token);
     expect(GlobalApp.userInfo?.userID).toBe('U1001');
@@ -99,7 +99,7 @@ describe('password login', () => {
     const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = DEMO_DRIVER.mobile;
     state.password = 'wrong-pass1';
-    await state.loginAction(scope);
+    await state.loginAction(theApp, scope);
     expect(errorDialogs()).toEqual(['账号或密码错误']);
     expect(auth.isLoggedIn).toBe(false);
     expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userName)).toBe('');
@@ -110,7 +110,7 @@ describe('password login', () => {
     const { state, scope } = await openLoginPage(LoginTypeEnum.idCard);
     state.idNumber = DEMO_CONSIGNOR.idcardNo;
     state.password = DEMO_PASSWORD;
-    await state.loginAction(scope);
+    await state.loginAction(theApp, scope);
     expect(auth.isLoggedIn).toBe(true);
     expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userName)).toBe(DEMO_CONSIGNOR.idcardNo);
     expect(loginGateway().logins[0].loginTypeCode).toBe('3');
@@ -137,7 +137,7 @@ describe('password login', () => {
     const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = DEMO_DRIVER.mobile;
     state.password = DEMO_PASSWORD;
-    await state.loginAction(scope);
+    await state.loginAction(theApp, scope);
 
     expect(errorDialogs()).toEqual([said]);
     expect(auth.isLoggedIn).toBe(false);
@@ -162,7 +162,7 @@ describe('password login', () => {
     const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = DEMO_DRIVER.mobile;
     state.password = DEMO_PASSWORD;
-    await state.loginAction(scope);
+    await state.loginAction(theApp, scope);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });
 
@@ -171,8 +171,8 @@ describe('password login', () => {
     state.mobile = DEMO_DRIVER.mobile;
     state.password = DEMO_PASSWORD;
     const spy = vi.spyOn(state, 'loginAction').mockResolvedValue();
-    void state.tapLoginBtn(scope);
-    void state.tapLoginBtn(scope);
+    void state.tapLoginBtn(theApp, scope);
+    void state.tapLoginBtn(theApp, scope);
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
@@ -185,7 +185,7 @@ describe('password login', () => {
     const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     const spy = vi.spyOn(state, 'loginAction').mockResolvedValue();
     GlobalApp.receiveCount = progress;
-    void state.tapLoginBtn(scope);
+    void state.tapLoginBtn(theApp, scope);
     GlobalApp.receiveCount = undefined;
     expect(spy).toHaveBeenCalledTimes(through ? 1 : 0);
   });
@@ -199,7 +199,7 @@ describe('answers nobody can read', () => {
     const { state, scope } = await openLoginPage(LoginTypeEnum.mobile);
     state.mobile = DEMO_DRIVER.mobile;
     state.password = DEMO_PASSWORD;
-    await state.loginAction(scope);
+    await state.loginAction(theApp, scope);
     expect(broken.faulted).toHaveLength(1);
     expect(errorDialogs()).toEqual(['数据异常']);
     expect([auth.isLoggedIn, GlobalApp.userInfo]).toEqual([false, undefined]);
@@ -207,7 +207,7 @@ describe('answers nobody can read', () => {
     expect(await ZdSharedPreferencesUtil.get(PreferenceKeys.userInfoKey)).toBe('');
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
     broken.heal();
-    await state.loginAction(scope);
+    await state.loginAction(theApp, scope);
     expect(auth.isLoggedIn).toBe(true);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });
@@ -257,7 +257,7 @@ describe('SMS login', () => {
     ]);
 
     state.smsCode = DEMO_SMS_CODE;
-    await state.loginAction(scope);
+    await state.loginAction(theApp, scope);
     expect(auth.isLoggedIn).toBe(true);
     expect(loginGateway().logins[0]).toMatchObject({ password: '', messageCode: DEMO_SMS_CODE, loginTypeCode: '2' });
     // an SMS login leaves the remembered password alone and lands in the shell
@@ -270,7 +270,7 @@ describe('SMS login', () => {
     state.mobile = DEMO_SMS_DRIVER.mobile;
     await state.requestSMSCode(scope);
     state.smsCode = DEMO_SMS_CODE;
-    await state.loginAction(scope);
+    await state.loginAction(theApp, scope);
     expect(auth.isLoggedIn).toBe(true);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage', '']);
   });
@@ -315,7 +315,7 @@ describe('the login page', () => {
   beforeEach(async () => {
     await ZdSharedPreferencesUtil.set(PreferenceKeys.isShowSecretDialog, false);
     await NavigatorProvider.start('/QzTabBar');
-    void NavigatorProvider.pushNamed('/QzLoginPage');
+    void NavigatorProvider.pushNamed(theApp, '/QzLoginPage');
   });
 
   it('a second login while one is in flight sends nothing', async () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { http } from 'msw';
 import { openDemoSession } from '../../../mocks/contract';
 import { DEMO_SMS_DRIVER, loginGateway } from '../../../mocks/handlers/login';
@@ -18,7 +18,7 @@ beforeEach(async () => {
   openDemoSession(DEMO_SMS_DRIVER.token, DEMO_SMS_DRIVER);
   NavigatorProvider.setRoutes({ '/QzTabBar': async () => () => null, '/QzLoginPage': async () => () => null });
   await NavigatorProvider.start('/QzTabBar');
-  void NavigatorProvider.pushNamed('/QzLoginPage');
+  void NavigatorProvider.pushNamed(theApp, '/QzLoginPage');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -43,7 +43,7 @@ describe('initial password', () => {
 
   it('sets the password as typed, then lands in the shell a second later', async () => {
     const screenRecord = recordScreen();
-    void NavigatorProvider.push(() => null, {});
+    void NavigatorProvider.push(theApp, () => null, {});
     await renderPage(<SettingPasswordPage userId="U9001" mobile={DEMO_SMS_DRIVER.mobile} />);
     expect(screen.getByText(`当前手机号：${DEMO_SMS_DRIVER.mobile}`)).toBeTruthy();
     typePasswords('Abc12345 ');

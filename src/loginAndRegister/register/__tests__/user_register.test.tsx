@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SubmitScope } from '../../../Widgets/page_hooks/use_submit';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { DEMO_SMS_CODE, loginGateway } from '../../../mocks/handlers/login';
@@ -41,7 +41,7 @@ beforeEach(async () => {
   const blank = async () => () => null;
   NavigatorProvider.setRoutes({ '/QzTabBar': blank, '/JoinCompanyPage': blank, '/UserRegisterPage': blank });
   await NavigatorProvider.start('/QzTabBar');
-  void NavigatorProvider.pushNamed('/UserRegisterPage');
+  void NavigatorProvider.pushNamed(theApp, '/UserRegisterPage');
 });
 afterEach(() => {
   for (const end of ends.splice(0)) end();
@@ -360,7 +360,7 @@ describe('registering', () => {
 
 describe('transport company list', () => {
   it('lists the companies 400 ms after opening and returns the tapped one', async () => {
-    const picked = NavigatorProvider.push(TransportCompanyListManagerPage, {});
+    const picked = NavigatorProvider.push(theApp, TransportCompanyListManagerPage, {});
     render(<TransportCompanyListManagerPage />);
     expect(screen.getByText('暂无相关数据')).toBeTruthy();
     fireEvent.click(await screen.findByText('顺达运输有限公司'));

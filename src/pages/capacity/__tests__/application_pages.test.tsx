@@ -77,7 +77,7 @@ describe('ApplyReplaceDriverPage', () => {
       mainAuthStatus: '0',
     });
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
       resultTitle: '更换载具司机(主驾)',
       resultText: '申请绑定成功，等待主驾确认',
       isTemp: false,
@@ -199,7 +199,7 @@ describe('ReplaceOperatorPage', () => {
         attached: false,
       },
     });
-    expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
       resultTitle: '绑定车辆经营人',
       resultText: '申请绑定成功，等待车辆经营人确认',
       isTemp: false,

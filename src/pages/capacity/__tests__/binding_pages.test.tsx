@@ -47,7 +47,7 @@ describe('VehicleDriverBindPage', () => {
     expect(await bodyOf(CapacityPaths.mainDriverConfirm)).toEqual({ id: 'CU0006', confirmType: 'CONFIRMED' });
     expect(gateway.paths()).toContain(`GET ${CapacityPaths.mainDriverDetail}CU0006`);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
       resultTitle: '载具司机(主驾)绑定确认',
       resultText: '绑定成功，已成为载具冀B12345 主驾司机',
       isTemp: false,
@@ -119,7 +119,7 @@ describe('OperatorBindPage', () => {
       confirmType: 'CONFIRMED',
       leaseId: null,
     });
-    expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
       resultTitle: '车辆经营人绑定确认',
       resultText: '绑定成功，已成为载具鲁D55555车辆经营人',
       isTemp: false,
@@ -152,7 +152,7 @@ describe('OperatorBindPage', () => {
     await gateway.idle();
     // the viewer was left by the back arrow
     expect(gateway.paths().some((p) => p.startsWith('PUT'))).toBe(false);
-    expect(open).toHaveBeenCalledWith('ShowLocalContractPage', { url: 'https://h/lease.jpg' });
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowLocalContractPage', { url: 'https://h/lease.jpg' });
 
     ButtonUtils.reset();
     fireEvent.click(button('确认绑定'));
@@ -209,7 +209,7 @@ describe('DriverUnBindPage', () => {
     fireEvent.click(button('确认解绑'));
     await waitFor(() => expect(open).toHaveBeenCalled());
     expect(await bodyOf(CapacityPaths.confirmUnbindMainDriver)).toEqual({ id: 'CU0004', confirmType: 'CONFIRMED' });
-    expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
       resultTitle: '主驾解绑确认',
       resultText: '解绑成功，车辆鲁H90001与主驾司机钱志刚完成解绑',
       isTemp: false,

@@ -86,10 +86,13 @@ describe('CapacityManagerListPage', () => {
     render(<CapacityManagerListPage />);
     await screen.findByText('鲁A12345');
     fireEvent.click(screen.getByRole('button', { name: '运力单元鲁A12345详情' }));
-    expect(open).toHaveBeenCalledWith('CapacityUnitDetailPage', { capacityUnitId: 'CU0001' });
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'CapacityUnitDetailPage', { capacityUnitId: 'CU0001' });
     fireEvent.click(screen.getByRole('button', { name: '创建运力单元' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith('CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }),
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'CapacityVehicleListPage', {
+        isPickOnly: false,
+        isTrailer: false,
+      }),
     );
   });
 });
@@ -178,7 +181,11 @@ describe('CapacityUnitDetailPage', () => {
     expect(screen.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith('UpdateCapacityUnitPage', expect.objectContaining({ capacityUnitId: 'CU0002' }));
+    expect(open).toHaveBeenCalledWith(
+      expect.anything(),
+      'UpdateCapacityUnitPage',
+      expect.objectContaining({ capacityUnitId: 'CU0002' }),
+    );
   });
 
   it('shows the error view for a detail it cannot read', async () => {
@@ -252,7 +259,8 @@ describe('CapacityVehicleListPage', () => {
     render(<CapacityVehicleListPage />);
     fireEvent.click(await screen.findByText('鲁A88888'));
     await waitFor(() => expect(open).toHaveBeenCalled());
-    const [name, props] = open.mock.calls[0] as [
+    const [, name, props] = open.mock.calls[0] as [
+      unknown,
       string,
       { vehicle: CapacityVehicleItemModel; typeNode?: VehicleTypeList },
     ];
@@ -310,7 +318,9 @@ describe('CapacityVehicleListPage', () => {
     expect(pop).not.toHaveBeenCalled();
     faulty.heal();
     fireEvent.click(row);
-    await waitFor(() => expect(open).toHaveBeenCalledWith('CreateCapacityUnitPage', expect.anything()));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'CreateCapacityUnitPage', expect.anything()),
+    );
   });
 
   it('searches a plate, shows only the result and asks for a plate when empty', async () => {

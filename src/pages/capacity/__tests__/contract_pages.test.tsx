@@ -25,7 +25,7 @@ describe('LocalUploadContractPage', () => {
     files.add('mem://ok', 204_800);
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F000777' }));
+      .mockImplementation(async (_from, _path, onSuccess) => onSuccess({ fileID: 'F000777' }));
     const pop = vi.spyOn(NavigatorProvider, 'pop');
 
     const { unmount } = render(<LocalUploadContractPage path="mem://small" />);
@@ -39,14 +39,14 @@ describe('LocalUploadContractPage', () => {
     render(<LocalUploadContractPage path="mem://ok" />);
     fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
     await waitFor(() => expect(pop).toHaveBeenCalledWith('F000777'));
-    expect(upload.mock.calls[0][0]).toBe('mem://ok');
+    expect(upload.mock.calls[0][1]).toBe('mem://ok');
   });
 
   it('stays when the upload answers no file id', async () => {
     const files = new MemoryFiles();
     installLocalFiles(files);
     files.add('mem://ok', 300_000);
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) =>
       onSuccess({ fileUrl: 'x' }),
     );
     const pop = vi.spyOn(NavigatorProvider, 'pop');
@@ -124,7 +124,7 @@ describe('OnlineCreateCapacityUnitPage', () => {
     });
     expect(body.contractStartTime).toMatch(new RegExp(`^${year}-\\d\\d-\\d\\d 00:00:00$`));
     expect(body.contractEndTime).toMatch(new RegExp(`^${year + 1}-\\d\\d-\\d\\d 23:59:59$`));
-    expect(push.mock.calls[0][1]).toMatchObject({ titleStr: '租赁信息', id: 'LEASE-101' });
+    expect(push.mock.calls[0][2]).toMatchObject({ titleStr: '租赁信息', id: 'LEASE-101' });
     const signed = pop.mock.calls[0][0] as SignContractModel;
     expect(signed).toBeInstanceOf(SignContractModel);
     expect(signed.toJson()).toEqual({

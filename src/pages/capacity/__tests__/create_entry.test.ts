@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { UpdateUserInfoRequest } from '../../../common/user_info/update_user_info_request';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
@@ -40,9 +40,9 @@ describe('creating a unit from the list', () => {
     const shown = recordScreen();
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     refreshedAs(json);
-    await pushToCreateCapacityUnitPage();
+    await pushToCreateCapacityUnitPage(theApp);
     expect(open.mock.calls).toEqual(
-      opens ? [['CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }]] : [],
+      opens ? [[expect.anything(), 'CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }]] : [],
     );
     expect(shown.toasts).toEqual(toasts);
   });

@@ -57,7 +57,7 @@ describe('CreateCapacityUnitPage', () => {
     };
     const open = vi
       .spyOn(NavigatorProvider, 'openPage')
-      .mockImplementation(async (name: string) => picked[name] as never);
+      .mockImplementation(async (_from, name: string) => picked[name] as never);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
     const gateway = recordGateway();
     render(<CreateCapacityUnitPage vehicle={LORRY} typeNode={null} />);
@@ -74,7 +74,7 @@ describe('CreateCapacityUnitPage', () => {
 
     tap('运力申请');
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
         resultTitle: '创建运力单元',
         resultText: '创建运力单元成功，等待平台审核',
         isTemp: false,
@@ -111,7 +111,7 @@ describe('online signing from the create form', () => {
   async function readyForm() {
     const open = vi
       .spyOn(NavigatorProvider, 'openPage')
-      .mockImplementation(async (name: string) => picks[name] as never);
+      .mockImplementation(async (_from, name: string) => picks[name] as never);
     render(<CreateCapacityUnitPage vehicle={TRACTOR} typeNode={null} />);
     fireEvent.click(row('司机联系方式'));
     await waitFor(() => expect(screen.getAllByText('李经*')).toHaveLength(3));
@@ -124,7 +124,8 @@ describe('online signing from the create form', () => {
     const open = await readyForm();
     tap('在线签订');
     expect(await screen.findByText(wholeText('2027-05-01 23:59:59'))).toBeInTheDocument();
-    const [, props] = open.mock.calls.find(([name]) => name === 'OnlineCreateCapacityUnitPage') as [
+    const [, , props] = open.mock.calls.find(([, name]) => name === 'OnlineCreateCapacityUnitPage') as [
+      unknown,
       string,
       { partyMap: Record<string, unknown> },
     ];
@@ -143,11 +144,11 @@ describe('online signing from the create form', () => {
       const gateway = answerReadsWith(fault, (path) => path.includes('findFddSealResult'));
       tap('在线签订');
       await waitFor(() => expect(shown.toasts.at(-1)).toBe('数据异常'));
-      expect(open.mock.calls.map(([name]) => name)).not.toContain('QzDigitalSigning');
+      expect(open.mock.calls.map(([, name]) => name)).not.toContain('QzDigitalSigning');
       gateway.heal();
       tap('在线签订');
-      await waitFor(() => expect(open.mock.calls.map(([name]) => name)).toContain('OnlineCreateCapacityUnitPage'));
-      expect(open.mock.calls.map(([name]) => name)).not.toContain('QzDigitalSigning');
+      await waitFor(() => expect(open.mock.calls.map(([, name]) => name)).toContain('OnlineCreateCapacityUnitPage'));
+      expect(open.mock.calls.map(([, name]) => name)).not.toContain('QzDigitalSigning');
     },
   );
 
@@ -155,8 +156,10 @@ describe('online signing from the create form', () => {
     demoServer.use(restHandler('get', CapacityPaths.sealResult, () => restOk({ verifyStatus: 1 })));
     const open = await readyForm();
     tap('在线签订');
-    await waitFor(() => expect(open).toHaveBeenCalledWith('QzDigitalSigning', { showAccountSwitch: false }));
-    expect(open.mock.calls.map(([name]) => name)).not.toContain('OnlineCreateCapacityUnitPage');
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'QzDigitalSigning', { showAccountSwitch: false }),
+    );
+    expect(open.mock.calls.map(([, name]) => name)).not.toContain('OnlineCreateCapacityUnitPage');
   });
 });
 
@@ -180,7 +183,7 @@ describe('UpdateCapacityUnitPage', () => {
     expect(screen.queryByText('关联车辆信息')).not.toBeInTheDocument();
     tap('运力修改');
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
         resultTitle: '修改运力单元',
         resultText: '修改运力单元成功，等待平台审核',
         isTemp: false,

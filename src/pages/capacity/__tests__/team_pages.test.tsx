@@ -63,8 +63,8 @@ describe('TransportTeamListPage', () => {
     expect(open).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1001);
     fireEvent.click(units);
-    expect(open.mock.calls.map(([name]) => name)).toEqual(['TransportTeamDetailPage', 'CapacityUnitListPage']);
-    expect(open.mock.calls[1][1]).toEqual({ teamId: 'TT002' });
+    expect(open.mock.calls.map(([, name]) => name)).toEqual(['TransportTeamDetailPage', 'CapacityUnitListPage']);
+    expect(open.mock.calls[1][2]).toEqual({ teamId: 'TT002' });
   });
 
   it('shows the empty view for a name without teams', async () => {
@@ -90,7 +90,7 @@ describe('TransportTeamListPage', () => {
     await screen.findByText('运输队名称：济南一队');
     fireEvent.input(screen.getByRole('textbox', { name: '运输队名称' }), { target: { value: '济南' } });
     fireEvent.click(screen.getByRole('button', { name: '新增运输队' }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('AddTransportTeamPage'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(expect.anything(), 'AddTransportTeamPage'));
     await gateway.idle();
     expect((await bodies(CapacityPaths.teamList)).map((b) => b.teamName)).toEqual([null, null]);
   });
@@ -180,7 +180,7 @@ describe('AddTransportTeamPage', () => {
     expect(await screen.findByText('运输公司')).toBeInTheDocument();
     fireEvent.click(screen.getByText('所属公司'));
     expect(await screen.findByText('顺达运输有限公司')).toBeInTheDocument();
-    expect(open.mock.calls[0][1]).toMatchObject({ menuType: SelectMenuType.ownerCompany, params: { id: '2541050' } });
+    expect(open.mock.calls[0][2]).toMatchObject({ menuType: SelectMenuType.ownerCompany, params: { id: '2541050' } });
     fireEvent.click(screen.getByText('公司类型'));
     await waitFor(() => expect(screen.queryByText('顺达运输有限公司')).not.toBeInTheDocument());
     expect(push).toHaveBeenCalledTimes(2);

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { HistoryDataManager } from '../../../foundation/history/history_data_manager';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { seedLogisticsPlans } from '../../../mocks/fixtures/daily_plan';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { dailyPlanGateway } from '../../../mocks/handlers/daily_plan';
@@ -68,9 +68,9 @@ const logisticsPlan = (extra: Record<string, unknown> = {}) =>
 
 /** The list, then the create form over it, filled up to what a save needs. */
 async function openFilledForm(extra: Record<string, unknown> = { autoGenerateReserve: 0 }) {
-  void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
+  void NavigatorProvider.pushNamed(theApp, '/DailyQuantityPlanListPage');
   await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-  void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { logisticsPlan: logisticsPlan(extra) });
+  void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanInfoPage', { logisticsPlan: logisticsPlan(extra) });
   await renderTopPage(3);
   await screen.findByText(wholeText('YYJH001  唐山至天津港预约'));
   const trucks = screen.getByLabelText('当日下量车数');
@@ -134,7 +134,7 @@ describe('the daily plan list', () => {
   });
 
   it('searches with the panel, keeps the typed text in its history and reloads on the saved-plan event only', async () => {
-    void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
+    void NavigatorProvider.pushNamed(theApp, '/DailyQuantityPlanListPage');
     await renderTopPage(2);
     await waitFor(() => expect(screen.getAllByTestId('daily-plan-card')).toHaveLength(3));
     const gateway = recordGateway();
@@ -160,7 +160,7 @@ describe('the daily plan list', () => {
     const plans = dailyPlanGateway().plans;
     const trucks = plans[1].dailyTrucks;
     plans[1].dailyTrucks = '21';
-    void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
+    void NavigatorProvider.pushNamed(theApp, '/DailyQuantityPlanListPage');
     await renderTopPage(2);
     await screen.findByText('加载失败，点击重试');
     expect(screen.queryByText('暂无相关数据')).toBeNull();
@@ -177,7 +177,7 @@ describe('the daily plan list', () => {
       http.post('*/apiPlat/logistics/dailyPlan/list', () => HttpResponse.json({ code: '500', message: '服务繁忙' })),
     );
     const gateway = recordGateway();
-    void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
+    void NavigatorProvider.pushNamed(theApp, '/DailyQuantityPlanListPage');
     await renderTopPage(2);
     await waitFor(() => expect(gateway.paths()).toEqual(['POST logistics/dailyPlan/list']));
     await gateway.idle();
@@ -187,7 +187,7 @@ describe('the daily plan list', () => {
 
   it('puts a value picked from the history into its field, and "重置" brings back the default range', async () => {
     await new HistoryDataManager().addHistoryItem('daily_plan_arrival_city', '天津市');
-    void NavigatorProvider.pushNamed('/DailyQuantityPlanListPage');
+    void NavigatorProvider.pushNamed(theApp, '/DailyQuantityPlanListPage');
     await renderTopPage(2);
     await waitFor(() => expect(screen.getAllByTestId('daily-plan-card')).toHaveLength(3));
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
@@ -218,7 +218,7 @@ const aNumber: UnreadableAnswer = {
 describe('the logistics plan choice', () => {
   it('asks for a plan, then matches the chosen plan and opens the create form once', async () => {
     const screenRecord = recordScreen();
-    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    void NavigatorProvider.openPage(theApp, 'SelectLogisticsPlanListPage');
     await renderTopPage(2);
     await waitFor(() => expect(screen.getAllByTestId('logistics-plan-card')).toHaveLength(2));
     const gateway = recordGateway();
@@ -251,7 +251,7 @@ describe('the logistics plan choice', () => {
     ),
   )('a price match answered with %s opens no form and says so; "下一步" again opens it', async (_what, fault) => {
     const shown = recordScreen();
-    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    void NavigatorProvider.openPage(theApp, 'SelectLogisticsPlanListPage');
     await renderTopPage(2);
     fireEvent.click(await screen.findByRole('radio', { name: '物流计划WLJH20261202001' }));
     const faulty = answerReadsWith(fault, (path) => path.includes('dailyPlan/match/'));
@@ -274,7 +274,7 @@ describe('the logistics plan choice', () => {
         HttpResponse.json({ code: '200', message: '操作成功', data: null }),
       ),
     );
-    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    void NavigatorProvider.openPage(theApp, 'SelectLogisticsPlanListPage');
     await renderTopPage(2);
     fireEvent.click(await screen.findByRole('radio', { name: '物流计划WLJH20261202001' }));
     ButtonUtils.reset();
@@ -302,7 +302,7 @@ describe('the logistics plan choice', () => {
       ),
       http.get('*/apiPlat/logistics/dailyPlan/match/:id', () => HttpResponse.json({ code: '500', message: '无运价' })),
     );
-    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    void NavigatorProvider.openPage(theApp, 'SelectLogisticsPlanListPage');
     await renderTopPage(2);
     const card = await screen.findByRole('radio', { name: '物流计划WLJH20261201001' });
     expect(card).toHaveAttribute('aria-checked', 'true');
@@ -314,7 +314,7 @@ describe('the logistics plan choice', () => {
     expect(card).toHaveAttribute('aria-checked', 'true');
   });
   it('keeps the picked regions through "重置", sending them and none of the emptied texts', async () => {
-    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    void NavigatorProvider.openPage(theApp, 'SelectLogisticsPlanListPage');
     await renderTopPage(2);
     await waitFor(() => expect(screen.getAllByTestId('logistics-plan-card')).toHaveLength(2));
     const gateway = recordGateway();
@@ -339,7 +339,7 @@ describe('the logistics plan choice', () => {
     });
   });
   it('empties the list as soon as it reloads from the first page, and leaves it empty when the reload fails', async () => {
-    void NavigatorProvider.openPage('SelectLogisticsPlanListPage');
+    void NavigatorProvider.openPage(theApp, 'SelectLogisticsPlanListPage');
     await renderTopPage(2);
     await waitFor(() => expect(screen.getAllByTestId('logistics-plan-card')).toHaveLength(2));
     let release!: () => void;
@@ -367,7 +367,7 @@ describe('the logistics plan choice', () => {
 describe('the daily plan form', () => {
   it('opens with the last settings of the plan, the default rule, the organisations and the energy types', async () => {
     const gateway = recordGateway();
-    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { logisticsPlan: logisticsPlan() });
+    void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanInfoPage', { logisticsPlan: logisticsPlan() });
     await renderTopPage(2);
     await screen.findByText('唐山港口物流收款中心');
     await gateway.idle();
@@ -434,7 +434,7 @@ describe('the daily plan form', () => {
   });
 
   it('refuses a save whose route was never chosen, sending nothing', async () => {
-    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', {
+    void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanInfoPage', {
       logisticsPlan: logisticsPlan({ autoGenerateReserve: 0, routeInfoList: [] }),
     });
     await renderTopPage(2);
@@ -462,7 +462,7 @@ describe('the daily plan form', () => {
       autoGenerateReserve: 1,
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: detail });
+    void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanInfoPage', { planDetail: detail });
     await settleWithFakeClock(renderTopPage(2));
     await act(() => vi.advanceTimersByTimeAsync(EDIT_SETTINGS_DELAY_MS - 1));
     expect(screen.getByLabelText('保证金（预约）')).toHaveValue('');
@@ -473,7 +473,7 @@ describe('the daily plan form', () => {
   it('editing reloads the appointment plans on a tap and lets the chooser pick among them', async () => {
     const detail = planWithAppointment();
     const gateway = recordGateway();
-    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: detail });
+    void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanInfoPage', { planDetail: detail });
     await renderTopPage(2);
     await gateway.idle();
     expect(gateway.paths()).toEqual([]);
@@ -495,7 +495,7 @@ describe('the appointment plans of the daily plan form, answered so nobody can r
   it('creating: the plan row stays empty and the form says so, not "请选择预约计划"', async () => {
     const shown = recordScreen();
     const faulty = answerReadsWith(html, plans);
-    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', {
+    void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanInfoPage', {
       logisticsPlan: logisticsPlan({ autoGenerateReserve: 0 }),
     });
     await renderTopPage(2);
@@ -508,7 +508,7 @@ describe('the appointment plans of the daily plan form, answered so nobody can r
   it('editing: a tap opens no chooser on plans not read, and the next tap asks again', async () => {
     const detail = planWithAppointment();
     const shown = recordScreen();
-    void NavigatorProvider.openPage('DailyQuantityPlanInfoPage', { planDetail: detail });
+    void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanInfoPage', { planDetail: detail });
     await renderTopPage(2);
     const faulty = answerReadsWith(html, plans);
     const gateway = recordGateway();
@@ -557,7 +557,7 @@ describe('the lookups of the daily plan form, answered so nobody can read them',
 
 describe('the daily plan detail', () => {
   it('waits for the plan before "编辑" opens the form, and hides it for an expired plan', async () => {
-    void NavigatorProvider.openPage('DailyQuantityPlanDetailPage', { id: 'DP1003' });
+    void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanDetailPage', { id: 'DP1003' });
     await renderTopPage(2);
     expect(screen.getByRole('button', { name: '编辑' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: '编辑' }));
@@ -568,7 +568,7 @@ describe('the daily plan detail', () => {
   });
 
   it('shows the price and the remark, and opens the edit form with the plan', async () => {
-    void NavigatorProvider.openPage('DailyQuantityPlanDetailPage', { id: 'DP1001' });
+    void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanDetailPage', { id: 'DP1001' });
     await renderTopPage(2);
     await screen.findByText('RXL20261201001');
     expect(screen.getByText('按吨计价')).toBeInTheDocument();
@@ -583,7 +583,7 @@ describe('the daily plan detail', () => {
 
   it('deletes only when confirmed, closing with "removeSuccess"; the reading and the removal carry no body', async () => {
     const gateway = recordGateway();
-    const result = NavigatorProvider.openPage('DailyQuantityPlanDetailPage', { id: 'DP1002' });
+    const result = NavigatorProvider.openPage(theApp, 'DailyQuantityPlanDetailPage', { id: 'DP1002' });
     await renderTopPage(2);
     await screen.findByText('RXL20261202002');
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
@@ -608,7 +608,7 @@ describe('the daily plan detail', () => {
         HttpResponse.json({ code: '500', message: '不可删除' }),
       ),
     );
-    void NavigatorProvider.openPage('DailyQuantityPlanDetailPage', { id: 'DP1002' });
+    void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanDetailPage', { id: 'DP1002' });
     await renderTopPage(2);
     await screen.findByText('RXL20261202002');
     const gateway = recordGateway();
@@ -622,7 +622,7 @@ describe('the daily plan detail', () => {
 
 describe('the appointment plan chooser', () => {
   it('closes with the plan tapped', async () => {
-    const result = NavigatorProvider.openPage('ReserveRouteListPage', {
+    const result = NavigatorProvider.openPage(theApp, 'ReserveRouteListPage', {
       plans: [
         ReservePlanModel.fromJson({ routeId: 'A', routeName: '一号', routeCode: 'C1' }),
         ReservePlanModel.fromJson({ routeId: 'B', routeName: '二号', routeCode: 'C2' }),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
@@ -23,7 +23,7 @@ afterEach(() => {
 
 /** Puts a page under the chooser, so that the chooser's pop hands its result to this push. */
 const awaitChoice = <R,>() =>
-  NavigatorProvider.push(() => null, {}, { routeName: '/AddNewDispatchPage' }) as Promise<R>;
+  NavigatorProvider.push(theApp, () => null, {}, { routeName: '/AddNewDispatchPage' }) as Promise<R>;
 const query = (i: number) => Object.fromEntries(new URL(gateway.requests[i].url).searchParams);
 async function formParams(i: number): Promise<Record<string, unknown>> {
   const form = await gateway.requests[i].clone().formData();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { dispatchUnitsOf, savedDispatches } from '../../../mocks/handlers/dispatch';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
@@ -48,8 +48,8 @@ async function shows(title: string) {
 }
 
 async function openEntry(code?: string) {
-  void NavigatorProvider.pushNamed('/VhWaybillListPage');
-  void NavigatorProvider.pushNamed('/DispatchLoadingTabBar');
+  void NavigatorProvider.pushNamed(theApp, '/VhWaybillListPage');
+  void NavigatorProvider.pushNamed(theApp, '/DispatchLoadingTabBar');
   await renderPage(<DispatchLoadingTabBar code={code} />);
 }
 

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_OTHER_DRIVER_LOADING_QR } from '../../../mocks/fixtures/dispatch';
 import { GlobalApp } from '../../../states/global_app';
 import {
@@ -211,7 +211,7 @@ describe('dispatch tab bar', () => {
     stop();
     NavigatorProvider.reset();
   });
-  const push = (name: string) => void NavigatorProvider.push(() => null, {}, { routeName: name });
+  const push = (name: string) => void NavigatorProvider.push(theApp, () => null, {}, { routeName: name });
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([

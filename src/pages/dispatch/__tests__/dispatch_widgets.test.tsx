@@ -3,7 +3,7 @@ import mitt from 'mitt';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
 import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
@@ -178,7 +178,7 @@ describe('ChangeElectricTruckCompanyPage', () => {
   });
 
   it('closes with the tapped company', async () => {
-    const closed = NavigatorProvider.push(() => null, {}, { routeName: '/ChangeTruckHeadPage' });
+    const closed = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/ChangeTruckHeadPage' });
     await renderPage(<ChangeElectricTruckCompanyPage />);
     fireEvent.click(await screen.findByRole('button', { name: '清运新能源物流有限公司' }));
     expect(((await closed) as ChangeCompanyModel).toJson()).toEqual({
@@ -206,7 +206,7 @@ describe('merge loading', () => {
 
   /** The offers the card opens the merge page with (the page itself is closed again). */
   async function openOffers(): Promise<TransitTransportationModel[]> {
-    const opening = openTransitTransportation(waybill);
+    const opening = openTransitTransportation(theApp, waybill);
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     const props = NavigatorProvider.entries()[1].props as { list: TransitTransportationModel[] };
     act(() => NavigatorProvider.pop());
@@ -221,7 +221,7 @@ describe('merge loading', () => {
   });
 
   it('says so when nothing can be merged', async () => {
-    await openTransitTransportation({ dispatchBatchId: 'DB9999' });
+    await openTransitTransportation(theApp, { dispatchBatchId: 'DB9999' });
     expect(shown.toasts).toEqual(['您没有合并卸货的调度单或调度单无法匹配当前运单']);
     expect(mergeableOffers([], waybill)).toEqual([]);
   });
@@ -230,7 +230,7 @@ describe('merge loading', () => {
     'offers answered with %s: says the answer could not be read, not that nothing can be merged; a second tap opens',
     async (_what, fault) => {
       const faulty = answerReadsWith(fault, (path) => path.includes('getTransferShipmentList'));
-      await openTransitTransportation(waybill);
+      await openTransitTransportation(theApp, waybill);
       expect(shown.toasts).toEqual([OFFERS_UNREADABLE]);
       expect(NavigatorProvider.entries()).toHaveLength(1);
       faulty.heal();
@@ -240,7 +240,7 @@ describe('merge loading', () => {
 
   it('merges the ticked dispatches in list order, tells the waybill list and closes two seconds later', async () => {
     const list = await openOffers();
-    const done = NavigatorProvider.push(() => null, {}, { routeName: '/VhWaybillListPage' });
+    const done = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/VhWaybillListPage' });
     await renderPage(<TransitTransportationPage list={list} waybill={waybill} />);
     const card = (code: string) => screen.getByText(code).closest('.dp-card') as HTMLElement;
     expect(within(card('DD20261226102')).getByText('唐山市-')).toBeInTheDocument();
@@ -283,7 +283,7 @@ describe('merge loading', () => {
 
   it('merges once in the two seconds before its close, and closes only itself', async () => {
     const list = await openOffers();
-    void NavigatorProvider.push(() => null, {}, { routeName: '/VhWaybillListPage' });
+    void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/VhWaybillListPage' });
     const { result: closed } = await openPushedPage(TransitTransportationPage, { list, waybill });
     const entry = NavigatorProvider.entries().at(-1)!;
     const merging = NavigatorProvider.routeStack();
@@ -299,7 +299,7 @@ describe('merge loading', () => {
     expect(receivedDispatchBodies()).toHaveLength(1);
     expect(shown.toasts).toEqual(['合并装货操作成功']);
     // a page opened over the merge page before its close is not the one closed
-    const above = NavigatorProvider.push(() => null, {}, { routeName: '/QzScanPage' });
+    const above = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/QzScanPage' });
     await act(() => vi.advanceTimersByTimeAsync(2300));
     expect(NavigatorProvider.routeStack()).toEqual([...merging, '/QzScanPage']);
     expect(entry.alive).toBe(true);
@@ -313,7 +313,7 @@ describe('merge loading', () => {
 
   it('asks before going back with a ticked dispatch, and goes back at once without one', async () => {
     const list = await openOffers();
-    const back = NavigatorProvider.push(() => null, {}, { routeName: '/VhWaybillListPage' });
+    const back = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/VhWaybillListPage' });
     let left = false;
     void back.then(() => {
       left = true;

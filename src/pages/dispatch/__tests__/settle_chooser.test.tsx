@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
@@ -20,7 +20,7 @@ async function formParams(i: number): Promise<Record<string, unknown>> {
 
 describe('ChooseSettlePage', () => {
   it('asks for the targets of the vehicle and its chief driver after its delay and closes with the tapped one', async () => {
-    const choice = NavigatorProvider.pushNamed('/ChooseSettlePage') as Promise<SettlemtTargetInfo | undefined>;
+    const choice = NavigatorProvider.pushNamed(theApp, '/ChooseSettlePage') as Promise<SettlemtTargetInfo | undefined>;
     // the first load's delay passes only when the test moves the clock
     fakePageClock();
     await renderPage(<ChooseSettlePage vehicleId="V2001" />);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_OTHER_DRIVER_LOADING_QR } from '../../../mocks/fixtures/dispatch';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import type { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
@@ -50,7 +50,7 @@ const topName = () => {
 
 async function openScan(driverId = 'D1001') {
   const model = dispatchOf('WB-1');
-  void NavigatorProvider.openPage('QzQRScanUnloadPage', { model, driverId });
+  void NavigatorProvider.openPage(theApp, 'QzQRScanUnloadPage', { model, driverId });
   await renderPage(<QzQRScanUnloadPage model={model} driverId={driverId} />);
   await waitFor(() => expect(scanner.started).toBe(1));
   return model;
@@ -176,7 +176,7 @@ describe('merge and transit unloading of the dispatch card', () => {
   ])('%s takes the proxy driver from the detail', async (cardType, type) => {
     const model = dispatchOf('WB-1');
     const code = model.waybill?.dispatchBatchCode;
-    void verifyTransitFromCard({
+    void verifyTransitFromCard(theApp, {
       dispatchOrigin: 1,
       dispatchId: model.dispatchId,
       unloadDispatchBatchCode: code,

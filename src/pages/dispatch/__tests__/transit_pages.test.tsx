@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaveQRCode } from '../../../common/generated_image/save_qr_code';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_LOADING_WAYBILL } from '../../../mocks/fixtures/dispatch';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
@@ -241,7 +241,7 @@ describe('ShipmentApplyDetailPage', () => {
   });
 
   it('cancels with the shown dispatch id and closes with "Success"', async () => {
-    const closed = NavigatorProvider.push(() => null, {}, { routeName: '/ShipmentApplyListPage' });
+    const closed = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/ShipmentApplyListPage' });
     await renderPage(<ShipmentApplyDetailPage {...detail} />);
     fireEvent.click(await screen.findByRole('button', { name: '取消接单' }));
     expect(await closed).toBe('Success');
@@ -250,7 +250,7 @@ describe('ShipmentApplyDetailPage', () => {
   });
 
   it('reports a cancellation the gateway turned down and stays', async () => {
-    const closed = NavigatorProvider.push(() => null, {}, { routeName: '/ShipmentApplyListPage' });
+    const closed = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/ShipmentApplyListPage' });
     let result: unknown = 'open';
     void closed.then((r) => {
       result = r;

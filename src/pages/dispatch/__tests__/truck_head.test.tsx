@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
 import { demoServer } from '../../../mocks/node';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { resetLocationServicesForTests } from '../../../device/location/location_services';
 import { DEMO_GREEN_COMPANIES } from '../../../mocks/fixtures/dispatch';
 import { confirmedTruckHeadSwaps } from '../../../mocks/handlers/dispatch';
@@ -46,7 +46,7 @@ afterEach(() => {
 
 const args = { dispatchBatchId: 'WB-2', dispatchId: 'DSP-2-1' };
 async function openPage() {
-  void NavigatorProvider.openPage('ChangeTruckHeadPage', args);
+  void NavigatorProvider.openPage(theApp, 'ChangeTruckHeadPage', args);
   await renderPage(<ChangeTruckHeadPage {...args} />);
 }
 const confirm = () => {

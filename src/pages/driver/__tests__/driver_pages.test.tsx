@@ -251,6 +251,7 @@ describe('DriverDetailPage', () => {
     fireEvent.click(rowOf('驾驶证主页照'));
     expect(push).toHaveBeenCalledWith(
       expect.anything(),
+      expect.anything(),
       { imageUrls: [record.driverLicensePhotoUrl] },
       expect.anything(),
     );
@@ -264,7 +265,7 @@ describe('DriverDetailPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '信息修改' }));
     await gateway.idle();
     expect(gateway.paths()).toEqual([]);
-    expect(open).toHaveBeenCalledWith('AddDriverPage', {
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'AddDriverPage', {
       title: '修改货运司机',
       isRecommend: false,
       driverDetailModel: record,

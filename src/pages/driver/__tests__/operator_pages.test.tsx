@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { openDemoSession, restFail, restHandler } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { DEMO_SMS_DRIVER } from '../../../mocks/handlers/login';
@@ -10,7 +11,14 @@ import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
-import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import {
+  loginAs,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  renderTopPage,
+  setupPageTests,
+} from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
@@ -61,7 +69,9 @@ describe('VehicleOperatorSelectPage', () => {
       fireEvent.click(screen.getByRole('button', { name: '成为车辆经营人（企业）' }));
       await gateway.idle();
       if (opens) {
-        expect(open).toHaveBeenCalledWith('VehicleOperatorPage', { operatorType: VehicleOperatorType.company });
+        expect(open).toHaveBeenCalledWith(expect.anything(), 'VehicleOperatorPage', {
+          operatorType: VehicleOperatorType.company,
+        });
       } else {
         expect(open).not.toHaveBeenCalled();
         expect(screen.getByText('当前用户不是所属公司企业管理员，无法认证车辆经营人（企业）')).toBeInTheDocument();
@@ -87,7 +97,9 @@ describe('the administrator check of VehicleOperatorSelectPage', () => {
       ButtonUtils.reset();
       fireEvent.click(screen.getByRole('button', { name: '成为车辆经营人（企业）' }));
       await waitFor(() =>
-        expect(open).toHaveBeenCalledWith('VehicleOperatorPage', { operatorType: VehicleOperatorType.company }),
+        expect(open).toHaveBeenCalledWith(expect.anything(), 'VehicleOperatorPage', {
+          operatorType: VehicleOperatorType.company,
+        }),
       );
     },
   );
@@ -124,6 +136,29 @@ describe('VehicleOperatorPage, company', () => {
     expect(popToEntry).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(popToEntry).toHaveBeenCalledWith('root');
+  });
+
+  it('closed while the user is read again, it reads the company no more and shows nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // the user refresh is the first read of the company form, and the app's own: it answers after the page left
+    demoServer.use(
+      http.all('*', async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    const gateway = recordGateway();
+    void NavigatorProvider.openPage(theApp, 'VehicleOperatorPage', { operatorType: VehicleOperatorType.company });
+    await renderTopPage(2);
+    await waitFor(() => expect(gateway.requests).toHaveLength(1));
+    act(() => NavigatorProvider.pop());
+    const read = gateway.paths();
+    release();
+    await gateway.idle();
+    expect(gateway.paths()).toEqual(read);
+    expect(records.shown.dialogs).toEqual([]);
+    expect(screen.queryByText('企业信息不可修改,只能提交审核')).toBeNull();
   });
 
   it('a failed company load offers a retry that shows the company as a first load does', async () => {
@@ -185,7 +220,7 @@ describe('VehicleOperatorPage, personal', () => {
     expect(screen.getByText('修改车辆经营人（个人）')).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: '下一步' }));
     await screen.findByRole('button', { name: '提交审核' });
-    expect(open).toHaveBeenCalledWith('QzDigitalSigning', { showAccountSwitch: false });
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'QzDigitalSigning', { showAccountSwitch: false });
     expect(gateway.identities).toEqual([{ id: 'U1001', idcardNo: '110101199203031236', name: '赵平' }]);
     expect(gateway.operatorSaves).toEqual([]);
     ButtonUtils.reset();
@@ -243,7 +278,7 @@ describe('VehicleOperatorDetailPage', () => {
     );
     expect(screen.getByText('未通过')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '修改' }));
-    expect(open).toHaveBeenCalledWith('VehicleOperatorPage', {
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'VehicleOperatorPage', {
       operatorType: VehicleOperatorType.personal,
       vehicleOperatorDetailModel: record,
     });
@@ -286,17 +321,17 @@ describe('profile openers', () => {
     loginAs(DEMO_DRIVER);
     if (!hasRecord) delete driverGateway().drivers.D1001;
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    await openDriverCertification();
-    expect(open.mock.calls[0][0]).toBe(page);
+    await openDriverCertification(theApp);
+    expect(open.mock.calls[0][1]).toBe(page);
   });
 
   it('a new driver with no driver id yet is answered without a record and gets the form', async () => {
     openDemoSession(loginAs(DEMO_SMS_DRIVER).token, DEMO_SMS_DRIVER);
     const gateway = recordGateway();
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    await openDriverCertification();
+    await openDriverCertification(theApp);
     expect(gateway.requests.map((r) => new URL(r.url).pathname)).toContain(`/tms/apiPlat/${DriverPaths.driverDetail}`);
-    expect(open.mock.calls[0]).toEqual(['AddDriverPage', { isRecommend: false }]);
+    expect(open.mock.calls[0]).toEqual([expect.anything(), 'AddDriverPage', { isRecommend: false }]);
   });
 
   it.each([
@@ -305,15 +340,15 @@ describe('profile openers', () => {
   ])('%s', async (_, user, page, variant) => {
     loginAs(user);
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    await openVehicleOperatorCertification();
-    expect(open.mock.calls[0][0]).toBe(page);
-    expect((open.mock.calls[0][1] as { operatorType?: string } | undefined)?.operatorType).toBe(variant);
+    await openVehicleOperatorCertification(theApp);
+    expect(open.mock.calls[0][1]).toBe(page);
+    expect((open.mock.calls[0][2] as { operatorType?: string } | undefined)?.operatorType).toBe(variant);
   });
 
   it('an operator record that cannot be read opens nothing', async () => {
     driverGateway().operators.U2001 = { ...driverGateway().operators.U2001, operatorType: '1' };
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    await openVehicleOperatorCertification();
+    await openVehicleOperatorCertification(theApp);
     expect(open).not.toHaveBeenCalled();
   });
 });

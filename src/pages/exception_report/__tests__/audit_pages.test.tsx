@@ -255,6 +255,6 @@ describe('ViewPhotoPage', () => {
     render(<ViewPhotoPage dispatchId="DP1" title="卸货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
     await userEvent.click(screen.getByRole('button', { name: '重新上传' }));
     // the photo is taken and saved through the page's submit
-    expect(capture).toHaveBeenCalledWith('DP1', '卸货现场拍照', expect.any(Function));
+    expect(capture).toHaveBeenCalledWith(expect.anything(), 'DP1', '卸货现场拍照', expect.any(Function));
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import {
   PAGE_DRAFT_KEY,
   registerDraftReopeners,
@@ -22,7 +22,7 @@ let disk: MemoryPreferencesBackend;
 
 beforeEach(async () => {
   disk = phoneStorage();
-  registerDraftReopeners({ ExceReportPage: reopenExceReportPage });
+  registerDraftReopeners({ ExceReportPage: (draft) => reopenExceReportPage(theApp, draft) });
   await startNavigator('/QzShowProtocolPage');
 });
 
@@ -37,7 +37,7 @@ async function untilMatters() {
 }
 
 it('a restart while the camera is open reopens the report with its choices, its video and the photo handed back', async () => {
-  void NavigatorProvider.openPage('ExceReportPage', { waybill: { id: 'DB_DEMO_RUN_1' } });
+  void NavigatorProvider.openPage(theApp, 'ExceReportPage', { waybill: { id: 'DB_DEMO_RUN_1' } });
   let view = await renderTopPage(2);
   await untilMatters();
   fireEvent.change(screen.getByLabelText('报备事项选择'), { target: { value: '交通事故' } });

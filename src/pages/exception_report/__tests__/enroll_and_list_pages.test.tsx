@@ -113,7 +113,9 @@ describe('ExecReportWaybillListPage', () => {
     expect(cards[0]).toHaveTextContent('装运状态：执行中');
     expect(cards[2]).toHaveTextContent('装运状态：已接单');
     await userEvent.click(cards[1]);
-    expect(open).toHaveBeenCalledWith('ExceReportPage', { waybill: expect.objectContaining({ id: 'DB_DEMO_RUN_2' }) });
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'ExceReportPage', {
+      waybill: expect.objectContaining({ id: 'DB_DEMO_RUN_2' }),
+    });
     expect(world.gateway.paths()).toEqual(['GET tms/exceptionReport/runningWaybillList']);
   });
 

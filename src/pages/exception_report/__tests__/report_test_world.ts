@@ -54,9 +54,10 @@ export function setupReportWorld(): ReportWorld {
     world.stampedFiles.length = 0;
     // jsdom's FormData takes only its own File objects: the upload goes up as one, its path recorded
     const upload = UploadImageUtil.uploadImageWithAuthenticate.bind(UploadImageUtil);
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation((path, onSuccess, options) => {
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation((from, path, onSuccess, options) => {
       world.uploads.push(String(path));
       return upload(
+        from,
         new File([new Uint8Array([255, 216, 255])], 'photo.jpg', { type: 'image/jpeg' }),
         onSuccess,
         options,
@@ -64,8 +65,8 @@ export function setupReportWorld(): ReportWorld {
     });
     // the watermark page saves a stamped working copy
     const pushNamed = NavigatorProvider.pushNamed.bind(NavigatorProvider);
-    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (route, args) => {
-      if (route !== '/QzSaveImage') return pushNamed(route, args as never);
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (_from, route, args) => {
+      if (route !== '/QzSaveImage') return pushNamed(_from, route, args as never);
       const { imagePath, waterMarkText } = args as { imagePath: string; waterMarkText: string };
       world.stamps.push(waterMarkText);
       const name = `${imagePath.slice(imagePath.lastIndexOf('/') + 1)}.stamped.jpg`;

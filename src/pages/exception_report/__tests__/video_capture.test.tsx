@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { installAppInstaller, resetAppInstaller, ScriptedInstaller } from '../../../plugins/installer/installer';
 import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { startVideoCapture } from '../video/take_video_backup_utils';
@@ -30,7 +30,7 @@ describe('the in-app recorder', () => {
   async function recording() {
     const state = new TakeVideoScreenState(() => undefined);
     await state.initCamera();
-    await state.recordVideo();
+    await state.recordVideo(theApp);
     return state;
   }
 
@@ -40,15 +40,15 @@ describe('the in-app recorder', () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const state = await recording();
     expect(state.recording).toBe(true);
-    await state.recordVideo();
+    await state.recordVideo(theApp);
     expect(state.recording).toBe(true);
     expect(world.video.controllers[0].calls).toEqual(['initialize', 'prepare', 'start']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.timeText).toBe('00:00:01');
-    await state.recordVideo();
+    await state.recordVideo(theApp);
     expect(state.recording).toBe(false);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith('VideoConfirmPage', { path: 'mem://video/recorded.mp4' });
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'VideoConfirmPage', { path: 'mem://video/recorded.mp4' });
   });
 
   it('stops by itself at 120 seconds', async () => {
@@ -101,11 +101,11 @@ describe('choosing the recorder', () => {
   it('the model "LLY-AN00" records with the phone camera at most 30 seconds, compressed', async () => {
     installAppInstaller(new ScriptedInstaller('android', undefined, 'LLY-AN00'));
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    await startVideoCapture();
+    await startVideoCapture(theApp);
     expect(world.video.systemCalls).toEqual([30]);
     expect(world.video.compressCalls).toEqual(['mem://video/system.mp4']);
-    expect(open).toHaveBeenCalledWith('VideoConfirmPage', { path: 'mem://video/system.mp4.low' });
-    expect(open).not.toHaveBeenCalledWith('TakeVideoScreenPage', expect.anything());
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'VideoConfirmPage', { path: 'mem://video/system.mp4.low' });
+    expect(open).not.toHaveBeenCalledWith(expect.anything(), 'TakeVideoScreenPage', expect.anything());
   });
 
   it('a cancelled phone camera ends quietly; a compression without a file says so', async () => {
@@ -113,11 +113,11 @@ describe('choosing the recorder', () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const shown = recordScreen();
     world.video.systemRecording = undefined;
-    await startVideoCapture();
+    await startVideoCapture(theApp);
     expect(world.video.compressCalls).toEqual([]);
     world.video.systemRecording = 'mem://video/s.mp4';
     world.video.compressed = undefined;
-    await startVideoCapture();
+    await startVideoCapture(theApp);
     expect(shown.toasts).toEqual(['视频录视失败']);
     expect(open).not.toHaveBeenCalled();
   });
@@ -125,8 +125,8 @@ describe('choosing the recorder', () => {
   it('every other model opens the in-app recorder', async () => {
     installAppInstaller(new ScriptedInstaller('android', undefined, 'Pixel 8'));
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    await startVideoCapture();
-    expect(open).toHaveBeenCalledWith('TakeVideoScreenPage', {});
+    await startVideoCapture(theApp);
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'TakeVideoScreenPage', {});
     expect(world.video.systemCalls).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { type VideoCameraController, videoCapture } from '../../../plugins/video_capture/video_capture';
 import { constructTime, MAX_RECORD_SECONDS } from './video_events';
@@ -50,26 +50,26 @@ export class TakeVideoScreenState {
   }
 
   /** Flips the counter: a start runs it from 0, a stop cancels it. */
-  countDownTest(): void {
+  countDownTest(from: PageHandle): void {
     this.counterStopped = !this.counterStopped;
     this.seconds = 0;
     if (this.counterStopped) {
       if (this.timer) this.scope.clearInterval(this.timer);
       this.timer = undefined;
     } else {
-      this.startTimer();
+      this.startTimer(from);
     }
   }
 
-  private startTimer(): void {
+  private startTimer(from: PageHandle): void {
     this.timer = this.scope.setInterval(() => {
       this.seconds += 1;
       this.redraw();
-      if (this.seconds >= MAX_RECORD_SECONDS) void this.recordVideo();
+      if (this.seconds >= MAX_RECORD_SECONDS) void this.recordVideo(from);
     }, 1000);
   }
 
-  async recordVideo(): Promise<void> {
+  async recordVideo(from: PageHandle): Promise<void> {
     const controller = this.controller;
     if (!controller || this.closed) return;
     if (this.recording) {
@@ -87,16 +87,17 @@ export class TakeVideoScreenState {
       if (this.timer) this.scope.clearInterval(this.timer);
       this.timer = undefined;
       if (this.closed) return;
-      NavigatorProvider.pop();
-      void NavigatorProvider.openPage('VideoConfirmPage', { path });
+      void NavigatorProvider.replace(from, (beneath) =>
+        NavigatorProvider.openPage(beneath, 'VideoConfirmPage', { path }),
+      );
       return;
     }
     await controller.prepareForVideoRecording();
-    this.countDownTest();
+    this.countDownTest(from);
     try {
       await controller.startVideoRecording();
     } catch {
-      this.countDownTest();
+      this.countDownTest(from);
       return;
     }
     this.recording = true;
@@ -113,6 +114,7 @@ export class TakeVideoScreenState {
 
 /** The in-app recorder: films with the back camera and stops by itself after 120 seconds. */
 export default function TakeVideoScreenPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const state = usePageModel(() => new TakeVideoScreenState(() => page.redraw()));
   const preview = useRef<HTMLVideoElement>(null);
@@ -139,7 +141,7 @@ export default function TakeVideoScreenPage() {
               type="button"
               className="take-video__record"
               aria-label={state.recording ? '停止录制' : '开始录制'}
-              onClick={() => void state.recordVideo()}
+              onClick={() => void state.recordVideo(thisPage)}
             >
               <span className={state.recording ? 'take-video__stop' : 'take-video__dot'} aria-hidden="true" />
             </button>

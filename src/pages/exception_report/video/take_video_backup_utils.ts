@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../../foundation/navigator/navigator_provider';
 import { DeviceModel } from '../../../Widgets/update_prompt/zd_up_data_util';
 import { kivPermission } from '../../../device/permission_handler';
 import { showToast } from '../../../kivdesign_component/toast';
@@ -8,7 +8,7 @@ import { SYSTEM_CAMERA_MAX_SECONDS, SYSTEM_CAMERA_MODEL } from './video_events';
 
 /** The phone's own camera app, for the model on which the in-app recorder is not used. */
 export class TakeVideoBackupUtils {
-  static async recordVideo(): Promise<void> {
+  static async recordVideo(from: PageHandle): Promise<void> {
     const recorded = await videoCapture().recordWithSystemCamera(SYSTEM_CAMERA_MAX_SECONDS);
     if (!recorded) return;
     const close = TmsLoading.showTextLoading('正在压缩视频，请稍等..', { dismissByBackButton: true });
@@ -23,7 +23,7 @@ export class TakeVideoBackupUtils {
       showToast('视频录视失败');
       return;
     }
-    void NavigatorProvider.openPage('VideoConfirmPage', { path: compressed });
+    void NavigatorProvider.openPage(from, 'VideoConfirmPage', { path: compressed });
   }
 }
 
@@ -32,12 +32,12 @@ export class TakeVideoBackupUtils {
  * app on the one model that needs it, the in-app recorder everywhere else. Both end on the
  * confirmation page, whose check mark announces the file.
  */
-export async function startVideoCapture(): Promise<void> {
+export async function startVideoCapture(from: PageHandle): Promise<void> {
   await kivPermission.requestCameraPermission();
   const model = await DeviceModel.getDeviceModel();
   if (model === SYSTEM_CAMERA_MODEL) {
-    await TakeVideoBackupUtils.recordVideo();
+    await TakeVideoBackupUtils.recordVideo(from);
     return;
   }
-  void NavigatorProvider.openPage('TakeVideoScreenPage', {});
+  void NavigatorProvider.openPage(from, 'TakeVideoScreenPage', {});
 }

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { plainDecimal } from '../oilStation/oil_text';
 import type { ChargeStationDetailModel } from './charge_station_models';
 
@@ -17,8 +17,9 @@ export function ChargePriceInfoItem({
   shortDistance,
   stationDetailModel: m,
 }: ChargePriceInfoItemProps) {
+  const thisPage = usePageHandle();
   const pushPriceListPage = () =>
-    void NavigatorProvider.openPage('ChargeStationPricePage', {
+    void NavigatorProvider.openPage(thisPage, 'ChargeStationPricePage', {
       stationId: m.stationId,
       currentStartTime: m.startTime,
     });

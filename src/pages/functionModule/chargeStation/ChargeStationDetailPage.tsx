@@ -14,6 +14,7 @@ import { ChargeIdleLabels, ChargeStationPicture } from './ChargeStationListItem'
 import { ChargePriceInfoItem } from './ChargePriceInfoItem';
 import { ChargeScanutils } from './utils/charge_scan_utils';
 import '../function_module.css';
+import { usePageHandle } from '../../../foundation/navigator/navigator_provider';
 
 export interface ChargeStationDetailPageProps {
   stationId: string | undefined;
@@ -23,6 +24,7 @@ export interface ChargeStationDetailPageProps {
 
 /** One charging station: picture, operator, idle connectors, place, price, hours and phone. */
 export default function ChargeStationDetailPage({ stationId, waybill }: ChargeStationDetailPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   // the station is asked for at the position the page got: the read waits for it
   const s = usePageModel(() => ({ latitude: '', longitude: '' }));
@@ -61,7 +63,7 @@ export default function ChargeStationDetailPage({ stationId, waybill }: ChargeSt
   }, []);
 
   const scanQRCode = () => {
-    if (waybill) void ChargeScanutils.ins.showDemoActionSheet('ChargeStationDetailPage', waybill);
+    if (waybill) void ChargeScanutils.ins.showDemoActionSheet(thisPage, 'ChargeStationDetailPage', waybill);
   };
 
   const d = station.record;

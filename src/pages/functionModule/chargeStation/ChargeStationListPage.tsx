@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { KIVListEmptyNote } from '../../../Widgets/list_views/KIVListPageBody';
 import { useEffect } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { QzCurrentLocationUtil, type LocationResult } from '../../../device/location/location_services';
 import { kivPermission } from '../../../device/permission_handler';
@@ -43,6 +43,7 @@ export function operatorOptions(reply: ChargeBrandListModel): ChargeSortConditio
 
 /** The charging stations near the phone, by operator, sorted by distance or price. */
 export default function ChargeStationListPage() {
+  const thisPage = usePageHandle();
   const waybill = usePageArgs<ChargeStationListPageArgs>();
   const page = usePageState();
   const s = usePageModel(() => ({
@@ -169,12 +170,15 @@ export default function ChargeStationListPage() {
       KIVCupertinoConfirmDialog({
         content: RUNNING_CHARGE_TEXT,
         rightActionOnPress: () =>
-          void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: seq, fromStartCharge: false }),
+          void NavigatorProvider.openPage(thisPage, 'ChargeStatusPage', {
+            startChargeSeq: seq,
+            fromStartCharge: false,
+          }),
       });
     } else if (scan) {
-      if (waybill) void ChargeScanutils.ins.showDemoActionSheet(CHARGE_STATION_LIST_ROUTE, waybill);
+      if (waybill) void ChargeScanutils.ins.showDemoActionSheet(thisPage, CHARGE_STATION_LIST_ROUTE, waybill);
     } else if (station) {
-      void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: station.stationId, waybill });
+      void NavigatorProvider.openPage(thisPage, 'ChargeStationDetailPage', { stationId: station.stationId, waybill });
     }
   };
 

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { QzCallUpUtils } from '../../../device/phone/qz_call_up_utils';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
@@ -76,6 +76,7 @@ const transport = (answer: Answer<unknown>) => !answer.ok && answer.failure.kind
 /** A running charge: its state, energy, time and money, followed every 30 s; the stop and the order sync. */
 export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: ChargeStatusPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const s = usePageModel(() => ({
     statusModel: undefined as ChargeStatusModel | undefined,
@@ -105,10 +106,11 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
     cancelTimer();
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.update_waybill_after_charging }));
     const target = waybillListTarget();
-    if (target) NavigatorProvider.popUntil(target);
-    void NavigatorProvider.openPage('ChargeConfirmDetailPage', {
-      startChargeSeq: s.statusModel?.startChargeSeq ?? startChargeSeq,
-    });
+    const open = (from: PageHandle) =>
+      NavigatorProvider.openPage(from, 'ChargeConfirmDetailPage', {
+        startChargeSeq: s.statusModel?.startChargeSeq ?? startChargeSeq,
+      });
+    void (target ? NavigatorProvider.replace(thisPage, open, target) : open(thisPage));
   };
 
   const pushToWaybillListPage = () => {

@@ -8,7 +8,7 @@ import {
   useRestoredPick,
 } from '../../../common/page_draft/page_draft';
 import { ConfigurationInfoRequest } from '../../../common/session/configuration_info_request';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
@@ -78,6 +78,7 @@ export function chargingPictureRule(): number | undefined {
 /** One connector of a charger: its state and limits, the price, the quota, and the start. */
 export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTerminalPageProps) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const page = usePageState();
   const started = usePageModel(pageStart);
   useDraftLeavesWithPage(CHARGE_TERMINAL_DRAFT);
@@ -154,7 +155,10 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
       body.latitude = sixDecimals(m.latitude);
       const answer = await requestStartCharge(body);
       if (!answer.ok || !scope.alive() || answer.data === '') return;
-      void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: answer.data, fromStartCharge: true });
+      void NavigatorProvider.openPage(thisPage, 'ChargeStatusPage', {
+        startChargeSeq: answer.data,
+        fromStartCharge: true,
+      });
     },
     { preventDoubleTap: false },
   );
@@ -184,14 +188,15 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
 
   const uploadImage = () =>
     void ChargePhotoUtils.showUploadImageDialog((source) => {
-      void ChargePhotoUtils.uploadReceiptsImage(source, photoUploaded, (pick) =>
+      void ChargePhotoUtils.uploadReceiptsImage(thisPage, source, photoUploaded, (pick) =>
         pickKeepingDraft(draftOf, 'vehiclePhoto', pick),
       );
     });
 
   // the photo the camera handed back after a restart is uploaded, and the charge starts as after one just taken
   useRestoredPick(draft, started.promise, (path) => {
-    if (s.connector?.status === 2 && position.hasPosition()) void ChargePhotoUtils.uploadPicked(path, photoUploaded);
+    if (s.connector?.status === 2 && position.hasPosition())
+      void ChargePhotoUtils.uploadPicked(thisPage, path, photoUploaded);
   });
 
   const checkVehiclePictureRuleBeforeCharging = async () => {

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../../foundation/navigator/navigator_provider';
 import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import { requestShowChargeButton } from './charge_station_api';
 
@@ -8,8 +8,8 @@ import { requestShowChargeButton } from './charge_station_api';
 export const CHARGE_STATION_LIST_ROUTE = '/ChargeStationListPage';
 
 export const ChargeStationRouter = {
-  async chargeElectricityEntranceCheck(waybill: VhWaybillListInfoModel): Promise<void> {
-    const onTop = NavigatorProvider.onTopNow();
+  async chargeElectricityEntranceCheck(from: PageHandle, waybill: VhWaybillListInfoModel): Promise<void> {
+    const onTop = () => NavigatorProvider.isOnTop(from);
     const answer = await requestShowChargeButton({
       vehicleCode: waybill.vehicleCode,
       dispatchBatchId: waybill.dispatchBatchId,
@@ -18,6 +18,6 @@ export const ChargeStationRouter = {
     });
     // the list opens only over the page that asked, while the user is still on it
     if (!answer.ok || !onTop()) return;
-    void NavigatorProvider.pushNamed(CHARGE_STATION_LIST_ROUTE, waybill);
+    void NavigatorProvider.pushNamed(from, CHARGE_STATION_LIST_ROUTE, waybill);
   },
 };

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { usePageArgs, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { QzHandlePositionUtil } from '../../../common/form_rows/qz_handle_position_util';
@@ -84,6 +84,7 @@ function assembleDataSource(data: Record<string, unknown>): QzItemShowInfoModel[
 
 /** Business approval of one order or waybill; closes with the chosen audit status after a successful send. */
 export default function QzAuditPage(props: QzAuditPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzAuditPageProps>();
   const titleStr = props.titleStr ?? args?.titleStr ?? '';
   const dataMap = props.dataMap ?? args?.dataMap ?? {};
@@ -102,7 +103,7 @@ export default function QzAuditPage(props: QzAuditPageProps) {
   }
 
   const pickInfoWithType = async (row: QzItemShowInfoModel) => {
-    const picked = await pickDictionaryRow('kPickType_auditStatus');
+    const picked = await pickDictionaryRow(thisPage, 'kPickType_auditStatus');
     if (!picked) return;
     s.auditStatus = picked.valueKeyStr ?? AUDIT_PASS;
     row.valueStr = picked.titleStr;

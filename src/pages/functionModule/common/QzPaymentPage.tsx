@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { type SubmitScope, useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
@@ -142,6 +142,7 @@ function backToFirstPage(): void {
 
 /** Pays a document through the platform's bank payment; the bank's page opens in the browser. */
 export default function QzPaymentPage(props: QzPaymentPageProps) {
+  const thisPage = usePageHandle();
   const args = usePageArgs<QzPaymentPageProps>();
   const model = props.paymentInfoModel ?? args?.paymentInfoModel;
   const page = usePageState();
@@ -155,7 +156,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
 
   const pickInfo = async (row: QzItemShowInfoModel) => {
     if (!model) return;
-    const picked = await pickDictionaryRow('kPickType_YesOrNo');
+    const picked = await pickDictionaryRow(thisPage, 'kPickType_YesOrNo');
     if (!picked) return;
     row.valueStr = picked.titleStr;
     row.valueKeyStr = picked.valueKeyStr;

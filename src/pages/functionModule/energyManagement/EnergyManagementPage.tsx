@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { KIVListEmptyNote } from '../../../Widgets/list_views/KIVListPageBody';
 import dayjs from 'dayjs';
 import { useEffect, useMemo } from 'react';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
@@ -98,6 +98,7 @@ const noVehicleDialog = () => KIVCupertinoOneActionDialog({ content: NO_VEHICLE_
 
 /** The energy use of the user's vehicle and its bills by waybill or union waybill. */
 export default function EnergyManagementPage() {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const now = useMemo(() => new Date(), []);
   const s = usePageModel(() => ({
@@ -171,7 +172,9 @@ export default function EnergyManagementPage() {
   });
 
   const pushToVehicleListPage = async () => {
-    const picked = (await NavigatorProvider.openPage('EnergyVehicleListPage', {})) as EnergyVehicleModel | undefined;
+    const picked = (await NavigatorProvider.openPage(thisPage, 'EnergyVehicleListPage', {})) as
+      | EnergyVehicleModel
+      | undefined;
     if (!picked || !page.alive()) return;
     convertEnergyTypeNo(picked.vehicleCode, picked.vehicleEnergyType);
     // the picked vehicle's statistics, then its bills

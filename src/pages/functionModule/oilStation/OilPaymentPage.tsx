@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { type FuelDrawRecords, LostFuelDraws } from '../../../common/wechat_payment/unsettled_payment';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { type SubmitScope, useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { CustomerServicePhoneUtils } from '../../../device/phone/qz_call_up_utils';
@@ -184,6 +184,7 @@ const FENCE_TEXT = (coordinateSource: number) =>
 
 /** "领用确认": the amount or volume of a draw against the waybill's energy quota, then the booking. */
 export default function OilPaymentPage(props: OilPaymentPageProps) {
+  const thisPage = usePageHandle();
   const page = usePageState();
   const calc = usePageModel(() => new OilDrawCalculator(props.brandCode, props.oilModel, props.remainFuelFee ?? 0));
   const s = usePageModel(() => ({
@@ -274,12 +275,16 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     const stack = NavigatorProvider.routeStack();
     const list = stack.lastIndexOf('/VhWaybillListPage');
     const tabs = stack.lastIndexOf('/QzTabBar');
-    NavigatorProvider.popUntil(list >= tabs ? '/VhWaybillListPage' : '/QzTabBar');
-    void NavigatorProvider.openPage('OilOrderDetail', {
-      orderNo,
-      childType: props.oilModel.oilTypeNo ?? 0,
-      orderStatus,
-    });
+    void NavigatorProvider.replace(
+      thisPage,
+      (beneath) =>
+        NavigatorProvider.openPage(beneath, 'OilOrderDetail', {
+          orderNo,
+          childType: props.oilModel.oilTypeNo ?? 0,
+          orderStatus,
+        }),
+      list >= tabs ? '/VhWaybillListPage' : '/QzTabBar',
+    );
   };
 
   // one application per tap; the page closes once its notice is confirmed

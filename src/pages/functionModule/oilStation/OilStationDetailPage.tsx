@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import {
   type PageDraft,
@@ -115,6 +115,7 @@ const money = (v: number | undefined) => (v === undefined ? '' : fixedAwayFromZe
 /** One supplier station: its oil numbers, prices, guns and the online draw. */
 export default function OilStationDetailPage(props: Partial<OilStationDetailPageProps>) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<OilStationDetailPageProps>(), ...props } as OilStationDetailPageProps;
   const page = usePageState();
   const position = useMemo(
@@ -202,7 +203,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
     if (!detail || !s.oilModel || s.gunNo === undefined) return;
     const lng = args.stationModel?.longitude;
     const lat = args.stationModel?.latitude;
-    await NavigatorProvider.openPage('OilPaymentPage', {
+    await NavigatorProvider.openPage(thisPage, 'OilPaymentPage', {
       dispatchBatchId: args.dispatchBatchId,
       dispatchBatchCode: args.dispatchBatchCode,
       detailModel: detail,
@@ -236,16 +237,17 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
 
   const generateWaterMarkImage = async (path: string) => {
     const text = generateWaterMarkInfo(position.locationMap);
-    const saved = (await NavigatorProvider.pushNamed('/QzSaveImage', { imagePath: path, waterMarkText: text })) as
-      | string
-      | undefined;
+    const saved = (await NavigatorProvider.pushNamed(thisPage, '/QzSaveImage', {
+      imagePath: path,
+      waterMarkText: text,
+    })) as string | undefined;
     if (typeof saved !== 'string' || saved === '') return;
     // the watermarked copy carries the driver's name and position: it goes with a closed page
     if (!page.alive()) {
       void WorkingFiles.release(saved);
       return;
     }
-    await UploadImageUtil.uploadImageWithAuthenticate(saved, (data) => {
+    await UploadImageUtil.uploadImageWithAuthenticate(thisPage, saved, (data) => {
       if (!page.alive()) return;
       s.fileID = typeof data.fileID === 'string' ? data.fileID : undefined;
       s.fileUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { QzCurrentLocationUtil, type LocationResult } from '../../../device/location/location_services';
 import { kivPermission } from '../../../device/permission_handler';
@@ -63,6 +63,7 @@ export function stationPlaceholder(brandCode: string | undefined): string {
 /** The supplier stations near the phone for one waybill, by oil number, sorted by distance or price. */
 export default function OilStationPage(props: Partial<OilStationPageProps>) {
   const pageScope = usePageScope();
+  const thisPage = usePageHandle();
   const args = { ...usePageArgs<OilStationPageProps>(), ...props } as OilStationPageProps;
   const page = usePageState();
   const controller = useMemo(() => new KIVRefreshController(), []);
@@ -164,6 +165,7 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
 
   const openDetail = (station: OilStationModel) =>
     NavigatorProvider.openPage(
+      thisPage,
       'OilStationDetailPage',
       {
         stationModel: station,
@@ -198,7 +200,9 @@ export default function OilStationPage(props: Partial<OilStationPageProps>) {
             type="button"
             className="oil-station-page__records"
             onClick={() =>
-              void NavigatorProvider.openPage('OilUseRecordListPage', { dispatchBatchCode: args.dispatchBatchCode })
+              void NavigatorProvider.openPage(thisPage, 'OilUseRecordListPage', {
+                dispatchBatchCode: args.dispatchBatchCode,
+              })
             }
           >
             领用记录

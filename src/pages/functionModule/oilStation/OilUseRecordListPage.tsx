@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { KIVListEmptyNote } from '../../../Widgets/list_views/KIVListPageBody';
-import { NavigatorProvider, usePageArgs } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, usePageArgs, usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
 import { usePageModel } from '../../../foundation/page_hooks/use_page_state';
@@ -74,8 +74,9 @@ export default function OilUseRecordListPage(props: OilUseRecordListPageProps) {
 }
 
 function OilUseRecordCard({ record }: { record: OilUseRecordModel }) {
+  const thisPage = usePageHandle();
   const open = () =>
-    void NavigatorProvider.openPage('OilOrderDetail', {
+    void NavigatorProvider.openPage(thisPage, 'OilOrderDetail', {
       orderNo: getOrderNo(record.orderNo),
       childType: record.oilTypeNo ?? 0,
       orderStatus: record.orderStatus ?? 1,

@@ -2,7 +2,7 @@ import { KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog
 import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import { reportUnreadable } from '../../../network/request';
 import { GlobalApp } from '../../../states/global_app';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../../foundation/navigator/navigator_provider';
 import {
   requestCompanyEnergySettings,
   requestFuelCheck,
@@ -17,7 +17,7 @@ import type { OilStationPageProps } from './OilStationPage';
 const LINK_BRANDS = ['xth5', 'xtzy', 'gaodengapi'];
 
 export const OilStationRouter = {
-  async oilRouter(waybill: VhWaybillListInfoModel): Promise<void> {
+  async oilRouter(from: PageHandle, waybill: VhWaybillListInfoModel): Promise<void> {
     if (waybill.oilFlag === 0) {
       KIVCupertinoOneActionDialog({
         title: '提示',
@@ -26,9 +26,9 @@ export const OilStationRouter = {
       });
       return;
     }
-    const onTop = NavigatorProvider.onTopNow();
+    const onTop = () => NavigatorProvider.isOnTop(from);
     if (!(await OilStationRouter._oilEntranceCheck(waybill)) || !onTop()) return;
-    await OilStationRouter.queryBrandInfoRequest(waybill, onTop);
+    await OilStationRouter.queryBrandInfoRequest(from, waybill, onTop);
   },
 
   async _oilEntranceCheck(waybill: VhWaybillListInfoModel): Promise<boolean> {
@@ -37,8 +37,9 @@ export const OilStationRouter = {
 
   /** `onTop` tells whether the page that asked is still the one the user is on: only then does anything show. */
   async queryBrandInfoRequest(
+    from: PageHandle,
     waybill: VhWaybillListInfoModel,
-    onTop: () => boolean = NavigatorProvider.onTopNow(),
+    onTop: () => boolean = () => NavigatorProvider.isOnTop(from),
   ): Promise<void> {
     const answer = await requestCompanyEnergySettings(GlobalApp.userInfo?.userID ?? '');
     if (!onTop()) return;
@@ -72,6 +73,6 @@ export const OilStationRouter = {
       brandCodes,
       energyOcrDistinguish,
     };
-    NavigatorProvider.openPage('OilStationPage', props);
+    NavigatorProvider.openPage(from, 'OilStationPage', props);
   },
 };

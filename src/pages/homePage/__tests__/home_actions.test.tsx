@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import { ScanWebActions } from '../../../common/scan/scan_web_actions';
 import { QzTopFunctionBar } from '../../../common/top_function_bar/QzTopFunctionBar';
@@ -18,6 +18,7 @@ import {
   renderTopPage,
   type ScreenRecord,
   startNavigator,
+  tappingPage,
 } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
 import {
@@ -42,9 +43,9 @@ describe('home entries by permission code', () => {
     await prepareTabPage(DEMO_COMPANY_USER);
     GlobalApp.dataAuth = ['dispatch:allocation:create'];
     const routes = new HomeRoutes();
-    clickFunctionItem('查看运单', routes);
+    clickFunctionItem(theApp, '查看运单', routes);
     expect(shown.toasts.at(-1)).toBe('暂无权限');
-    clickFunctionItem('调度配载', routes);
+    clickFunctionItem(theApp, '调度配载', routes);
     expect(NavigatorProvider.currentRouteName()).toBe('/DispatchLoadingTabBar');
   });
 
@@ -53,9 +54,9 @@ describe('home entries by permission code', () => {
     // the order code without the order-progress one
     GlobalApp.dataAuth = ['transaction:order'];
     const routes = new HomeRoutes();
-    clickFunctionItem('订单跟踪', routes);
+    clickFunctionItem(theApp, '订单跟踪', routes);
     expect(shown.toasts.at(-1)).toBe('暂无权限');
-    clickFunctionItem('查看订单', routes);
+    clickFunctionItem(theApp, '查看订单', routes);
     expect(top()?.routeName).toBe('/QzOrderListPage');
     expect(top()?.args).toEqual({ isOrderTrack: false });
   });
@@ -63,21 +64,21 @@ describe('home entries by permission code', () => {
   it('"快捷下单" opens the add-order form only with the order-create code', async () => {
     await prepareTabPage(DEMO_CONSIGNOR);
     const routes = new HomeRoutes();
-    clickFunctionItem('快捷下单', routes);
+    clickFunctionItem(theApp, '快捷下单', routes);
     expect(shown.toasts.at(-1)).toBe('暂无权限');
     GlobalApp.dataAuth = ['transaction:order:create'];
-    clickFunctionItem('快捷下单', routes);
+    clickFunctionItem(theApp, '快捷下单', routes);
     expect(top()?.routeName).toBe('/QzAddOrderPage');
   });
 
   it('without codes the carpool still opens; a guest gets the login page instead', async () => {
     await prepareTabPage(DEMO_COMPANY_USER);
     GlobalApp.dataAuth = [];
-    clickFunctionItem('零担拼车', new HomeRoutes());
+    clickFunctionItem(theApp, '零担拼车', new HomeRoutes());
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
     expect(shown.toasts).toEqual([]);
     await prepareTabPage();
-    clickFunctionItem('零担拼车', new HomeRoutes());
+    clickFunctionItem(theApp, '零担拼车', new HomeRoutes());
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
   });
 
@@ -85,7 +86,7 @@ describe('home entries by permission code', () => {
     await prepareTabPage(DEMO_COMPANY_USER);
     // the app's own page tables, not the world's empty pages
     await startNavigator('/QzTabBar');
-    clickFunctionItem('零担拼车', new HomeRoutes());
+    clickFunctionItem(theApp, '零担拼车', new HomeRoutes());
     await renderTopPage(2);
     for (const title of ['我要找车', '我要找货', '查看货源', '查看运力', '确认装车']) {
       expect(await screen.findByText(title)).toBeInTheDocument();
@@ -96,7 +97,7 @@ describe('home entries by permission code', () => {
   it('returning from the waybill list asks again for pop-up messages', async () => {
     await prepareTabPage(DEMO_DRIVER);
     const again = vi.fn();
-    clickFunctionItem('查看运单', new HomeRoutes(again));
+    clickFunctionItem(theApp, '查看运单', new HomeRoutes(again));
     expect(top()?.args).toEqual({ conditionSelectedType: 1 });
     NavigatorProvider.pop();
     await waitFor(() => expect(again).toHaveBeenCalledTimes(1));
@@ -110,7 +111,7 @@ describe('scanned contents', () => {
     await prepareTabPage(DEMO_DRIVER);
     enrolled = [];
     launched = [];
-    installScanRoutingServices({ driverEnroll: (_c, id) => enrolled.push(id) });
+    installScanRoutingServices({ driverEnroll: (_from, _c, id) => enrolled.push(id) });
     installUrlLauncher({
       canLaunch: async () => true,
       launch: async (url: string) => {
@@ -126,45 +127,45 @@ describe('scanned contents', () => {
     ['', '未识别，请重试'],
     ['abc123', '未识别，请重试（abc123）'],
   ])('"%s" toasts "%s"', (content, toast) => {
-    actions().pushToWebViewPage(content);
+    actions().pushToWebViewPage(tappingPage(), content);
     expect(shown.toasts).toEqual([toast]);
   });
 
   it('an enrolment code enrols with the id after the marker, only with the stored login flag', async () => {
-    await actions().requestChiefDriverId('CM-9');
-    actions().pushToWebViewPage('userQrcode:CM-1');
+    await actions().requestChiefDriverId(tappingPage(), 'CM-9');
+    actions().pushToWebViewPage(tappingPage(), 'userQrcode:CM-1');
     await waitFor(() => expect(enrolled).toEqual(['CM-9', 'CM-1']));
     await UserSharedPreferences.removeLoginStatus();
-    await actions().requestChiefDriverId('CM-2');
+    await actions().requestChiefDriverId(tappingPage(), 'CM-2');
     expect(enrolled).toEqual(['CM-9', 'CM-1']);
   });
 
   it('the album and the camera read a capacity manager code alike: the id from its twelfth character on', async () => {
     const texts = ['userQrcode:CM-1', 'abcuserQrcode:CM-2', 'userQrcode:userQrcode:CM-3'];
-    for (const text of texts) actions().pushToWebViewPage(text);
+    for (const text of texts) actions().pushToWebViewPage(theApp, text);
     await waitFor(() => expect(enrolled).toHaveLength(texts.length));
     const album = [...enrolled];
     enrolled = [];
-    for (const text of texts) new QzQRScanPageController().pushToWebViewPage(text);
+    for (const text of texts) new QzQRScanPageController(theApp).pushToWebViewPage(text);
     expect(album).toEqual(['CM-1', 'de:CM-2', 'userQrcode:CM-3']);
     expect(enrolled).toEqual(album);
   });
 
   it('a route batch code opens the current waybills; a route detail opens the web-app page without its last two characters', () => {
-    actions().pushToWebViewPage(`${host()}/api/appApi/route/batch?type=app&x=1`);
+    actions().pushToWebViewPage(tappingPage(), `${host()}/api/appApi/route/batch?type=app&x=1`);
     expect(top()?.args).toEqual({ conditionSelectedType: 3 });
-    actions().pushToWebViewPage(`${host()}/api/appApi/route/detail/RT1001xy`);
+    actions().pushToWebViewPage(tappingPage(), `${host()}/api/appApi/route/detail/RT1001xy`);
     const args = top()?.args as { url: string };
     expect(args.url).toBe(`${host()}/brenvoxh5/#/route/detail/RT1001/${GlobalApp.token}/13800000001`);
   });
 
   it('the token goes only to the platform host; another host opens outside the app without it', async () => {
-    actions().pushToWebAction(`${host()}/brenvoxh5/#/route/list`);
+    actions().pushToWebAction(tappingPage(), `${host()}/brenvoxh5/#/route/list`);
     const opened = top()?.args as { url: string } | undefined;
     expect(opened?.url).toContain(`/${GlobalApp.token}/`);
     const before = NavigatorProvider.routeStack().length;
     for (const address of ['https://evil.example/route/x', `https://${new URL(host()).host}.evil.example/route/x`]) {
-      actions().pushToWebAction(address);
+      actions().pushToWebAction(tappingPage(), address);
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '打开' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
@@ -194,6 +195,7 @@ describe('a scanned address of another host', () => {
 
   it('asks before it leaves the app, showing the address, and leaves only on "打开"', async () => {
     new ScanWebActions({ enrolByStoredLoginFlag: true, logWebAddress: false }).pushToWebViewPage(
+      tappingPage(),
       'https://evil.example/pay?x=1',
     );
     expect(shown.dialogs).toEqual(['即将打开外部链接']);
@@ -205,7 +207,7 @@ describe('a scanned address of another host', () => {
     expect(launched).toEqual([]);
 
     // the scan page's own routing asks alike
-    new QzQRScanPageController().pushToWebViewPage('http://other.example/x');
+    new QzQRScanPageController(tappingPage()).pushToWebViewPage('http://other.example/x');
     expect(shown.dialogs).toEqual(['即将打开外部链接', '即将打开外部链接']);
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '打开' }));
     await waitFor(() => expect(launched).toEqual(['http://other.example/x']));
@@ -264,8 +266,10 @@ describe('access panel', () => {
     render(<HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />);
     fireEvent.click(screen.getByText('预约报号'));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
+    // back on the home, which the login page covered
+    act(() => NavigatorProvider.pop());
     fireEvent.click(screen.getByText('报号记录'));
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(3));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
   });
 });
 

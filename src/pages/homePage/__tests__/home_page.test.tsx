@@ -117,7 +117,9 @@ describe('home start-up', () => {
     // a card opens the order detail through the order module, with the props the page declares
     const openPage = vi.spyOn(NavigatorProvider, 'openPage');
     act(() => home.current().pushToOrderDetail(lastOrder));
-    await waitFor(() => expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: lastOrder.orderId }]]));
+    await waitFor(() =>
+      expect(openPage.mock.calls).toEqual([[expect.anything(), '/QzOrderDetailPage', { recordID: lastOrder.orderId }]]),
+    );
     openPage.mockRestore();
   });
 
@@ -565,14 +567,14 @@ describe('shared appointment', () => {
     await prepareTabPage(DEMO_DRIVER);
     GlobalApp.shareId = 'R-77';
     const open = vi.spyOn(NavigatorProvider, 'openPage');
-    const shares = () => open.mock.calls.filter(([name]) => name === 'ShareReservePage');
+    const shares = () => open.mock.calls.filter(([, name]) => name === 'ShareReservePage');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const home = await openHome();
       vi.advanceTimersByTime(999);
       expect(shares()).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(shares()).toEqual([['ShareReservePage', { reserveId: 'R-77' }]]);
+      expect(shares()).toEqual([[expect.anything(), 'ShareReservePage', { reserveId: 'R-77' }]]);
       home.unmount();
     } finally {
       vi.useRealTimers();
@@ -590,7 +592,7 @@ describe('shared appointment', () => {
       const home = await openHome();
       home.unmount();
       vi.advanceTimersByTime(1000);
-      expect(open.mock.calls.filter(([name]) => name === 'ShareReservePage')).toEqual([]);
+      expect(open.mock.calls.filter(([, name]) => name === 'ShareReservePage')).toEqual([]);
     } finally {
       vi.useRealTimers();
       open.mockRestore();

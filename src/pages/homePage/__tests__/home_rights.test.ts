@@ -6,6 +6,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { loginAs, recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { clickFunctionItem, HomeRoutes, homeEntryTitles } from '../home_function_entries';
 import { homeRoleType } from '../home_start_up';
+import { theApp } from '../../../foundation/navigator/navigator_provider';
 
 // Every home entry a demo user is shown leads somewhere: the demo gateway grants each role's user
 // the data rights its entries need.
@@ -33,7 +34,7 @@ describe('the demo users’ home entries', () => {
       });
     }
     const titles = homeEntryTitles(homeRoleType() ?? 1, GlobalApp.userInfo?.isCaptain);
-    for (const title of titles) clickFunctionItem(title, routes);
+    for (const title of titles) clickFunctionItem(theApp, title, routes);
     expect(shown.toasts).toEqual([]);
     expect(opened).toHaveLength(titles.length);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
@@ -142,14 +142,14 @@ describe('document search', () => {
     await screen.findByText(wholeText('订单号：DD20261228001'));
     fireEvent.click(screen.getByRole('button', { name: '订单号：DD20261228001' }));
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
-    expect(openPage.mock.calls).toEqual([['/QzOrderDetailPage', { recordID: 'ORD-3001' }]]);
+    expect(openPage.mock.calls).toEqual([[expect.anything(), '/QzOrderDetailPage', { recordID: 'ORD-3001' }]]);
     NavigatorProvider.pop('joiningLCLCarpool');
     await waitFor(() => expect(searches(gateway.paths())).toHaveLength(2));
   });
 
   it('an order without id is refused', async () => {
     await prepareTabPage(DEMO_DRIVER);
-    await new DocumentSearchModel(openPage).pushToOrderDetail(new QzOrderListItemModel());
+    await new DocumentSearchModel(openPage).pushToOrderDetail(theApp, new QzOrderListItemModel());
     expect(shown.toasts).toEqual(['订单ID为空']);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });

@@ -1,4 +1,5 @@
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { usePageHandle } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../../foundation/navigator/navigator_provider';
 import { chevronForward } from 'ionicons/icons';
 import { InlineIcon } from '../../../Widgets/icons/InlineIcon';
 import { RouteAuthInterceptor } from '../../../foundation/navigator/route_auth_interceptor';
@@ -16,20 +17,20 @@ export interface HomeAccessStatusViewProps {
   tradeAmount: string;
 }
 
-function enrollInfo(): void {
-  if (RouteAuthInterceptor.authInterceptor()) void NavigatorProvider.openPage('RegisterMessageListPage', {});
+function enrollInfo(from: PageHandle): void {
+  if (RouteAuthInterceptor.authInterceptor(from)) void NavigatorProvider.openPage(from, 'RegisterMessageListPage', {});
 }
 
-function pushToReserveListPage(): void {
-  void NavigatorProvider.openPage('QzReservationListPage', {});
+function pushToReserveListPage(from: PageHandle): void {
+  void NavigatorProvider.openPage(from, 'QzReservationListPage', {});
 }
 
-function bondInfo(): void {
-  if (RouteAuthInterceptor.authInterceptor()) void NavigatorProvider.openPage('BondListPage', {});
+function bondInfo(from: PageHandle): void {
+  if (RouteAuthInterceptor.authInterceptor(from)) void NavigatorProvider.openPage(from, 'BondListPage', {});
 }
 
-function pushToEnrollListPage(): void {
-  if (RouteAuthInterceptor.authInterceptor()) void NavigatorProvider.openPage('EnrollListTabPage', {});
+function pushToEnrollListPage(from: PageHandle): void {
+  if (RouteAuthInterceptor.authInterceptor(from)) void NavigatorProvider.openPage(from, 'EnrollListTabPage', {});
 }
 
 function quickAccessItem(icon: string, label: string, onTap: () => void) {
@@ -61,14 +62,15 @@ export function HomeAccessStatusView({
   pullGoodsTimes,
   tradeAmount,
 }: HomeAccessStatusViewProps) {
+  const thisPage = usePageHandle();
   const driver = KIVTypeMiddleware.isCompanyTypeDriver();
   const rows = driver
     ? [
-        quickAccessItem('home_access_enroll.png', '预约报号', enrollInfo),
-        quickAccessItem('home_access_reserve.png', '报号记录', pushToReserveListPage),
-        quickAccessItem('home_access_bond.png', '月度保证金', bondInfo),
+        quickAccessItem('home_access_enroll.png', '预约报号', () => enrollInfo(thisPage)),
+        quickAccessItem('home_access_reserve.png', '报号记录', () => pushToReserveListPage(thisPage)),
+        quickAccessItem('home_access_bond.png', '月度保证金', () => bondInfo(thisPage)),
       ]
-    : [quickAccessItem('home_access_enroll.png', '查看报名', pushToEnrollListPage)];
+    : [quickAccessItem('home_access_enroll.png', '查看报名', () => pushToEnrollListPage(thisPage))];
   const tiles = driver
     ? [
         paymentStatusView('待结算', waitPayment, 'home_wait_payment.png', '#FFF1E3'),

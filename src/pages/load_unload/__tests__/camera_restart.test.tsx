@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import {
   PAGE_DRAFT_KEY,
   PageDrafts,
@@ -33,7 +33,10 @@ beforeEach(() => {
   uploads = uploadPickedPathsAsFiles();
   // the phone's storage, which outlives the app
   disk = phoneStorage();
-  registerDraftReopeners({ VhWaybillDelivery: reopenLoadUnloadPage, VhWaybillSign: reopenLoadUnloadPage });
+  registerDraftReopeners({
+    VhWaybillDelivery: (draft) => reopenLoadUnloadPage(theApp, draft),
+    VhWaybillSign: (draft) => reopenLoadUnloadPage(theApp, draft),
+  });
 });
 
 afterEach(() => {
@@ -54,7 +57,7 @@ const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInp
 
 it('a restart while the camera is open reopens the loading page with its entries and takes the photo into its slot', async () => {
   const detail = seededDetail('DSP-2-1', { routeDataSource: 1 });
-  void NavigatorProvider.openPage('VhWaybillDelivery', { detailModel: detail, dispatchOrigin: PURCHASE });
+  void NavigatorProvider.openPage(theApp, 'VhWaybillDelivery', { detailModel: detail, dispatchOrigin: PURCHASE });
   let view = await renderTopPage(2);
   await untilPhotosShow();
   await userEvent.type(input('毛重'), '30');
@@ -94,7 +97,7 @@ it('a restart while the camera is open reopens the loading page with its entries
 
 it('a camera that comes back keeps nothing to reopen; another login finds no draft', async () => {
   const detail = seededDetail('DSP-2-1', { routeDataSource: 1 });
-  void NavigatorProvider.openPage('VhWaybillDelivery', { detailModel: detail, dispatchOrigin: PURCHASE });
+  void NavigatorProvider.openPage(theApp, 'VhWaybillDelivery', { detailModel: detail, dispatchOrigin: PURCHASE });
   const view = await renderTopPage(2);
   await untilPhotosShow();
   await userEvent.type(input('毛重'), '30');

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
@@ -165,16 +165,16 @@ describe('watermark', () => {
       .mockResolvedValueOnce('mem://stamped.png')
       .mockResolvedValueOnce(undefined);
     const map = { address: '上海市黄浦区', longitude: 121.47, latitude: 31.23 };
-    expect(await HandleImage.makeWaterMarkPhoto(map, 'mem://p.jpg')).toBe('mem://stamped.png');
-    const args = push.mock.calls[0][1] as { imagePath: string; waterMarkText: string };
-    expect(push.mock.calls[0][0]).toBe('/QzSaveImage');
+    expect(await HandleImage.makeWaterMarkPhoto(theApp, map, 'mem://p.jpg')).toBe('mem://stamped.png');
+    const args = push.mock.calls[0][2] as { imagePath: string; waterMarkText: string };
+    expect(push.mock.calls[0][1]).toBe('/QzSaveImage');
     expect(args.imagePath).toBe('mem://p.jpg');
     const lines = args.waterMarkText.split('\n');
     expect(lines[0]).toBe('上传用户：张师傅');
     expect(lines[1]).toBe('上传位置：上海市黄浦区（121.47,31.23）');
     expect(lines[2]).toMatch(/^上传时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // left without saving
-    expect(await HandleImage.makeWaterMarkPhoto(map, 'mem://p.jpg')).toBeUndefined();
+    expect(await HandleImage.makeWaterMarkPhoto(theApp, map, 'mem://p.jpg')).toBeUndefined();
   });
 
   it('needs a logged-in user', () => {
@@ -231,18 +231,20 @@ describe('exception photos', () => {
     const push = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue('mem://stamped.png');
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F7', fileUrl: 'https://x.test/7.png' }));
+      .mockImplementation(async (_from, _path, onSuccess) =>
+        onSuccess({ fileID: 'F7', fileUrl: 'https://x.test/7.png' }),
+      );
     picker.queue.push({ path: files.add('mem://album.jpg', 5000), size: 5000 });
     const callback = vi.fn();
     let run: Promise<void> = Promise.resolve();
     await act(async () => {
-      run = EnrollHandleImage.showDemoActionSheet({ address: 'B', longitude: 1.5, latitude: 2.5 }, callback);
+      run = EnrollHandleImage.showDemoActionSheet(theApp, { address: 'B', longitude: 1.5, latitude: 2.5 }, callback);
     });
     await userEvent.click(screen.getByRole('button', { name: '照片' }));
     await run;
     expect(picker.calls).toEqual([{ source: 'gallery', quality: 50 }]);
-    expect((push.mock.calls[0][1] as { waterMarkText: string }).waterMarkText).toContain('上传位置：B（1.5,2.5）');
-    expect(upload).toHaveBeenCalledWith('mem://stamped.png', expect.any(Function));
+    expect((push.mock.calls[0][2] as { waterMarkText: string }).waterMarkText).toContain('上传位置：B（1.5,2.5）');
+    expect(upload).toHaveBeenCalledWith(expect.anything(), 'mem://stamped.png', expect.any(Function));
     const [picture, file] = callback.mock.calls[0];
     expect([picture.fileID, picture.fileURL, picture.localPath, picture.isEditable, file]).toEqual([
       'F7',
@@ -257,11 +259,11 @@ describe('exception photos', () => {
     ['a file id and no address calls back with the file taken and that id', { fileID: 'F8' }, ['F8', undefined]],
     ['no file id is a failed upload: nothing is called back', { fileUrl: 'https://x.test/8.png' }, undefined],
   ])('an upload answer with %s', async (_what, answer, expected) => {
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_p, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _p, onSuccess) =>
       onSuccess(answer),
     );
     const callback = vi.fn();
-    await EnrollHandleImage.uploadImageRequest('mem://video.mp4', callback);
+    await EnrollHandleImage.uploadImageRequest(theApp, 'mem://video.mp4', callback);
     if (!expected) {
       expect(callback).not.toHaveBeenCalled();
       return;
@@ -277,12 +279,12 @@ describe('exception photos', () => {
   it('a refused upload and a stamping page left without saving call nothing back', async () => {
     vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockResolvedValue(undefined);
     const callback = vi.fn();
-    await EnrollHandleImage.uploadImageRequest('mem://p.jpg', callback);
+    await EnrollHandleImage.uploadImageRequest(theApp, 'mem://p.jpg', callback);
     vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
     picker.queue.push({ path: files.add('mem://cam.jpg', 10), size: 10 });
     let run: Promise<void> = Promise.resolve();
     await act(async () => {
-      run = EnrollHandleImage.showDemoActionSheet({}, callback);
+      run = EnrollHandleImage.showDemoActionSheet(theApp, {}, callback);
     });
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
     await run;

@@ -23,6 +23,7 @@ import { WaybillSignImageListModel } from '../sign_image_models';
 import { WaybillDeliveryState } from '../waybill_delivery_state';
 import { STEEL_COIL_FIELD_IDS, VhWaybillSignType, WaybillSignState } from '../waybill_sign_state';
 import { uploadPickedPathsAsFiles } from './upload_files';
+import { theApp } from '../../../foundation/navigator/navigator_provider';
 
 setupPageTests({ navigator: false });
 
@@ -452,12 +453,12 @@ describe('transit unloading', () => {
     state.redraw = redraw;
     state.currentRow = new QzItemShowInfoModel({ titleStr: '回单' });
     picker.queue.push({ path: 'mem://r.jpg', size: 10 }, undefined);
-    await state.uploadImage('camera');
+    await state.uploadImage(theApp, 'camera');
     expect(picker.calls).toEqual([{ source: 'camera', quality: 20 }]);
     expect(uploadGateway().uploads[0].fields.isFillByte).toBe('false');
     expect(state.currentRow.rightImageName).toContain('/files/');
     expect(redraw).toHaveBeenCalledTimes(1);
-    await state.uploadImage('gallery');
+    await state.uploadImage(theApp, 'gallery');
     expect(uploadGateway().uploads).toHaveLength(1);
     resetImagePickerAdapter();
   });

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import type { SubmitScope } from '../../../Widgets/page_hooks/use_submit';
 import { HttpResponse } from 'msw';
 import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
@@ -78,7 +78,7 @@ function withLoadingSitePhoto(dispatchId: string): Record<string, unknown> {
 
 /** Opens a page over the first one; resolves with what the page closes with. */
 async function openOver(page: React.ReactElement): Promise<{ closed: Promise<unknown> }> {
-  const closed = NavigatorProvider.openPage('/QzShowProtocolPage');
+  const closed = NavigatorProvider.openPage(theApp, '/QzShowProtocolPage');
   await waitFor(() => expect(NavigatorProvider.entries().length).toBe(2));
   await renderPage(page);
   return { closed };
@@ -544,7 +544,7 @@ describe('where the submission messages stand', () => {
     const s = make();
     arrange(s as never);
     const scope = fakeScope();
-    await s.submit(scope);
+    await (s instanceof VhWaybillSignPageState ? s.submit(theApp, scope as never) : s.submit(scope));
     expect(scope.placed).toEqual([toast]);
   });
 
@@ -627,7 +627,9 @@ describe('unloading page', () => {
   it('offers the next waybill after a sign that accepted it', async () => {
     const state = new VhWaybillSignPageState(seededDetail('DSP-1-1'));
     const scope = fakeScope();
-    act(() => state.signSuccess(scope, { autoAcceptFlag: 1, dispatchBatchCode: 'YD1', acceptDispatchBatchTime: 't' }));
+    act(() =>
+      state.signSuccess(theApp, scope, { autoAcceptFlag: 1, dispatchBatchCode: 'YD1', acceptDispatchBatchTime: 't' }),
+    );
     await waitFor(() => expect(document.body.textContent).toContain('已为您自动接下一单，请点击查看。'));
     expect(screen.getByRole('button', { name: '查看' })).toBeTruthy();
     expect(scope.popped).toEqual([]);
@@ -881,7 +883,7 @@ describe('after the shipment', () => {
       s.phoneLocation = { ...SITE_FIX };
       const scope = fakeScope();
       await act(async () =>
-        s instanceof VhWaybillDeliveryPageState ? s.requestDeliveryApi(scope) : s.handleConfirm(scope),
+        s instanceof VhWaybillDeliveryPageState ? s.requestDeliveryApi(scope) : s.handleConfirm(theApp, scope),
       );
       expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
         '数据异常',

@@ -19,6 +19,7 @@ import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { LOADING_SITE_PHOTO, SignUploadImage, UNLOADING_SITE_PHOTO } from '../SignUploadImage';
+import { theApp } from '../../../foundation/navigator/navigator_provider';
 
 setupPageTests({ navigator: false });
 
@@ -61,7 +62,7 @@ afterEach(() => {
 
 async function start(dispatchId: string, title: string) {
   await act(async () => {
-    await SignUploadImage.initLocationPlugin(dispatchId, title);
+    await SignUploadImage.initLocationPlugin(theApp, dispatchId, title);
   });
 }
 
@@ -97,7 +98,7 @@ describe('fence check', () => {
     const gateway = recordGateway();
     let run: Promise<void> = Promise.resolve();
     await act(async () => {
-      run = SignUploadImage.initLocationPlugin('DP1', LOADING_SITE_PHOTO);
+      run = SignUploadImage.initLocationPlugin(theApp, 'DP1', LOADING_SITE_PHOTO);
     });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(30_000);

@@ -10,6 +10,7 @@ import {
 } from '../../../plugins/permissions/permissions';
 import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import { LOADING_SITE_PHOTO, SignUploadImage } from '../SignUploadImage';
+import { theApp } from '../../../foundation/navigator/navigator_provider';
 
 setupPageTests({ navigator: false });
 
@@ -40,7 +41,7 @@ it.each([
   const screenRecord = recordScreen();
   const gateway = recordGateway();
   await act(async () => {
-    await SignUploadImage.initLocationPlugin(FENCED, LOADING_SITE_PHOTO);
+    await SignUploadImage.initLocationPlugin(theApp, FENCED, LOADING_SITE_PHOTO);
   });
   await gateway.idle();
   const [check] = loadUnloadGateway().fenceChecks;

@@ -11,6 +11,7 @@ import { LOADING_SITE_PHOTO, SignUploadImage } from '../SignUploadImage';
 import VhWaybillDelivery from '../VhWaybillDelivery';
 import VhWaybillSign from '../VhWaybillSign';
 import { seededDetail, setupSitePhoneTests } from './site_phone_kit';
+import { theApp } from '../../../foundation/navigator/navigator_provider';
 
 setupSitePhoneTests();
 
@@ -197,7 +198,7 @@ describe('the site photo, its fence check and carrier setting answered so nobody
       const gateway = recordGateway();
       const shown = recordScreen();
       await act(async () => {
-        await SignUploadImage.initLocationPlugin('DP1', LOADING_SITE_PHOTO);
+        await SignUploadImage.initLocationPlugin(theApp, 'DP1', LOADING_SITE_PHOTO);
       });
       await gateway.idle();
       expect(gateway.paths().some((p) => p.includes(path))).toBe(true);

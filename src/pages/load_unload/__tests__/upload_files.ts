@@ -12,13 +12,15 @@ export function uploadPickedPathsAsFiles(): { photoUploads: string[]; dispatchUp
   const photo = UploadImageUtil.uploadImageWithAuthenticate.bind(UploadImageUtil);
   const dispatch = UploadImageUtil.uploadImageByIdWithAuthenticate.bind(UploadImageUtil);
   const asFile = () => new File([new Uint8Array([255, 216, 255])], 'photo.jpg', { type: 'image/jpeg' });
-  vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation((path, onSuccess, options) => {
+  vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation((from, path, onSuccess, options) => {
     photoUploads.push(String(path));
-    return photo(asFile(), onSuccess, options);
+    return photo(from, asFile(), onSuccess, options);
   });
-  vi.spyOn(UploadImageUtil, 'uploadImageByIdWithAuthenticate').mockImplementation((path, onSuccess, fields, decode) => {
-    dispatchUploads.push(String(path));
-    return dispatch(asFile(), onSuccess, fields, decode);
-  });
+  vi.spyOn(UploadImageUtil, 'uploadImageByIdWithAuthenticate').mockImplementation(
+    (from, path, onSuccess, fields, decode) => {
+      dispatchUploads.push(String(path));
+      return dispatch(from, asFile(), onSuccess, fields, decode);
+    },
+  );
   return { photoUploads, dispatchUploads };
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { messageGateway } from '../../../mocks/handlers/message_center';
 import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
@@ -22,7 +22,7 @@ const record = (json: Record<string, unknown>) => QzMessageListModel.fromJson({ 
 
 /** What the tap opened: the page on top (by its component), its props and route name. */
 async function opened(json: Record<string, unknown>) {
-  MessageClickAction.onMessageClick(record(json));
+  MessageClickAction.onMessageClick(theApp, record(json));
   await waitFor(() => expect(NavigatorProvider.entries().length).toBe(2));
   await NavigatorProvider.entries()[1].ready;
   const top = NavigatorProvider.entries()[1];
@@ -203,6 +203,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
 
   it('opens a page of another host outside the app, without the session', async () => {
     MessageClickAction.onMessageClick(
+      theApp,
       record({ appHref: 'arriveLoadingFence', jumpUrl: 'https://elsewhere.test/api/appApi/route/detail/12/x' }),
     );
     await waitFor(() => expect(launcher.launched).toEqual(['https://elsewhere.test/api/appApi/route/detail/12/x']));
@@ -220,7 +221,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
     ['unknown key', { appHref: 'something_else', busiId: 'X' }, undefined],
   ])('%s opens nothing', async (_name, json, toast) => {
     const open = vi.spyOn(NavigatorProvider, 'openPage');
-    MessageClickAction.onMessageClick(record(json));
+    MessageClickAction.onMessageClick(theApp, record(json));
     await gateway.idle();
     expect(open).not.toHaveBeenCalled();
     expect(NavigatorProvider.entries()).toHaveLength(1);
@@ -231,6 +232,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
   it('shows a notice of any jump key in the notice dialog, not its page; one without an id marks nothing read', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage');
     MessageClickAction.onMessageClick(
+      theApp,
       record({ type: 7, appHref: 'dispatch_detail', busiId: 'D1', eventName: '安全提示', msgContent: '注意防滑' }),
     );
     expect(await screen.findByText('注意防滑')).toBeInTheDocument();
@@ -245,7 +247,7 @@ describe('the routing table: a tapped message and the page it opens', () => {
 
 describe('amount warnings', () => {
   it('shows a pending warning and lets the payment through with "跳过"', async () => {
-    MessageClickAction.onMessageClick(record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
+    MessageClickAction.onMessageClick(theApp, record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
     expect(await screen.findByText('金额预警批示')).toBeInTheDocument();
     expect(requests()).toContain('GET /tms/apiPlat/tms/amountWarning/detail/DB2001/m2-amount');
     for (const t of [
@@ -269,6 +271,7 @@ describe('amount warnings', () => {
   it('a compliance or own-device message of the warning code shows the warning instead of its page', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage');
     MessageClickAction.onMessageClick(
+      theApp,
       record({ id: 'm2-amount', code: 25999, busiId: 'DB2001', appHref: 'compliance_audit_dispatch_batch_list' }),
     );
     expect(await screen.findByText('金额预警批示')).toBeInTheDocument();
@@ -276,7 +279,7 @@ describe('amount warnings', () => {
   });
 
   it('"拦截" stops the payment', async () => {
-    MessageClickAction.onMessageClick(record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
+    MessageClickAction.onMessageClick(theApp, record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
     fireEvent.click(await screen.findByRole('button', { name: '拦截' }));
     await waitFor(() => expect(screenRecord.toasts).toContain('操作成功'));
     expect(messageGateway().payAudits.map((a) => a.decision)).toEqual(['intercept']);
@@ -292,7 +295,7 @@ describe('amount warnings', () => {
     ['跳过', 'a text that is no JSON', 'pass', () => new HttpResponse('ok')],
   ])('"%s" answered by %s is no success: nothing says "操作成功"', async (button, _what, decision, answer) => {
     demoServer.use(http.post(`*/apiPlat/tms/payAudit/${decision}`, answer));
-    MessageClickAction.onMessageClick(record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
+    MessageClickAction.onMessageClick(theApp, record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
     fireEvent.click(await screen.findByRole('button', { name: button }));
     await waitFor(() => expect(requests()).toContain(`POST /tms/apiPlat/tms/payAudit/${decision}`));
     await gateway.idle();
@@ -306,7 +309,8 @@ describe('amount warnings', () => {
     'a warning answered with %s says 数据异常 and offers nothing to stop or pass; a tap after shows it',
     async (_what, fault) => {
       const faulty = answerReadsWith(fault, (path) => path.includes('amountWarning/detail/'));
-      const tap = () => MessageClickAction.onMessageClick(record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
+      const tap = () =>
+        MessageClickAction.onMessageClick(theApp, record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
       tap();
       await waitFor(() => expect(faulty.faulted).toHaveLength(1));
       await gateway.idle();
@@ -326,7 +330,7 @@ describe('amount warnings', () => {
   );
 
   it('shows a handled warning without buttons or question', async () => {
-    MessageClickAction.onMessageClick(record({ id: 'm2-amount-done', code: 25999, busiId: 'DB2002' }));
+    MessageClickAction.onMessageClick(theApp, record({ id: 'm2-amount-done', code: 25999, busiId: 'DB2002' }));
     expect(await screen.findByText('YD20261201003')).toBeInTheDocument();
     expect(screen.queryByText('是否跳过该单')).toBeNull();
     expect(screen.queryByRole('button', { name: '跳过' })).toBeNull();

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import type { QzMessageListModel } from '../../../models/message/qz_message_list_model';
 import { MessageClickAction } from '../message_click_action';
 import { requestMessagePage } from '../message_center_api';
@@ -106,7 +106,7 @@ async function tap(message: QzMessageListModel) {
   gateway = recordGateway();
   shown = recordScreen();
   answers = recordAnswers();
-  MessageClickAction.onMessageClick(message);
+  MessageClickAction.onMessageClick(theApp, message);
   // the tap opens a page (loaded lazily), a dialog, or toasts
   await waitFor(() =>
     expect(NavigatorProvider.entries().length > 1 || shown.dialogs.length > 0 || shown.toasts.length > 0).toBe(true),

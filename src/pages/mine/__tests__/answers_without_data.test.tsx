@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { loginAs, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import {
@@ -30,9 +30,24 @@ const refusal: UnreadableAnswer = {
 };
 
 const PAGES = [
-  ['适用路线', DEMO_DRIVER, TargetRoutePaths.driverList, () => NavigatorProvider.openPage('ApplyRouteListPage')],
-  ['报名状态', DEMO_DRIVER, EnrolmentPaths.signUpList, () => NavigatorProvider.openPage('RegistrationListPage')],
-  ['评价列表', DEMO_COMPANY_USER, CompanyRatingServices.query, () => NavigatorProvider.openPage('VhRatingPage', {})],
+  [
+    '适用路线',
+    DEMO_DRIVER,
+    TargetRoutePaths.driverList,
+    () => NavigatorProvider.openPage(theApp, 'ApplyRouteListPage'),
+  ],
+  [
+    '报名状态',
+    DEMO_DRIVER,
+    EnrolmentPaths.signUpList,
+    () => NavigatorProvider.openPage(theApp, 'RegistrationListPage'),
+  ],
+  [
+    '评价列表',
+    DEMO_COMPANY_USER,
+    CompanyRatingServices.query,
+    () => NavigatorProvider.openPage(theApp, 'VhRatingPage', {}),
+  ],
 ] as const;
 
 const cases = PAGES.flatMap((page) =>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_BOATMAN } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
@@ -49,7 +49,7 @@ describe('withdrawal records', () => {
 
   it('opens on the last seven days up to now, twenty a page', async () => {
     const before = dayjs();
-    void NavigatorProvider.openPage('BillListPage');
+    void NavigatorProvider.openPage(theApp, 'BillListPage');
     await renderTopPage(2);
     await waitFor(() => expect(document.querySelectorAll('.mine-bill')).toHaveLength(20));
     const after = dayjs();
@@ -80,7 +80,7 @@ describe('withdrawal records', () => {
         return restOk({ list: [{ bussId: 'NEW', amount: 2 }] });
       }),
     );
-    void NavigatorProvider.openPage('BillListPage');
+    void NavigatorProvider.openPage(theApp, 'BillListPage');
     await renderTopPage(2);
     await waitFor(() => expect(calls).toBe(1));
     fireEvent.click(screen.getByRole('button', { name: '查询' }));

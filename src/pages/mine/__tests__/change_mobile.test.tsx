@@ -83,7 +83,7 @@ describe('VerifyOldMobilePage', () => {
     await laterTap();
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith('ChangeMobileWithMobilePage'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.anything(), 'ChangeMobileWithMobilePage'));
     await gateway.idle();
     expect(gateway.paths().filter((p) => p === 'POST verifyMobile')).toHaveLength(1);
     expect(await bodyOf('verifyMobile')).toEqual({
@@ -100,9 +100,9 @@ describe('VerifyOldMobilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(gateway.paths()).toContain('POST verifyMobile'));
     await gateway.idle();
-    expect(opened).not.toHaveBeenCalledWith('ChangeMobileWithMobilePage');
+    expect(opened).not.toHaveBeenCalledWith(expect.anything(), 'ChangeMobileWithMobilePage');
     fireEvent.click(screen.getByRole('button', { name: '无法接收验证码' }));
-    expect(opened).toHaveBeenCalledWith('VerifyMobileWithIdcardPage');
+    expect(opened).toHaveBeenCalledWith(expect.anything(), 'VerifyMobileWithIdcardPage');
   });
 });
 
@@ -119,7 +119,7 @@ describe('VerifyMobileWithIdcardPage', () => {
     await laterTap();
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(gateway.paths()).toContain('POST verifyAccount'));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith('ChangeMobileWithMobilePage'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.anything(), 'ChangeMobileWithMobilePage'));
     expect(await bodyOf('verifyAccount')).toEqual({
       userId: 'U1001',
       idcardNo: '110101199001011237',

@@ -34,7 +34,7 @@ describe('QzDigitalSigning', () => {
     expect(shown.toasts).toContain('已完成线上授权');
     fireEvent.click(screen.getByRole('button', { name: /授权记录/ }));
     await waitFor(() => expect(pushed).toHaveBeenCalled());
-    expect((pushed.mock.calls[0][1] as { titleStr: string }).titleStr).toBe('授权记录');
+    expect((pushed.mock.calls[0][2] as { titleStr: string }).titleStr).toBe('授权记录');
     await gateway.idle();
     expect(statusQueries()).toHaveLength(1);
   });
@@ -53,7 +53,7 @@ describe('QzDigitalSigning', () => {
     await gateway.idle();
     fireEvent.click(screen.getByRole('button', { name: /线上认证/ }));
     await waitFor(() => expect(pushed).toHaveBeenCalled());
-    expect((pushed.mock.calls[0][1] as { titleStr: string }).titleStr).toBe('线上认证');
+    expect((pushed.mock.calls[0][2] as { titleStr: string }).titleStr).toBe('线上认证');
     await waitFor(() => expect(statusQueries()).toHaveLength(2));
   });
 
@@ -183,7 +183,7 @@ describe('QzDigitalSigning', () => {
         faulty.heal();
         tap();
         await waitFor(() => expect(pushed).toHaveBeenCalledTimes(1));
-        expect((pushed.mock.calls[0][1] as { titleStr: string }).titleStr).toBe(title);
+        expect((pushed.mock.calls[0][2] as { titleStr: string }).titleStr).toBe(title);
       },
     );
 

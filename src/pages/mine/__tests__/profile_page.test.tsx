@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
@@ -17,6 +17,7 @@ import { loginAs, renderPage, renderTopPage, setupRecordedPageTests } from '../.
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
 import QzProfilePage, { CHAT_UNREAD_INTERVAL_MS } from '../QzProfilePage';
+import { TAP_UNREADABLE } from '../../../Widgets/page_hooks/tap_failure';
 
 const { gateway, shown } = setupRecordedPageTests();
 
@@ -58,7 +59,7 @@ describe('QzProfilePage', () => {
     await renderPage(<QzProfilePage />);
     await gateway.idle();
     tap(title);
-    await waitFor(() => expect([...opened.mock.calls, ...pushed.mock.calls].map((c) => c[0])).toContain(page));
+    await waitFor(() => expect([...opened.mock.calls, ...pushed.mock.calls].map((c) => c[1])).toContain(page));
   });
 
   it.each([
@@ -79,10 +80,10 @@ describe('QzProfilePage', () => {
       tap('创建运力单元');
       const picker = ['CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }];
       if (toast) await waitFor(() => expect(shown.toasts).toEqual([toast]));
-      else await waitFor(() => expect(opened).toHaveBeenCalledWith(...picker));
+      else await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.anything(), ...picker));
       await gateway.idle();
       expect(gateway.requests.slice(after)).toEqual([]);
-      if (toast) expect(opened.mock.calls.map((c) => c[0])).not.toContain('CapacityVehicleListPage');
+      if (toast) expect(opened.mock.calls.map((c) => c[2])).not.toContain('CapacityVehicleListPage');
     },
   );
 
@@ -187,9 +188,34 @@ describe('certification entries on answers nobody can read', () => {
   );
 });
 
+describe('"认证货运司机" of a user the session knows no driver id of', () => {
+  it.each([
+    ['an HTML page', UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200')!],
+    ['a success without a record', UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!],
+  ])(
+    'a user refresh answered with %s says so with "重试", which reads again and opens the page',
+    async (_what, fault) => {
+      const opened = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
+      await renderPage(<QzProfilePage />);
+      await gateway.idle();
+      if (GlobalApp.userInfo) GlobalApp.userInfo.driverID = '';
+      const faulty = answerReadsWith(fault, (path) => path.includes('getNoLoginUserInfo'));
+      tap('认证货运司机');
+      await waitFor(() => expect(faulty.faulted).toHaveLength(1));
+      const retry = await screen.findByRole('button', { name: '重试' });
+      expect(screen.getByText(TAP_UNREADABLE)).toBeInTheDocument();
+      expect(opened).not.toHaveBeenCalled();
+      faulty.heal();
+      fireEvent.click(retry);
+      await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+      expect(opened.mock.calls[0][1]).toBe('DriverDetailPage');
+    },
+  );
+});
+
 describe('enrolment with a capacity manager', () => {
   it('enrols the first vehicle with exactly the scanned manager id and shows the joined teams', async () => {
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2001');
     await renderTopPage(2);
     expect(mineGateway().enrolments).toEqual([{ vehicleId: 'V1001', chiefDriverId: 'M2001', driverId: 'U1001' }]);
     expect(screen.getAllByText('报名成功').length).toBeGreaterThan(0);
@@ -199,15 +225,15 @@ describe('enrolment with a capacity manager', () => {
   it('a second scan while the enrolment is on its way sends nothing, and one after its answer does', async () => {
     const release = holdAnswers('*/apiPlat/tms/enroll/sign');
     const signs = () => gateway.paths().filter((p) => p === 'POST tms/enroll/sign').length;
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2001');
     await waitFor(() => expect(signs()).toBe(1));
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2001');
     release();
     await renderTopPage(2);
     await gateway.idle();
     expect(signs()).toBe(1);
     expect(mineGateway().enrolments).toHaveLength(1);
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2002');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2002');
     await waitFor(() => expect(mineGateway().enrolments).toHaveLength(2));
   });
 
@@ -215,14 +241,14 @@ describe('enrolment with a capacity manager', () => {
     const release = holdAnswers('*/apiPlat/tcu/capacity/unit/client/scanRegisterByUserId', 'get');
     const reads = () => gateway.paths().filter((p) => p.endsWith('scanRegisterByUserId')).length;
     // the scanner on top scans, and the user closes it while the units are read
-    void NavigatorProvider.push(() => <p>scanner</p>, {});
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2001');
+    void NavigatorProvider.push(theApp, () => <p>scanner</p>, {});
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2001');
     await waitFor(() => expect(reads()).toBe(1));
     act(() => NavigatorProvider.pop());
     release();
     await gateway.idle();
     expect(mineGateway().enrolments).toEqual([]);
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzProfilePage', 'M2002');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2002');
     await waitFor(() => expect(mineGateway().enrolments).toHaveLength(1));
     expect(mineGateway().enrolments[0].chiefDriverId).toBe('M2002');
   });
@@ -231,9 +257,9 @@ describe('enrolment with a capacity manager', () => {
     'units answered with %s say "数据异常", keep the scanner and enrol nothing; the units answered enrol',
     async (_what, answer) => {
       const faulty = answerReadsWith(answer, (p) => p.startsWith('tcu/capacity/unit/client/scanRegisterByUserId'));
-      void NavigatorProvider.pushNamed('/QzUserCenter');
+      void NavigatorProvider.pushNamed(theApp, '/QzUserCenter');
       await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-      CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+      CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzUserCenter', 'M2001');
       await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
       expect(faulty.faulted).toHaveLength(1);
       await gateway.idle();
@@ -241,7 +267,7 @@ describe('enrolment with a capacity manager', () => {
       expect(NavigatorProvider.entries()).toHaveLength(2);
       expect(mineGateway().enrolments).toEqual([]);
       faulty.heal();
-      CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+      CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzUserCenter', 'M2001');
       await waitFor(() => expect(mineGateway().enrolments).toHaveLength(1));
       await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     },
@@ -256,9 +282,9 @@ describe('enrolment with a capacity manager', () => {
     ['without a capacity unit', () => reservationGateway().vehicles.set('U1001', [])],
   ])('%s: the toast, the scanner closed, no enrolment', async (_what, arrange) => {
     arrange();
-    void NavigatorProvider.pushNamed('/QzUserCenter');
+    void NavigatorProvider.pushNamed(theApp, '/QzUserCenter');
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    CapacityManagerEnrollUtils.driverEnrollRequest('/QzUserCenter', 'M2001');
+    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzUserCenter', 'M2001');
     await waitFor(() => expect(shown.toasts).toContain('当前无运力单元，请创建运力单元后重试'));
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
     expect(mineGateway().enrolments).toEqual([]);

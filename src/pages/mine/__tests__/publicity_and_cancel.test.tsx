@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PushBindingPaths } from '../../../common/push/push_binding_api';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { WEB_VIEW_ROUTE } from '../../../foundation/web_view/web_view_args';
@@ -50,6 +50,7 @@ describe('VhPublicityPage', () => {
     await renderPage(<VhPublicityPage indexModel={index({ showConsultationComplaintPublicity: true })} />);
     fireEvent.click(screen.getByText('咨询与投诉公示'));
     expect(pushed).toHaveBeenCalledWith(
+      expect.anything(),
       WEB_VIEW_ROUTE,
       expect.objectContaining({
         titleStr: '咨询与投诉公示',
@@ -86,7 +87,7 @@ describe('VhAccountCancelPage', () => {
 
   it('cancels after the confirmation, without a push unbinding, and lands logged out on a new tab shell', async () => {
     await ZdSharedPreferencesUtil.set(PreferenceKeys.password, 'Qz123456');
-    void NavigatorProvider.pushNamed('/QzSettingPage');
+    void NavigatorProvider.pushNamed(theApp, '/QzSettingPage');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzSettingPage']));
     await renderPage(<VhAccountCancelPage />);
     expect(screen.getByText('账号注销说明')).toBeInTheDocument();

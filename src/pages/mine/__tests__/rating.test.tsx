@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { QzRatingInfoModel } from '../../functionModule';
@@ -86,7 +86,7 @@ describe('rating cards', () => {
 
 describe('rating page', () => {
   it("asks for the user's own company and shows every card, one without cargo too", async () => {
-    void NavigatorProvider.openPage('VhRatingPage', {});
+    void NavigatorProvider.openPage(theApp, 'VhRatingPage', {});
     await renderTopPage(2);
     await waitFor(() => expect(document.querySelectorAll('.mine-rating')).toHaveLength(3));
     expect(await ratingParams()).toEqual([
@@ -103,7 +103,7 @@ describe('rating page', () => {
   });
 
   it("from a company's detail asks for that company, and shows five stars for a score of 0", async () => {
-    void NavigatorProvider.openPage('VhRatingPage', { companyId: 'C1001' });
+    void NavigatorProvider.openPage(theApp, 'VhRatingPage', { companyId: 'C1001' });
     await renderTopPage(2);
     await waitFor(() => expect(document.querySelectorAll('.mine-rating')).toHaveLength(1));
     expect((await ratingParams())[0].ratingTargetID).toBe('C1001');
@@ -111,7 +111,7 @@ describe('rating page', () => {
   });
 
   it('a company without ratings keeps the empty view', async () => {
-    void NavigatorProvider.openPage('VhRatingPage', { companyId: '' });
+    void NavigatorProvider.openPage(theApp, 'VhRatingPage', { companyId: '' });
     await renderTopPage(2);
     await waitFor(async () => expect(await ratingParams()).toHaveLength(1));
     await gateway.idle();

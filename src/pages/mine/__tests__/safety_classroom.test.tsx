@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { mineGateway } from '../../../mocks/handlers/mine';
 import { mineClassroomGateway } from '../../../mocks/handlers/mine_classroom';
 import { HTTPConfig } from '../../../network/http_config';
@@ -29,7 +29,7 @@ const listBodies = async () =>
   );
 
 async function openCategory(name: string) {
-  void NavigatorProvider.openPage('SafetyClassroom');
+  void NavigatorProvider.openPage(theApp, 'SafetyClassroom');
   await renderTopPage(2);
   fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${name}`) }));
   await renderTopPage(3);
@@ -96,7 +96,7 @@ describe('classroom records', () => {
 describe('safety classroom pages', () => {
   it('shows the categories in code order with their unread bubbles', async () => {
     mineGateway().classroom[0].countNum = 150;
-    void NavigatorProvider.openPage('SafetyClassroom');
+    void NavigatorProvider.openPage(theApp, 'SafetyClassroom');
     await renderTopPage(2);
     await screen.findByRole('button', { name: /^安全驾驶/ });
     const rows = document.querySelectorAll('.mine-classroom__row');

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../../constants/build_settings';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { PushBindingPaths } from '../../../common/push/push_binding_api';
@@ -68,12 +68,12 @@ describe('QzSettingPage', () => {
   });
 
   it('reads its index as its own when another page covers it as the wait ends: the index is there once the user is back', async () => {
-    void NavigatorProvider.pushNamed('/QzSettingPage');
+    void NavigatorProvider.pushNamed(theApp, '/QzSettingPage');
     await renderTopPage(2);
     await screen.findByText('关于应用');
     const release = holdAnswers('*/api/companyIndexQry');
     // the user opens another page before the settings ask for their index
-    void NavigatorProvider.openPage('VhAccountCancelPage');
+    void NavigatorProvider.openPage(theApp, 'VhAccountCancelPage');
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     await waitFor(() => expect(gateway.paths()).toContain('POST companyIndexQry'));
     act(() => NavigatorProvider.pop());
@@ -123,7 +123,7 @@ describe('QzSettingPage', () => {
     await gateway.idle();
     expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
     fireEvent.click(screen.getByText('网络货运公示'));
-    expect(opened).toHaveBeenCalledWith('VhPublicityPage', { indexModel: undefined });
+    expect(opened).toHaveBeenCalledWith(expect.anything(), 'VhPublicityPage', { indexModel: undefined });
     expect(errorDialogs()).toEqual([]);
   });
 
@@ -142,7 +142,7 @@ describe('QzSettingPage', () => {
       await gateway.idle();
       expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
       fireEvent.click(screen.getByText('网络货运公示'));
-      expect(opened).toHaveBeenCalledWith('VhPublicityPage', { indexModel: undefined });
+      expect(opened).toHaveBeenCalledWith(expect.anything(), 'VhPublicityPage', { indexModel: undefined });
       // the page opened again reads the index
       view.unmount();
       faulty.heal();

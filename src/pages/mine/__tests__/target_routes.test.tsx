@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { mineRoutesGateway } from '../../../mocks/handlers/mine_routes';
 import { holdAnswers } from '../../../test/hold_answers';
 import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
@@ -31,7 +31,7 @@ const listCalls = () =>
     .map((u) => u.searchParams.get('keyWord'));
 
 async function openList() {
-  void NavigatorProvider.openPage('ApplyRouteListPage');
+  void NavigatorProvider.openPage(theApp, 'ApplyRouteListPage');
   await renderTopPage(2);
   await waitFor(() => expect(document.querySelectorAll('.mine-route')).toHaveLength(3));
 }
@@ -64,7 +64,7 @@ describe('route records', () => {
 describe('applicable route pages', () => {
   it('a driver without routes sees that he has none', async () => {
     mineRoutesGateway().byUser.U1001 = [];
-    void NavigatorProvider.openPage('ApplyRouteListPage');
+    void NavigatorProvider.openPage(theApp, 'ApplyRouteListPage');
     await renderTopPage(2);
     await waitFor(() => expect(listCalls()).toEqual(['']));
     await gateway.idle();
@@ -109,7 +109,7 @@ describe('applicable route pages', () => {
 
   it('"保存" names the region still to pick and sends nothing', async () => {
     vi.spyOn(QzSelectProvCityAreaView.prototype, 'showAddressView').mockResolvedValue(TANGSHAN);
-    void NavigatorProvider.openPage('AddTargetRoutePage');
+    void NavigatorProvider.openPage(theApp, 'AddTargetRoutePage');
     await renderTopPage(2);
     fireEvent.click(screen.getByText('发货地省市区'));
     expect(await screen.findByText('河北省唐山市路北区')).toBeInTheDocument();

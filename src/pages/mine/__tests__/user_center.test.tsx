@@ -46,7 +46,7 @@ describe('QzUserCenter and QzModifyProfilePage', () => {
     await renderPage(<QzUserCenter />);
     expect(screen.getByText('张师傅')).toBeInTheDocument();
     fireEvent.click(screen.getByText('更换手机号'));
-    expect(opened).toHaveBeenCalledWith('VerifyOldMobilePage');
+    expect(opened).toHaveBeenCalledWith(expect.anything(), 'VerifyOldMobilePage');
   });
 
   it('saves without a new picture with a null portrait file, toasts, closes with success and tells the tab', async () => {

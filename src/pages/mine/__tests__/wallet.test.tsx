@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { SystemBack } from '../../../foundation/navigator/system_back';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { mineGateway } from '../../../mocks/handlers/mine';
@@ -62,7 +62,7 @@ describe('wallet pages', () => {
 
   it('withdraws the whole balance as typed and returns to the tabs from the result', async () => {
     asBoatman();
-    void NavigatorProvider.openPage('AccountBalancePage');
+    void NavigatorProvider.openPage(theApp, 'AccountBalancePage');
     await renderTopPage(2);
     expect(await screen.findByText('￥ 3000.00')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '提现到银行卡' }));
@@ -82,7 +82,7 @@ describe('one withdrawal per tap', () => {
     asBoatman();
     const gateway = recordGateway();
     const release = holdAnswers('*/apiPlat/tms-pay/citic/app/withdraw');
-    void NavigatorProvider.openPage('AccountWithdrawalPage', {
+    void NavigatorProvider.openPage(theApp, 'AccountWithdrawalPage', {
       model: AccountBalanceModel.fromJson({ amount: '30.00' }),
     });
     await renderTopPage(2);
@@ -107,7 +107,7 @@ describe('the system back on the withdrawal pages', () => {
     ['the result page', true],
   ])('from %s returns to the tab shell, as the arrow does', async (_name, withdrawn) => {
     asBoatman();
-    void NavigatorProvider.openPage('AccountBalancePage');
+    void NavigatorProvider.openPage(theApp, 'AccountBalancePage');
     await renderTopPage(2);
     fireEvent.click(await screen.findByRole('button', { name: '提现到银行卡' }));
     await renderTopPage(3);
@@ -126,7 +126,7 @@ describe('withdrawal amounts at "确认提现"', () => {
   const enter = async (text: string, how: string) => {
     asBoatman();
     const model = AccountBalanceModel.fromJson({ name: '张三', amount: '3000.00' });
-    void NavigatorProvider.openPage('AccountWithdrawalPage', { model });
+    void NavigatorProvider.openPage(theApp, 'AccountWithdrawalPage', { model });
     await renderTopPage(2);
     const field = screen.getByLabelText('提现金额：') as HTMLInputElement;
     if (how === 'pasted') fireEvent.change(field, { target: { value: text } });

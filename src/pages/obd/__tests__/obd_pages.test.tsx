@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { restFail, restOk, resetRestCheck, setRestCheck } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { obdStore } from '../../../mocks/handlers/obd';
@@ -496,7 +496,7 @@ describe('a second tap on an order while the first is still sent sends nothing',
     };
     const { picker } = installPhotoPhone(['photos']);
     picker.queue.push({ path: 'mem://gallery/v1.jpg', size: 10 }, { path: 'mem://gallery/v2.jpg', size: 10 });
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) =>
       onSuccess({ fileID: 'V7', fileUrl: 'https://img/v7.png' }),
     );
     obdStore().orders.unshift(stored);
@@ -598,7 +598,7 @@ describe('payment result', () => {
   };
 
   it('offers only "查看申请" after a payment whose status did not come back, and its back arrow pops it', async () => {
-    void NavigatorProvider.openPage('ApplyRenewResultPage', {
+    void NavigatorProvider.openPage(theApp, 'ApplyRenewResultPage', {
       result: ApplyRenewResultEnum.fail,
       order: order({ payType: 0 }),
       origin: OriginPageEnum.deviceApply,
@@ -1094,13 +1094,15 @@ describe('a restart while the transfer voucher is picked', () => {
 
   it('reopens the records and hands the picture picked to its order', async () => {
     const disk = phoneStorage();
-    registerDraftReopeners({ BuyRecordPage: reopenBuyRecordPage });
+    registerDraftReopeners({ BuyRecordPage: (draft) => reopenBuyRecordPage(theApp, draft) });
     const { picker } = installPhotoPhone(['photos']);
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'V7', fileUrl: 'https://img/v7.png' }));
+      .mockImplementation(async (_from, _path, onSuccess) =>
+        onSuccess({ fileID: 'V7', fileUrl: 'https://img/v7.png' }),
+      );
     obdStore().orders.unshift(companyOrder('ODV', 60, { payType: 1 }));
-    void NavigatorProvider.openPage('BuyRecordPage');
+    void NavigatorProvider.openPage(theApp, 'BuyRecordPage');
     await renderTopPage(2);
     const card = (await screen.findAllByTestId('obd-record'))[0];
     picker.endAppDuringNextPick = { picked: { path: 'mem://gallery/v1.jpg', size: 10 } };
@@ -1111,7 +1113,9 @@ describe('a restart while the transfer voucher is picked', () => {
     await restartTheApp(disk, picker);
     expect(await reopenInterruptedPage()).toBe(true);
     await renderTopPage(2);
-    await waitFor(() => expect(upload).toHaveBeenCalledWith('mem://gallery/v1.jpg', expect.any(Function)));
+    await waitFor(() =>
+      expect(upload).toHaveBeenCalledWith(expect.anything(), 'mem://gallery/v1.jpg', expect.any(Function)),
+    );
     // the order has its voucher: the card reads "审核中"
     await waitFor(() => expect(screen.getAllByTestId('obd-record')[0]).toHaveTextContent('审核中'));
   });

@@ -98,7 +98,7 @@ describe('the contract of an order', () => {
       faulty.heal();
       tapContract();
       await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
-      expect(opened.mock.calls[0][0]).toMatch(/contract-CT007\.pdf$/);
+      expect(opened.mock.calls[0][1]).toMatch(/contract-CT007\.pdf$/);
     },
   );
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, theApp } from '../../../foundation/navigator/navigator_provider';
 import { formFail, formHandler, notMine, restFail, restHandler, restOk } from '../../../mocks/contract';
 import { seedCargoFields } from '../../../mocks/fixtures/load_unload';
 import { DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
@@ -64,12 +64,16 @@ const CARRIER = CompanyMemberInfo.fromJson({
 /** The pickers the form opens answer at once. */
 function answerPickers() {
   const pushNamed = NavigatorProvider.pushNamed.bind(NavigatorProvider);
-  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((async (name: string, args?: unknown) => {
+  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((async (
+    from: PageHandle,
+    name: string,
+    args?: unknown,
+  ) => {
     if (name === '/QzPickInfoPage') return PICKS[(args as { pickType: QzPickType }).pickType];
     if (name === '/QzSetOrderPricePage') {
       return Object.assign(new FreightInfo(), { chargeStrategyId: '1181000', totalPrice: '1000.00' });
     }
-    return pushNamed(name as never, args as never);
+    return pushNamed(from, name as never, args as never);
   }) as typeof NavigatorProvider.pushNamed);
   answerPushedPages([[QzTrustorOrCarrierListPage, (props) => (props.title === '承运人管理' ? CARRIER : UNIT)]]);
   answerKeyboard('20', '吨', '1002000');
@@ -81,7 +85,7 @@ const tap = async (title: string, index = 0) => {
 };
 
 async function openForm() {
-  const result = NavigatorProvider.pushNamed('/QzAddOrderPage');
+  const result = NavigatorProvider.pushNamed(theApp, '/QzAddOrderPage');
   await renderTopPage(2);
   await screen.findByLabelText('项目编号');
   await gateway.idle();
@@ -232,7 +236,7 @@ describe('order custom fields that cannot be read', () => {
   )('answered with %s: the form says so, saves nothing until they were read, then has them', async (_what, fault) => {
     answerPickers();
     const faulty = answerReadsWith(fault, (path) => path === OrderAddServices.orderExpansionFields);
-    const closed = NavigatorProvider.pushNamed('/QzAddOrderPage');
+    const closed = NavigatorProvider.pushNamed(theApp, '/QzAddOrderPage');
     await renderTopPage(2);
     expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
     expect(screen.queryByLabelText('项目编号')).toBeNull();
@@ -255,7 +259,7 @@ describe('order custom fields that cannot be read', () => {
 
 describe('the salesman choice', () => {
   async function openChoice() {
-    const result = NavigatorProvider.pushNamed('/ChooseSalesmanPage') as Promise<SalesmanInfo | undefined>;
+    const result = NavigatorProvider.pushNamed(theApp, '/ChooseSalesmanPage') as Promise<SalesmanInfo | undefined>;
     await renderTopPage(2);
     await waitFor(() => expect(screen.getAllByTestId('salesman-card').length).toBeGreaterThan(0));
     return { result };

@@ -6,7 +6,9 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { orderGateway } from '../../../mocks/handlers/order';
 import { UserInfo } from '../../../models/user_info';
+import { holdAnswers } from '../../../test/hold_answers';
 import { loginAs, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { OrderPaths } from '../order_api';
 import { orderCardView, placeText } from '../order_card_rules';
@@ -130,7 +132,7 @@ setupPageTests({ user: DEMO_COMPANY_USER });
 let pushed: Array<{ name: string; args: unknown }>;
 beforeEach(() => {
   pushed = [];
-  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (name: string, args?: unknown) => {
+  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (_from, name: string, args?: unknown) => {
     pushed.push({ name, args });
     return undefined;
   });
@@ -174,6 +176,32 @@ describe('order card', () => {
     expect(within(card()).queryByText('零担拼车')).toBeNull();
     expect(shown.dialogs).toEqual(['提示', '提示', '提示']);
     off();
+  });
+
+  it('a revoke confirmed again while the first is on its way is sent once', async () => {
+    const order = QzOrderListItemModel.fromJson({
+      orderId: 'ORD-2002',
+      orderStatusDesc: '待执行',
+      carpoolStatus: 2,
+      initTeamOwner: 'U2001',
+    });
+    const gateway = recordGateway();
+    const release = holdAnswers(`*/${OrderPaths.revoke}`);
+    await renderPage(<QzOrderListItem order={order} />);
+    const confirmRevoke = async () => {
+      ButtonUtils.reset();
+      fireEvent.click(within(card()).getByRole('button', { name: '撤回拼车' }));
+      fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+    };
+    await confirmRevoke();
+    await waitFor(() => expect(gateway.paths()).toEqual([`POST ${OrderPaths.revoke}`]));
+    await confirmRevoke();
+    release();
+    await within(card()).findByRole('button', { name: '撤回零担' });
+    await gateway.idle();
+    expect(gateway.paths()).toEqual([`POST ${OrderPaths.revoke}`]);
+    expect(orderGateway().actions).toHaveLength(1);
   });
 
   it('a refused revoke leaves the order as it was', async () => {

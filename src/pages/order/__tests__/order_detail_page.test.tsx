@@ -3,7 +3,12 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import {
+  type NavEntry,
+  NavEntryContext,
+  NavigatorProvider,
+  theApp,
+} from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { orderGateway } from '../../../mocks/handlers/order';
@@ -28,7 +33,7 @@ beforeEach(() => {
   pushResult = undefined;
   events = [];
   stopEvents = QzEventBus.eventBus.on((e) => events.push(e.eventIndex ?? 0));
-  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (name: string, args?: unknown) => {
+  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (_from, name: string, args?: unknown) => {
     pushed.push({ name, args });
     return pushResult;
   });
@@ -126,7 +131,7 @@ describe('order detail page', () => {
     expect(pushed).toEqual([{ name: '/QzOrderTrackPage', args: { dispatchId: 'DSP-3-1', orderId: 'ORD-1003' } }]);
     tapRow('合同详情');
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(push.mock.calls[0][1]).toMatchObject({
+    expect(push.mock.calls[0][2]).toMatchObject({
       fileUrl: 'https://files.demo.qzwl.example/docs/ORD-1003.pdf',
       titleStr: '合同详情',
     });
@@ -352,7 +357,7 @@ describe('an order detail whose later reads cannot be read', () => {
 describe('order detail actions that close the page', () => {
   /** The detail opened from the list, on the stack, drawn inside its own entry. */
   async function openOnStack(recordID: string) {
-    const result = NavigatorProvider.openPage('/QzOrderDetailPage', { recordID });
+    const result = NavigatorProvider.openPage(theApp, '/QzOrderDetailPage', { recordID });
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     const entry = NavigatorProvider.entries()[1] as NavEntry;
     await renderPage(
@@ -383,7 +388,7 @@ describe('order detail actions that close the page', () => {
     expect(shown.dialogs[0]).toBe('提醒');
     // the user opened another page meanwhile: it stays when the delay is over
     vi.mocked(NavigatorProvider.pushNamed).mockRestore();
-    void NavigatorProvider.pushNamed('/GoodsDetailPage', { goodsList: [] });
+    void NavigatorProvider.pushNamed(theApp, '/GoodsDetailPage', { goodsList: [] });
     await waitWithFakeClock(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     await passTime(CLOSE_DELAY_MS);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzOrderDetailPage', '/GoodsDetailPage']);

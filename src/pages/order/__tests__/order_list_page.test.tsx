@@ -47,11 +47,11 @@ beforeEach(() => {
   opened = [];
   pushed = [];
   detailResult = undefined;
-  vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (name: string, props?: unknown) => {
+  vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (_from, name: string, props?: unknown) => {
     opened.push({ name, props });
     return detailResult;
   });
-  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (name: string, args?: unknown) => {
+  vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (_from, name: string, args?: unknown) => {
     pushed.push({ name, args });
     return undefined;
   });
@@ -325,7 +325,7 @@ describe('order list page', () => {
       await openList();
       const shownBefore = codes();
       let close!: (value: unknown) => void;
-      vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (name: string, args?: unknown) => {
+      vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (_from, name: string, args?: unknown) => {
         pushed.push({ name, args });
         return new Promise((resolve) => {
           close = resolve;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import {
   FOREGROUND_GRACE_MS,
   FOREGROUND_RETRY_MS,
@@ -227,7 +227,7 @@ describe('the bond payment page', () => {
   );
 
   it('a cancelled payment reads "支付失败" and its back leads to the first page', async () => {
-    void NavigatorProvider.openPage('ReserveInfoPage', {});
+    void NavigatorProvider.openPage(theApp, 'ReserveInfoPage', {});
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
     const { view } = await openPushedPage(VipPayBondResultPage, {
       status: WechatPaymentStatus.cancel,
@@ -293,7 +293,7 @@ describe('the monthly card purchase', () => {
     await expect(cancelled.result).resolves.toBeUndefined();
     cancelled.view.unmount();
 
-    void NavigatorProvider.openPage('BondListPage', {});
+    void NavigatorProvider.openPage(theApp, 'BondListPage', {});
     await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
     const failed = await openPushedPage(VipBuyCardResultPage, { offer, vehicle, status: WechatPaymentStatus.failure });
     expect(failed.view.getByText('支付失败')).toBeInTheDocument();

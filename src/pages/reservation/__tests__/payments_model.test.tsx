@@ -5,7 +5,12 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { LostFuelDraws, PAID_ORDER_UNREAD_TEXT } from '../../../common/wechat_payment/unsettled_payment';
 import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
-import { NavigatorProvider, type QzPageProps } from '../../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  type PageHandle,
+  type QzPageProps,
+  theApp,
+} from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
 import { UserSharedPreferences } from '../../../foundation/preferences/user_shared_preferences';
 import {
@@ -151,7 +156,7 @@ const PAGES: Record<Kind, PayRoad> = {
   renewal: {
     open: async () => {
       const view = await drawOpened(() =>
-        NavigatorProvider.openPage('ApplyRenewConfirmPage', { price: 99.9, device: renewed as never }),
+        NavigatorProvider.openPage(theApp, 'ApplyRenewConfirmPage', { price: 99.9, device: renewed as never }),
       );
       await pickWechatForRenewal();
       return view;
@@ -162,7 +167,7 @@ const PAGES: Record<Kind, PayRoad> = {
   batch: {
     open: async () => {
       const view = await drawOpened(() =>
-        NavigatorProvider.openPage('BatchApplyRenewConfirmPage', {
+        NavigatorProvider.openPage(theApp, 'BatchApplyRenewConfirmPage', {
           settledStatus: 0,
           devices: batch as never,
           price: 99.9,
@@ -178,7 +183,7 @@ const PAGES: Record<Kind, PayRoad> = {
   purchase: {
     open: async () => {
       const view = await drawOpened(() =>
-        NavigatorProvider.openPage('BuyDeviceUnpaidPage', {
+        NavigatorProvider.openPage(theApp, 'BuyDeviceUnpaidPage', {
           vehicles: [{ vehicleCode: '沪Z88888' } as never],
           amount: '299.90',
           price: 299.9,
@@ -651,9 +656,13 @@ class FuelWorld {
       }),
     );
     const openPage = NavigatorProvider.openPage.bind(NavigatorProvider);
-    const opened = vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(((name: string, props: unknown) => {
+    const opened = vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(((
+      from: PageHandle,
+      name: string,
+      props: unknown,
+    ) => {
       if (name === 'OilOrderDetail') this.told(String((props as { orderNo?: unknown }).orderNo));
-      return (openPage as (n: string, p: unknown) => Promise<unknown>)(name, props);
+      return (openPage as unknown as (f: PageHandle, n: string, p: unknown) => Promise<unknown>)(from, name, props);
     }) as typeof NavigatorProvider.openPage);
     this.stops.push(() => opened.mockRestore());
   }
@@ -706,7 +715,7 @@ async function openFuelPage(m: Model, w: World): Promise<void> {
   await leave(m, w);
   const detail = OilStationDetailModel.fromJson(FUEL_STATION);
   w.view = await drawOpened(() =>
-    NavigatorProvider.openPage('OilPaymentPage', {
+    NavigatorProvider.openPage(theApp, 'OilPaymentPage', {
       dispatchBatchId: 'WB-FUEL',
       dispatchBatchCode: FUEL_WAYBILL,
       detailModel: detail,
@@ -774,7 +783,7 @@ const openRecords = command(
   () => true,
   async (m, w) => {
     await leave(m, w);
-    w.drawn.push(await drawOpened(() => NavigatorProvider.openPage('BuyRecordPage')));
+    w.drawn.push(await drawOpened(() => NavigatorProvider.openPage(theApp, 'BuyRecordPage')));
     m.records = true;
     await w.settle();
   },
@@ -972,7 +981,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     }
   });
   const push = NavigatorProvider.push.bind(NavigatorProvider);
-  const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((page, props, options) => {
+  const pushed = vi.spyOn(NavigatorProvider, 'push').mockImplementation((from, page, props, options) => {
     const user = String(GlobalApp.userInfo?.userID);
     const kind = KINDS.find((k) => PAGES[k].route !== undefined && PAGES[k].route === options?.routeName);
     if (kind) {
@@ -985,7 +994,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     }
     if (obdResultPage !== undefined && page === obdResultPage)
       countObdResult(w, user, props as QzPageProps<'ApplyRenewResultPage'>);
-    return push(page, props, options);
+    return push(from, page, props, options);
   });
   const model: Model = {};
   try {

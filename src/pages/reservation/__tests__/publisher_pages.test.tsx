@@ -109,7 +109,12 @@ describe("the publisher's list", () => {
     if (toast) await waitFor(() => expect(shown.toasts).toEqual([toast]));
     else
       await waitFor(() =>
-        expect(open).toHaveBeenCalledWith('EnrollPublishPage', { reserveOrigin: opened }, expect.anything()),
+        expect(open).toHaveBeenCalledWith(
+          expect.anything(),
+          'EnrollPublishPage',
+          { reserveOrigin: opened },
+          expect.anything(),
+        ),
       );
   });
 
@@ -126,7 +131,7 @@ describe("the publisher's list", () => {
     fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
     await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
     await recordGateway().idle();
-    const publishes = () => open.mock.calls.filter(([name]) => name === 'EnrollPublishPage');
+    const publishes = () => open.mock.calls.filter(([, name]) => name === 'EnrollPublishPage');
     expect(publishes()).toEqual([]);
     expect(screen.queryByRole('button', { name: '两厂调拨报名' })).toBeNull();
     faulty.heal();
@@ -178,7 +183,12 @@ describe("the publisher's list", () => {
     fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
     fireEvent.click(await screen.findByRole('button', { name: '两厂调拨报名' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith('EnrollPublishPage', { reserveOrigin: 2 }, expect.anything()),
+      expect(open).toHaveBeenCalledWith(
+        expect.anything(),
+        'EnrollPublishPage',
+        { reserveOrigin: 2 },
+        expect.anything(),
+      ),
     );
   });
 
@@ -192,7 +202,7 @@ describe("the publisher's list", () => {
     fireEvent.contextMenu(screen.getByText('YYRS4102'));
     fireEvent.click(await screen.findByRole('button', { name: '去创建' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith('RecommendRoutePage', {
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'RecommendRoutePage', {
         reserveModel: expect.objectContaining({ id: 'RS4102' }),
       }),
     );
@@ -228,7 +238,7 @@ describe("the publisher's list", () => {
     ButtonUtils.reset();
     await create();
     release();
-    const opened = () => open.mock.calls.filter(([name]) => name === 'RecommendRoutePage').length;
+    const opened = () => open.mock.calls.filter(([, name]) => name === 'RecommendRoutePage').length;
     await waitFor(() => expect(opened()).toBe(1));
     await gateway.idle();
     expect(sent()).toBe(1);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { listItemOf, routeGateway } from '../../../mocks/handlers/route_list';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
@@ -44,7 +44,7 @@ describe('the waiting applications, asked before an application', () => {
       reservationGateway().reserves = [
         { _owner: 'D2001', reserveApplyVoList: [{ applyStatus: 8, reserveCode: 'YY9999', driverId: 'D2001' }] },
       ];
-      void NavigatorProvider.openPage('RegisterMessageListPage', {});
+      void NavigatorProvider.openPage(theApp, 'RegisterMessageListPage', {});
       await renderTopPage(2);
       const card = (await screen.findByText('太原—天津港')).closest('[data-testid="register-card"]') as HTMLElement;
       const gateway = answerReadsWith(fault, (path) => path.includes('reserveApply/driverList'));

@@ -112,7 +112,10 @@ describe('the check-in route list', () => {
     const row = await screen.findAllByTestId('points-route');
     const taiyuan = row.find((r) => r.textContent?.includes('太原—天津港发')) as HTMLElement;
     fireEvent.click(within(taiyuan).getByRole('button', { name: /按地址设置打卡点/ }));
-    expect(open).toHaveBeenCalledWith('PointsSettingPage', { routeId: 'R4101', routeName: '太原—天津港' });
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'PointsSettingPage', {
+      routeId: 'R4101',
+      routeName: '太原—天津港',
+    });
   });
 });
 
@@ -128,7 +131,7 @@ describe('the points of a route', () => {
 
     fireEvent.click(within(delivery).getByRole('button', { name: '新增' }));
     await waitFor(() => expect(gateway.requests).toHaveLength(2));
-    const [name, props] = open.mock.calls[0] as [string, PointsAmapPageProps];
+    const [, name, props] = open.mock.calls[0] as [unknown, string, PointsAmapPageProps];
     expect(name).toBe('PointsAmapPage');
     expect(props).toMatchObject({ readOnly: false, clockInType: 1, routeId: 'R4101', configType: 1 });
     expect(props.checkInConfigs.map((p) => p.sort)).toEqual([1001, 1003]);
@@ -137,8 +140,8 @@ describe('the points of a route', () => {
     fireEvent.click(within(screen.getByTestId('side-2')).getByRole('button', { name: '查看' }));
     await gateway.idle();
     expect(gateway.requests).toHaveLength(2);
-    expect(open.mock.calls[1][1]).toMatchObject({ readOnly: true, clockInType: 2 });
-    expect(open.mock.calls[1][1]).not.toHaveProperty('configType');
+    expect(open.mock.calls[1][2]).toMatchObject({ readOnly: true, clockInType: 2 });
+    expect(open.mock.calls[1][2]).not.toHaveProperty('configType');
   });
 
   it.each([
@@ -163,7 +166,7 @@ describe('the points of a route', () => {
       expect(delivery).toHaveTextContent('东门');
       fireEvent.click(within(delivery).getByRole('button', { name: '新增' }));
       await waitFor(() => expect(open).toHaveBeenCalled());
-      expect((open.mock.calls[0][1] as PointsAmapPageProps).checkInConfigs.map((p) => p.sort)).toEqual([1001]);
+      expect((open.mock.calls[0][2] as PointsAmapPageProps).checkInConfigs.map((p) => p.sort)).toEqual([1001]);
     } else {
       await expectLoadFailure();
       expect(screen.queryByTestId('side-1')).toBeNull();
@@ -317,7 +320,7 @@ describe('the check-in point map', () => {
     expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
     const sortProps = { selectedSort: undefined, clockInType: 1, sortUsedMap: new Map<number, boolean>() };
-    open.mockImplementationOnce(async (_name, props) => {
+    open.mockImplementationOnce(async (_from, _name, props) => {
       Object.assign(sortProps, props);
       return undefined;
     });

@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { routeGateway } from '../../../mocks/handlers/route_list';
@@ -121,7 +121,7 @@ describe('the route detail', () => {
     await openDetail('R5001');
     expect(screen.getAllByRole('button', { name: '换票地址审核' })).toHaveLength(1);
     action('审核');
-    expect(open).toHaveBeenCalledWith('QzRouteAuditPage', { routeId: 'R5001', routeCode: 'LX5001' });
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'QzRouteAuditPage', { routeId: 'R5001', routeCode: 'LX5001' });
     await waitFor(() => expect(detailPaths()).toHaveLength(3));
     await gateway.idle();
     expect(detailPaths().at(-1)).toBe(`GET ${RoutePaths.buttons}R5001`);
@@ -197,7 +197,7 @@ describe('the route detail', () => {
     action('修改');
     if (inApp) {
       expect(open).toHaveBeenCalledTimes(2);
-      expect(open.mock.calls[0][0]).toBe('/QzAddRoutePage');
+      expect(open.mock.calls[0][1]).toBe('/QzAddRoutePage');
       expect(shown.toasts).toEqual([]);
     } else {
       expect(open).not.toHaveBeenCalled();
@@ -304,7 +304,7 @@ describe('invalidating and deleting', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitWithFakeClock(() => expect(shown.toasts).toEqual(['操作成功']));
     // a page opened above it meanwhile stays on top
-    void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
+    void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/Above' });
     await passTime(DETAIL_CLOSE_DELAY_MS - 1);
     expect(events).toEqual([]);
     await passTime(1);
@@ -390,7 +390,7 @@ describe('the route audit page', () => {
     fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitWithFakeClock(() => expect(shown.toasts).toEqual(['操作成功']));
-    void NavigatorProvider.push(() => null, {}, { routeName: '/Above' });
+    void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/Above' });
     await passTime(AUDIT_CLOSE_DELAY_MS);
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/Above');
     NavigatorProvider.pop();

@@ -246,7 +246,7 @@ describe('the route form', () => {
     fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '创建路线' }));
     await waitWithFakeClock(() => expect(shown.toasts).toContain('创建成功'));
-    expect(NavigatorProvider.openPage).toHaveBeenCalledWith('QzPickPaymentModePage', {
+    expect(NavigatorProvider.openPage).toHaveBeenCalledWith(expect.anything(), 'QzPickPaymentModePage', {
       row: expect.any(QzItemShowInfoModel),
     });
     expect(routeGateway().saves[0]).toMatchObject({

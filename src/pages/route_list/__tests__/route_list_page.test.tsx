@@ -270,7 +270,7 @@ describe('the route card in the list', () => {
     vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue('2522200');
     const asked = (await listBodies()).length;
     fireEvent.click(within(cardOf('LX5001')).getByRole('button', { name: '路线审核' }));
-    expect(NavigatorProvider.openPage).toHaveBeenCalledWith('QzRouteAuditPage', {
+    expect(NavigatorProvider.openPage).toHaveBeenCalledWith(expect.anything(), 'QzRouteAuditPage', {
       routeId: 'R5001',
       routeCode: 'LX5001',
     });
@@ -297,6 +297,6 @@ describe('the route card in the list', () => {
     await openList();
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: '路线编号：LX5004' }));
-    expect(open).toHaveBeenCalledWith('/QzRouteDetailPage', { routeId: 'R5004' });
+    expect(open).toHaveBeenCalledWith(expect.anything(), '/QzRouteDetailPage', { routeId: 'R5004' });
   });
 });

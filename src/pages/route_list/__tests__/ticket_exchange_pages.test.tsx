@@ -92,6 +92,21 @@ describe('the audit of an address change', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '换票地址审核' })).toBeNull());
   });
 
+  it('a second "确定" while the audit is on its way hands nothing more on', async () => {
+    let answer!: (done: boolean) => void;
+    const submit = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await renderPage(<div />);
+    act(() => showAddressAuditDialog(submit));
+    const dialog = await screen.findByRole('dialog', { name: '换票地址审核' });
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    ButtonUtils.reset();
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    expect(submit).toHaveBeenCalledTimes(1);
+    act(() => answer(true));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '换票地址审核' })).toBeNull());
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
   it('stays open when the audit did not go through', async () => {
     await renderPage(<div />);
     act(() => showAddressAuditDialog(async () => false));
@@ -167,7 +182,7 @@ describe('the add-or-switch dialog', () => {
     expect(dialog).toHaveTextContent('请选择');
     fireEvent.click(within(dialog).getByRole('button', { name: '新增' }));
     expect(screen.queryByRole('dialog', { name: '换票地址添加' })).toBeNull();
-    expect(open).toHaveBeenCalledWith('AddExchangeTicketAddressPage', { detail });
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'AddExchangeTicketAddressPage', { detail });
   });
 });
 

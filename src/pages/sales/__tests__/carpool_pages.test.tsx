@@ -2,7 +2,7 @@ import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { salesGateway } from '../../../mocks/handlers/sales';
 import { demoServer } from '../../../mocks/node';
@@ -26,9 +26,9 @@ afterEach(() => {
 
 /** The captain page opened over a list pushed by `routeName` and the detail page. */
 async function openCaptainsOver(routeName: string, isCarpoolOrder: boolean, orderId = 'LTL-2001-4') {
-  void NavigatorProvider.push(Under, {}, { routeName });
-  void NavigatorProvider.push(Under, {});
-  void NavigatorProvider.openPage('SalesTransportManagerPage', {
+  void NavigatorProvider.push(theApp, Under, {}, { routeName });
+  void NavigatorProvider.push(theApp, Under, {});
+  void NavigatorProvider.openPage(theApp, 'SalesTransportManagerPage', {
     isCarpoolOrder,
     goodsSteelCodes: 'GJ20261204-04',
     weight: '18吨',

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { recordGateway, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 
@@ -16,7 +16,7 @@ const rowValue = (title: string) => {
 };
 
 async function open(companyId: string) {
-  void NavigatorProvider.openPage('ZdCompanyDetailPage', { companyId });
+  void NavigatorProvider.openPage(theApp, 'ZdCompanyDetailPage', { companyId });
   await renderTopPage(2);
   await screen.findByTestId('company-head');
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { salesGateway } from '../../../mocks/handlers/sales';
 import { demoServer } from '../../../mocks/node';
@@ -117,7 +117,7 @@ describe('the find-goods list and the capacity form', () => {
   });
 
   it('publishes a capacity, holds "确认发布" during the success wait and closes two seconds later', async () => {
-    void NavigatorProvider.openPage('SalesFindGoodsPublishPage', { goodsModel: source() });
+    void NavigatorProvider.openPage(theApp, 'SalesFindGoodsPublishPage', { goodsModel: source() });
     await renderTopPage(2);
     const shown = recordScreen();
     const gateway = recordGateway();
@@ -156,7 +156,7 @@ describe('the find-goods list and the capacity form', () => {
 
   it('a failed publication keeps every value on the form', async () => {
     demoServer.use(http.post(`*/apiPlat/${PUBLISH}`, () => HttpResponse.text('busy')));
-    void NavigatorProvider.openPage('SalesFindGoodsPublishPage', { goodsModel: source() });
+    void NavigatorProvider.openPage(theApp, 'SalesFindGoodsPublishPage', { goodsModel: source() });
     await renderTopPage(2);
     const shown = recordScreen();
     const gateway = recordGateway();

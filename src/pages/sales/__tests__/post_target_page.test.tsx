@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { recordGateway, recordScreen, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
@@ -18,7 +18,7 @@ const tapRow = (name: string) => fireEvent.click(screen.getByRole('button', { na
 
 /** Opens the page by its route name; `result` is what it closes with. */
 async function open() {
-  const result = NavigatorProvider.pushNamed('/QzPostTargetPage');
+  const result = NavigatorProvider.pushNamed(theApp, '/QzPostTargetPage');
   await renderTopPage(2);
   return { result };
 }

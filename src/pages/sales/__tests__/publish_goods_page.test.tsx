@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { salesGateway } from '../../../mocks/handlers/sales';
 import { demoServer } from '../../../mocks/node';
@@ -144,7 +144,7 @@ describe('the publish list', () => {
 describe('the carpool list', () => {
   it('opened by its route name with arguments: its title, no counter, no action; a row opens its detail', async () => {
     const gateway = recordGateway();
-    void NavigatorProvider.pushNamed('/SalesPublishGoodsPage', { title: '零担拼车', isShareTruckPage: true });
+    void NavigatorProvider.pushNamed(theApp, '/SalesPublishGoodsPage', { title: '零担拼车', isShareTruckPage: true });
     await renderTopPage(2);
     const row = await waitFor(() => rowOf('GJ20261204-04'));
     expect(screen.getByText('零担拼车')).toBeInTheDocument();
@@ -163,7 +163,7 @@ describe('the carpool list', () => {
   });
 
   it('unfolds a row to its parties and dates, and folds it again', async () => {
-    void NavigatorProvider.pushNamed('/SalesPublishGoodsPage', { title: '零担拼车', isShareTruckPage: true });
+    void NavigatorProvider.pushNamed(theApp, '/SalesPublishGoodsPage', { title: '零担拼车', isShareTruckPage: true });
     await renderTopPage(2);
     const row = await waitFor(() => rowOf('GJ20261204-04'));
     fireEvent.click(within(row).getByRole('button', { name: '展开' }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { recordScreen, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import { QzQuotationInfoModel, QzQuotationRowsModel } from '../quotation_models';
@@ -28,14 +28,14 @@ const row = (extra: Record<string, unknown> = {}) =>
 
 describe('the quotation list', () => {
   it('opened by its bare route shows the empty view', async () => {
-    void NavigatorProvider.pushNamed('/QzQuotationListPage');
+    void NavigatorProvider.pushNamed(theApp, '/QzQuotationListPage');
     await renderTopPage(2);
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
   });
 
   it('a card opens the detail from its upper part and the order from "查看订单"', async () => {
     const shown = recordScreen();
-    void NavigatorProvider.pushNamed('/QzQuotationListPage', { quotations: [row({ orderId: 'O9' }), row()] });
+    void NavigatorProvider.pushNamed(theApp, '/QzQuotationListPage', { quotations: [row({ orderId: 'O9' }), row()] });
     await renderTopPage(2);
     const [withOrder, without] = await screen.findAllByTestId('quotation-card');
     expect(withOrder).toHaveTextContent('津冀物流有限公司');
@@ -57,7 +57,10 @@ describe('the quotation list', () => {
 
 describe('the quotation detail', () => {
   async function open() {
-    const result = NavigatorProvider.pushNamed('/QzQuotationDetailPage', { type: 2, quotationInfoModel: quotation });
+    const result = NavigatorProvider.pushNamed(theApp, '/QzQuotationDetailPage', {
+      type: 2,
+      quotationInfoModel: quotation,
+    });
     await renderTopPage(2);
     await screen.findByText('修改报价');
     return { result };

@@ -2,7 +2,7 @@ import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { salesGateway } from '../../../mocks/handlers/sales';
 import { vehicleGateway } from '../../../mocks/handlers/vehicle';
@@ -75,7 +75,11 @@ describe('the quotation sums', () => {
 const rowInput = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 
 async function open(record?: QzQuotationInfoModel) {
-  const result = NavigatorProvider.pushNamed('/QzQuotationPage', record ? { quotationInfoModel: record } : undefined);
+  const result = NavigatorProvider.pushNamed(
+    theApp,
+    '/QzQuotationPage',
+    record ? { quotationInfoModel: record } : undefined,
+  );
   await renderTopPage(2);
   return { result };
 }
@@ -170,7 +174,7 @@ describe('the quotation page', () => {
     const company = GlobalApp.userInfo?.companyInfo;
     if (company?.companySettingInfo) company.companySettingInfo.optCompanyID = company.companyID;
     const gateway = recordGateway();
-    NavigatorProvider.pushNamed('/QzQuotationPage', { quotationInfoModel: quotation() });
+    NavigatorProvider.pushNamed(theApp, '/QzQuotationPage', { quotationInfoModel: quotation() });
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     await NavigatorProvider.entries()[1].ready;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

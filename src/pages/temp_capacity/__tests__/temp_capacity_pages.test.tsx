@@ -199,7 +199,7 @@ describe('TempCapacityListPage', () => {
     await screen.findByText('鲁A88888');
     fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '认证司机' }));
     await waitFor(() => expect(open).toHaveBeenCalled());
-    const [name, props] = open.mock.calls[0] as [string, Record<string, unknown>];
+    const [, name, props] = open.mock.calls[0] as [unknown, string, Record<string, unknown>];
     expect(name).toBe('AddDriverPage');
     expect(props).toMatchObject({ title: '修改货运司机', isRecommend: false, tempCapacityId: 'TU0003' });
     expect((props.driverDetailModel as { driverId?: string }).driverId).toBe('D3001');
@@ -208,7 +208,10 @@ describe('TempCapacityListPage', () => {
     open.mockClear();
     fireEvent.click(within(card('鲁E12345')).getByRole('button', { name: '认证司机' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith('AddDriverPage', { isRecommend: false, tempCapacityId: 'TU0004' }),
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'AddDriverPage', {
+        isRecommend: false,
+        tempCapacityId: 'TU0004',
+      }),
     );
   });
 
@@ -225,7 +228,11 @@ describe('TempCapacityListPage', () => {
       faulty.heal();
       fireEvent.click(screen.getByRole('button', { name: '重试' }));
       await waitFor(() =>
-        expect(open).toHaveBeenCalledWith('AddDriverPage', expect.objectContaining({ title: '修改货运司机' })),
+        expect(open).toHaveBeenCalledWith(
+          expect.anything(),
+          'AddDriverPage',
+          expect.objectContaining({ title: '修改货运司机' }),
+        ),
       );
     },
   );
@@ -275,7 +282,8 @@ describe('TempCapacityListPage', () => {
     await gateway.idle();
     fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '转为正式' }));
     await waitFor(() => expect(open).toHaveBeenCalled());
-    const [name, props] = open.mock.calls[0] as [
+    const [, name, props] = open.mock.calls[0] as [
+      unknown,
       string,
       Record<string, { vehicleId?: string; isRelevanceTrailer?: number }>,
     ];
@@ -310,7 +318,9 @@ describe('TempCapacityListPage', () => {
       expect(open).not.toHaveBeenCalled();
       faulty.heal();
       fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '转为正式' }));
-      await waitFor(() => expect(open).toHaveBeenCalledWith('TempToFormalCapacityPage', expect.anything()));
+      await waitFor(() =>
+        expect(open).toHaveBeenCalledWith(expect.anything(), 'TempToFormalCapacityPage', expect.anything()),
+      );
     },
   );
 
@@ -344,11 +354,11 @@ describe('TempCapacityApplyStatusPage', () => {
     await waitFor(() => expect(rowText('载具类型')).toBe('载具类型货车'));
     fireEvent.click(screen.getByRole('button', { name: '重新上传' }));
     expect(pop).toHaveBeenCalledTimes(1);
-    const props = open.mock.calls[0][1] as {
+    const props = open.mock.calls[0][2] as {
       tempCapacityDetailModel: TempCapacityDetailModel;
       vehicleTypeName: string;
     };
-    expect(open.mock.calls[0][0]).toBe('TempCapacityApplyPage');
+    expect(open.mock.calls[0][1]).toBe('TempCapacityApplyPage');
     expect(props.tempCapacityDetailModel.id).toBe('TU0001');
     expect(props.vehicleTypeName).toBe('货车');
   });
@@ -373,7 +383,11 @@ describe('TempCapacityApplyStatusPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await waitFor(() => expect(rowText('载具类型')).toBe('载具类型货车'));
     fireEvent.click(screen.getByRole('button', { name: '重新上传' }));
-    expect(open).toHaveBeenCalledWith('TempCapacityApplyPage', expect.objectContaining({ vehicleTypeName: '货车' }));
+    expect(open).toHaveBeenCalledWith(
+      expect.anything(),
+      'TempCapacityApplyPage',
+      expect.objectContaining({ vehicleTypeName: '货车' }),
+    );
   });
 });
 
@@ -433,7 +447,7 @@ describe('TempCapacityApplyPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await gateway.idle();
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
         resultTitle: '身份认证',
         resultText: '完成认证申请，等待平台审核',
         isTemp: true,
@@ -474,7 +488,9 @@ describe('TempCapacityApplyPage', () => {
       faulty.heal();
       ButtonUtils.reset();
       fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
-      await waitFor(() => expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', expect.anything()));
+      await waitFor(() =>
+        expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', expect.anything()),
+      );
       expect(gateway.paths()).toContain(`PUT ${TempCapacityPaths.edit}`);
     },
   );
@@ -488,7 +504,9 @@ describe('TempCapacityApplyPage', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await gateway.idle();
-    await waitFor(() => expect(open).toHaveBeenCalledWith('QzDigitalSigning', { showAccountSwitch: false }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'QzDigitalSigning', { showAccountSwitch: false }),
+    );
     await gateway.idle();
     expect(gateway.paths()).toEqual(['GET tms-contract/fddElectricSealNew/findFddSealResult']);
   });
@@ -519,7 +537,7 @@ describe('TempToFormalCapacityPage', () => {
     expect(shown.toasts).toContain('当前车辆所有人、车辆经营人一致,无需签订协议');
     fireEvent.click(screen.getByRole('button', { name: '运力申请' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith('ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
         resultTitle: '转为正式运力申请',
         resultText: '申请转为正式运力成功，等待平台审核',
         isTemp: false,

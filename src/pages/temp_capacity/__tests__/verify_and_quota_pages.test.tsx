@@ -77,7 +77,7 @@ describe('RegisterVerifyMobilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith('AddDriverPage', {
+      expect(open).toHaveBeenCalledWith(expect.anything(), 'AddDriverPage', {
         title: '为他人注册（司机）',
         mobile: '13900000031',
         isRecommend: true,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { vehicleGateway } from '../../../mocks/handlers/vehicle';
 import { demoServer } from '../../../mocks/node';
@@ -235,7 +235,7 @@ describe('adding a vehicle', () => {
   it('the second step refuses a short or known plate, then adds and returns to the vehicle list', async () => {
     const events: QzEventBusInfoClass[] = [];
     const off = QzEventBus.eventBus.on((e) => void events.push(e));
-    const list = NavigatorProvider.pushNamed('/VehicleManageTabPage');
+    const list = NavigatorProvider.pushNamed(theApp, '/VehicleManageTabPage');
     void list;
     const { default: Upload } = await import('../AddVehicleUploadImagePage');
     const { AddVehicleCustomModel } = await import('../add_vehicle_custom_model');
@@ -455,12 +455,12 @@ describe('"添加载具" of the profile', () => {
     const opened = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
     const form = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const faulty = answerReadsWith(fault, (path) => path.startsWith(VehiclePaths.manageList));
-    void openAddVehicleFromProfile();
+    void openAddVehicleFromProfile(theApp);
     await screen.findByText(TAP_UNREADABLE);
     expect([opened.mock.calls, form.mock.calls]).toEqual([[], []]);
     faulty.heal();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith('/VehicleManageTabPage'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.anything(), '/VehicleManageTabPage'));
     expect(form).not.toHaveBeenCalled();
   });
 });

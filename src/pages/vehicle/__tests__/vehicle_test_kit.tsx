@@ -1,7 +1,12 @@
 import type { RenderResult } from '@testing-library/react';
 import { act, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import {
+  type NavEntry,
+  NavEntryContext,
+  NavigatorProvider,
+  theApp,
+} from '../../../foundation/navigator/navigator_provider';
 import { renderPage } from '../../../test/page_test_kit';
 
 // The vehicle pages drawn as the outlet draws them: each in its entry of the navigator's stack.
@@ -27,7 +32,7 @@ export async function showPage<P extends object>(
   props: P,
   routeName?: string,
 ): Promise<{ entry: NavEntry; view: RenderResult; closed: Promise<unknown> }> {
-  const closed = NavigatorProvider.push(Page, props, routeName ? { routeName } : {});
+  const closed = NavigatorProvider.push(theApp, Page, props, routeName ? { routeName } : {});
   const entry = NavigatorProvider.entries().at(-1) as NavEntry;
   const view = await renderPage(
     <NavEntryContext.Provider value={entry}>

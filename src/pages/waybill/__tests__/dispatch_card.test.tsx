@@ -180,7 +180,7 @@ describe('unloading', () => {
 
   it('"更多" offers the unloading modes; merge unloading goes through the photo checks to the transit check', async () => {
     const checks: TransitCheckArgs[] = [];
-    registerWaybillOpeners({ verifyTransitTransportation: (args) => void checks.push(args) });
+    registerWaybillOpeners({ verifyTransitTransportation: (_from, args) => void checks.push(args) });
     await renderPage(<VhDispatchItem model={seeded('WB-1')} pause={0} driverId="D1001" />);
     fireEvent.click(screen.getByTestId('dispatch-action-btn'));
     const menu = await screen.findByTestId('waybill-more-menu');
@@ -201,7 +201,7 @@ describe('unloading', () => {
 
   it('a merge tap without the required site photo stops at the toast', async () => {
     const checks: TransitCheckArgs[] = [];
-    registerWaybillOpeners({ verifyTransitTransportation: (args) => void checks.push(args) });
+    registerWaybillOpeners({ verifyTransitTransportation: (_from, args) => void checks.push(args) });
     const dispatch = seeded('WB-1');
     dispatch.otherPhotoList = dispatch.otherPhotoList?.filter((p) => p.bizType === 1);
     await renderPage(<VhDispatchItem model={dispatch} pause={0} />);

@@ -24,7 +24,7 @@ const { shown } = setupRecordedPageTests();
 let opened: Array<{ name: string; props: unknown }>;
 beforeEach(() => {
   opened = [];
-  vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (name: string, props?: unknown) => {
+  vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (_from, name: string, props?: unknown) => {
     opened.push({ name, props });
     return undefined;
   });
@@ -107,7 +107,7 @@ describe('waybill detail page', () => {
     async (_what, id, tap, pageName, result, event) => {
       const events: Array<[number | undefined, string | undefined]> = [];
       const off = QzEventBus.eventBus.on((e) => events.push([e.eventIndex, e.eventInfoStr]));
-      vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (name: string, props?: unknown) => {
+      vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (_from, name: string, props?: unknown) => {
         opened.push({ name, props });
         return name === pageName ? result : undefined;
       });

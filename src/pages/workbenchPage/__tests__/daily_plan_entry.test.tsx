@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { dailyPlanRoutes } from '../../daily_plan/routes';
@@ -11,7 +11,7 @@ setupPageTests({ user: DEMO_COMPANY_USER });
 describe('the "日下量计划" entry', () => {
   it('opens the daily plan list itself, not a stand-in', async () => {
     expect(WORKBENCH_ENTRIES.日下量计划.open).toBe(pushToDailyQuantityPlanPage);
-    pushToDailyQuantityPlanPage();
+    pushToDailyQuantityPlanPage(theApp);
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     const entry = NavigatorProvider.entries()[1];
     await entry.ready;

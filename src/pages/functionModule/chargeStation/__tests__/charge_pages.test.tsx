@@ -9,7 +9,7 @@ import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../..
 import { kivPermission } from '../../../../device/permission_handler';
 import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../../foundation/navigator/navigator_provider';
 import { CHARGE_STATIONS, ORDER_SETTLES, pricePeriodAt } from '../../../../mocks/fixtures/charge_station';
 import { DEMO_PLATFORM_COMPANY } from '../../../../mocks/fixtures/users';
 import { chargeGateway } from '../../../../mocks/handlers/common_pages_charge_station';
@@ -113,7 +113,7 @@ const rule = (chargingVehiclePictureRule: number | undefined) => {
 describe('the charging entry', () => {
   it('asks the platform with the waybill (absent values as null) and opens the list with the same waybill', async () => {
     const w = electricWaybill({ shortDistance: undefined });
-    await ChargeStationRouter.chargeElectricityEntranceCheck(w);
+    await ChargeStationRouter.chargeElectricityEntranceCheck(theApp, w);
     expect(await bodyOf('showChargeButton')).toEqual({
       vehicleCode: '冀B12346',
       dispatchBatchId: 'WB-2',
@@ -125,7 +125,7 @@ describe('the charging entry', () => {
   });
 
   it('stays where it is on a refusal', async () => {
-    await ChargeStationRouter.chargeElectricityEntranceCheck(electricWaybill({ dispatchBatchId: undefined }));
+    await ChargeStationRouter.chargeElectricityEntranceCheck(theApp, electricWaybill({ dispatchBatchId: undefined }));
     await gateway.idle();
     expect(NavigatorProvider.entries()).toHaveLength(1);
     expect(gateway.paths()).toEqual(['POST charge/showChargeButton']);
@@ -134,7 +134,7 @@ describe('the charging entry', () => {
 
 describe('the station list', () => {
   const open = async (w = electricWaybill()) => {
-    void NavigatorProvider.pushNamed('/ChargeStationListPage', w);
+    void NavigatorProvider.pushNamed(theApp, '/ChargeStationListPage', w);
     await renderTopPage(2);
     await screen.findByText('星驰充电浦东张江站');
   };
@@ -197,7 +197,7 @@ describe('the station list', () => {
     const sdk = new ScriptedLocationSdk();
     installLocationSdk(sdk);
     try {
-      void NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill());
+      void NavigatorProvider.pushNamed(theApp, '/ChargeStationListPage', electricWaybill());
       const view = await renderTopPage(2);
       await waitFor(() => expect(sdk.lastClient?.running).toBe(true));
       // the set-up's leak check fails the test if the wait outlives the page
@@ -213,7 +213,7 @@ describe('the station list', () => {
 
   it('asks nothing without the location permission', async () => {
     vi.mocked(kivPermission.requestLocationPermission).mockResolvedValue(false);
-    void NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill());
+    void NavigatorProvider.pushNamed(theApp, '/ChargeStationListPage', electricWaybill());
     await renderTopPage(2);
     await screen.findByText('请开启定位权限才能获取附近电站信息');
     await gateway.idle();
@@ -243,7 +243,10 @@ describe('the station picture', () => {
 
 describe('the station detail and prices', () => {
   it('sends the gathered position with the detail request and shows the station', async () => {
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
+    void NavigatorProvider.openPage(theApp, 'ChargeStationDetailPage', {
+      stationId: 'CS1001',
+      waybill: electricWaybill(),
+    });
     await renderTopPage(2);
     await screen.findByText('星驰充电浦东张江站');
     expect(await bodyOf('getStationStatisticsDetail')).toEqual({
@@ -263,7 +266,10 @@ describe('the station detail and prices', () => {
 
   it('sends no detail request without a position', async () => {
     phoneFix = false;
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
+    void NavigatorProvider.openPage(theApp, 'ChargeStationDetailPage', {
+      stationId: 'CS1001',
+      waybill: electricWaybill(),
+    });
     await renderTopPage(2);
     await gateway.idle();
     expect(gateway.paths()).toEqual(['POST energyCarLocation/setting/query']);
@@ -271,7 +277,10 @@ describe('the station detail and prices', () => {
   });
 
   it('tags the periods and marks the current one', async () => {
-    void NavigatorProvider.openPage('ChargeStationPricePage', { stationId: 'CS1001', currentStartTime: '08:00' });
+    void NavigatorProvider.openPage(theApp, 'ChargeStationPricePage', {
+      stationId: 'CS1001',
+      currentStartTime: '08:00',
+    });
     await renderTopPage(2);
     await waitFor(() => expect(screen.getAllByTestId('charge-period')).toHaveLength(4));
     const cards = screen.getAllByTestId('charge-period');
@@ -302,7 +311,10 @@ describe('a price list that cannot be shown', () => {
       ),
     );
     const gateway = recordGateway();
-    void NavigatorProvider.openPage('ChargeStationPricePage', { stationId: 'CS1001', currentStartTime: '08:00' });
+    void NavigatorProvider.openPage(theApp, 'ChargeStationPricePage', {
+      stationId: 'CS1001',
+      currentStartTime: '08:00',
+    });
     await renderTopPage(2);
     await waitFor(() => expect(gateway.paths()).toEqual(['POST charge/getChargeStationFeeList/CS1001']));
     await gateway.idle();
@@ -314,22 +326,22 @@ describe('a price list that cannot be shown', () => {
 describe('the charger scan', () => {
   it("puts the terminal in the scan page's place for an accepted camera code, and keeps the scan page on a refused one", async () => {
     ChargeScanutils.ins.waybill = electricWaybill();
-    void NavigatorProvider.pushNamed('/QzQRScanPage');
+    void NavigatorProvider.pushNamed(theApp, '/QzQRScanPage');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzQRScanPage']));
-    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult('https://elsewhere.example/1', true);
+    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult(theApp, 'https://elsewhere.example/1', true);
     expect(shown.toasts).toEqual(['未识别，请重试']);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzQRScanPage']);
-    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult('12345678', true);
+    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult(theApp, '12345678', true);
     await waitFor(() => expect(top()?.props).toEqual({ waybill: ChargeScanutils.ins.waybill, qrCode: '12345678' }));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
   });
 
   it('ends the album road quietly when nothing is picked, with a toast when picking fails', async () => {
-    await ChargeScanutils.ins._pickFromGallery();
+    await ChargeScanutils.ins._pickFromGallery(theApp);
     expect(picker.calls).toEqual([{ source: 'gallery', quality: 50 }]);
     expect(shown.toasts).toEqual([]);
     vi.spyOn(picker, 'pickImage').mockRejectedValue(new Error('no album'));
-    await ChargeScanutils.ins._pickFromGallery();
+    await ChargeScanutils.ins._pickFromGallery(theApp);
     expect(shown.toasts).toEqual(['照片选取异常']);
     expect(document.querySelector('.qz-loading-router')).toBeNull();
   });
@@ -347,7 +359,7 @@ const holdPhotoPause = () => {
 describe('the terminal', () => {
   beforeEach(holdPhotoPause);
   const open = async (qrCode = '12345678', w = electricWaybill()) => {
-    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: w, qrCode });
+    void NavigatorProvider.openPage(theApp, 'ChargeTerminalPage', { waybill: w, qrCode });
     const view = await renderTopPage(2);
     await screen.findByText('终端编号：' + (qrCode === '12345678' ? 'CN100101' : 'CN100102'));
     await gateway.idle();
@@ -369,7 +381,7 @@ describe('the terminal', () => {
     const faulty = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!, (path) =>
       path.includes('getChargeConnector'),
     );
-    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' });
+    void NavigatorProvider.openPage(theApp, 'ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' });
     await renderTopPage(2);
     await waitFor(() => expect(faulty.faulted).toHaveLength(1));
     await screen.findByText('终端编号：');
@@ -384,7 +396,7 @@ describe('the terminal', () => {
     'a connector answered with %s failed: no connector and no button, the retry reads it',
     async (_what, fault) => {
       const faulty = answerReadsWith(fault, (path) => path.includes('getChargeConnector'));
-      void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' });
+      void NavigatorProvider.openPage(theApp, 'ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' });
       await renderTopPage(2);
       const failure = await expectLoadFailure();
       await gateway.idle();
@@ -465,7 +477,7 @@ describe('the terminal', () => {
   );
 
   it('asks for the photo without a platform company, and starts 2 s after the upload', async () => {
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) =>
       onSuccess({ fileID: 'F1', fileUrl: 'https://img/f1.png' }),
     );
     picker.queue.push({ path: 'blob:photo', size: 10 });
@@ -489,7 +501,7 @@ describe('the terminal', () => {
       { fileID: 'F1', fileUrl: 'https://img/f1.png' },
       { fileID: 'F2', fileUrl: 'https://img/f2.png' },
     ];
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) =>
       onSuccess(uploads.shift() ?? {}),
     );
     picker.queue.push({ path: 'blob:photo-1', size: 10 }, { path: 'blob:photo-2', size: 10 });
@@ -509,7 +521,7 @@ describe('the terminal', () => {
   });
 
   it('ends the pause after the photo when it closes in it', async () => {
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) =>
       onSuccess({ fileID: 'F1', fileUrl: 'https://img/f1.png' }),
     );
     picker.queue.push({ path: 'blob:photo', size: 10 });
@@ -524,7 +536,7 @@ describe('the terminal', () => {
   });
 
   it('an upload answer without "fileID" still says "上传成功" and starts nothing', async () => {
-    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_path, onSuccess) =>
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) =>
       onSuccess({ fileUrl: 'https://img/x.png' }),
     );
     picker.queue.push({ path: 'blob:photo', size: 10 });
@@ -591,7 +603,7 @@ describe('the charge status', () => {
     return state.sessions[state.sessions.length - 1];
   };
   const open = async (fromStartCharge: boolean, depth = 2) => {
-    void NavigatorProvider.openPage('ChargeStatusPage', { startChargeSeq: 'CD9', fromStartCharge });
+    void NavigatorProvider.openPage(theApp, 'ChargeStatusPage', { startChargeSeq: 'CD9', fromStartCharge });
     const view = await renderTopPage(depth);
     await screen.findByTestId('charge-status-label');
     return view;
@@ -670,7 +682,10 @@ describe('the charge status', () => {
     s.polls = 1;
     const events: number[] = [];
     const off = QzEventBus.eventBus.on((e) => void events.push(e.eventIndex ?? 0));
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
+    void NavigatorProvider.openPage(theApp, 'ChargeStationDetailPage', {
+      stationId: 'CS1001',
+      waybill: electricWaybill(),
+    });
     // the station's page is in before the status page goes over it
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     await openRead(false, 3);
@@ -874,9 +889,12 @@ describe('the charge status', () => {
 
   it('goes back to the station list, or closes only itself without one', async () => {
     await start();
-    void NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill());
+    void NavigatorProvider.pushNamed(theApp, '/ChargeStationListPage', electricWaybill());
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
+    void NavigatorProvider.openPage(theApp, 'ChargeStationDetailPage', {
+      stationId: 'CS1001',
+      waybill: electricWaybill(),
+    });
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     await open(false, 4);
     fireEvent.click(screen.getAllByRole('button', { name: '返回' })[0]);
@@ -902,9 +920,12 @@ describe('the charging order', () => {
       endTime: '2023-05-01 09:15:09',
     };
     chargeGateway().sessions.push(s as never);
-    void NavigatorProvider.openPage('ChargeStationDetailPage', { stationId: 'CS1001', waybill: electricWaybill() });
+    void NavigatorProvider.openPage(theApp, 'ChargeStationDetailPage', {
+      stationId: 'CS1001',
+      waybill: electricWaybill(),
+    });
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    void NavigatorProvider.openPage('ChargeConfirmDetailPage', { startChargeSeq: 'CD9' });
+    void NavigatorProvider.openPage(theApp, 'ChargeConfirmDetailPage', { startChargeSeq: 'CD9' });
     await renderTopPage(3);
     await screen.findByText('订单已确认');
     // 70 minutes at 60 kW, in the period of 0.8 + 0.4 元/度
@@ -923,12 +944,14 @@ describe('a restart while the charging photo is taken', () => {
 
   it('reopens the terminal, uploads the photo the camera hands back and starts the charge with it', async () => {
     const disk = phoneStorage();
-    registerDraftReopeners({ ChargeTerminalPage: reopenChargeTerminalPage });
+    registerDraftReopeners({ ChargeTerminalPage: (draft) => reopenChargeTerminalPage(theApp, draft) });
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F9', fileUrl: 'https://img/f9.png' }));
+      .mockImplementation(async (_from, _path, onSuccess) =>
+        onSuccess({ fileID: 'F9', fileUrl: 'https://img/f9.png' }),
+      );
     const starts = () => gateway.requests.filter((r) => r.url.includes('startCharge'));
-    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' });
+    void NavigatorProvider.openPage(theApp, 'ChargeTerminalPage', { waybill: electricWaybill(), qrCode: '12345678' });
     let view = await renderTopPage(2);
     await screen.findByText('终端编号：CN100101');
     await gateway.idle();
@@ -943,7 +966,9 @@ describe('a restart while the charging photo is taken', () => {
     expect(await reopenInterruptedPage()).toBe(true);
     view = await renderTopPage(2);
     await screen.findByText('终端编号：CN100101');
-    await waitFor(() => expect(upload).toHaveBeenCalledWith('mem://camera/c1.jpg', expect.any(Function)));
+    await waitFor(() =>
+      expect(upload).toHaveBeenCalledWith(expect.anything(), 'mem://camera/c1.jpg', expect.any(Function)),
+    );
     await waitFor(() => expect(photoPause.pending(PHOTO_PAUSE)).toBe(1));
     expect(starts()).toHaveLength(0);
     act(() => photoPause.run(PHOTO_PAUSE));
@@ -961,18 +986,18 @@ describe('charging answers that cannot be read', () => {
 
   it('the entry opens no station list on an HTML page, and opens it once the gateway answers', async () => {
     const faulty = answerReadsWith(HTML, (path) => path.includes('showChargeButton'));
-    await ChargeStationRouter.chargeElectricityEntranceCheck(electricWaybill());
+    await ChargeStationRouter.chargeElectricityEntranceCheck(theApp, electricWaybill());
     await gateway.idle();
     expect(faulty.faulted).toHaveLength(1);
     expect(errorDialogs()).toEqual(['数据异常']);
     expect(NavigatorProvider.entries()).toHaveLength(1);
     faulty.heal();
-    await ChargeStationRouter.chargeElectricityEntranceCheck(electricWaybill());
+    await ChargeStationRouter.chargeElectricityEntranceCheck(theApp, electricWaybill());
     await waitFor(() => expect(top()?.routeName).toBe('/ChargeStationListPage'));
   });
 
   const openTerminal = async (qrCode: string) => {
-    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: electricWaybill(), qrCode });
+    void NavigatorProvider.openPage(theApp, 'ChargeTerminalPage', { waybill: electricWaybill(), qrCode });
     await renderTopPage(2);
     await screen.findByTestId('charge-ring');
     await gateway.idle();
@@ -984,7 +1009,7 @@ describe('charging answers that cannot be read', () => {
       tap: 'the scan of the station list',
       path: 'charge/getChargingOrder',
       open: async () => {
-        void NavigatorProvider.pushNamed('/ChargeStationListPage', electricWaybill());
+        void NavigatorProvider.pushNamed(theApp, '/ChargeStationListPage', electricWaybill());
         await renderTopPage(2);
         await screen.findByText('星驰充电浦东张江站');
       },
@@ -1048,7 +1073,7 @@ describe('charging answers that cannot be read', () => {
         );
       }
       const faulty = answerReadsWith(HTML, (p) => p.includes(path));
-      void NavigatorProvider.openPage('ChargeStationDetailPage', {
+      void NavigatorProvider.openPage(theApp, 'ChargeStationDetailPage', {
         stationId: 'CS1001',
         waybill: electricWaybill(vehicleCode ? { vehicleCode } : {}),
       });

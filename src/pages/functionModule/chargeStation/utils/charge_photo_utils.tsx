@@ -6,6 +6,7 @@ import type { ResponseMap } from '../../../../network/http_types';
 import { imagePickerAdapter, type PickedImage } from '../../../../plugins/image_picker/image_picker';
 import { assetImage } from '../../../../Widgets/layout/asset_image';
 import '../../function_module.css';
+import type { PageHandle } from '../../../../foundation/navigator/navigator_provider';
 
 // The photo of the vehicle at the charger before a charge: the dialog, the picture and its upload
 // as taken.
@@ -33,6 +34,7 @@ export const ChargePhotoUtils = {
 
   /** The permission, the picture and its upload; calls back with the upload answer, then says "上传成功". */
   async uploadReceiptsImage(
+    from: PageHandle,
     source: ChargePhotoSource,
     onUploaded: (data: ResponseMap) => void,
     around: (pick: () => Promise<PickedImage | undefined>) => Promise<PickedImage | undefined> = (pick) => pick(),
@@ -41,12 +43,12 @@ export const ChargePhotoUtils = {
     else await kivPermission.requestPhotoAlbumPermission();
     const photo = await around(() => imagePickerAdapter().pickImage(source, 40));
     if (!photo) return;
-    await ChargePhotoUtils.uploadPicked(photo.path, onUploaded);
+    await ChargePhotoUtils.uploadPicked(from, photo.path, onUploaded);
   },
 
   /** The upload of a picture taken; calls back with the upload answer, then says "上传成功". */
-  async uploadPicked(path: string, onUploaded: (data: ResponseMap) => void): Promise<void> {
-    await UploadImageUtil.uploadImageWithAuthenticate(path, (data) => {
+  async uploadPicked(from: PageHandle, path: string, onUploaded: (data: ResponseMap) => void): Promise<void> {
+    await UploadImageUtil.uploadImageWithAuthenticate(from, path, (data) => {
       onUploaded(data);
       showToast('上传成功');
     });

@@ -1,4 +1,4 @@
-import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../../../foundation/navigator/navigator_provider';
 import { showToast } from '../../../../kivdesign_component/toast';
 import type { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
 import { readFileRef } from '../../../../network/upload_file';
@@ -34,33 +34,34 @@ export class ChargeScanutils {
   context?: unknown;
 
   /** The sheet "扫码" / "从相册选择二维码" / "取消", then the chosen road. */
-  async showDemoActionSheet(context: unknown, waybill: VhWaybillListInfoModel): Promise<void> {
+  async showDemoActionSheet(from: PageHandle, context: unknown, waybill: VhWaybillListInfoModel): Promise<void> {
     this.context = context;
     this.waybill = waybill;
-    await chooseScanRoad({ camera: () => this._pushToScanPage(), gallery: () => this._pickFromGallery() });
+    await chooseScanRoad({ camera: () => this._pushToScanPage(from), gallery: () => this._pickFromGallery(from) });
   }
 
-  _pushToScanPage(): void {
+  _pushToScanPage(from: PageHandle): void {
     void NavigatorProvider.push(
+      from,
       QzQRScanPage,
-      { useCallback: true, onScanResult: (text: string) => this.isChargeElectcityScanCodeOnResult(text, true) },
+      { useCallback: true, onScanResult: (text: string) => this.isChargeElectcityScanCodeOnResult(from, text, true) },
       { routeName: QzQRScanPage.routeName },
     );
   }
 
-  async _pickFromGallery(): Promise<void> {
+  async _pickFromGallery(from: PageHandle): Promise<void> {
     const read = await readQrFromAlbum(50, async (path) => scannerAdapter().decodeImage(await readFileRef(path)));
-    if (read) this.isChargeElectcityScanCodeOnResult(read.text ?? '', false);
+    if (read) this.isChargeElectcityScanCodeOnResult(from, read.text ?? '', false);
   }
 
-  isChargeElectcityScanCodeOnResult(text: string, fromCamera: boolean): void {
-    if (isChargerCode(text)) this.pushToChargeTerminalPage(text, fromCamera);
+  isChargeElectcityScanCodeOnResult(from: PageHandle, text: string, fromCamera: boolean): void {
+    if (isChargerCode(text)) this.pushToChargeTerminalPage(from, text, fromCamera);
     else showToast(SCAN_REFUSED_TEXT, { duration: 2000 });
   }
 
   /** The terminal with the code as read; from the camera it takes the scan page's place. */
-  pushToChargeTerminalPage(qrCode: string, fromCamera: boolean): void {
+  pushToChargeTerminalPage(from: PageHandle, qrCode: string, fromCamera: boolean): void {
     if (fromCamera && NavigatorProvider.currentRouteName() === QzQRScanPage.routeName) NavigatorProvider.pop();
-    void NavigatorProvider.openPage('ChargeTerminalPage', { waybill: this.waybill, qrCode });
+    void NavigatorProvider.openPage(from, 'ChargeTerminalPage', { waybill: this.waybill, qrCode });
   }
 }

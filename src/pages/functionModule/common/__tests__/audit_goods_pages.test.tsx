@@ -89,7 +89,7 @@ describe('QzAuditPage', () => {
     expect(screen.getByText('订单编号')).toBeInTheDocument();
     expect(screen.getByText('￥88.5')).toBeInTheDocument();
     fireEvent.click(screen.getByText('审核结果'));
-    await waitFor(() => expect(pickDictionaryRow).toHaveBeenCalledWith('kPickType_auditStatus'));
+    await waitFor(() => expect(pickDictionaryRow).toHaveBeenCalledWith(expect.anything(), 'kPickType_auditStatus'));
     expect(screen.getByText('通过')).toBeInTheDocument();
     fireEvent.input(screen.getByLabelText('备注'), { target: { value: '货已到' } });
     fakePageClock();

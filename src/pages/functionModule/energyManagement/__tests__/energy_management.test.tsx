@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../../foundation/navigator/navigator_provider';
 import { chargeGateway } from '../../../../mocks/handlers/common_pages_charge_station';
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import {
@@ -129,7 +129,7 @@ describe('the bill cards', () => {
 
 describe('the energy management page', () => {
   const open = async () => {
-    void NavigatorProvider.openPage('EnergyManagementPage');
+    void NavigatorProvider.openPage(theApp, 'EnergyManagementPage');
     await renderTopPage(2);
   };
 

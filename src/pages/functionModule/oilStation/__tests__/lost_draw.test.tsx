@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, type RenderResult, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzCurrentLocationUtil } from '../../../../device/location/location_services';
-import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../../foundation/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../../../foundation/preferences/user_shared_preferences';
 import { PreferenceKeys } from '../../../../foundation/preferences/preference_keys';
 import { OIL_STATIONS } from '../../../../mocks/fixtures/oil_station';
@@ -89,7 +89,7 @@ let view: RenderResult | undefined;
 
 /** Opens the draw page over the first page, as the station detail does. */
 async function openPayment(): Promise<void> {
-  void NavigatorProvider.openPage('OilPaymentPage', props());
+  void NavigatorProvider.openPage(theApp, 'OilPaymentPage', props());
   view = await renderTopPage(2);
   await screen.findByText('领用确认');
 }

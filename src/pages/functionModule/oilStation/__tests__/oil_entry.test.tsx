@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../../foundation/navigator/navigator_provider';
 import { COMPANY_ENERGY_SETTINGS, REMAIN_FUEL_FEE } from '../../../../mocks/fixtures/oil_station';
 import { demoServer } from '../../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../../network/network_ui';
@@ -43,7 +43,7 @@ const waybill = (json: Record<string, unknown> = {}) =>
 
 describe('the fuel entry', () => {
   it('refuses a waybill under 10 yuan at once, without a request', async () => {
-    await OilStationRouter.oilRouter(waybill({ oilFlag: 0 }));
+    await OilStationRouter.oilRouter(theApp, waybill({ oilFlag: 0 }));
     await gateway.idle();
     expect(gateway.requests).toHaveLength(0);
     expect(document.body.textContent).toContain('剩余能源额度不足10元，无法使用');
@@ -51,7 +51,7 @@ describe('the fuel entry', () => {
 
   it('stops at a failed quota check', async () => {
     REMAIN_FUEL_FEE.D9 = 5;
-    await OilStationRouter.oilRouter(waybill({ dispatchBatchId: 'D9', oilFlag: 1 }));
+    await OilStationRouter.oilRouter(theApp, waybill({ dispatchBatchId: 'D9', oilFlag: 1 }));
     await gateway.idle();
     expect(gateway.paths()).toEqual(['GET tms/tempOrder/dispatchBatch/fuelCheck/D9']);
   });
@@ -67,7 +67,7 @@ describe('the fuel entry', () => {
   ])('brands %j: %s', async (settings, outcome, preparation) => {
     Object.assign(COMPANY_ENERGY_SETTINGS, settings);
     const before = NavigatorProvider.entries().length;
-    await OilStationRouter.oilRouter(waybill());
+    await OilStationRouter.oilRouter(theApp, waybill());
     await gateway.idle();
     expect(gateway.paths().slice(2)).toEqual(preparation);
     expect(document.body.textContent?.includes('暂时无法提供加油气服务')).toBe(outcome === 'dialog');
@@ -89,7 +89,7 @@ describe('the fuel entry', () => {
       http.post(`*/apiPlat/${path}`, () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>')),
     );
     Object.assign(COMPANY_ENERGY_SETTINGS, { cheerBrandList: brands });
-    await OilStationRouter.oilRouter(waybill());
+    await OilStationRouter.oilRouter(theApp, waybill());
     await gateway.idle();
     expect(gateway.requests.some((r) => r.url.includes(path))).toBe(true);
     expect(NavigatorProvider.entries()).toHaveLength(1);
@@ -106,7 +106,7 @@ describe('the fuel entry', () => {
     async (_what, path) => {
       Object.assign(COMPANY_ENERGY_SETTINGS, { cheerBrandList: ['xth5'] });
       const faulty = answerReadsWith(HTML, (p) => p.includes(path));
-      await OilStationRouter.oilRouter(waybill());
+      await OilStationRouter.oilRouter(theApp, waybill());
       await gateway.idle();
       expect(faulty.faulted).toHaveLength(1);
       expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
@@ -116,7 +116,7 @@ describe('the fuel entry', () => {
       expect(shown.dialogs).toEqual([]);
       expect(NavigatorProvider.entries()).toHaveLength(1);
       faulty.heal();
-      await OilStationRouter.oilRouter(waybill());
+      await OilStationRouter.oilRouter(theApp, waybill());
       await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     },
   );
@@ -125,7 +125,7 @@ describe('the fuel entry', () => {
     answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!, (path) =>
       path.includes('companySetting/getByUserId'),
     );
-    await OilStationRouter.oilRouter(waybill());
+    await OilStationRouter.oilRouter(theApp, waybill());
     await gateway.idle();
     expect(document.body.textContent).toContain('暂时无法提供加油气服务');
     expect(NavigatorProvider.entries()).toHaveLength(1);
@@ -133,7 +133,7 @@ describe('the fuel entry', () => {
 
   it('hands the plate-recognition mode on, absent as absent, and a numeric brand as text', async () => {
     Object.assign(COMPANY_ENERGY_SETTINGS, { cheerBrandList: ['xtzy', 7], energyOcrDistinguish: undefined });
-    await OilStationRouter.oilRouter(waybill());
+    await OilStationRouter.oilRouter(theApp, waybill());
     await waitFor(() => expect(NavigatorProvider.entries().length).toBeGreaterThan(1));
     const props = NavigatorProvider.entries().at(-1)?.props as Record<string, unknown>;
     expect(props.brandCodes).toEqual(['xtzy', '7']);

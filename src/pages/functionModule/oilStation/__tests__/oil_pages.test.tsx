@@ -8,7 +8,7 @@ import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../..
 import { leftRunning } from '../../../../test/leak_check';
 import { QzEventBus } from '../../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../../foundation/navigator/navigator_provider';
 import { OIL_STATIONS } from '../../../../mocks/fixtures/oil_station';
 import {
   type GatewayRecord,
@@ -101,7 +101,7 @@ const paymentProps = (over: Partial<OilPaymentPageProps> = {}): OilPaymentPagePr
   };
 };
 const openPayment = async (over: Partial<OilPaymentPageProps> = {}) => {
-  void NavigatorProvider.openPage('OilPaymentPage', paymentProps(over));
+  void NavigatorProvider.openPage(theApp, 'OilPaymentPage', paymentProps(over));
   await renderTopPage(2);
   await screen.findByText('领用确认');
 };
@@ -116,7 +116,7 @@ describe('the draw confirmation', () => {
     vi.mocked(QzCurrentLocationUtil.ins.requestCurrentLocation).mockRestore();
     const sdk = new ScriptedLocationSdk('android');
     installLocationSdk(sdk);
-    void NavigatorProvider.openPage('OilPaymentPage', paymentProps());
+    void NavigatorProvider.openPage(theApp, 'OilPaymentPage', paymentProps());
     const view = await renderTopPage(2);
     await screen.findByText('领用确认');
     await waitFor(() => expect(sdk.clients.some((c) => c.running)).toBe(true));
@@ -280,7 +280,7 @@ describe('the draw confirmation', () => {
 
 /** The detail page of station GS1001 for a waybill with 500 of fuel left. */
 const openStationDetail = async (over: Partial<OilStationDetailPageProps> = {}) => {
-  void NavigatorProvider.openPage('OilStationDetailPage', {
+  void NavigatorProvider.openPage(theApp, 'OilStationDetailPage', {
     brandCode: 'xtzy',
     dispatchBatchCode: 'YD20261201001',
     dispatchBatchId: 'WB-1',
@@ -357,14 +357,16 @@ describe('the vehicle photo', () => {
   it('a plate check answered by an HTML page counts as a check that did not run: no retake, the photo goes on', async () => {
     const faulty = answerReadsWith(HTML, (path) => path.includes('uploadImageAndOCRChecking'));
     const push = NavigatorProvider.pushNamed.bind(NavigatorProvider);
-    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((name, args) =>
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((_from, name, args) =>
       name === '/QzSaveImage'
         ? WorkingFiles.write('p1.jpg.stamped.jpg', new Blob(['stamped']))
-        : push(name, args as never),
+        : push(_from, name, args as never),
     );
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F8', fileUrl: 'https://img/f8.png' }));
+      .mockImplementation(async (_from, _path, onSuccess) =>
+        onSuccess({ fileID: 'F8', fileUrl: 'https://img/f8.png' }),
+      );
     const pause = holdTimeouts(2000);
     picker.queue.push({ path: CAMERA_PHOTO, size: 4 });
     // a mismatch would have to be photographed again
@@ -388,8 +390,8 @@ describe('the vehicle photo', () => {
   it('releases the watermarked copy when the page closed while it was being saved', async () => {
     let saved!: (path: string) => void;
     const push = NavigatorProvider.pushNamed.bind(NavigatorProvider);
-    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((name, args) =>
-      name === '/QzSaveImage' ? new Promise((resolve) => (saved = resolve)) : push(name, args as never),
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((_from, name, args) =>
+      name === '/QzSaveImage' ? new Promise((resolve) => (saved = resolve)) : push(_from, name, args as never),
     );
     const upload = vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate');
     picker.queue.push({ path: CAMERA_PHOTO, size: 4 });
@@ -409,17 +411,19 @@ describe('the vehicle photo', () => {
 
   it('a restart while the camera is open reopens the station with its gun and takes the photo handed back', async () => {
     const disk = phoneStorage();
-    registerDraftReopeners({ OilStationDetailPage: reopenOilStationDetailPage });
+    registerDraftReopeners({ OilStationDetailPage: (draft) => reopenOilStationDetailPage(theApp, draft) });
     const saves: unknown[] = [];
     const push = NavigatorProvider.pushNamed.bind(NavigatorProvider);
-    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((name, args) => {
-      if (name !== '/QzSaveImage') return push(name, args as never);
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation((_from, name, args) => {
+      if (name !== '/QzSaveImage') return push(_from, name, args as never);
       saves.push(args);
       return WorkingFiles.write('p1.jpg.stamped.jpg', new Blob(['stamped']));
     });
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_path, onSuccess) => onSuccess({ fileID: 'F7', fileUrl: 'https://img/f7.png' }));
+      .mockImplementation(async (_from, _path, onSuccess) =>
+        onSuccess({ fileID: 'F7', fileUrl: 'https://img/f7.png' }),
+      );
     await openDetail();
     const gun = screen.getAllByRole('button', { name: /号枪$/ })[0];
     const gunName = gun.textContent;
@@ -436,7 +440,11 @@ describe('the vehicle photo', () => {
     await settleWithFakeClock(renderTopPage(2));
     // the gun picked before is picked again, and the photo goes on to its watermark and upload
     await waitWithFakeClock(() =>
-      expect(upload).toHaveBeenCalledWith('mem://cache/working/p1.jpg.stamped.jpg', expect.any(Function)),
+      expect(upload).toHaveBeenCalledWith(
+        expect.anything(),
+        'mem://cache/working/p1.jpg.stamped.jpg',
+        expect.any(Function),
+      ),
     );
     expect(saves).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: gunName ?? '' }).at(-1)).toHaveAttribute('aria-pressed', 'true');

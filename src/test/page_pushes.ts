@@ -1,0 +1,98 @@
+import path from 'node:path';
+import ts from 'typescript';
+import { SRC } from './gateway_calls';
+
+// Every push of the app's source, found with the type checker by what it calls and what it pushes
+// with: a call of the navigator's push methods, and every use of the handles that page code must
+// not push with (the app's own, and a handle made of an entry, whatever the page on top is then).
+
+const NAVIGATOR = 'foundation/navigator/navigator_provider.ts';
+/** The navigator's methods that open a page; each takes the pushing page's handle first. */
+export const PUSH_METHODS = ['openPage', 'pushNamed', 'push', 'pushNamedAndRemoveUntil', 'replace'];
+/** What only the app's own services and the kit's hooks push with. */
+const APP_HANDLES = ['theApp', 'pageHandleOf'];
+
+export interface PushUse {
+  /** The file, relative to src. */
+  file: string;
+  line: number;
+  /** "theApp", "pageHandleOf", or "a cast" for a handle made up by a cast. */
+  what: string;
+}
+
+export interface PageHandleUses {
+  /** Every push call, by file. */
+  pushes: Array<{ file: string; line: number; method: string }>;
+  /** Every use of an app handle, and every push whose handle is a cast. */
+  uses: PushUse[];
+}
+
+/**
+ * Whether a file is page code: what pages draw and what their taps run (the modules, the shell,
+ * the kit, the device services and the shared views), as opposed to the app's services (start-up,
+ * the network, the navigator, push routing, the session) that push as the app.
+ */
+export function isPageCode(file: string): boolean {
+  if (/^common\/(push|session|wechat_payment)\//.test(file)) return false;
+  return /^(pages|loginAndRegister|tabBar|Widgets|kivdesign_component|device|common)\//.test(file);
+}
+
+function aliased(symbol: ts.Symbol | undefined, checker: ts.TypeChecker): ts.Symbol | undefined {
+  return symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
+}
+
+function stripped(node: ts.Expression): ts.Expression {
+  let at = node;
+  while (ts.isParenthesizedExpression(at) || ts.isNonNullExpression(at)) at = at.expression;
+  return at;
+}
+
+/** The pushes and the app-handle uses of `files` (relative to src) in `program`. */
+export function pageHandleUses(program: ts.Program, files: string[]): PageHandleUses {
+  const checker = program.getTypeChecker();
+  const navigator = program.getSourceFile(path.join(SRC, NAVIGATOR));
+  const module = navigator && checker.getSymbolAtLocation(navigator);
+  if (!module) throw new Error(`${NAVIGATOR} is not in the program`);
+  const exported = checker.getExportsOfModule(module);
+  const appHandles = new Set(APP_HANDLES.map((name) => exported.find((s) => s.name === name)));
+  const provider = exported.find((s) => s.name === 'NavigatorProvider');
+  const classDeclaration = provider?.valueDeclaration;
+  if (appHandles.has(undefined) || !classDeclaration || !ts.isClassDeclaration(classDeclaration)) {
+    throw new Error(`${NAVIGATOR} no longer exports ${[...APP_HANDLES, 'NavigatorProvider'].join(', ')}`);
+  }
+  const pushMethods = new Map<ts.Node, string>();
+  for (const member of classDeclaration.members) {
+    if (ts.isMethodDeclaration(member) && ts.isIdentifier(member.name) && PUSH_METHODS.includes(member.name.text)) {
+      pushMethods.set(member, member.name.text);
+    }
+  }
+  const found: PageHandleUses = { pushes: [], uses: [] };
+  for (const file of files) {
+    const source = program.getSourceFile(path.join(SRC, file));
+    if (!source) throw new Error(`${file} is not in the program`);
+    const lineOf = (node: ts.Node) => source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+    const visit = (node: ts.Node): void => {
+      if (ts.isIdentifier(node) && !ts.isImportSpecifier(node.parent) && !ts.isExportSpecifier(node.parent)) {
+        const symbol = aliased(checker.getSymbolAtLocation(node), checker);
+        if (symbol && appHandles.has(symbol)) found.uses.push({ file, line: lineOf(node), what: symbol.name });
+      }
+      if (ts.isCallExpression(node)) {
+        const declaration = aliased(checker.getSymbolAtLocation(node.expression), checker)?.valueDeclaration;
+        const method = declaration && pushMethods.get(declaration);
+        if (method) {
+          found.pushes.push({ file, line: lineOf(node), method });
+          const from = node.arguments[0] && stripped(node.arguments[0]);
+          if (
+            from &&
+            (ts.isAsExpression(from) || ts.isTypeAssertionExpression(from) || ts.isSatisfiesExpression(from))
+          ) {
+            found.uses.push({ file, line: lineOf(node), what: 'a cast' });
+          }
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+}
