@@ -20,7 +20,8 @@
 // - that each synced shell builds the plugins as patches/ patches them (the sources the shell's
 //   Gradle settings or Podfile point at): push refused rather than a crash without FCM's file,
 //   the gallery pick on the road a restart hands back, keychain items kept on this device only,
-//   native HTTP answers in the type the request names;
+//   native HTTP answers in the type the request names, WeChat's answer to a payment rejected with
+//   the SDK's code and error text;
 //   the platform pages' web view laid over its box, its channel script at document start, its
 //   camera, microphone and location for the named origins only (both platforms; on iOS before 27
 //   a document-start script takes the location from other origins' frames), its HTTP cache
@@ -210,6 +211,44 @@ const readIn = (dir, file) => (existsSync(join(dir, file)) ? readFileSync(join(d
  * the unpatched one it no longer holds.
  */
 const PATCHED_SOURCES = [
+  {
+    platform: 'android',
+    plugin: '@capgo/capacitor-wechat',
+    file: 'src/main/java/ee/forgr/plugin/capacitor_wechat/CapacitorWechatPlugin.java',
+    holds: [
+      'JSObject answer = payAnswerOf(resp);',
+      'pending.reject("WeChat error (" + resp.errCode + ")", String.valueOf(resp.errCode), answer);',
+      'answer.put("errStr", resp.errStr);',
+    ],
+    lacks: ['pending.reject("WeChat error (" + resp.errCode + ")", String.valueOf(resp.errCode));'],
+    what: "rejects WeChat's answer to a payment with the SDK's code and error text as its data",
+  },
+  {
+    platform: 'ios',
+    plugin: '@capgo/capacitor-wechat',
+    file: 'ios/Sources/CapacitorWechatPlugin/CapacitorWechatPlugin.swift',
+    holds: [
+      /case \.failure\(let error as WechatPayAnswer\):\s*call\.reject\(error\.localizedDescription, nil, error, error\.payload\)/,
+    ],
+    lacks: [],
+    what: "rejects WeChat's answer to a payment with the SDK's code and error text as its data",
+  },
+  {
+    platform: 'ios',
+    plugin: '@capgo/capacitor-wechat',
+    file: 'ios/Sources/CapacitorWechatPlugin/CapacitorWechat+WXApiDelegate.swift',
+    holds: ['consumePay(with: .failure(WechatPayAnswer(failure: error, errCode: resp.errCode, errStr: resp.errStr)))'],
+    lacks: [/case is PayResp:\s*consumePay\(with: \.failure\(error\)\)/],
+    what: "keeps the SDK's code and error text of a payment it did not complete",
+  },
+  {
+    platform: 'ios',
+    plugin: '@capgo/capacitor-wechat',
+    file: 'ios/Sources/CapacitorWechatPlugin/WechatModels.swift',
+    holds: ['struct WechatPayAnswer: LocalizedError {', 'data["errStr"] = text'],
+    lacks: [],
+    what: 'carries that code and text under the message of the failure it maps to',
+  },
   {
     platform: 'android',
     plugin: '@capacitor/push-notifications',

@@ -30,17 +30,31 @@ const IOS_ANSWER_CODES: Readonly<Record<string, number>> = {
   'Operation not supported.': -5,
 };
 
+/** WeChat's own code and error text in a rejection's fields, where the plugin put them. */
+function sdkAnswerIn(fields: unknown): { errCode: number; errStr?: string } | undefined {
+  const answer = fields as { errCode?: unknown; errStr?: unknown } | undefined;
+  if (typeof answer?.errCode !== 'number' || !Number.isInteger(answer.errCode)) return undefined;
+  return typeof answer.errStr === 'string' && answer.errStr !== ''
+    ? { errCode: answer.errCode, errStr: answer.errStr }
+    : { errCode: answer.errCode };
+}
+
 /**
  * WeChat's answer to a payment the plugin rejected, with its code and text as the plugin hands
- * them on: Android rejects an answer with the SDK's code as text and a message of its own; iOS
- * with a message alone, which names the code (cancel, send failed, denied, unsupported, or
- * "WeChat returned error code N."). A rejection that is no answer of WeChat's (not installed, not
- * configured, arguments refused, the request not sent) reads as the SDK's "send failed".
+ * them on. WeChat's own answer carries the SDK's code and error text as the rejection's data:
+ * Android's bridge hands it under "data", iOS's merges it into the rejection's fields. The text is
+ * the SDK's own where it gives one, else the plugin's message. A rejection without that data reads
+ * from the plugin's code and message: Android's code is the SDK's code as text; iOS gives a message
+ * alone, which names the code (cancel, send failed, denied, unsupported, or "WeChat returned error
+ * code N."). A rejection that is no answer of WeChat's (not installed, not configured, arguments
+ * refused, the request not sent) reads as the SDK's "send failed".
  */
 export function answerOfRejection(error: unknown): WechatPayResponse {
-  const rejection = error as { code?: unknown; message?: unknown } | undefined;
+  const rejection = error as { code?: unknown; message?: unknown; data?: unknown } | undefined;
   const message = typeof rejection?.message === 'string' && rejection.message !== '' ? rejection.message : undefined;
   const text = message === undefined ? {} : { errStr: message };
+  const sdk = sdkAnswerIn(rejection?.data) ?? sdkAnswerIn(rejection);
+  if (sdk) return { ...text, ...sdk };
   const code = rejection?.code;
   if ((typeof code === 'string' || typeof code === 'number') && /^-?\d+$/.test(String(code))) {
     return { errCode: Number(code), ...text };
@@ -55,8 +69,8 @@ export function answerOfRejection(error: unknown): WechatPayResponse {
 
 /**
  * The phones' WeChat: the WeChat Open SDK through `@capgo/capacitor-wechat`. The plugin settles
- * each payment request with WeChat's answer (resolved: paid; rejected with the SDK's error code on
- * Android, with a message alone on iOS); the adapter hands the request over at once and delivers
+ * each payment request with WeChat's answer (resolved: paid; rejected with the SDK's code and error
+ * text as the rejection's data); the adapter hands the request over at once and delivers
  * the answer on the response stream. A request that a newer one replaced is rejected by the plugin
  * (iOS as a cancel, Android as "Request superseded by new request"): that rejection is no answer
  * to the newer payment and is not delivered. Both platforms keep one pending payment call and

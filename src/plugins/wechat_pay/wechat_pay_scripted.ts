@@ -3,19 +3,29 @@ import type { WechatRegistration, WechatPayRequest, WechatResponseStream } from 
 import { CapgoWechatPay, IOS_CANCEL_MESSAGE, type WechatPlugin } from './wechat_pay_native';
 
 // The WeChat plugin as its Android and iOS sources behave, for tests, and the phones' adapter over
-// it. Android rejects with the SDK's code as text ("User cancelled", code "-2"); iOS rejects with a
-// message alone (Capacitor's iOS bridge leaves "code" out when the plugin gives none). A newer
-// payment request rejects the one still pending: iOS as a cancel, Android as superseded.
+// it. Android rejects WeChat's answer with the SDK's code as text ("User cancelled", code "-2") and
+// the SDK's code and error text as data, which its bridge hands on under "data"; iOS rejects with a
+// message and that data alone (Capacitor's iOS bridge leaves "code" out when the plugin gives none
+// and merges the data into the rejection's fields). Either leaves the text out when the SDK gives
+// none. A newer payment request rejects the one still pending, without data: iOS as a cancel,
+// Android as superseded.
 
 export type WechatPluginPlatform = 'android' | 'ios';
 
 /** A rejection as Capacitor's bridge hands it to the web view: an Error with the plugin's fields. */
-function rejection(message: string, code?: string): Error {
-  return Object.assign(new Error(message), { errorMessage: message }, code === undefined ? {} : { code });
+function rejection(message: string, code?: string, fields: object = {}): Error {
+  return Object.assign(new Error(message), { errorMessage: message }, code === undefined ? {} : { code }, fields);
 }
 
-/** The plugin's rejection of an answer `errCode` other than 0 on `platform`. */
-export function pluginRejection(platform: WechatPluginPlatform, errCode: number): Error {
+/** A WeChat answer the test scripts: its code, or its code with the SDK's error text. */
+export type ScriptedAnswer = number | { errCode: number; errStr?: string | null };
+
+/**
+ * The plugin's rejection of WeChat's answer `errCode` other than 0 on `platform`, with the SDK's
+ * error text `errStr` (null or left out: the SDK gave none).
+ */
+export function pluginRejection(platform: WechatPluginPlatform, errCode: number, errStr?: string | null): Error {
+  const answer = errStr === undefined || errStr === null ? { errCode } : { errCode, errStr };
   if (platform === 'android') {
     const messages: Record<number, string> = {
       [-2]: 'User cancelled',
@@ -23,7 +33,7 @@ export function pluginRejection(platform: WechatPluginPlatform, errCode: number)
       [-4]: 'Authorization denied',
       [-5]: 'Operation not supported by WeChat',
     };
-    return rejection(messages[errCode] ?? `WeChat error (${errCode})`, String(errCode));
+    return rejection(messages[errCode] ?? `WeChat error (${errCode})`, String(errCode), { data: answer });
   }
   const messages: Record<number, string> = {
     [-2]: IOS_CANCEL_MESSAGE,
@@ -31,7 +41,12 @@ export function pluginRejection(platform: WechatPluginPlatform, errCode: number)
     [-4]: 'Authorization denied.',
     [-5]: 'Operation not supported.',
   };
-  return rejection(messages[errCode] ?? `WeChat returned error code ${errCode}.`);
+  return rejection(messages[errCode] ?? `WeChat returned error code ${errCode}.`, undefined, answer);
+}
+
+/** A newer payment request's rejection of the one still pending (no answer of WeChat's). */
+function supersededRejection(platform: WechatPluginPlatform): Error {
+  return platform === 'ios' ? rejection(IOS_CANCEL_MESSAGE) : rejection('Request superseded by new request');
 }
 
 /** The WeChat plugin of one platform; the test answers the pending payment with `answer`. */
@@ -61,9 +76,7 @@ export class ScriptedWechatPlugin implements WechatPlugin {
     if (this.installed === false) return Promise.reject(rejection('WeChat is not installed on this device.'));
     const earlier = this.pending;
     this.pending = undefined;
-    earlier?.reject(
-      this.platform === 'ios' ? pluginRejection('ios', -2) : rejection('Request superseded by new request'),
-    );
+    earlier?.reject(supersededRejection(this.platform));
     this.payments.push(options);
     return new Promise<void>((resolve, reject) => {
       this.pending = { resolve, reject };
@@ -71,11 +84,12 @@ export class ScriptedWechatPlugin implements WechatPlugin {
   }
 
   /** WeChat's answer to the pending payment (0 paid, -2 cancelled, others failures); none pending: nothing. */
-  answer(errCode: number): void {
+  answer(answer: ScriptedAnswer): void {
+    const { errCode, errStr } = typeof answer === 'number' ? { errCode: answer, errStr: undefined } : answer;
     const pending = this.pending;
     this.pending = undefined;
     if (errCode === 0) pending?.resolve();
-    else pending?.reject(pluginRejection(this.platform, errCode));
+    else pending?.reject(pluginRejection(this.platform, errCode, errStr));
   }
 
   get hasPendingPayment(): boolean {
@@ -93,14 +107,15 @@ export class ScriptedWechatPlugin implements WechatPlugin {
 
 /**
  * The phones' adapter over the scripted plugin, recording what the app sends: `script` answers
- * each pay request right after it (WeChat's error codes, 0 paid), `answer` answers by hand,
+ * each pay request right after it (WeChat's error codes, 0 paid, or a code with the SDK's text),
+ * `answer` answers by hand,
  * `payError` makes the hand-over itself throw.
  */
 export class ScriptedWechatPay extends CapgoWechatPay {
   readonly registrations: WechatRegistration[] = [];
   readonly requests: WechatPayRequest[] = [];
   payError?: Error;
-  script: number[] = [];
+  script: ScriptedAnswer[] = [];
 
   constructor(readonly plugin: ScriptedWechatPlugin = new ScriptedWechatPlugin()) {
     super(plugin);
@@ -131,8 +146,8 @@ export class ScriptedWechatPay extends CapgoWechatPay {
     if (next !== undefined) queueMicrotask(() => this.plugin.answer(next));
   }
 
-  answer(errCode: number): void {
-    this.plugin.answer(errCode);
+  answer(answer: ScriptedAnswer): void {
+    this.plugin.answer(answer);
   }
 
   /** The app ends and starts again with the same WeChat: what the plugin had pending is gone. */

@@ -183,14 +183,16 @@ describe('WechatPayment', () => {
   });
 
   it.each([
-    // WeChat's error text as each platform's plugin hands it on
+    // WeChat's own error text as each platform's plugin hands it on, else the plugin's message
+    ['android', { errCode: -1, errStr: '订单已关闭' }, WechatPaymentStatus.failure, '订单已关闭'],
     ['android', -1, WechatPaymentStatus.failure, 'WeChat error (-1)'],
     ['android', -2, WechatPaymentStatus.cancel, '取消支付'],
+    ['ios', { errCode: -1, errStr: '订单已关闭' }, WechatPaymentStatus.failure, '订单已关闭'],
     ['ios', -1, WechatPaymentStatus.failure, 'WeChat returned error code -1.'],
     ['ios', -2, WechatPaymentStatus.cancel, '取消支付'],
-  ] as const)('on %s, answer %i reports %s without a status query', async (platform, errCode, status, message) => {
+  ] as const)('on %s, answer %j reports %s without a status query', async (platform, answer, status, message) => {
     ({ wechat: sdk } = installWechatPhone(platform));
-    sdk.script = [errCode];
+    sdk.script = [answer];
     const { callback } = payReserve();
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(status, message));
     expect(statusQueries()).toEqual([]);

@@ -41,7 +41,7 @@ import { BondListModel } from '../vip_models';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipBuyCardResultPage from '../VipBuyCardResultPage';
 import VipPayBondPage from '../VipPayBondPage';
-import VipPayBondResultPage from '../VipPayBondResultPage';
+import VipPayBondResultPage, { type VipPayBondResultPageProps } from '../VipPayBondResultPage';
 import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
 
 setupPageTests();
@@ -140,6 +140,29 @@ describe('the bond payment page', () => {
       await waitFor(() => expect(wechat.requests).toHaveLength(2));
       await gateway.idle();
       expect(wechat.stream.listenerCount).toBe(1);
+    },
+  );
+
+  it.each([
+    ['android', '签名错误', '签名错误'],
+    ['ios', '签名错误', '签名错误'],
+    // WeChat gives no text: the plugin's own
+    ['android', null, 'WeChat error (-1)'],
+    ['ios', '', 'WeChat returned error code -1.'],
+  ] as const)(
+    'a payment WeChat fails on %s with the text %j shows "%s" as its reason',
+    async (platform, errStr, shown) => {
+      ({ wechat } = installWechatPhone(platform));
+      await renderPage(<VipPayBondPage applyRecord={waiting()} />);
+      await chooseAndConfirm();
+      await waitFor(() => expect(wechat.requests).toHaveLength(1));
+      wechat.answer({ errCode: -1, errStr });
+      await waitFor(() => expect(top()?.routeName).toBe('/VipPayBondPage'));
+      const props = top()?.props as VipPayBondResultPageProps;
+      expect(props).toMatchObject({ status: WechatPaymentStatus.failure, message: shown });
+      const { view } = await openPushedPage(VipPayBondResultPage, props);
+      expect(view.getByText('支付失败')).toBeInTheDocument();
+      expect(view.getByText(`失败原因：${shown}`)).toBeInTheDocument();
     },
   );
 

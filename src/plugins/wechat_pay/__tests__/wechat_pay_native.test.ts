@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import type { WechatPayResponse } from '../wechat_pay';
+import { answerOfRejection } from '../wechat_pay_native';
+import { ScriptedWechatPay, ScriptedWechatPlugin, type ScriptedAnswer } from '../wechat_pay_scripted';
+
+const ORDER = {
+  appId: 'wx0001',
+  partnerId: '1000000000',
+  prepayId: 'wx20261201',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n0nce',
+  timeStamp: 1_764_547_200,
+  sign: 'S1GN',
+};
+
+/** The answer the adapter delivers on the stream when the plugin of `platform` rejects with `answer`. */
+async function delivered(platform: 'android' | 'ios', answer: ScriptedAnswer): Promise<WechatPayResponse[]> {
+  const sdk = new ScriptedWechatPay(new ScriptedWechatPlugin(platform));
+  const answers: WechatPayResponse[] = [];
+  sdk.onResponse((response) => answers.push(response));
+  await sdk.pay(ORDER);
+  sdk.answer(answer);
+  await Promise.resolve();
+  await Promise.resolve();
+  return answers;
+}
+
+describe("WeChat's own answer to a payment, as each platform's patched plugin rejects it", () => {
+  it.each([
+    ['android', { errCode: -1, errStr: '签名错误' }, { errCode: -1, errStr: '签名错误' }],
+    ['ios', { errCode: -1, errStr: '签名错误' }, { errCode: -1, errStr: '签名错误' }],
+    // no text or an empty one from the SDK: the plugin's message stands
+    ['android', { errCode: -1, errStr: null }, { errCode: -1, errStr: 'WeChat error (-1)' }],
+    ['ios', { errCode: -1, errStr: null }, { errCode: -1, errStr: 'WeChat returned error code -1.' }],
+    ['android', { errCode: -1, errStr: '' }, { errCode: -1, errStr: 'WeChat error (-1)' }],
+    ['ios', { errCode: -1, errStr: '' }, { errCode: -1, errStr: 'WeChat returned error code -1.' }],
+    ['android', -2, { errCode: -2, errStr: 'User cancelled' }],
+    ['ios', -2, { errCode: -2, errStr: 'User cancelled the WeChat operation.' }],
+    // codes the payment does not name keep their own code on both platforms
+    ['android', { errCode: -5, errStr: '不支持' }, { errCode: -5, errStr: '不支持' }],
+    ['ios', { errCode: -5, errStr: '不支持' }, { errCode: -5, errStr: '不支持' }],
+    ['android', { errCode: -7, errStr: null }, { errCode: -7, errStr: 'WeChat error (-7)' }],
+    ['ios', { errCode: -7, errStr: null }, { errCode: -7, errStr: 'WeChat returned error code -7.' }],
+    ['android', 1, { errCode: 1, errStr: 'WeChat error (1)' }],
+    ['ios', 1, { errCode: 1, errStr: 'WeChat returned error code 1.' }],
+  ] as const)('on %s, answer %j is delivered as %j', async (platform, answer, expected) => {
+    expect(await delivered(platform, answer)).toEqual([expected]);
+  });
+
+  // the fields as each platform's bridge hands them to the web view
+  it.each([
+    [
+      'Android\'s data under "data"',
+      Object.assign(new Error('WeChat error (-1)'), { code: '-1', data: { errCode: -1, errStr: '订单已关闭' } }),
+      { errCode: -1, errStr: '订单已关闭' },
+    ],
+    [
+      "iOS's data merged into the fields",
+      Object.assign(new Error('WeChat returned error code -1.'), { errCode: -1, errStr: '订单已关闭' }),
+      { errCode: -1, errStr: '订单已关闭' },
+    ],
+    [
+      "iOS's cancel with the SDK's code",
+      Object.assign(new Error('User cancelled the WeChat operation.'), { errCode: -2 }),
+      { errCode: -2, errStr: 'User cancelled the WeChat operation.' },
+    ],
+    [
+      'a code that is no number',
+      Object.assign(new Error('WeChat error (-1)'), { code: '-1', data: { errCode: '-4', errStr: 'x' } }),
+      { errCode: -1, errStr: 'WeChat error (-1)' },
+    ],
+    [
+      'a refusal before WeChat had it',
+      new Error('WeChat is not installed on this device.'),
+      { errCode: -3, errStr: 'WeChat is not installed on this device.' },
+    ],
+  ])('reads %s', (_what, rejection, expected) => {
+    expect(answerOfRejection(rejection)).toEqual(expected);
+  });
+});
