@@ -215,7 +215,7 @@ describe('a picture the picker cannot read', () => {
     await userEvent.click(screen.getByRole('button', { name: '提货单' }));
     await userEvent.click(screen.getByRole('button', { name: '照片' }));
     await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(model));
-    expect(upload).toHaveBeenCalledWith(PHOTO, expect.any(Function));
+    expect(upload).toHaveBeenCalledWith(expect.anything(), PHOTO, expect.any(Function));
     expect(screen.queryByText(UNREADABLE_PICTURE_TEXT)).not.toBeInTheDocument();
   });
 });

@@ -81,8 +81,10 @@ describe('QzSettingPage', () => {
     expect(await screen.findByText('扫描二维码，下载客户端APP')).toBeInTheDocument();
     const opened = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     fireEvent.click(screen.getByText('网络货运公示'));
-    expect(opened).toHaveBeenCalledWith('VhPublicityPage', { indexModel: expect.objectContaining({}) });
-    expect(opened.mock.calls[0][1]).not.toEqual({ indexModel: undefined });
+    expect(opened).toHaveBeenCalledWith(expect.anything(), 'VhPublicityPage', {
+      indexModel: expect.objectContaining({}),
+    });
+    expect(opened.mock.calls[0][2]).not.toEqual({ indexModel: undefined });
   });
 
   it("the demo's index data names a download QR picture that the demo serves as an SVG QR code", async () => {
