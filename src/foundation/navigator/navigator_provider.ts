@@ -382,6 +382,18 @@ export class NavigatorProvider {
     return open(handleOf(stack.at(-1)));
   }
 
+  /**
+   * Closes every page above the first, the tapping page among them, and opens another over the
+   * first in their place (`open` is handed the first page's handle). Dropped, as a push is, when
+   * `from` has left or is covered.
+   */
+  static replaceAboveFirst<R>(from: PageHandle, open: (first: PageHandle) => Promise<R>): Promise<R | undefined> {
+    if (!mayPush(from)) return dropped(from, undefined);
+    const first = stack[0];
+    if (first) NavigatorProvider.popToEntry(first.id);
+    return open(handleOf(stack.at(-1)));
+  }
+
   /** Closes the top page; its push resolves with `result`. The first page is never closed. */
   static pop(result?: unknown): void {
     if (stack.length <= 1) return;

@@ -101,10 +101,10 @@ export function AddDriverPage(props: AddDriverPageProps) {
         leftActionTitle: '返回',
         leftActionOnPress: popToRoot,
         rightActionTitle: '去认证',
-        rightActionOnPress: () => {
-          popToRoot();
-          void NavigatorProvider.openPage(thisPage, 'VehicleOperatorSelectPage');
-        },
+        rightActionOnPress: () =>
+          void NavigatorProvider.replaceAboveFirst(thisPage, (first) =>
+            NavigatorProvider.openPage(first, 'VehicleOperatorSelectPage'),
+          ),
       });
     }
   });

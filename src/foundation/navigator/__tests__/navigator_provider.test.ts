@@ -232,6 +232,7 @@ describe('a push names the page that pushes', () => {
     ['push', (from) => NavigatorProvider.push(from, Sheet, {})],
     ['pushNamedAndRemoveUntil', (from) => NavigatorProvider.pushNamedAndRemoveUntil(from, '/B' as never, '/QzTabBar')],
     ['replace', (from) => NavigatorProvider.replace(from, (beneath) => nav.pushNamed(beneath, '/B'))],
+    ['replaceAboveFirst', (from) => NavigatorProvider.replaceAboveFirst(from, (first) => nav.pushNamed(first, '/B'))],
   ];
 
   it.each(pushes)('%s goes from the page on top', async (name, pushFrom) => {
@@ -241,7 +242,7 @@ describe('a push names the page that pushes', () => {
       expect(NavigatorProvider.routeStack().at(-1)).toBe(name === 'push' || name === 'openPage' ? '' : '/B'),
     );
     expect(NavigatorProvider.routeStack()).toContain(
-      name === 'replace' || name === 'pushNamedAndRemoveUntil' ? '/QzTabBar' : '/A',
+      name.startsWith('replace') || name === 'pushNamedAndRemoveUntil' ? '/QzTabBar' : '/A',
     );
   });
 
@@ -297,6 +298,15 @@ describe('a push names the page that pushes', () => {
     void NavigatorProvider.replace(pageHandleOf(a), (beneath) => nav.pushNamed(beneath, '/B'));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/B']);
     expect(a.alive).toBe(false);
+  });
+
+  it('replaces every page above the first with the page the top one opens', () => {
+    void nav.pushNamed(theApp, '/A');
+    void nav.pushNamed(theApp, '/C');
+    const [, a, c] = NavigatorProvider.entries();
+    void NavigatorProvider.replaceAboveFirst(pageHandleOf(c), (first) => nav.pushNamed(first, '/B'));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/B']);
+    expect([a.alive, c.alive]).toEqual([false, false]);
   });
 
   it("pushes the app's own over whatever page is on top", () => {
