@@ -2,7 +2,11 @@ import { act, cleanup, fireEvent, type RenderResult, screen, within } from '@tes
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { afterEach, expect, it, vi } from 'vitest';
-import { LostFuelDraws, PAID_ORDER_UNREAD_TEXT } from '../../../common/wechat_payment/unsettled_payment';
+import {
+  LostFuelDraws,
+  PAID_ORDER_UNREAD_TEXT,
+  resetUnsettledPaymentsForTests,
+} from '../../../common/wechat_payment/unsettled_payment';
 import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider, type QzPageProps } from '../../../foundation/navigator/navigator_provider';
@@ -562,6 +566,7 @@ const restart = (cut: number | undefined) =>
       NavigatorProvider.reset();
       act(() => resetKitOverlays());
       LostFuelDraws.resetForTests();
+      resetUnsettledPaymentsForTests();
       usePreferencesBackend(w.disk);
       await startNavigator();
       await w.settle();
