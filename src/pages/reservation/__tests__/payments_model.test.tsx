@@ -351,6 +351,9 @@ class World {
       const by = this.sheetsOpenedBy[i];
       const known = this.orders.get(no);
       const order = known ?? { user: by.user, kind: by.kind ?? obdKindOf(no), paid: false, mayBePaid: true };
+      // nobody pays another user's order
+      if (known !== undefined && known.user !== by.user)
+        this.foreign.push(`${no} (${known.user}'s) handed over for ${by.user}`);
       this.orders.set(no, order);
       this.add(this.handed, order.user, order.kind);
       if (known === undefined) {
@@ -1147,6 +1150,10 @@ it.each<[string, Cmd[]]>([
   [
     'a card WeChat paid that the gateway reads as 3 is paid again as itself at the next tap',
     [open('card'), tap, statusMode('lagging as 3'), answer(0), tap],
+  ],
+  [
+    'a renewal WeChat answers with a code of its own is paid again as itself at the next tap',
+    [open('renewal'), tap, answer(-5), reopen, tap],
   ],
   [
     'a card tapped while the store refuses writes opens no sheet, so no order WeChat pays goes unkept',
