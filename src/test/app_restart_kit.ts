@@ -1,5 +1,6 @@
 import { act, cleanup } from '@testing-library/react';
 import { LostFuelDraws } from '../common/wechat_payment/lost_fuel_draws';
+import { resetUnsettledPaymentsForTests } from '../common/wechat_payment/unsettled_payment';
 import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { usePreferencesBackend as readStorageFrom } from '../foundation/preferences/zd_shared_preferences_util';
 import { resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
@@ -33,6 +34,7 @@ export async function restartTheApp(
   act(() => resetKitOverlays());
   // what the app held in memory goes with it
   LostFuelDraws.resetForTests();
+  resetUnsettledPaymentsForTests();
   readStorageFrom(disk);
   installImagePickerAdapter(picker.restarted());
   await startNavigator('/QzShowProtocolPage');

@@ -13,6 +13,7 @@ import { QzRoute } from '../assembly/qz_route';
 import { QzPages } from '../assembly/qz_pages';
 import { QzNavigatorOutlet } from '../common/navigator_outlet/QzNavigatorOutlet';
 import { LostFuelDraws } from '../common/wechat_payment/lost_fuel_draws';
+import { resetUnsettledPaymentsForTests } from '../common/wechat_payment/unsettled_payment';
 import { onOverlayOpened, resetKitOverlays } from '../kivdesign_component/overlay/KitOverlay';
 import { DEMO_DRIVER, type DemoUser } from '../mocks/fixtures/users';
 import { demoServer } from '../mocks/node';
@@ -35,6 +36,7 @@ export function freshGateway(): void {
   GlobalApp.endSession();
   prepareNetworkForTests();
   LostFuelDraws.resetForTests();
+  resetUnsettledPaymentsForTests();
   ButtonUtils.reset();
 }
 

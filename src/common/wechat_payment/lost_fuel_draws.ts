@@ -201,11 +201,15 @@ class LostFuelDrawsOwner {
     this.busy.add(mark);
     const owner = currentOwner();
     try {
-      for (const draw of (await this.all()).filter((d) => d.user === user && d.waybill === waybill)) {
-        const found = await this.lookFor(records, draw, owner);
+      const all = await this.all();
+      for (const draw of all.filter((d) => d.user === user && d.waybill === waybill)) {
+        // the draws of the waybill kept after it (another user's, on this phone)
+        const later = all.slice(all.indexOf(draw) + 1).filter((d) => d.waybill === waybill);
+        const found = await this.lookFor(records, draw, later, owner);
         if (found === LEFT) return { kind: 'unknown' };
         if (!found.ok) return { kind: 'unknown', failure: found.failure };
-        await this.forget(draw.id);
+        // a record found is no other kept draw of the waybill
+        await this.forget(draw.id, found.data?.id, waybill);
         if (found.data) return { kind: 'booked', record: found.data };
       }
       return { kind: 'none' };
@@ -304,11 +308,12 @@ class LostFuelDrawsOwner {
 
   /**
    * The record of the gateway that is `draw`: undefined when every record since it was sent was
-   * read and none is it.
+   * read and none is it. A record booked after a like draw kept `later` was sent is taken for that one.
    */
   private async lookFor(
     records: FuelDrawRecords,
     draw: KeptDraw,
+    later: readonly KeptDraw[],
     owner: ReturnType<typeof currentOwner>,
   ): Promise<Answer<GatewayDrawRecord | undefined> | typeof LEFT> {
     const seen = new Set(draw.seen);
@@ -331,6 +336,9 @@ class LostFuelDrawsOwner {
         if (!sinceSent && (metSeen || seen.size === 0)) continue;
         const detail = await unlessPageLeaves(records.detail(record), LEFT, owner);
         if (detail === LEFT || !detail.ok) return detail;
+        const bookedSince = (d: KeptDraw) =>
+          !d.seen.includes(record.id) && (d.after === null || record.at.getTime() >= d.after);
+        if (later.some((d) => bookedSince(d) && isTheDraw(d, detail.data))) continue;
         if (isTheDraw(draw, detail.data)) return { ok: true, data: record };
       }
       // a page reaching past what the waybill had when it was sent is the last one it can be on

@@ -176,6 +176,18 @@ export interface UnsettledPaymentsOptions<T> {
   canPayAgain?: (order: T) => boolean;
 }
 
+/**
+ * Orders settled in this run whose forgetting the phone's store refused, by kind, user and order:
+ * passed over as forgotten until a write of their user's orders takes, so a paid result shown
+ * once is not shown again at the next tap.
+ */
+const forgottenInRun = new Set<string>();
+
+/** A fresh phone (tests): what this run held in memory is gone, as after a restart. */
+export function resetUnsettledPaymentsForTests(): void {
+  forgottenInRun.clear();
+}
+
 /** How a payment run by the owner ended. */
 export type PayOutcome = 'paid' | 'unpaid' | 'unknown' | 'none';
 
@@ -307,6 +319,7 @@ export class UnsettledPayments<T> {
    * when it was no longer kept: another tap settled it meanwhile (and showed what it learned).
    */
   private async settle(user: string, id: string, unseen: boolean): Promise<boolean> {
+    if (forgottenInRun.has(this.markIn(user, id))) return false;
     let kept = true;
     try {
       await this.change(user, (orders) => {
@@ -316,7 +329,9 @@ export class UnsettledPayments<T> {
           : orders.filter((o) => idOfEntry(o) !== id);
       });
     } catch (error) {
-      // still kept as it was: its status is asked again at the next tap
+      // still kept as it was: one to see stays so and is asked again at the next tap; one settled
+      // for good is forgotten in this run
+      if (!unseen) forgottenInRun.add(this.markIn(user, id));
       QzPrint(`unsettled payments: ${String(error)}`);
     }
     return kept;
@@ -418,6 +433,7 @@ export class UnsettledPayments<T> {
     }
     const found: FoundOrder[] = [];
     for (const entry of all[user] ?? []) {
+      if (forgottenInRun.has(this.markIn(user, idOfEntry(entry) ?? ''))) continue;
       if (isKeptOrder(entry)) {
         if (paysFor.some((thing) => entry.paysFor.includes(thing))) found.push(entry);
         continue;
@@ -449,11 +465,19 @@ export class UnsettledPayments<T> {
         }
       }
       const all = stored.byUser;
-      const orders = edit(all[user] ?? []);
+      const settled = (o: unknown) => forgottenInRun.has(this.markIn(user, idOfEntry(o) ?? ''));
+      const orders = edit((all[user] ?? []).filter((o) => !settled(o)));
       if (orders.length > 0) all[user] = orders;
       else delete all[user];
       await ZdSharedPreferencesUtil.setNow(key, Object.keys(all).length === 0 ? undefined : JSON.stringify(all));
+      // the store holds the user's orders as this run knows them
+      const prefix = this.markIn(user, '');
+      for (const mark of [...forgottenInRun]) if (mark.startsWith(prefix)) forgottenInRun.delete(mark);
     });
+  }
+
+  private markIn(user: string, id: string): string {
+    return `${this.options.key}\n${markOf(user, id)}`;
   }
 
   private inTurn<R>(op: () => Promise<R>): Promise<R> {

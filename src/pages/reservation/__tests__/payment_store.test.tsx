@@ -147,4 +147,32 @@ describe('a store that refuses the write', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
     await waitFor(() => expect(wechat.requests).toHaveLength(1));
   });
+
+  it('a paid result shown while the store refuses to forget its order is not shown again at the next tap', async () => {
+    const gateway = recordGateway();
+    // the order is kept before WeChat opens; every write after that is refused
+    const set = disk.set.bind(disk);
+    let writes = 0;
+    vi.spyOn(disk, 'set').mockImplementation(async (key, value) => {
+      if (key === KEY && writes++ > 0) throw new Error('the phone is out of space');
+      return set(key, value);
+    });
+    vi.spyOn(disk, 'remove').mockRejectedValue(new Error('the phone is out of space'));
+    wechat.script = [0];
+    await openAndPay();
+    const paidResults = () =>
+      NavigatorProvider.entries().filter(
+        (e) => (e.props as { status?: unknown } | undefined)?.status === WechatPaymentStatus.success,
+      );
+    await waitFor(() => expect(paidResults()).toHaveLength(1));
+    await gateway.idle();
+    vi.restoreAllMocks();
+
+    wechat.script = [-2];
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * PAY_TAP_GUARD_MS);
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await gateway.idle();
+    await ZdSharedPreferencesUtil.flushed();
+    expect(paidResults()).toHaveLength(1);
+  });
 });

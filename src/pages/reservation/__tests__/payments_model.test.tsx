@@ -2,7 +2,11 @@ import { act, cleanup, fireEvent, type RenderResult, screen, within } from '@tes
 import fc from 'fast-check';
 import { HttpResponse } from 'msw';
 import { afterEach, expect, it, vi } from 'vitest';
-import { LostFuelDraws, PAID_ORDER_UNREAD_TEXT } from '../../../common/wechat_payment/unsettled_payment';
+import {
+  LostFuelDraws,
+  PAID_ORDER_UNREAD_TEXT,
+  resetUnsettledPaymentsForTests,
+} from '../../../common/wechat_payment/unsettled_payment';
 import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import {
@@ -84,6 +88,8 @@ type StatusMode =
   | 'held';
 /** The status a lagging gateway gives a paid order it has not confirmed. */
 const LAGGING_STATUS: Partial<Record<StatusMode, number>> = { lagging: 1, 'lagging as 3': 3, 'lagging as 5': 5 };
+/** The fuel draws' list read whole and their details unreadable or lost, or the list itself unreadable. */
+type DrawReads = 'truthful' | 'details unreadable' | 'details lost' | 'list unreadable';
 const USERS: Record<string, DemoUser> = { driver: DEMO_DRIVER, other: DEMO_COMPANY_USER };
 
 const offer = cardOffer;
@@ -235,6 +241,8 @@ class World {
   successes = new Map<string, number>();
   handed = new Map<string, number>();
   statusMode: StatusMode = 'truthful';
+  /** How the gateway answers the reads of a waybill's fuel draws: their list, or each one's detail. */
+  drawReads: DrawReads = 'truthful';
   release?: () => void;
   heldGate?: Promise<void>;
   view?: RenderResult;
@@ -348,6 +356,9 @@ class World {
       const by = this.sheetsOpenedBy[i];
       const known = this.orders.get(no);
       const order = known ?? { user: by.user, kind: by.kind ?? obdKindOf(no), paid: false, mayBePaid: true };
+      // nobody pays another user's order
+      if (known !== undefined && known.user !== by.user)
+        this.foreign.push(`${no} (${known.user}'s) handed over for ${by.user}`);
       this.orders.set(no, order);
       this.add(this.handed, order.user, order.kind);
       if (known === undefined) {
@@ -567,6 +578,7 @@ const restart = (cut: number | undefined) =>
       NavigatorProvider.reset();
       act(() => resetKitOverlays());
       LostFuelDraws.resetForTests();
+      resetUnsettledPaymentsForTests();
       usePreferencesBackend(w.disk);
       await startNavigator();
       await w.settle();
@@ -712,6 +724,9 @@ function fuelOf(w: World): FuelWorld {
 
 /** Opens the draw page of the waybill's fuel quota at the station, gun 5. */
 async function openFuelPage(m: Model, w: World): Promise<void> {
+  // the order detail a booked draw opens is loaded once, before any tap: its push lands in the
+  // step that books, not in a later one
+  await NavigatorProvider.loadPage('OilOrderDetail');
   await leave(m, w);
   const detail = OilStationDetailModel.fromJson(FUEL_STATION);
   w.view = await drawOpened(() =>
@@ -809,6 +824,16 @@ const gatewayClock = (minutes: number) =>
     },
   );
 
+const drawReads = (reads: DrawReads) =>
+  command(
+    `the fuel draws' reads answer ${reads}`,
+    () => true,
+    async (_m, w) => {
+      fuelOf(w);
+      w.drawReads = reads;
+    },
+  );
+
 /** The fuel draw's own commands. */
 const FUEL_COMMANDS = [
   { arbitrary: fc.constant(openFuel), weight: 2 },
@@ -818,6 +843,12 @@ const FUEL_COMMANDS = [
     weight: 3,
   },
   { arbitrary: fc.constantFrom(-3, 0, 5).map(gatewayClock), weight: 1 },
+  {
+    arbitrary: fc
+      .constantFrom<DrawReads>('truthful', 'truthful', 'details unreadable', 'details lost', 'list unreadable')
+      .map(drawReads),
+    weight: 2,
+  },
 ];
 // ---- end of the fuel draw ----
 
@@ -877,6 +908,12 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
 /** The gateway's pay status questions as the world's status mode answers them. */
 function answerStatusQuestions(w: World): void {
   setRestCheck(async (request) => {
+    const reads = w.drawReads;
+    if (request.url.includes('getOrderInfo') && reads.startsWith('details')) {
+      return reads === 'details lost' ? HttpResponse.error() : HTML.answer('rest', request);
+    }
+    if (request.url.includes('queryFuelFeeUsedRecord') && reads === 'list unreadable')
+      return HTML.answer('rest', request);
     if (!request.url.includes('queryBypPayBusNo') && !request.url.includes('selectOrderPayStatus')) return null;
     const no = decodeURIComponent(request.url.split('/').at(-1) ?? '');
     if (w.statusMode === 'held') await w.heldGate;
@@ -921,6 +958,7 @@ async function drain(w: World): Promise<void> {
   w.failingWrites = undefined;
   const release = w.release;
   w.statusMode = 'truthful';
+  w.drawReads = 'truthful';
   release?.();
   await w.settle();
   while (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.hasPendingPayment) await answer(-2).run({}, w);
@@ -1122,6 +1160,89 @@ it.each<[string, Cmd[]]>([
     'a card WeChat paid that the gateway reads as 3 is paid again as itself at the next tap',
     [open('card'), tap, statusMode('lagging as 3'), answer(0), tap],
   ],
+  [
+    'a renewal WeChat answers with a code of its own is paid again as itself at the next tap',
+    [open('renewal'), tap, answer(-5), reopen, tap],
+  ],
+  [
+    'a card tapped while the store refuses writes opens no sheet, so no order WeChat pays goes unkept',
+    [storeWrites(true), open('card'), tap, statusMode('lagging'), answer(0)],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
+});
+
+// Roads where two events meet that no single step names.
+it.each<[string, Cmd[]]>([
+  [
+    'a renewal paid again from the purchase records while its failure page still waits on its status',
+    [open('renewal'), tap, answer(-1), statusMode('held'), payAgainOnResult, openRecords, payRecord, answer(0)],
+  ],
+  [
+    'a card whose status could not be read after WeChat paid it, refused by WeChat when paid again',
+    [open('card'), tap, statusMode('unreadable'), answer(0), statusMode('lagging'), tap, answer(-1), tap],
+  ],
+  [
+    'a card WeChat paid after its page was left is shown at the next tap for it',
+    [open('card'), tap, leavePage, answer(0), open('card'), tap],
+  ],
+  [
+    'a card whose store refuses writes between WeChat paying it and its status answer',
+    [open('card'), tap, statusMode('held'), answer(0), storeWrites(true), statusMode('truthful'), open('card'), tap],
+  ],
+  [
+    'a purchase tapped on a page opened again while the first page still waits on WeChat',
+    [open('purchase'), tap, reopen, tap, answer(0), reopen, tap],
+  ],
+  [
+    'a renewal paid by another user who logs in while the driver waits on its status',
+    [open('renewal'), tap, statusMode('held'), answer(0), login('other', 'logout'), open('renewal'), tap],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+
+it.each<[string, Cmd[]]>([
+  [
+    'a lost draw, the app started again before the next tap',
+    [fuelAnswers('lostAfterBooking'), tapFuel, restart(undefined), fuelAnswers('answer'), tapFuel, tapFuel],
+  ],
+  [
+    'a lost draw whose details cannot be read at the next tap, then can',
+    [
+      fuelAnswers('lostAfterBooking'),
+      tapFuel,
+      drawReads('details unreadable'),
+      tapFuel,
+      drawReads('truthful'),
+      tapFuel,
+    ],
+  ],
+  [
+    'a lost draw looked for by a user who logged out, and by the one who logs in',
+    [
+      fuelAnswers('lostAfterBooking'),
+      tapFuel,
+      login('other', 'logout'),
+      openFuel,
+      tapFuel,
+      login('driver', 'logout'),
+      tapFuel,
+    ],
+  ],
+  [
+    'a lost draw whose records cannot be listed, the store refusing writes meanwhile',
+    [
+      fuelAnswers('lostBeforeBooking'),
+      tapFuel,
+      drawReads('list unreadable'),
+      storeWrites(true),
+      tapFuel,
+      storeWrites(false),
+      drawReads('truthful'),
+      tapFuel,
+    ],
+  ],
+])('fuel: %s', async (_name, sequence) => {
+  await play([openFuel, ...sequence]);
 });
