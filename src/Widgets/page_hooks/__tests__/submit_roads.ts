@@ -66,6 +66,7 @@ function nameOf(fn: ts.Node): string {
  */
 export function unguardedSubmitRoads(program: ts.Program, files: string[], submitFiles = files): SubmitRoad[] {
   const checker = program.getTypeChecker();
+  const appFiles = new Set([...files, ...submitFiles]);
   const submits = gatewayCalls(program, submitFiles).calls.filter((call) => call.submit);
 
   const symbolOf = (node: ts.Node): ts.Symbol | undefined => {
@@ -115,12 +116,47 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
   };
 
   type Step = { next: ts.Node; guarded: boolean } | { tap: ts.Node } | { guarded: true };
+  /** Where a reference to a function goes: a call of it (the function the call is made in), or on as a value. */
+  const usesOf = (reference: ts.Identifier): Step[] => {
+    const steps: Step[] = [];
+    const fromEnclosing = (where: ts.Node) => {
+      const fn = enclosingFunction(where);
+      steps.push(fn ? { next: fn, guarded: false } : { tap: where });
+    };
+    let use: ts.Node = reference;
+    if (ts.isPropertyAccessExpression(reference.parent) && reference.parent.name === reference) use = reference.parent;
+    const around = skipOuter(use);
+    if (ts.isCallExpression(around.parent) && around.parent.expression === around) {
+      const call = around.parent;
+      if (guards(call)) steps.push({ guarded: true });
+      else {
+        fromEnclosing(call);
+        // a function it hands back (a wrapper's tap) goes where that goes
+        if (checker.getTypeAtLocation(call).getCallSignatures().length > 0) steps.push(...stepsFrom(call));
+      }
+    } else if (ts.isShorthandPropertyAssignment(around.parent)) {
+      steps.push(...stepsFrom(around.parent.name));
+    } else steps.push(...stepsFrom(use));
+    return steps;
+  };
+
   /**
    * Where a function (or an expression that holds one) goes: the calls of it (the function the
    * call is made in follows), a call it is handed to (guarded, or the function the call is made
    * in follows, and what the call hands back), a tap's handler in a view.
    */
+  // the values being followed now: one that comes round again adds nothing
+  const following = new Set<ts.Node>();
   const stepsFrom = (node: ts.Node): Step[] => {
+    if (following.has(node)) return [];
+    following.add(node);
+    try {
+      return stepsOf(node);
+    } finally {
+      following.delete(node);
+    }
+  };
+  const stepsOf = (node: ts.Node): Step[] => {
     const steps: Step[] = [];
     const outer = skipOuter(node);
     const parent = outer.parent;
@@ -136,7 +172,25 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
     if (ts.isCallExpression(parent) && parent.arguments.includes(outer as ts.Expression)) {
       if (guards(parent) || appWide(parent)) return [{ guarded: true }];
       // the callee may call it at once, or hand it back
-      fromEnclosing(parent);
+      // handed to a function of the app: where that function uses its parameter
+      const callee = declarationOfCall(parent);
+      const index = parent.arguments.indexOf(outer as ts.Expression);
+      const parameter = callee?.parameters[index];
+      const ownBody = !!callee && 'body' in callee && !!callee.body && appFiles.has(relative(callee));
+      const guardedInside = (step: Step): boolean =>
+        'guarded' in step && !('next' in step)
+          ? true
+          : 'next' in step &&
+            step.next !== callee &&
+            stepsFrom(step.next).every((s) => 'guarded' in s && !('next' in s));
+      const inside =
+        ownBody && parameter && ts.isIdentifier(parameter.name)
+          ? (references.get(parameter) ?? []).flatMap((use) => usesOf(use))
+          : [];
+      // the callee hands it to a guard (a hook of the page built on its submit)
+      if (inside.length > 0 && inside.every(guardedInside)) return [{ guarded: true }];
+      // else the callee may call it at once; a wrapper it hands back goes on below
+      if (checker.getTypeAtLocation(parent).getCallSignatures().length === 0) fromEnclosing(parent);
       steps.push(...stepsFrom(parent));
       return steps;
     }
@@ -149,25 +203,8 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
     }
     if (ts.isObjectLiteralExpression(parent) || ts.isArrayLiteralExpression(parent)) steps.push(...stepsFrom(parent));
     if (ts.isReturnStatement(parent) || (ts.isArrowFunction(parent) && parent.body === outer)) fromEnclosing(outer);
-    for (const holder of holders) {
-      for (const reference of references.get(holder) ?? []) {
-        let use: ts.Node = reference;
-        if (ts.isPropertyAccessExpression(reference.parent) && reference.parent.name === reference)
-          use = reference.parent;
-        const around = skipOuter(use);
-        if (ts.isCallExpression(around.parent) && around.parent.expression === around) {
-          const call = around.parent;
-          if (guards(call)) steps.push({ guarded: true });
-          else {
-            fromEnclosing(call);
-            // a function it hands back (a wrapper's tap) goes where that goes
-            if (checker.getTypeAtLocation(call).getCallSignatures().length > 0) steps.push(...stepsFrom(call));
-          }
-        } else if (ts.isShorthandPropertyAssignment(around.parent)) {
-          steps.push(...stepsFrom(around.parent.name));
-        } else steps.push(...stepsFrom(use));
-      }
-    }
+    for (const holder of holders)
+      for (const reference of references.get(holder) ?? []) steps.push(...usesOf(reference));
     if (steps.length === 0) steps.push({ tap: node });
     return steps;
   };
