@@ -1,12 +1,13 @@
 import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { showToast } from '../../kivdesign_component/toast';
-import { reportUnreadable, unlessPageLeaves } from '../../network/request';
+import { reportUnreadable } from '../../network/request';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { requestEnrolSign, requestEnrolVehicle } from './mine_api';
 
 /** The enrolment of the user's capacity-unit vehicle with a capacity manager. */
 export class CapacityManagerEnrollUtils {
-  /** true while an enrolment is on its way: the scan's own submit, one at a time. */
-  private static enrolling = false;
+  /** The scan's own submit: one enrolment at a time, waited for only while the scanner stays. */
+  private static readonly guard = new SubmitGuard({ preventDoubleTap: false });
 
   /**
    * Starts the enrolment and returns at once. Without a capacity unit the top page of the caller
@@ -14,15 +15,10 @@ export class CapacityManagerEnrollUtils {
    * enrolment is on its way sends nothing.
    */
   static driverEnrollRequest(from: PageHandle, context: unknown, chiefDriverId: string): void {
-    if (CapacityManagerEnrollUtils.enrolling) return;
-    CapacityManagerEnrollUtils.enrolling = true;
     // the scanner that asked may close meanwhile: its requests then never answer, and the next scan may go
-    void unlessPageLeaves(
+    void CapacityManagerEnrollUtils.guard.run(() =>
       CapacityManagerEnrollUtils._vehicleListRequest(from, context, chiefDriverId),
-      undefined,
-    ).finally(() => {
-      CapacityManagerEnrollUtils.enrolling = false;
-    });
+    );
   }
 
   static async _vehicleListRequest(from: PageHandle, context: unknown, chiefDriverId: string): Promise<void> {

@@ -10,6 +10,7 @@ import { GlobalApp } from '../../states/global_app';
 import { QzItemPositionType } from '../../Widgets/form/qz_item_show_info_model';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { OutlineBorderButton, WaybillStamp } from '../waybill/cards';
 import { fetchOrderPayDetail, revokeCarpool } from './order_api';
 import { CarpoolStatus, orderCardView, steppedDown } from './order_card_rules';
@@ -43,7 +44,9 @@ export function QzOrderListItem({ order, onTap, positionType }: QzOrderListItemP
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const paid = useRef(false);
-  const busy = useRef(false);
+  // the revoke and the pay: one at a time (the revoke's confirmation follows a tap already taken)
+  const guard = useRef<SubmitGuard | null>(null);
+  guard.current ??= new SubmitGuard({ preventDoubleTap: false });
 
   useEffect(() => {
     mounted.current = true;
@@ -61,11 +64,8 @@ export function QzOrderListItem({ order, onTap, positionType }: QzOrderListItemP
   const view = orderCardView(order, GlobalApp.userInfo, paid.current);
 
   const revoke = async (carpoolStatus: number | undefined) => {
-    if (busy.current) return;
-    busy.current = true;
-    const answer = await revokeCarpool(order.orderId, carpoolStatus);
-    busy.current = false;
-    if (!answer.ok) return;
+    const answer = await guard.current?.run(() => revokeCarpool(order.orderId, carpoolStatus));
+    if (!answer?.ok) return;
     // the order changed on the gateway: the record follows even when the card has gone
     order.carpoolStatus = steppedDown(carpoolStatus);
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.carpool_revoked }));
@@ -81,11 +81,8 @@ export function QzOrderListItem({ order, onTap, positionType }: QzOrderListItemP
   };
 
   const pay = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const answer = await fetchOrderPayDetail(order.orderId);
-    busy.current = false;
-    if (!mounted.current) return;
+    const answer = await guard.current?.run(() => fetchOrderPayDetail(order.orderId));
+    if (!answer || !mounted.current) return;
     if (!answer.ok) {
       // a refusal had the facade's dialog; an answer nobody can read opens no payment
       if (isUnreadable(answer.failure)) showToast(SUBMIT_ANSWER_INVALID);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { TicketDialogButtons, TicketDialogHead } from './TicketDialogParts';
 import './route_list.css';
 
@@ -15,7 +16,9 @@ export type AddressAuditSubmit = (pass: boolean, remark: string) => Promise<bool
 export function AddressAuditDialogView({ submit, dialog }: { submit: AddressAuditSubmit; dialog: OverlayHandle }) {
   const [pass, setPass] = useState(true);
   const opinion = useRef<HTMLTextAreaElement>(null);
-  const busy = useRef(false);
+  // the dialog's "确定" was a tap of its own: one audit at a time, and no double tap
+  const guard = useRef<SubmitGuard | null>(null);
+  guard.current ??= new SubmitGuard({ preventDoubleTap: false });
 
   const confirm = async () => {
     const remark = (opinion.current?.value ?? '').trim();
@@ -23,10 +26,7 @@ export function AddressAuditDialogView({ submit, dialog }: { submit: AddressAudi
       showToast('请填写审核意见');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    const done = await submit(pass, remark);
-    busy.current = false;
+    const done = await guard.current?.run(() => submit(pass, remark));
     if (done) dialog.close();
   };
 

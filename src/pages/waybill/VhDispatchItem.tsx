@@ -4,7 +4,6 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { dispatchStatusText } from '../../models/waybill/waybill_status';
 import { lazyChunk } from '../../utils/async_utils';
-import { ButtonUtils } from '../../utils/button_utils';
 import { CargoCountUtils } from '../../utils/qz_number_util';
 import { currentCardViewer } from './card_viewer';
 import type { DispatchCardChanges } from './dispatch_card_actions';
@@ -19,6 +18,7 @@ import {
 import { AddressArrow } from './WaybillPictures';
 import './waybill.css';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 
 export { signEventText, signFileUrl } from './dispatch_card_events';
@@ -43,7 +43,8 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
   const thisPage = usePageHandle();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  const busy = useRef(false);
+  const taps = useRef<SubmitGuard | null>(null);
+  taps.current ??= new SubmitGuard();
   const actionRef = useRef<HTMLButtonElement>(null);
   // What the actions changed since the card was built for this record.
   const changed = useRef<DispatchCardChanges>({});
@@ -73,13 +74,7 @@ export function VhDispatchItem({ model, driverId, pause, readOnly = false, onTap
 
   /** One action at a time, and no double tap. */
   const guarded = (action: () => Promise<void> | void) => async () => {
-    if (busy.current || !ButtonUtils.preventDoubleTap()) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
+    await taps.current?.run(action);
   };
 
   // The buttons' code loads at the first tap (dispatch_card_actions.ts).

@@ -11,7 +11,7 @@ import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_det
 import type { VhDispatchInfoModel } from '../../models/waybill/vh_waybill_list_models';
 import { GlobalApp } from '../../states/global_app';
 import { DocumentTypeEnum } from '../../Widgets/pdf_viewer/document_type_enum';
-import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
+import type { Submit, SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { signEventText, signFileUrl } from './dispatch_card_events';
 import { transferAction } from './qz_transfer_data';
 import {
@@ -80,7 +80,7 @@ export interface DispatchCard {
    * Sends a change through the card's submit: one at a time, and nothing toasts after the card
    * (or its page) closed.
    */
-  submit: (action: (scope: SubmitScope) => Promise<void>) => Promise<void>;
+  submit: Submit<[action: (scope: SubmitScope) => Promise<void>]>['run'];
 }
 
 /** The card's actions; each runs one tap to its end. */
