@@ -420,9 +420,10 @@ const NAVIGATOR_NAME = new Set(['navigator']);
 function isBrowserNavigator(program: ts.Program, checker: ts.TypeChecker, expression: ts.Expression): boolean {
   const at = inner(expression);
   if (isLibraryGlobal(program, checker, at, NAVIGATOR_NAME)) return true;
+  if (!ts.isPropertyAccessExpression(at) && !ts.isElementAccessExpression(at)) return false;
   const key = ts.isPropertyAccessExpression(at)
     ? at.name.text
-    : ts.isElementAccessExpression(at) && ts.isStringLiteralLike(at.argumentExpression)
+    : ts.isStringLiteralLike(at.argumentExpression)
       ? at.argumentExpression.text
       : undefined;
   return key === 'navigator' && isGlobalObject(program, checker, at.expression);
