@@ -33,6 +33,11 @@ const LATER_WORK = new Set([
 ]);
 /** The names of the global object. */
 const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self']);
+/** The global object reached through the document, and the navigator, by any of the global object's names. */
+const REACHED_GLOBALS = ['document.defaultView', ...[...GLOBAL_OBJECTS].map((g) => `${g}.document.defaultView`)];
+const NAVIGATORS = new Set(['navigator', ...[...GLOBAL_OBJECTS].map((g) => `${g}.navigator`)]);
+/** What reads a member of what it is handed by a key given as a value (`Reflect.get(globalThis, 'fetch')`). */
+const REFLECTING = new Set(['Reflect', 'Object']);
 /** What a page listens on only through its scope: the global object, the document, the visual viewport. */
 const LISTEN_TARGETS = new Set([
   ...GLOBAL_OBJECTS,
@@ -115,13 +120,15 @@ export function reachFindings(file, source) {
     });
   // names this file gives to the listen targets (`const viewport = window.visualViewport`)
   const targets = new Set(LISTEN_TARGETS);
-  const globals = new Set(GLOBAL_OBJECTS);
+  const globals = new Set([...GLOBAL_OBJECTS, ...REACHED_GLOBALS]);
+  const navigators = new Set(NAVIGATORS);
   const collect = (node) => {
     if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
       const held = nameText(node.initializer);
-      if (held && GLOBAL_OBJECTS.has(held)) globals.add(node.name.text);
+      if (held && (GLOBAL_OBJECTS.has(held) || REACHED_GLOBALS.includes(held))) globals.add(node.name.text);
       // a name of the file's own (`const self = this`) is no global
       else if (GLOBAL_OBJECTS.has(node.name.text)) globals.delete(node.name.text);
+      if (held && NAVIGATORS.has(held)) navigators.add(node.name.text);
       if (held && (targets.has(held) || /\.(document|visualViewport)$/.test(held))) targets.add(node.name.text);
     }
     ts.forEachChild(node, collect);
@@ -130,6 +137,10 @@ export function reachFindings(file, source) {
   const onGlobal = (expression) => {
     const held = nameText(expression);
     return held !== undefined && globals.has(held);
+  };
+  const onNavigator = (expression) => {
+    const held = nameText(expression);
+    return held !== undefined && navigators.has(held);
   };
   const visit = (node) => {
     if (ts.isIdentifier(node) && readsGlobal(node)) {
@@ -145,6 +156,7 @@ export function reachFindings(file, source) {
           ? node.argumentExpression.text
           : undefined;
       if (network && key === 'sendBeacon') add(node, 'transport');
+      if (network && key === undefined && onNavigator(node.expression)) add(node, 'transport');
       if (onGlobal(node.expression)) {
         if (key === undefined && network) add(node, 'transport');
         if (key !== undefined && network && TRANSPORTS.has(key)) add(node, 'transport');
@@ -156,6 +168,37 @@ export function reachFindings(file, source) {
           add(node, 'page scope');
       }
     }
+    // the global object or the navigator handed to Reflect or Object: any member may be read
+    if (
+      network &&
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(strip(node.expression)) &&
+      REFLECTING.has(nameText(strip(node.expression).expression)) &&
+      node.arguments.some((arg) => onGlobal(arg) || onNavigator(arg))
+    )
+      add(node, 'transport');
+    // a transport taken out of the global object (`const { fetch: send } = window`)
+    if (
+      network &&
+      ts.isVariableDeclaration(node) &&
+      ts.isObjectBindingPattern(node.name) &&
+      node.initializer &&
+      (onGlobal(node.initializer) || onNavigator(node.initializer))
+    )
+      for (const element of node.name.elements) {
+        const key = element.propertyName ?? element.name;
+        const text = ts.isIdentifier(key) || ts.isStringLiteralLike(key) ? key.text : undefined;
+        if (text === undefined || TRANSPORTS.has(text) || text === 'sendBeacon') add(element, 'transport');
+      }
+    // axios, or the network layer's transports, loaded when the code runs
+    if (
+      network &&
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      (!ts.isStringLiteralLike(node.arguments[0]) || /^axios(\/|$)/.test(node.arguments[0].text))
+    )
+      add(node, 'transport');
     // the native HTTP adapter's sender: its maker imported, or the whole module
     if (network && ts.isImportDeclaration(node) && NATIVE_HTTP.test(node.moduleSpecifier.text)) {
       const clause = node.importClause;
@@ -195,6 +238,24 @@ const CASES = [
   ['a page fetches', 'src/pages/x/a.ts', "fetch('/a'); window.fetch('/b'); globalThis['fetch']('/c');", 3],
   ['a computed global name', 'src/pages/x/a.ts', "globalThis['fe' + 'tch']('/a'); const g = window; g[name]();", 2],
   ['a name of its own', 'src/pages/x/a.ts', 'const self = this as Record<string, unknown>; self[key];', 0],
+  [
+    'the global object by reflection, the document or a binding',
+    'src/pages/x/a.ts',
+    "Reflect.get(globalThis, 'fetch'); Object.getOwnPropertyDescriptor(window, k); document.defaultView?.fetch('/a'); const { fetch: send } = window; Object.keys(rows);",
+    4,
+  ],
+  [
+    'a member of the navigator by a computed key',
+    'src/Widgets/x/a.ts',
+    "(navigator as any)['send' + 'Beacon']('/b'); const nav = window.navigator; nav[key]('/c'); navigator.clipboard.writeText(t);",
+    2,
+  ],
+  [
+    'a transport loaded when the code runs',
+    'src/pages/x/a.ts',
+    "import('axios'); import(name); import('./a_page');",
+    2,
+  ],
   [
     'the other transports',
     'src/common/x/a.ts',

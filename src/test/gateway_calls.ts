@@ -381,15 +381,56 @@ function isTransport(program: ts.Program, symbol: ts.Symbol): boolean {
 
 const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self']);
 
-/** Whether `expression` (past casts) is the global object, as the default library declares it. */
-function isGlobalObject(program: ts.Program, checker: ts.TypeChecker, expression: ts.Expression): boolean {
+/**
+ * Whether `expression` (past casts) is one of `names` as the default library declares it, or a
+ * constant that holds one (`const w = window as any`).
+ */
+function isLibraryGlobal(
+  program: ts.Program,
+  checker: ts.TypeChecker,
+  expression: ts.Expression,
+  names: ReadonlySet<string>,
+  depth = 0,
+): boolean {
   let symbol = checker.getSymbolAtLocation(inner(expression));
   if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
-  if (!symbol || !GLOBAL_OBJECTS.has(symbol.name)) return false;
+  if (!symbol) return false;
   const declarations = symbol.declarations ?? [];
+  const held = declarations.find(ts.isVariableDeclaration);
+  if (
+    depth < 3 &&
+    held?.initializer &&
+    !program.isSourceFileDefaultLibrary(held.getSourceFile()) &&
+    ts.getCombinedNodeFlags(held) & ts.NodeFlags.Const
+  )
+    return isLibraryGlobal(program, checker, held.initializer, names, depth + 1);
+  if (!names.has(symbol.name)) return false;
   // `globalThis` has no declaration of its own
   return declarations.length === 0 || declarations.some((d) => program.isSourceFileDefaultLibrary(d.getSourceFile()));
 }
+
+/** Whether `expression` (past casts) is the global object, as the default library declares it. */
+function isGlobalObject(program: ts.Program, checker: ts.TypeChecker, expression: ts.Expression): boolean {
+  return isLibraryGlobal(program, checker, expression, GLOBAL_OBJECTS);
+}
+
+const NAVIGATOR_NAME = new Set(['navigator']);
+
+/** Whether `expression` is the browser's navigator: its global, or the global object's member, also past casts. */
+function isBrowserNavigator(program: ts.Program, checker: ts.TypeChecker, expression: ts.Expression): boolean {
+  const at = inner(expression);
+  if (isLibraryGlobal(program, checker, at, NAVIGATOR_NAME)) return true;
+  if (!ts.isPropertyAccessExpression(at) && !ts.isElementAccessExpression(at)) return false;
+  const key = ts.isPropertyAccessExpression(at)
+    ? at.name.text
+    : ts.isStringLiteralLike(at.argumentExpression)
+      ? at.argumentExpression.text
+      : undefined;
+  return key === 'navigator' && isGlobalObject(program, checker, at.expression);
+}
+
+/** `Reflect` and `Object`, whose functions read a member of what they are handed by a key given as a value. */
+const REFLECTING = new Set(['Reflect', 'Object']);
 
 /**
  * The sender calls and the uses that cannot be followed in the given files of `program` (relative
@@ -518,6 +559,36 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
             owner: ownerOf(node),
             text: outermost(node as ts.Expression).parent.getText(),
           });
+      }
+      // the global object or the navigator handed to `Reflect` or `Object` (`Reflect.get(globalThis, 'fetch')`,
+      // `Object.getOwnPropertyDescriptor(window, name)`): any of their members may be read
+      if (ts.isCallExpression(node)) {
+        const callee = inner(node.expression);
+        if (
+          ts.isPropertyAccessExpression(callee) &&
+          isLibraryGlobal(program, checker, callee.expression, REFLECTING) &&
+          node.arguments.some(
+            (arg) => isGlobalObject(program, checker, arg) || isBrowserNavigator(program, checker, arg),
+          )
+        )
+          transports.push({ file, line: lineOf(source, node), owner: ownerOf(node), text: node.getText() });
+      }
+      // the navigator's beacon where the types no longer tell it (`(globalThis as any).navigator.sendBeacon`),
+      // or a member of the navigator named by a key not known before it runs (`navigator['send' + 'Beacon']`)
+      if (
+        (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) &&
+        isBrowserNavigator(program, checker, node.expression)
+      ) {
+        const key = ts.isPropertyAccessExpression(node)
+          ? node.name.text
+          : ts.isStringLiteralLike(node.argumentExpression)
+            ? node.argumentExpression.text
+            : undefined;
+        const named = ts.isPropertyAccessExpression(node) ? node.name : node.argumentExpression;
+        const symbol = checker.getSymbolAtLocation(named);
+        const told = symbol !== undefined && isTransport(program, symbol);
+        if (key === undefined || (!told && key === 'sendBeacon'))
+          transports.push({ file, line: lineOf(source, node), owner: ownerOf(node), text: node.getText() });
       }
       // a member of the global object that the types no longer tell (`(window as any).fetch`), or
       // one named by a key not known before it runs (`globalThis['fe' + 'tch']`)

@@ -54,7 +54,7 @@ export function pageHandleUses(program: ts.Program, files: string[]): PageHandle
   const module = navigator && checker.getSymbolAtLocation(navigator);
   if (!module) throw new Error(`${NAVIGATOR} is not in the program`);
   const exported = checker.getExportsOfModule(module);
-  const appHandles = new Set(APP_HANDLES.map((name) => exported.find((s) => s.name === name)));
+  const appHandles = new Set<ts.Symbol | undefined>(APP_HANDLES.map((name) => exported.find((s) => s.name === name)));
   const provider = exported.find((s) => s.name === 'NavigatorProvider');
   const classDeclaration = provider?.valueDeclaration;
   if (appHandles.has(undefined) || !classDeclaration || !ts.isClassDeclaration(classDeclaration)) {
@@ -64,6 +64,64 @@ export function pageHandleUses(program: ts.Program, files: string[]): PageHandle
   for (const member of classDeclaration.members) {
     if (ts.isMethodDeclaration(member) && ts.isIdentifier(member.name) && PUSH_METHODS.includes(member.name.text)) {
       pushMethods.set(member, member.name.text);
+    }
+  }
+  const handleType = exported.find((s) => s.name === 'PageHandle');
+  const isHandleType = (type: ts.Type) => {
+    const symbol = type.aliasSymbol ?? type.getSymbol();
+    return !!symbol && aliased(symbol, checker) === handleType;
+  };
+  // A constant that holds an app handle, or a function that answers one, is one itself, wherever it
+  // is declared (`export const asTheApp = theApp` beside the app's services): found across the
+  // whole program until no new one turns up.
+  const holdsAppHandle = (expression: ts.Expression | undefined): boolean => {
+    const at = expression && stripped(expression);
+    if (!at) return false;
+    if (ts.isConditionalExpression(at)) return holdsAppHandle(at.whenTrue) || holdsAppHandle(at.whenFalse);
+    if (ts.isBinaryExpression(at)) return holdsAppHandle(at.left) || holdsAppHandle(at.right);
+    const named = ts.isPropertyAccessExpression(at) ? at.name : ts.isCallExpression(at) ? at.expression : at;
+    const symbol = aliased(
+      checker.getSymbolAtLocation(ts.isCallExpression(at) ? stripped(at.expression) : named),
+      checker,
+    );
+    if (ts.isCallExpression(at)) return !!symbol && appHandles.has(symbol) && symbol.name !== 'pageHandleOf';
+    return !!symbol && appHandles.has(symbol);
+  };
+  const programSources = program
+    .getSourceFiles()
+    .filter((f) => !program.isSourceFileDefaultLibrary(f) && !f.fileName.includes('node_modules'));
+  for (let size = -1; size !== appHandles.size; ) {
+    size = appHandles.size;
+    for (const source of programSources) {
+      const look = (node: ts.Node): void => {
+        if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && holdsAppHandle(node.initializer)) {
+          appHandles.add(checker.getSymbolAtLocation(node.name));
+        }
+        if (
+          (ts.isFunctionDeclaration(node) || ts.isArrowFunction(node) || ts.isFunctionExpression(node)) &&
+          node.body
+        ) {
+          const answers: ts.Expression[] = [];
+          if (ts.isExpression(node.body)) answers.push(node.body);
+          else {
+            const returns = (at: ts.Node): void => {
+              if (ts.isReturnStatement(at) && at.expression) answers.push(at.expression);
+              else if (!ts.isFunctionLike(at)) ts.forEachChild(at, returns);
+            };
+            returns(node.body);
+          }
+          if (answers.some(holdsAppHandle)) {
+            const name = ts.isFunctionDeclaration(node)
+              ? node.name
+              : ts.isVariableDeclaration(node.parent) && ts.isIdentifier(node.parent.name)
+                ? node.parent.name
+                : undefined;
+            if (name) appHandles.add(checker.getSymbolAtLocation(name));
+          }
+        }
+        ts.forEachChild(node, look);
+      };
+      look(source);
     }
   }
   const found: PageHandleUses = { pushes: [], uses: [] };
@@ -76,15 +134,27 @@ export function pageHandleUses(program: ts.Program, files: string[]): PageHandle
         const symbol = aliased(checker.getSymbolAtLocation(node), checker);
         if (symbol && appHandles.has(symbol)) found.uses.push({ file, line: lineOf(node), what: symbol.name });
       }
+      // a handle made up by a cast, wherever it is then held (`const from = {} as PageHandle`)
+      if (
+        (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
+        isHandleType(checker.getTypeFromTypeNode(node.type))
+      ) {
+        found.uses.push({ file, line: lineOf(node), what: 'a cast' });
+      }
       if (ts.isCallExpression(node)) {
         const declaration = aliased(checker.getSymbolAtLocation(node.expression), checker)?.valueDeclaration;
         const method = declaration && pushMethods.get(declaration);
         if (method) {
           found.pushes.push({ file, line: lineOf(node), method });
           const from = node.arguments[0] && stripped(node.arguments[0]);
+          // a cast to another type than the handle's (`{} as never`) is a made-up handle too
           if (
             from &&
-            (ts.isAsExpression(from) || ts.isTypeAssertionExpression(from) || ts.isSatisfiesExpression(from))
+            (ts.isAsExpression(from) || ts.isTypeAssertionExpression(from) || ts.isSatisfiesExpression(from)) &&
+            !(
+              (ts.isAsExpression(from) || ts.isTypeAssertionExpression(from)) &&
+              isHandleType(checker.getTypeFromTypeNode(from.type))
+            )
           ) {
             found.uses.push({ file, line: lineOf(node), what: 'a cast' });
           }

@@ -471,6 +471,12 @@ describe('finding the unmarked calls', () => {
       'sendNatively: nativeHttp()',
       'sendNatively: nativeHttp().request',
       'sendThroughHeldAdapter: request: carry',
+      // the global object or the navigator read through Reflect or Object, or held by another name
+      "fetchByReflection: Reflect.get(globalThis, 'fetch')",
+      'fetchByDescriptor: Object.getOwnPropertyDescriptor(window, name)',
+      'fetchThroughHeldWindow: held.fetch',
+      "beaconByComputedName: (navigator as unknown as Record<string, (url: string) => boolean>)['send' + 'Beacon']",
+      'beaconPastItsType: (globalThis as unknown as { navigator: { sendBeacon: (url: string) => boolean } }).navigator.sendBeacon',
     ]);
   });
 

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { demoServer } from '../../mocks/node';
 import { GlobalApp } from '../../states/global_app';
@@ -124,6 +125,24 @@ describe('a request whose page leaves before its answer', () => {
     held.release();
     expect(await answer).toMatchObject({ ok: false, failure: { kind: 'refused', desc: '网关拒绝了请求' } });
     expect(recordedNetworkUiCalls).toEqual([{ op: 'showErrorDialog', args: ['网关拒绝了请求', '提示'] }]);
+  });
+});
+
+describe('a request asked for as a page that has already left', () => {
+  it.each([
+    ['REST', PATH, () => request(PATH)],
+    ['form', 'testPageService', () => requestForm('testPageService')],
+  ])('on the %s road, is not sent and never settles, whichever page is on top', async (_road, path, send) => {
+    demoServer.use(http.all(`*/${path}`, refusal));
+    const sent = recordGateway();
+    openPage();
+    const left = NavigatorProvider.topEntry();
+    NavigatorProvider.pop();
+    // the page's follow-up runs late, as the page, over the page beneath it
+    const answer = runOwnedBy(left, send);
+    expect(await settledBy(answer)).toBe(false);
+    expect(sent.paths()).toEqual([]);
+    expect(recordedNetworkUiCalls).toEqual([]);
   });
 });
 

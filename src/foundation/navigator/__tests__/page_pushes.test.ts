@@ -15,12 +15,36 @@ describe('the pushes of page code', () => {
     const found = pageHandleUses(program, files);
     // the sweep sees the openers of the modules (a few hundred)
     expect(found.pushes.filter((p) => isPageCode(p.file)).length).toBeGreaterThan(200);
-    expect(found.uses.filter((use) => isPageCode(use.file))).toEqual([]);
+    // the payment owner's handle, for an outcome shown over whichever page is open, is the app's by design
+    const own = found.uses.filter((use) => isPageCode(use.file) && use.what !== 'PAYMENT_OUTCOME');
+    expect(own).toEqual([]);
   });
 
   it('finds an app handle under another name, through a namespace, from an entry, and a cast handle', () => {
     const found = pageHandleUses(program, [PLANTED]);
-    expect(found.uses.map((use) => use.what).sort()).toEqual(['a cast', 'pageHandleOf', 'theApp', 'theApp']);
-    expect(found.pushes.map((p) => p.method)).toEqual(['pushNamed', 'openPage', 'pushNamed', 'pushNamed', 'pushNamed']);
+    expect(found.uses.map((use) => use.what).sort()).toEqual([
+      'a cast',
+      'a cast',
+      'appPusher',
+      // the variable the namespace's handle is held in, at its declaration and its use
+      'from',
+      'from',
+      'heldAgain',
+      'pageHandleOf',
+      'pusherOf',
+      'theApp',
+      'theApp',
+    ]);
+    expect(found.pushes.map((p) => p.method)).toEqual([
+      'pushNamed',
+      'openPage',
+      'pushNamed',
+      'pushNamed',
+      'pushNamed',
+      'pushNamed',
+      'pushNamed',
+      'pushNamed',
+      'pushNamed',
+    ]);
   });
 });

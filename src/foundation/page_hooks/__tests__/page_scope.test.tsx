@@ -1,15 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { useEffect, useRef, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../mocks/node';
 import { request } from '../../../network/request';
-import { passTime } from '../../../test/fake_clock';
 import { holdAnswers } from '../../../test/hold_answers';
-import { intersect, reportSizes, resizeVisualViewport } from '../../../test/observer_stand_ins';
+import { countAsPageCode, leftRunning } from '../../../test/leak_check';
+import { frames, ROADS, type Road } from '../../../test/page_scope_roads';
 import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { NavigatorProvider, theApp } from '../../navigator/navigator_provider';
-import { type PageScope, usePageScope } from '../page_scope';
+import { pageScopeOf, usePageScope } from '../page_scope';
 
 // What a page's timers, frames, observers and listeners start is the page's: sent as the page's
 // while a page covers it (and answered to it once the user is back), and not sent at all once the
@@ -23,66 +23,6 @@ afterEach(() => {
 });
 
 const READ = 'probe/scoped/read';
-
-/** One way a page starts a read later, and what sets it off. */
-interface Road {
-  start: (scope: PageScope, read: () => void, target: HTMLElement) => void;
-  fire: (target: HTMLElement) => Promise<void> | void;
-  /** The road runs on the test's clock. */
-  clock?: boolean;
-}
-
-const frames: FrameRequestCallback[] = [];
-
-const ROADS: Array<[string, Road]> = [
-  ['a timeout', { start: (s, read) => s.setTimeout(read, 400), fire: () => passTime(400), clock: true }],
-  ['an interval', { start: (s, read) => s.setInterval(read, 400), fire: () => passTime(400), clock: true }],
-  [
-    'an animation frame',
-    {
-      start: (s, read) => s.requestAnimationFrame(read),
-      fire: () => {
-        for (const frame of frames.splice(0)) frame(0);
-      },
-    },
-  ],
-  [
-    'an intersection observer',
-    { start: (s, read, target) => s.observeIntersection(read)?.observe(target), fire: (target) => intersect(target) },
-  ],
-  [
-    'a resize observer',
-    { start: (s, read, target) => s.observeResize(read)?.observe(target), fire: () => reportSizes() },
-  ],
-  [
-    'a mutation observer',
-    {
-      start: (s, read, target) => s.observeMutation(read).observe(target, { attributes: true }),
-      fire: async (target) => {
-        target.setAttribute('data-changed', '1');
-        await Promise.resolve();
-      },
-    },
-  ],
-  [
-    'a window listener',
-    {
-      start: (s, read) => s.listen(window, 'resize', read),
-      fire: () => void window.dispatchEvent(new Event('resize')),
-    },
-  ],
-  [
-    'a document listener',
-    {
-      start: (s, read) => s.listen(document, 'visibilitychange', read),
-      fire: () => void document.dispatchEvent(new Event('visibilitychange')),
-    },
-  ],
-  [
-    'a visual viewport listener',
-    { start: (s, read) => s.listen(window.visualViewport, 'resize', read), fire: () => resizeVisualViewport(400) },
-  ],
-];
 
 /** A page that starts `road` once it is drawn; the read it sets off shows its answer. */
 function ProbePage({ road }: { road: Road }) {
@@ -145,5 +85,42 @@ describe("a page's scope", () => {
     expect(gateway.paths()).not.toContain(`POST ${READ}`);
     expect(shown.dialogs).toEqual([]);
     view.unmount();
+  });
+});
+
+describe("what a page's scope started", () => {
+  // the probe's starts count as a page's, so the leak record names what still runs
+  beforeEach(() => countAsPageCode(/^test\/page_scope_roads\.ts$/));
+  afterEach(() => countAsPageCode(undefined));
+  /** The roads the leak record follows (frames are stubbed here; the browser's mutation observer is no stand-in). */
+  const RECORDED = ROADS.filter(([name]) => !/animation frame|mutation/.test(name));
+  const noRead = () => undefined;
+
+  it.each(RECORDED)('ends %s once the page has left, while it still slides out', async (_, road) => {
+    const { view } = await openProbe(road);
+    expect(leftRunning()).toHaveLength(1);
+    act(() => NavigatorProvider.pop());
+    expect(leftRunning()).toEqual([]);
+    view.unmount();
+  });
+
+  it.each(RECORDED)('ends %s when its component goes while the page stays', async (_, road) => {
+    const { view } = await openProbe(road);
+    expect(leftRunning()).toHaveLength(1);
+    view.unmount();
+    expect(leftRunning()).toEqual([]);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
+  });
+
+  it.each(RECORDED)('ends %s of a scope held by code that is no component once its page has left', async (_, road) => {
+    if (road.clock) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    void NavigatorProvider.push(theApp, CoverPage, {});
+    const target = document.createElement('div');
+    document.body.append(target);
+    road.start(pageScopeOf(NavigatorProvider.topEntry()), noRead, target);
+    expect(leftRunning()).toHaveLength(1);
+    NavigatorProvider.pop();
+    expect(leftRunning()).toEqual([]);
+    target.remove();
   });
 });
