@@ -76,8 +76,11 @@ for (const scale of [false, true]) {
     await expect(top(page).getByText('修改载具')).toBeVisible();
     await top(page).getByRole('button', { name: '下一步' }).click();
     await expect(top(page).getByText('上传证件照')).toBeVisible();
-    await top(page).getByRole('button', { name: '提交审核' }).click();
-    await expect(page.getByText('修改载具成功，等待平台审核')).toBeVisible();
+    // a tap within a second of "下一步" counts as its double tap and is let go: the user taps again
+    await expect(async () => {
+      await top(page).getByRole('button', { name: '提交审核' }).click();
+      await expect(page.getByText('修改载具成功，等待平台审核')).toBeVisible({ timeout: 1500 });
+    }).toPass();
     expect((await certifying).postDataJSON()).toEqual({ id: 'TU0003', vehiclesId: 'V0011', status: 1 });
     await expect(waiting().getByRole('button', { name: '认证司机' })).toBeVisible();
     await expect(waiting().getByRole('button', { name: '认证载具' })).toHaveCount(0);
