@@ -148,6 +148,25 @@ export function ownerOf(node: ts.Node): string {
   return names.join('.') || '(top level)';
 }
 
+/**
+ * The member a read names (`key`: its name, or the key's text when it is a literal; none when the
+ * key is known only as it runs) and whether the types still tell it is a transport (`told`).
+ */
+function memberRead(
+  program: ts.Program,
+  checker: ts.TypeChecker,
+  node: ts.PropertyAccessExpression | ts.ElementAccessExpression,
+): { key: string | undefined; told: boolean } {
+  const key = ts.isPropertyAccessExpression(node)
+    ? node.name.text
+    : ts.isStringLiteralLike(node.argumentExpression)
+      ? node.argumentExpression.text
+      : undefined;
+  const named = ts.isPropertyAccessExpression(node) ? node.name : node.argumentExpression;
+  const symbol = checker.getSymbolAtLocation(named);
+  return { key, told: symbol !== undefined && isTransport(program, symbol) };
+}
+
 /** The expression around `node` once casts, parentheses and non-null marks are taken off. */
 function outermost(node: ts.Expression): ts.Expression {
   let at = node;
@@ -579,14 +598,7 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
         (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) &&
         isBrowserNavigator(program, checker, node.expression)
       ) {
-        const key = ts.isPropertyAccessExpression(node)
-          ? node.name.text
-          : ts.isStringLiteralLike(node.argumentExpression)
-            ? node.argumentExpression.text
-            : undefined;
-        const named = ts.isPropertyAccessExpression(node) ? node.name : node.argumentExpression;
-        const symbol = checker.getSymbolAtLocation(named);
-        const told = symbol !== undefined && isTransport(program, symbol);
+        const { key, told } = memberRead(program, checker, node);
         if (key === undefined || (!told && key === 'sendBeacon'))
           transports.push({ file, line: lineOf(source, node), owner: ownerOf(node), text: node.getText() });
       }
@@ -596,15 +608,8 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
         (ts.isPropertyAccessExpression(node) || ts.isElementAccessExpression(node)) &&
         isGlobalObject(program, checker, node.expression)
       ) {
-        const key = ts.isPropertyAccessExpression(node)
-          ? node.name.text
-          : ts.isStringLiteralLike(node.argumentExpression)
-            ? node.argumentExpression.text
-            : undefined;
-        const named = ts.isPropertyAccessExpression(node) ? node.name : node.argumentExpression;
         // one the types still tell is found by its name above
-        const symbol = checker.getSymbolAtLocation(named);
-        const told = symbol !== undefined && isTransport(program, symbol);
+        const { key, told } = memberRead(program, checker, node);
         if (key === undefined || (!told && TRANSPORT_GLOBALS.has(key)))
           transports.push({ file, line: lineOf(source, node), owner: ownerOf(node), text: node.getText() });
       }
