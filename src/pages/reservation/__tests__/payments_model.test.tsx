@@ -1168,6 +1168,36 @@ it.each<[string, Cmd[]]>([
     'a card tapped while the store refuses writes opens no sheet, so no order WeChat pays goes unkept',
     [storeWrites(true), open('card'), tap, statusMode('lagging'), answer(0)],
   ],
+  [
+    "a driver's draw lost unbooked is not taken for the draw another user booked after it on the same waybill and phone",
+    [
+      openFuel,
+      fuelAnswers('lostBeforeBooking'),
+      tapFuel,
+      fuelAnswers('lostAfterBooking'),
+      login('other', 'logout'),
+      tapFuel,
+      login('driver', 'logout'),
+      tapFuel,
+    ],
+  ],
+  [
+    'a batch paid while the store refused writes, shown after a restart, is not shown again by the next tap',
+    [
+      open('batch'),
+      tap,
+      statusMode('lagging'),
+      storeWrites(true),
+      answer(0),
+      restart(0),
+      open('batch'),
+      statusMode('held'),
+      tap,
+      statusMode('held'),
+      tap,
+      answer(0),
+    ],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
