@@ -1182,6 +1182,18 @@ it.each<[string, Cmd[]]>([
     ],
   ],
   [
+    "a driver's booked draw whose answer was lost is told to him alone, after another user booked a like one on the same phone",
+    [
+      openFuel,
+      fuelAnswers('lostAfterBooking'),
+      tapFuel,
+      login('other', 'logout'),
+      tapFuel,
+      login('driver', 'logout'),
+      tapFuel,
+    ],
+  ],
+  [
     'a batch paid while the store refused writes, shown after a restart, is not shown again by the next tap',
     [
       open('batch'),
