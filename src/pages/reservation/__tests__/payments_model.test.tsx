@@ -1168,6 +1168,10 @@ it.each<[string, Cmd[]]>([
     'a card tapped while the store refuses writes opens no sheet, so no order WeChat pays goes unkept',
     [storeWrites(true), open('card'), tap, statusMode('lagging'), answer(0)],
   ],
+  [
+    'a renewal paid on its page is not paid or shown again by the "去支付" of its record listed before it was paid',
+    [open('renewal'), tap, openRecords, answer(0), payRecord, answer(0)],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
