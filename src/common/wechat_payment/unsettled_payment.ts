@@ -18,6 +18,8 @@ export const STILL_PENDING_TEXT = '订单支付结果确认中，请稍后再试
  * something other than what this page pays, so it is not shown as this page's result.
  */
 export const PAID_ORDER_UNREAD_TEXT = '您有一笔订单已支付成功';
+/** Said when an order made before, tapped to be paid again, is paid already: WeChat does not open. */
+export const ORDER_PAID_BEFORE_TEXT = '该订单已支付，请勿重复支付';
 
 /**
  * One order that may be paid as it is kept: its id (the number WeChat pays), what it pays for,
@@ -182,10 +184,13 @@ export interface UnsettledPaymentsOptions<T> {
  * once is not shown again at the next tap.
  */
 const forgottenInRun = new Set<string>();
+/** Orders known paid in this run, by kind, user and order. */
+const paidInRun = new Set<string>();
 
 /** A fresh phone (tests): what this run held in memory is gone, as after a restart. */
 export function resetUnsettledPaymentsForTests(): void {
   forgottenInRun.clear();
+  paidInRun.clear();
 }
 
 /** How a payment run by the owner ended. */
@@ -231,9 +236,20 @@ export class UnsettledPayments<T> {
     return this.pay(view, user, order, paysFor);
   }
 
-  /** Pays an order made elsewhere (a record's), settling what it pays for first. */
-  payOrder(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
-    return this.tap(view, paysFor, async () => order);
+  /**
+   * Pays an order made elsewhere (a record's), settling what it pays for first. One paid in this
+   * run may have been read for its record before: it is said paid ('paid'), never handed to WeChat
+   * or shown again.
+   */
+  async payOrder(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
+    let paidBefore = false;
+    const outcome = await this.tap(view, paysFor, async () => {
+      if (!paidInRun.has(this.markIn(currentUser(), this.options.idOf(order)))) return order;
+      paidBefore = true;
+      showToast(ORDER_PAID_BEFORE_TEXT);
+      return undefined;
+    });
+    return paidBefore ? 'paid' : outcome;
   }
 
   /**
@@ -303,8 +319,10 @@ export class UnsettledPayments<T> {
         }
       } else if (again && !paid) outcome = 'unknown';
       const seen = seenBy(user, view);
-      if (paid) await this.settle(user.id, id, !seen);
-      else if (outcome !== 'unknown') await this.settle(user.id, id, false);
+      if (paid) {
+        paidInRun.add(this.markIn(user.id, id));
+        await this.settle(user.id, id, !seen);
+      } else if (outcome !== 'unknown') await this.settle(user.id, id, false);
       if (reported && seen) view.show(order, reported.status, reported.message, paysFor);
       return outcome;
     })();
@@ -361,10 +379,12 @@ export class UnsettledPayments<T> {
       }
       const order = this.orderOf(known);
       const purposeLost = known.purposeLost === true;
-      const paid = () =>
-        purposeLost
+      const paid = () => {
+        paidInRun.add(this.markIn(user.id, id));
+        return purposeLost
           ? this.showPaidUnread(view, user, id)
           : this.showPaid(view, user, id, order ?? this.options.bare(id), known.paysFor);
+      };
       if (known.paid) return paid();
       const status = await this.options.statusOf(id);
       if (!status.ok) {

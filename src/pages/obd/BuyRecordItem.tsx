@@ -161,12 +161,17 @@ export function BuyRecordItem({
 
   // held until the payment has ended: a second tap hands nothing more to WeChat
   const payAgain = useSubmit(async () => {
-    await UnsettledObdPayment.payAgain(r.toOrder(), recordPaysFor(r), {
+    let updated = false;
+    const outcome = await UnsettledObdPayment.payAgain(r.toOrder(), recordPaysFor(r), {
       origin: OriginPageEnum.buyRecord,
       payResult: (status) => {
-        if (status === WechatPaymentStatus.success) onUpdate?.();
+        if (status !== WechatPaymentStatus.success) return;
+        updated = true;
+        onUpdate?.();
       },
     });
+    // paid before this tap (the row was read before): read again, it shows paid
+    if (outcome === 'paid' && !updated) onUpdate?.();
   });
 
   const cancelPay = useSubmit(async (scope) => {

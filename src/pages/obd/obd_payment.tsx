@@ -1,5 +1,10 @@
 import { type PaymentEnd, WechatPayment } from '../../common/wechat_payment/wechat_payment';
-import { PAYMENT_OUTCOME, type PaymentView, UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
+import {
+  PAYMENT_OUTCOME,
+  type PaymentView,
+  type PayOutcome,
+  UnsettledPayments,
+} from '../../common/wechat_payment/unsettled_payment';
 import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
@@ -161,8 +166,8 @@ export const UnsettledObdPayment = {
    * Pays an order made before (from the records or a result page), settling first what it pays
    * for: `paysFor`, the things its record names.
    */
-  async payAgain(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
-    await unsettledObdOrders.payOrder(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
+  payAgain(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<PayOutcome> {
+    return unsettledObdOrders.payOrder(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
   },
 };
 

@@ -1210,6 +1210,10 @@ it.each<[string, Cmd[]]>([
       answer(0),
     ],
   ],
+  [
+    'a renewal paid on its page is not paid or shown again by the "去支付" of its record listed before it was paid',
+    [open('renewal'), tap, openRecords, answer(0), payRecord, answer(0)],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
