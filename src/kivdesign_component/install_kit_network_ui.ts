@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../foundation/navigator/request_owner';
 import { installNetworkUi } from '../network/network_ui';
 import { KIVCupertinoOneActionDialog } from './dialog/KivDialog';
 import { showToast } from './toast';
@@ -6,8 +7,9 @@ import { showToast } from './toast';
 export function installKitNetworkUi(): void {
   installNetworkUi({
     showToast,
+    // the gateway's error dialog is the app's: it stays over whichever page comes next
     showErrorDialog: (content, title) => {
-      KIVCupertinoOneActionDialog({ title: title ?? '提示', content });
+      runOwnedBy('app', () => KIVCupertinoOneActionDialog({ title: title ?? '提示', content }));
     },
   });
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { UpdateFrame, UpdatePill } from './UpdateFrame';
 
@@ -72,15 +73,20 @@ export function QzShow({ url, boxUrl, onClose }: QzShowProps) {
 }
 
 export const QzProgressIndicator = {
-  /** Opens the progress dialog (not dismissible, back refused); completes when it closes. */
+  /**
+   * Opens the progress dialog (not dismissible, back refused); completes when it closes. The
+   * download is the app's, as the update prompt that started it: it stays over whichever page is open.
+   */
   showProgressIndicator(boxUrl: string | undefined, url: string): Promise<void> {
-    const handle = openOverlay<void>((h) => <QzShow url={url} boxUrl={boxUrl} onClose={() => h.close()} />, {
-      placement: 'center',
-      barrierColor: 'rgba(0,0,0,0.5)',
-      barrierDismissible: false,
-      onBack: 'ignore',
-      label: '软件更新',
-    });
+    const handle = runOwnedBy('app', () =>
+      openOverlay<void>((h) => <QzShow url={url} boxUrl={boxUrl} onClose={() => h.close()} />, {
+        placement: 'center',
+        barrierColor: 'rgba(0,0,0,0.5)',
+        barrierDismissible: false,
+        onBack: 'ignore',
+        label: '软件更新',
+      }),
+    );
     return handle.closed.then(() => undefined);
   },
 };

@@ -1,4 +1,5 @@
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { BuildSettings } from '../../constants/build_settings';
@@ -19,8 +20,15 @@ export function driverAppLink(): string {
   return isIOS() ? 'kivdriver://' : `kivdriver://${BuildSettings.driverAppId}/main`;
 }
 
-/** The stop-service prompt; every call opens one more (several refused requests stack them). */
+/**
+ * The stop-service prompt; every call opens one more (several refused requests stack them). It is
+ * the app's: it stays over whichever page comes next.
+ */
 export function showDownloadDriverAppDialog(): void {
+  runOwnedBy('app', openDownloadDriverAppDialog);
+}
+
+function openDownloadDriverAppDialog(): void {
   if (isIOS()) {
     KIVCupertinoOneActionDialog({
       title: '提示',

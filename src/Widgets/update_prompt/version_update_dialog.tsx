@@ -1,4 +1,5 @@
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { HTTPConfig, isIOS } from '../../network/http_config';
@@ -81,17 +82,20 @@ export function kivShowVersionUpdateDialog(
   onUpdate: () => void,
   { onRightTap }: { onRightTap?: () => void } = {},
 ): Promise<unknown> {
-  return kivShowDialog(
-    (dialog) => (
-      <VersionUpdateWidget
-        latestVersionText={latestVersionText}
-        currentVersionText={currentVersionText}
-        hideNetDisk={hideNetDisk}
-        onUpdate={onUpdate}
-        onRightTap={onRightTap}
-        onClose={() => dialog.close()}
-      />
+  // the update prompt is the app's: it stays over whichever page comes next
+  return runOwnedBy('app', () =>
+    kivShowDialog(
+      (dialog) => (
+        <VersionUpdateWidget
+          latestVersionText={latestVersionText}
+          currentVersionText={currentVersionText}
+          hideNetDisk={hideNetDisk}
+          onUpdate={onUpdate}
+          onRightTap={onRightTap}
+          onClose={() => dialog.close()}
+        />
+      ),
+      { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)', onBack: 'ignore', label: '软件更新' },
     ),
-    { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)', onBack: 'ignore', label: '软件更新' },
   );
 }

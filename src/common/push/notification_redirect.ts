@@ -8,7 +8,7 @@ import { GlobalApp } from '../../states/global_app';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
-import { runAsApp } from '../../foundation/navigator/request_owner';
+import { runAsApp, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { PLATFORM_PAGE_ARGS } from '../../foundation/web_view/web_view_args';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { requestMarkPushRead, requestMessageDetail } from './push_message_api';
@@ -52,7 +52,8 @@ function openPushTarget(target: JumpTarget | undefined): void {
   if (target.kind === 'link') {
     openMessageLink(target.url);
   } else if (target.kind === 'dialog') {
-    KIVCupertinoOneActionDialog({ title: target.title, content: target.content });
+    // a pushed message's dialog is the app's: it stays over whichever page comes next
+    runOwnedBy('app', () => KIVCupertinoOneActionDialog({ title: target.title, content: target.content }));
   } else if (NavigatorProvider.isReady) {
     void NavigatorProvider.openPage(
       theApp,

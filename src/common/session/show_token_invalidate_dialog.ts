@@ -4,6 +4,7 @@ import { GlobalApp } from '../../states/global_app';
 import { NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
 import { NotificationUnbindCidUtils } from '../push/notification_unbind_cid_utils';
 import { LOGIN_PAGE_ROUTE } from '../../foundation/navigator/route_auth_interceptor';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 
 const SHELL_ROUTE = '/QzTabBar';
 
@@ -23,19 +24,19 @@ export function showTokenInvalidateDialog(): void {
   // A burst of refused requests shows one dialog.
   if (_isShowingDialog) return;
   _isShowingDialog = true;
-  KIVCupertinoOneActionDialog({
-    title: '提示',
-    content: '您的登录已过期，请重新登录',
-    rightActionOnPress: () => {
-      try {
-        void NotificationUnbindCidUtils.unbindRequest(true);
-        UserSharedPreferences.removeCacheAfterLogout();
-        void NavigatorProvider.pushNamedAndRemoveUntil(theApp, LOGIN_PAGE_ROUTE, SHELL_ROUTE);
-      } finally {
-        _isShowingDialog = false;
-      }
-    },
-  });
+  const onRelogin = () => {
+    try {
+      void NotificationUnbindCidUtils.unbindRequest(true);
+      UserSharedPreferences.removeCacheAfterLogout();
+      void NavigatorProvider.pushNamedAndRemoveUntil(theApp, LOGIN_PAGE_ROUTE, SHELL_ROUTE);
+    } finally {
+      _isShowingDialog = false;
+    }
+  };
+  // the app's own dialog: it stays until tapped, whichever pages come and go under it
+  runOwnedBy('app', () =>
+    KIVCupertinoOneActionDialog({ title: '提示', content: '您的登录已过期，请重新登录', rightActionOnPress: onRelogin }),
+  );
 }
 
 /** Forgets a dialog left open (tests). */

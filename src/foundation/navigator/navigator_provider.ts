@@ -553,11 +553,26 @@ export function usePageRouteName(): string | undefined {
 }
 
 /**
+ * The page whose code opened the kit's dialog, sheet or popup a component is drawn in: the overlay
+ * draws them apart from the pages and gives each its opener here. None in the app's own dialogs
+ * (the gateway's errors, the expired session) and outside every overlay.
+ */
+export const OverlayOpenerContext = createContext<NavEntry | undefined>(undefined);
+
+/** The page a component works for: the page it is drawn in, else the page that opened its dialog. */
+export function usePageEntry(): NavEntry | undefined {
+  const entry = useContext(NavEntryContext);
+  const opener = useContext(OverlayOpenerContext);
+  return entry ?? opener;
+}
+
+/**
  * The handle of the page this component is drawn in, for its taps to push with (see
- * `PageHandle`). A component drawn outside every page (the content of a kit dialog or sheet, which
- * the overlay draws apart from the pages; a page a test draws alone) names no page, and its pushes
- * go as they are asked for.
+ * `PageHandle`). In a kit dialog or sheet it is the handle of the page that opened it, so that a
+ * push from its content is dropped once that page has left or another page covers it (its own
+ * dialog does not). A component drawn outside every page and dialog (the content of one of the
+ * app's own dialogs, a page a test draws alone) names no page, and its pushes go as they are asked for.
  */
 export function usePageHandle(): PageHandle {
-  return handleOf(useContext(NavEntryContext));
+  return handleOf(usePageEntry());
 }

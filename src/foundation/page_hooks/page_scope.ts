@@ -1,5 +1,5 @@
-import { useContext, useEffect, useState } from 'react';
-import { type NavEntry, NavEntryContext, NavigatorProvider } from '../navigator/navigator_provider';
+import { useEffect, useState } from 'react';
+import { type NavEntry, NavigatorProvider, usePageEntry } from '../navigator/navigator_provider';
 import { runOwnedBy } from '../navigator/request_owner';
 
 /** A timer a page scope started (its id, as the browser's timers answer it). */
@@ -218,12 +218,12 @@ export function appScope(): PageScope {
 }
 
 /**
- * The page scope of the component that calls it: of the page it is drawn on (or, drawn outside
- * every page, as a dialog is, of the page on top when it first drew), ended when the component
- * unmounts or the page leaves the stack.
+ * The page scope of the component that calls it: of the page it is drawn on (in a kit dialog, of
+ * the page that opened it; drawn outside every page, as the app's own dialogs are, of the page on
+ * top when it first drew), ended when the component unmounts or the page leaves the stack.
  */
 export function usePageScope(): PageScope {
-  const entry = useContext(NavEntryContext);
+  const entry = usePageEntry();
   const [scope] = useState(() => new PageScope(entry ?? NavigatorProvider.topEntry()));
   useEffect(() => {
     scope.reopen();

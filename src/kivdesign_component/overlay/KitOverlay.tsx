@@ -8,6 +8,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { type NavEntry, OverlayOpenerContext } from '../../foundation/navigator/navigator_provider';
+import { currentOwner } from '../../foundation/navigator/request_owner';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { appScope } from '../../foundation/page_hooks/page_scope';
 import './kit_overlay.css';
@@ -23,6 +25,13 @@ import './kit_overlay.css';
  * once inside IonApp; when no host is mounted (non-React callers, unit tests) the first overlay mounts
  * one on document.body, so the imperative launchers work everywhere. Sizes of texts are in rem so the
  * app-wide text scale (root font size) applies to every overlay.
+ *
+ * A dialog, sheet or popup is the page's whose code opened it (`currentOwner` when it opens: the
+ * page tapped, or the page whose timer or answer ran): its content pushes as that page
+ * (`usePageHandle`), and it closes without a result when that page leaves the stack, so that it
+ * never stays over the page that came instead. The app's own dialogs (the gateway's errors, the
+ * expired session, the update prompts) open as the app's (`runOwnedBy('app', ...)`) and stay over
+ * whichever page is open; so do toasts, which outlive the page that showed them.
  */
 
 export type OverlayPlacement = 'center' | 'bottom' | 'fill' | 'anchor' | 'toast';
@@ -54,6 +63,8 @@ export interface OverlayHandle<R = unknown> {
 
 interface Entry {
   id: number;
+  /** The page that opened it; none for the app's own and for toasts. */
+  opener: NavEntry | undefined;
   options: OverlayOptions;
   render: (handle: OverlayHandle<unknown>) => ReactNode;
   handle: OverlayHandle<unknown>;
@@ -105,17 +116,31 @@ function ensureHost(): void {
   autoRoot.render(<KitOverlayHost isAutoHost />);
 }
 
-/** Opens an overlay on top of everything shown; returns at once. */
+/** The page whose code opens an overlay now; none when the app opens it. */
+function openerNow(): NavEntry | undefined {
+  const owner = currentOwner();
+  if (owner === 'app') return undefined;
+  // the app's work that a page asked for tells only that page
+  return 'askedBy' in owner ? owner.askedBy : owner;
+}
+
+/**
+ * Opens an overlay on top of everything shown; returns at once. A dialog opened for a page that has
+ * already left the stack is not shown: its handle answers closed, without a result.
+ */
 export function openOverlay<R = unknown>(
   render: (handle: OverlayHandle<R>) => ReactNode,
   options: OverlayOptions = {},
 ): OverlayHandle<R> {
   const id = nextId++;
+  const opener = options.placement === 'toast' ? undefined : openerNow();
   let resolve!: (value: R | undefined) => void;
   const closed = new Promise<R | undefined>((r) => {
     resolve = r;
   });
   let open = true;
+  // the page that opened it has left: it closes as a dismiss does
+  const onOpenerLeft = () => handle.close(undefined);
   const handle: OverlayHandle<R> = {
     id,
     closed,
@@ -125,15 +150,23 @@ export function openOverlay<R = unknown>(
     close(result?: R) {
       if (!open) return;
       open = false;
+      opener?.ended.removeEventListener('abort', onOpenerLeft);
       entries = entries.filter((e) => e.id !== id);
       emit();
       resolve(result);
     },
   };
+  if (opener?.ended.aborted) {
+    open = false;
+    resolve(undefined);
+    return handle;
+  }
+  opener?.ended.addEventListener('abort', onOpenerLeft);
   entries = [
     ...entries,
     {
       id,
+      opener,
       options,
       render: render as (h: OverlayHandle<unknown>) => ReactNode,
       handle: handle as OverlayHandle<unknown>,
@@ -243,30 +276,32 @@ function OverlayEntry({ entry }: { entry: Entry }) {
   ];
   return (
     <OverlayContext.Provider value={handle}>
-      <div
-        className={classes.filter(Boolean).join(' ')}
-        data-overlay-id={entry.id}
-        ref={name.ref}
-        role={placement === 'toast' ? 'status' : 'dialog'}
-        aria-modal={placement === 'toast' ? undefined : true}
-        aria-label={name.ariaLabel}
-        aria-labelledby={name.labelledBy}
-      >
-        {placement !== 'toast' && (
-          <div
-            className="qz-overlay__barrier"
-            data-testid="kit-overlay-barrier"
-            style={{ background: barrier }}
-            onClick={onBarrier}
-          />
-        )}
+      <OverlayOpenerContext.Provider value={entry.opener}>
         <div
-          className="qz-overlay__content"
-          style={anchor ? { left: anchor.left, top: anchor.top + anchor.height, minWidth: anchor.width } : undefined}
+          className={classes.filter(Boolean).join(' ')}
+          data-overlay-id={entry.id}
+          ref={name.ref}
+          role={placement === 'toast' ? 'status' : 'dialog'}
+          aria-modal={placement === 'toast' ? undefined : true}
+          aria-label={name.ariaLabel}
+          aria-labelledby={name.labelledBy}
         >
-          {entry.render(handle)}
+          {placement !== 'toast' && (
+            <div
+              className="qz-overlay__barrier"
+              data-testid="kit-overlay-barrier"
+              style={{ background: barrier }}
+              onClick={onBarrier}
+            />
+          )}
+          <div
+            className="qz-overlay__content"
+            style={anchor ? { left: anchor.left, top: anchor.top + anchor.height, minWidth: anchor.width } : undefined}
+          >
+            {entry.render(handle)}
+          </div>
         </div>
-      </div>
+      </OverlayOpenerContext.Provider>
     </OverlayContext.Provider>
   );
 }

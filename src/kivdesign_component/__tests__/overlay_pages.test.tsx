@@ -1,0 +1,224 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type NavEntry,
+  NavigatorProvider,
+  type PageHandle,
+  pageHandleOf,
+  type RouteLoader,
+  theApp,
+  usePageHandle,
+} from '../../foundation/navigator/navigator_provider';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
+import { networkUi, resetNetworkUi } from '../../network/network_ui';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog, kivShowDialog } from '../dialog/KivDialog';
+import { installKitNetworkUi } from '../install_kit_network_ui';
+import { handleOverlayBack, resetKitOverlays } from '../overlay/KitOverlay';
+import { dismissToast, showToast } from '../toast';
+
+// A dialog is the page's whose code opened it: its content pushes as that page, and it goes with
+// that page. The app's own dialogs and the toasts stay over whichever page comes.
+
+const Page = () => null;
+const page: RouteLoader = async () => ({ default: Page });
+/** The navigator over the routes of these tests, which the app's tables do not know. */
+const nav = NavigatorProvider as unknown as {
+  pushNamed(from: PageHandle, routeName: string): Promise<unknown>;
+  pushNamedAndRemoveUntil(from: PageHandle, routeName: string, untilRouteName?: string): Promise<unknown>;
+};
+
+/** The page the test opened over the first, on top when each test starts. */
+let a: NavEntry;
+
+beforeEach(async () => {
+  // the toasts' time is faked: nothing here waits on a real timer
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  NavigatorProvider.setRoutes(Object.fromEntries(['/Root', '/A', '/B', '/Next'].map((name) => [name, page])));
+  await NavigatorProvider.start('/Root');
+  void nav.pushNamed(theApp, '/A');
+  a = NavigatorProvider.topEntry()!;
+});
+
+afterEach(() => {
+  act(() => {
+    resetKitOverlays();
+    dismissToast();
+  });
+  NavigatorProvider.reset();
+  resetNetworkUi();
+  vi.useRealTimers();
+});
+
+function open<T>(fn: () => T): T {
+  let result!: T;
+  act(() => {
+    result = fn();
+  });
+  return result;
+}
+
+function settle(fn: () => void): void {
+  act(() => fn());
+}
+
+/** A gate the test opens: what waits on it goes on only then. */
+function gate(): { passed: Promise<void>; open: () => Promise<void> } {
+  let release!: () => void;
+  const passed = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    passed,
+    open: async () => {
+      await act(async () => {
+        release();
+        await passed;
+      });
+    },
+  };
+}
+
+/** Dialog content whose button pushes "/Next" once `wait` has passed, with the handle it draws with. */
+function PushingContent({ wait }: { wait: Promise<void> }) {
+  const from = usePageHandle();
+  return (
+    <button type="button" onClick={() => void wait.then(() => nav.pushNamed(from, '/Next'))}>
+      去看看
+    </button>
+  );
+}
+
+describe("a push from a dialog's content", () => {
+  it.each([
+    { when: 'its page is on top', meanwhile: () => undefined, stack: ['/Root', '/A', '/Next'] },
+    {
+      when: 'another page covers its page',
+      meanwhile: () => void nav.pushNamed(theApp, '/B'),
+      stack: ['/Root', '/A', '/B'],
+    },
+    { when: 'its page has left', meanwhile: () => NavigatorProvider.pop(), stack: ['/Root'] },
+  ])('goes as the page that opened the dialog: $when gives $stack', async ({ meanwhile, stack }) => {
+    const wait = gate();
+    open(() => kivShowDialog(() => <PushingContent wait={wait.passed} />, { label: '去看看' }));
+    fireEvent.click(screen.getByRole('button', { name: '去看看' }));
+    settle(meanwhile);
+    await wait.open();
+    expect(NavigatorProvider.routeStack()).toEqual(stack);
+  });
+
+  it('names the page that opened the dialog, not the page on top when it drew', () => {
+    // the page's timer ran while another page covered it: the dialog is still that page's
+    void nav.pushNamed(theApp, '/B');
+    let drawnWith: PageHandle | undefined;
+    function Content() {
+      drawnWith = usePageHandle();
+      return null;
+    }
+    open(() => runOwnedBy(a, () => kivShowDialog(() => <Content />)));
+    expect(drawnWith).toBe(pageHandleOf(a));
+  });
+});
+
+describe('a page that leaves the stack', () => {
+  it.each([
+    { how: 'a pop', leave: () => NavigatorProvider.pop('done'), stack: ['/Root'] },
+    { how: 'a close of its own', leave: () => NavigatorProvider.close(a.id), stack: ['/Root'] },
+    {
+      how: 'a replace from the page under its dialog',
+      leave: () => void NavigatorProvider.replace(pageHandleOf(a), (beneath) => nav.pushNamed(beneath, '/Next')),
+      stack: ['/Root', '/Next'],
+    },
+    {
+      how: 'a replacement that removes it',
+      leave: () => void nav.pushNamedAndRemoveUntil(theApp, '/Next', '/Root'),
+      stack: ['/Root', '/Next'],
+    },
+  ])('closes the dialogs it opened, as a dismiss, on $how', async ({ leave, stack }) => {
+    const pressed: string[] = [];
+    const confirm = open(() =>
+      KIVCupertinoConfirmDialog({
+        content: '确定更换吗？',
+        leftActionOnPress: () => pressed.push('取消'),
+        rightActionOnPress: () => pressed.push('确定'),
+      }),
+    );
+    const sheet = open(() => kivShowDialog<string>((h) => (
+        <button type="button" onClick={() => h.close('picked')}>
+          选择
+        </button>
+      )));
+    settle(leave);
+    expect(NavigatorProvider.routeStack()).toEqual(stack);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(confirm.isOpen).toBe(false);
+    await expect(confirm.closed).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(pressed).toEqual([]);
+  });
+
+  it('shows nothing its dialog started: a submit answered after the page left neither toasts nor pushes', async () => {
+    const answer = gate();
+    function SubmitContent() {
+      const submit = useSubmit(
+        async (scope) => {
+          await answer.passed;
+          scope.toast('提交成功');
+          void scope.pushNamed('/Next' as never);
+        },
+        { preventDoubleTap: false },
+      );
+      return (
+        <button type="button" onClick={() => void submit.run()}>
+          提交
+        </button>
+      );
+    }
+    open(() => kivShowDialog(() => <SubmitContent />, { label: '提交' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    settle(() => void NavigatorProvider.replace(pageHandleOf(a), (beneath) => nav.pushNamed(beneath, '/B')));
+    await answer.open();
+    expect(screen.queryByText('提交成功')).not.toBeInTheDocument();
+    expect(NavigatorProvider.routeStack()).toEqual(['/Root', '/B']);
+  });
+
+  it('is not shown a dialog opened for it once it has left', async () => {
+    NavigatorProvider.pop();
+    const late = open(() => runOwnedBy(a, () => KIVCupertinoOneActionDialog({ content: '来晚了' })));
+    expect(screen.queryByText('来晚了')).not.toBeInTheDocument();
+    await expect(late.closed).resolves.toBeUndefined();
+  });
+});
+
+describe("the app's own dialogs and the toasts", () => {
+  it('stay over whichever page comes, while the dialogs of a page that left close in their order', () => {
+    installKitNetworkUi();
+    open(() => networkUi().showErrorDialog('网络异常', '提示'));
+    open(() => KIVCupertinoOneActionDialog({ title: '页面', content: '页面的对话框' }));
+    open(() => showToast('已保存'));
+    settle(() => void NavigatorProvider.replace(pageHandleOf(a), (beneath) => nav.pushNamed(beneath, '/B')));
+    expect(screen.getByText('网络异常')).toBeInTheDocument();
+    expect(screen.queryByText('页面的对话框')).not.toBeInTheDocument();
+    expect(screen.getByText('已保存')).toBeInTheDocument();
+    settle(() => NavigatorProvider.pop());
+    expect(screen.getByText('网络异常')).toBeInTheDocument();
+  });
+
+  it('stack with the dialogs of the page: back closes the top one first, the page leaving closes only its own', () => {
+    installKitNetworkUi();
+    open(() => KIVCupertinoOneActionDialog({ title: '页面', content: '第一层' }));
+    open(() => networkUi().showErrorDialog('网络异常', '提示'));
+    open(() => kivShowDialog(() => <p>第三层</p>, { label: '第三层' }));
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual([
+      '页面',
+      '提示',
+      '第三层',
+    ]);
+    act(() => {
+      expect(handleOverlayBack()).toBe(true);
+    });
+    expect(screen.queryByText('第三层')).not.toBeInTheDocument();
+    settle(() => NavigatorProvider.pop());
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['提示']);
+  });
+});
