@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
+import { NavigatorProvider, type RouteLoader, theApp } from '../../../foundation/navigator/navigator_provider';
 import { formOk, formHandler, restOk, restHandler } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
@@ -142,6 +143,44 @@ describe('the forced-update prompt', () => {
     act(() => void showVersionUpdateDialog());
     await waitFor(() => expect(firmwareAsks).toBe(2));
     await waitFor(() => expect(isUpdateDialogInProgress()).toBe(false));
+  });
+});
+
+describe('the prompts are the app\'s', () => {
+  const Page = () => null;
+  const page: RouteLoader = async () => ({ default: Page });
+  const pushNamed = NavigatorProvider.pushNamed as (from: typeof theApp, routeName: string) => Promise<unknown>;
+
+  it.each([
+    {
+      prompt: 'the forced-update prompt',
+      open: async () => {
+        answerFirmware({ version: '3.11.0', url: 'https://x/app.apk' });
+        act(() => void showVersionUpdateDialog());
+        return screen.findByText('最新软件版本为V3.11.0');
+      },
+    },
+    {
+      prompt: "a download's progress",
+      open: async () => {
+        act(() => void QzProgressIndicator.showProgressIndicator('', 'https://x/app.apk'));
+        return screen.getByRole('button', { name: '官网下载' });
+      },
+    },
+    {
+      prompt: 'the stop-service prompt',
+      open: async () => {
+        act(() => showDownloadDriverAppDialog());
+        return screen.getByRole('button', { name: '立即下载' });
+      },
+    },
+  ])('$prompt stays up while the page it came over leaves', async ({ open }) => {
+    NavigatorProvider.setRoutes({ '/Root': page, '/A': page });
+    await NavigatorProvider.start('/Root');
+    void pushNamed(theApp, '/A');
+    const shown = await open();
+    act(() => NavigatorProvider.pop());
+    expect(shown).toBeInTheDocument();
   });
 });
 

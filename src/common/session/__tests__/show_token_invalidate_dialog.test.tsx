@@ -65,6 +65,16 @@ describe('showTokenInvalidateDialog', () => {
     expect(NavigatorProvider.currentRouteName()).toBe('/QzLoginPage');
   });
 
+  it('is the app\'s: it stays up while the page it came over leaves, until its button is tapped', async () => {
+    void NavigatorProvider.pushNamed(theApp, '/QzSettingPage');
+    showTokenInvalidateDialog();
+    expect(await screen.findByText(TEXT)).toBeInTheDocument();
+    NavigatorProvider.pop();
+    expect(screen.getByText(TEXT)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
+  });
+
   it('shows nothing while the login page is up, and again after the next login', async () => {
     GlobalApp.context = '/QzLoginPage';
     void NavigatorProvider.pushNamed(theApp, '/QzLoginPage');
