@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider, type RouteLoader, theApp } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, type RouteLoader, theApp } from '../../../foundation/navigator/navigator_provider';
 import { formOk, formHandler, restOk, restHandler } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
@@ -149,7 +149,8 @@ describe('the forced-update prompt', () => {
 describe('the prompts are the app\'s', () => {
   const Page = () => null;
   const page: RouteLoader = async () => ({ default: Page });
-  const pushNamed = NavigatorProvider.pushNamed as (from: typeof theApp, routeName: string) => Promise<unknown>;
+  /** The navigator over this test's routes, which the app's tables do not know. */
+  const nav = NavigatorProvider as unknown as { pushNamed(from: PageHandle, routeName: string): Promise<unknown> };
 
   it.each([
     {
@@ -177,7 +178,7 @@ describe('the prompts are the app\'s', () => {
   ])('$prompt stays up while the page it came over leaves', async ({ open }) => {
     NavigatorProvider.setRoutes({ '/Root': page, '/A': page });
     await NavigatorProvider.start('/Root');
-    void pushNamed(theApp, '/A');
+    void nav.pushNamed(theApp, '/A');
     const shown = await open();
     act(() => NavigatorProvider.pop());
     expect(shown).toBeInTheDocument();
