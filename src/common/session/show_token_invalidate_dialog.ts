@@ -35,7 +35,11 @@ export function showTokenInvalidateDialog(): void {
   };
   // the app's own dialog: it stays until tapped, whichever pages come and go under it
   runOwnedBy('app', () =>
-    KIVCupertinoOneActionDialog({ title: '提示', content: '您的登录已过期，请重新登录', rightActionOnPress: onRelogin }),
+    KIVCupertinoOneActionDialog({
+      title: '提示',
+      content: '您的登录已过期，请重新登录',
+      rightActionOnPress: onRelogin,
+    }),
   );
 }
 

@@ -89,6 +89,29 @@ function PushingContent({ wait }: { wait: Promise<void> }) {
   );
 }
 
+/** Dialog content that keeps the handle it draws with. */
+function HandleContent({ drawnWith }: { drawnWith: PageHandle[] }) {
+  drawnWith.push(usePageHandle());
+  return null;
+}
+
+/** Dialog content whose submit toasts and pushes once `answer` has come. */
+function SubmitContent({ answer }: { answer: Promise<void> }) {
+  const submit = useSubmit(
+    async (scope) => {
+      await answer;
+      scope.toast('提交成功');
+      void scope.pushNamed('/Next' as never);
+    },
+    { preventDoubleTap: false },
+  );
+  return (
+    <button type="button" onClick={() => void submit.run()}>
+      提交
+    </button>
+  );
+}
+
 describe("a push from a dialog's content", () => {
   it.each([
     { when: 'its page is on top', meanwhile: () => undefined, stack: ['/Root', '/A', '/Next'] },
@@ -110,13 +133,9 @@ describe("a push from a dialog's content", () => {
   it('names the page that opened the dialog, not the page on top when it drew', () => {
     // the page's timer ran while another page covered it: the dialog is still that page's
     void nav.pushNamed(theApp, '/B');
-    let drawnWith: PageHandle | undefined;
-    function Content() {
-      drawnWith = usePageHandle();
-      return null;
-    }
-    open(() => runOwnedBy(a, () => kivShowDialog(() => <Content />)));
-    expect(drawnWith).toBe(pageHandleOf(a));
+    const drawnWith: PageHandle[] = [];
+    open(() => runOwnedBy(a, () => kivShowDialog(() => <HandleContent drawnWith={drawnWith} />)));
+    expect(drawnWith.at(-1)).toBe(pageHandleOf(a));
   });
 });
 
@@ -143,11 +162,13 @@ describe('a page that leaves the stack', () => {
         rightActionOnPress: () => pressed.push('确定'),
       }),
     );
-    const sheet = open(() => kivShowDialog<string>((h) => (
+    const sheet = open(() =>
+      kivShowDialog<string>((h) => (
         <button type="button" onClick={() => h.close('picked')}>
           选择
         </button>
-      )));
+      )),
+    );
     settle(leave);
     expect(NavigatorProvider.routeStack()).toEqual(stack);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -159,22 +180,7 @@ describe('a page that leaves the stack', () => {
 
   it('shows nothing its dialog started: a submit answered after the page left neither toasts nor pushes', async () => {
     const answer = gate();
-    function SubmitContent() {
-      const submit = useSubmit(
-        async (scope) => {
-          await answer.passed;
-          scope.toast('提交成功');
-          void scope.pushNamed('/Next' as never);
-        },
-        { preventDoubleTap: false },
-      );
-      return (
-        <button type="button" onClick={() => void submit.run()}>
-          提交
-        </button>
-      );
-    }
-    open(() => kivShowDialog(() => <SubmitContent />, { label: '提交' }));
+    open(() => kivShowDialog(() => <SubmitContent answer={answer.passed} />, { label: '提交' }));
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     settle(() => void NavigatorProvider.replace(pageHandleOf(a), (beneath) => nav.pushNamed(beneath, '/B')));
     await answer.open();
@@ -209,11 +215,7 @@ describe("the app's own dialogs and the toasts", () => {
     open(() => KIVCupertinoOneActionDialog({ title: '页面', content: '第一层' }));
     open(() => networkUi().showErrorDialog('网络异常', '提示'));
     open(() => kivShowDialog(() => <p>第三层</p>, { label: '第三层' }));
-    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual([
-      '页面',
-      '提示',
-      '第三层',
-    ]);
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['页面', '提示', '第三层']);
     act(() => {
       expect(handleOverlayBack()).toBe(true);
     });

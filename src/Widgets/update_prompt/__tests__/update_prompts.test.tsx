@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider, type PageHandle, type RouteLoader, theApp } from '../../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  type PageHandle,
+  type RouteLoader,
+  theApp,
+} from '../../../foundation/navigator/navigator_provider';
 import { formOk, formHandler, restOk, restHandler } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
@@ -146,12 +151,12 @@ describe('the forced-update prompt', () => {
   });
 });
 
-describe('the prompts are the app\'s', () => {
-  const Page = () => null;
-  const page: RouteLoader = async () => ({ default: Page });
-  /** The navigator over this test's routes, which the app's tables do not know. */
-  const nav = NavigatorProvider as unknown as { pushNamed(from: PageHandle, routeName: string): Promise<unknown> };
+const Page = () => null;
+const page: RouteLoader = async () => ({ default: Page });
+/** The navigator over a test's own routes, which the app's tables do not know. */
+const nav = NavigatorProvider as unknown as { pushNamed(from: PageHandle, routeName: string): Promise<unknown> };
 
+describe("the prompts are the app's", () => {
   it.each([
     {
       prompt: 'the forced-update prompt',

@@ -65,7 +65,7 @@ describe('showTokenInvalidateDialog', () => {
     expect(NavigatorProvider.currentRouteName()).toBe('/QzLoginPage');
   });
 
-  it('is the app\'s: it stays up while the page it came over leaves, until its button is tapped', async () => {
+  it("is the app's: it stays up while the page it came over leaves, until its button is tapped", async () => {
     void NavigatorProvider.pushNamed(theApp, '/QzSettingPage');
     showTokenInvalidateDialog();
     expect(await screen.findByText(TEXT)).toBeInTheDocument();
