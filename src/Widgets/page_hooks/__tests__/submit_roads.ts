@@ -55,6 +55,12 @@ function enclosingFunction(node: ts.Node): ts.SignatureDeclaration | undefined {
   return undefined;
 }
 
+/** Whether `node` is `outer` or inside it. */
+function within(node: ts.Node, outer: ts.Node): boolean {
+  for (let here: ts.Node | undefined = node; here; here = here.parent) if (here === outer) return true;
+  return false;
+}
+
 function nameOf(fn: ts.Node): string {
   const holder = skipOuter(fn).parent;
   const own = (fn as { name?: ts.Node }).name;
@@ -236,7 +242,20 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
           : [];
       // the callee hands it to a guard (a hook of the page built on its submit)
       if (inside.length > 0 && inside.every(guardedInside)) return [{ kind: 'guarded' }];
-      // else the callee may call it at once; a wrapper it hands back goes on below
+      // else where the callee takes it: run by the callee's own code, it runs as part of this call
+      // (the function the call is made in runs it, or the wrapper the call hands back does); handed
+      // on (to a view's prop, a dialog's button), it goes where that goes
+      if (inside.length > 0) {
+        const wraps = checker.getTypeAtLocation(parent).getCallSignatures().length > 0;
+        return inside.flatMap((step) =>
+          step.kind === 'next' && callee && within(step.fn, callee)
+            ? wraps
+              ? stepsFrom(parent, 'runs')
+              : [fromEnclosing(parent, 'runs')]
+            : [step],
+        );
+      }
+      // a callee whose use of it is not known may call it at once; a wrapper it hands back goes on below
       if (mode === 'runs' && checker.getTypeAtLocation(parent).getCallSignatures().length === 0)
         steps.push(fromEnclosing(parent, 'runs'));
       steps.push(...stepsFrom(parent, mode));
@@ -261,9 +280,16 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
           ? node
           : undefined;
     if (member) {
-      const reads = references.get(member) ?? [];
+      // read by its own name, or by the member of the type the object is given as (a table of
+      // openers, a dialog's options)
+      const object = member.parent as ts.ObjectLiteralExpression;
+      const name = member.name && (ts.isIdentifier(member.name) || ts.isStringLiteral(member.name)) ? member.name.text : undefined;
+      const declared = name === undefined ? undefined : checker.getContextualType(object)?.getProperty(name);
+      const reads = [member, ...(declared?.declarations ?? []).filter((d) => d !== member && inApp(d))].flatMap(
+        (declaration) => references.get(declaration) ?? [],
+      );
       for (const read of reads) steps.push(...usesOf(read, mode));
-      if (reads.length === 0) steps.push(...stepsFrom(member.parent, mode));
+      if (reads.length === 0) steps.push(...stepsFrom(object, mode));
     }
     // an element of a list, or spread into another object: that list or object
     if (ts.isArrayLiteralExpression(parent)) steps.push(...stepsFrom(parent, mode));
