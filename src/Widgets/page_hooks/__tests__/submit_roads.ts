@@ -288,7 +288,17 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
       const reads = [member, ...(declared?.declarations ?? []).filter((d) => d !== member && inApp(d))].flatMap(
         (declaration) => references.get(declaration) ?? [],
       );
-      for (const read of reads) steps.push(...usesOf(read, mode));
+      // the options of a call: what the callee's own code runs runs as part of this call
+      const holder = skipOuter(object).parent;
+      const call =
+        ts.isCallExpression(holder) && holder.arguments.includes(skipOuter(object) as ts.Expression) ? holder : undefined;
+      const callee = call && declarationOfCall(call);
+      for (const read of reads)
+        for (const step of usesOf(read, mode)) {
+          if (!call || !callee || step.kind !== 'next' || !within(step.fn, callee)) steps.push(step);
+          else if (checker.getTypeAtLocation(call).getCallSignatures().length > 0) steps.push(...stepsFrom(call, 'runs'));
+          else steps.push(fromEnclosing(call, 'runs'));
+        }
       if (reads.length === 0) steps.push(...stepsFrom(object, mode));
     }
     // an element of a list, or spread into another object: that list or object
