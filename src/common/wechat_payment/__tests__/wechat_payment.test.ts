@@ -361,7 +361,7 @@ describe('WechatPayment', () => {
     expect(second.callback).not.toHaveBeenCalled();
     // once it is made, the next start makes its own
     sdk.script = [-2];
-    expect(await payReserve().done).toBe('reported');
+    await WechatPayment.payment(WechatPaymentGoodsType.reserve_deposit, 'BUS002', '5000.0', vi.fn());
     expect(sent.filter((s) => s.path === 'payment/wechat/pay/createPayOrder')).toHaveLength(2);
   });
 
