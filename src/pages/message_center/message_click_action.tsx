@@ -126,9 +126,13 @@ export class MessageClickAction {
     KIVCupertinoRightCloseConfirmDialog(
       MessageClickAction._buildDialogContent(model),
       pending,
-      () => void warningDecisions.run(() => MessageClickAction._requestAmountWarningIntercept('intercept', busiId, messageId)),
+      () =>
+        void warningDecisions.run(() =>
+          MessageClickAction._requestAmountWarningIntercept('intercept', busiId, messageId),
+        ),
       '拦截',
-      () => void warningDecisions.run(() => MessageClickAction._requestAmountWarningIntercept('pass', busiId, messageId)),
+      () =>
+        void warningDecisions.run(() => MessageClickAction._requestAmountWarningIntercept('pass', busiId, messageId)),
       '跳过',
       '金额预警批示',
     );

@@ -36,7 +36,12 @@ describe('the roads from a tap to a submit', () => {
       sent.filter((sends) => !marked.some((call) => call.file === file && call.sends === sends)),
     );
     expect(stale).toEqual([]);
-    expect(marked.filter((call) => !call.changes).map(({ file, sends }) => `${file} ${sends}`).sort()).toEqual(
+    expect(
+      marked
+        .filter((call) => !call.changes)
+        .map(({ file, sends }) => `${file} ${sends}`)
+        .sort(),
+    ).toEqual(
       Object.entries(STRICT_READS)
         .flatMap(([file, sent]) => sent.map((sends) => `${file} ${sends}`))
         .sort(),

@@ -283,7 +283,8 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
       // read by its own name, or by the member of the type the object is given as (a table of
       // openers, a dialog's options)
       const object = member.parent as ts.ObjectLiteralExpression;
-      const name = member.name && (ts.isIdentifier(member.name) || ts.isStringLiteral(member.name)) ? member.name.text : undefined;
+      const name =
+        member.name && (ts.isIdentifier(member.name) || ts.isStringLiteral(member.name)) ? member.name.text : undefined;
       const declared = name === undefined ? undefined : checker.getContextualType(object)?.getProperty(name);
       const reads = [member, ...(declared?.declarations ?? []).filter((d) => d !== member && inApp(d))].flatMap(
         (declaration) => references.get(declaration) ?? [],
@@ -291,12 +292,15 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
       // the options of a call: what the callee's own code runs runs as part of this call
       const holder = skipOuter(object).parent;
       const call =
-        ts.isCallExpression(holder) && holder.arguments.includes(skipOuter(object) as ts.Expression) ? holder : undefined;
+        ts.isCallExpression(holder) && holder.arguments.includes(skipOuter(object) as ts.Expression)
+          ? holder
+          : undefined;
       const callee = call && declarationOfCall(call);
       for (const read of reads)
         for (const step of usesOf(read, mode)) {
           if (!call || !callee || step.kind !== 'next' || !within(step.fn, callee)) steps.push(step);
-          else if (checker.getTypeAtLocation(call).getCallSignatures().length > 0) steps.push(...stepsFrom(call, 'runs'));
+          else if (checker.getTypeAtLocation(call).getCallSignatures().length > 0)
+            steps.push(...stepsFrom(call, 'runs'));
           else steps.push(fromEnclosing(call, 'runs'));
         }
       if (reads.length === 0) steps.push(...stepsFrom(object, mode));
