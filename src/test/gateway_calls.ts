@@ -55,10 +55,27 @@ export interface SenderCall {
   sends: string;
   /** Its options are known to say `submit: true`. */
   submit: boolean;
+  /**
+   * It may change something at the gateway: a submit, unless what it sends is a check the app
+   * marks a submit only for the success envelope it wants (`STRICT_READS`).
+   */
+  changes: boolean;
   /** Its options hand the answer to a decoder (`decode`). */
   decodes: boolean;
   node: ts.CallExpression;
 }
+
+/**
+ * The calls marked a submit only for their envelope (they succeed only on an exact success code)
+ * that change nothing at the gateway: checks whose answer the app goes on from, and whose data it
+ * does not read. By file, and by what they send ("get path", "post path").
+ */
+export const STRICT_READS: Record<string, string[]> = {
+  // whether the waybill may still draw energy
+  'pages/functionModule/oilStation/oil_station_api.ts': ['get tms/tempOrder/dispatchBatch/fuelCheck/*'],
+  // whether charging is open for the waybill
+  'pages/functionModule/chargeStation/charge_station_api.ts': ['post energy/api/charge/showChargeButton'],
+};
 
 export interface UnresolvedUse {
   file: string;
@@ -645,14 +662,17 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
       continue;
     }
     const options = use.args[optionsIndex(checker, sender.declaration)];
+    const sends = sendsOf(checker, sender, use.args);
+    const submit = saysSubmit(checker, options);
     calls.push({
       file,
       line: lineOf(source, use.call),
       owner: ownerOf(use.call),
       sender: sender.name,
       road: sender.road,
-      sends: sendsOf(checker, sender, use.args),
-      submit: saysSubmit(checker, options),
+      sends,
+      submit,
+      changes: submit && !(STRICT_READS[file] ?? []).includes(sends),
       decodes: (optionType(checker, options, 'decode')?.flags ?? ts.TypeFlags.Undefined) !== ts.TypeFlags.Undefined,
       node: use.call,
     });

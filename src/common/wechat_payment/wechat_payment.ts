@@ -9,6 +9,7 @@ import { appControl } from '../../plugins/app_control/app_control';
 import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { QzPrint } from '../../utils/log_util';
 import {
   createPayOrder,
@@ -77,6 +78,11 @@ export class WechatPayment {
   private static _queryCount = 0;
   /** The payment waiting for WeChat's answer: its order's number, and the end of its wait. */
   private static _waiting?: { busNo: string; end: () => void };
+  /**
+   * The pay order `payment` makes, one at a time: a start while one is being made makes none. As
+   * `createOrder` itself, it waits only while the page that pays stays.
+   */
+  private static readonly _ordering = new SubmitGuard({ preventDoubleTap: false });
 
   /**
    * Ends a payment still waiting for WeChat (tests, with the phone they scripted): the wait outlives
@@ -109,7 +115,7 @@ export class WechatPayment {
     price: string,
     callback?: WechatPaymentCallback,
   ): Promise<PaymentEnd> {
-    const order = await WechatPayment.createOrder(goodsType, payBusNo, price);
+    const order = await WechatPayment._ordering.run(() => WechatPayment.createOrder(goodsType, payBusNo, price));
     if (order === undefined) return 'none';
     return WechatPayment.payCreated(payBusNo, order, callback);
   }

@@ -11,7 +11,7 @@ import { GlobalApp } from '../../states/global_app';
 import { requestBatchRead, requestUnreadCount } from '../message_center';
 import { requestComplianceNotice, requestPopUpMessages } from './home_api';
 import type { MessageModel } from './internal_message_model';
-import { usePageScope } from '../../foundation/page_hooks/page_scope';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 
 /** The pop-up is marked read this long after "确认阅读". */
 const MARK_READ_DELAY_MS = 300;
@@ -30,10 +30,19 @@ export interface HomeMessages {
 
 /** The home tab's messages: the unread badge, the pop-up messages and the compliance prompt. */
 export function useHomeMessages(page: PageState): HomeMessages {
-  const pageScope = usePageScope();
   const thisPage = usePageHandle();
   const [unreadCount, setUnreadCount] = useState(0);
   const model = usePageModel(() => ({ popUpsAllowed: true, complianceShowing: false }));
+
+  // "确认阅读" of a pop-up: marked read a moment after the tap, once; then the next pop-up is asked for
+  const markRead = useSubmit(
+    async (scope, id: string) => {
+      await scope.pause(MARK_READ_DELAY_MS);
+      const answer = await requestBatchRead(id);
+      if (answer.ok && scope.alive()) void actions.requestPopUps();
+    },
+    { preventDoubleTap: false },
+  );
 
   const actions = usePageModel(() => {
     const refreshUnread = async () => {
@@ -44,16 +53,7 @@ export function useHomeMessages(page: PageState): HomeMessages {
 
     const showPopUp = (message: MessageModel) => {
       KIVCupertinoTimerDialog(
-        () => {
-          pageScope.setTimeout(
-            page.guard(() => {
-              void requestBatchRead(message.id ?? '').then((answer) => {
-                if (answer.ok) void requestPopUps();
-              });
-            }),
-            MARK_READ_DELAY_MS,
-          );
-        },
+        () => void markRead.run(message.id ?? ''),
         '确认阅读',
         message.msgContent,
         message.showTime ?? 0,

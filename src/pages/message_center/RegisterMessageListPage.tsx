@@ -13,6 +13,7 @@ import { LoadState } from '../../Widgets/list_views/load_state';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { configureDefaultTimeCondition, QzTimePickerBar } from '../../Widgets/pickers/QzTimePickerBar';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { QzSelectProvCityAreaView } from '../../Widgets/region_picker/QzSelectProvCityAreaView';
 import {
   QzPickConditionItem,
@@ -80,7 +81,9 @@ export interface RegisterMessageListPageProps {
 /** "报名消息": the driver's appointment register messages with their filters. */
 export default function RegisterMessageListPage({ args }: RegisterMessageListPageProps) {
   const thisPage = usePageHandle();
-  const tapRow = (model: MessageItemRegisterModel) => onRegisterMessageClick(thisPage, model);
+  // a tap's read report and lookup, one tap at a time
+  const tap = useSubmit(async (_scope, model: MessageItemRegisterModel) => onRegisterMessageClick(thisPage, model));
+  const tapRow = (model: MessageItemRegisterModel) => void tap.run(model);
   const page = usePageState();
   const model = usePageModel(() => ({
     filters: configureDefaultTimeCondition({ isEndOfDay: true }) as Filters,
@@ -94,6 +97,8 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
     started: false,
     /** Grows with each list request; only the newest answer clears the unread state. */
     generation: 0,
+    /** The unread state is cleared once an opening: by the first list that holds messages. */
+    clearing: false,
   }));
   const { filters, chips, tabs } = model;
   const [selectedBase, setSelectedBase] = useState<number | undefined>(undefined);
@@ -107,6 +112,17 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
   };
 
   const lookups = useLookupFailures();
+
+  // Listing the category over the window clears its unread state, once for the opening.
+  const clearUnread = useSubmit(
+    async (_scope, window: { startTime: string; endTime: string }) => {
+      if (model.clearing) return;
+      model.clearing = true;
+      const answer = await requestClearRegisterUnread(window);
+      if (answer.ok) unreadMessageNotification();
+    },
+    { preventDoubleTap: false },
+  );
 
   const requestRegionNameApi = async () => {
     const answer = await requestRegionNames();
@@ -145,12 +161,8 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
         messageRecordOrigin: filters.origin,
       };
       const items = orThrow(await requestRegisterMessages(query));
-      // Listing the category over the window clears its unread state.
-      if (generation === model.generation && page.alive() && items.length > 0) {
-        void requestClearRegisterUnread({ startTime: filters.startTime, endTime: filters.endTime }).then((answer) => {
-          if (answer.ok) unreadMessageNotification();
-        });
-      }
+      if (generation === model.generation && page.alive() && items.length > 0)
+        void clearUnread.run({ startTime: filters.startTime, endTime: filters.endTime });
       return { items, hasMore: false };
     },
     { firstLoadDelayMs: FIRST_LOAD_DELAY_MS },

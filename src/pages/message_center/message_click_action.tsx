@@ -11,6 +11,7 @@ import { type JumpTarget, messageJump } from '../../common/push/message_jumps';
 import type { QzMessageListModel } from '../../models/message/qz_message_list_model';
 import { isPlatformHost } from '../../network/platform_host';
 import { reportUnreadable } from '../../network/request';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import type { AmountWarnModel } from './amount_warn_model';
 import { requestAmountWarning, requestBatchRead, requestPayAudit } from './message_center_api';
 import { unreadMessageNotification } from './message_events';
@@ -19,6 +20,23 @@ import { unreadMessageNotification } from './message_events';
 export const AMOUNT_WARNING_CODE = 25999;
 /** Notices open in the notice dialog whatever their jump code. */
 const NOTICE_TYPE = 7;
+
+/**
+ * The changes a tap sends, each one at a time: the read of a notice (for each notice), the
+ * decision on an amount warning. A second tap while one is on its way sends nothing; the guard is
+ * free again once the page that tapped has left.
+ */
+const noticeReads = new WeakMap<QzMessageListModel, SubmitGuard>();
+const warningDecisions = new SubmitGuard({ preventDoubleTap: false });
+
+function readGuardOf(model: QzMessageListModel): SubmitGuard {
+  let guard = noticeReads.get(model);
+  if (!guard) {
+    guard = new SubmitGuard({ preventDoubleTap: false });
+    noticeReads.set(model, guard);
+  }
+  return guard;
+}
 
 /** What a tapped message opens; unlike a push, a link to another host opens outside the app. */
 function openTapTarget(from: PageHandle, target: JumpTarget | undefined): void {
@@ -48,9 +66,11 @@ export class MessageClickAction {
   static onMessageClick(from: PageHandle, model: QzMessageListModel, onRead?: () => void): void {
     if (model.type === NOTICE_TYPE) {
       MessageClickAction._showNoticeDialog(model);
-      void MessageClickAction._confirmNoticeRead(model).then((read) => {
-        if (read) onRead?.();
-      });
+      void readGuardOf(model)
+        .run(() => MessageClickAction._confirmNoticeRead(model))
+        .then((read) => {
+          if (read) onRead?.();
+        });
       return;
     }
     const busiId = model.busiId;
@@ -106,9 +126,13 @@ export class MessageClickAction {
     KIVCupertinoRightCloseConfirmDialog(
       MessageClickAction._buildDialogContent(model),
       pending,
-      () => void MessageClickAction._requestAmountWarningIntercept('intercept', busiId, messageId),
+      () =>
+        void warningDecisions.run(() =>
+          MessageClickAction._requestAmountWarningIntercept('intercept', busiId, messageId),
+        ),
       '拦截',
-      () => void MessageClickAction._requestAmountWarningIntercept('pass', busiId, messageId),
+      () =>
+        void warningDecisions.run(() => MessageClickAction._requestAmountWarningIntercept('pass', busiId, messageId)),
       '跳过',
       '金额预警批示',
     );

@@ -129,16 +129,20 @@ export function handleWaitingApplications(
   if (last) checkData(from, message, last, reserveInfo);
 }
 
-/** A tap on a register message: the tests, the read report, then the waiting-payment lookup. */
-export function onRegisterMessageClick(from: PageHandle, message: MessageItemRegisterModel): void {
+/**
+ * A tap on a register message: the tests, the read report, then the waiting-payment lookup.
+ * Settles once both have been answered, so the page's submit holds the tap until then.
+ */
+export async function onRegisterMessageClick(from: PageHandle, message: MessageItemRegisterModel): Promise<void> {
   const refusal = registerRefusal(message);
   if (refusal) {
     showToast(refusal);
     return;
   }
+  let reported: Promise<unknown> | undefined;
   if (message.recordType !== 2) {
     const user = GlobalApp.userInfo;
-    void requestReadRegisterMessage({
+    reported = requestReadRegisterMessage({
       reserveId: message.id ?? null,
       vehicleId: message.vehicleId ?? null,
       vehicleCode: message.vehicleCode ?? null,
@@ -151,9 +155,9 @@ export function onRegisterMessageClick(from: PageHandle, message: MessageItemReg
     });
   }
   const reserveInfo = toReserveInfo(message);
-  void requestWaitingPayApplications().then((answer) => {
-    if (answer.ok) handleWaitingApplications(from, answer.data, message, reserveInfo);
-    // not known whether an application waits: no page opens as if none did
-    else reportUnreadable(answer.failure);
-  });
+  const answer = await requestWaitingPayApplications();
+  if (answer.ok) handleWaitingApplications(from, answer.data, message, reserveInfo);
+  // not known whether an application waits: no page opens as if none did
+  else reportUnreadable(answer.failure);
+  await reported;
 }

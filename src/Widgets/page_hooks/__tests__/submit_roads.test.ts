@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { programOf, sourceFiles } from '../../../test/gateway_calls';
+import { gatewayCalls, programOf, STRICT_READS, sourceFiles } from '../../../test/gateway_calls';
 import { unguardedSubmitRoads } from './submit_roads';
 
 const PLANTED = 'Widgets/page_hooks/__tests__/fixtures/planted_submits.tsx';
@@ -9,22 +9,46 @@ const program = programOf([...files, PLANTED]);
 describe('the roads from a tap to a submit', () => {
   it('are told, named from the submit up to the tap, where no guard stands on them', () => {
     const roads = unguardedSubmitRoads(program, [...files, PLANTED], [PLANTED]);
-    // the page's submit, the guard and a run handed on under its type guard theirs
-    expect(new Set(roads.map(({ road }) => road[0].split(' ')[1]))).toEqual(new Set(['sendBare', 'sendWrapped']));
+    // the page's submit, the guard, a run handed on under its type and a prop run through the guard theirs
+    expect(new Set(roads.map(({ road }) => road[0].split(' ')[1]))).toEqual(
+      new Set(['sendBare', 'sendWrapped', 'sendThroughProp']),
+    );
     const named = roads.map(({ road }) => road.join(' ← '));
     expect(named).toContainEqual(expect.stringMatching(/planted_submits\.tsx:\d+ sendBare ← .*:\d+ onClick=$/));
-    // through the wrapper up to the tap it hands back
+    // through the wrapper up to the tap it hands back, and not to the button that only makes the handler
     expect(named).toContainEqual(
       expect.stringMatching(
         /planted_submits\.tsx:\d+ sendWrapped ← .* afterSending ← .*planted_submits\.tsx:\d+ onClick=$/,
       ),
     );
+    expect(named.filter((road) => road.includes('sendWrapped') && road.endsWith('WrappedButton'))).toEqual([]);
+    // through the prop into the component, up to the component's own button
+    expect(named.filter((road) => road.includes('sendThroughProp'))).toEqual([
+      expect.stringMatching(
+        /planted_submits\.tsx:\d+ sendThroughProp ← \S+ onConfirm=\{…\} ← \S+ onClick=\{…\} ← \S+ onClick=$/,
+      ),
+    ]);
   });
 
-  // Some of the app's submits are still reached past any guard (cards' confirmations, dialogs,
-  // the roads a page starts when drawn): this turns red once none is left, and is then to assert
-  // that none is.
-  it.fails('of the app each pass through a page submit or the one guard', () => {
+  it('take as changing nothing only the checks the table names, each still a call marked a submit', () => {
+    const marked = gatewayCalls(program, files).calls.filter((call) => call.submit);
+    const stale = Object.entries(STRICT_READS).flatMap(([file, sent]) =>
+      sent.filter((sends) => !marked.some((call) => call.file === file && call.sends === sends)),
+    );
+    expect(stale).toEqual([]);
+    expect(
+      marked
+        .filter((call) => !call.changes)
+        .map(({ file, sends }) => `${file} ${sends}`)
+        .sort(),
+    ).toEqual(
+      Object.entries(STRICT_READS)
+        .flatMap(([file, sent]) => sent.map((sends) => `${file} ${sends}`))
+        .sort(),
+    );
+  });
+
+  it('of the app each pass through a page submit or the one guard', () => {
     const left = unguardedSubmitRoads(program, files).map(({ road }) => road.join(' ← '));
     expect(left, 'unguarded roads to a submit').toEqual([]);
   });

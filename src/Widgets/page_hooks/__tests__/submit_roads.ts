@@ -3,15 +3,21 @@ import ts from 'typescript';
 import { gatewayCalls, SRC } from '../../../test/gateway_calls';
 
 // The roads to every submit of the app: from the submit's call, its callers followed up with the
-// type checker (a function called by any name, one handed on as a value, to a hook or a dialog,
-// a tap's handler in a view) until a tap or what no app code calls. A road is guarded where it
-// passes through a page's `useSubmit` (its action, or a call of its `run`) or through the one
-// guard (`SubmitGuard.run`): each is told by the declaration it resolves to, so a wrapper typed as
-// either is one as well. A road through `appWideRequest` is the app's own, which no tap starts.
+// type checker (a function called by any name, one handed on as a value, to a hook or a dialog, a
+// component's prop to where the component calls it, a tap's handler in a view) until a tap or
+// what no app code calls. A road is guarded where it passes through a page's `useSubmit` (its
+// action, or a call of its `run`) or through the one guard (`SubmitGuard.run`): each is told by
+// the declaration it resolves to, so a wrapper typed as either is one as well. A road through the
+// app's own scope (`runAsApp`, `appWideRequest`) is the app's, which no tap starts. A call that
+// changes nothing at the gateway is no submit (`SenderCall.changes`).
 
 const USE_SUBMIT = 'Widgets/page_hooks/use_submit.ts';
 const GUARD = 'Widgets/page_hooks/submit_guard.ts';
-const REQUEST = 'network/request.ts';
+/** The app's own scope: the function of each file that runs what it is handed as the app's. */
+const APP_SCOPE: Record<string, string> = {
+  'network/request.ts': 'appWideRequest',
+  'foundation/navigator/request_owner.ts': 'runAsApp',
+};
 
 export interface SubmitRoad {
   /** The submit's call, as "file:line". */
@@ -49,6 +55,12 @@ function enclosingFunction(node: ts.Node): ts.SignatureDeclaration | undefined {
   return undefined;
 }
 
+/** Whether `node` is `outer` or inside it. */
+function within(node: ts.Node, outer: ts.Node): boolean {
+  for (let here: ts.Node | undefined = node; here; here = here.parent) if (here === outer) return true;
+  return false;
+}
+
 function nameOf(fn: ts.Node): string {
   const holder = skipOuter(fn).parent;
   const own = (fn as { name?: ts.Node }).name;
@@ -61,29 +73,51 @@ function nameOf(fn: ts.Node): string {
 }
 
 /**
+ * How a function is on a road: called, it runs the submit (`runs`), or it hands back a function
+ * that does (`handsBack`): then only what its calls' values go to goes on.
+ */
+type Mode = 'runs' | 'handsBack';
+
+type Step = { kind: 'next'; fn: ts.Node; mode: Mode } | { kind: 'tap'; at: ts.Node } | { kind: 'guarded' };
+
+/**
  * Every road from a tap (or a top no app code calls) to a submit of `files` that passes through
  * no guard, one for each submit and top.
  */
 export function unguardedSubmitRoads(program: ts.Program, files: string[], submitFiles = files): SubmitRoad[] {
   const checker = program.getTypeChecker();
   const appFiles = new Set([...files, ...submitFiles]);
-  const submits = gatewayCalls(program, submitFiles).calls.filter((call) => call.submit);
+  const submits = gatewayCalls(program, submitFiles).calls.filter((call) => call.changes);
 
   const symbolOf = (node: ts.Node): ts.Symbol | undefined => {
     let symbol = checker.getSymbolAtLocation(node);
     if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
     return symbol;
   };
-  // every reference of the app to a declaration, by the declaration
+  const inApp = (node: ts.Node) => appFiles.has(relative(node));
+  // every reference of the app to a declaration, by the declaration: a name, a member read, a
+  // shorthand member (`{ tapPhoto }`), and a destructured member (`({ onTap }) =>`), which refers
+  // to the member of the type it is taken from
   const references = new Map<ts.Node, ts.Identifier[]>();
-  for (const file of new Set([...files, ...submitFiles])) {
+  const refer = (declarations: readonly ts.Node[] | undefined, node: ts.Identifier) => {
+    for (const declaration of declarations ?? [])
+      references.set(declaration, [...(references.get(declaration) ?? []), node]);
+  };
+  for (const file of appFiles) {
     const source = program.getSourceFile(path.join(SRC, file));
     if (!source) throw new Error(`${file} is not in the program`);
     const visit = (node: ts.Node) => {
-      const named = !!node.parent && (node.parent as { name?: ts.Node }).name === node;
-      if (ts.isIdentifier(node) && (!named || ts.isPropertyAccessExpression(node.parent))) {
-        for (const declaration of symbolOf(node)?.declarations ?? [])
-          references.set(declaration, [...(references.get(declaration) ?? []), node]);
+      if (ts.isIdentifier(node) && node.parent) {
+        const parent = node.parent;
+        const named = (parent as { name?: ts.Node }).name === node;
+        if (ts.isBindingElement(parent) && (parent.name === node || parent.propertyName === node)) {
+          // the name a member is taken as stands for the member
+          const key = parent.propertyName ?? parent.name;
+          if (parent.name === node && ts.isObjectBindingPattern(parent.parent) && ts.isIdentifier(key))
+            refer(checker.getTypeAtLocation(parent.parent).getProperty(key.text)?.declarations, node);
+        } else if (!named || ts.isPropertyAccessExpression(parent)) refer(symbolOf(node)?.declarations, node);
+        else if (ts.isShorthandPropertyAssignment(parent))
+          refer(checker.getShorthandAssignmentValueSymbol(parent)?.declarations, node);
       }
       ts.forEachChild(node, visit);
     };
@@ -105,128 +139,204 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
     }
     return inFile(declaration, GUARD) && ts.isMethodDeclaration(declaration) && declaration.name.getText() === 'run';
   };
+  /** A call that runs what it is handed as the app's own. */
   const appWide = (call: ts.CallExpression): boolean => {
     const declaration = declarationOfCall(call);
     return (
-      inFile(declaration, REQUEST) &&
       !!declaration &&
       ts.isFunctionDeclaration(declaration) &&
-      declaration.name?.text === 'appWideRequest'
+      !!declaration.name &&
+      APP_SCOPE[relative(declaration)] === declaration.name.text
     );
   };
+  /** The declarations of the app's components' props that a view's attribute gives. */
+  const propDeclarations = (attribute: ts.JsxAttribute): ts.Node[] => {
+    const props = checker.getContextualType(attribute.parent);
+    const prop = props?.getProperty(attribute.name.getText());
+    return (prop?.declarations ?? []).filter(inApp);
+  };
+  /** What a call's value may hold a function in: not nothing, a plain value or a promise. */
+  const mayHoldFunction = (call: ts.Node): boolean => {
+    const type = checker.getTypeAtLocation(call);
+    if (type.getCallSignatures().length > 0) return true;
+    const plain =
+      ts.TypeFlags.Void |
+      ts.TypeFlags.Undefined |
+      ts.TypeFlags.Null |
+      ts.TypeFlags.Never |
+      ts.TypeFlags.BooleanLike |
+      ts.TypeFlags.NumberLike |
+      ts.TypeFlags.StringLike;
+    if (type.flags & plain) return false;
+    return type.getSymbol()?.name !== 'Promise';
+  };
 
-  type Step = { next: ts.Node; guarded: boolean } | { tap: ts.Node } | { guarded: true };
-  /** Where a reference to a function goes: a call of it (the function the call is made in), or on as a value. */
-  const usesOf = (reference: ts.Identifier): Step[] => {
-    const steps: Step[] = [];
-    const fromEnclosing = (where: ts.Node) => {
-      const fn = enclosingFunction(where);
-      steps.push(fn ? { next: fn, guarded: false } : { tap: where });
-    };
+  const fromEnclosing = (where: ts.Node, mode: Mode): Step => {
+    const fn = enclosingFunction(where);
+    return fn ? { kind: 'next', fn, mode } : { kind: 'tap', at: where };
+  };
+
+  /** Where a reference to a function goes: a call of it, or on as a value. */
+  const usesOf = (reference: ts.Identifier, mode: Mode): Step[] => {
     let use: ts.Node = reference;
-    if (ts.isPropertyAccessExpression(reference.parent) && reference.parent.name === reference) use = reference.parent;
+    const parent = reference.parent;
+    if (ts.isPropertyAccessExpression(parent) && parent.name === reference) use = parent;
+    else if (ts.isPropertyAccessExpression(parent) && parent.expression === reference) {
+      // a member of what is followed read by its name (`Router.check`): a member of the app's own
+      // is followed from the member, where it is referred to by that name
+      if ((symbolOf(parent.name)?.declarations ?? []).some(inApp)) return [];
+    }
     const around = skipOuter(use);
     if (ts.isCallExpression(around.parent) && around.parent.expression === around) {
       const call = around.parent;
-      if (guards(call)) steps.push({ guarded: true });
-      else {
-        fromEnclosing(call);
-        // a function it hands back (a wrapper's tap) goes where that goes
-        if (checker.getTypeAtLocation(call).getCallSignatures().length > 0) steps.push(...stepsFrom(call));
-      }
-    } else if (ts.isShorthandPropertyAssignment(around.parent)) {
-      steps.push(...stepsFrom(around.parent.name));
-    } else steps.push(...stepsFrom(use));
-    return steps;
+      if (guards(call)) return [{ kind: 'guarded' }];
+      // called: the function the call is made in runs it; what it hands back goes where the call's value goes
+      if (mode === 'runs') return [fromEnclosing(call, 'runs')];
+      return mayHoldFunction(call) ? stepsFrom(call, 'runs') : [];
+    }
+    return stepsFrom(use, mode);
   };
 
   /**
    * Where a function (or an expression that holds one) goes: the calls of it (the function the
    * call is made in follows), a call it is handed to (guarded, or the function the call is made
-   * in follows, and what the call hands back), a tap's handler in a view.
+   * in follows, and what the call hands back), a prop of a component (where the component uses
+   * it), a tap's handler in a view.
    */
   // the values being followed now: one that comes round again adds nothing
-  const following = new Set<ts.Node>();
-  const stepsFrom = (node: ts.Node): Step[] => {
-    if (following.has(node)) return [];
-    following.add(node);
+  const following: Record<Mode, Set<ts.Node>> = { runs: new Set(), handsBack: new Set() };
+  const stepsFrom = (node: ts.Node, mode: Mode): Step[] => {
+    if (following[mode].has(node)) return [];
+    following[mode].add(node);
     try {
-      return stepsOf(node);
+      return stepsOf(node, mode);
     } finally {
-      following.delete(node);
+      following[mode].delete(node);
     }
   };
-  const stepsOf = (node: ts.Node): Step[] => {
+  const stepsOf = (node: ts.Node, mode: Mode): Step[] => {
     const steps: Step[] = [];
     const outer = skipOuter(node);
     const parent = outer.parent;
-    const fromEnclosing = (where: ts.Node) => {
-      const fn = enclosingFunction(where);
-      steps.push(fn ? { next: fn, guarded: false } : { tap: where });
-    };
     const holders: ts.Node[] = [];
-    if (ts.isFunctionDeclaration(node) || ts.isMethodDeclaration(node)) holders.push(node);
+    if (ts.isFunctionDeclaration(node) || (ts.isMethodDeclaration(node) && !ts.isObjectLiteralExpression(node.parent)))
+      holders.push(node);
     if (ts.isVariableDeclaration(parent) && parent.initializer === outer) holders.push(parent);
-    if (ts.isPropertyAssignment(parent) && parent.initializer === outer) holders.push(parent);
     if (ts.isPropertyDeclaration(parent) && parent.initializer === outer) holders.push(parent);
+    if (ts.isBindingElement(parent) && parent.name === outer) holders.push(parent);
     if (ts.isCallExpression(parent) && parent.arguments.includes(outer as ts.Expression)) {
-      if (guards(parent) || appWide(parent)) return [{ guarded: true }];
-      // the callee may call it at once, or hand it back
+      if (guards(parent) || appWide(parent)) return [{ kind: 'guarded' }];
       // handed to a function of the app: where that function uses its parameter
       const callee = declarationOfCall(parent);
       const index = parent.arguments.indexOf(outer as ts.Expression);
       const parameter = callee?.parameters[index];
-      const ownBody = !!callee && 'body' in callee && !!callee.body && appFiles.has(relative(callee));
+      const ownBody = !!callee && 'body' in callee && !!callee.body && inApp(callee);
       const guardedInside = (step: Step): boolean =>
-        'guarded' in step && !('next' in step)
-          ? true
-          : 'next' in step &&
-            step.next !== callee &&
-            stepsFrom(step.next).every((s) => 'guarded' in s && !('next' in s));
+        step.kind === 'guarded' ||
+        (step.kind === 'next' &&
+          step.fn !== callee &&
+          stepsFrom(step.fn, step.mode).every((s) => s.kind === 'guarded'));
       const inside =
         ownBody && parameter && ts.isIdentifier(parameter.name)
-          ? (references.get(parameter) ?? []).flatMap((use) => usesOf(use))
+          ? (references.get(parameter) ?? []).flatMap((use) => usesOf(use, mode))
           : [];
       // the callee hands it to a guard (a hook of the page built on its submit)
-      if (inside.length > 0 && inside.every(guardedInside)) return [{ guarded: true }];
-      // else the callee may call it at once; a wrapper it hands back goes on below
-      if (checker.getTypeAtLocation(parent).getCallSignatures().length === 0) fromEnclosing(parent);
-      steps.push(...stepsFrom(parent));
+      if (inside.length > 0 && inside.every(guardedInside)) return [{ kind: 'guarded' }];
+      // else where the callee takes it: run by the callee's own code, it runs as part of this call
+      // (the function the call is made in runs it, or the wrapper the call hands back does); handed
+      // on (to a view's prop, a dialog's button), it goes where that goes
+      if (inside.length > 0) {
+        const wraps = checker.getTypeAtLocation(parent).getCallSignatures().length > 0;
+        return inside.flatMap((step) =>
+          step.kind === 'next' && callee && within(step.fn, callee)
+            ? wraps
+              ? stepsFrom(parent, 'runs')
+              : [fromEnclosing(parent, 'runs')]
+            : [step],
+        );
+      }
+      // a callee whose use of it is not known may call it at once; a wrapper it hands back goes on below
+      if (mode === 'runs' && checker.getTypeAtLocation(parent).getCallSignatures().length === 0)
+        steps.push(fromEnclosing(parent, 'runs'));
+      steps.push(...stepsFrom(parent, mode));
       return steps;
     }
-    if (ts.isJsxExpression(parent) && ts.isJsxAttribute(parent.parent)) return [{ tap: parent.parent }];
-    // a member of an object literal: what refers to the member, else the object as a whole
-    if (ts.isPropertyAssignment(parent) || ts.isShorthandPropertyAssignment(parent)) {
-      const object = parent.parent;
-      const used = (references.get(parent) ?? []).length > 0;
-      if (!used) steps.push(...stepsFrom(object));
+    if (ts.isJsxExpression(parent) && ts.isJsxAttribute(parent.parent)) {
+      const attribute = parent.parent;
+      // a prop of a component of the app: where the component uses it
+      const inside = propDeclarations(attribute).flatMap((prop) =>
+        (references.get(prop) ?? []).flatMap((use) => usesOf(use, mode)),
+      );
+      if (inside.length > 0) return inside;
+      // a view's handler: a tap runs it (and drops what it hands back)
+      return mode === 'runs' ? [{ kind: 'tap', at: attribute }] : [];
     }
-    if (ts.isObjectLiteralExpression(parent) || ts.isArrayLiteralExpression(parent)) steps.push(...stepsFrom(parent));
-    if (ts.isReturnStatement(parent) || (ts.isArrowFunction(parent) && parent.body === outer)) fromEnclosing(outer);
+    // a member of an object literal: what reads the member, else the object as a whole
+    const member =
+      (ts.isPropertyAssignment(parent) && parent.initializer === outer) ||
+      (ts.isShorthandPropertyAssignment(parent) && parent.name === outer)
+        ? parent
+        : ts.isMethodDeclaration(node) && ts.isObjectLiteralExpression(node.parent)
+          ? node
+          : undefined;
+    if (member) {
+      // read by its own name, or by the member of the type the object is given as (a table of
+      // openers, a dialog's options)
+      const object = member.parent as ts.ObjectLiteralExpression;
+      const name =
+        member.name && (ts.isIdentifier(member.name) || ts.isStringLiteral(member.name)) ? member.name.text : undefined;
+      const declared = name === undefined ? undefined : checker.getContextualType(object)?.getProperty(name);
+      const reads = [member, ...(declared?.declarations ?? []).filter((d) => d !== member && inApp(d))].flatMap(
+        (declaration) => references.get(declaration) ?? [],
+      );
+      // the options of a call: what the callee's own code runs runs as part of this call
+      const holder = skipOuter(object).parent;
+      const call =
+        ts.isCallExpression(holder) && holder.arguments.includes(skipOuter(object) as ts.Expression)
+          ? holder
+          : undefined;
+      const callee = call && declarationOfCall(call);
+      for (const read of reads)
+        for (const step of usesOf(read, mode)) {
+          if (!call || !callee || step.kind !== 'next' || !within(step.fn, callee)) steps.push(step);
+          else if (checker.getTypeAtLocation(call).getCallSignatures().length > 0)
+            steps.push(...stepsFrom(call, 'runs'));
+          else steps.push(fromEnclosing(call, 'runs'));
+        }
+      if (reads.length === 0) steps.push(...stepsFrom(object, mode));
+    }
+    // an element of a list, or spread into another object: that list or object
+    if (ts.isArrayLiteralExpression(parent)) steps.push(...stepsFrom(parent, mode));
+    if (ts.isSpreadAssignment(parent)) steps.push(...stepsFrom(parent.parent, mode));
+    // handed back: the calls of the function it is handed back by go on with their values
+    if (ts.isReturnStatement(parent) || (ts.isArrowFunction(parent) && parent.body === outer))
+      steps.push(fromEnclosing(outer, 'handsBack'));
     for (const holder of holders)
-      for (const reference of references.get(holder) ?? []) steps.push(...usesOf(reference));
-    if (steps.length === 0) steps.push({ tap: node });
+      for (const reference of references.get(holder) ?? []) steps.push(...usesOf(reference, mode));
+    if (steps.length === 0) steps.push({ kind: 'tap', at: node });
     return steps;
   };
 
   const roads: SubmitRoad[] = [];
   for (const submit of submits) {
-    const seen = new Set<ts.Node>();
+    const seen: Record<Mode, Set<ts.Node>> = { runs: new Set(), handsBack: new Set() };
     const reported = new Set<string>();
     const start = enclosingFunction(submit.node);
     if (!start) continue;
-    const queue: Array<{ fn: ts.Node; road: string[] }> = [{ fn: start, road: [`${at(start)} ${nameOf(start)}`] }];
+    const queue: Array<{ fn: ts.Node; mode: Mode; road: string[] }> = [
+      { fn: start, mode: 'runs', road: [`${at(start)} ${nameOf(start)}`] },
+    ];
     for (let item = queue.shift(); item; item = queue.shift()) {
-      if (seen.has(item.fn)) continue;
-      seen.add(item.fn);
-      for (const step of stepsFrom(item.fn)) {
-        if ('tap' in step) {
-          const top = `${at(step.tap)} ${ts.isJsxAttribute(step.tap) ? `${step.tap.name.getText()}=` : nameOf(step.tap)}`;
+      if (seen[item.mode].has(item.fn)) continue;
+      seen[item.mode].add(item.fn);
+      for (const step of stepsFrom(item.fn, item.mode)) {
+        if (step.kind === 'tap') {
+          const top = `${at(step.at)} ${ts.isJsxAttribute(step.at) ? `${step.at.name.getText()}=` : nameOf(step.at)}`;
           if (reported.has(top)) continue;
           reported.add(top);
           roads.push({ submit: `${submit.file}:${submit.line}`, road: [...item.road, top] });
-        } else if ('next' in step) {
-          queue.push({ fn: step.next, road: [...item.road, `${at(step.next)} ${nameOf(step.next)}`] });
+        } else if (step.kind === 'next') {
+          queue.push({ fn: step.fn, mode: step.mode, road: [...item.road, `${at(step.fn)} ${nameOf(step.fn)}`] });
         }
       }
     }

@@ -350,6 +350,21 @@ describe('WechatPayment', () => {
     },
   );
 
+  it('a second start while the first pay order is being made makes none', async () => {
+    sdk.script = [-2];
+    const first = payReserve();
+    const second = payReserve();
+    expect(await second.done).toBe('none');
+    await vi.waitFor(() => expect(first.callback).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付'));
+    expect(await first.done).toBe('reported');
+    expect(sent.filter((s) => s.path === 'payment/wechat/pay/createPayOrder')).toHaveLength(1);
+    expect(second.callback).not.toHaveBeenCalled();
+    // once it is made, the next start makes its own
+    sdk.script = [-2];
+    await WechatPayment.payment(WechatPaymentGoodsType.reserve_deposit, 'BUS002', '5000.0', vi.fn());
+    expect(sent.filter((s) => s.path === 'payment/wechat/pay/createPayOrder')).toHaveLength(2);
+  });
+
   it('refuses values its tables lack', () => {
     expect(_getPaySceneValue('reserve')).toBe('0');
     expect(_getGoodsTypeValue('reserve_vip_buycard')).toBe('月度运输保证金');

@@ -3,6 +3,7 @@ import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_
 import { reportUnreadable } from '../../../network/request';
 import { GlobalApp } from '../../../states/global_app';
 import { NavigatorProvider, type PageHandle } from '../../../foundation/navigator/navigator_provider';
+import { SubmitGuard } from '../../../Widgets/page_hooks/submit_guard';
 import {
   requestCompanyEnergySettings,
   requestFuelCheck,
@@ -16,8 +17,16 @@ import type { OilStationPageProps } from './OilStationPage';
 
 const LINK_BRANDS = ['xth5', 'xtzy', 'gaodengapi'];
 
+// One entry at a time: a second tap while the first still checks or prepares sends nothing (the
+// card's tap is the double tap's).
+const entering = new SubmitGuard({ preventDoubleTap: false });
+
 export const OilStationRouter = {
   async oilRouter(from: PageHandle, waybill: VhWaybillListInfoModel): Promise<void> {
+    await entering.run(() => OilStationRouter._enter(from, waybill));
+  },
+
+  async _enter(from: PageHandle, waybill: VhWaybillListInfoModel): Promise<void> {
     if (waybill.oilFlag === 0) {
       KIVCupertinoOneActionDialog({
         title: '提示',

@@ -337,3 +337,49 @@ describe('amount warnings', () => {
     expect(screen.queryByRole('button', { name: '拦截' })).toBeNull();
   });
 });
+
+describe('a second tap while the first change is still sent sends nothing', () => {
+  /** Holds the answers of `path` until the release. */
+  const hold = (method: 'put' | 'post', path: string) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      http[method](`*/apiPlat/${path}`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    return release;
+  };
+  const sent = (path: string) => requests().filter((r) => r.includes(path)).length;
+
+  it('an unread notice tapped again while its read is on its way is confirmed once', async () => {
+    const release = hold('put', 'msg/message/batchRead/:ids');
+    const notice = record({ type: 7, id: 'm7-notice', isReaded: 0, msgContent: '注意防滑' });
+    MessageClickAction.onMessageClick(theApp, notice);
+    await waitFor(() => expect(sent('batchRead')).toBe(1));
+    MessageClickAction.onMessageClick(theApp, notice);
+    release();
+    await gateway.idle();
+    expect(sent('batchRead')).toBe(1);
+    expect(notice.isReaded).toBe(1);
+  });
+
+  it('"跳过" of a second warning dialog while the first decision is on its way decides nothing', async () => {
+    const release = hold('post', 'tms/payAudit/pass');
+    const tap = () =>
+      MessageClickAction.onMessageClick(theApp, record({ id: 'm2-amount', code: 25999, busiId: 'DB2001' }));
+    tap();
+    tap();
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '跳过' })).toHaveLength(2));
+    fireEvent.click(screen.getAllByRole('button', { name: '跳过' })[0]);
+    await waitFor(() => expect(sent('payAudit/pass')).toBe(1));
+    fireEvent.click(screen.getByRole('button', { name: '跳过' }));
+    release();
+    await gateway.idle();
+    expect(sent('payAudit/pass')).toBe(1);
+    expect(messageGateway().payAudits).toHaveLength(1);
+  });
+});

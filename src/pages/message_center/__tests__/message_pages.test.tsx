@@ -379,6 +379,43 @@ describe('RegisterMessageListPage', () => {
     fireEvent.click(card.querySelector('.qz-register-card__main') as HTMLElement);
   };
 
+  it('clears the category once an opening, however often it lists it again', async () => {
+    const clears = () => requests().filter((r) => r.url.includes('message/detail')).length;
+    render(<RegisterMessageListPage />);
+    await screen.findByText('太原—天津港');
+    await waitFor(() => expect(clears()).toBe(1));
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await waitFor(() => expect(registerQueries()).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: '一号基地' }));
+    await waitFor(() => expect(registerQueries()).toHaveLength(3));
+    await gateway.idle();
+    expect(clears()).toBe(1);
+    expect(events.filter((e) => e === 60000)).toHaveLength(1);
+  });
+
+  it('a card tapped again while its lookup is on its way reports the read once', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    onTestFinished(() => release());
+    demoServer.use(
+      http.post('*/apiPlat/reserve/reserveApply/driverList', async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    render(<RegisterMessageListPage />);
+    await tapCard('大同—曹妃甸');
+    await waitFor(() => expect(messageGateway().registerReads).toHaveLength(1));
+    ButtonUtils.reset();
+    await tapCard('大同—曹妃甸');
+    release();
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ReserveInfoPage']));
+    await gateway.idle();
+    expect(messageGateway().registerReads).toHaveLength(1);
+  });
+
   it('an appointment without a limit is not refused as full; it reports the read and opens enrolment', async () => {
     render(<RegisterMessageListPage />);
     await tapCard('大同—曹妃甸');

@@ -305,6 +305,48 @@ describe('the other main buttons', () => {
     });
   });
 
+  // the card's own guard: a tap whose work is still on its way (the site photo being taken and
+  // saved, the loading's reads) starts nothing a second time, even past the double-tap interval
+  it.each([
+    ['"装货现场拍照" starts one site photo', '装货现场拍照', 'photo'],
+    ['"装车发运" asks for the photo setting once', '装车发运', 'setting'],
+  ] as const)('%s', async (_what, title, held) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const photos: string[] = [];
+    registerWaybillOpeners({
+      sitePhoto: async (_from, model) => {
+        photos.push(model.dispatchId ?? '');
+        await gate;
+      },
+    });
+    if (held === 'setting')
+      demoServer.use(
+        http.all(`*/${WaybillServices.photoSetting}`, async () => {
+          await gate;
+          return undefined;
+        }),
+      );
+    const dispatch = seeded('WB-2');
+    dispatch.otherPhotoList = held === 'photo' ? [] : seeded('WB-1', 1).otherPhotoList;
+    const gateway = recordGateway();
+    await renderPage(<VhDispatchItem model={dispatch} pause={0} />);
+    const started = () =>
+      held === 'photo' ? photos.length : gateway.paths().filter((p) => p.endsWith(WaybillServices.photoSetting)).length;
+    fireEvent.click(screen.getByText(title));
+    await waitFor(() => expect(started()).toBe(1));
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByText(title));
+    await act(async () => {
+      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    });
+    release();
+    await gateway.idle();
+    expect(started()).toBe(1);
+  });
+
   it('a special-line dispatch takes the legacy detail whatever its title', async () => {
     const waybill = specialLineWaybill();
     waybill.linkDispatches();

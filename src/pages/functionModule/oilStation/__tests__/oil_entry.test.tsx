@@ -121,6 +121,37 @@ describe('the fuel entry', () => {
     },
   );
 
+  it.each([
+    [['xth5'], 'energy/api/oil/getOilTmpLink'],
+    [['nlqf'], 'energy/api/user/checkInfo/nlqf'],
+  ])('brands %j: a second tap while the preparation is on its way prepares nothing again', async (brands, path) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    demoServer.use(
+      http.post(`*/apiPlat/${path}`, async () => {
+        await gate;
+        return undefined;
+      }),
+    );
+    Object.assign(COMPANY_ENERGY_SETTINGS, { cheerBrandList: brands });
+    const prepared = () => gateway.requests.filter((r) => r.url.includes(path)).length;
+    const first = OilStationRouter.oilRouter(theApp, waybill());
+    await waitFor(() => expect(prepared()).toBe(1));
+    await OilStationRouter.oilRouter(theApp, waybill());
+    release();
+    await first;
+    await gateway.idle();
+    expect(prepared()).toBe(1);
+    expect(gateway.paths().filter((p) => p.includes('fuelCheck'))).toHaveLength(1);
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    // once it has ended, a tap enters again
+    await OilStationRouter.oilRouter(theApp, waybill());
+    await gateway.idle();
+    expect(prepared()).toBe(2);
+  });
+
   it('company settings without data offer no fuel service', async () => {
     answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!, (path) =>
       path.includes('companySetting/getByUserId'),
