@@ -273,8 +273,9 @@ describe('a double tap on a card button', () => {
     if (companyDrives) driversMustAccept();
     const gateway = recordGateway();
     await renderPage(<VhWaybillListItem waybill={seeded(waybill)} />);
-    fireEvent.click(screen.getByText(button));
-    fireEvent.click(screen.getByText(button));
+    const target = screen.getByText(button);
+    fireEvent.click(target);
+    fireEvent.click(target);
     await done();
     await gateway.idle();
     expect(gateway.paths().filter((p) => p === sent)).toHaveLength(1);

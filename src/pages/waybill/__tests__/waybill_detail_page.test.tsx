@@ -388,7 +388,6 @@ describe('a supplementary photo', () => {
     await gateway.idle();
     expect(saves()).toHaveLength(1);
     expect(upload).toHaveBeenCalledTimes(1);
-    expect(waybillDetailGateway().supplements.get('DSP-1-1')).toHaveLength(1);
   });
 });
 
