@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
@@ -358,16 +358,17 @@ const detail = (json: Record<string, unknown>) =>
 
 describe('a supplementary photo', () => {
   it('a second choice while the photo is still being saved sends no second photo', async () => {
-    vi.spyOn(kivPermission, 'requestCameraPermission').mockResolvedValue(undefined);
+    const camera = vi.spyOn(kivPermission, 'requestCameraPermission').mockResolvedValue(undefined);
     vi.spyOn(kivDevice.imagePicker, 'getImageByCamera').mockResolvedValue('mem://picked.jpg');
     vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (_from, name: string) =>
       name === '/QzSaveImage' ? 'mem://marked.jpg' : undefined,
     );
     const upload = vi
       .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
-      .mockImplementation(async (_from, _path, onSuccess) =>
-        onSuccess({ fileID: 'F-SUP-1', fileUrl: 'https://files.test/marked.jpg' }),
-      );
+      .mockImplementation(async (_from, _path, onSuccess) => {
+        // as the upload hands its answer on: the callback is called, not waited for
+        onSuccess({ fileID: 'F-SUP-1', fileUrl: 'https://files.test/marked.jpg' });
+      });
     const release = holdAnswers(`*/apiPlat/${ExceptionReportPaths.supplementPhoto}`);
     const gateway = recordGateway();
     const saves = () => gateway.paths().filter((p) => p.endsWith(ExceptionReportPaths.supplementPhoto));
@@ -383,6 +384,11 @@ describe('a supplementary photo', () => {
     await choose();
     await waitFor(() => expect(saves()).toHaveLength(1));
     await choose();
+    // the second choice has come to its photo: whatever it sends has started by the next task
+    await waitFor(() => expect(camera).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     release();
     await waitFor(() => expect(shown.toasts).toContain('提交成功'));
     await gateway.idle();
