@@ -281,7 +281,7 @@ describe('a double tap on a card button', () => {
     expect(gateway.paths().filter((p) => p === sent)).toHaveLength(1);
   });
 
-  it('the acceptance\'s question declined lets the next tap ask again', async () => {
+  it('a declined question lets the next tap ask again', async () => {
     driversMustAccept();
     await renderPage(<VhWaybillListItem waybill={seeded('WB-11')} />);
     fireEvent.click(screen.getByText('确认接单'));
