@@ -8,12 +8,13 @@ import type { Json } from '../../models/record_fields';
 import { GlobalApp } from '../../states/global_app';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { MyPickerMode } from '../../Widgets/pickers/MyDatePicker';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { showQzTimePicker } from '../../Widgets/pickers/QzTimePickerView';
 import { requestCreateCapacityUnit } from './capacity_api';
 import { section, setAgreementEnabled, showRow } from './capacity_form_rows';
 import { leaseChoice, needsLease, onlineSignRefusal } from './capacity_rules';
 import { pickTrailer } from './create_entry';
-import { CapacityApplicationBody } from './LeaseAgreement';
+import { CapacityApplicationBody, showApplicationResult } from './LeaseAgreement';
 import {
   clearContractDates,
   type LeaseFormState,
@@ -300,6 +301,15 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
     page.redraw();
   };
 
+  // "运力申请": one application per tap, the result page once the gateway took it
+  const apply = useSubmit(async (scope) => {
+    const problem = validate(form);
+    if (problem) return scope.toast(problem);
+    const answer = await requestCreateCapacityUnit(buildCreateBody(form));
+    if (!answer.ok || !answer.data || !scope.alive()) return;
+    showApplicationResult(thisPage, '创建运力单元', '创建运力单元成功，等待平台审核');
+  });
+
   const onlineRefusal = () =>
     onlineSignRefusal({
       ownerName: form.vehicle.ownerName,
@@ -333,15 +343,7 @@ export default function CreateCapacityUnitPage({ vehicle, typeNode }: CreateCapa
           onSigned: (contract) => takeSignedContract(form, contract),
         }}
         classes={{ content: 'qz-capacity-page__content', footer: 'qz-capacity-footer', submit: 'qz-block-button' }}
-        application={{
-          problem: () => validate(form),
-          send: async () => {
-            const answer = await requestCreateCapacityUnit(buildCreateBody(form));
-            return answer.ok && Boolean(answer.data);
-          },
-          resultTitle: '创建运力单元',
-          resultText: '创建运力单元成功，等待平台审核',
-        }}
+        onApply={() => void apply.run()}
       />
     </IonPage>
   );

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
-import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import type { PageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import type { Json } from '../../models/record_fields';
@@ -85,44 +85,31 @@ export function LeaseAgreement({
   );
 }
 
-/** What "运力申请" checks and sends, and what the result page then says. */
-export interface CapacityApplication {
-  /** The form's first problem, or undefined. */
-  problem: () => string | undefined;
-  /** Sends the application; true when the gateway took it. */
-  send: () => Promise<boolean>;
-  resultTitle: string;
-  resultText: string;
-}
-
 export interface CapacityApplicationBodyProps {
   rows: readonly QzItemShowInfoModel[];
   onTap: (row: QzItemShowInfoModel) => void;
   lease: LeaseAgreementProps;
   /** The page's own classes of its content, its footer and the submit button. */
   classes: { content: string; footer: string; submit: string };
-  application: CapacityApplication;
+  /** "运力申请": the page's own submit, which checks the form, sends it and shows the result. */
+  onApply: () => void;
+}
+
+/**
+ * What "运力申请" shows once the gateway took the application: the result page in the form's
+ * place (the page that applied, `from`).
+ */
+export function showApplicationResult(from: PageHandle, resultTitle: string, resultText: string): void {
+  void NavigatorProvider.replace(from, (beneath) =>
+    NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', { resultTitle, resultText, isTemp: false }),
+  );
 }
 
 /**
  * The body of a capacity-unit application (a new unit, a temporary one turned formal): the form
- * rows with the lease agreement, and "运力申请" under them, which checks the form, sends it and
- * puts the result page in the form's place.
+ * rows with the lease agreement, and "运力申请" under them, which the page's own submit answers.
  */
-export function CapacityApplicationBody({ rows, onTap, lease, classes, application }: CapacityApplicationBodyProps) {
-  const thisPage = usePageHandle();
-  const applyCommit = useSubmit(async (scope) => {
-    const problem = application.problem();
-    if (problem) return scope.toast(problem);
-    if (!(await application.send()) || !scope.alive()) return;
-    void NavigatorProvider.replace(thisPage, (beneath) =>
-      NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
-        resultTitle: application.resultTitle,
-        resultText: application.resultText,
-        isTemp: false,
-      }),
-    );
-  });
+export function CapacityApplicationBody({ rows, onTap, lease, classes, onApply }: CapacityApplicationBodyProps) {
   return (
     <>
       <IonContent className={classes.content}>
@@ -132,7 +119,7 @@ export function CapacityApplicationBody({ rows, onTap, lease, classes, applicati
         footerClassName={classes.footer}
         buttonClassName={classes.submit}
         title="运力申请"
-        onTap={() => void applyCommit.run()}
+        onTap={onApply}
       />
     </>
   );

@@ -37,7 +37,7 @@ export { createUnitByRole, pickTrailer, pushToCreateCapacityUnitPage } from './c
 export { requestVehicleByPlate } from './capacity_api';
 export { AGREEMENT_ROW, CapacityFormRows } from './CapacityFormRows';
 export { agreementRow, section, sectionRow, setAgreementEnabled, showRow } from './capacity_form_rows';
-export { CapacityApplicationBody, LeaseAgreement } from './LeaseAgreement';
+export { CapacityApplicationBody, LeaseAgreement, showApplicationResult } from './LeaseAgreement';
 export {
   clearContractDates,
   type LeaseFormKeys,

@@ -11,7 +11,8 @@ import { showToast } from '../../kivdesign_component/toast';
 import { reportUnreadable } from '../../network/request';
 import { type LoadingCloser, TmsLoading } from '../../network/tms_loading';
 import { QzPictureItemModel } from '../../Widgets/form/qz_picture_item_model';
-import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
+import type { Submit, SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { HandleImage } from './HandleImage';
 import { requestCarryCompanySetting, requestElectronicFence, saveDispatchOtherPhoto } from './load_unload_api';
 import { DispatchOtherPhotoDto, type LocationMap, WaybillCompanySettingModel } from './load_unload_models';
@@ -41,21 +42,12 @@ export type SitePhotoScope = Pick<SubmitScope, 'alive' | 'toast'>;
  * Runs the taking and saving of one photo through the submit of the page (or card) that asked for
  * it: one at a time, and nothing toasts after that page closed.
  */
-export type SitePhotoSubmit = (save: (scope: SitePhotoScope) => Promise<void>) => Promise<void>;
+export type SitePhotoSubmit = Submit<[save: (scope: SitePhotoScope) => Promise<void>]>['run'];
 
 const openScope: SitePhotoScope = { alive: () => true, toast: (text, options) => showToast(text, options) };
 
-let aloneBusy = false;
 /** For a caller without a page: one photo at a time. */
-const submitAlone: SitePhotoSubmit = async (save) => {
-  if (aloneBusy) return;
-  aloneBusy = true;
-  try {
-    await save(openScope);
-  } finally {
-    aloneBusy = false;
-  }
-};
+const aloneGuard = new SubmitGuard({ preventDoubleTap: false });
 
 /**
  * The site photo of a dispatch: locate the phone, check the electronic fence, read the carrier's
@@ -67,7 +59,7 @@ export class SignUploadImage {
     from: PageHandle,
     dispatchId: string,
     title: string,
-    submit: SitePhotoSubmit = submitAlone,
+    submit?: SitePhotoSubmit,
   ): Promise<void> {
     closeRunLoading = TmsLoading.showLoading();
     const location = new LoginPluginUtil();
@@ -97,7 +89,7 @@ export class SignUploadImage {
     dispatchId: string,
     title: string,
     location: LocationMap,
-    submit: SitePhotoSubmit = submitAlone,
+    submit?: SitePhotoSubmit,
   ): Promise<void> {
     const answer = await requestElectronicFence({
       dispatchId,
@@ -124,7 +116,7 @@ export class SignUploadImage {
     dispatchId: string,
     title: string,
     location: LocationMap,
-    submit: SitePhotoSubmit = submitAlone,
+    submit?: SitePhotoSubmit,
   ): Promise<void> {
     const answer = await requestCarryCompanySetting(dispatchId);
     if (!answer.ok) {
@@ -141,14 +133,17 @@ export class SignUploadImage {
     title: string,
     setting: WaybillCompanySettingModel,
     location: LocationMap,
-    submit: SitePhotoSubmit = submitAlone,
+    submit?: SitePhotoSubmit,
   ): void {
     closeLoading();
     const cameraOnly =
       (title === LOADING_SITE_PHOTO && WaybillCompanySettingModel.isOn(setting.shipment)) ||
       (title === UNLOADING_SITE_PHOTO && WaybillCompanySettingModel.isOn(setting.unload));
-    const take = (from: PageHandle, source: string) => () =>
-      void submit((scope) => SignUploadImage.waterMark(from, source, location, dispatchId, title, scope));
+    const take = (from: PageHandle, source: string) => () => {
+      const save = (scope: SitePhotoScope) =>
+        SignUploadImage.waterMark(from, source, location, dispatchId, title, scope);
+      void (submit ? submit(save) : aloneGuard.run(() => save(openScope)));
+    };
     if (cameraOnly) {
       KIVCupertinoConfirmDialog({
         title: '拍照提示',

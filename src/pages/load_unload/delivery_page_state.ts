@@ -102,7 +102,7 @@ function row(
 }
 
 /** What the loading page's submission needs of the screen. */
-export type DeliveryScope = Pick<SubmitScope, 'toast' | 'later' | 'pop' | 'alive'>;
+export type DeliveryScope = Pick<SubmitScope, 'toast' | 'later' | 'pause' | 'pop' | 'alive'>;
 
 /** The loading page: its start-up, form rows, checks and shipment. */
 export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchDetailModel> {
@@ -775,11 +775,17 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
         });
         return;
       }
-      KIVCupertinoConfirmDialog({
+      // the submit holds through the question: "确定" ships once, 300 ms after the tap
+      let go = false;
+      const question = KIVCupertinoConfirmDialog({
         content: `当前车牌为${plate}，您填写的装运量已超出车辆荷载吨位， 是否继续装运`,
-        rightActionOnPress: () => scope.later(300, () => void this.requestDeliveryApi(scope)),
+        rightActionOnPress: () => {
+          go = true;
+        },
       });
-      return;
+      await question.closed;
+      if (!go) return;
+      await scope.pause(300);
     }
     await this.requestDeliveryApi(scope);
   }

@@ -72,6 +72,9 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
     created: new Set(),
   }));
   const portrait = GlobalApp.userInfo?.portraitPhotoUrl;
+  // the opening status read with the account creation it may call for, and "重试" of a refused
+  // creation: one at a time, so an account is asked for once however often the page is drawn
+  const signingRun = useSubmit(async (_scope, step: () => Promise<void>) => step(), { preventDoubleTap: false });
 
   const requestStatus = async (): Promise<void> => {
     const type = model.accountType;
@@ -116,13 +119,13 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
       title: '提示',
       content: desc ? desc : '创建法大大用户失败',
       rightActionTitle: '重试',
-      rightActionOnPress: () => void createAccount(),
+      rightActionOnPress: () => void signingRun.run(createAccount),
     });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the status is asked once at the opening
   useEffect(() => {
-    void requestStatus();
+    void signingRun.run(requestStatus);
   }, []);
 
   const openServicePage = async (scope: SubmitScope, title: string, url: string, refresh: boolean) => {

@@ -43,8 +43,9 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
   // One payment per confirmation: the submit lasts until WeChat's answer (or its cancel) has
   // been heard, so a tap after the one-second guard makes no second order either.
   const requestPaymentApi = useSubmit(
-    async (scope) => {
-      await payReserve(page.alive, onPaid, paysFor, WechatPaymentGoodsType.reserve_vip_buycard, async () => {
+    // the whole payment, its order included, is this submit's own: a tap meanwhile sends nothing
+    async (scope) =>
+      void (await payReserve(page.alive, onPaid, paysFor, WechatPaymentGoodsType.reserve_vip_buycard, async () => {
         if (!scope.alive()) return undefined;
         const user = GlobalApp.userInfo;
         const answer = await requestVipPurchase({
@@ -62,8 +63,7 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
           return undefined;
         }
         return { payBusNo: order.payBusNo, fen: fenText(order.price) };
-      });
-    },
+      })),
     { preventDoubleTap: false },
   );
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
@@ -10,6 +10,7 @@ import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay
 import { showToast } from '../../kivdesign_component/toast';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { isUnreadable } from '../../network/request';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { kivShowPickerBottomSheet } from '../../Widgets/pickers/PickerSheets';
 import { ChangeTicketTypeEnum, type ExchangeTicketAddressModel } from './exchange_ticket_models';
 import type { QzRouteDetailModel } from './route_detail_models';
@@ -46,9 +47,11 @@ export function ChangeTicketDialogView({
     offered: [] as ExchangeTicketAddressModel[],
     names: [] as string[],
     choice: detail.ticketExchangeAddress as string | undefined,
-    saving: false,
     unreadable: false,
   }));
+  // one save at a time: a tap on "保存" while one is on its way does nothing
+  const saving = useRef<SubmitGuard | null>(null);
+  saving.current ??= new SubmitGuard({ preventDoubleTap: false });
 
   const requestOffered = async () => {
     const answer = await requestExchangeAddresses({
@@ -89,21 +92,21 @@ export function ChangeTicketDialogView({
   };
 
   const submitAddress = async () => {
-    if (s.saving) return;
+    if (saving.current?.busy) return;
     const address = matchChoice(s.offered, s.choice);
     if (!address) {
       showToast(s.choice ? '该换票地址暂不可用，请重新选择' : '请选择换票地址');
       return;
     }
-    s.saving = true;
-    const answer = await saveRouteTicketExchange({
-      routeId: detail.routeId,
-      ticketExchangeAddressCode: address.districtCode,
-      ticketExchangeDetailAddress: address.detailedAddress,
-      ticketExchangeThirdLevelAddress: address.thirdLevelAddress,
-    });
-    s.saving = false;
-    if (!answer.ok || !page.alive()) return;
+    const answer = await saving.current?.run(() =>
+      saveRouteTicketExchange({
+        routeId: detail.routeId,
+        ticketExchangeAddressCode: address.districtCode,
+        ticketExchangeDetailAddress: address.detailedAddress,
+        ticketExchangeThirdLevelAddress: address.thirdLevelAddress,
+      }),
+    );
+    if (!answer?.ok || !page.alive()) return;
     showToast('保存成功');
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.REFRESH_ROUTE_DETAIL }));
     dialog.close();

@@ -7,6 +7,7 @@ import { pickDay } from '../../loginAndRegister';
 import { isUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import {
   CapacityApplicationBody,
@@ -14,6 +15,7 @@ import {
   leaseChoice,
   pickTrailer,
   setAgreementEnabled,
+  showApplicationResult,
   type VehicleTypeList,
 } from '../capacity';
 import { FormalCapacityGuideDialog } from './formal_capacity_guide_dialog';
@@ -108,6 +110,15 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
     page.redraw();
   };
 
+  // "运力申请": one application per tap, the result page once the gateway took it
+  const apply = useSubmit(async (scope) => {
+    const problem = applyProblem(form);
+    if (problem) return scope.toast(problem);
+    const answer = await requestToLogisticsCapacity(applicationBody(form));
+    if (!answer.ok || answer.data !== true || !scope.alive()) return;
+    showApplicationResult(thisPage, '转为正式运力申请', '申请转为正式运力成功，等待平台审核');
+  });
+
   return (
     <IonPage className="qz-mod-temp-capacity qz-temp-formal-page">
       {buildAppBarWithTitle('转为正式运力')}
@@ -125,15 +136,7 @@ export default function TempToFormalCapacityPage({ tempUnit, vehicle, typeNode }
           onSigned: (contract) => takeSignedContract(form, contract),
         }}
         classes={{ content: 'qz-temp-form__content', footer: 'qz-temp-form__footer', submit: 'qz-block-button' }}
-        application={{
-          problem: () => applyProblem(form),
-          send: async () => {
-            const answer = await requestToLogisticsCapacity(applicationBody(form));
-            return answer.ok && answer.data === true;
-          },
-          resultTitle: '转为正式运力申请',
-          resultText: '申请转为正式运力成功，等待平台审核',
-        }}
+        onApply={() => void apply.run()}
       />
     </IonPage>
   );

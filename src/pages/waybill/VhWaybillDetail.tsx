@@ -502,20 +502,25 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
         waterMarkText: watermark,
       })) as string | undefined;
       if (!path) return;
+      let uploaded: { fileID?: string; fileUrl?: string } | undefined;
       // the watermarked copy is gone once it went up (or could not)
       try {
         if (!page.alive()) return;
-        await UploadImageUtil.uploadImageWithAuthenticate(thisPage, path, async (data) => {
-          const fileID = typeof data.fileID === 'string' ? data.fileID : undefined;
-          const fileUrl = typeof data.fileUrl === 'string' ? data.fileUrl : undefined;
-          const answer = await supplementPhoto(s.detail?.dispatchId, { ...type.toJson(), fileID, fileUrl });
-          if (!answer.ok || !scope.alive()) return;
-          scope.toast('提交成功');
-          void requestApi();
+        await UploadImageUtil.uploadImageWithAuthenticate(thisPage, path, (data) => {
+          uploaded = {
+            fileID: typeof data.fileID === 'string' ? data.fileID : undefined,
+            fileUrl: typeof data.fileUrl === 'string' ? data.fileUrl : undefined,
+          };
         });
       } finally {
         await WorkingFiles.release(path);
       }
+      // the photo is saved within this submit: a choice meanwhile sends no second one
+      if (!uploaded || !scope.alive()) return;
+      const answer = await supplementPhoto(s.detail?.dispatchId, { ...type.toJson(), ...uploaded });
+      if (!answer.ok || !scope.alive()) return;
+      scope.toast('提交成功');
+      void requestApi();
     },
     { preventDoubleTap: false },
   );

@@ -17,6 +17,7 @@ import { QzNumberUtil } from '../../utils/qz_number_util';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { QzPaymentInfoModel } from '../functionModule';
 import { currentCardViewer } from './card_viewer';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { reportUnreadable } from '../../network/request';
 import { sayUnreadable } from './unreadable_taps';
 import { acceptWaybill, fetchLargeLoad, fetchPayDetail, verifyGreenTransport } from './waybill_api';
@@ -116,7 +117,9 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
   const mounted = useRef(true);
   const locator = useRef<LoginPluginUtil | undefined>(undefined);
   const location = useRef<LocationResult>({});
-  const accepting = useRef(false);
+  // the acceptance (its question included) and the green-transport check: one at a time
+  const taps = useRef<SubmitGuard | null>(null);
+  taps.current ??= new SubmitGuard({ preventDoubleTap: false });
   const stamp = useRef('');
   const viewer = currentCardViewer();
 
@@ -191,35 +194,35 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
   };
 
   const confirmAction = async () => {
-    // one acceptance at a time: a second confirmation waits for the first to end
-    if (accepting.current) return;
-    accepting.current = true;
-    try {
-      locator.current?.destroyLocation();
-      const util = new LoginPluginUtil();
-      locator.current = util;
-      location.current = {};
-      util.listenLocationChange((result) => {
-        if (result) location.current = result;
-        rebuild();
-      });
-      await util.startLocation({ loading: true }).catch(() => undefined);
-      await confirmTakeOrder();
-    } finally {
-      accepting.current = false;
-    }
+    locator.current?.destroyLocation();
+    const util = new LoginPluginUtil();
+    locator.current = util;
+    location.current = {};
+    util.listenLocationChange((result) => {
+      if (result) location.current = result;
+      rebuild();
+    });
+    await util.startLocation({ loading: true }).catch(() => undefined);
+    await confirmTakeOrder();
   };
 
-  const showDialog = () => {
-    if (accepting.current) return;
-    KIVCupertinoConfirmDialog({
+  // one acceptance at a time: the card's guard holds from the question to the acceptance's end
+  const askAndAccept = async () => {
+    let confirmed = false;
+    const question = KIVCupertinoConfirmDialog({
       title: '提醒',
       content: '请仔细核对运单信息，接单后将视您自愿同意签署运单合同，您是否确认接单？',
       leftActionTitle: '取消接单',
       rightActionTitle: '确认接单',
-      rightActionOnPress: () => void confirmAction(),
+      rightActionOnPress: () => {
+        confirmed = true;
+      },
     });
+    await question.closed;
+    if (confirmed) await confirmAction();
   };
+
+  const showDialog = () => void taps.current?.run(askAndAccept);
 
   // ---- card buttons -------------------------------------------------------------------------
 
@@ -268,8 +271,8 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
   const pushToChangeTruckHeadPage = async () => {
     const dispatchId = dispatches[0]?.dispatchId;
     // the facade says why a check did not pass (an answer that is no envelope of the gateway too)
-    const answer = await verifyGreenTransport(waybill.dispatchBatchId, dispatchId);
-    if (!answer.ok) return;
+    const answer = await taps.current?.run(() => verifyGreenTransport(waybill.dispatchBatchId, dispatchId));
+    if (!answer?.ok) return;
     await NavigatorProvider.openPage(thisPage, 'ChangeTruckHeadPage', {
       dispatchBatchId: waybill.dispatchBatchId,
       dispatchId,

@@ -126,10 +126,14 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
     };
   }, []);
 
-  const updateChargeStatusRequest = async () => {
-    const answer = await requestEquipAuth(s.connector?.operatorId, s.connector?.connectorId);
-    if (answer.ok && page.alive()) await getChargeTerminalRequst();
-  };
+  // "点击刷新": one refresh at a time, the connector read again once the gateway took it
+  const updateChargeStatusRequest = useSubmit(
+    async (scope) => {
+      const answer = await requestEquipAuth(s.connector?.operatorId, s.connector?.connectorId);
+      if (answer.ok && scope.alive()) await getChargeTerminalRequst();
+    },
+    { preventDoubleTap: false },
+  );
 
   // one start at a time, whether a tap or a photo upload sent it
   const startCharge = useSubmit(
@@ -277,7 +281,7 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
               {c.status === 1 ? (
                 <p className="charge-terminal__tip">
                   <span className="charge-grey">请插枪后</span>
-                  <button type="button" className="charge-link" onClick={() => void updateChargeStatusRequest()}>
+                  <button type="button" className="charge-link" onClick={() => void updateChargeStatusRequest.run()}>
                     点击刷新
                   </button>
                   <span className="charge-grey">，如刷新后还不显示“已插枪”状态，请检查设备情况。</span>

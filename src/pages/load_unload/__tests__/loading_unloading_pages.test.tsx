@@ -127,7 +127,9 @@ function fakeScope(): SubmitScope & {
       delays.push(ms);
       fn();
     },
-    pause: async () => {},
+    pause: async (ms) => {
+      delays.push(ms);
+    },
     pushNamed: async () => undefined,
     pushNamedAndRemoveUntil: async () => undefined,
     popUntil: () => {},
@@ -412,14 +414,27 @@ describe('loading form and checks', () => {
     ])('an overload setting %s asks, and ships 300 ms after "确定"', async (_name, overTon) => {
       const { s, sent } = overloaded(overTon);
       const scope = fakeScope();
-      await s.handleConfirm(scope);
-      expect(document.body.textContent).toContain(
-        '当前车牌为冀B12346，您填写的装运量已超出车辆荷载吨位， 是否继续装运',
-      );
+      // the confirmation (and so the page's submit) holds until the question is answered
+      const confirming = s.handleConfirm(scope);
+      const holding = settledValue(confirming);
+      expect(
+        await screen.findByText('当前车牌为冀B12346，您填写的装运量已超出车辆荷载吨位， 是否继续装运'),
+      ).toBeInTheDocument();
+      expect(holding.settled).toBe(false);
       expect(sent).toEqual([]);
       await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      await confirming;
       expect(scope.delays).toEqual([300]);
       expect(sent).toEqual(['shipment']);
+    });
+
+    it('the question declined ends the confirmation without a shipment', async () => {
+      const { s, sent } = overloaded('1');
+      const confirming = s.handleConfirm(fakeScope());
+      await screen.findByText('当前车牌为冀B12346，您填写的装运量已超出车辆荷载吨位， 是否继续装运');
+      await userEvent.click(screen.getByRole('button', { name: '取消' }));
+      await confirming;
+      expect(sent).toEqual([]);
     });
 
     it.each([

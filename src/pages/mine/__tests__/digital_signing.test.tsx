@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -86,6 +87,40 @@ describe('QzDigitalSigning', () => {
     expect(creations()).toHaveLength(1);
     expect(statusQueries()).toEqual(['2', '2']);
     expect(shown.toasts).toEqual([NO_ACCOUNT_YET]);
+  });
+
+  it('a page whose opening runs twice (as strict mode draws it) reads the status and creates the account once', async () => {
+    const noData = UNREADABLE_ANSWERS.find((f) => f.what.includes('null'))!;
+    answerReadsWith(noData, (path) => path.includes('findFddSealResult'));
+    const creations = () => gateway.paths().filter((p) => p === `GET ${DigitalSigningPaths.createAccount}`);
+    await renderPage(
+      <StrictMode>
+        <QzDigitalSigning showAccountSwitch={false} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(shown.toasts).toEqual([NO_ACCOUNT_YET]));
+    await gateway.idle();
+    expect(creations()).toHaveLength(1);
+    expect(statusQueries()).toEqual(['2', '2']);
+  });
+
+  it('"重试" of a refused creation creates once, however often the dialog is tapped', async () => {
+    const noData = UNREADABLE_ANSWERS.find((f) => f.what.includes('null'))!;
+    answerReadsWith(noData, (path) => path.includes('findFddSealResult'));
+    let created = 0;
+    demoServer.use(
+      http.get(`*/apiPlat/${DigitalSigningPaths.createAccount}`, () => {
+        created += 1;
+        return created === 1 ? HttpResponse.json({ code: '500', message: '账户暂不可用' }) : undefined;
+      }),
+    );
+    await renderPage(<QzDigitalSigning showAccountSwitch={false} />);
+    const retry = await screen.findByRole('button', { name: '重试' });
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await waitFor(() => expect(shown.toasts).toContain(NO_ACCOUNT_YET));
+    await gateway.idle();
+    expect(created).toBe(2);
   });
 
   it('a switch tapped twice while its check is on its way checks, reads and creates once', async () => {

@@ -173,6 +173,21 @@ describe('the add-or-switch dialog', () => {
     },
   );
 
+  it('a second "保存" while the save is on its way saves nothing more', async () => {
+    await renderPage(<div />);
+    void showChangeTicketDialog(ChangeTicketTypeEnum.ADD_ADDRESS, detailOf({}));
+    const dialog = await screen.findByRole('dialog', { name: '换票地址添加' });
+    await gateway.idle();
+    wheelPick = 1;
+    fireEvent.click(within(dialog).getByRole('button', { name: /换票地址:/ }));
+    const save = within(dialog).getByRole('button', { name: '保存' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '换票地址添加' })).toBeNull());
+    await gateway.idle();
+    expect(addressGateway().routeSaves).toHaveLength(1);
+  });
+
   it('closes before it opens the new-address page for the same route', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     await renderPage(<div />);

@@ -248,6 +248,51 @@ describe('transfer buttons', () => {
   });
 });
 
+describe('a double tap on a card button', () => {
+  it.each([
+    {
+      button: '绿色运输',
+      waybill: 'WB-2',
+      companyDrives: false,
+      sent: `POST ${WaybillPaths.greenTransportVerify}`,
+      done: () => waitFor(() => expect(top()?.props).toEqual({ dispatchBatchId: 'WB-2', dispatchId: 'DSP-2-1' })),
+    },
+    {
+      button: '确认接单',
+      waybill: 'WB-11',
+      companyDrives: true,
+      sent: `POST ${WaybillPaths.accept}`,
+      // one question, and its one confirmation accepts
+      done: async () => {
+        expect(await screen.findAllByRole('dialog', { name: '提醒' })).toHaveLength(1);
+        fireEvent.click(within(screen.getByRole('dialog', { name: '提醒' })).getByText('确认接单'));
+        await waitFor(() => expect(shown.toasts).toContain('操作成功'));
+      },
+    },
+  ])('"$button" sends one request', async ({ button, waybill, companyDrives, sent, done }) => {
+    if (companyDrives) driversMustAccept();
+    const gateway = recordGateway();
+    await renderPage(<VhWaybillListItem waybill={seeded(waybill)} />);
+    const target = screen.getByText(button);
+    fireEvent.click(target);
+    fireEvent.click(target);
+    await done();
+    await gateway.idle();
+    expect(gateway.paths().filter((p) => p === sent)).toHaveLength(1);
+  });
+
+  it('a declined question lets the next tap ask again', async () => {
+    driversMustAccept();
+    await renderPage(<VhWaybillListItem waybill={seeded('WB-11')} />);
+    fireEvent.click(screen.getByText('确认接单'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '提醒' })).getByText('取消接单'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '提醒' })).toBeNull());
+    fireEvent.click(screen.getByText('确认接单'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '提醒' })).getByText('确认接单'));
+    await waitFor(() => expect(waybillGateway().accepts).toHaveLength(1));
+  });
+});
+
 describe('card rows', () => {
   it('the quota row shows the usable amount beside the fuel button', async () => {
     await renderPage(<VhWaybillListItem waybill={seeded('WB-1')} />);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
@@ -18,6 +18,11 @@ import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { answerReadsWith, LOAD_FAILURE, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { WaybillPaths, WaybillServices } from '../waybill_api';
+import { kivPermission } from '../../../device/permission_handler';
+import { kivDevice } from '../../../device/device';
+import { UploadImageUtil } from '../../../common/upload/upload_image_util';
+import { holdAnswers } from '../../../test/hold_answers';
+import { ExceptionReportPaths } from '../../exception_report';
 
 const { shown } = setupRecordedPageTests();
 
@@ -350,6 +355,47 @@ const detail = (json: Record<string, unknown>) =>
     ],
     ...json,
   });
+
+describe('a supplementary photo', () => {
+  it('a second choice while the photo is still being saved sends no second photo', async () => {
+    const camera = vi.spyOn(kivPermission, 'requestCameraPermission').mockResolvedValue(undefined);
+    vi.spyOn(kivDevice.imagePicker, 'getImageByCamera').mockResolvedValue('mem://picked.jpg');
+    vi.spyOn(NavigatorProvider, 'pushNamed').mockImplementation(async (_from, name: string) =>
+      name === '/QzSaveImage' ? 'mem://marked.jpg' : undefined,
+    );
+    const upload = vi
+      .spyOn(UploadImageUtil, 'uploadImageWithAuthenticate')
+      .mockImplementation(async (_from, _path, onSuccess) => {
+        // as the upload hands its answer on: the callback is called, not waited for
+        onSuccess({ fileID: 'F-SUP-1', fileUrl: 'https://files.test/marked.jpg' });
+      });
+    const release = holdAnswers(`*/apiPlat/${ExceptionReportPaths.supplementPhoto}`);
+    const gateway = recordGateway();
+    const saves = () => gateway.paths().filter((p) => p.endsWith(ExceptionReportPaths.supplementPhoto));
+    await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
+    const choose = async () => {
+      ButtonUtils.reset();
+      fireEvent.click(await screen.findByText('补充照片'));
+      fireEvent.click(await screen.findByText('车头照片'));
+      // the source sheet follows the type sheet 300 ms later
+      fireEvent.click(await screen.findByText('拍照'));
+      await waitFor(() => expect(screen.queryByText('获取图片')).toBeNull());
+    };
+    await choose();
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await choose();
+    // the second choice has come to its photo: whatever it sends has started by the next task
+    await waitFor(() => expect(camera).toHaveBeenCalledTimes(2));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    release();
+    await waitFor(() => expect(shown.toasts).toContain('提交成功'));
+    await gateway.idle();
+    expect(saves()).toHaveLength(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('adjust loading quantities page', () => {
   async function openAdjust(d: VhDispatchDetailModel) {

@@ -33,6 +33,7 @@ import {
   resetDraftReopenersForTests,
 } from '../../../../common/page_draft/page_draft';
 import { reopenChargeTerminalPage } from '../..';
+import { ChargeStationPaths } from '../charge_station_api';
 import { ChargeStationRouter } from '../charge_station_router';
 import { ChargeStatusTimes } from '../ChargeStatusPage';
 import { ChargeTerminalTimes } from '../ChargeTerminalPage';
@@ -563,6 +564,18 @@ describe('the terminal', () => {
     fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
     await waitFor(() => expect(starts()).toHaveLength(1));
     expect(gateway.paths()).toContain('GET energy/monitorDevice/existMonitorDevice/EQ-1001-02');
+  });
+
+  it('a double tap on "点击刷新" sends one refresh', async () => {
+    await open('1234567890');
+    const refreshes = () => gateway.requests.filter((r) => r.url.includes('charge/equipAuth'));
+    const release = holdAnswers('post', ChargeStationPaths.equipAuth);
+    fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
+    fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
+    release();
+    await waitFor(() => expect(screen.getByTestId('charge-ring').textContent).toBe('已插枪'));
+    await gateway.idle();
+    expect(refreshes()).toHaveLength(1);
   });
 
   it('asks for the position again instead of starting without one, and leaves out the quota of a short trip', async () => {
