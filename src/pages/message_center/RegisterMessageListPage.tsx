@@ -97,8 +97,8 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
     started: false,
     /** Grows with each list request; only the newest answer clears the unread state. */
     generation: 0,
-    /** The unread state is cleared once an opening: by the first list that holds messages. */
-    clearing: false,
+    /** The date windows whose unread state this opening has cleared: a list over another window clears again. */
+    cleared: new Set<string>(),
   }));
   const { filters, chips, tabs } = model;
   const [selectedBase, setSelectedBase] = useState<number | undefined>(undefined);
@@ -113,13 +113,16 @@ export default function RegisterMessageListPage({ args }: RegisterMessageListPag
 
   const lookups = useLookupFailures();
 
-  // Listing the category over the window clears its unread state, once for the opening.
+  // Listing the category over the window clears its unread state: once a window for the opening,
+  // one clear at a time, and again by the next list when it failed.
   const clearUnread = useSubmit(
     async (_scope, window: { startTime: string; endTime: string }) => {
-      if (model.clearing) return;
-      model.clearing = true;
+      const key = `${window.startTime}~${window.endTime}`;
+      if (model.cleared.has(key)) return;
       const answer = await requestClearRegisterUnread(window);
-      if (answer.ok) unreadMessageNotification();
+      if (!answer.ok) return;
+      model.cleared.add(key);
+      unreadMessageNotification();
     },
     { preventDoubleTap: false },
   );

@@ -393,6 +393,28 @@ describe('RegisterMessageListPage', () => {
     expect(events.filter((e) => e === 60000)).toHaveLength(1);
   });
 
+  it('a clear that failed is sent again by the next list, and then no more', async () => {
+    let faults = 1;
+    demoServer.use(
+      http.post('*/apiPlat/msg/setting/message/detail', () =>
+        faults-- > 0 ? new HttpResponse('<html>busy</html>', { headers: { 'Content-Type': 'text/html' } }) : undefined,
+      ),
+    );
+    const clears = () => requests().filter((r) => r.url.includes('message/detail')).length;
+    render(<RegisterMessageListPage />);
+    await screen.findByText('太原—天津港');
+    await waitFor(() => expect(clears()).toBe(1));
+    await gateway.idle();
+    expect(events).not.toContain(60000);
+    fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+    await waitFor(() => expect(clears()).toBe(2));
+    await waitFor(() => expect(events.filter((e) => e === 60000)).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '一号基地' }));
+    await waitFor(() => expect(registerQueries()).toHaveLength(3));
+    await gateway.idle();
+    expect(clears()).toBe(2);
+  });
+
   it('a card tapped again while its lookup is on its way reports the read once', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => {
