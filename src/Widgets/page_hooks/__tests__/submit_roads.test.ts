@@ -22,6 +22,8 @@ describe('the roads from a tap to a submit', () => {
         'sendFreshGuard',
       ]),
     );
+    // a guard made at each render, on its own or in a record made with it
+    expect(roads.filter(({ road }) => road[0].endsWith('sendFreshGuard'))).toHaveLength(2);
     for (const unheld of ['sendForgotten', 'sendLater', 'sendAfterRead'])
       expect(roads.map(({ road }) => road.join(' ← '))).toContainEqual(
         expect.stringMatching(new RegExp(`${unheld} ← .*\\(a guard that does not wait for it\\)$`)),

@@ -156,22 +156,33 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
     );
   };
   /**
-   * A guard made anew by the function its run is called in (`new SubmitGuard().run(…)`, a guard
-   * made in a component's body): each call has its own, free one, so it holds nothing.
+   * A guard made anew by the function its run is called in (`new SubmitGuard().run(…)`, a guard,
+   * or an object holding one, made in a component's body): each call has its own, free one, so it
+   * holds nothing.
    */
   const freshGuard = (call: ts.CallExpression): boolean => {
     const callee = skipOuter(call.expression);
     if (!ts.isPropertyAccessExpression(callee)) return false;
-    let receiver: ts.Node = callee.expression;
-    while (ts.isParenthesizedExpression(receiver) || ts.isAsExpression(receiver) || ts.isNonNullExpression(receiver))
-      receiver = receiver.expression;
-    if (ts.isNewExpression(receiver)) return true;
+    // down to what the guard is read from: `model.guard.run` is read from `model`
+    let receiver: ts.Expression = callee.expression;
+    for (;;) {
+      if (
+        ts.isParenthesizedExpression(receiver) ||
+        ts.isAsExpression(receiver) ||
+        ts.isNonNullExpression(receiver) ||
+        ts.isPropertyAccessExpression(receiver)
+      )
+        receiver = receiver.expression;
+      else break;
+    }
+    const madeHere = (value: ts.Expression) => ts.isNewExpression(value) || ts.isObjectLiteralExpression(value);
+    if (madeHere(receiver)) return true;
     const made = symbolOf(receiver)?.valueDeclaration;
     return (
       !!made &&
       ts.isVariableDeclaration(made) &&
       !!made.initializer &&
-      ts.isNewExpression(made.initializer) &&
+      madeHere(made.initializer) &&
       enclosingFunction(made) !== undefined
     );
   };
