@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, informationCircleOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { kivPermission } from '../../device/permission_handler';
@@ -11,6 +11,7 @@ import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
 import { reportUnreadable } from '../../network/request';
+import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import {
   requestAuthRecordUrl,
@@ -75,6 +76,13 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
   // the opening status read with the account creation it may call for, and "重试" of a refused
   // creation: one at a time, so an account is asked for once however often the page is drawn
   const signingRun = useSubmit(async (_scope, step: () => Promise<void>) => step(), { preventDoubleTap: false });
+  // an account is created one at a time, whichever run finds it missing (the opening, a switch, the
+  // return from a service page, "重试"): one found missing while it is being created is not asked for again
+  const creation = useRef<SubmitGuard | null>(null);
+  creation.current ??= new SubmitGuard({ preventDoubleTap: false });
+  const createOnce = async (): Promise<void> => {
+    await creation.current?.run(createAccount);
+  };
 
   const requestStatus = async (): Promise<void> => {
     const type = model.accountType;
@@ -99,7 +107,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
     } else if (type === '个人' && !user?.idNumber) {
       showTipDialog('请联系管理员或客服补全身份证信息');
     } else {
-      await createAccount();
+      await createOnce();
     }
   };
 
@@ -119,7 +127,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
       title: '提示',
       content: desc ? desc : '创建法大大用户失败',
       rightActionTitle: '重试',
-      rightActionOnPress: () => void signingRun.run(createAccount),
+      rightActionOnPress: () => void signingRun.run(createOnce),
     });
   };
 

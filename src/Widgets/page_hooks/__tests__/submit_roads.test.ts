@@ -9,10 +9,25 @@ const program = programOf([...files, PLANTED]);
 describe('the roads from a tap to a submit', () => {
   it('are told, named from the submit up to the tap, where no guard stands on them', () => {
     const roads = unguardedSubmitRoads(program, [...files, PLANTED], [PLANTED]);
-    // the page's submit, the guard, a run handed on under its type and a prop run through the guard theirs
+    // the page's submit, the guard, a run handed on under its type and a prop run through the guard
+    // theirs; not a guard that does not wait for the submit, nor one made at each render
     expect(new Set(roads.map(({ road }) => road[0].split(' ')[1]))).toEqual(
-      new Set(['sendBare', 'sendWrapped', 'sendThroughProp']),
+      new Set([
+        'sendBare',
+        'sendWrapped',
+        'sendThroughProp',
+        'sendForgotten',
+        'sendLater',
+        'sendAfterRead',
+        'sendFreshGuard',
+      ]),
     );
+    // a guard made at each render, on its own or in a record made with it
+    expect(roads.filter(({ road }) => road[0].endsWith('sendFreshGuard'))).toHaveLength(2);
+    for (const unheld of ['sendForgotten', 'sendLater', 'sendAfterRead'])
+      expect(roads.map(({ road }) => road.join(' ← '))).toContainEqual(
+        expect.stringMatching(new RegExp(`${unheld} ← .*\\(a guard that does not wait for it\\)$`)),
+      );
     const named = roads.map(({ road }) => road.join(' ← '));
     expect(named).toContainEqual(expect.stringMatching(/planted_submits\.tsx:\d+ sendBare ← .*:\d+ onClick=$/));
     // through the wrapper up to the tap it hands back, and not to the button that only makes the handler

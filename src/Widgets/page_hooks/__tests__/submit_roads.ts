@@ -7,7 +7,10 @@ import { gatewayCalls, SRC } from '../../../test/gateway_calls';
 // component's prop to where the component calls it, a tap's handler in a view) until a tap or
 // what no app code calls. A road is guarded where it passes through a page's `useSubmit` (its
 // action, or a call of its `run`) or through the one guard (`SubmitGuard.run`): each is told by
-// the declaration it resolves to, so a wrapper typed as either is one as well. A road through the
+// the declaration it resolves to, so a wrapper typed as either is one as well. A guard holds only
+// what its work waits for: a submit whose promise is dropped on the way (`void`, a statement of its
+// own, a timer's or a `forEach`'s callback) goes on past it, and a guard made anew by the function
+// that runs it (in a component's body) holds nothing. A road through the
 // app's own scope (`runAsApp`, `appWideRequest`) is the app's, which no tap starts. A call that
 // changes nothing at the gateway is no submit (`SenderCall.changes`).
 
@@ -78,7 +81,15 @@ function nameOf(fn: ts.Node): string {
  */
 type Mode = 'runs' | 'handsBack';
 
-type Step = { kind: 'next'; fn: ts.Node; mode: Mode } | { kind: 'tap'; at: ts.Node } | { kind: 'guarded' };
+/**
+ * A step on a road. `unheld`: the submit runs on from here in work that no one waits for (a
+ * promise dropped, a timer's or a listener's callback), so a guard further up is free again while
+ * it is still on its way.
+ */
+type Step =
+  | { kind: 'next'; fn: ts.Node; mode: Mode; unheld?: boolean }
+  | { kind: 'tap'; at: ts.Node }
+  | { kind: 'guarded'; app?: boolean };
 
 /**
  * Every road from a tap (or a top no app code calls) to a submit of `files` that passes through
@@ -137,7 +148,43 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
       for (let here: ts.Node | undefined = fn; here; here = here.parent)
         if (ts.isPropertySignature(here) && here.name.getText() === 'run') return true;
     }
-    return inFile(declaration, GUARD) && ts.isMethodDeclaration(declaration) && declaration.name.getText() === 'run';
+    return (
+      inFile(declaration, GUARD) &&
+      ts.isMethodDeclaration(declaration) &&
+      declaration.name.getText() === 'run' &&
+      !freshGuard(call)
+    );
+  };
+  /**
+   * A guard made anew by the function its run is called in (`new SubmitGuard().run(…)`, a guard,
+   * or an object holding one, made in a component's body): each call has its own, free one, so it
+   * holds nothing.
+   */
+  const freshGuard = (call: ts.CallExpression): boolean => {
+    const callee = skipOuter(call.expression);
+    if (!ts.isPropertyAccessExpression(callee)) return false;
+    // down to what the guard is read from: `model.guard.run` is read from `model`
+    let receiver: ts.Expression = callee.expression;
+    for (;;) {
+      if (
+        ts.isParenthesizedExpression(receiver) ||
+        ts.isAsExpression(receiver) ||
+        ts.isNonNullExpression(receiver) ||
+        ts.isPropertyAccessExpression(receiver)
+      )
+        receiver = receiver.expression;
+      else break;
+    }
+    const madeHere = (value: ts.Expression) => ts.isNewExpression(value) || ts.isObjectLiteralExpression(value);
+    if (madeHere(receiver)) return true;
+    const made = symbolOf(receiver)?.valueDeclaration;
+    return (
+      !!made &&
+      ts.isVariableDeclaration(made) &&
+      !!made.initializer &&
+      madeHere(made.initializer) &&
+      enclosingFunction(made) !== undefined
+    );
   };
   /** A call that runs what it is handed as the app's own. */
   const appWide = (call: ts.CallExpression): boolean => {
@@ -171,9 +218,35 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
     return type.getSymbol()?.name !== 'Promise';
   };
 
-  const fromEnclosing = (where: ts.Node, mode: Mode): Step => {
+  const fromEnclosing = (where: ts.Node, mode: Mode, unheld = false): Step => {
     const fn = enclosingFunction(where);
-    return fn ? { kind: 'next', fn, mode } : { kind: 'tap', at: where };
+    return fn ? { kind: 'next', fn, mode, unheld } : { kind: 'tap', at: where };
+  };
+  /** Steps that go on from work no one waits for. */
+  const unheldAll = (steps: Step[], unheld: boolean): Step[] =>
+    unheld ? steps.map((step) => (step.kind === 'next' ? { ...step, unheld: true } : step)) : steps;
+  /** Whether a call's value is a promise (or may be one). */
+  const promised = (call: ts.Node): boolean => {
+    const type = checker.getNonNullableType(checker.getTypeAtLocation(call));
+    const thenable = (t: ts.Type) => !!t.getProperty('then');
+    return thenable(type) || (type.isUnion() && type.types.some(thenable));
+  };
+  /** A call whose promise the function it is made in drops: a statement of its own, or `void`. */
+  const dropped = (call: ts.Node): boolean => {
+    let here = call;
+    while (
+      ts.isParenthesizedExpression(here.parent) ||
+      ts.isAsExpression(here.parent) ||
+      ts.isNonNullExpression(here.parent) ||
+      ts.isSatisfiesExpression(here.parent)
+    )
+      here = here.parent;
+    return promised(call) && (ts.isExpressionStatement(here.parent) || ts.isVoidExpression(here.parent));
+  };
+  /** A call of code outside the app that runs a callback it is handed and hands back nothing to wait for (a timer, `forEach`, a listener). */
+  const dropsCallback = (call: ts.CallExpression): boolean => {
+    const type = checker.getTypeAtLocation(call);
+    return !!(type.flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined | ts.TypeFlags.NumberLike)) || dropped(call);
   };
 
   /** Where a reference to a function goes: a call of it, or on as a value. */
@@ -191,7 +264,7 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
       const call = around.parent;
       if (guards(call)) return [{ kind: 'guarded' }];
       // called: the function the call is made in runs it; what it hands back goes where the call's value goes
-      if (mode === 'runs') return [fromEnclosing(call, 'runs')];
+      if (mode === 'runs') return [fromEnclosing(call, 'runs', dropped(call))];
       return mayHoldFunction(call) ? stepsFrom(call, 'runs') : [];
     }
     return stepsFrom(use, mode);
@@ -225,7 +298,8 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
     if (ts.isPropertyDeclaration(parent) && parent.initializer === outer) holders.push(parent);
     if (ts.isBindingElement(parent) && parent.name === outer) holders.push(parent);
     if (ts.isCallExpression(parent) && parent.arguments.includes(outer as ts.Expression)) {
-      if (guards(parent) || appWide(parent)) return [{ kind: 'guarded' }];
+      if (guards(parent)) return [{ kind: 'guarded' }];
+      if (appWide(parent)) return [{ kind: 'guarded', app: true }];
       // handed to a function of the app: where that function uses its parameter
       const callee = declarationOfCall(parent);
       const index = parent.arguments.indexOf(outer as ts.Expression);
@@ -234,6 +308,7 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
       const guardedInside = (step: Step): boolean =>
         step.kind === 'guarded' ||
         (step.kind === 'next' &&
+          !step.unheld &&
           step.fn !== callee &&
           stepsFrom(step.fn, step.mode).every((s) => s.kind === 'guarded'));
       const inside =
@@ -250,14 +325,14 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
         return inside.flatMap((step) =>
           step.kind === 'next' && callee && within(step.fn, callee)
             ? wraps
-              ? stepsFrom(parent, 'runs')
-              : [fromEnclosing(parent, 'runs')]
+              ? unheldAll(stepsFrom(parent, 'runs'), !!step.unheld)
+              : [fromEnclosing(parent, 'runs', !!step.unheld || dropped(parent))]
             : [step],
         );
       }
       // a callee whose use of it is not known may call it at once; a wrapper it hands back goes on below
       if (mode === 'runs' && checker.getTypeAtLocation(parent).getCallSignatures().length === 0)
-        steps.push(fromEnclosing(parent, 'runs'));
+        steps.push(fromEnclosing(parent, 'runs', !ownBody && dropsCallback(parent)));
       steps.push(...stepsFrom(parent, mode));
       return steps;
     }
@@ -300,8 +375,8 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
         for (const step of usesOf(read, mode)) {
           if (!call || !callee || step.kind !== 'next' || !within(step.fn, callee)) steps.push(step);
           else if (checker.getTypeAtLocation(call).getCallSignatures().length > 0)
-            steps.push(...stepsFrom(call, 'runs'));
-          else steps.push(fromEnclosing(call, 'runs'));
+            steps.push(...unheldAll(stepsFrom(call, 'runs'), !!step.unheld));
+          else steps.push(fromEnclosing(call, 'runs', !!step.unheld || dropped(call)));
         }
       if (reads.length === 0) steps.push(...stepsFrom(object, mode));
     }
@@ -319,24 +394,41 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
 
   const roads: SubmitRoad[] = [];
   for (const submit of submits) {
-    const seen: Record<Mode, Set<ts.Node>> = { runs: new Set(), handsBack: new Set() };
+    const seen: Record<string, Set<ts.Node>> = {
+      runs: new Set(),
+      handsBack: new Set(),
+      'runs unheld': new Set(),
+      'handsBack unheld': new Set(),
+    };
     const reported = new Set<string>();
     const start = enclosingFunction(submit.node);
     if (!start) continue;
-    const queue: Array<{ fn: ts.Node; mode: Mode; road: string[] }> = [
-      { fn: start, mode: 'runs', road: [`${at(start)} ${nameOf(start)}`] },
+    const queue: Array<{ fn: ts.Node; mode: Mode; road: string[]; unheld: boolean }> = [
+      { fn: start, mode: 'runs', road: [`${at(start)} ${nameOf(start)}`], unheld: dropped(submit.node) },
     ];
     for (let item = queue.shift(); item; item = queue.shift()) {
-      if (seen[item.mode].has(item.fn)) continue;
-      seen[item.mode].add(item.fn);
+      const key = item.unheld ? `${item.mode} unheld` : item.mode;
+      if (seen[key].has(item.fn)) continue;
+      seen[key].add(item.fn);
       for (const step of stepsFrom(item.fn, item.mode)) {
-        if (step.kind === 'tap') {
+        if (step.kind === 'guarded' && item.unheld && !step.app) {
+          // a guard that is free again while the submit is on its way
+          const top = `${at(item.fn)} (a guard that does not wait for it)`;
+          if (reported.has(top)) continue;
+          reported.add(top);
+          roads.push({ submit: `${submit.file}:${submit.line}`, road: [...item.road, top] });
+        } else if (step.kind === 'tap') {
           const top = `${at(step.at)} ${ts.isJsxAttribute(step.at) ? `${step.at.name.getText()}=` : nameOf(step.at)}`;
           if (reported.has(top)) continue;
           reported.add(top);
           roads.push({ submit: `${submit.file}:${submit.line}`, road: [...item.road, top] });
         } else if (step.kind === 'next') {
-          queue.push({ fn: step.fn, mode: step.mode, road: [...item.road, `${at(step.fn)} ${nameOf(step.fn)}`] });
+          queue.push({
+            fn: step.fn,
+            mode: step.mode,
+            road: [...item.road, `${at(step.fn)} ${nameOf(step.fn)}`],
+            unheld: item.unheld || !!step.unheld,
+          });
         }
       }
     }

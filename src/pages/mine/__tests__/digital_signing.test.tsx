@@ -155,6 +155,30 @@ describe('QzDigitalSigning', () => {
     expect(screen.getByRole('button', { name: '企业个人切换，当前账户：个人' })).toBeInTheDocument();
   });
 
+  it('a switch away and back while the opening creates the company account creates it once', async () => {
+    // the company account has none yet; the personal one is set up
+    demoServer.use(
+      http.get(`*/apiPlat/${CapacityPaths.sealResult}`, ({ request }) =>
+        new URL(request.url).searchParams.get('accountType') === '2'
+          ? HttpResponse.json({ code: '200', data: null })
+          : undefined,
+      ),
+    );
+    const release = holdAnswers(`*/apiPlat/${DigitalSigningPaths.createAccount}`, 'get');
+    const creations = () => gateway.paths().filter((p) => p === `GET ${DigitalSigningPaths.createAccount}`);
+    await renderPage(<QzDigitalSigning showAccountSwitch />);
+    await waitFor(() => expect(creations()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: /当前账户/ }));
+    await screen.findByRole('button', { name: '企业个人切换，当前账户：个人' });
+    await waitFor(() => expect(statusQueries()).toEqual(['2', '1']));
+    fireEvent.click(screen.getByRole('button', { name: /当前账户/ }));
+    await screen.findByRole('button', { name: '企业个人切换，当前账户：企业' });
+    await waitFor(() => expect(statusQueries()).toEqual(['2', '1', '2']));
+    release();
+    await gateway.idle();
+    expect(creations()).toHaveLength(1);
+  });
+
   /** The page of `user`, one authenticated but not yet authorised for "线上授权". */
   async function openFor(title: string, user: typeof DEMO_DRIVER) {
     loginAs(user);
