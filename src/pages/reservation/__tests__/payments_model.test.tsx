@@ -1340,11 +1340,22 @@ it.each<[string, Cmd[]]>([
 
 // An outcome told a second time is allowed only after a restart that followed the refused write
 // forgetting it: the same sequences with every write taken, on a store that silently lost them.
-it.each<[string, Cmd[], RegExp]>([
-  ['a paid card', paidCardToldAfterRestarts(false), /paid card shown to driver/],
-  ['a booked draw', lostDrawToldAfterRestarts(false), /told booked to U\d+, who has none untold/],
+it.each<[string, Cmd[], object]>([
+  [
+    'a paid card',
+    paidCardToldAfterRestarts(false),
+    { message: expect.stringMatching(/^paid card shown to driver: expected 2 /) },
+  ],
+  [
+    'a booked draw',
+    lostDrawToldAfterRestarts(false),
+    {
+      message: expect.stringMatching(/^fuel draws booked twice or taken for another/),
+      actual: ['a draw told booked to U1001, who has none untold'],
+    },
+  ],
 ])('%s told again after a restart with every write taken fails the model', async (_name, sequence, fault) => {
-  await expect(play(sequence)).rejects.toThrow(fault);
+  await expect(play(sequence)).rejects.toMatchObject(fault);
 });
 
 // Roads where two events meet that no single step names.
