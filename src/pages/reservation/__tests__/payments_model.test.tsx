@@ -1327,6 +1327,19 @@ it.each<[string, Cmd[]]>([
     [open('renewal'), tap, openRecords, answer(0), payRecord, answer(0)],
   ],
   [
+    "a card tap that waited on the payment before it, its page gone with the driver's logout, hands his order to WeChat for nobody",
+    [
+      open('card'),
+      tap,
+      statusMode('held'),
+      open('card'),
+      answer(0),
+      tap,
+      login('other', 'logout'),
+      statusMode('lagging'),
+    ],
+  ],
+  [
     'a card paid with its page gone, kept cut short and then not forgotten (the store refusing writes), is told again after a restart and paid once',
     paidCardToldAfterRestarts(true),
   ],
