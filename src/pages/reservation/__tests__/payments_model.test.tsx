@@ -1407,6 +1407,10 @@ it.each<[string, Cmd[]]>([
     [fuelAnswers('lostAfterBooking'), tapFuel, restart(undefined), fuelAnswers('answer'), tapFuel, tapFuel],
   ],
   [
+    'a lost draw kept cut short right after its id, the app started again before the next tap',
+    [fuelAnswers('lostAfterBooking'), tapFuel, restart(0), tapFuel],
+  ],
+  [
     'a lost draw whose details cannot be read at the next tap, then can',
     [
       fuelAnswers('lostAfterBooking'),
