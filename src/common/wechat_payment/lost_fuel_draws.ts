@@ -97,7 +97,8 @@ function isKeptDraw(value: unknown): value is KeptDraw {
 
 /** A kept draw of a text cut short: the fields up to the last whole one; what it sent may be missing. */
 function cutDraw(text: string): KeptDraw | undefined {
-  for (let end = text.lastIndexOf(','); end > 0; end = text.lastIndexOf(',', end - 1)) {
+  // the text may end right after a whole field (its id, say), or inside the field after one
+  for (let end = text.length; end > 0; end = text.lastIndexOf(',', end - 1)) {
     try {
       const value: unknown = JSON.parse(`${text.slice(0, end)}}`);
       if (isKeptDraw(value)) return { ...value, seen: Array.isArray(value.seen) ? value.seen : [] };

@@ -393,6 +393,9 @@ export class UnsettledPayments<T> {
         return 'unknown';
       }
       if (status.data === PAY_STATUS_PAID) return paid();
+      // the tap's page left, or its session ended, while it waited: the order stays kept for its
+      // user's next tap, never handed to WeChat over whoever uses the phone now
+      if (!seenBy(user, view)) return 'unknown';
       // any other status is no proof (the gateway names paid alone, and learns of a payment late):
       // the order may yet be paid, and is paid again as itself, never replaced; its own sheet
       // answered with a failure or a cancel proves it unpaid. Only where what it pays for is known:

@@ -265,6 +265,14 @@ class World {
   tapAt = new Map<string, number>();
   /** Pages drawn over the paying page (a result page, the records). */
   drawn: RenderResult[] = [];
+  /** The writes the store refused, by key and the step they were refused in. */
+  refusedWrites: Array<{ key: string; step: number }> = [];
+  /** The steps the app ended and started again in. */
+  restarts: number[] = [];
+  /** The phone's store as the app last started on it. */
+  atStart?: Map<string, string>;
+  /** Outcomes told a second time, as `mayTellAgain` allows. */
+  toldAgain: string[] = [];
 
   constructor(
     readonly wechat: ScriptedWechatPay,
@@ -273,6 +281,34 @@ class World {
     readonly gateway: GatewayRecord,
     readonly shown: ScreenRecord,
   ) {}
+
+  /**
+   * Whether an outcome first told in step `toldAt` may be told again now: the store refused a
+   * write of `key` (or of what is set aside of it) in that step, the owner forgetting what it told,
+   * and the app has started again since. A store that refuses every write keeps nothing across a
+   * restart, so the owner finds the settled order or draw again and tells it again as the gateway
+   * answers it; a second order, sheet or booking for it is never allowed.
+   */
+  mayTellAgain(key: string, toldAt: number | undefined): boolean {
+    if (toldAt === undefined) return false;
+    const keys = [key, `${key}.unreadable`];
+    return (
+      this.refusedWrites.some((r) => r.step === toldAt && keys.includes(r.key)) &&
+      this.restarts.some((step) => step > toldAt)
+    );
+  }
+
+  /**
+   * A paid result of `kind` shown to `user` when each of his paid orders of it was shown before:
+   * true, and noted apart, when one of them may be told again.
+   */
+  toldAgainOf(user: string, kind: Kind): boolean {
+    const paid = this.paidOrders(user, kind);
+    if (paid.length === 0 || paid.some((no) => this.orders.get(no)?.shownAt === undefined)) return false;
+    const again = paid.find((no) => this.mayTellAgain(PAGES[kind].key, this.orders.get(no)?.shownAt));
+    if (again !== undefined) this.toldAgain.push(`${again} told again to ${user}`);
+    return again !== undefined;
+  }
 
   count(map: Map<string, number>, user: string, kind: Kind): number {
     return map.get(`${user}|${kind}`) ?? 0;
@@ -388,6 +424,10 @@ class World {
     const order = this.orders.get(no);
     if (!order?.paid || order.user !== user) {
       this.foreign.push(`an order paid told to ${user} after the answer for ${no || 'none'}`);
+      return;
+    }
+    if (order.shownAt !== undefined && this.mayTellAgain(PAGES[order.kind].key, order.shownAt)) {
+      this.toldAgain.push(`${no} told again to ${user} as an order paid`);
       return;
     }
     this.add(this.successes, user, order.kind);
@@ -564,16 +604,29 @@ const leavePage = command(
   },
 );
 
-const restart = (cut: number | undefined) =>
+/**
+ * The app ends and starts again; `cut`: its kept payments cut short. `losingWrites`: on the store as
+ * the app last started on it, what was written since lost although the store took it (no random
+ * sequence does this: it is the fault a refused write stands for, with no write refused).
+ */
+const restart = (cut: number | undefined, losingWrites = false) =>
   command(
-    `the app ends and starts again${cut === undefined ? '' : `, its kept payments cut to ${cut}%`}`,
+    `the app ends and starts again${cut === undefined ? '' : `, its kept payments cut to ${cut}%`}${
+      losingWrites ? ', on the store it last started on' : ''
+    }`,
     () => true,
     async (m, w) => {
       await leave(m, w);
       WechatPayment.endWaitForTests();
       w.wechat.appRestarts();
       await ZdSharedPreferencesUtil.flushed();
+      if (losingWrites && w.atStart) {
+        w.disk.data.clear();
+        for (const [key, value] of w.atStart) w.disk.data.set(key, value);
+      }
       if (cut !== undefined) for (const key of STORE_KEYS) truncateKept(w.disk, key, cut);
+      w.restarts.push(w.step);
+      w.atStart = new Map(w.disk.data);
       cleanup();
       NavigatorProvider.reset();
       act(() => resetKitOverlays());
@@ -618,7 +671,12 @@ const storeWrites = (failing: boolean) =>
     () => true,
     async (_m, w) => {
       w.failingWrites?.mockRestore();
-      w.failingWrites = failing ? vi.spyOn(w.disk, 'set').mockRejectedValue(new Error('out of space')) : undefined;
+      w.failingWrites = failing
+        ? vi.spyOn(w.disk, 'set').mockImplementation(async (key) => {
+            w.refusedWrites.push({ key, step: w.step });
+            throw new Error('out of space');
+          })
+        : undefined;
     },
   );
 
@@ -637,6 +695,8 @@ interface FuelBooking {
   no: string;
   user: string;
   told: boolean;
+  /** The step its user was first told of it. */
+  toldAt?: number;
 }
 
 /** What the world knows of the fuel draws: the bookings at the gateway in order, and what each user was told. */
@@ -663,7 +723,8 @@ class FuelWorld {
         this.sync();
         const user = String(GlobalApp.userInfo?.userID);
         const mine = this.bookings.filter((b) => b.user === user && !b.told).at(-1);
-        if (mine) mine.told = true;
+        if (mine) this.tell(mine);
+        else if (this.toldAgain(user)) this.w.toldAgain.push(`a draw told booked again to ${user}`);
         else this.wrongs.push(`a draw told booked to ${user}, who has none untold`);
       }),
     );
@@ -686,7 +747,19 @@ class FuelWorld {
     const booking = this.bookings.find((b) => b.no.replace(/^XT/, '') === no);
     if (!booking || booking.user !== user)
       this.wrongs.push(`order ${no} (${booking?.user ?? 'none'}'s) opened for ${user}`);
-    else booking.told = true;
+    else this.tell(booking);
+  }
+
+  private tell(booking: FuelBooking): void {
+    booking.told = true;
+    booking.toldAt ??= this.w.step;
+  }
+
+  /** Whether a draw of `user` told before may be told again (`World.mayTellAgain`). */
+  private toldAgain(user: string): boolean {
+    return this.bookings.some(
+      (b) => b.user === user && b.told && this.w.mayTellAgain(PreferenceKeys.unsettledFuelDraws, b.toldAt),
+    );
   }
 
   /** Takes in the gateway's new bookings, each checked against what its user was told before it. */
@@ -944,6 +1017,10 @@ function countObdResult(
   const kind = known?.kind ?? obdKindOf(no);
   if (known && known.user !== user) w.foreign.push(`${result} of ${no} (${known.user}'s) shown to ${user}`);
   const success = String(result) === 'success';
+  if (success && known?.user === user && known.paid && w.mayTellAgain(PAGES[kind].key, known.shownAt)) {
+    w.toldAgain.push(`${no} told again to ${user}`);
+    return;
+  }
   w.add(!success && failReason !== undefined ? w.notices : w.results, user, kind);
   if (success) {
     w.add(w.successes, user, kind);
@@ -1024,6 +1101,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     const kind = KINDS.find((k) => PAGES[k].route !== undefined && PAGES[k].route === options?.routeName);
     if (kind) {
       const status = (props as { status?: unknown } | undefined)?.status;
+      if (status === WechatPaymentStatus.success && w.toldAgainOf(user, kind)) return push(from, page, props, options);
       w.add(status === WechatPaymentStatus.query_unsuccessful ? w.notices : w.results, user, kind);
       if (status === WechatPaymentStatus.success) {
         w.add(w.successes, user, kind);
@@ -1138,6 +1216,40 @@ it(
   Math.max(10 * 60 * 1000, FUEL_RUNS * 1000),
 );
 
+/**
+ * A card paid with its page gone, its kept text cut short at a restart, shown at a tap while the
+ * store refuses writes (`refused`), or takes them and loses them by the next start.
+ */
+function paidCardToldAfterRestarts(refused: boolean): Cmd[] {
+  return [
+    open('card'),
+    tap,
+    leavePage,
+    answer(0),
+    restart(2),
+    storeWrites(refused),
+    open('card'),
+    tap,
+    restart(undefined, !refused),
+    open('card'),
+    tap,
+  ];
+}
+
+/** The same of a booked draw whose answer was lost. */
+function lostDrawToldAfterRestarts(refused: boolean): Cmd[] {
+  return [
+    openFuel,
+    fuelAnswers('lostAfterBooking'),
+    tapFuel,
+    restart(2),
+    storeWrites(refused),
+    tapFuel,
+    restart(undefined, !refused),
+    tapFuel,
+  ];
+}
+
 // Sequences long runs shrank to, kept as examples.
 it.each<[string, Cmd[]]>([
   [
@@ -1214,8 +1326,49 @@ it.each<[string, Cmd[]]>([
     'a renewal paid on its page is not paid or shown again by the "去支付" of its record listed before it was paid',
     [open('renewal'), tap, openRecords, answer(0), payRecord, answer(0)],
   ],
+  [
+    "a card tap that waited on the payment before it, its page gone with the driver's logout, hands his order to WeChat for nobody",
+    [
+      open('card'),
+      tap,
+      statusMode('held'),
+      open('card'),
+      answer(0),
+      tap,
+      login('other', 'logout'),
+      statusMode('lagging'),
+    ],
+  ],
+  [
+    'a card paid with its page gone, kept cut short and then not forgotten (the store refusing writes), is told again after a restart and paid once',
+    paidCardToldAfterRestarts(true),
+  ],
+  [
+    'a booked draw whose answer was lost, kept cut short and then not forgotten (the store refusing writes), is told again after a restart and booked once',
+    lostDrawToldAfterRestarts(true),
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
+});
+
+// An outcome told a second time is allowed only after a restart that followed the refused write
+// forgetting it: the same sequences with every write taken, on a store that silently lost them.
+it.each<[string, Cmd[], object]>([
+  [
+    'a paid card',
+    paidCardToldAfterRestarts(false),
+    { message: expect.stringMatching(/^paid card shown to driver: expected 2 /) },
+  ],
+  [
+    'a booked draw',
+    lostDrawToldAfterRestarts(false),
+    {
+      message: expect.stringMatching(/^fuel draws booked twice or taken for another/),
+      actual: ['a draw told booked to U1001, who has none untold'],
+    },
+  ],
+])('%s told again after a restart with every write taken fails the model', async (_name, sequence, fault) => {
+  await expect(play(sequence)).rejects.toMatchObject(fault);
 });
 
 // Roads where two events meet that no single step names.
@@ -1252,6 +1405,10 @@ it.each<[string, Cmd[]]>([
   [
     'a lost draw, the app started again before the next tap',
     [fuelAnswers('lostAfterBooking'), tapFuel, restart(undefined), fuelAnswers('answer'), tapFuel, tapFuel],
+  ],
+  [
+    'a lost draw kept cut short right after its id, the app started again before the next tap',
+    [fuelAnswers('lostAfterBooking'), tapFuel, restart(0), tapFuel],
   ],
   [
     'a lost draw whose details cannot be read at the next tap, then can',
