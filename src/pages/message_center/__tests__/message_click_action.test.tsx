@@ -11,6 +11,7 @@ import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
 import { setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { holdAnswers } from '../../../test/hold_answers';
 import { MessageClickAction } from '../message_click_action';
 
 const { gateway, shown: screenRecord } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
@@ -339,20 +340,7 @@ describe('amount warnings', () => {
 });
 
 describe('a second tap while the first change is still sent sends nothing', () => {
-  /** Holds the answers of `path` until the release. */
-  const hold = (method: 'put' | 'post', path: string) => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    demoServer.use(
-      http[method](`*/apiPlat/${path}`, async () => {
-        await gate;
-        return undefined;
-      }),
-    );
-    return release;
-  };
+  const hold = (method: 'put' | 'post', path: string) => holdAnswers(`*/apiPlat/${path}`, method);
   const sent = (path: string) => requests().filter((r) => r.includes(path)).length;
 
   it('an unread notice tapped again while its read is on its way is confirmed once', async () => {

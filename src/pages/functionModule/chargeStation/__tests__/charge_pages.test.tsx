@@ -41,6 +41,7 @@ import { ChargeStationPicture } from '../ChargeStationListItem';
 import { ChargeScanutils } from '../utils/charge_scan_utils';
 import { phoneStorage, restartTheApp } from '../../../../test/app_restart_kit';
 import { holdIntervals, holdTimeouts } from '../../../../test/held_timers';
+import { holdAnswers as holdAnswersOf } from '../../../../test/hold_answers';
 import {
   answerReadsWith,
   expectLoadFailure,
@@ -89,19 +90,7 @@ const bodyOf = async (path: string) => {
 };
 const top = () => NavigatorProvider.entries().at(-1);
 /** Holds the answers of `path` until the returned function is called. */
-const holdAnswers = (method: 'get' | 'post', path: string) => {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  demoServer.use(
-    http[method](`*/apiPlat/${path}`, async () => {
-      await gate;
-      return undefined;
-    }),
-  );
-  return release;
-};
+const holdAnswers = (method: 'get' | 'post', path: string) => holdAnswersOf(`*/apiPlat/${path}`, method);
 /** A tap after the double-tap interval. */
 const tapAgain = (name: string, nth = 0) => {
   ButtonUtils.reset();
