@@ -379,7 +379,8 @@ class LostFuelDrawsOwner {
           await ZdSharedPreferencesUtil.setNow(ASIDE_KEY, `${aside}${aside === '' ? '' : '\n'}${stored.unreadable}`);
         }
       }
-      const draws = edit(stored.draws);
+      // the draws settled in this run whose forgetting the store refused are forgotten with it
+      const draws = edit(stored.draws.filter((d) => !this.settled.has(d.id)));
       await ZdSharedPreferencesUtil.setNow(key, draws.length === 0 ? undefined : JSON.stringify(draws));
     });
   }

@@ -487,14 +487,19 @@ export class UnsettledPayments<T> {
           await ZdSharedPreferencesUtil.setNow(asideKey(key), JSON.stringify([...texts, stored.unreadable]));
         }
       }
-      const all = stored.byUser;
-      const settled = (o: unknown) => forgottenInRun.has(this.markIn(user, idOfEntry(o) ?? ''));
-      const orders = edit((all[user] ?? []).filter((o) => !settled(o)));
+      // every user's orders settled in this run whose forgetting was refused are forgotten with it:
+      // a write that kept them would have the next run tell them again
+      const all: KeptByUser = {};
+      for (const [who, entries] of Object.entries(stored.byUser)) {
+        const left = entries.filter((o) => !forgottenInRun.has(this.markIn(who, idOfEntry(o) ?? '')));
+        if (left.length > 0) all[who] = left;
+      }
+      const orders = edit(all[user] ?? []);
       if (orders.length > 0) all[user] = orders;
       else delete all[user];
       await ZdSharedPreferencesUtil.setNow(key, Object.keys(all).length === 0 ? undefined : JSON.stringify(all));
-      // the store holds the user's orders as this run knows them
-      const prefix = this.markIn(user, '');
+      // the store holds the orders as this run knows them
+      const prefix = `${key}\n`;
       for (const mark of [...forgottenInRun]) if (mark.startsWith(prefix)) forgottenInRun.delete(mark);
     });
   }
