@@ -1460,6 +1460,47 @@ it.each<[string, Cmd[], object]>([
   await expect(play(sequence)).rejects.toMatchObject(fault);
 });
 
+// A status of an earlier order the gateway refused, or nobody could read, answered after the tap's
+// page left: nothing of it reaches whoever uses the phone now (the renewal's page is one of the
+// stack, whose leaving the facade sees; the card's is drawn alone).
+const heldStatusTap = (kind: Kind): Cmd[] => [open(kind), tap, answer(-5), open(kind), statusMode('held'), tap];
+it.each<[string, StatusMode, Cmd[]]>([
+  ['a card, the driver logging out', 'unreadable', [...heldStatusTap('card'), login('other', 'logout')]],
+  ['a card, the driver logging out and in again', 'unreadable', [...heldStatusTap('card'), login('driver', 'logout')]],
+  ['a card, its page left', 'unreadable', [...heldStatusTap('card'), leavePage]],
+  ['a renewal, its page left', 'unreadable', [...heldStatusTap('renewal'), leavePage]],
+  ['a renewal, its page left', 'refused', [...heldStatusTap('renewal'), leavePage]],
+  ['a renewal, its page left', 'lost', [...heldStatusTap('renewal'), leavePage]],
+  ['a renewal, its page left', 'truthful', [...heldStatusTap('renewal'), leavePage]],
+  ['a renewal, its page left for another', 'truthful', [...heldStatusTap('renewal'), open('card')]],
+  ['a renewal, the driver logging out', 'refused', [...heldStatusTap('renewal'), login('other', 'logout')]],
+  [
+    'a renewal, the driver logging out and in again',
+    'truthful',
+    [...heldStatusTap('renewal'), login('driver', 'logout')],
+  ],
+])('%s, then the status answered %s, shows nothing and opens no sheet', async (_name, mode, sequence) => {
+  let told = 0;
+  let sheets = 0;
+  const mark = command(
+    '(what was shown so far)',
+    () => true,
+    async (_m, w) => {
+      told = recordedNetworkUiCalls.length;
+      sheets = w.wechat.requests.length;
+    },
+  );
+  const after = command(
+    '(nothing shown since)',
+    () => true,
+    async (_m, w) => {
+      expect(recordedNetworkUiCalls.slice(told), 'dialogs and toasts shown after the page left').toEqual([]);
+      expect(w.wechat.requests.length, 'sheets opened after the page left').toBe(sheets);
+    },
+  );
+  await play([...sequence.slice(0, -1), mark, sequence.at(-1) as Cmd, statusMode(mode), after]);
+});
+
 // Roads where two events meet that no single step names.
 it.each<[string, Cmd[]]>([
   [
