@@ -1504,6 +1504,27 @@ it.each<[string, StatusMode, Cmd[]]>([
 // Roads where two events meet that no single step names.
 it.each<[string, Cmd[]]>([
   [
+    "a paid card told while the store refuses writes (another user's order kept beside it) is not told again in the run after another order failed to be kept",
+    [
+      login('other', 'logout'),
+      open('card'),
+      tap,
+      answer(-5),
+      login('driver', 'logout'),
+      open('card'),
+      tap,
+      leavePage,
+      answer(0),
+      storeWrites(true),
+      open('card'),
+      tap,
+      open('bond'),
+      tap,
+      open('card'),
+      tap,
+    ],
+  ],
+  [
     'a paid card told while the store refused writes, then a bond order of its user kept, is not told again after a restart',
     paidCardToldAfterTakenWrite('driver', 'bond', false),
   ],
