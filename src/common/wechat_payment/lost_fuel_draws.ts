@@ -95,13 +95,34 @@ function isKeptDraw(value: unknown): value is KeptDraw {
   );
 }
 
-/** A kept draw of a text cut short: the fields up to the last whole one; what it sent may be missing. */
-function cutDraw(text: string): KeptDraw | undefined {
+/**
+ * A draw cut short before its id is whole: whose it is and what it is looked for among can be read
+ * (the waybill's newest draw and every draw it had when it was sent), so it is looked for as any.
+ */
+function isUnnamedDraw(value: unknown): value is Omit<KeptDraw, 'id'> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const d = value as Partial<KeptDraw>;
+  return (
+    d.id === undefined &&
+    typeof d.user === 'string' &&
+    typeof d.waybill === 'string' &&
+    (d.after === null || typeof d.after === 'number') &&
+    Array.isArray(d.seen) &&
+    d.seen.every((id) => typeof id === 'string')
+  );
+}
+
+/**
+ * A kept draw of a text cut short: the fields up to the last whole one; what it sent may be
+ * missing. One cut before its id is whole is named by where it stands in the text (`at`).
+ */
+function cutDraw(text: string, at: number): KeptDraw | undefined {
   // the text may end right after a whole field (its id, say), or inside the field after one
   for (let end = text.length; end > 0; end = text.lastIndexOf(',', end - 1)) {
     try {
       const value: unknown = JSON.parse(`${text.slice(0, end)}}`);
       if (isKeptDraw(value)) return { ...value, seen: Array.isArray(value.seen) ? value.seen : [] };
+      if (isUnnamedDraw(value)) return { ...value, id: `cut-${at}-${value.after ?? 'none'}` };
     } catch {
       // not a whole field here: an earlier comma may end one
     }
@@ -139,7 +160,7 @@ function readStored(text: string): Stored {
         draw = undefined;
       }
     }
-    draw ??= cutDraw(piece);
+    draw ??= cutDraw(piece, start);
     if (draw) draws.push({ ...draw, seen: Array.isArray(draw.seen) ? draw.seen : [] });
   });
   return { draws, unreadable: text };
@@ -379,7 +400,8 @@ class LostFuelDrawsOwner {
           await ZdSharedPreferencesUtil.setNow(ASIDE_KEY, `${aside}${aside === '' ? '' : '\n'}${stored.unreadable}`);
         }
       }
-      const draws = edit(stored.draws);
+      // the draws settled in this run whose forgetting the store refused are forgotten with it
+      const draws = edit(stored.draws.filter((d) => !this.settled.has(d.id)));
       await ZdSharedPreferencesUtil.setNow(key, draws.length === 0 ? undefined : JSON.stringify(draws));
     });
   }

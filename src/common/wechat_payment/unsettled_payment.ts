@@ -1,7 +1,7 @@
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { showToast } from '../../kivdesign_component/toast';
 import { type PageHandle, theApp } from '../../foundation/navigator/navigator_provider';
-import { currentOwner } from '../../foundation/navigator/request_owner';
+import { currentOwner, ownerGone, type RequestOwner } from '../../foundation/navigator/request_owner';
 import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
@@ -226,9 +226,9 @@ export class UnsettledPayments<T> {
     paysFor: readonly string[],
     create: () => Promise<T | undefined>,
   ): Promise<PayOutcome> {
-    const user: Payer = { id: currentUser(), session: GlobalApp.session };
     // the page that tapped makes the order: once it has left, its requests answer nothing
     const tappedOn = currentOwner();
+    const user: Payer = { id: currentUser(), session: GlobalApp.session, page: tappedOn };
     const done = await this.earlierOrderSettles(view, user, paysFor);
     if (done) return done;
     const order = await unlessPageLeaves(create(), undefined, tappedOn);
@@ -257,13 +257,13 @@ export class UnsettledPayments<T> {
    * true when this tap is done with an earlier order (shown, asked, or paid again as itself).
    */
   async settleEarlier(view: PaymentView<T>, paysFor: readonly string[]): Promise<boolean> {
-    const user: Payer = { id: currentUser(), session: GlobalApp.session };
+    const user: Payer = { id: currentUser(), session: GlobalApp.session, page: currentOwner() };
     return (await this.earlierOrderSettles(view, user, paysFor)) !== undefined;
   }
 
   /** Pays an order just made for `paysFor` after `settleEarlier` let the tap go on. */
   payNew(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
-    const user: Payer = { id: currentUser(), session: GlobalApp.session };
+    const user: Payer = { id: currentUser(), session: GlobalApp.session, page: currentOwner() };
     return this.pay(view, user, order, paysFor);
   }
 
@@ -388,14 +388,16 @@ export class UnsettledPayments<T> {
       if (known.paid) return paid();
       const status = await this.options.statusOf(id);
       if (!status.ok) {
-        // a refusal or a lost connection had the facade's dialog; a status nobody can read has not
-        reportUnreadable(status.failure);
+        // a refusal or a lost connection had the facade's dialog; a status nobody can read has not,
+        // and has none once the tap's page left or its session ended
+        if (tapStays(user, view)) reportUnreadable(status.failure);
         return 'unknown';
       }
       if (status.data === PAY_STATUS_PAID) return paid();
       // the tap's page left, or its session ended, while it waited: the order stays kept for its
-      // user's next tap, never handed to WeChat over whoever uses the phone now
-      if (!seenBy(user, view)) return 'unknown';
+      // user's next tap, never handed to WeChat over whatever page or whoever uses the phone now
+      // (a view that shows outcomes over any page stays, the page that tapped does not)
+      if (!tapStays(user, view)) return 'unknown';
       // any other status is no proof (the gateway names paid alone, and learns of a payment late):
       // the order may yet be paid, and is paid again as itself, never replaced; its own sheet
       // answered with a failure or a cancel proves it unpaid. Only where what it pays for is known:
@@ -487,14 +489,19 @@ export class UnsettledPayments<T> {
           await ZdSharedPreferencesUtil.setNow(asideKey(key), JSON.stringify([...texts, stored.unreadable]));
         }
       }
-      const all = stored.byUser;
-      const settled = (o: unknown) => forgottenInRun.has(this.markIn(user, idOfEntry(o) ?? ''));
-      const orders = edit((all[user] ?? []).filter((o) => !settled(o)));
+      // every user's orders settled in this run whose forgetting was refused are forgotten with it:
+      // a write that kept them would have the next run tell them again
+      const all: KeptByUser = {};
+      for (const [who, entries] of Object.entries(stored.byUser)) {
+        const left = entries.filter((o) => !forgottenInRun.has(this.markIn(who, idOfEntry(o) ?? '')));
+        if (left.length > 0) all[who] = left;
+      }
+      const orders = edit(all[user] ?? []);
       if (orders.length > 0) all[user] = orders;
       else delete all[user];
       await ZdSharedPreferencesUtil.setNow(key, Object.keys(all).length === 0 ? undefined : JSON.stringify(all));
-      // the store holds the user's orders as this run knows them
-      const prefix = this.markIn(user, '');
+      // the store holds the orders as this run knows them
+      const prefix = `${key}\n`;
       for (const mark of [...forgottenInRun]) if (mark.startsWith(prefix)) forgottenInRun.delete(mark);
     });
   }
@@ -521,15 +528,21 @@ function readAside(text: string): string[] {
   return [text];
 }
 
-/** The user a tap pays for, and the session he tapped in. */
+/** The user a tap pays for, the session he tapped in, and the page he tapped on. */
 interface Payer {
   id: string;
   session: number;
+  page: RequestOwner;
 }
 
 /** An outcome is seen on the page that asked, while it shows and its user's session lasts. */
 function seenBy(user: Payer, view: PaymentView<unknown>): boolean {
   return GlobalApp.session === user.session && view.alive();
+}
+
+/** The tap goes on with what its user sees: its view and its page still show, its session lasts. */
+function tapStays(user: Payer, view: PaymentView<unknown>): boolean {
+  return seenBy(user, view) && !ownerGone(user.page);
 }
 
 function currentUser(): string {

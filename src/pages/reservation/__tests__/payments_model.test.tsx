@@ -229,6 +229,8 @@ interface WorldOrder {
   mayBePaid: boolean;
   /** The step its paid result was shown to its user. */
   shownAt?: number;
+  /** The step it was last told to its user (shown, or told again). */
+  toldAt?: number;
 }
 
 /** The phone, the gateway and what really happened, beside the app. */
@@ -267,6 +269,8 @@ class World {
   drawn: RenderResult[] = [];
   /** The writes the store refused, by key and the step they were refused in. */
   refusedWrites: Array<{ key: string; step: number }> = [];
+  /** The writes the store took while `storeWrites` watched it, by key and step. */
+  takenWrites: Array<{ key: string; step: number }> = [];
   /** The steps the app ended and started again in. */
   restarts: number[] = [];
   /** The phone's store as the app last started on it. */
@@ -285,16 +289,20 @@ class World {
   /**
    * Whether an outcome first told in step `toldAt` may be told again now: the store refused a
    * write of `key` (or of what is set aside of it) in that step, the owner forgetting what it told,
-   * and the app has started again since. A store that refuses every write keeps nothing across a
-   * restart, so the owner finds the settled order or draw again and tells it again as the gateway
-   * answers it; a second order, sheet or booking for it is never allowed.
+   * and the app has started again since with no write of `key` taken in between (a write taken
+   * holds what the owner knows, the settled order or draw forgotten). A store that refuses every
+   * write keeps nothing across a restart, so the owner finds the settled order or draw again and
+   * tells it again as the gateway answers it; a second order, sheet or booking for it is never
+   * allowed. `toldAt` is the last telling: each one is allowed by its own refused forgetting.
    */
   mayTellAgain(key: string, toldAt: number | undefined): boolean {
     if (toldAt === undefined) return false;
     const keys = [key, `${key}.unreadable`];
+    const restart = this.restarts.find((step) => step > toldAt);
     return (
       this.refusedWrites.some((r) => r.step === toldAt && keys.includes(r.key)) &&
-      this.restarts.some((step) => step > toldAt)
+      restart !== undefined &&
+      !this.takenWrites.some((t) => t.key === key && t.step > toldAt && t.step <= restart)
     );
   }
 
@@ -305,9 +313,16 @@ class World {
   toldAgainOf(user: string, kind: Kind): boolean {
     const paid = this.paidOrders(user, kind);
     if (paid.length === 0 || paid.some((no) => this.orders.get(no)?.shownAt === undefined)) return false;
-    const again = paid.find((no) => this.mayTellAgain(PAGES[kind].key, this.orders.get(no)?.shownAt));
-    if (again !== undefined) this.toldAgain.push(`${again} told again to ${user}`);
+    const again = paid.find((no) => this.mayTellAgain(PAGES[kind].key, this.orders.get(no)?.toldAt));
+    if (again !== undefined) this.toldAgainNow(again, `${again} told again to ${user}`);
     return again !== undefined;
+  }
+
+  /** The order `no` told again now, as `mayTellAgain` allowed. */
+  toldAgainNow(no: string, what: string): void {
+    const order = this.orders.get(no);
+    if (order) order.toldAt = this.step;
+    this.toldAgain.push(what);
   }
 
   count(map: Map<string, number>, user: string, kind: Kind): number {
@@ -325,7 +340,10 @@ class World {
   /** A paid result of `no` shown to its user now. */
   shownPaidResult(no: string): void {
     const order = this.orders.get(no);
-    if (order && order.shownAt === undefined) order.shownAt = this.step;
+    if (order && order.shownAt === undefined) {
+      order.shownAt = this.step;
+      order.toldAt = this.step;
+    }
   }
 
   /** A paid result of `kind` shown to `user` with no order named: the one the gateway just called paid, or the oldest unseen. */
@@ -426,8 +444,8 @@ class World {
       this.foreign.push(`an order paid told to ${user} after the answer for ${no || 'none'}`);
       return;
     }
-    if (order.shownAt !== undefined && this.mayTellAgain(PAGES[order.kind].key, order.shownAt)) {
-      this.toldAgain.push(`${no} told again to ${user} as an order paid`);
+    if (order.shownAt !== undefined && this.mayTellAgain(PAGES[order.kind].key, order.toldAt)) {
+      this.toldAgainNow(no, `${no} told again to ${user} as an order paid`);
       return;
     }
     this.add(this.successes, user, order.kind);
@@ -671,12 +689,15 @@ const storeWrites = (failing: boolean) =>
     () => true,
     async (_m, w) => {
       w.failingWrites?.mockRestore();
-      w.failingWrites = failing
-        ? vi.spyOn(w.disk, 'set').mockImplementation(async (key) => {
-            w.refusedWrites.push({ key, step: w.step });
-            throw new Error('out of space');
-          })
-        : undefined;
+      const set = w.disk.set.bind(w.disk);
+      w.failingWrites = vi.spyOn(w.disk, 'set').mockImplementation(async (key, value) => {
+        if (!failing) {
+          w.takenWrites.push({ key, step: w.step });
+          return set(key, value);
+        }
+        w.refusedWrites.push({ key, step: w.step });
+        throw new Error('out of space');
+      });
     },
   );
 
@@ -695,7 +716,7 @@ interface FuelBooking {
   no: string;
   user: string;
   told: boolean;
-  /** The step its user was first told of it. */
+  /** The step its user was last told of it. */
   toldAt?: number;
 }
 
@@ -752,14 +773,16 @@ class FuelWorld {
 
   private tell(booking: FuelBooking): void {
     booking.told = true;
-    booking.toldAt ??= this.w.step;
+    booking.toldAt = this.w.step;
   }
 
-  /** Whether a draw of `user` told before may be told again (`World.mayTellAgain`). */
+  /** Whether a draw of `user` told before may be told again now (`World.mayTellAgain`): it is told again. */
   private toldAgain(user: string): boolean {
-    return this.bookings.some(
+    const again = this.bookings.find(
       (b) => b.user === user && b.told && this.w.mayTellAgain(PreferenceKeys.unsettledFuelDraws, b.toldAt),
     );
+    if (again) again.toldAt = this.w.step;
+    return again !== undefined;
   }
 
   /** Takes in the gateway's new bookings, each checked against what its user was told before it. */
@@ -1017,8 +1040,8 @@ function countObdResult(
   const kind = known?.kind ?? obdKindOf(no);
   if (known && known.user !== user) w.foreign.push(`${result} of ${no} (${known.user}'s) shown to ${user}`);
   const success = String(result) === 'success';
-  if (success && known?.user === user && known.paid && w.mayTellAgain(PAGES[kind].key, known.shownAt)) {
-    w.toldAgain.push(`${no} told again to ${user}`);
+  if (success && known?.user === user && known.paid && w.mayTellAgain(PAGES[kind].key, known.toldAt)) {
+    w.toldAgainNow(no, `${no} told again to ${user}`);
     return;
   }
   w.add(!success && failReason !== undefined ? w.notices : w.results, user, kind);
@@ -1250,6 +1273,52 @@ function lostDrawToldAfterRestarts(refused: boolean): Cmd[] {
   ];
 }
 
+/**
+ * `paidCardToldAfterRestarts(true)` with a write of the kept orders taken between the refused
+ * forgetting and the restart: an order of `who` for `kind` kept and cancelled. `losingWrites`: the
+ * restart finds the store as the app last started on it.
+ */
+function paidCardToldAfterTakenWrite(who: keyof typeof USERS, kind: Kind, losingWrites: boolean): Cmd[] {
+  const as = (user: keyof typeof USERS) => (who === 'driver' ? [] : [login(user, 'logout')]);
+  return [
+    open('card'),
+    tap,
+    leavePage,
+    answer(0),
+    restart(2),
+    storeWrites(true),
+    open('card'),
+    tap,
+    storeWrites(false),
+    ...as(who),
+    open(kind),
+    tap,
+    answer(-2),
+    ...as('driver'),
+    restart(undefined, losingWrites),
+    open('card'),
+    tap,
+  ];
+}
+
+/** The same of a booked draw whose answer was lost, the driver's next draw kept and answered between. */
+function lostDrawToldAfterTakenWrite(losingWrites: boolean): Cmd[] {
+  return [
+    openFuel,
+    fuelAnswers('lostAfterBooking'),
+    tapFuel,
+    restart(2),
+    storeWrites(true),
+    tapFuel,
+    storeWrites(false),
+    fuelAnswers('answer'),
+    openFuel,
+    tapFuel,
+    restart(undefined, losingWrites),
+    tapFuel,
+  ];
+}
+
 // Sequences long runs shrank to, kept as examples.
 it.each<[string, Cmd[]]>([
   [
@@ -1371,8 +1440,102 @@ it.each<[string, Cmd[], object]>([
   await expect(play(sequence)).rejects.toMatchObject(fault);
 });
 
+// Nor after a restart that a write of the kept orders taken since the refused forgetting preceded:
+// that write held what the owner knew, the outcome forgotten (the store lost it all the same here).
+it.each<[string, Cmd[], object]>([
+  [
+    'a paid card, a bond order of its user kept between',
+    paidCardToldAfterTakenWrite('driver', 'bond', true),
+    { message: expect.stringMatching(/^paid card shown to driver: expected 2 /) },
+  ],
+  [
+    'a booked draw, the next draw of its user kept between',
+    lostDrawToldAfterTakenWrite(true),
+    {
+      message: expect.stringMatching(/^fuel draws booked twice or taken for another/),
+      actual: ['a draw told booked to U1001, who has none untold'],
+    },
+  ],
+])('%s, told again after the restart, fails the model', async (_name, sequence, fault) => {
+  await expect(play(sequence)).rejects.toMatchObject(fault);
+});
+
+// A status of an earlier order the gateway refused, or nobody could read, answered after the tap's
+// page left: nothing of it reaches whoever uses the phone now (the renewal's page is one of the
+// stack, whose leaving the facade sees; the card's is drawn alone).
+const heldStatusTap = (kind: Kind): Cmd[] => [open(kind), tap, answer(-5), open(kind), statusMode('held'), tap];
+it.each<[string, StatusMode, Cmd[]]>([
+  ['a card, the driver logging out', 'unreadable', [...heldStatusTap('card'), login('other', 'logout')]],
+  ['a card, the driver logging out and in again', 'unreadable', [...heldStatusTap('card'), login('driver', 'logout')]],
+  ['a card, its page left', 'unreadable', [...heldStatusTap('card'), leavePage]],
+  ['a renewal, its page left', 'unreadable', [...heldStatusTap('renewal'), leavePage]],
+  ['a renewal, its page left', 'refused', [...heldStatusTap('renewal'), leavePage]],
+  ['a renewal, its page left', 'lost', [...heldStatusTap('renewal'), leavePage]],
+  ['a renewal, its page left', 'truthful', [...heldStatusTap('renewal'), leavePage]],
+  ['a renewal, its page left for another', 'truthful', [...heldStatusTap('renewal'), open('card')]],
+  ['a renewal, the driver logging out', 'refused', [...heldStatusTap('renewal'), login('other', 'logout')]],
+  [
+    'a renewal, the driver logging out and in again',
+    'truthful',
+    [...heldStatusTap('renewal'), login('driver', 'logout')],
+  ],
+])('%s, then the status answered %s, shows nothing and opens no sheet', async (_name, mode, sequence) => {
+  let told = 0;
+  let sheets = 0;
+  const mark = command(
+    '(what was shown so far)',
+    () => true,
+    async (_m, w) => {
+      told = recordedNetworkUiCalls.length;
+      sheets = w.wechat.requests.length;
+    },
+  );
+  const after = command(
+    '(nothing shown since)',
+    () => true,
+    async (_m, w) => {
+      expect(recordedNetworkUiCalls.slice(told), 'dialogs and toasts shown after the page left').toEqual([]);
+      expect(w.wechat.requests.length, 'sheets opened after the page left').toBe(sheets);
+    },
+  );
+  await play([...sequence.slice(0, -1), mark, sequence.at(-1) as Cmd, statusMode(mode), after]);
+});
+
 // Roads where two events meet that no single step names.
 it.each<[string, Cmd[]]>([
+  [
+    "a paid card told while the store refuses writes (another user's order kept beside it) is not told again in the run after another order failed to be kept",
+    [
+      login('other', 'logout'),
+      open('card'),
+      tap,
+      answer(-5),
+      login('driver', 'logout'),
+      open('card'),
+      tap,
+      leavePage,
+      answer(0),
+      storeWrites(true),
+      open('card'),
+      tap,
+      open('bond'),
+      tap,
+      open('card'),
+      tap,
+    ],
+  ],
+  [
+    'a paid card told while the store refused writes, then a bond order of its user kept, is not told again after a restart',
+    paidCardToldAfterTakenWrite('driver', 'bond', false),
+  ],
+  [
+    "a paid card told while the store refused writes, then another user's card order kept, is not told again after a restart",
+    paidCardToldAfterTakenWrite('other', 'card', false),
+  ],
+  [
+    'a booked draw told while the store refused writes, then the next draw kept, is not told again after a restart',
+    lostDrawToldAfterTakenWrite(false),
+  ],
   [
     'a renewal paid again from the purchase records while its failure page still waits on its status',
     [open('renewal'), tap, answer(-1), statusMode('held'), payAgainOnResult, openRecords, payRecord, answer(0)],

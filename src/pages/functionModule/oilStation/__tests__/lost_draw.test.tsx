@@ -299,6 +299,25 @@ describe('a draw whose answer was lost', () => {
     await expectLostDrawShown();
   });
 
+  // where a restart may cut its kept text: every point past what it is looked for among (whose it
+  // is, the waybill, the newest draw the waybill had and all it had when it was sent)
+  it.each<[string, (text: string) => number]>([
+    ['right before its id', (t) => t.indexOf('"id":"')],
+    ['inside its id', (t) => t.indexOf('"id":"') + 8],
+    ['right after its id', (t) => t.indexOf('"', t.indexOf('"id":"') + 6) + 1],
+    ['inside the station', (t) => t.indexOf('"station":"') + 13],
+  ])('is kept when a restart cut its text %s', async (_where, cut) => {
+    await openPayment();
+    await lostDraw('lostAfterBooking');
+    const raw = disk.data.get(PreferenceKeys.unsettledFuelDraws) ?? '';
+    const text = (JSON.parse(raw) as { v: string }).v;
+    disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text.slice(0, cut(text)) }));
+    await restart();
+    await openPayment();
+    expect(await screen.findByText(DRAW_PENDING_TEXT)).toBeTruthy();
+    await expectLostDrawShown();
+  });
+
   it('is not sent when the phone cannot keep it first', async () => {
     vi.spyOn(disk, 'set').mockRejectedValue(new Error('out of space'));
     await openPayment();
