@@ -297,8 +297,15 @@ export class VhWaybillSignPageState extends WaybillSignState<VhDispatchDetailMod
     return findRow(this.rows, key)?.valueStr;
   }
 
-  /** The purchase weight tests: every failing test's message, in order. */
+  /**
+   * The purchase weight tests in order; the unloading stops at the first failure, so this holds at
+   * most one message (the loading page runs each group of tests whole).
+   */
   purchaseMessages(): string[] {
+    return this.weightMessages().slice(0, 1);
+  }
+
+  private weightMessages(): string[] {
     const d = this.dispatchDetail;
     const gross = getWeight(this.rowText(SignRowKey.grossWeight));
     const tare = getWeight(this.rowText(SignRowKey.tareWeight));

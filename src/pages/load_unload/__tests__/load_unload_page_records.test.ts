@@ -130,6 +130,13 @@ describe('unloading weight tests', () => {
     ],
     ['required, a gross of 0', { routeDataSource: 1 }, ['0', '10', '20'], ['毛重不可为0']],
     [
+      'required, gross and tare of 0: the first failure alone',
+      { routeDataSource: 1 },
+      ['0', '0', '0.5'],
+      ['毛重不可为0'],
+    ],
+    ['required, a tare of 0 and a small net', { routeDataSource: 1 }, ['5', '0', '0.5'], ['皮重不可为0']],
+    [
       'required, net in the detail only',
       { routeDataSource: 1, grossWeight: 30, tareWeight: 10 },
       ['', '', '0.5'],
@@ -137,6 +144,7 @@ describe('unloading weight tests', () => {
     ],
     ['not required, empty gross', { routeDataSource: 0 }, ['', '', '5'], []],
     ['not required, net below 1', { routeDataSource: 0 }, ['', '', '0.5'], ['净重不可小于1吨']],
+    ['not required, a negative gross and a small net', { routeDataSource: 0 }, ['-1', '', '0.5'], ['毛重不可为负数']],
     [
       'not required, the detail carries every weight',
       { routeDataSource: 0, grossWeight: 3, tareWeight: 2, netWeight: 0.5 },

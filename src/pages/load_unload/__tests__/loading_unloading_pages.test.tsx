@@ -860,25 +860,45 @@ describe('special-line submissions', () => {
 
 describe('after the shipment', () => {
   it.each([
-    [21, 1, true],
-    [21, 0, false],
-  ])('overload status %i with alert %i shows the overload dialog first: %s', async (status, alert, dialog) => {
-    demoServer.use(
-      restHandler('get', `${WaybillPaths.largeLoad}:id`, () => restOk({ largeLoadStatus: status, alertStatus: alert })),
-    );
-    const s = new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'));
-    s.initData();
-    s.phoneLocation = { ...SITE_FIX };
-    const scope = fakeScope();
-    await act(async () => s.requestDeliveryApi(scope));
-    if (dialog) {
-      await waitFor(() => expect(document.body.textContent).toContain('您已超载，按照合同约定，解除本次承运合同！'));
-      expect(scope.toasts).toEqual([]);
-      await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    }
-    expect(scope.toasts).toEqual(['您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。']);
-    expect(scope.popped).toEqual(['deliverySuccess']);
-  });
+    ['the loading', 21, 1, true],
+    ['the loading', 21, 0, false],
+    ['the unloading', 21, 1, true],
+    ['the unloading', 21, 0, false],
+    ['the unloading', 20, 1, false],
+  ])(
+    'after %s, overload status %i with alert %i shows the overload dialog first: %s',
+    async (what, status, alert, dialog) => {
+      demoServer.use(
+        restHandler('get', `${WaybillPaths.largeLoad}:id`, () =>
+          restOk({ largeLoadStatus: status, alertStatus: alert }),
+        ),
+      );
+      const s =
+        what === 'the loading'
+          ? new VhWaybillDeliveryPageState(seededDetail('DSP-2-1'))
+          : new VhWaybillSignPageState(seededDetail('DSP-1-1'));
+      if (s instanceof VhWaybillDeliveryPageState) s.initData();
+      else s.initDispatchData();
+      s.phoneLocation = { ...SITE_FIX };
+      const scope = fakeScope();
+      await act(async () =>
+        s instanceof VhWaybillDeliveryPageState ? s.requestDeliveryApi(scope) : s.handleConfirm(theApp, scope),
+      );
+      if (dialog) {
+        await waitFor(() => expect(document.body.textContent).toContain('您已超载，按照合同约定，解除本次承运合同！'));
+        expect(scope.toasts).toEqual([]);
+        await userEvent.click(screen.getByRole('button', { name: '确定' }));
+      } else {
+        expect(document.body.textContent).not.toContain('您已超载');
+      }
+      expect(scope.toasts).toEqual([
+        what === 'the loading'
+          ? '您的发车信息将及时发送给委托人、收货人和调度员，祝您一路平安。'
+          : '已收到您提交的货物卸货完成信息，谢谢。',
+      ]);
+      expect(scope.popped).toEqual([what === 'the loading' ? 'deliverySuccess' : 'signSuccess']);
+    },
+  );
 
   it.each([
     ['the loading', 'deliverySuccess'],
