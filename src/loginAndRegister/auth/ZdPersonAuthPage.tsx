@@ -75,7 +75,7 @@ export function ZdPersonAuthPage() {
 
   // Every failed check shows its own toast; a form that passes is sent, one request at a time.
   const doCommit = useSubmit(async (scope) => {
-    const errors = personCheckErrors(rows, slots);
+    const errors = personCheckErrors(rows);
     for (const error of errors) showBottomToast(error);
     if (errors.length > 0) return;
     const body = personAuthBody(rows, slots, GlobalApp.userInfo?.mobile, portrait.fileID);

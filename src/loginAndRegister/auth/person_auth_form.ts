@@ -123,13 +123,13 @@ export function applyPersonForever(rows: QzItemShowInfoModel[], picked: string):
 }
 
 /**
- * Every failure of the form, in order: each empty required row ("未填写"), then each required photo
- * not uploaded ("请上传"). Empty when the form may be sent.
+ * Every failure of the form, in order: each empty required row ("未填写"). Empty when the form may be
+ * sent. The photos' required mark is display only: a slot without a photo is sent with a null key,
+ * and the gateway decides.
  */
-export function personCheckErrors(rows: QzItemShowInfoModel[], slots: QzPictureItemModel[]): string[] {
+export function personCheckErrors(rows: QzItemShowInfoModel[]): string[] {
   const errors: string[] = [];
   for (const r of rows) if (r.isRequire && !r.valueStr) errors.push(`${r.titleStr ?? ''}未填写`);
-  for (const s of slots) if (s.isRequire && !s.fileID) errors.push(`请上传${s.titleStr ?? ''}`);
   return errors;
 }
 

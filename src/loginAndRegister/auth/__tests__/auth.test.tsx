@@ -78,7 +78,7 @@ async function uploadFromGallery(tile: string) {
 }
 
 describe('personal authentication', () => {
-  it('every empty required row and every required photo gets its own bottom toast; nothing is sent', async () => {
+  it('every empty required row gets its own bottom toast, the photos none; nothing is sent', async () => {
     GlobalApp.userInfo!.userName = undefined;
     void NavigatorProvider.push(theApp, ZdPersonAuthPage, {});
     await renderPage(<ZdPersonAuthPage />);
@@ -91,8 +91,6 @@ describe('personal authentication', () => {
         '身份证有效期开始日期未填写',
         '身份证有效期结束日期未填写',
         '身份证是否永久有效未填写',
-        '请上传身份证正面',
-        '请上传身份证反面',
       ]),
     );
     expect(registerGateway().userInfoUpdates).toEqual([]);
@@ -118,9 +116,11 @@ describe('personal authentication', () => {
     expect(keys.filter((k) => k === PersonRowKey.endDate)).toHaveLength(1);
     expect(keys.indexOf(PersonRowKey.endDate) + 1).toBe(keys.indexOf(PersonRowKey.forever));
     expect(findRow(rows, PersonRowKey.endDate)?.titleStr).toBe('身份证有效期结束日期');
+    // a form whose rows are filled passes without any photo
+    const filled = buildPersonRows('张三', () => {});
+    for (const r of filled) if (r.isRequire) r.valueStr = r.valueStr || '2020-01-01';
+    expect(personCheckErrors(filled)).toEqual([]);
     slots[0].fileID = 'F1';
-    slots[1].fileID = 'F2';
-    expect(personCheckErrors(rows, slots)).not.toContain('请上传银行卡正面');
     const body = personAuthBody(rows, slots, '13800000001', undefined);
     expect(body).toMatchObject({
       mobile: '13800000001',
@@ -128,6 +128,7 @@ describe('personal authentication', () => {
       name: '张三',
       bankAccName: '张三',
       idFrontPhotoFileID: 'F1',
+      idBackPhotoFileID: null,
       bankCardFrontPhotoFileID: null,
       arrOtherPhotoInfo: [{ fileID: null, bizType: '6', fileSeqNo: '1' }],
     });
