@@ -59,12 +59,17 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
     await requestDataFromServer();
   };
 
-  const pushToDetailPage = async (report: QzVehicleQueueInfoModel) => {
+  // Every card opens the vehicle's first report: the withdrawal names only the vehicle, so the
+  // report it withdraws is the gateway's choice, not the card's.
+  const pushToDetailPage = async () => {
+    const report = state.reports[0];
+    if (!report) return;
     const result = await NavigatorProvider.openPage(thisPage, 'QzEmptyVehicleDetailPage', { report });
     if (result !== 'cancelSuccess' || !page.alive()) return;
-    // only the withdrawn report leaves the list
-    state.reports = state.reports.filter((r) => r !== report);
+    // which reports still stand only the gateway knows: read them again
+    state.reports = [];
     page.redraw();
+    await requestDataFromServer();
   };
 
   return (
@@ -89,7 +94,7 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
                 key={`${report.vehicleQueueID ?? ''}-${i}`}
                 type="button"
                 className="qz-queue-card"
-                onClick={() => void pushToDetailPage(report)}
+                onClick={() => void pushToDetailPage()}
               >
                 <span className="qz-queue-card__line">
                   <span className="qz-queue-card__plate">{report.vehicleCode ?? ''}</span>

@@ -326,7 +326,7 @@ describe('modifying the vehicle of a temporary capacity unit', () => {
 describe('empty-vehicle reports', () => {
   const record = () => VehicleDetailModel.fromJson({ vehicleId: 'V2001', drivingLicenseInfo: { approvedLoad: 30.5 } });
 
-  it('a tapped report opens that report, and a withdrawal removes only it', async () => {
+  it('any card opens the first report; after a withdrawal the list shows what the gateway still holds', async () => {
     await showPage(QzEmptyVehicleListPage, { vehicleDetailModel: record() });
     const cards = await screen.findAllByRole('button', { name: /冀A10001/ });
     expect(cards).toHaveLength(2);
@@ -334,11 +334,15 @@ describe('empty-vehicle reports', () => {
     const depth = NavigatorProvider.entries().length;
     fireEvent.click(cards[1]);
     const { view } = await showTop(depth);
-    expect(within(view.container).getByText('12.5')).toBeInTheDocument();
-    expect(within(view.container).getByText('否')).toBeInTheDocument();
+    // the first report's tonnage and choice, not the tapped one's (12.5, 否)
+    expect(within(view.container).getByText('30.0')).toBeInTheDocument();
+    expect(within(view.container).getByText('是')).toBeInTheDocument();
     fireEvent.click(within(view.container).getByRole('button', { name: '取消发布' }));
     fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(vehicleGateway().reports.map((r) => r.vehicleQueueID)).toEqual(['Q2', 'Q3']));
+    // the report left standing is read again, the withdrawn one is gone
     await waitFor(() => expect(screen.getAllByRole('button', { name: /冀A10001/ })).toHaveLength(1));
+    expect(screen.getByRole('button', { name: /冀A10001/ })).toHaveTextContent('2026-12-28 07:00:00');
   });
 
   it('checks every row before sending: empty times, too much tonnage, an end before the start', async () => {
