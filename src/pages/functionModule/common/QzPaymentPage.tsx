@@ -222,10 +222,9 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
     };
     if (rowOf(PaymentRows.serviceFee)) params.arrServiceReceivePayId = document.arrServiceReceivePayId;
     params.totalAmount = rowOf(PaymentRows.payAmount)?.valueStr ?? '';
-    // The damage details go with the payment only when the damage is deducted.
-    if (rowOf(PaymentRows.deduct)?.valueKeyStr === '1') {
-      params.arrCargoDamageReceivePayId = document.arrCargoDamageReceivePayId;
-    }
+    // The damage details go with the payment whenever the deduction is offered, whichever answer it
+    // holds; the amount sent says whether it was deducted.
+    if (rowOf(PaymentRows.deduct)) params.arrCargoDamageReceivePayId = document.arrCargoDamageReceivePayId;
     const answer = await bankPayment(params);
     if (answer.ok) onPaid(scope, answer.data);
   });

@@ -140,7 +140,7 @@ describe('QzPaymentPage', () => {
     });
   });
 
-  it('after 否 pays the full amount without the damage ids', async () => {
+  it('after 否 pays the full amount, still with the damage ids', async () => {
     vi.mocked(pickDictionaryRow).mockResolvedValue(new QzItemShowInfoModel({ titleStr: '否', valueKeyStr: '0' }));
     const { container } = render(
       <QzPaymentPage paymentInfoModel={model({ payAmount: 200, cargoDamageAmount: 20, totalAmount: 200 })} />,
@@ -154,8 +154,19 @@ describe('QzPaymentPage', () => {
     await waitFor(() => expect(commonPagesStore().bankPayments).toHaveLength(1));
     const sent = commonPagesStore().bankPayments[0];
     expect(sent.totalAmount).toBe('200');
-    expect(sent).not.toHaveProperty('arrCargoDamageReceivePayId');
+    expect(sent.arrCargoDamageReceivePayId).toEqual(['c1']);
     expect(sent).not.toHaveProperty('arrServiceReceivePayId');
+  });
+
+  it('without the deduction row (damage above the total) the damage ids stay out', async () => {
+    const { container } = render(
+      <QzPaymentPage paymentInfoModel={model({ payAmount: 200, cargoDamageAmount: 300, totalAmount: 200 })} />,
+    );
+    expect(screen.queryByText('是否自动扣除货损赔偿金额')).toBeNull();
+    typePassword(container, '123456');
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(commonPagesStore().bankPayments).toHaveLength(1));
+    expect(commonPagesStore().bankPayments[0]).not.toHaveProperty('arrCargoDamageReceivePayId');
   });
 
   it.each([
