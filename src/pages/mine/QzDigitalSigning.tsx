@@ -1,6 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { usePageScope } from '../../foundation/page_hooks/page_scope';
+import { isPlatformHost } from '../../network/platform_host';
+import { appControl } from '../../plugins/app_control/app_control';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { WEB_VIEW_ROUTE, type WebViewPageArgs } from '../../foundation/web_view/web_view_args';
 import { kivPermission } from '../../device/permission_handler';
@@ -136,7 +139,27 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
     void signingRun.run(requestStatus);
   }, []);
 
+  const pageScope = usePageScope();
+  // the unsubscribe of the one return to the app that reads the status again
+  const readOnReturn = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => readOnReturn.current?.(), []);
+  const readStatusOnReturn = () => {
+    if (readOnReturn.current) return;
+    const stop = appControl().onForeground(
+      pageScope.run(() => {
+        stop();
+        readOnReturn.current = undefined;
+        void requestStatus();
+      }),
+    );
+    readOnReturn.current = stop;
+  };
+
   const openServicePage = async (scope: SubmitScope, title: string, url: string, refresh: boolean) => {
+    // The web view hands another host's page to the browser and closes at once (it keeps the
+    // session and the page's channels away from it): the status is read when the user comes back.
+    const outside = !isPlatformHost(url);
+    if (outside && refresh) readStatusOnReturn();
     const args: WebViewPageArgs = {
       titleStr: title,
       url,
@@ -147,7 +170,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
       showProgress: false,
     };
     await scope.pushNamed(WEB_VIEW_ROUTE, args);
-    if (refresh && page.alive()) await requestStatus();
+    if (refresh && !outside && page.alive()) await requestStatus();
   };
 
   const onAuthentication = async (scope: SubmitScope) => {
@@ -274,7 +297,7 @@ export default function QzDigitalSigning({ showAccountSwitch }: QzDigitalSigning
           <button key={card.title} type="button" className="mine-signing__card" onClick={() => void card.onTap()}>
             <span className="mine-signing__card-title">{card.title}</span>
             <span className="mine-signing__card-subtitle">
-              {card.subtitle} <IonIcon icon={chevronForward} aria-hidden="true" />
+              {card.subtitle} <img src={assetImage('icon_next.png')} alt="" width={6} height={12} />
             </span>
           </button>
         ))}

@@ -7,6 +7,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
+import { installAppControl, MemoryAppControl, resetAppControl } from '../../../plugins/app_control/app_control';
 import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
@@ -56,6 +57,60 @@ describe('QzDigitalSigning', () => {
     await waitFor(() => expect(pushed).toHaveBeenCalled());
     expect((pushed.mock.calls[0][2] as { titleStr: string }).titleStr).toBe('线上认证');
     await waitFor(() => expect(statusQueries()).toHaveLength(2));
+  });
+
+  it('an authentication page of another host goes to the browser: the status is read when the app comes back', async () => {
+    loginAs(DEMO_DRIVER);
+    const app = new MemoryAppControl();
+    installAppControl(app);
+    try {
+      demoServer.use(
+        http.get(`*/apiPlat/${ESignaturePaths.verifyUrl}`, () =>
+          HttpResponse.json({ code: '200', data: { verifyUrl: 'https://esign.partner.test/verify?t=1' } }),
+        ),
+      );
+      // the web view hands the page to the browser and closes at once
+      const pushed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
+      await renderPage(<QzDigitalSigning showAccountSwitch={false} />);
+      await gateway.idle();
+      fireEvent.click(screen.getByRole('button', { name: /线上认证/ }));
+      await waitFor(() => expect(pushed).toHaveBeenCalled());
+      await gateway.idle();
+      expect(statusQueries()).toHaveLength(1);
+      app.foreground();
+      await waitFor(() => expect(statusQueries()).toHaveLength(2));
+      // one return reads once
+      app.foreground();
+      await gateway.idle();
+      expect(statusQueries()).toHaveLength(2);
+      expect(app.foregroundListenerCount).toBe(0);
+    } finally {
+      resetAppControl();
+    }
+  });
+
+  it.each([
+    [1, 0, false],
+    [0, 1, false],
+    [0, 0, false],
+    [1, 1, true],
+    [2, 3, true],
+  ])('"授权记录" with verifyStatus %i and authAutoSignStatus %i opens the records: %s', async (verify, auth, opens) => {
+    answerReadsWith(
+      {
+        what: 'a status',
+        answer: () => HttpResponse.json({ code: '200', data: { verifyStatus: verify, authAutoSignStatus: auth } }),
+      },
+      (p) => p.includes('findFddSealResult'),
+    );
+    const pushed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
+    await renderPage(<QzDigitalSigning showAccountSwitch={false} />);
+    await gateway.idle();
+    fireEvent.click(screen.getByRole('button', { name: /授权记录/ }));
+    if (opens) await waitFor(() => expect(pushed).toHaveBeenCalled());
+    await gateway.idle();
+    expect(pushed).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(shown.toasts.includes('请先进行线上认证与授权')).toBe(!opens);
   });
 
   // no data is "no account yet" (the page then creates one); a page or a list is no status at all
