@@ -2,7 +2,7 @@ import { openEnrollExceReport } from '../exception_report';
 import { IonContent, IonPage } from '@ionic/react';
 import dayjs from 'dayjs';
 import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
-import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzItemConditionModel } from '../../Widgets/list_filter/qz_item_condition_model';
 import { OpenBrowserUtils } from '../../device/open_browser_utils';
@@ -24,7 +24,6 @@ import './reservation.css';
 import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss';
-const PAGE_SIZE = 10;
 
 /** The filters of the list and the body it sends; the body keeps every key it was given. */
 export class ReservationListFilter extends ReservationFilterBase {
@@ -127,20 +126,22 @@ export default function QzReservationListPage() {
   const bus = usePageModel(() => new QzFocusBus());
   const ui = usePageModel(() => ({ moreShown: false, firstSent: false }));
 
-  const list = useListPage<ReserveInfoModel>(
-    async (pageNum) => {
+  // The list has no end of its own: a short or empty page leaves the rows, and the next pull asks
+  // for the page after it.
+  const paging = useEndlessListPage<ReserveInfoModel>(
+    async (pageNum, hideHUD) => {
       const first = !ui.firstSent;
       ui.firstSent = true;
-      const answer = await requestDriverApplications(f.requestBody(pageNum, first), { hideHUD: pageNum > 1 });
-      const items = orThrow(answer).list;
-      return { items, hasMore: items.length >= PAGE_SIZE };
+      const answer = await requestDriverApplications(f.requestBody(pageNum, first), { hideHUD });
+      return orThrow(answer).list;
     },
     { firstLoadDelayMs: GlobalApp.delayTime },
   );
+  const { list } = paging;
 
   const reload = () => {
     list.setItems([]);
-    void list.refresh();
+    void paging.reload();
   };
 
   const pushToSignDetail = (reserve: ReserveInfoModel, apply: ReserveApplyVo | undefined) => {
@@ -152,7 +153,7 @@ export default function QzReservationListPage() {
         { reserveInfo: reserve, isNewReserve: false },
         { routeName: '/ReserveInfoPage' },
       ).then(() => {
-        if (page.alive()) void list.refresh();
+        if (page.alive()) void paging.reload();
       });
     if (status === 8) {
       if (apply?.driverId === GlobalApp.userInfo?.driverID && apply?.bindStatus === 1 && apply?.bindRole === 0) {
@@ -193,7 +194,7 @@ export default function QzReservationListPage() {
   const selectProvCityArea = async (side: 1 | 2) => {
     if (!(await pickFilterRegion(f, side, page.alive))) return;
     page.redraw();
-    void list.refresh();
+    void paging.reload();
   };
 
   const toggleMore = () => {
@@ -213,8 +214,8 @@ export default function QzReservationListPage() {
       <ReservationRegionBar filter={f} moreShown={ui.moreShown} onRegion={selectProvCityArea} onMore={toggleMore} />
       <IonContent className="qz-rsv-grey">
         <KIVListPageBody
-          list={list}
-          onEmptyTap={() => void list.refresh()}
+          list={{ ...list, refresh: () => paging.reload(), loadMore: paging.loadMore }}
+          onEmptyTap={() => void paging.reload()}
           className="qz-rsv-reserve-list"
           // an appointment may repeat across pages
           rowKey={(reserve, i) => `${reserve.id ?? ''}-${i}`}

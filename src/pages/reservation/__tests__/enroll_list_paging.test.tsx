@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../mocks/contract';
-import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
+import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
-import { renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { loginAs, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import EnrollListTabPage from '../EnrollListTabPage';
+import QzReservationListPage from '../QzReservationListPage';
 import { ReservationPaths } from '../reservation_api';
 
 // The list's pull at its end, as a button (the pull itself is the list control's, tested with it).
@@ -44,5 +45,34 @@ describe("the publisher's enrolment list", () => {
     await waitWithFakeClock(() => expect(screen.getByText('YYE003')).toBeInTheDocument());
     expect(asked).toEqual([1, 2, 3]);
     expect(screen.getByText('YYE001')).toBeInTheDocument();
+  });
+});
+
+describe("the driver's application list", () => {
+  const reserve = (code: string) => ({
+    id: `R-${code}`,
+    reserveCode: code,
+    reserveApplyVoList: [{ driverId: 'D1001', applyStatus: 1, status: 0 }],
+  });
+
+  it('has no end of its own either: after a short page the next pulls ask the pages after it', async () => {
+    const pages: Record<number, ReturnType<typeof reserve>[]> = { 1: [reserve('YYRS9001')], 3: [reserve('YYRS9003')] };
+    const asked: unknown[] = [];
+    demoServer.use(
+      restHandler('post', ReservationPaths.driverList, async ({ request }) => {
+        const { pageNum } = (await request.json()) as { pageNum: number | string };
+        asked.push(pageNum);
+        return restOk({ list: pages[Number(pageNum)] ?? [] });
+      }),
+    );
+    loginAs(DEMO_DRIVER);
+    await renderPage(<QzReservationListPage />);
+    await screen.findByText(/YYRS9001/);
+    fakePageClock();
+    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    await waitWithFakeClock(() => expect(asked).toEqual(['1', 2]));
+    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    await waitWithFakeClock(() => expect(screen.getByText(/YYRS9003/)).toBeInTheDocument());
+    expect(asked).toEqual(['1', 2, 3]);
   });
 });

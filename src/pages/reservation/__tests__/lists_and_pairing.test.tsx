@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { restHandler, restOk } from '../../../mocks/contract';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
+import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { holdAnswers, tapAgainWhileHeld } from '../../../test/hold_answers';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
@@ -17,6 +19,7 @@ import QzReservationListPage, { ReservationListFilter, takeOrderUrl } from '../Q
 import RelateVehicleBindPage from '../RelateVehicleBindPage';
 import RelateVehicleInfoPage from '../RelateVehicleInfoPage';
 import ReserveInfoPage from '../ReserveInfoPage';
+import { ReservationPaths } from '../reservation_api';
 import ReserveVehicleListPage from '../ReserveVehicleListPage';
 import { VipVehicleListPage } from '../VipVehicleListPage';
 
@@ -42,6 +45,33 @@ describe("the driver's application list", () => {
     await waitFor(() => expect(top()?.routeName).toBe('/ReserveInfoPage'));
     expect(within(card('YYRS1001')).getByRole('button', { name: '接单' })).toBeInTheDocument();
     expect(within(card('YYRS1002')).queryByRole('button', { name: '异常上报' })).toBeNull();
+  });
+
+  it.each([
+    ["the driver's own bound application as the bound driver", 'own', 1, 0, false],
+    ['one whose binding is by the owner', 'own', 1, 1, true],
+    ['one not bound', 'own', 0, 0, true],
+    ["another driver's", 'other', 1, 0, true],
+  ])('a reserve awaiting payment, %s: opens %s', async (_what, whose, bindStatus, bindRole, opens) => {
+    const driverId = whose === 'own' ? GlobalApp.userInfo?.driverID : 'D-OTHER';
+    const apply = { driverId, applyStatus: 8, bindStatus, bindRole };
+    demoServer.use(
+      restHandler('post', ReservationPaths.driverList, () =>
+        restOk({ list: [{ id: 'R8', reserveCode: 'YYRS8001', reserveApplyVoList: [apply] }] }),
+      ),
+    );
+    // the card is drawn for the driver's own application
+    if (whose === 'other') GlobalApp.userInfo!.driverID = 'D-OTHER';
+    const shown = recordScreen();
+    await renderPage(<QzReservationListPage />);
+    const card = await screen.findByTestId('reservation-card');
+    if (whose === 'other') GlobalApp.userInfo!.driverID = 'D-SOMEONE';
+    fireEvent.click(within(card).getByRole('button', { name: /预约编号/ }));
+    if (opens) await waitFor(() => expect(top()?.routeName).toBe('/ReserveInfoPage'));
+    else {
+      expect(shown.toasts).toEqual(['非报名司机不可支付']);
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+    }
   });
 
   it.each([
