@@ -124,6 +124,8 @@ export class OilDrawCalculator {
       litre: Exact.of(0n),
       fuelAmount: '0.00',
       discountAmount: '0.00',
+      // Rounded on the quota's decimal text, as every other figure here: rounding its binary value
+      // would show 1.00 for a quota of 1.005, and 1.01 once a draw of 0 is subtracted exactly.
       remainAmount: twoDecimals(this.remainFuelFee),
     };
   }

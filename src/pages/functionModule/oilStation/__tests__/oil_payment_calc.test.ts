@@ -43,6 +43,9 @@ describe('draw figures', () => {
 
   it('rounds half away from zero on the exact value', () => {
     expect([twoDecimals('12.345'), twoDecimals('-0.005'), twoDecimals(0.125)]).toEqual(['12.35', '-0.01', '0.13']);
+    // the quota too: 1.005 is 1.01 before a draw and after a cleared field, as after a draw of 0
+    const c = new OilDrawCalculator('gaodengapi', oil(8, 7.5), 1.005);
+    expect([c.initial().remainAmount, c.byAmount('0').remainAmount]).toEqual(['1.01', '1.01']);
   });
 
   it.each([
