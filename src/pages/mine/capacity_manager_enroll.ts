@@ -37,6 +37,9 @@ export class CapacityManagerEnrollUtils {
   static async _requestSign(from: PageHandle, vehicleId: string, chiefDriverId: string): Promise<void> {
     const answer = await requestEnrolSign(vehicleId, chiefDriverId);
     if (!answer.ok) return;
+    // On the app's one stack, pushed by the page that scanned: a scanner that has left meanwhile
+    // took its requests with it (nothing a page started outlives it), and the enrolment list shows
+    // what came of it.
     void NavigatorProvider.openPage(from, 'RegistrationStatus', { map: answer.data });
   }
 }
