@@ -59,8 +59,8 @@ describe('qualification categories', () => {
     ]);
   });
 
-  it('an issue date in another form makes the whole certificate unreadable', () => {
-    expect(() => read([{ issueDate: '2020-06-30' }])).toThrow();
+  it.each([['2020-06-30'], ['']])('an issue date %j makes the whole certificate unreadable', (issueDate) => {
+    expect(() => read([{ issueDate }])).toThrow();
   });
 });
 
