@@ -133,6 +133,20 @@ describe('waybill menus', () => {
     expect([c.menuKind, c.unpaidOrderStatus, c.dispatchBatchStatus]).toEqual([2, undefined, undefined]);
   });
 
+  it.each([
+    ['已接单', 1142080],
+    ['中转待确认', 11420000],
+    ['中转签收', 11420400],
+  ])('"%s" under the current waybills sends dispatchBatchStatus %i', (desc, status) => {
+    const visible = resetCurrentMenuModelArr(menus());
+    const c = conditions();
+    for (const m of visible) m.isSelected = m.status === 2;
+    updateParamsData(c, visible);
+    const chosen = visible.find((m) => m.status === 2)?.statusList?.find((x) => x.statusDesc === desc);
+    if (chosen) selectStatus(c, chosen);
+    expect(normalQueryBody(c, 1, {}).dispatchBatchStatus).toBe(status);
+  });
+
   it('a move and its way back is no change; hiding is', () => {
     const all = menus();
     const before = copyMenus(all);
