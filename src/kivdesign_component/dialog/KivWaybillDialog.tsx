@@ -36,10 +36,12 @@ export function waybillGoodsNames(list: Array<string | null | undefined> | null 
   return text;
 }
 
+/** The address as the dispatch holds it: an address that is there, even empty, wins over the city. */
 export function waybillAddress(d: WaybillCardDispatch): string {
-  if (d.receiveAddress) return d.receiveAddress;
-  if (d.receiveCity && d.receiveReginName) return `${d.receiveCity}-${d.receiveReginName}`;
-  return d.receiveCity || d.receiveReginName || '';
+  const there = (v: string | null | undefined): v is string => v !== undefined && v !== null;
+  if (there(d.receiveAddress)) return d.receiveAddress;
+  if (there(d.receiveCity) && there(d.receiveReginName)) return `${d.receiveCity}-${d.receiveReginName}`;
+  return d.receiveCity ?? d.receiveReginName ?? '';
 }
 
 function minuteText(text: string | null | undefined): string {

@@ -18,6 +18,8 @@ describe('waybill card', () => {
 
   it.each([
     [{ receiveAddress: '一号库', receiveCity: '太原', receiveReginName: '小店区' }, '一号库'],
+    [{ receiveAddress: '', receiveCity: '太原', receiveReginName: '小店区' }, ''],
+    [{ receiveAddress: null, receiveCity: '太原', receiveReginName: '小店区' }, '太原-小店区'],
     [{ receiveCity: '太原', receiveReginName: '小店区' }, '太原-小店区'],
     [{ receiveReginName: '小店区' }, '小店区'],
     [{}, ''],
