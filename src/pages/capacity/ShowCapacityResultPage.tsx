@@ -1,10 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { checkmarkCircle, chevronBack as chevronBackIcon } from 'ionicons/icons';
+import { chevronBack as chevronBackIcon } from 'ionicons/icons';
 import { useContext, useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
+import { assetImage } from '../../Widgets/layout/asset_image';
 import { CAPACITY_LIST_REFRESH, TEMP_CAPACITY_LIST_REFRESH } from './capacity_events';
 import './capacity.css';
 
@@ -52,7 +53,7 @@ export default function ShowCapacityResultPage({ resultTitle, resultText, isTemp
       {buildAppBarWithTitle(resultTitle, { leftBtn: backButton })}
       <IonContent>
         <div className="qz-capacity-result">
-          <IonIcon aria-hidden="true" icon={checkmarkCircle} className="qz-capacity-result__icon" />
+          <img src={assetImage('reserve/icon_pay_success.png')} alt="" className="qz-capacity-result__icon" />
           <p className="qz-capacity-result__text">{resultText}</p>
         </div>
       </IonContent>
