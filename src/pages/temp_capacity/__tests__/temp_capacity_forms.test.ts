@@ -304,7 +304,14 @@ describe('conversion form', () => {
     [{ ownerName: '顺达公司' }, '李经理', '车辆所有人非个人，不可在线签订'],
     [{ ownerIdNo: '' }, '钱守业', '车辆所有人信息不完整，不可在线签订'],
     [{}, '李经理', '不支持在线签订,请选择本地上传'],
-  ])('online signing of %j for %s: %s', (patch, userName, refusal) => {
-    expect(checkOnLineData(built(vehicle(patch)), userName)).toBe(refusal);
+    // the owner is the user and the main driver
+    [{}, '钱守业', undefined, '钱守业'],
+    [{}, '钱守业', '不支持在线签订,请选择本地上传'],
+    // owner and operator the same person: nothing to sign online
+    [{ ownerName: '李经理' }, '李经理', '不支持在线签订,请选择本地上传', '李经理'],
+  ])('online signing of %j for %s: %s', (patch, userName, refusal, driverName?: string) => {
+    const form = built(vehicle(patch));
+    if (driverName) form.driver.name = driverName;
+    expect(checkOnLineData(form, userName)).toBe(refusal);
   });
 });
