@@ -533,6 +533,15 @@ describe('the save body', () => {
     expect((f.body().ruleSubParam as Record<string, unknown>).pushTypeSortList).toEqual(sent);
   });
 
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('the ordinary push on %s sends commonPushStatus %i', (enabled, status) => {
+    const f = creating();
+    f.pushModel = new TransportPushModel({ commonPushEnabled: enabled, pushTypeSortList: [] });
+    expect((f.body().ruleSubParam as Record<string, unknown>).commonPushStatus).toBe(status);
+  });
+
   it('editing sends the plan id as "planId" and "id"', () => {
     const b = editing().body();
     expect(b.planId).toBe('DP1');
