@@ -87,10 +87,14 @@ describe('a dispatch the driver loads and unloads', () => {
   const position = { latitude: 31.230416, longitude: 121.473701 };
   const goods = (key: string, weight: unknown) => ({ [key]: [{ goodsMeasuring: { weight, weightUnit: 1002000 } }] });
   const load = (weight: unknown) => ({
-    dispatchBatchShipmentList: [{ dispatchShipments: [{ dispatchId: 'DSP-2-1', ...position, ...goods('goodsBoList', weight) }] }],
+    dispatchBatchShipmentList: [
+      { dispatchShipments: [{ dispatchId: 'DSP-2-1', ...position, ...goods('goodsBoList', weight) }] },
+    ],
   });
   const sign = (weight: unknown) => ({
-    dispatchBatchSigns: [{ dispatchSigns: [{ dispatchId: 'DSP-2-1', ...position, ...goods('signGoodsBoList', weight) }] }],
+    dispatchBatchSigns: [
+      { dispatchSigns: [{ dispatchId: 'DSP-2-1', ...position, ...goods('signGoodsBoList', weight) }] },
+    ],
   });
 
   it('shows in its detail the weights the driver sent, loaded and signed', async () => {
