@@ -54,7 +54,9 @@ export function buildAppBarWithTitle(title: string, options: AppBarOptions = {})
       <IonToolbar style={style}>
         <IonButtons slot="start">{leftBtn ?? <BackButton size={25} onBack={onBack} />}</IonButtons>
         {/* with the back button alone at its sides the title takes the width up to it */}
-        <IonTitle className={leftBtn || rightActions ? 'qz-app-bar__title' : 'qz-app-bar__title qz-app-bar__title--wide'}>
+        <IonTitle
+          className={leftBtn || rightActions ? 'qz-app-bar__title' : 'qz-app-bar__title qz-app-bar__title--wide'}
+        >
           {title}
         </IonTitle>
         <IonButtons slot="end">{rightActions}</IonButtons>
