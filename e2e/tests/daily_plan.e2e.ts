@@ -78,7 +78,7 @@ for (const scale of [1.0, 1.4]) {
     const form = front(page);
     await expect(form.getByText('日下量计划信息')).toBeVisible();
     await expect(form.getByText('YYJH001  唐山至天津港预约')).toBeVisible();
-    await expect(form.getByText('唐山市路北区机场路街道 — 天津市滨海新区新港街道')).toBeVisible();
+    await expect(form.getByText('唐山市-路北区机场路街道 — 天津城区-滨海新区新港街道')).toBeVisible();
     await expect(form.getByText('唐山港口物流收款中心')).toBeVisible();
     await expect(form.getByText('一级推送', { exact: true })).toBeVisible();
     await expect(form.getByLabel('一级公里数')).toHaveValue('50');

@@ -411,3 +411,64 @@ for (const size of CARD_SIZES) {
     await shot(page, `layout-vehicle-descriptions-${size.name}`);
   });
 }
+
+type Opener = { openPage(name: string, props?: object): Promise<unknown> };
+const openPage = (page: Page, name: string, props: object = {}) =>
+  page.evaluate(([n, p]) => void (window as unknown as { qzNav: Opener }).qzNav.openPage(n as string, p as object), [
+    name,
+    props,
+  ] as const);
+const topPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The title of the bar over `screen` shows whole: nothing of it cut off, no ellipsis. */
+async function expectTitleWhole(screen: Locator) {
+  const title = screen.locator('.qz-app-bar__title');
+  await expect(title).toBeVisible();
+  const shown = await title.evaluate((host) => {
+    const inner = host.shadowRoot?.querySelector('.toolbar-title') as HTMLElement | null;
+    return { text: host.textContent, cut: !inner || inner.scrollWidth > inner.clientWidth + 1 };
+  });
+  expect(shown, `"${shown.text}" whole`).toMatchObject({ cut: false });
+}
+
+for (const size of SIZES) {
+  for (const scale of [1.0, 1.4]) {
+    const where = `${size.width}x${size.height} at text scale ${scale.toFixed(1)}`;
+    test(`the monthly card offers' title, the OBD tabs and filter and the payment fields keep to size on ${where}`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.setViewportSize(size);
+      await (await openAs(page, DEMO_DRIVER, scale)).confirmAll();
+
+      await openPage(page, 'BondListPage');
+      const offers = topPage(page);
+      await expect(offers.getByText('月度运输保证金消息')).toBeVisible();
+      await expectTitleWhole(offers);
+      await settled(page);
+      await shot(page, `layout-card-offers-${scale.toFixed(1)}-${size.name}`);
+      await (page as Page).evaluate(() => (window as unknown as { qzNav: Nav & { pop(): unknown } }).qzNav.pop());
+
+      await push(page, '/VehicleObdDeviceTabPage');
+      const obd = page.locator('.ion-page[data-page="VehicleObdDeviceTabPage"]');
+      await expect(obd.getByRole('tab', { name: '已入驻平台车辆' })).toBeVisible();
+      await expectTargets([
+        obd.getByRole('tab', { name: '已入驻平台车辆' }),
+        obd.getByRole('tab', { name: '未入驻平台车辆' }),
+        obd.getByRole('button', { name: /设备状态/ }),
+      ]);
+      await settled(page);
+      await shot(page, `layout-obd-tabs-${scale.toFixed(1)}-${size.name}`);
+      await (page as Page).evaluate(() => (window as unknown as { qzNav: Nav & { pop(): unknown } }).qzNav.pop());
+
+      await push(page, '/QzPaymentPage', {
+        paymentInfoModel: { documentCode: 'DD202612030003', totalAmount: 8700, payAmount: 8700, balance: 50000 },
+      });
+      const payment = topPage(page);
+      await expect(payment.getByLabel('支付密码')).toBeVisible();
+      await expectTargets([payment.getByLabel('支付密码'), payment.getByLabel('附言')]);
+      await settled(page);
+      await shot(page, `layout-payment-fields-${scale.toFixed(1)}-${size.name}`);
+    });
+  }
+}

@@ -53,7 +53,12 @@ export function buildAppBarWithTitle(title: string, options: AppBarOptions = {})
     <IonHeader className="qz-app-bar">
       <IonToolbar style={style}>
         <IonButtons slot="start">{leftBtn ?? <BackButton size={25} onBack={onBack} />}</IonButtons>
-        <IonTitle className="qz-app-bar__title">{title}</IonTitle>
+        {/* with the back button alone at its sides the title takes the width up to it */}
+        <IonTitle
+          className={leftBtn || rightActions ? 'qz-app-bar__title' : 'qz-app-bar__title qz-app-bar__title--wide'}
+        >
+          {title}
+        </IonTitle>
         <IonButtons slot="end">{rightActions}</IonButtons>
       </IonToolbar>
     </IonHeader>

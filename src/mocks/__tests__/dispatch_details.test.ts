@@ -4,7 +4,7 @@ import { request } from '../../network/request';
 import { fetchOrderDetail } from '../../pages/order/order_detail_api';
 import { QzExpansionFieldModel } from '../../models/common/expansion_field_models';
 import { requestDispatchSave } from '../../pages/dispatch/dispatch_api';
-import { requestShipment } from '../../pages/load_unload/load_unload_api';
+import { requestShipment, requestSign } from '../../pages/load_unload/load_unload_api';
 import { fetchDispatchDetail } from '../../pages/waybill/waybill_api';
 import { WaybillPaths } from '../../pages/waybill/paths';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
@@ -80,6 +80,47 @@ describe('a dispatch the driver loads', () => {
       enterFactoryDriverMobile: DEMO_DRIVER.mobile,
       enterFactoryDriverIdCard: DEMO_DRIVER.idcardNo,
     });
+  });
+});
+
+describe('a dispatch the driver loads and unloads', () => {
+  const position = { latitude: 31.230416, longitude: 121.473701 };
+  const goods = (key: string, weight: unknown) => ({ [key]: [{ goodsMeasuring: { weight, weightUnit: 1002000 } }] });
+  const load = (weight: unknown) => ({
+    dispatchBatchShipmentList: [
+      { dispatchShipments: [{ dispatchId: 'DSP-2-1', ...position, ...goods('goodsBoList', weight) }] },
+    ],
+  });
+  const sign = (weight: unknown) => ({
+    dispatchBatchSigns: [
+      { dispatchSigns: [{ dispatchId: 'DSP-2-1', ...position, ...goods('signGoodsBoList', weight) }] },
+    ],
+  });
+
+  it('shows in its detail the weights the driver sent, loaded and signed', async () => {
+    loginAs(DEMO_DRIVER);
+    expect((await requestShipment(load('32.5'))).ok).toBe(true);
+    expect((await requestSign(sign('32.2'))).ok).toBe(true);
+    const detail = await fetchDispatchDetail('DSP-2-1');
+    if (!detail.ok) throw new Error('the dispatch detail failed');
+    expect(detail.data.dispatchBatchGoodMearsingCount?.totalWeight).toBe(32.5);
+    expect(detail.data.signGoodMearsingCount?.totalWeight).toBe(32.2);
+    expect(detail.data.dispatchGoodsList?.[0]?.signMearsing?.weight).toBe(32.2);
+  });
+
+  it.each([
+    ['no weight', undefined],
+    ['an empty weight', ''],
+    ['a weight that is no number', 'abc'],
+  ])('keeps the weight it had when the sign sends %s', async (_, weight) => {
+    loginAs(DEMO_DRIVER);
+    expect((await requestShipment(load('32.5'))).ok).toBe(true);
+    const before = await fetchDispatchDetail('DSP-2-1');
+    expect((await requestSign(sign(weight))).ok).toBe(true);
+    const after = await fetchDispatchDetail('DSP-2-1');
+    if (!before.ok || !after.ok) throw new Error('the dispatch detail failed');
+    expect(after.data.dispatchBatchGoodMearsingCount?.totalWeight).toBe(32.5);
+    expect(after.data.signGoodMearsingCount?.totalWeight).toBeGreaterThan(0);
   });
 });
 

@@ -130,3 +130,31 @@ describe('the demo monthly cards', () => {
     ]);
   });
 });
+
+describe('the seeded monthly cards', () => {
+  it('date last month’s offer in last month, and give each payment kept (not refunded) its card', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 12, 9, 0, 0));
+    const now = dayjs();
+    const offers = await requestVipOffers(now.subtract(7, 'day').format(FORMAT), now.format(FORMAT));
+    if (!offers.ok) throw new Error('offers not read');
+    const months = (offers.data.dataArr ?? []).map((o) => [o.title, o.effectiveMonth]);
+    expect(months).toContainEqual(['上月月度运输保证金', '2026-12']);
+    expect(months.filter(([title]) => title !== '上月月度运输保证金').map(([, month]) => month)).toEqual([
+      '2027-02',
+      '2027-02',
+    ]);
+
+    const records = await requestVipPayRecords({
+      pageNum: 1,
+      pageSize: 20,
+      startTime: now.subtract(60, 'day').format(FORMAT),
+      endTime: now.format(FORMAT),
+    });
+    if (!records.ok) throw new Error('records not read');
+    const kept = (records.data.list ?? []).filter((r) => r.payStatus === 2 && r.refundStatus !== 2);
+    expect(kept.length).toBeGreaterThan(0);
+    const held = (await cards()).map((c) => [c.vehicleCode, c.payTime]);
+    for (const r of kept) expect(held).toContainEqual([r.vehicleCode, r.payTime]);
+  });
+});

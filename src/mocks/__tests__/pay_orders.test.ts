@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createPayOrder, queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
+import { bankPayment } from '../../pages/functionModule/common_pages_api';
+import { fetchOrderPayDetail } from '../../pages/order/order_api';
 import { requestBondPayStatus } from '../../pages/reservation/reservation_api';
-import { setupPageTests } from '../../test/page_test_kit';
+import { loginAs, setupPageTests } from '../../test/page_test_kit';
+import { DEMO_CONSIGNOR } from '../fixtures/users';
 import { wechatPaymentStore } from '../handlers/wechat_payment';
 
 // The demo gateway's pay orders: one per business, never paid twice, and a paid bond settles its
@@ -47,5 +50,40 @@ describe('the demo pay orders', () => {
     const order = wechatPaymentStore().payOrders.get('BMRS1008');
     if (order) order.payStatus = 4;
     expect(await requestBondPayStatus('BMRS1008')).toMatchObject({ ok: true, data: false });
+  });
+});
+
+describe('the bank payment of an order', () => {
+  const payOf = (info: { arrReceivePayDetailId?: string[] }) => ({
+    arrReceivePayDetailId: info.arrReceivePayDetailId,
+    payPassword: '123456',
+    totalAmount: '8579.5',
+    jumpUrl: 'https://demo.test/paySuccess',
+  });
+
+  it('names the carrier’s account it pays, pays the order once and then asks nothing more of it', async () => {
+    loginAs(DEMO_CONSIGNOR);
+    const before = await fetchOrderPayDetail('ORD-1003');
+    if (!before.ok) throw new Error('the pay detail failed');
+    expect(before.data.info).toMatchObject({
+      payAmount: 8700,
+      otherAccountName: '顺达运输有限公司',
+      otherOpeningBank: '中国工商银行北京朝阳支行',
+      otherBankAccount: '0200000000000000001',
+    });
+    const body = payOf(before.data.info);
+    expect((await bankPayment(body)).ok).toBe(true);
+
+    const again = await bankPayment(body);
+    expect(again.ok).toBe(false);
+    if (!again.ok) expect(again.failure.desc).toBe('订单已支付');
+    const after = await fetchOrderPayDetail('ORD-1003');
+    expect(after.ok && after.data.info.payAmount).toBe(0);
+  });
+
+  it('refuses a payment that names no receivable line', async () => {
+    loginAs(DEMO_CONSIGNOR);
+    const answer = await bankPayment(payOf({}));
+    expect(answer.ok).toBe(false);
   });
 });

@@ -10,9 +10,16 @@ export const commonPagesStore = defineSlice('commonPages', () => ({
   bankPayments: [] as Record<string, unknown>[],
   audits: [] as { path: string; body: Record<string, unknown> }[],
   ratings: [] as { service: string; params: Record<string, unknown> }[],
+  /** The receivable lines a bank payment has paid: a document is paid once. */
+  paidDetails: [] as string[],
   /** Bank page address the bank payment answers; null answers without one. */
   bankJumpUrl: 'https://bank.qz-demo.test/cashier' as string | null,
 }));
+
+/** Whether a bank payment has paid the receivable line. */
+export function bankPaid(receivePayDetailId: string): boolean {
+  return commonPagesStore().paidDetails.includes(receivePayDetailId);
+}
 
 export const commonPagesHandlers = [
   restHandler('post', CommonPagesPaths.bankPayment, async ({ request }) => {
@@ -21,8 +28,12 @@ export const commonPagesHandlers = [
     const absent = missingKey(body, ['payPassword', 'totalAmount', 'jumpUrl']);
     if (absent) return restFail('400', `${absent}不能为空`);
     if (!/^-?\d+(\.\d+)?$/.test(String(body.totalAmount))) return restFail('400', '金额格式错误');
+    const lines = Array.isArray(body.arrReceivePayDetailId) ? body.arrReceivePayDetailId.map(String) : [];
+    if (lines.length === 0) return restFail('400', 'arrReceivePayDetailId不能为空');
+    if (lines.some(bankPaid)) return restFail('500', '订单已支付');
     const store = commonPagesStore();
     store.bankPayments.push(body);
+    store.paidDetails.push(...lines);
     return restOk(store.bankJumpUrl === null ? { code: 200 } : { code: 200, jumpUrl: store.bankJumpUrl });
   }),
 

@@ -19,6 +19,7 @@ import { defineSlice } from '../store';
 import { waybillGateway } from './waybill';
 import { orderGateway } from './order';
 import { cityPlace } from '../fixtures/route_list_points';
+import { waybillDetailGateway } from './waybill_detail_store';
 
 // Loading and unloading photos: the fence check, the carrier's photo settings, the
 // saved site photos, the orders' places and the transit unloading.
@@ -106,6 +107,22 @@ function entriesOf(body: Rec, listKey: string, itemKey: string): Rec[] | string 
     }
   }
   return out;
+}
+
+/**
+ * The weight an entry of a shipment or sign gives its dispatch (its first goods line's), kept as the
+ * dispatch's loaded or signed weight; an entry without a usable weight leaves what was there.
+ */
+function keepWeights(items: Rec[], goodsKey: string, kept: Map<string, string>): void {
+  for (const item of items) {
+    const goods = item[goodsKey];
+    const first = Array.isArray(goods) ? (goods[0] as Rec | undefined) : undefined;
+    const measuring = first?.goodsMeasuring as Rec | undefined;
+    const weight = measuring?.weight;
+    if ((typeof weight !== 'string' && typeof weight !== 'number') || String(weight).trim() === '') continue;
+    const value = Number(weight);
+    if (Number.isFinite(value) && value > 0) kept.set(String(item.dispatchId), String(value));
+  }
 }
 
 async function body(request: Request): Promise<Rec> {
@@ -225,6 +242,7 @@ export const loadUnloadHandlers = [
       return restFail('500', '调度单状态已变更，请刷新后重试');
     }
     loadUnloadGateway().shipments.push(shipment);
+    keepWeights(items, 'goodsBoList', waybillDetailGateway().loaded);
     for (const f of found) if (f) advance(f, LOADED);
     return restOk(null);
   }),
@@ -239,6 +257,7 @@ export const loadUnloadHandlers = [
         return restFail('500', '调度单状态已变更，请刷新后重试');
       }
       loadUnloadGateway().signs.push(sign);
+      keepWeights(items, 'signGoodsBoList', waybillDetailGateway().signed);
       for (const f of found) if (f) advance(f, SIGNED);
       return restOk({ autoAcceptFlag: 0 });
     }),

@@ -4,6 +4,8 @@ import type { DemoUser } from '../fixtures/users';
 import { OrderState, type OrderSeed, orderListRow, seedOrderRatings, seedOrders, tradeTimeOf } from '../fixtures/order';
 import { jsonObjectBody } from '../request_body';
 import { defineSlice } from '../store';
+import { bankPaid } from './common_pages';
+import { driverGateway } from './driver';
 import { isSeededUser } from './login';
 import { setTrustedOrders, waybillGateway } from './waybill';
 
@@ -84,6 +86,28 @@ export function dispatchesOf(orderId: string): J[] {
   return out;
 }
 
+/** The receivable line of an order's amount, the one its bank payment pays. */
+const payLineOf = (order: OrderSeed) => `RP-${order.orderId}`;
+
+/** The settlement state of an order its trustor has paid: no longer payable. */
+const SETTLEMENT_PAID = 4950020;
+
+/** The account the order's amount is paid to: its carrier's, as the carrier's certification holds it. */
+function payeeOf(order: OrderSeed): J {
+  const company = driverGateway().companies[order.carrier.id];
+  return {
+    otherAccountName: company?.name ?? order.carrier.name,
+    otherOpeningBank: company?.openingBank ?? null,
+    otherBankAccount: company?.bankAccount ?? null,
+  };
+}
+
+/** An order whose amount the bank payment paid is settled and asks for nothing more. */
+export function paidState(order: OrderSeed): OrderSeed {
+  if (!order.unpaid || !bankPaid(payLineOf(order))) return order;
+  return { ...order, unpaid: false, settled: 1, settlementStatus: SETTLEMENT_PAID };
+}
+
 /** A pending order that has been dispatched runs. */
 export function stateOf(order: OrderSeed): OrderSeed {
   if (order.state !== OrderState.pending || dispatchesOf(order.orderId).length === 0) return order;
@@ -123,7 +147,7 @@ function matches(order: OrderSeed, body: J): boolean {
   const result = textCondition(body, 'execResult');
   if (result && (order.execResult?.[0] ?? '1123000') !== result) return false;
   const settled = textCondition(body, 'settleStatus');
-  if (settled && String(order.settled ?? 0) !== settled) return false;
+  if (settled && String(paidState(order).settled ?? 0) !== settled) return false;
   return true;
 }
 
@@ -149,7 +173,7 @@ export function searchOrders(request: Request, code: string, begin: unknown, end
       );
     })
     .slice(0, limit)
-    .map((o) => orderListRow(o, company));
+    .map((o) => orderListRow(paidState(o), company));
 }
 
 export function userOf(request: Request) {
@@ -172,7 +196,7 @@ export const orderHandlers = [
     const found = ordersOf(request)
       .map(stateOf)
       .filter((o) => matches(o, body));
-    const list = found.slice((p.num - 1) * p.size, p.num * p.size).map((o) => orderListRow(o, company));
+    const list = found.slice((p.num - 1) * p.size, p.num * p.size).map((o) => orderListRow(paidState(o), company));
     return restOk({ list, total: found.length, pageNum: p.num, pageSize: p.size });
   }),
 
@@ -198,8 +222,9 @@ export const orderHandlers = [
   // the payment data of an order; a waybill's is the waybill gateway's
   restHandler('post', OrderPaths.payDetail, async ({ request }) => {
     const body = await jsonObjectBody(request);
-    const order = findOrder(body?.documentId);
-    if (!order) return notMine;
+    const found = findOrder(body?.documentId);
+    if (!found) return notMine;
+    const order = paidState(found);
     // the amount to pay is the payable one before any deduction: the page takes the damage off
     const payable = Number(order.settlementPrice ?? 0);
     const amount = order.unpaid ? payable : 0;
@@ -213,8 +238,9 @@ export const orderHandlers = [
       payChannel: '1',
       platId: 'PLAT0001',
       cargoDamageAmount: damage,
-      receivePayDetailInfoLst: [{ receivePayDetailId: `RP-${order.orderId}`, amount }, ...damageDetail],
-      arrReceivePayDetailId: [`RP-${order.orderId}`],
+      ...payeeOf(order),
+      receivePayDetailInfoLst: [{ receivePayDetailId: payLineOf(order), amount }, ...damageDetail],
+      arrReceivePayDetailId: [payLineOf(order)],
       arrCargoDamageReceivePayId: damageDetail.map((d) => d.receivePayDetailId),
     });
   }),

@@ -10,6 +10,7 @@ import {
 } from '../fixtures/waybill';
 import type { DemoUser } from '../fixtures/users';
 import { defineSlice } from '../store';
+import { bankPaid } from './common_pages';
 import { isSeededUser } from './login';
 import { enrichDetail } from './waybill_detail_store';
 
@@ -184,7 +185,7 @@ export const waybillHandlers = [
     const body = await objectBody(request);
     const waybill = findWaybill(body?.documentId);
     if (!waybill) return restFail('500', '单据不存在');
-    const unpaid = waybill.settlementStatus !== 1;
+    const unpaid = waybill.settlementStatus !== 1 && !bankPaid(`RP-${String(waybill.dispatchBatchId)}`);
     return restOk({
       documentCode: waybill.dispatchBatchCode,
       totalAmount: waybill.totalPrice,

@@ -19,9 +19,12 @@ describe('the monthly cards', () => {
     expect(await screen.findByText('消息栏')).toBeInTheDocument();
     expect(await screen.findByText('个人中心')).toBeInTheDocument();
     const cards = screen.getAllByTestId('vip-card');
-    expect(cards).toHaveLength(1);
-    expect(cards[0]).toHaveClass('is-last');
-    expect(cards[0]).toHaveTextContent('办理状态：已过期');
+    expect(cards.map((c) => c.classList.contains('is-last'))).toEqual([false, true]);
+    // this month's card and last month's
+    expect(cards.map((c) => /办理状态：(\S+?)区域/.exec(c.textContent ?? '')?.[1]).sort()).toEqual([
+      '已生效',
+      '已过期',
+    ]);
   });
 
   it('without cards the panel title stays hidden', async () => {
@@ -57,7 +60,7 @@ describe('the monthly cards', () => {
     fireEvent.click(retry);
     await screen.findByText('消息栏');
     await screen.findByText('个人中心');
-    expect(screen.getAllByTestId('vip-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('vip-card')).toHaveLength(2);
     expect(screen.queryByText(LOAD_FAILED_RETRY)).toBeNull();
   });
 
