@@ -1,6 +1,13 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
-import { currentOwner, endOf, nobodyToTell, ownerGone, type RequestOwner } from '../foundation/navigator/request_owner';
+import {
+  currentOwner,
+  endOf,
+  mayShow,
+  nobodyToTell,
+  ownerGone,
+  type RequestOwner,
+} from '../foundation/navigator/request_owner';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
 import { GlobalApp } from '../states/global_app';
@@ -149,9 +156,16 @@ const SILENT_UI: NetworkUi = {
   currentRouteName: () => networkUi().currentRouteName(),
 };
 
-/** What the engine shows the user about the request it reads: nothing once nobody is left to tell. */
+/**
+ * What the engine shows the user about the request it reads: nothing once nobody is left to tell;
+ * while another page covers the page it tells, none of its toasts and error dialogs (the app's own
+ * prompts, the expired session and the updates, are still shown).
+ */
 function tell(): NetworkUi {
-  return nobodyToTell(answering) ? SILENT_UI : networkUi();
+  if (nobodyToTell(answering)) return SILENT_UI;
+  const ui = networkUi();
+  if (mayShow(answering)) return ui;
+  return { ...ui, showToast: SILENT_UI.showToast, showErrorDialog: SILENT_UI.showErrorDialog };
 }
 
 /** A request whose page left the stack before its answer was read: nothing of it reaches anyone. */
@@ -210,7 +224,13 @@ function answerBody(
 }
 
 async function send(options: SendOptions): Promise<AxiosResponse> {
-  const meta = new QzRequestMeta(options.baseUrl, options.path, options.logBody, () => nobodyToTell(options.owner));
+  const meta = new QzRequestMeta(
+    options.baseUrl,
+    options.path,
+    options.logBody,
+    () => nobodyToTell(options.owner),
+    () => mayShow(options.owner),
+  );
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   // An own timer as well as the client's: it holds whatever the transport underneath does.
   const controller = new AbortController();
