@@ -127,11 +127,11 @@ export class LoginPluginUtil {
     const owner = currentOwner();
     const pending = new Completer<void>();
     this.pending = pending;
-    void this.locate(pending, owner, options.loading ?? false);
+    void this.locate(owner, options.loading ?? false);
     return answerAsOwner(pending.future, owner);
   }
 
-  private async locate(pending: Completer<void>, owner: RequestOwner, loading: boolean): Promise<void> {
+  private async locate(owner: RequestOwner, loading: boolean): Promise<void> {
     const granted = await kivPermission.requestLocationPermission();
     if (!granted) {
       this.locationResolve(LocationResultEnum.fail);

@@ -290,9 +290,10 @@ describe('kivLocationUtil.startLocationOnce', () => {
   });
 });
 
+const Page = () => null;
+const page = async () => ({ default: Page });
+
 describe('a search of a page another page covers', () => {
-  const Page = () => null;
-  const page = async () => ({ default: Page });
   const nav = NavigatorProvider as unknown as { pushNamed(from: PageHandle, routeName: string): Promise<unknown> };
 
   beforeEach(async () => {
@@ -307,7 +308,7 @@ describe('a search of a page another page covers', () => {
     NavigatorProvider.reset();
   });
 
-  const searches = [
+  const searches: Array<{ service: string; start: () => Promise<unknown> }> = [
     {
       service: 'a page search',
       start: () => {
@@ -349,18 +350,21 @@ describe('a search of a page another page covers', () => {
     expect(search.status).toBe('pending');
   });
 
-  it.each(searches)('$service timed out while another page covers it shows no toast over that page', async ({ start }) => {
-    const search = track(start());
-    await flush();
-    await act(async () => void nav.pushNamed(theApp, '/Other'));
-    await flush(30_000);
-    expect(toastText()).toBeNull();
-    expect(search.status).toBe('pending');
-    act(() => NavigatorProvider.pop());
-    await flush();
-    expect(search.status).toBe('failed');
-    expect(toastText()).toBeNull();
-  });
+  it.each(searches)(
+    '$service timed out while another page covers it shows no toast over that page',
+    async ({ start }) => {
+      const search = track(start());
+      await flush();
+      await act(async () => void nav.pushNamed(theApp, '/Other'));
+      await flush(30_000);
+      expect(toastText()).toBeNull();
+      expect(search.status).toBe('pending');
+      act(() => NavigatorProvider.pop());
+      await flush();
+      expect(search.status).toBe('failed');
+      expect(toastText()).toBeNull();
+    },
+  );
 });
 
 describe('truncateCoordinate', () => {

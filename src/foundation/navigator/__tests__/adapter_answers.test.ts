@@ -64,7 +64,7 @@ function askOnTap(ask: () => Promise<unknown>): { ranAs: RequestOwner[] } {
 /** Lets every answer given so far run its course (on the test's clock). */
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-const plugins = [
+const plugins: Array<{ plugin: string; ask: () => Promise<unknown>; answer: () => void }> = [
   {
     plugin: 'the clipboard',
     ask: () => clipboard().writeText('粤B12345'),
