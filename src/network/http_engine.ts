@@ -4,6 +4,7 @@ import {
   currentOwner,
   endOf,
   mayShow,
+  runOwnedBy,
   nobodyToTell,
   ownerGone,
   type RequestOwner,
@@ -899,18 +900,14 @@ export class HTTP {
     // the session headers go only to the platform's own hosts, and follow no redirect elsewhere
     const stop = new AbortController();
     const timer = setTimeout(() => stop.abort(), DEFAULT_TIMEOUT_MS);
-    const ended = endOf(owner);
-    const onEnded = () => stop.abort();
-    if (ended?.aborted) stop.abort();
-    ended?.addEventListener('abort', onEnded);
     let bytes: Uint8Array;
     try {
-      const response = await fetchWithSession(url, setHeaders(), { signal: stop.signal });
+      // the page's read: cancelled when it leaves
+      const response = await runOwnedBy(owner, () => fetchWithSession(url, setHeaders(), { signal: stop.signal }));
       if (!response.ok) throw new Error(`download ${response.status}`);
       bytes = new Uint8Array(await response.arrayBuffer());
     } finally {
       clearTimeout(timer);
-      ended?.removeEventListener('abort', onEnded);
     }
     if (ownerGone(owner)) return false;
     const answer = await gallerySaver().saveImage(bytes, { name, quality: 80 });

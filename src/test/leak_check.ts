@@ -33,7 +33,7 @@ const PAGE_LAYERS =
   /^(pages|loginAndRegister|tabBar|common|Widgets|kivdesign_component|device|assembly)\/|^(MyApp|app_main)\.tsx?$/;
 /** Files a start passes through on its way from the code that asked for it. */
 const ROAD =
-  /^(plugins\/(?!.*\/__tests__\/)|test\/(held_timers|observer_stand_ins)\.ts$|foundation\/page_hooks\/page_scope\.ts$)/;
+  /^(plugins\/(?!.*\/__tests__\/)|utils\/adapter_answers\.ts$|test\/(held_timers|observer_stand_ins)\.ts$|foundation\/page_hooks\/page_scope\.ts$)/;
 const SPY_LIBRARY = /\/node_modules\/(@vitest\/spy|tinyspy)\//;
 /**
  * Node's own queue runners: an async step that resumes while Node drains its tick queue (or its
