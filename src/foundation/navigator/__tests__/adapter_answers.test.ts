@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clipboard, installClipboard, type ClipboardAdapter } from '../../../plugins/clipboard/clipboard';
 import {
@@ -123,5 +124,65 @@ describe("a plugin's answer", () => {
     NavigatorProvider.pop();
     await flush();
     expect(road.ranAs).toEqual([asker]);
+  });
+});
+
+type Step = 'cover' | 'uncover' | 'answer' | 'leave';
+
+describe("a plugin's answer over any course of the asker's page", () => {
+  it('runs what follows once, as the asker, exactly when the asker is on top after the answer and has not left', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.constantFrom<Step>('cover', 'uncover', 'answer', 'leave'), { maxLength: 14 }),
+        async (steps) => {
+          NavigatorProvider.reset();
+          await NavigatorProvider.start('/Root');
+          void nav.pushNamed(theApp, '/Asker');
+          const page = NavigatorProvider.topEntry()!;
+          const held = new HeldClipboard();
+          installClipboard(held);
+          const road = askOnTap(() => clipboard().writeText('x'));
+          // the model: pages above the asker, whether it is on the stack or asked to close, the answer
+          const model = { above: 0, alive: true, closing: false, answered: false, delivered: false };
+          for (const step of steps) {
+            if (step === 'cover') {
+              void nav.pushNamed(theApp, '/Other');
+              if (model.alive) model.above += 1;
+            } else if (step === 'uncover') {
+              if (NavigatorProvider.topEntry() !== page && NavigatorProvider.entries().length > 1) {
+                NavigatorProvider.pop();
+                if (model.alive) {
+                  model.above -= 1;
+                  if (model.above === 0 && model.closing) model.alive = false;
+                }
+              }
+            } else if (step === 'answer') {
+              if (!model.answered) held.answer(true);
+              model.answered = true;
+            } else if (model.alive) {
+              NavigatorProvider.close(page.id);
+              if (model.above === 0) model.alive = false;
+              else model.closing = true;
+            }
+            await flush();
+            if (model.answered && model.alive && model.above === 0) model.delivered = true;
+            expect(road.ranAs).toEqual(model.delivered ? [page] : []);
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it('an answer that comes while a page the asker asked to close covers it reaches nobody (a shrunk case)', async () => {
+    const road = askOnTap(() => clipboard().writeText('x'));
+    void nav.pushNamed(theApp, '/Other');
+    NavigatorProvider.close(asker.id);
+    clip.answer(true);
+    await flush();
+    NavigatorProvider.pop();
+    await flush();
+    expect(NavigatorProvider.routeStack()).toEqual(['/Root']);
+    expect(road.ranAs).toEqual([]);
   });
 });
