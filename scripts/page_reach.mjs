@@ -1,13 +1,18 @@
 // Two rules that the import rules of biome.json cannot state, run by `npm run lint`
 // (`--self-test` checks the checker on its cases):
-// - the ways out to a network (fetch by any name, XMLHttpRequest, WebSocket, EventSource,
-//   navigator.sendBeacon, the native HTTP adapter's sender, a member of the global object named by a
-//   computed key) are used in src/network/ alone; the adapters' web forms (src/plugins/), the demo
+// - the ways out to a network (fetch by any name, fetchLater, XMLHttpRequest, WebSocket,
+//   EventSource, navigator.sendBeacon, the native HTTP adapter's sender, a member of the global
+//   object named by a computed key, the global object of another frame (`window.parent`, `top`,
+//   `opener`, `frames`), code made from text (`new Function`, `eval`), a worker of anything but a
+//   module of the app, a picture loaded by its address (`new Image()`), a module imported from an
+//   address) are used in src/network/ alone; the adapters' web forms (src/plugins/), the demo
 //   gateway, start-up's evaluation of the request client and the tests stand aside;
-// - what pages, the kit and the web view page start that runs later (timers, intervals, animation and idle frames,
-//   Intersection, Resize and Mutation observers, listeners on the window, the document and the
-//   visual viewport) goes through their page scope (`usePageScope` / `pageScopeOf` of
-//   foundation/page_hooks/page_scope.ts), which runs it as the page and ends it with the page.
+// - what pages, the kit and the web view page start that runs later (timers, intervals, microtasks,
+//   animation and idle frames, Intersection, Resize and Mutation observers, message and broadcast
+//   channels, listeners on the window, the document, its body and the visual viewport, also as
+//   their `on…` handlers, and on a media query) goes through their page scope (`usePageScope` /
+//   `pageScopeOf` of foundation/page_hooks/page_scope.ts), which runs it as the page and ends it
+//   with the page.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -21,9 +26,21 @@ const PAGE_CODE = (file) =>
   /^src\/(pages|loginAndRegister|Widgets|kivdesign_component|common\/web_view)\//.test(file) &&
   !/(^|\/)__tests__\/|\.test\.tsx?$/.test(file);
 
-const TRANSPORTS = new Set(['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource']);
+const TRANSPORTS = new Set(['fetch', 'fetchLater', 'XMLHttpRequest', 'WebSocket', 'EventSource']);
+/** What runs code made from text, which may reach anything. */
+const CODE_FROM_TEXT = new Set(['Function', 'eval']);
+/** What loads what its address names: a worker's script, a picture. */
+const WORKERS = new Set(['Worker', 'SharedWorker']);
+const LOADERS = new Set(['Image', 'importScripts']);
+/** The global object of another frame, reached from the global object. */
+const OTHER_FRAMES = /\.(parent|top|opener|frames)$/;
+/** A module address that is no file of the app nor a package: a network address. */
+const REMOTE_MODULE = /^([a-z][a-z0-9+.-]*:|\/\/)/i;
 const LATER_WORK = new Set([
   'setTimeout',
+  'queueMicrotask',
+  'MessageChannel',
+  'BroadcastChannel',
   'setInterval',
   'requestAnimationFrame',
   'requestIdleCallback',
@@ -42,9 +59,14 @@ const REFLECTING = new Set(['Reflect', 'Object']);
 const LISTEN_TARGETS = new Set([
   ...GLOBAL_OBJECTS,
   'document',
+  'document.body',
   'visualViewport',
-  ...[...GLOBAL_OBJECTS].flatMap((g) => [`${g}.document`, `${g}.visualViewport`]),
+  ...[...GLOBAL_OBJECTS].flatMap((g) => [`${g}.document`, `${g}.document.body`, `${g}.visualViewport`]),
 ]);
+/** A name path that ends in a listen target (`page.ownerDocument.body` aside: what the page holds of them by name). */
+const TARGET_PATH = /(^|\.)document(\.body)?$|\.visualViewport$/;
+/** The media query of the window (`matchMedia(q)`), whose "change" listeners run later. */
+const MEDIA_QUERY = new Set(['matchMedia', ...[...GLOBAL_OBJECTS].map((g) => `${g}.matchMedia`)]);
 const NATIVE_HTTP = /(^|\/)plugins\/native_http\/native_http(\.ts)?$/;
 
 const TRANSPORT_MESSAGE =
@@ -105,6 +127,29 @@ function readsGlobal(node) {
   return !isTypePosition(node);
 }
 
+/**
+ * Whether the worker `name` (its constructor, or the member naming it) is made of a module of the
+ * app: `new Worker(new URL('./file', import.meta.url))`, which the lint reads like any other file.
+ */
+function ownWorker(name) {
+  let at = name;
+  while (ts.isPropertyAccessExpression(at.parent) || ts.isParenthesizedExpression(at.parent)) at = at.parent;
+  const made = at.parent;
+  if (!ts.isNewExpression(made) || made.expression !== at) return false;
+  const address = made.arguments?.[0] && strip(made.arguments[0]);
+  if (!address || !ts.isNewExpression(address) || nameText(address.expression) !== 'URL') return false;
+  const [file, base] = address.arguments ?? [];
+  return (
+    !!file &&
+    ts.isStringLiteralLike(file) &&
+    /^\.\.?\//.test(file.text) &&
+    !!base &&
+    ts.isPropertyAccessExpression(base) &&
+    ts.isMetaProperty(base.expression) &&
+    base.name.text === 'url'
+  );
+}
+
 /** The findings of one file: `{ line, rule, text }` each. */
 export function reachFindings(file, source) {
   const network = NETWORK_FREE(file);
@@ -122,6 +167,7 @@ export function reachFindings(file, source) {
   const targets = new Set(LISTEN_TARGETS);
   const globals = new Set([...GLOBAL_OBJECTS, ...REACHED_GLOBALS]);
   const navigators = new Set(NAVIGATORS);
+  const queries = new Set();
   const collect = (node) => {
     if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
       const held = nameText(node.initializer);
@@ -129,14 +175,26 @@ export function reachFindings(file, source) {
       // a name of the file's own (`const self = this`) is no global
       else if (GLOBAL_OBJECTS.has(node.name.text)) globals.delete(node.name.text);
       if (held && NAVIGATORS.has(held)) navigators.add(node.name.text);
-      if (held && (targets.has(held) || /\.(document|visualViewport)$/.test(held))) targets.add(node.name.text);
+      if (held && (targets.has(held) || TARGET_PATH.test(held))) targets.add(node.name.text);
+      const made = strip(node.initializer);
+      if (ts.isCallExpression(made) && MEDIA_QUERY.has(nameText(made.expression))) queries.add(node.name.text);
     }
     ts.forEachChild(node, collect);
   };
   collect(tree);
   const onGlobal = (expression) => {
-    const held = nameText(expression);
+    let held = nameText(expression);
+    // another frame's global object is one as well (`window.parent.fetch`)
+    while (held !== undefined && OTHER_FRAMES.test(held) && !globals.has(held)) held = held.replace(OTHER_FRAMES, '');
     return held !== undefined && globals.has(held);
+  };
+  const isTarget = (held) => held !== undefined && (targets.has(held) || TARGET_PATH.test(held));
+  /** A media query: `matchMedia(q)` itself, or a name the file holds one in. */
+  const isMediaQuery = (expression) => {
+    const at = strip(expression);
+    if (ts.isCallExpression(at)) return MEDIA_QUERY.has(nameText(at.expression));
+    const held = nameText(at);
+    return held !== undefined && queries.has(held);
   };
   const onNavigator = (expression) => {
     const held = nameText(expression);
@@ -145,6 +203,11 @@ export function reachFindings(file, source) {
   const visit = (node) => {
     if (ts.isIdentifier(node) && readsGlobal(node)) {
       if (network && TRANSPORTS.has(node.text)) add(node, 'transport');
+      // (`typeof Worker` asks whether there is one, and runs nothing)
+      const asked = ts.isTypeOfExpression(node.parent);
+      if (network && !asked && (CODE_FROM_TEXT.has(node.text) || LOADERS.has(node.text))) add(node, 'transport');
+      // a worker of a module of the app (`new Worker(new URL('./x.ts', import.meta.url))`) is the app's own code
+      if (network && !asked && WORKERS.has(node.text) && !ownWorker(node)) add(node, 'transport');
       if (pageCode && LATER_WORK.has(node.text)) add(node, 'page scope');
       if (pageCode && node.text === 'addEventListener' && !ts.isPropertyAccessExpression(node.parent))
         add(node, 'page scope');
@@ -159,15 +222,51 @@ export function reachFindings(file, source) {
       if (network && key === undefined && onNavigator(node.expression)) add(node, 'transport');
       if (onGlobal(node.expression)) {
         if (key === undefined && network) add(node, 'transport');
-        if (key !== undefined && network && TRANSPORTS.has(key)) add(node, 'transport');
+        if (key !== undefined && network && (TRANSPORTS.has(key) || CODE_FROM_TEXT.has(key) || LOADERS.has(key)))
+          add(node, 'transport');
+        if (key !== undefined && network && WORKERS.has(key) && !ownWorker(node)) add(node, 'transport');
         if (key !== undefined && pageCode && LATER_WORK.has(key)) add(node, 'page scope');
       }
-      if (pageCode && key === 'addEventListener') {
-        const held = nameText(node.expression);
-        if (held !== undefined && (targets.has(held) || /\.(document|visualViewport)$/.test(held)))
-          add(node, 'page scope');
-      }
+      // a service worker registered: a script from an address that answers the page's requests
+      if (network && key === 'register' && /(^|\.)navigator\.serviceWorker$/.test(nameText(node.expression) ?? ''))
+        add(node, 'transport');
+      if (pageCode && key === 'addEventListener' && isTarget(nameText(node.expression))) add(node, 'page scope');
+      // a media query's listeners
+      if (pageCode && (key === 'addEventListener' || key === 'addListener') && isMediaQuery(node.expression))
+        add(node, 'page scope');
     }
+    // a handler of the window, the document, its body, the visual viewport or a media query (`window.onresize = f`)
+    if (
+      pageCode &&
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+      (ts.isPropertyAccessExpression(strip(node.left)) || ts.isElementAccessExpression(strip(node.left)))
+    ) {
+      const left = strip(node.left);
+      const key = ts.isPropertyAccessExpression(left)
+        ? left.name.text
+        : ts.isStringLiteralLike(left.argumentExpression)
+          ? left.argumentExpression.text
+          : undefined;
+      if (
+        key !== undefined &&
+        /^on[a-z]+$/.test(key) &&
+        (isTarget(nameText(left.expression)) || onGlobal(left.expression) || isMediaQuery(left.expression))
+      )
+        add(node, 'page scope');
+    }
+    // a module imported from an address
+    if (network && ts.isImportDeclaration(node) && REMOTE_MODULE.test(node.moduleSpecifier.text))
+      add(node, 'transport');
+    if (
+      network &&
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] &&
+      ts.isStringLiteralLike(node.arguments[0]) &&
+      REMOTE_MODULE.test(node.arguments[0].text)
+    )
+      add(node, 'transport');
     // the global object or the navigator handed to Reflect or Object: any member may be read
     if (
       network &&
@@ -264,6 +363,24 @@ const CASES = [
   ],
   ['the native sender', 'src/pages/x/a.ts', "import { nativeHttp } from '../../plugins/native_http/native_http';", 1],
   [
+    'another frame, code from text, a deferred fetch',
+    'src/pages/x/a.ts',
+    "window.parent.fetch('/a'); (window.top as any).fetch('/b'); self.opener.parent['fe' + 'tch']('/c'); new Function('return fetch')(); eval(code); fetchLater('/d'); window.fetchLater('/e');",
+    7,
+  ],
+  [
+    'a worker, a picture by its address, a remote module',
+    'src/common/x/a.ts',
+    "new Worker('https://a/w.js'); new SharedWorker(url); new window.Worker(u); new Image().src = u; navigator.serviceWorker.register('/sw.js'); import('https://a/m.js'); import x from 'https://a/n.js';",
+    7,
+  ],
+  [
+    "a worker of the app's own module, a frame's own names",
+    'src/utils/a.ts',
+    "new Worker(new URL('./word_worker.ts', import.meta.url), { type: 'module' }); typeof Worker; navigator.serviceWorker?.controller; const top = stack.at(-1); top.parent; import('./page');",
+    0,
+  ],
+  [
     "the native adapter's types and helpers",
     'src/Widgets/x/a.ts',
     "import { concatBytes, type NativeHttpAnswer } from '../../plugins/native_http/native_http';",
@@ -290,6 +407,24 @@ const CASES = [
     0,
   ],
   ['the kit', 'src/kivdesign_component/x/a.tsx', "setTimeout(f, 1); document.addEventListener('x', f);", 2],
+  [
+    'channels, microtasks and handlers',
+    'src/pages/x/a.tsx',
+    "new MessageChannel(); new window.BroadcastChannel('a'); queueMicrotask(f); window.onresize = f; document.body.onclick = f; document.onvisibilitychange = f; window['onmessage'] = f;",
+    7,
+  ],
+  [
+    'listeners on the body and a media query',
+    'src/Widgets/x/a.ts',
+    "document.body.addEventListener('touchmove', f); const body = document.body; body.addEventListener('x', f); const dark = window.matchMedia('(prefers-color-scheme: dark)'); dark.addEventListener('change', f); matchMedia(q).addListener(f); dark.onchange = f; dark.matches;",
+    5,
+  ],
+  [
+    'handlers of its own elements',
+    'src/pages/x/a.tsx',
+    "input.onchange = f; row.onclick = null; element.addEventListener('wheel', f); const m = matchMedia(q).matches;",
+    0,
+  ],
   ['common code and the tests', 'src/common/x/a.ts', 'setTimeout(f, 1);', 0],
   ["a page's tests", 'src/pages/x/__tests__/a.test.tsx', "setTimeout(f, 1); fetch('/a');", 0],
 ];

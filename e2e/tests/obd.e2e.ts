@@ -87,6 +87,8 @@ for (const scale of [false, true]) {
 
     const sheet = page.getByRole('dialog', { name: '微信支付' });
     await expect(sheet).toBeVisible();
+    // the sheet's buttons are read like every screen's (the pay button's white on green)
+    await shot(page, `obd-wechat-sheet-${suffix}`);
     await sheet.getByRole('button', { name: '确认支付' }).click();
 
     const result = shown(page, 'ApplyRenewResultPage');

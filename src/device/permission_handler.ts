@@ -1,3 +1,4 @@
+import { answerAsOwner, currentOwner, runOwnedBy } from '../foundation/navigator/request_owner';
 import { KIVCupertinoConfirmDialog } from '../kivdesign_component/dialog/KivDialog';
 import { type PermissionKind, type PermissionStatus, permissionsAdapter } from '../plugins/permissions/permissions';
 import { LogUtil } from '../utils/log_util';
@@ -156,21 +157,30 @@ export class PermissionHandler {
   /** Reads the status; when not granted, requests it with the delayed banner. Fails when the service fails. */
   private async ask(kind: PermissionKind, texts: PermissionTexts): Promise<PermissionStatus> {
     const adapter = permissionsAdapter();
+    // the page that asks: the banner is its, and the answer is handed on to it alone
+    const owner = currentOwner();
     let closeBanner: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       if ((await adapter.status(kind)) === 'granted') return 'granted';
       timer = setTimeout(() => {
         timer = undefined;
-        closeBanner = this.showPermissionDesc(texts.title, texts.text);
+        closeBanner = runOwnedBy(owner, () => this.showPermissionDesc(texts.title, texts.text));
       }, PERMISSION_BANNER_DELAY_MS);
-      return await adapter.request(kind);
+      // The banner goes with the system's prompt, also while another page covers the asking page
+      // (only this request's banner: other overlays and indicators stay as they are); the answer
+      // reaches the asking page once it is on top again.
+      const prompted = runOwnedBy('app', () => adapter.request(kind)).finally(() => {
+        if (timer) clearTimeout(timer);
+        timer = undefined;
+        closeBanner?.();
+      });
+      return await answerAsOwner(prompted, owner);
     } catch (error) {
       LogUtil.d(`permission service failed: ${String(error)}`);
       if (kind === 'location') return 'denied';
       throw error;
     } finally {
-      // Only this request's banner goes; other overlays and indicators stay as they are.
       if (timer) clearTimeout(timer);
       closeBanner?.();
     }

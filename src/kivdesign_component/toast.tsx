@@ -19,19 +19,22 @@ export interface ToastOptions {
 
 /**
  * The short toast, centred unless `gravity` is "bottom"; a new toast replaces the one still shown.
- * Callable from any code.
+ * Callable from any code; a page's toast shows only while that page is on top (else it is dropped).
  */
 export function showToast(
   text: string | null | undefined,
   { gravity = 'center', duration = TOAST_DURATION_MS }: ToastOptions = {},
 ): void {
   if (text === null || text === undefined || text === '') return;
-  dismissToast();
-  current = openOverlay(() => <div className="qz-toast">{text}</div>, {
+  const next = openOverlay(() => <div className="qz-toast">{text}</div>, {
     placement: 'toast',
     label: text,
     toastAt: gravity,
   });
+  // a covered page's toast is dropped: the one shown stays
+  if (!next.isOpen) return;
+  dismissToast();
+  current = next;
   timer = toastTime.setTimeout(dismissToast, duration);
 }
 

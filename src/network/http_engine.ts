@@ -1,6 +1,14 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
-import { currentOwner, endOf, nobodyToTell, ownerGone, type RequestOwner } from '../foundation/navigator/request_owner';
+import {
+  currentOwner,
+  endOf,
+  mayShow,
+  runOwnedBy,
+  nobodyToTell,
+  ownerGone,
+  type RequestOwner,
+} from '../foundation/navigator/request_owner';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
 import { GlobalApp } from '../states/global_app';
@@ -149,9 +157,16 @@ const SILENT_UI: NetworkUi = {
   currentRouteName: () => networkUi().currentRouteName(),
 };
 
-/** What the engine shows the user about the request it reads: nothing once nobody is left to tell. */
+/**
+ * What the engine shows the user about the request it reads: nothing once nobody is left to tell;
+ * while another page covers the page it tells, none of its toasts and error dialogs (the app's own
+ * prompts, the expired session and the updates, are still shown).
+ */
 function tell(): NetworkUi {
-  return nobodyToTell(answering) ? SILENT_UI : networkUi();
+  if (nobodyToTell(answering)) return SILENT_UI;
+  const ui = networkUi();
+  if (mayShow(answering)) return ui;
+  return { ...ui, showToast: SILENT_UI.showToast, showErrorDialog: SILENT_UI.showErrorDialog };
 }
 
 /** A request whose page left the stack before its answer was read: nothing of it reaches anyone. */
@@ -210,7 +225,13 @@ function answerBody(
 }
 
 async function send(options: SendOptions): Promise<AxiosResponse> {
-  const meta = new QzRequestMeta(options.baseUrl, options.path, options.logBody, () => nobodyToTell(options.owner));
+  const meta = new QzRequestMeta(
+    options.baseUrl,
+    options.path,
+    options.logBody,
+    () => nobodyToTell(options.owner),
+    () => mayShow(options.owner),
+  );
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   // An own timer as well as the client's: it holds whatever the transport underneath does.
   const controller = new AbortController();
@@ -879,18 +900,14 @@ export class HTTP {
     // the session headers go only to the platform's own hosts, and follow no redirect elsewhere
     const stop = new AbortController();
     const timer = setTimeout(() => stop.abort(), DEFAULT_TIMEOUT_MS);
-    const ended = endOf(owner);
-    const onEnded = () => stop.abort();
-    if (ended?.aborted) stop.abort();
-    ended?.addEventListener('abort', onEnded);
     let bytes: Uint8Array;
     try {
-      const response = await fetchWithSession(url, setHeaders(), { signal: stop.signal });
+      // the page's read: cancelled when it leaves
+      const response = await runOwnedBy(owner, () => fetchWithSession(url, setHeaders(), { signal: stop.signal }));
       if (!response.ok) throw new Error(`download ${response.status}`);
       bytes = new Uint8Array(await response.arrayBuffer());
     } finally {
       clearTimeout(timer);
-      ended?.removeEventListener('abort', onEnded);
     }
     if (ownerGone(owner)) return false;
     const answer = await gallerySaver().saveImage(bytes, { name, quality: 80 });

@@ -35,6 +35,8 @@ export class QzRequestMeta {
     readonly body?: unknown,
     /** Whether nobody is left to tell of the request's failure (its page has left the stack). */
     readonly nobodyToTell: () => boolean = () => false,
+    /** Whether its failure may be shown now: not while another page covers its page. */
+    readonly mayShowNow: () => boolean = () => true,
   ) {}
 }
 
@@ -243,9 +245,9 @@ export class HTTPInterceptor {
     }
     TmsLoading.dismiss();
     const exception = HTTPException.create(error);
-    networkUi().showToast(`${exception.message}(${exception.code})`);
     const e = error as AxiosError;
     const config = e?.config as QzRequestConfig | undefined;
+    if (config?.qz?.mayShowNow() !== false) networkUi().showToast(`${exception.message}(${exception.code})`);
     void requestErrorLog(e?.message || 'null', e?.response?.status, {
       baseUrl: config?.qz?.baseUrl ?? config?.baseURL,
       path: config?.qz?.path ?? config?.url,

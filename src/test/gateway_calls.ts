@@ -388,8 +388,16 @@ export interface GatewayCalls {
   transports: UnresolvedUse[];
 }
 
-/** The browser's ways out to a network, as the default library declares them. */
-const TRANSPORT_GLOBALS = new Set(['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'sendBeacon']);
+/** The browser's ways out to a network, as the default library declares them (`fetchLater` where it does). */
+const TRANSPORT_GLOBALS = new Set(['fetch', 'fetchLater', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'sendBeacon']);
+/**
+ * What reaches an address by other means: code made from text (which may do anything), a worker's
+ * script (one of a module of the app is that module: `new Worker(new URL('./x.ts', import.meta.url))`),
+ * a picture the browser loads by its address, a script a worker imports.
+ */
+const LOADING_GLOBALS = new Set(['Function', 'eval', 'Worker', 'SharedWorker', 'Image', 'importScripts']);
+/** A module address that is no file of the app nor a package: a network address. */
+const REMOTE_MODULE = /^([a-z][a-z0-9+.-]*:|\/\/)/i;
 /** The native HTTP adapter: its maker and its sender. */
 const NATIVE_HTTP_FILE = /[\\/]src[\\/]plugins[\\/]native_http[\\/]native_http\.ts$/;
 const NATIVE_HTTP_MEMBERS = new Set(['nativeHttp', 'request']);
@@ -411,8 +419,38 @@ function isTransport(program: ts.Program, symbol: ts.Symbol): boolean {
         (ts.isInterfaceDeclaration(holder) && holder.name.text === 'NativeHttpAdapter')
       );
     }
-    return program.isSourceFileDefaultLibrary(file) && TRANSPORT_GLOBALS.has(symbol.name);
+    return (
+      program.isSourceFileDefaultLibrary(file) &&
+      (TRANSPORT_GLOBALS.has(symbol.name) || LOADING_GLOBALS.has(symbol.name))
+    );
   });
+}
+
+/** Whether `node` names a worker made of a module of the app, or is only asked about (`typeof Worker`). */
+function harmlessLoader(node: ts.Node): boolean {
+  let at = outermost(node as ts.Expression);
+  if (ts.isTypeOfExpression(at.parent)) return true;
+  while (ts.isPropertyAccessExpression(at.parent) && at.parent.name === at) at = outermost(at.parent);
+  const made = at.parent;
+  if (!ts.isNewExpression(made) || made.expression !== at) return false;
+  const address = made.arguments?.[0] && inner(made.arguments[0]);
+  if (
+    !address ||
+    !ts.isNewExpression(address) ||
+    !ts.isIdentifier(address.expression) ||
+    address.expression.text !== 'URL'
+  )
+    return false;
+  const [file, base] = address.arguments ?? [];
+  return (
+    !!file &&
+    ts.isStringLiteralLike(file) &&
+    /^\.\.?\//.test(file.text) &&
+    !!base &&
+    ts.isPropertyAccessExpression(base) &&
+    ts.isMetaProperty(base.expression) &&
+    base.name.text === 'url'
+  );
 }
 
 const GLOBAL_OBJECTS = new Set(['window', 'globalThis', 'self']);
@@ -445,9 +483,19 @@ function isLibraryGlobal(
   return declarations.length === 0 || declarations.some((d) => program.isSourceFileDefaultLibrary(d.getSourceFile()));
 }
 
-/** Whether `expression` (past casts) is the global object, as the default library declares it. */
+/**
+ * Whether `expression` (past casts) is a global object: the app's own, as the default library
+ * declares it, or any value of the library's `Window` type (another frame's: `window.parent`,
+ * `top`, `opener`, `frames[0]`, a frame's `contentWindow`).
+ */
 function isGlobalObject(program: ts.Program, checker: ts.TypeChecker, expression: ts.Expression): boolean {
-  return isLibraryGlobal(program, checker, expression, GLOBAL_OBJECTS);
+  if (isLibraryGlobal(program, checker, expression, GLOBAL_OBJECTS)) return true;
+  const type = checker.getNonNullableType(checker.getTypeAtLocation(inner(expression)));
+  const symbol = type.getSymbol() ?? type.aliasSymbol;
+  return (
+    symbol?.name === 'Window' &&
+    (symbol.declarations ?? []).some((d) => program.isSourceFileDefaultLibrary(d.getSourceFile()))
+  );
 }
 
 const NAVIGATOR_NAME = new Set(['navigator']);
@@ -588,7 +636,13 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
           (ts.isElementAccessExpression(parent) &&
             parent.argumentExpression === node &&
             transportAt(parent.expression));
-        if (!ofTransport && transportAt(node))
+        // a way out the library does not declare (`fetchLater` under `@ts-expect-error`)
+        const undeclared =
+          ts.isIdentifier(node) &&
+          TRANSPORT_GLOBALS.has(node.text) &&
+          !ts.isPropertyAccessExpression(parent) &&
+          checker.getSymbolAtLocation(node) === undefined;
+        if (!ofTransport && (undeclared || transportAt(node)) && !harmlessLoader(node))
           transports.push({
             file,
             line: lineOf(source, node),
@@ -596,6 +650,25 @@ export function gatewayCalls(program: ts.Program, files: string[]): GatewayCalls
             text: outermost(node as ts.Expression).parent.getText(),
           });
       }
+      // a module imported from an address, or from a text known only as it runs
+      if (
+        ts.isCallExpression(node) &&
+        node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+        node.arguments[0] &&
+        (!ts.isStringLiteralLike(node.arguments[0]) || REMOTE_MODULE.test(node.arguments[0].text))
+      )
+        transports.push({ file, line: lineOf(source, node), owner: ownerOf(node), text: node.getText() });
+      if (
+        ts.isImportDeclaration(node) &&
+        ts.isStringLiteral(node.moduleSpecifier) &&
+        REMOTE_MODULE.test(node.moduleSpecifier.text)
+      )
+        transports.push({
+          file,
+          line: lineOf(source, node),
+          owner: ownerOf(node),
+          text: node.moduleSpecifier.getText(),
+        });
       // the global object or the navigator handed to `Reflect` or `Object` (`Reflect.get(globalThis, 'fetch')`,
       // `Object.getOwnPropertyDescriptor(window, name)`): any of their members may be read
       if (ts.isCallExpression(node)) {

@@ -15,6 +15,8 @@ import { ScriptedScanner, setScannerAdapter } from '../plugins/scanner/scanner';
 import { holdIntervals, holdTimeouts } from './held_timers';
 import { countAsPageCode, finishLeakRecord, leftRunning, startLeakRecord } from './leak_check';
 import {
+  type LaterWork,
+  LaterWorkPage,
   ObserverPage,
   RecorderPage,
   RestoredPickPage,
@@ -122,6 +124,18 @@ describe('the leak check', () => {
     ]);
     expect(scanner.stopped).toBe(1);
     expect(await leftByPage(<ScanPage />)).toEqual([]);
+  });
+
+  it.each<[LaterWork, string]>([
+    ['message channel', 'a MessageChannel'],
+    ['broadcast channel', 'a BroadcastChannel'],
+    ['window handler', 'an "onresize" handler on the window'],
+    ['body listener', 'a "touchmove" listener on the document body'],
+    ['media query', 'a "change" listener on the media query "(prefers-color-scheme: dark)"'],
+    ['microtasks', 'a microtask'],
+  ])('names the %s a page left running, and ends it', async (kind, what) => {
+    expect(await leftByPage(<LaterWorkPage kind={kind} keep />)).toEqual([`${what}, started in ${FIXTURE}`]);
+    expect(await leftByPage(<LaterWorkPage kind={kind} />)).toEqual([]);
   });
 
   it('names a subscription a page took from the picker adapter', async () => {

@@ -2,8 +2,10 @@ import { appendFileSync } from 'node:fs';
 import { vi } from 'vitest';
 
 // What the app's own code starts during a test and must have ended once the test's pages are
-// unmounted: timers and intervals (also those the test kit holds or fakes), listeners on the window
-// and the document, on the app bus, on the app state and the network adapters, location watches and
+// unmounted: timers and intervals (also those the test kit holds or fakes), microtasks still queued
+// (the check lets them run once: a chain that queues itself again still runs), message and
+// broadcast channels not closed, listeners and `on…` handlers on the window, the document and its
+// body, listeners on a media query (the set-up's stand-in of `matchMedia`), on the app bus, on the app state and the network adapters, location watches and
 // whatever a page starts through the platform adapters (a subscription, a session, a handle), and
 // the resize and intersection observers and visual viewport listeners of the set-up's stand-ins
 // (`observer_stand_ins.ts`: jsdom has none of them). The
@@ -33,7 +35,7 @@ const PAGE_LAYERS =
   /^(pages|loginAndRegister|tabBar|common|Widgets|kivdesign_component|device|assembly)\/|^(MyApp|app_main)\.tsx?$/;
 /** Files a start passes through on its way from the code that asked for it. */
 const ROAD =
-  /^(plugins\/(?!.*\/__tests__\/)|test\/(held_timers|observer_stand_ins)\.ts$|foundation\/page_hooks\/page_scope\.ts$)/;
+  /^(plugins\/(?!.*\/__tests__\/)|utils\/adapter_answers\.ts$|test\/(held_timers|observer_stand_ins)\.ts$|foundation\/page_hooks\/page_scope\.ts$)/;
 const SPY_LIBRARY = /\/node_modules\/(@vitest\/spy|tinyspy)\//;
 /**
  * Node's own queue runners: an async step that resumes while Node drains its tick queue (or its
@@ -254,9 +256,11 @@ function watchGlobalListeners(): void {
         ? 'window'
         : self === document
           ? 'document'
-          : self !== null && self === window.visualViewport
-            ? 'visual viewport'
-            : undefined,
+          : self !== null && self === document.body
+            ? 'document body'
+            : self !== null && self === window.visualViewport
+              ? 'visual viewport'
+              : undefined,
     );
     proto.addEventListener = watch.add;
     proto.removeEventListener = watch.remove;
@@ -277,6 +281,137 @@ function watchGlobalListeners(): void {
     );
     globalThis.addEventListener = watch.add;
     globalThis.removeEventListener = watch.remove;
+  }
+}
+
+// ---- the `on…` handlers of the window, the document and its body ----
+
+const handlerKeys = new Map<string, object>();
+
+/**
+ * Watches the event handler properties (`onresize`, `onmessage`, …) of `target`: one that page
+ * code sets to a function runs until it is set to anything else.
+ */
+function watchHandlers(target: object, label: string): void {
+  for (let holder: object | null = target; holder; holder = Object.getPrototypeOf(holder)) {
+    for (const key of Object.getOwnPropertyNames(holder)) {
+      if (!/^on[a-z]+$/.test(key) || (holder !== target && Object.hasOwn(target, key))) continue;
+      const descriptor = Object.getOwnPropertyDescriptor(holder, key);
+      const { get, set } = descriptor ?? {};
+      if (!get || !set || !descriptor?.configurable || record.wrapped.has(set)) continue;
+      const text = `${label}|${key}`;
+      const watched = function (this: unknown, value: unknown) {
+        set.call(this, value);
+        if (this !== target) return;
+        const known = handlerKeys.get(text);
+        if (known) ended(known);
+        const caller = record.recording && typeof value === 'function' ? pageCaller(watched) : undefined;
+        if (!caller) return;
+        const entry = {};
+        handlerKeys.set(text, entry);
+        started(entry, {
+          what: `an "${key}" handler on the ${label}`,
+          startedIn: caller,
+          end: () => set.call(target, null),
+        });
+      };
+      record.wrapped.add(watched);
+      Object.defineProperty(target, key, { ...descriptor, get, set: watched });
+    }
+  }
+}
+
+function watchAllHandlers(): void {
+  if (typeof window === 'undefined') return;
+  watchHandlers(window, 'window');
+  watchHandlers(document, 'document');
+  if (document.body) watchHandlers(document.body, 'document body');
+}
+
+// ---- message and broadcast channels ----
+
+/**
+ * Watches the channel class `name`: one that page code makes runs (it may still deliver, and its
+ * listeners hear) until it, or one of its ports, is closed.
+ */
+function watchChannels(name: 'MessageChannel' | 'BroadcastChannel', closersOf: (made: object) => object[]): void {
+  const Real = (globalThis as Record<string, unknown>)[name] as (new (...args: never[]) => object) | undefined;
+  if (typeof Real !== 'function' || record.wrapped.has(Real)) return;
+  const Watched = class extends Real {
+    constructor(...args: never[]) {
+      super(...args);
+      const caller = record.recording ? pageCaller(Watched) : undefined;
+      if (!caller) return;
+      const key = {};
+      const closers = closersOf(this) as Array<{ close: () => void }>;
+      for (const closer of closers) {
+        const close = closer.close;
+        closer.close = function (this: unknown) {
+          ended(key);
+          return close.call(this);
+        };
+      }
+      started(key, {
+        what: `a ${name}`,
+        startedIn: caller,
+        end: () => {
+          for (const closer of closers) closer.close();
+        },
+      });
+    }
+  };
+  record.wrapped.add(Watched);
+  (globalThis as Record<string, unknown>)[name] = Watched;
+}
+
+// ---- microtasks ----
+
+/** The microtasks page code queued that have not run yet, each with its run. */
+const queuedMicrotasks = new Map<object, () => void>();
+
+/**
+ * Watches `queueMicrotask`: one page code queues runs until it has run. At the check the ones
+ * still queued run first, as they would in a moment; what they queue again (a chain that never
+ * ends) is still running then.
+ */
+function watchMicrotasks(): void {
+  const real = globalThis.queueMicrotask;
+  if (typeof real !== 'function' || record.wrapped.has(real)) return;
+  const wrapped = function (this: unknown, callback: VoidFunction) {
+    const caller = record.recording && typeof callback === 'function' ? pageCaller(wrapped) : undefined;
+    if (!caller) return real.call(this, callback);
+    const key = {};
+    let over = false;
+    const run = () => {
+      if (over) return;
+      over = true;
+      queuedMicrotasks.delete(key);
+      ended(key);
+      callback();
+    };
+    queuedMicrotasks.set(key, run);
+    started(key, {
+      what: 'a microtask',
+      startedIn: caller,
+      end: () => {
+        over = true;
+        queuedMicrotasks.delete(key);
+      },
+    });
+    real.call(this, run);
+  };
+  record.wrapped.add(wrapped);
+  globalThis.queueMicrotask = wrapped;
+}
+
+/** Runs the microtasks page code queued that have not run yet (once: not what they queue). */
+function runQueuedMicrotasks(): void {
+  for (const run of [...queuedMicrotasks.values()]) {
+    try {
+      run();
+    } catch (error) {
+      console.error('a microtask a page queued failed', error);
+    }
   }
 }
 
@@ -479,11 +614,18 @@ function watchPluginModule(exports: Record<string, unknown>): void {
   }
 }
 
-/** Wraps the timers (real and fake) and the listeners of the window and the document; once per thread. */
+/**
+ * Wraps the timers (real and fake), the microtasks, the message and broadcast channels, and the
+ * listeners and `on…` handlers of the window, the document and its body; once per thread.
+ */
 export function installLeakCheck(): void {
   watchAllTimers();
   watchFakeTimers();
   watchGlobalListeners();
+  watchAllHandlers();
+  watchMicrotasks();
+  watchChannels('MessageChannel', (made) => [(made as MessageChannel).port1, (made as MessageChannel).port2]);
+  watchChannels('BroadcastChannel', (made) => [made]);
 }
 
 /**
@@ -547,8 +689,12 @@ export function startLeakRecord(): void {
 
 const lineOf = (entry: Running) => `${entry.what}, started in ${entry.startedIn}`;
 
-/** What the app started in the running test and has not ended yet, one line each. */
+/**
+ * What the app started in the running test and has not ended yet, one line each (the microtasks
+ * still queued run first, as at the check).
+ */
 export function leftRunning(): string[] {
+  runQueuedMicrotasks();
   return [...running.values()].map(lineOf);
 }
 
@@ -557,6 +703,8 @@ export function leftRunning(): string[] {
  * QZ_LEAK_REPORT set to a file, written there as one line each).
  */
 export function finishLeakRecord(testName: string): void {
+  // the microtasks still queued would run in a moment: what they start is still recorded
+  runQueuedMicrotasks();
   record.recording = false;
   const left = [...running.values()];
   running.clear();

@@ -108,3 +108,56 @@ export function RestoredPickPage({ keep }: Keeps) {
   }, [keep]);
   return <p>ready</p>;
 }
+
+/** Later work of the browser's other kinds, each started when the page opens. */
+export type LaterWork =
+  'message channel' | 'broadcast channel' | 'window handler' | 'body listener' | 'media query' | 'microtasks';
+
+export function LaterWorkPage({ keep, kind }: Keeps & { kind: LaterWork }) {
+  useEffect(() => {
+    const heard = () => undefined;
+    if (kind === 'message channel') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = heard;
+      return () => {
+        if (!keep) channel.port1.close();
+      };
+    }
+    if (kind === 'broadcast channel') {
+      const channel = new BroadcastChannel('qz-leak-check');
+      channel.onmessage = heard;
+      return () => {
+        if (!keep) channel.close();
+      };
+    }
+    if (kind === 'window handler') {
+      window.onresize = heard;
+      return () => {
+        if (!keep) window.onresize = null;
+      };
+    }
+    if (kind === 'body listener') {
+      document.body.addEventListener('touchmove', heard);
+      return () => {
+        if (!keep) document.body.removeEventListener('touchmove', heard);
+      };
+    }
+    if (kind === 'media query') {
+      const dark = window.matchMedia('(prefers-color-scheme: dark)');
+      dark.addEventListener('change', heard);
+      return () => {
+        if (!keep) dark.removeEventListener('change', heard);
+      };
+    }
+    // a microtask that queues itself again until the page stops it
+    let stopped = false;
+    const again = () => {
+      if (!stopped) queueMicrotask(again);
+    };
+    queueMicrotask(again);
+    return () => {
+      if (!keep) stopped = true;
+    };
+  }, [keep, kind]);
+  return <p>ready</p>;
+}

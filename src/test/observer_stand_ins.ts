@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react';
 import { recordedStart, recordedEnd } from './leak_check';
 
-// What jsdom lacks and pages use: the resize and intersection observers and the visual viewport.
+// What jsdom lacks and pages use: the resize and intersection observers, the visual viewport and
+// the media queries of `matchMedia`.
 // The stand-ins record what is observed (the leak check counts an observer from its first
 // `observe` until its `disconnect`), and a test makes them report: `reportSizes`, `intersect`,
 // `resizeVisualViewport`.
@@ -148,6 +149,64 @@ export function resizeVisualViewport(height: number, offsetTop = 0): void {
   (window.visualViewport as unknown as StandInVisualViewport).resize(height, offsetTop);
 }
 
+/**
+ * A media query of `matchMedia`: it never matches and never changes; the leak check counts each
+ * "change" listener (also `addListener` and `onchange`) until it is removed.
+ */
+class StandInMediaQueryList extends EventTarget {
+  readonly matches = false;
+  private handler: EventListener | null = null;
+  private readonly listening = new Map<unknown, object>();
+
+  constructor(readonly media: string) {
+    super();
+  }
+
+  get onchange(): EventListener | null {
+    return this.handler;
+  }
+
+  set onchange(handler: EventListener | null) {
+    if (this.handler) this.removeEventListener('change', this.handler);
+    this.handler = typeof handler === 'function' ? handler : null;
+    if (this.handler) this.addEventListener('change', this.handler);
+  }
+
+  override addEventListener(
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | AddEventListenerOptions,
+  ): void {
+    super.addEventListener(type, listener, options);
+    if (type !== 'change' || !listener || this.listening.has(listener)) return;
+    const key = {};
+    this.listening.set(listener, key);
+    recordedStart(key, `a "change" listener on the media query "${this.media}"`, () =>
+      this.removeEventListener('change', listener),
+    );
+  }
+
+  override removeEventListener(
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | EventListenerOptions,
+  ): void {
+    super.removeEventListener(type, listener, options);
+    const key = listener ? this.listening.get(listener) : undefined;
+    if (type !== 'change' || !key) return;
+    this.listening.delete(listener);
+    recordedEnd(key);
+  }
+
+  addListener(listener: EventListener | null): void {
+    this.addEventListener('change', listener);
+  }
+
+  removeListener(listener: EventListener | null): void {
+    this.removeEventListener('change', listener);
+  }
+}
+
 /** Puts the stand-ins where the browser has the real ones (once per test file, where there is a window). */
 export function installObserverStandIns(): void {
   if (typeof window === 'undefined') return;
@@ -155,6 +214,12 @@ export function installObserverStandIns(): void {
     globalThis.ResizeObserver = StandInResizeObserver as unknown as typeof ResizeObserver;
   if (typeof globalThis.IntersectionObserver === 'undefined')
     globalThis.IntersectionObserver = StandInIntersectionObserver as unknown as typeof IntersectionObserver;
+  if (typeof window.matchMedia !== 'function')
+    Object.defineProperty(window, 'matchMedia', {
+      configurable: true,
+      writable: true,
+      value: (query: string) => new StandInMediaQueryList(query),
+    });
   if (!window.visualViewport)
     Object.defineProperty(window, 'visualViewport', {
       configurable: true,

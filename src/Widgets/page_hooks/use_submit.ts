@@ -20,7 +20,7 @@ import { type PageScope, usePageScope } from '../../foundation/page_hooks/page_s
  */
 export interface SubmitScope {
   alive(): boolean;
-  /** A centred toast, or one at the default position (`gravity` "bottom"). */
+  /** A centred toast, or one at the default position (`gravity` "bottom"); only while this page is on top. */
   toast(text: string | null | undefined, options?: ToastOptions): void;
   /**
    * Closes this page with `result`, and only this page: a page opened above it stays, and this
@@ -74,8 +74,9 @@ function scopeOf(
   };
   return {
     alive: page.alive,
+    // a covered page's toast would show over the page that covers it
     toast: (text, options) => {
-      if (page.alive()) showToast(text, options);
+      if (onTop()) showToast(text, options);
     },
     pop: (result) => page.close(result),
     pushNamed: (routeName, args) =>

@@ -1,3 +1,4 @@
+import { loadImageElement } from '../../network/image_element';
 import type { RefObject } from 'react';
 import QRCode from 'qrcode';
 
@@ -56,12 +57,7 @@ function inlineImages(source: Element, target: Element): void {
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('capture cannot be drawn'));
-    image.src = src;
-  });
+  return loadImageElement(src, 'capture cannot be drawn');
 }
 
 /**

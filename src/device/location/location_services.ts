@@ -1,3 +1,4 @@
+import { answerAsOwner, currentOwner, type RequestOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { showToast } from '../../kivdesign_component/toast';
 import { HTTPConfig } from '../../network/http_config';
 import { type LoadingCloser, TmsLoading } from '../../network/tms_loading';
@@ -118,16 +119,26 @@ export class LoginPluginUtil {
     void logAccuracy(this.client);
   }
 
-  async startLocation({ loading = false }: { loading?: boolean } = {}): Promise<void> {
+  /**
+   * Starts a search with its time limit; settles once a fix came (or failed) and the page that
+   * started it is on top (never once it has left): what it then does is that page's.
+   */
+  startLocation(options: { loading?: boolean } = {}): Promise<void> {
+    const owner = currentOwner();
     const pending = new Completer<void>();
     this.pending = pending;
+    void this.locate(owner, options.loading ?? false);
+    return answerAsOwner(pending.future, owner);
+  }
+
+  private async locate(owner: RequestOwner, loading: boolean): Promise<void> {
     const granted = await kivPermission.requestLocationPermission();
     if (!granted) {
       this.locationResolve(LocationResultEnum.fail);
       showToast(TOAST_REFUSED);
-      return pending.future;
+      return;
     }
-    if (this.destroyed) return pending.future;
+    if (this.destroyed) return;
     this.loading = loading;
     if (loading) this.closeLoading = TmsLoading.showLoading();
     this.client.startLocation();
@@ -139,9 +150,9 @@ export class LoginPluginUtil {
         this.closeLoading = undefined;
       }
       this.locationResolve(LocationResultEnum.fail);
-      showToast(TOAST_FAILED);
+      // the page's: not shown while another page covers it
+      runOwnedBy(owner, () => showToast(TOAST_FAILED));
     }, LOCATION_TIMEOUT_MS);
-    return pending.future;
   }
 
   locationResolve(result: LocationResultEnum): void {
@@ -223,6 +234,9 @@ export class LocationUtil {
   private client: LocationClient;
   private timer?: ReturnType<typeof setTimeout>;
   private pending?: Completer<LocationResult>;
+  /** What the page that started the search was handed, and that page. */
+  private answer?: Promise<LocationResult>;
+  private owner: RequestOwner = 'app';
   private count = 1;
 
   constructor() {
@@ -234,12 +248,20 @@ export class LocationUtil {
     this.client.setLocationOption(optionWithInterval(4000));
   }
 
+  /**
+   * One fix with six-decimal coordinates, or a failure; handed on once the page that asked is on
+   * top (never once it has left), so that what it then shows is shown over that page only.
+   */
   startLocationOnce(): Promise<LocationResult> {
     this.count = 1;
+    const owner = currentOwner();
     const pending = new Completer<LocationResult>();
     this.pending = pending;
+    this.owner = owner;
     void this.locate(pending);
-    return pending.future;
+    const answer = answerAsOwner(pending.future, owner);
+    this.answer = answer;
+    return answer;
   }
 
   /**
@@ -248,7 +270,7 @@ export class LocationUtil {
    */
   stopLocationOnce(started: Promise<LocationResult>): void {
     const pending = this.pending;
-    if (!pending || pending.future !== started) return;
+    if (!pending || this.answer !== started) return;
     this.pending = undefined;
     this.cancelTimer();
     this.client.stopLocation();
@@ -270,7 +292,7 @@ export class LocationUtil {
       this.timer = undefined;
       TmsLoading.dismiss();
       this.client.stopLocation();
-      showToast(TOAST_FAILED);
+      runOwnedBy(this.owner, () => showToast(TOAST_FAILED));
       pending.completeError('error');
     }, LOCATION_TIMEOUT_MS);
     if (locationSdk().platform() !== 'android') void logAccuracy(this.client);
@@ -299,7 +321,7 @@ export class LocationUtil {
     if (this.count > (ios ? 10 : 5)) {
       this.client.stopLocation();
       this.cancelTimer();
-      showToast(TOAST_FAILED);
+      runOwnedBy(this.owner, () => showToast(TOAST_FAILED));
       this.pending?.completeError('error');
       this.count = 1;
     }

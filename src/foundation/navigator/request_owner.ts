@@ -1,4 +1,5 @@
-import { type NavEntry, NavigatorProvider } from './navigator_provider';
+import { keepAdapterAnswersWith } from '../../utils/adapter_answers';
+import { type NavEntry, NavigatorProvider, pageHandleOf } from './navigator_provider';
 
 /**
  * Whose a request (or a bus listener's work) is: a page on the stack, whose leaving ends it, or the
@@ -67,3 +68,62 @@ export function nobodyToTell(owner: RequestOwner): boolean {
   if (owner === 'app') return false;
   return 'askedBy' in owner ? owner.askedBy.ended.aborted : owner.ended.aborted;
 }
+
+/** The page an owner tells: its own page, or the page that asked the app for it; none for the app. */
+export function pageToTell(owner: RequestOwner): NavEntry | undefined {
+  if (owner === 'app') return undefined;
+  return 'askedBy' in owner ? owner.askedBy : owner;
+}
+
+/**
+ * Whether the owner may show something now (a toast, a dialog, its request's failure): the app
+ * always; a page, or the page that asked the app, only while it is on the stack and no page covers
+ * it (`NavigatorProvider.isOnTop`), as for its pushes.
+ */
+export function mayShow(owner: RequestOwner): boolean {
+  const page = pageToTell(owner);
+  return page === undefined || NavigatorProvider.isOnTop(pageHandleOf(page));
+}
+
+/**
+ * What a page awaits of the platform (a plugin's answer), handed on only to that page (`owner`, the
+ * caller's when it asks): once the page has left the stack it never settles, and while another page
+ * covers it, it settles once the page is on top again. What runs after the `await` therefore runs
+ * while its page is the one on top, as that page, and shows nothing over another page. The app's
+ * own work (and work a page asked the app for) is handed on as it comes.
+ */
+export function answerAsOwner<T>(answer: Promise<T>, owner: RequestOwner = currentOwner()): Promise<T> {
+  const page = pageOf(owner);
+  if (!page) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const handOn = (settle: () => void) => {
+      if (page.ended.aborted) return;
+      if (mayShow(page)) {
+        settle();
+        return;
+      }
+      const stop = () => {
+        unsubscribe();
+        page.ended.removeEventListener('abort', stop);
+      };
+      const unsubscribe = NavigatorProvider.subscribe(() => {
+        if (page.ended.aborted) stop();
+        else if (mayShow(page)) {
+          stop();
+          settle();
+        }
+      });
+      page.ended.addEventListener('abort', stop);
+    };
+    answer.then(
+      (value) => handOn(() => resolve(value)),
+      (error: unknown) => handOn(() => reject(error)),
+    );
+  });
+}
+
+// The platform adapters' answers reach the page that asked for them (`answersKept`).
+keepAdapterAnswersWith(() => {
+  const owner = currentOwner();
+  return (answer) => answerAsOwner(answer, owner);
+});

@@ -11,8 +11,9 @@ export type PageListenTarget = Pick<EventTarget, 'addEventListener' | 'removeEve
 const noop = () => undefined;
 
 /**
- * What a page (or a component drawn on it) starts that runs later: its timers, intervals, animation
- * frames, observers and listeners on the window, the document and the visual viewport. Each callback
+ * What a page (or a component drawn on it) starts that runs later: its timers, intervals,
+ * microtasks, animation frames, observers and listeners on the window, the document and the visual
+ * viewport. Each callback
  * runs as the page (`runOwnedBy`), so what it sends is the page's, whichever page is on top when it
  * runs; and nothing runs once the scope has ended: when its component unmounts or its page leaves
  * the stack, everything it started is cleared, disconnected or removed.
@@ -92,6 +93,14 @@ export class PageScope {
     if (id === undefined) return;
     this.release(id);
     globalThis.clearInterval(id);
+  }
+
+  /**
+   * `fn` once the work running now is done (a microtask: after the commit that runs it, say), as
+   * the page, unless the scope has ended by then.
+   */
+  queueMicrotask(fn: () => void): void {
+    if (this.open) globalThis.queueMicrotask(this.asPage(fn));
   }
 
   /** Resolves after `ms` while the scope is open; once it has ended, never (nothing after the `await` runs). */

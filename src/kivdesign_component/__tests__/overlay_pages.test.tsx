@@ -131,11 +131,40 @@ describe("a push from a dialog's content", () => {
   });
 
   it('names the page that opened the dialog, not the page on top when it drew', () => {
-    // the page's timer ran while another page covered it: the dialog is still that page's
-    void nav.pushNamed(theApp, '/B');
+    // the page's answer came while its own dialog lay over it: the new dialog is still that page's
+    open(() => KIVCupertinoOneActionDialog({ content: '第一层' }));
     const drawnWith: PageHandle[] = [];
     open(() => runOwnedBy(a, () => kivShowDialog(() => <HandleContent drawnWith={drawnWith} />)));
     expect(drawnWith.at(-1)).toBe(pageHandleOf(a));
+  });
+});
+
+describe('a page another page covers', () => {
+  it("shows none of its toasts and dialogs over that page, the app's own still show, and its own again once it is on top", async () => {
+    installKitNetworkUi();
+    settle(() => void nav.pushNamed(theApp, '/B'));
+    open(() => showToast('上面的页面'));
+    // the covered page's timer or answer runs: its toast is dropped, its dialog answers closed at once
+    open(() => runOwnedBy(a, () => showToast('链接超时(-1)')));
+    const asked = open(() => runOwnedBy(a, () => KIVCupertinoConfirmDialog({ content: '确定更换吗？' })));
+    const sheet = open(() => runOwnedBy(a, () => kivShowDialog(() => <p>选择</p>, { label: '选择' })));
+    // a page the app asked for work tells only while it is on top, as its own do
+    open(() => runOwnedBy({ askedBy: a }, () => showToast('企业不存在')));
+    expect(screen.getByText('上面的页面')).toBeInTheDocument();
+    expect(screen.queryByText('链接超时(-1)')).not.toBeInTheDocument();
+    expect(screen.queryByText('企业不存在')).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(asked.isOpen).toBe(false);
+    await expect(asked.closed).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    open(() => runOwnedBy(a, () => networkUi().showErrorDialog('网络异常', '提示')));
+    expect(screen.getByRole('dialog', { name: '提示' })).toHaveTextContent('网络异常');
+
+    settle(() => NavigatorProvider.pop());
+    open(() => runOwnedBy(a, () => showToast('已保存')));
+    open(() => runOwnedBy(a, () => KIVCupertinoOneActionDialog({ title: '页面', content: '页面的对话框' })));
+    expect(screen.getByText('已保存')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: '页面' })).toBeInTheDocument();
   });
 });
 

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type NavEntry, OverlayOpenerContext } from '../../foundation/navigator/navigator_provider';
-import { currentOwner } from '../../foundation/navigator/request_owner';
+import { currentOwner, mayShow, pageToTell } from '../../foundation/navigator/request_owner';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { appScope } from '../../foundation/page_hooks/page_scope';
 import './kit_overlay.css';
@@ -29,9 +29,11 @@ import './kit_overlay.css';
  * A dialog, sheet or popup is the page's whose code opened it (`currentOwner` when it opens: the
  * page tapped, or the page whose timer or answer ran): its content pushes as that page
  * (`usePageHandle`), and it closes without a result when that page leaves the stack, so that it
- * never stays over the page that came instead. The app's own dialogs (the gateway's errors, the
+ * never stays over the page that came instead. A page shows toasts and dialogs only while it is the
+ * one on top: one asked for while another page covers it is not shown (the toast dropped, the
+ * dialog closed at once without a result). The app's own dialogs (the gateway's errors, the
  * expired session, the update prompts) open as the app's (`runOwnedBy('app', ...)`) and stay over
- * whichever page is open; so do toasts, which outlive the page that showed them.
+ * whichever page is open; so do toasts once shown, which outlive the page that showed them.
  */
 
 export type OverlayPlacement = 'center' | 'bottom' | 'fill' | 'anchor' | 'toast';
@@ -118,22 +120,22 @@ function ensureHost(): void {
 
 /** The page whose code opens an overlay now; none when the app opens it. */
 function openerNow(): NavEntry | undefined {
-  const owner = currentOwner();
-  if (owner === 'app') return undefined;
   // the app's work that a page asked for tells only that page
-  return 'askedBy' in owner ? owner.askedBy : owner;
+  return pageToTell(currentOwner());
 }
 
 /**
- * Opens an overlay on top of everything shown; returns at once. A dialog opened for a page that has
- * already left the stack is not shown: its handle answers closed, without a result.
+ * Opens an overlay on top of everything shown; returns at once. A toast or dialog of a page that has
+ * left the stack, or that another page covers (`NavigatorProvider.isOnTop`), is not shown: a toast
+ * is dropped, and a dialog's handle answers closed at once, without a result, as a dismiss does.
  */
 export function openOverlay<R = unknown>(
   render: (handle: OverlayHandle<R>) => ReactNode,
   options: OverlayOptions = {},
 ): OverlayHandle<R> {
   const id = nextId++;
-  const opener = options.placement === 'toast' ? undefined : openerNow();
+  const page = openerNow();
+  const opener = options.placement === 'toast' ? undefined : page;
   let resolve!: (value: R | undefined) => void;
   const closed = new Promise<R | undefined>((r) => {
     resolve = r;
@@ -156,7 +158,7 @@ export function openOverlay<R = unknown>(
       resolve(result);
     },
   };
-  if (opener?.ended.aborted) {
+  if (page && !mayShow(page)) {
     open = false;
     resolve(undefined);
     return handle;

@@ -1,3 +1,4 @@
+import { loadImageElement } from '../../network/image_element';
 /** Where the photo and the watermark box sit in the capture area, in CSS pixels. */
 export interface CaptureLayout {
   width: number;
@@ -32,12 +33,7 @@ export function wrapLines(text: string, maxWidth: number, measure: (s: string) =
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('photo cannot be read'));
-    image.src = src;
-  });
+  return loadImageElement(src, 'photo cannot be read');
 }
 
 /**

@@ -477,6 +477,15 @@ describe('finding the unmarked calls', () => {
       'fetchThroughHeldWindow: held.fetch',
       "beaconByComputedName: (navigator as unknown as Record<string, (url: string) => boolean>)['send' + 'Beacon']",
       'beaconPastItsType: (globalThis as unknown as { navigator: { sendBeacon: (url: string) => boolean } }).navigator.sendBeacon',
+      // another frame's global object, code made from text, a worker's script, a picture, a deferred
+      // fetch the library does not declare, a module from an address
+      'fetchThroughParent: window.parent.fetch',
+      'fetchThroughTopPastItsType: (window.top as unknown as { fetch: (url: string) => unknown }).fetch',
+      'fetchFromText: new Function(\'return fetch("https://planted.qz-demo.test/thing")\')',
+      "fetchFromWorker: new Worker('https://planted.qz-demo.test/worker.js')",
+      'fetchAsPicture: new Image()',
+      "fetchDeferred: fetchLater('https://planted.qz-demo.test/thing', { method: 'POST' })",
+      "importFromAddress: import('https://planted.qz-demo.test/module.js')",
     ]);
   });
 

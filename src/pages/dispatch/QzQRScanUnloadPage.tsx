@@ -100,11 +100,12 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
       text = await scannerAdapter().decodeImage(await readFileRef(picked.path));
     } catch {
       close();
-      showToast(PICK_FAILED);
+      // the album's failure is told on this page only
+      if (NavigatorProvider.isOnTop(thisPage)) showToast(PICK_FAILED);
       return;
     }
     close();
-    if (!page.alive()) return;
+    if (!page.alive() || !NavigatorProvider.isOnTop(thisPage)) return;
     if (checkText(text)) scan.pauseCamera();
   };
 

@@ -1,4 +1,8 @@
+import { appScope } from '../../foundation/page_hooks/page_scope';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
+
+/** The files shown are the app's to keep: what the release waits for is the app's. */
+const fileTime = appScope();
 
 // Files the photo helpers and the watermark page wrote themselves (downloads, compressed copies,
 // watermarked copies): the app's working copies. They are removed once nothing shows or uploads
@@ -39,7 +43,7 @@ export function releaseShownFile(path: string | undefined | null): void {
   }
   shown.set(path, 0);
   // after the commit that unmounted the slot: a slot drawn again in the same commit keeps the file
-  queueMicrotask(() => {
+  fileTime.queueMicrotask(() => {
     if ((shown.get(path) ?? 0) > 0) return;
     shown.delete(path);
     void releaseTemporaryFile(path);

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { answersKept } from '../../utils/adapter_answers';
 
 type Shell = 'android' | 'ios';
 
@@ -87,7 +88,7 @@ export class MemoryAppLauncher implements AppLauncherAdapter {
 let current: AppLauncherAdapter = capacitorAppLauncher;
 
 export function appLauncher(): AppLauncherAdapter {
-  return current;
+  return answersKept(current);
 }
 
 export function installAppLauncher(adapter: AppLauncherAdapter): void {

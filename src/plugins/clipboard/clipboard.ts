@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { answersKept } from '../../utils/adapter_answers';
 
 /** The system clipboard. */
 export interface ClipboardAdapter {
@@ -32,7 +33,7 @@ let current: ClipboardAdapter | undefined;
 
 export function clipboard(): ClipboardAdapter {
   current ??= pluginClipboard;
-  return current;
+  return answersKept(current);
 }
 
 export function installClipboard(adapter: ClipboardAdapter | undefined): void {

@@ -1,3 +1,5 @@
+import { answersKept } from '../../utils/adapter_answers';
+
 /** A file the user chose: its local path, name and length. */
 export interface PickedFile {
   path: string;
@@ -56,7 +58,7 @@ export class MemoryFilePicker implements FilePickerAdapter {
 let current: FilePickerAdapter = webFilePicker;
 
 export function filePickerAdapter(): FilePickerAdapter {
-  return current;
+  return answersKept(current);
 }
 
 export function installFilePickerAdapter(adapter: FilePickerAdapter): void {

@@ -1,6 +1,7 @@
 import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '../../constants/build_settings';
+import { answersKept } from '../../utils/adapter_answers';
 /** What the gallery answers: "isSuccess" true when the image was stored. */
 export interface GallerySaveAnswer {
   isSuccess?: boolean;
@@ -98,7 +99,7 @@ let current: GallerySaverAdapter | undefined;
 
 export function gallerySaver(): GallerySaverAdapter {
   current ??= Capacitor.isNativePlatform() ? new NativeGallerySaver() : webGallerySaver;
-  return current;
+  return answersKept(current);
 }
 
 export function installGallerySaver(adapter: GallerySaverAdapter): void {

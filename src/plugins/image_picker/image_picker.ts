@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { Photo } from '@capacitor/camera';
+import { answersKept } from '../../utils/adapter_answers';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -204,7 +205,7 @@ export class MemoryImagePicker implements ImagePickerAdapter {
 let current: ImagePickerAdapter = capacitorImagePicker;
 
 export function imagePickerAdapter(): ImagePickerAdapter {
-  return current;
+  return answersKept(current);
 }
 
 export function installImagePickerAdapter(adapter: ImagePickerAdapter): void {

@@ -3,6 +3,7 @@ import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { answersKept } from '../../utils/adapter_answers';
 
 // The camera plugin carries its whole web implementation: it loads when a camera or photo
 // permission is first asked about, not with every screen that checks the notification one.
@@ -197,7 +198,7 @@ export class MemoryPermissions implements PermissionsAdapter {
 let current: PermissionsAdapter = capacitorPermissions;
 
 export function permissionsAdapter(): PermissionsAdapter {
-  return current;
+  return answersKept(current);
 }
 
 export function installPermissionsAdapter(adapter: PermissionsAdapter): void {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { decodeQrFromImage, decodeQrFromPixels, loadQrDecoder } from './qr_decoder';
 import './native_scan.css';
+import { answersKept } from '../../utils/adapter_answers';
 
 /** A running camera scan. */
 export interface ScanSession {
@@ -170,7 +171,7 @@ let current: ScannerAdapter | undefined;
 
 export function scannerAdapter(): ScannerAdapter {
   current ??= Capacitor.isNativePlatform() ? new NativeScanner() : new WebScanner();
-  return current;
+  return answersKept(current);
 }
 
 /** Tests install their scripted scanner; undefined goes back to the platform's. */

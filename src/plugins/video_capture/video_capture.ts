@@ -1,5 +1,6 @@
 import { filePickerAdapter } from '../file_picker/file_picker';
 import { imagePickerAdapter } from '../image_picker/image_picker';
+import { answersKept } from '../../utils/adapter_answers';
 
 // Video of the scene: the back camera's recorder, the phone's own camera app with a duration
 // cap, the compressor and a looping player of local files.
@@ -313,7 +314,7 @@ export class MemoryVideoCapture implements VideoCaptureAdapter {
 let current: VideoCaptureAdapter = webVideoCapture;
 
 export function videoCapture(): VideoCaptureAdapter {
-  return current;
+  return answersKept(current);
 }
 
 export function installVideoCapture(adapter: VideoCaptureAdapter): void {

@@ -20,11 +20,15 @@ describe('the roads from a tap to a submit', () => {
         'sendLater',
         'sendAfterRead',
         'sendFreshGuard',
+        'sendThenDropped',
+        'sendKept',
+        'sendFactoryGuard',
       ]),
     );
-    // a guard made at each render, on its own or in a record made with it
+    // a guard made at each render, on its own or in a record made with it, also by a factory
     expect(roads.filter(({ road }) => road[0].endsWith('sendFreshGuard'))).toHaveLength(2);
-    for (const unheld of ['sendForgotten', 'sendLater', 'sendAfterRead'])
+    expect(roads.filter(({ road }) => road[0].endsWith('sendFactoryGuard'))).toHaveLength(2);
+    for (const unheld of ['sendForgotten', 'sendLater', 'sendAfterRead', 'sendThenDropped', 'sendKept'])
       expect(roads.map(({ road }) => road.join(' ← '))).toContainEqual(
         expect.stringMatching(new RegExp(`${unheld} ← .*\\(a guard that does not wait for it\\)$`)),
       );

@@ -9,8 +9,9 @@ import { gatewayCalls, SRC } from '../../../test/gateway_calls';
 // action, or a call of its `run`) or through the one guard (`SubmitGuard.run`): each is told by
 // the declaration it resolves to, so a wrapper typed as either is one as well. A guard holds only
 // what its work waits for: a submit whose promise is dropped on the way (`void`, a statement of its
-// own, a timer's or a `forEach`'s callback) goes on past it, and a guard made anew by the function
-// that runs it (in a component's body) holds nothing. A road through the
+// own, either through a `.then(…)`, a variable nothing waits for, a timer's or a `forEach`'s
+// callback) goes on past it, and a guard made anew by the function that runs it (in a component's
+// body, also by a factory of the app called there) holds nothing. A road through the
 // app's own scope (`runAsApp`, `appWideRequest`) is the app's, which no tap starts. A call that
 // changes nothing at the gateway is no submit (`SenderCall.changes`).
 
@@ -156,6 +157,35 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
     );
   };
   /**
+   * A value made anew where it is computed: a `new`, an object literal, or a call of a function of
+   * the app that hands back one made anew in it (a factory), however deep.
+   */
+  const making = new Set<ts.Node>();
+  const madeHere = (value: ts.Expression): boolean => {
+    const inner = value;
+    if (ts.isNewExpression(inner) || ts.isObjectLiteralExpression(inner)) return true;
+    if (ts.isParenthesizedExpression(inner) || ts.isAsExpression(inner) || ts.isNonNullExpression(inner))
+      return madeHere(inner.expression);
+    if (!ts.isCallExpression(inner)) return false;
+    const factory = declarationOfCall(inner);
+    if (!factory || !inApp(factory) || !('body' in factory) || !factory.body || making.has(factory)) return false;
+    making.add(factory);
+    try {
+      const body = factory.body as ts.Node;
+      if (!ts.isBlock(body)) return madeHere(body as ts.Expression);
+      const handed: ts.Expression[] = [];
+      const visit = (node: ts.Node) => {
+        if (ts.isReturnStatement(node) && node.expression) handed.push(node.expression);
+        // a function inside hands back its own
+        if (!ts.isFunctionLike(node)) ts.forEachChild(node, visit);
+      };
+      ts.forEachChild(body, visit);
+      return handed.length > 0 && handed.every(madeHere);
+    } finally {
+      making.delete(factory);
+    }
+  };
+  /**
    * A guard made anew by the function its run is called in (`new SubmitGuard().run(…)`, a guard,
    * or an object holding one, made in a component's body): each call has its own, free one, so it
    * holds nothing.
@@ -175,7 +205,6 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
         receiver = receiver.expression;
       else break;
     }
-    const madeHere = (value: ts.Expression) => ts.isNewExpression(value) || ts.isObjectLiteralExpression(value);
     if (madeHere(receiver)) return true;
     const made = symbolOf(receiver)?.valueDeclaration;
     return (
@@ -231,17 +260,49 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
     const thenable = (t: ts.Type) => !!t.getProperty('then');
     return thenable(type) || (type.isUnion() && type.types.some(thenable));
   };
-  /** A call whose promise the function it is made in drops: a statement of its own, or `void`. */
-  const dropped = (call: ts.Node): boolean => {
-    let here = call;
-    while (
-      ts.isParenthesizedExpression(here.parent) ||
-      ts.isAsExpression(here.parent) ||
-      ts.isNonNullExpression(here.parent) ||
-      ts.isSatisfiesExpression(here.parent)
-    )
-      here = here.parent;
-    return promised(call) && (ts.isExpressionStatement(here.parent) || ts.isVoidExpression(here.parent));
+  /**
+   * A call whose promise the function it is made in drops: a statement of its own, `void`, the same
+   * through a promise's own methods (`.then(…)`, `.catch(…)`: the promise they hand back is the
+   * one dropped), or kept in a variable that nothing waits for (no `await`, no `return`, nothing
+   * that is waited for in turn).
+   */
+  const dropped = (call: ts.Node): boolean => promised(call) && !waitedFor(call, new Set());
+  const waitedFor = (value: ts.Node, seen: Set<ts.Node>): boolean => {
+    let here = value;
+    for (;;) {
+      const parent = here.parent;
+      if (
+        ts.isParenthesizedExpression(parent) ||
+        ts.isAsExpression(parent) ||
+        ts.isNonNullExpression(parent) ||
+        ts.isSatisfiesExpression(parent)
+      ) {
+        here = parent;
+        continue;
+      }
+      // a method of the promise that hands back a promise: what becomes of that one
+      if (
+        ts.isPropertyAccessExpression(parent) &&
+        parent.expression === here &&
+        ts.isCallExpression(parent.parent) &&
+        parent.parent.expression === parent &&
+        promised(parent.parent) &&
+        (symbolOf(parent.name)?.declarations ?? []).every((d) => program.isSourceFileDefaultLibrary(d.getSourceFile()))
+      ) {
+        here = parent.parent;
+        continue;
+      }
+      break;
+    }
+    const parent = here.parent;
+    if (ts.isExpressionStatement(parent) || ts.isVoidExpression(parent)) return false;
+    if (ts.isVariableDeclaration(parent) && parent.initializer === here && ts.isIdentifier(parent.name)) {
+      if (seen.has(parent)) return false;
+      seen.add(parent);
+      const uses = references.get(parent) ?? [];
+      return uses.some((use) => waitedFor(use, seen));
+    }
+    return true;
   };
   /** A call of code outside the app that runs a callback it is handed and hands back nothing to wait for (a timer, `forEach`, a listener). */
   const dropsCallback = (call: ts.CallExpression): boolean => {

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorProvider, type PageHandle, theApp } from '../../../foundation/navigator/navigator_provider';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { dismissToast } from '../../../kivdesign_component/toast';
 import { TmsLoading } from '../../../network/tms_loading';
@@ -287,6 +288,83 @@ describe('kivLocationUtil.startLocationOnce', () => {
     expect(once.status).toBe('failed');
     expect(toastText()).toBe('未开启定位，请开启后重试');
   });
+});
+
+const Page = () => null;
+const page = async () => ({ default: Page });
+
+describe('a search of a page another page covers', () => {
+  const nav = NavigatorProvider as unknown as { pushNamed(from: PageHandle, routeName: string): Promise<unknown> };
+
+  beforeEach(async () => {
+    NavigatorProvider.setRoutes(Object.fromEntries(['/Root', '/Waybill', '/Other'].map((name) => [name, page])));
+    await NavigatorProvider.start('/Root');
+    void nav.pushNamed(theApp, '/Waybill');
+  });
+  /** The page searches a test started: their page ends them. */
+  const pageSearches: LoginPluginUtil[] = [];
+  afterEach(() => {
+    for (const util of pageSearches.splice(0)) util.destroyLocation();
+    NavigatorProvider.reset();
+  });
+
+  const searches: Array<{ service: string; start: () => Promise<unknown> }> = [
+    {
+      service: 'a page search',
+      start: () => {
+        const util = new LoginPluginUtil();
+        pageSearches.push(util);
+        return util.startLocation();
+      },
+    },
+    { service: 'the one-shot search', start: () => kivLocationUtil.startLocationOnce() },
+  ];
+
+  it.each(searches)(
+    '$service refused while another page covers it tells nothing there, and tells its page once it is on top',
+    async ({ start }) => {
+      permissions.statuses.set('location', 'notDetermined');
+      const search = track(start());
+      await flush();
+      expect(permissions.requests).toEqual(['location']);
+      await act(async () => void nav.pushNamed(theApp, '/Other'));
+      permissions.answer('location', 'denied');
+      await flush(1000);
+      expect(toastText()).toBeNull();
+      expect(search.status).toBe('pending');
+      act(() => NavigatorProvider.pop());
+      await flush();
+      expect(toastText()).toBe('未开启定位，请开启后重试');
+      expect(search.status).toBe('failed');
+    },
+  );
+
+  it.each(searches)('$service whose page left during the wait tells nothing and never settles', async ({ start }) => {
+    permissions.statuses.set('location', 'notDetermined');
+    const search = track(start());
+    await flush();
+    act(() => NavigatorProvider.pop());
+    permissions.answer('location', 'denied');
+    await flush(1000);
+    expect(toastText()).toBeNull();
+    expect(search.status).toBe('pending');
+  });
+
+  it.each(searches)(
+    '$service timed out while another page covers it shows no toast over that page',
+    async ({ start }) => {
+      const search = track(start());
+      await flush();
+      await act(async () => void nav.pushNamed(theApp, '/Other'));
+      await flush(30_000);
+      expect(toastText()).toBeNull();
+      expect(search.status).toBe('pending');
+      act(() => NavigatorProvider.pop());
+      await flush();
+      expect(search.status).toBe('failed');
+      expect(toastText()).toBeNull();
+    },
+  );
 });
 
 describe('truncateCoordinate', () => {

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { NavigatorProvider, type PageHandle, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { SUBMIT_ANSWER_INVALID } from '../../../network/http_engine';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { pushToCreateCapacityUnitPage } from '../../capacity';
 import { openTransitTransportation } from '../../dispatch';
@@ -51,9 +50,10 @@ function driverWithoutDriverId(): void {
 const host = { chatClosed: () => undefined };
 /**
  * Each tap: who taps, and what. A tap whose first read is a submit (the fuel and charging checks)
- * has its unreadable answer told by the request layer to the page that sent it, covered or not.
+ * has its unreadable answer told by the request layer only while the page that sent it is on top:
+ * not over a page opened meanwhile, nor after the page left.
  */
-const TAPS: Array<[string, () => void, (page: PageHandle) => Promise<unknown>, { submitsFirst?: boolean }?]> = [
+const TAPS: Array<[string, () => void, (page: PageHandle) => Promise<unknown>]> = [
   ['"创建运力单元" of the capacity unit list', () => loginAs(DEMO_COMPANY_USER), pushToCreateCapacityUnitPage],
   [
     '"认证货运司机" of a driver the session knows no driver id of',
@@ -66,13 +66,11 @@ const TAPS: Array<[string, () => void, (page: PageHandle) => Promise<unknown>, {
     'the fuel entry of a waybill card',
     () => loginAs(DEMO_DRIVER),
     async (page) => (await loadOilStationRouter()).oilRouter(page, electricWaybill({ oilFlag: 1, oilType: 4340010 })),
-    { submitsFirst: true },
   ],
   [
     'the charging entry of a waybill card',
     () => loginAs(DEMO_DRIVER),
     async (page) => (await loadChargeStationRouter()).chargeElectricityEntranceCheck(page, electricWaybill()),
-    { submitsFirst: true },
   ],
   [
     '"合并装货" of a waybill card',
@@ -87,7 +85,7 @@ function openTappingPage(): PageHandle {
   return tappingPage();
 }
 
-describe.each(TAPS)('%s', (_name, login, tap, { submitsFirst = false } = {}) => {
+describe.each(TAPS)('%s', (_name, login, tap) => {
   it('opens its page, or says why not, over the page that tapped', async () => {
     login();
     const shown = recordScreen();
@@ -125,10 +123,7 @@ describe.each(TAPS)('%s', (_name, login, tap, { submitsFirst = false } = {}) => 
     expect(NavigatorProvider.routeStack()).toEqual(stack);
     expect(shown.toasts).toEqual([]);
     expect(shown.dialogs).toEqual([]);
-    const submitTold = submitsFirst && unreadable && what !== 'the user going back';
-    expect(recordedNetworkUiCalls).toEqual(
-      submitTold ? [{ op: 'showErrorDialog', args: [SUBMIT_ANSWER_INVALID, '提示'] }] : [],
-    );
+    expect(recordedNetworkUiCalls).toEqual([]);
     expect(answers.sent()).toBe(sent);
   });
 });
