@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { START_UP_FILES } from './src/boot/start_up_files.ts';
+import ENGINE_FLOORS from './src/constants/engine_floors.json' with { type: 'json' };
 import { checkBuildSettings, embeddedHosts, missingSettingsMessage } from './src/constants/build_environment.ts';
 import {
   HOME_ORDER_ROWS_FILES,
@@ -13,6 +14,15 @@ import {
 } from './src/utils/preload_files.ts';
 
 export const ENV_PREFIXES = ['APP_', 'QZ_'];
+
+// The oldest engines the app runs on (src/constants/engine_floors.json): the Android System
+// WebView's Chromium and iOS's WebKit. The build writes its syntax and styles for them; what they
+// lack of the built-ins is installed by the first start-up step (src/utils/floor_polyfills.ts).
+export const BUILD_TARGETS = [
+  `chrome${ENGINE_FLOORS.chrome}`,
+  `safari${ENGINE_FLOORS.safari}`,
+  `ios${ENGINE_FLOORS.safari}`,
+];
 
 // Each Ionic component file only declares its element class; nothing is registered until its
 // define function runs. Marking those files free of side effects lets the build drop the
@@ -398,7 +408,8 @@ export default defineConfig(({ mode }) => {
     },
     preview: { host: '127.0.0.1' },
     build: {
-      target: 'es2022',
+      target: BUILD_TARGETS,
+      cssTarget: BUILD_TARGETS,
       sourcemap: false,
       // Vite's 500 kB, but in a demo build: its demo gateway (src/mocks/browser.ts with every
       // handler and its data, about 830 kB) is one chunk, read once before the first request.
