@@ -26,7 +26,10 @@ afterEach(() => {
 
 describe('start-up', () => {
   it.each([
-    ['a step whose file does not come', new TypeError('Failed to fetch dynamically imported module: /assets/ui_kit.js')],
+    [
+      'a step whose file does not come',
+      new TypeError('Failed to fetch dynamically imported module: /assets/ui_kit.js'),
+    ],
     ['a step whose file does not parse', new SyntaxError("Unexpected token ';'")],
     ['a step that throws', new Error('no root')],
     ['a step that rejects with no error', 'gone'],
