@@ -297,25 +297,33 @@ export function checkBuild(outDir) {
       for (const name of scripts.get(file).installs) installed.add(name);
     }
   }
-  const page = new Set();
-  const reach = (file) => {
-    if (page.has(file) || !scripts.has(file)) return;
-    page.add(file);
-    const { imports } = scripts.get(file);
-    for (const specifier of [...imports.static, ...imports.dynamic]) {
-      const target = resolveImport(file, specifier);
-      if (target) reach(target);
+  // what each page's scripts may use: what that page's scripts install (a script two pages load
+  // may use what both install)
+  const later = new Map();
+  for (const entry of entries) {
+    const reached = new Set();
+    const reach = (file) => {
+      if (reached.has(file) || !scripts.has(file)) return;
+      reached.add(file);
+      const { imports } = scripts.get(file);
+      for (const specifier of [...imports.static, ...imports.dynamic]) {
+        const target = resolveImport(file, specifier);
+        if (target) reach(target);
+      }
+    };
+    reach(entry);
+    const installed = new Set([...reached].flatMap((file) => [...scripts.get(file).installs]));
+    for (const file of reached) {
+      const known = later.get(file);
+      later.set(file, known ? new Set([...known].filter((name) => installed.has(name))) : installed);
     }
-  };
-  for (const entry of entries) reach(entry);
-  const pageInstalls = new Set();
-  for (const file of page) for (const name of scripts.get(file).installs) pageInstalls.add(name);
+  }
 
   const problems = [];
   for (const [file, script] of scripts) {
     const name = relative(outDir, file);
     for (const form of script.syntax) problems.push(`${name}: ${form}`);
-    const installed = early.get(file) ?? (page.has(file) ? pageInstalls : new Set());
+    const installed = early.get(file) ?? later.get(file) ?? new Set();
     for (const [builtIn, at] of script.uses) {
       const missing = installsOf(builtIn).filter((what) => !installed.has(what) && !script.installs.has(what));
       if (missing.length === 0) continue;
@@ -370,6 +378,16 @@ export function selfTest() {
     ['a class static block', { 'assets/step.js': 'export class A { static { this.b = 1; } }' }, /static block/],
     ['syntax past ES2022', { 'assets/step.js': 'export const re = /a/v;' }, /newer than ES2022/],
     ['Array.prototype.at uninstalled', { 'assets/step.js': 'export const l = [1].at(-1);' }, /\.at\(\)/],
+    [
+      'Promise.withResolvers installed by another page only',
+      {
+        'assets/polyfills.js': '',
+        'assets/step.js': 'export const p = Promise.withResolvers();',
+        'other.html': '<script type="module" src="/assets/other.js"></script>',
+        'assets/other.js': `${installer} import("./step.js");`,
+      },
+      /step\.js: Promise\.withResolvers/,
+    ],
   ];
   const failures = [];
   for (const [what, files, expected] of cases) {
