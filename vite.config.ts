@@ -17,7 +17,8 @@ export const ENV_PREFIXES = ['APP_', 'QZ_'];
 
 // The oldest engines the app runs on (src/constants/engine_floors.json): the Android System
 // WebView's Chromium and iOS's WebKit. The build writes its syntax and styles for them; what they
-// lack of the built-ins is installed by the first start-up step (src/utils/floor_polyfills.ts).
+// lack of the built-ins is installed before the first start-up step, on an engine that lacks them
+// (src/utils/floor_polyfills.ts): that import of the entry is no step of its own.
 export const BUILD_TARGETS = [
   `chrome${ENGINE_FLOORS.chrome}`,
   `safari${ENGINE_FLOORS.safari}`,
@@ -136,6 +137,13 @@ function stepFilesInOrder(bundle: OutputBundle, steps: string[], entry: string):
 // asks `startUpStepDependencies`).
 let entryFile: string | undefined;
 const START_UP_ENTRY = path.join('src', 'main.tsx');
+const FLOOR_POLYFILLS = path.join('src', 'utils', 'floor_polyfills.ts');
+/** The entry's dynamic imports that are start-up steps: all but the polyfills of the oldest engines. */
+const stepImports = (bundle: OutputBundle, files: readonly string[]) =>
+  files.filter((file) => {
+    const chunk = bundle[file];
+    return !(chunk?.type === 'chunk' && chunk.facadeModuleId?.endsWith(FLOOR_POLYFILLS));
+  });
 const isStartUpEntry = (chunk: { isEntry: boolean; moduleIds: readonly string[] }) =>
   chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(START_UP_ENTRY));
 function recordEntryFile(): Plugin {
@@ -183,7 +191,7 @@ function listStartUpFiles(): Plugin {
         const { bundle, chunk: entry } = ctx;
         if (!bundle || !entry) return undefined;
         const lists: Record<string, string[]> = {
-          [START_UP_FILES]: stepFilesInOrder(bundle, entry.dynamicImports, entry.fileName),
+          [START_UP_FILES]: stepFilesInOrder(bundle, stepImports(bundle, entry.dynamicImports), entry.fileName),
         };
         for (const [id, module] of Object.entries(MODULES_LOADED_AHEAD)) {
           const chunk = Object.values(bundle).find(
@@ -225,7 +233,9 @@ function startUpStepsOf(entry: string, graph: StepGraph): Map<string, string> {
   };
   visit(entry);
   // the steps in the order the entry imports them
-  const order = graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? [];
+  const order = (graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? []).filter(
+    (id) => !id.endsWith(FLOOR_POLYFILLS),
+  );
   for (const step of order) visit(step, path.basename(step).replace(/\.[jt]sx?$/, ''));
   // The first step's own module stays a file of its own beside the view library's: under it, the
   // library's start (CommonJS, begun from the step's code) made the step's task half again as long
@@ -269,7 +279,7 @@ function checkStartUpStepOrder(): Plugin {
     generateBundle(_options, bundle) {
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && isStartUpEntry(c));
       if (entry?.type !== 'chunk') return;
-      const order = new Map(entry.dynamicImports.map((file, i) => [file, i]));
+      const order = new Map(stepImports(bundle, entry.dynamicImports).map((file, i) => [file, i]));
       // the entry's own task reads no step's code
       const read = entry.imports.filter((imported) => order.has(imported));
       if (read.length > 0) this.error(`the start-up entry imports the steps' ${read.join(', ')}`);

@@ -1,15 +1,20 @@
 import { preloadStartUpFiles } from './boot/start_up_files';
 import { startUp } from './boot/start_up_failure';
+import { lacksFloorBuiltIns } from './utils/floor_gaps';
 
 // The page's script. Start-up evaluates its code in steps, each in a task of its own, so the
 // frame index.html draws stays responsive while the code is read: what the oldest engines lack
-// and the view library, the UI kit's elements, the router library, the kit's view bindings, their
+// (only on an engine that lacks it), the view library, the UI kit's elements, the router library, the kit's view bindings, their
 // set-up and their router binding, the request client, the signature's ciphers and the date
 // library, the native bridge, the app's network layer, its UI kit, its first tab, then the rest of
 // the app. Each step is a module the next ones also import, evaluated once. A step that cannot
 // load or run shows the start-up's failure page, whose "重试" starts again.
 
 async function boot(reached: (step: string) => void): Promise<void> {
+  if (lacksFloorBuiltIns()) {
+    reached('floor_polyfills');
+    await import('./utils/floor_polyfills');
+  }
   reached('view_library');
   const first = import('./boot/view_library');
   // The later steps' files are asked for in a task of their own while the first step loads.

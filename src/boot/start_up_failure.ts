@@ -11,10 +11,17 @@ export const START_UP_FAILURE_TEXTS = {
 } as const;
 
 /**
- * Where a start-up failure goes besides the console: the error log, once the network layer's step
- * has loaded and handed in its sender (a failure before it reaches only the console).
+ * The event a start-up failure is announced with on the window (its detail: the step and the
+ * message): the network layer's step, once loaded, sends it to the error log (a failure before it
+ * reaches only the console). The step listens instead of importing this file, which is the
+ * page's own script.
  */
-export const startUpFailureLog: { send?: (step: string, message: string) => void } = {};
+export const START_UP_FAILURE_EVENT = 'qz-start-up-failure';
+
+export interface StartUpFailure {
+  step: string;
+  message: string;
+}
 
 export interface StartUpPage {
   document: Document;
@@ -22,12 +29,15 @@ export interface StartUpPage {
   reload(): void;
   /** The console line of the failure. */
   log(line: string): void;
+  /** Tells the failure to whoever listens (the error log's sender). */
+  announce(failure: StartUpFailure): void;
 }
 
 const browserPage = (): StartUpPage => ({
   document,
   reload: () => window.location.reload(),
   log: (line) => console.error(line),
+  announce: (failure) => window.dispatchEvent(new CustomEvent(START_UP_FAILURE_EVENT, { detail: failure })),
 });
 
 function messageOf(error: unknown): string {
@@ -80,7 +90,7 @@ export async function startUp(
     const message = messageOf(error);
     page.log(`start-up failure: ${step}: ${message}`);
     try {
-      startUpFailureLog.send?.(step, message);
+      page.announce({ step, message });
     } catch {
       // the error log is best effort; the page below is not
     }

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { START_UP_FAILURE_TEXTS, type StartUpPage, startUp, startUpFailureLog } from '../start_up_failure';
+import { START_UP_FAILURE_TEXTS, type StartUpFailure, type StartUpPage, startUp } from '../start_up_failure';
 
-function page(): StartUpPage & { lines: string[]; reloads: number } {
+function page(announce: (failure: StartUpFailure) => void = () => {}): StartUpPage & {
+  lines: string[];
+  reloads: number;
+} {
   const lines: string[] = [];
   const result = {
     document,
     lines,
+    announce,
     reloads: 0,
     reload: () => {
       result.reloads++;
@@ -20,7 +24,6 @@ function bootFrame(): void {
 }
 
 afterEach(() => {
-  startUpFailureLog.send = undefined;
   document.body.innerHTML = '';
 });
 
@@ -73,21 +76,25 @@ describe('start-up', () => {
     expect(at.lines).toEqual([]);
   });
 
-  it('a failure once the error log can be reached goes there too; a failing sender still shows the page', async () => {
-    const sent: Array<[string, string]> = [];
-    startUpFailureLog.send = (step, message) => sent.push([step, message]);
+  it('a failure is announced for the error log; a listener that fails still leaves the page shown', async () => {
+    const sent: StartUpFailure[] = [];
     bootFrame();
-    await startUp(async (reached) => {
-      reached('app_home');
-      throw new Error('home failed');
-    }, page());
-    expect(sent).toEqual([['app_home', 'Error: home failed']]);
+    await startUp(
+      async (reached) => {
+        reached('app_home');
+        throw new Error('home failed');
+      },
+      page((failure) => sent.push(failure)),
+    );
+    expect(sent).toEqual([{ step: 'app_home', message: 'Error: home failed' }]);
 
-    startUpFailureLog.send = () => {
-      throw new Error('no device id');
-    };
     bootFrame();
-    await startUp(() => Promise.reject(new Error('y')), page());
+    await startUp(
+      () => Promise.reject(new Error('y')),
+      page(() => {
+        throw new Error('no device id');
+      }),
+    );
     expect(document.querySelector('[role="alert"]')).not.toBeNull();
   });
 });
