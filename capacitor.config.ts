@@ -1,12 +1,23 @@
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
+import ENGINE_FLOORS from './src/constants/engine_floors.json' with { type: 'json' };
 
 // App id and name come from the build settings (see .env.example).
 const config: CapacitorConfig = {
   appId: process.env.QZ_APP_ID ?? 'com.example.freight',
   appName: process.env.QZ_APP_NAME ?? '应用',
   webDir: 'dist',
+  // The oldest web views the app runs on (src/constants/engine_floors.json; the README says why):
+  // below them the shell loads the app's own page asking for a newer system WebView instead of
+  // an app that cannot start. Huawei's WebView counts its own versions.
+  android: {
+    minWebViewVersion: ENGINE_FLOORS.chrome,
+    minHuaweiWebViewVersion: ENGINE_FLOORS.huaweiWebView,
+  },
+  server: {
+    errorPath: 'webview-update.html',
+  },
   plugins: {
     // Content runs under a see-through status bar with dark icons on the light app bars; the
     // start-up step sets the same on Android again (older systems ignore the configuration).

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { START_UP_FILES } from './src/boot/start_up_files.ts';
+import ENGINE_FLOORS from './src/constants/engine_floors.json' with { type: 'json' };
 import { checkBuildSettings, embeddedHosts, missingSettingsMessage } from './src/constants/build_environment.ts';
 import {
   HOME_ORDER_ROWS_FILES,
@@ -13,6 +14,16 @@ import {
 } from './src/utils/preload_files.ts';
 
 export const ENV_PREFIXES = ['APP_', 'QZ_'];
+
+// The oldest engines the app runs on (src/constants/engine_floors.json): the Android System
+// WebView's Chromium and iOS's WebKit. The build writes its syntax and styles for them; what they
+// lack of the built-ins is installed before the first start-up step, on an engine that lacks them
+// (src/utils/floor_polyfills.ts): that import of the entry is no step of its own.
+export const BUILD_TARGETS = [
+  `chrome${ENGINE_FLOORS.chrome}`,
+  `safari${ENGINE_FLOORS.safari}`,
+  `ios${ENGINE_FLOORS.safari}`,
+];
 
 // Each Ionic component file only declares its element class; nothing is registered until its
 // define function runs. Marking those files free of side effects lets the build drop the
@@ -126,6 +137,13 @@ function stepFilesInOrder(bundle: OutputBundle, steps: string[], entry: string):
 // asks `startUpStepDependencies`).
 let entryFile: string | undefined;
 const START_UP_ENTRY = path.join('src', 'main.tsx');
+const FLOOR_POLYFILLS = path.join('src', 'utils', 'floor_polyfills.ts');
+/** The entry's dynamic imports that are start-up steps: all but the polyfills of the oldest engines. */
+const stepImports = (bundle: OutputBundle, files: readonly string[]) =>
+  files.filter((file) => {
+    const chunk = bundle[file];
+    return !(chunk?.type === 'chunk' && chunk.facadeModuleId?.endsWith(FLOOR_POLYFILLS));
+  });
 const isStartUpEntry = (chunk: { isEntry: boolean; moduleIds: readonly string[] }) =>
   chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(START_UP_ENTRY));
 function recordEntryFile(): Plugin {
@@ -173,7 +191,7 @@ function listStartUpFiles(): Plugin {
         const { bundle, chunk: entry } = ctx;
         if (!bundle || !entry) return undefined;
         const lists: Record<string, string[]> = {
-          [START_UP_FILES]: stepFilesInOrder(bundle, entry.dynamicImports, entry.fileName),
+          [START_UP_FILES]: stepFilesInOrder(bundle, stepImports(bundle, entry.dynamicImports), entry.fileName),
         };
         for (const [id, module] of Object.entries(MODULES_LOADED_AHEAD)) {
           const chunk = Object.values(bundle).find(
@@ -215,7 +233,9 @@ function startUpStepsOf(entry: string, graph: StepGraph): Map<string, string> {
   };
   visit(entry);
   // the steps in the order the entry imports them
-  const order = graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? [];
+  const order = (graph.getModuleInfo(entry)?.dynamicallyImportedIds ?? []).filter(
+    (id) => !id.endsWith(FLOOR_POLYFILLS),
+  );
   for (const step of order) visit(step, path.basename(step).replace(/\.[jt]sx?$/, ''));
   // The first step's own module stays a file of its own beside the view library's: under it, the
   // library's start (CommonJS, begun from the step's code) made the step's task half again as long
@@ -259,7 +279,7 @@ function checkStartUpStepOrder(): Plugin {
     generateBundle(_options, bundle) {
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && isStartUpEntry(c));
       if (entry?.type !== 'chunk') return;
-      const order = new Map(entry.dynamicImports.map((file, i) => [file, i]));
+      const order = new Map(stepImports(bundle, entry.dynamicImports).map((file, i) => [file, i]));
       // the entry's own task reads no step's code
       const read = entry.imports.filter((imported) => order.has(imported));
       if (read.length > 0) this.error(`the start-up entry imports the steps' ${read.join(', ')}`);
@@ -398,7 +418,8 @@ export default defineConfig(({ mode }) => {
     },
     preview: { host: '127.0.0.1' },
     build: {
-      target: 'es2022',
+      target: BUILD_TARGETS,
+      cssTarget: BUILD_TARGETS,
       sourcemap: false,
       // Vite's 500 kB, but in a demo build: its demo gateway (src/mocks/browser.ts with every
       // handler and its data, about 830 kB) is one chunk, read once before the first request.

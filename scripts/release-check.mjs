@@ -6,13 +6,15 @@
 //   gateway: its mobiles, ID numbers, password, session tokens; a file built from src/mocks/; one
 //   of the demo's public files; a value of the demo's settings; the code of the demo's stand-ins:
 //   the push demo control, the demo position and the demo installer), no host of another
-//   environment and no private-network address.
+//   environment and no private-network address, and meets the engines the app runs on (every
+//   script read against their floors: scripts/engine_floors.mjs).
 // Writes test-results/release.json ({ passed, failed }); exits 1 when a check failed.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { checkBuild } from './engine_floors.mjs';
 import { EXAMPLE_FILE, envEntries, releaseEnvDir, requiredInEnvFile } from './release_settings.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -242,6 +244,7 @@ async function main() {
     const otherHosts = otherEnvironmentHosts(exampleText);
     if (otherHosts.length === 0) throw new Error('.env.example names no host of another environment');
     problems.push(...foreignHostsInOutput(outDir, otherHosts));
+    problems.push(...checkBuild(outDir));
   } finally {
     rmSync(work, { recursive: true, force: true });
     rmSync(envDir, { recursive: true, force: true });
@@ -257,7 +260,7 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    `release check: a release without settings is refused; the release build holds no demo (${accounts.length} demo account values and ${DEMO_CODE.length} demo stand-ins looked for), no other environment's host and no private-network address`,
+    `release check: a release without settings is refused; the release build holds no demo (${accounts.length} demo account values and ${DEMO_CODE.length} demo stand-ins looked for), no other environment's host and no private-network address, and meets the engines' floors`,
   );
 }
 

@@ -1,3 +1,5 @@
+// what the oldest engines lack, before the gallery's code (as the app's first start-up step)
+import '../../src/utils/floor_polyfills';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';

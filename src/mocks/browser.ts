@@ -1,3 +1,5 @@
+// what the demo gateway's library calls that the oldest engines lack (the app's first step installs the rest)
+import 'core-js/modules/web.structured-clone.js';
 import { setupWorker } from 'msw/browser';
 import { demoPlatformPagesBase } from '../network/platform_host';
 import { handlers } from './handlers';

@@ -242,25 +242,30 @@ export function maskEmail(text: string): string {
   return maskName(text.slice(0, at)) + text.slice(at);
 }
 
+// The patterns below take the character before a number (or the text's start) as their first
+// group, the one it must not be, and give it back unchanged: WebKit reads a lookbehind only from
+// iOS 16.4, and a file holding one fails to load on the phones before it.
+const maskAfter = (_whole: string, before: string, number: string) => before + maskIdNumber(number);
+
 // A mobile, with or without its country code ("+86", "0086", or a bare "86" written before it),
 // its groups of 3, 4 and 4 digits joined or apart.
-const MOBILE_IN_TEXT = /(?<![\d+])((?:\+|00)?86[\s-]?)?(1[3-9]\d)([\s-]?)(\d{4})([\s-]?)(\d{4})(?!\d)/g;
+const MOBILE_IN_TEXT = /(^|[^\d+])((?:\+|00)?86[\s-]?)?(1[3-9]\d)([\s-]?)(\d{4})([\s-]?)(\d{4})(?!\d)/g;
 // A resident ID number: region, birth date (1800-2099), sequence and check character.
 const ID_IN_TEXT =
-  /(?<![0-9A-Za-z])\d{6}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
+  /(^|[^0-9A-Za-z])(\d{6}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx])(?![0-9A-Za-z])/g;
 // A first-generation ID number: region, birth date without the century, sequence.
-const OLD_ID_IN_TEXT = /(?<![0-9A-Za-z])\d{6}\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}(?![0-9A-Za-z])/g;
+const OLD_ID_IN_TEXT = /(^|[^0-9A-Za-z])(\d{6}\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3})(?![0-9A-Za-z])/g;
 // A bank card: 16 to 19 digits of a card network (3 to 6 first), or 19 digits from 9 (the
 // domestic debit cards), joined or in groups of four.
-const CARD_IN_TEXT = /(?<![0-9A-Za-z])(?:[3-6]\d{15,18}|9\d{18})(?![0-9A-Za-z])/g;
+const CARD_IN_TEXT = /(^|[^0-9A-Za-z])([3-6]\d{15,18}|9\d{18})(?![0-9A-Za-z])/g;
 const GROUPED_CARD_IN_TEXT =
-  /(?<![0-9A-Za-z])([3-6]\d{3}|9\d{3}(?=(?:[\s-]\d{4}){3}[\s-]\d{3}(?![0-9A-Za-z])))((?:[\s-]\d{4}){2,3})([\s-]\d{1,4})(?![0-9A-Za-z])/g;
+  /(^|[^0-9A-Za-z])([3-6]\d{3}|9\d{3}(?=(?:[\s-]\d{4}){3}[\s-]\d{3}(?![0-9A-Za-z])))((?:[\s-]\d{4}){2,3})([\s-]\d{1,4})(?![0-9A-Za-z])/g;
 
 // A landline: the area code (010, 02x, or 03xx to 09xx; without its 0 after "+86"), apart or in
 // brackets or joined, and a local number of 7 or 8 digits, which keeps its last two.
 const LANDLINE_IN_TEXT =
-  /(?<![\d+])((?:(?:\+|00)86[\s-]?\(?(?:10|2\d|[3-9]\d{2})\)?|\(?0(?:10|2\d|[3-9]\d{2})\)?)[\s-]?)(\d{5,6})(\d{2})(?!\d)/g;
-const EMAIL_IN_TEXT = /(?<![\w.+-])([\w.+-]+)(@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
+  /(^|[^\d+])((?:(?:\+|00)86[\s-]?\(?(?:10|2\d|[3-9]\d{2})\)?|\(?0(?:10|2\d|[3-9]\d{2})\)?)[\s-]?)(\d{5,6})(\d{2})(?!\d)/g;
+const EMAIL_IN_TEXT = /(^|[^\w.+-])([\w.+-]+)(@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+)/g;
 // A plate: the province's character, the letter of its office, and five characters (six on a
 // new-energy plate; four and "挂" on a trailer's), with or without a dot or blank after the letter.
 const PLATE_IN_TEXT =
@@ -290,7 +295,10 @@ function maskWordsInText(text: string): string {
   const chinese = CHINESE.test(text);
   let out = chinese ? text.replace(PLATE_IN_TEXT, maskPlate) : text;
   if (out.includes('@'))
-    out = out.replace(EMAIL_IN_TEXT, (_whole, box: string, domain: string) => maskName(box) + domain);
+    out = out.replace(
+      EMAIL_IN_TEXT,
+      (_whole, before: string, box: string, domain: string) => before + maskName(box) + domain,
+    );
   if (chinese) out = out.replace(NAME_AFTER_LABEL, (_whole, label: string, name: string) => label + maskName(name));
   return out;
 }
@@ -301,23 +309,33 @@ export function maskNumbersInText(text: string): string {
   let out = text;
   if (LONG_NUMBER.test(out)) {
     out = out
-      .replace(ID_IN_TEXT, maskIdNumber)
-      .replace(OLD_ID_IN_TEXT, maskIdNumber)
-      .replace(CARD_IN_TEXT, maskIdNumber)
+      .replace(ID_IN_TEXT, maskAfter)
+      .replace(OLD_ID_IN_TEXT, maskAfter)
+      .replace(CARD_IN_TEXT, maskAfter)
       .replace(
         GROUPED_CARD_IN_TEXT,
-        (_whole, head: string, middle: string, last: string) => head + middle.replace(/\d/g, '*') + last,
+        (_whole, before: string, head: string, middle: string, last: string) =>
+          before + head + middle.replace(/\d/g, '*') + last,
       );
   }
   out = out.replace(
     MOBILE_IN_TEXT,
-    (_whole, country: string | undefined, head: string, gap1: string, middle: string, gap2: string, end: string) =>
-      `${country ?? ''}${head}${gap1}****${gap2}${end}`,
+    (
+      _whole,
+      before: string,
+      country: string | undefined,
+      head: string,
+      gap1: string,
+      _middle: string,
+      gap2: string,
+      end: string,
+    ) => `${before}${country ?? ''}${head}${gap1}****${gap2}${end}`,
   );
   return LONG_NUMBER.test(out)
     ? out.replace(
         LANDLINE_IN_TEXT,
-        (_whole, area: string, local: string, end: string) => area + '*'.repeat(local.length) + end,
+        (_whole, before: string, area: string, local: string, end: string) =>
+          before + area + '*'.repeat(local.length) + end,
       )
     : out;
 }
@@ -427,7 +445,7 @@ const QUERY_PAIR = /([?&]|^)([A-Za-z_][A-Za-z0-9_]*)=([^&#\s"]*)/g;
 // a key in Chinese too: "收款人":"张三" in a text cut off before its JSON ends
 const QUOTED_PAIR = /"([A-Za-z_\u4e00-\u9fa5][A-Za-z0-9_\u4e00-\u9fa5]*)"\s*:\s*"((?:[^"\\]|\\.)*)"/g;
 // "driverName: 张三", "plateNo=京A12345" inside a sentence
-const LOOSE_PAIR = /(?<![\w"])([A-Za-z_][A-Za-z0-9_]*)(\s*[:=：]\s*)([^\s,;，；"'&}\]]+)/g;
+const LOOSE_PAIR = /(^|[^\w"])([A-Za-z_][A-Za-z0-9_]*)(\s*[:=：]\s*)([^\s,;，；"'&}\]]+)/g;
 
 function decodedQueryValue(value: string): string {
   if (!value.includes('%')) return value;
@@ -474,10 +492,10 @@ export function redactText(text: string, secrets: readonly string[] = [], depth 
       return safe === undefined ? whole : `"${key}":"${safe}"`;
     });
   }
-  out = out.replace(LOOSE_PAIR, (whole, key: string, sep: string, value: string) => {
+  out = out.replace(LOOSE_PAIR, (whole, before: string, key: string, sep: string, value: string) => {
     if (value.startsWith('*')) return whole;
     const safe = redactPair(key, value, besideMobile);
-    return safe === undefined ? whole : `${key}${sep}${safe}`;
+    return safe === undefined ? whole : `${before}${key}${sep}${safe}`;
   });
   out = maskWordsInText(maskNumbersInText(out));
   for (const secret of secrets) {

@@ -11,12 +11,16 @@ export interface PdfRenderer {
   open(data: Uint8Array): Promise<PdfDocumentHandle>;
 }
 
-/** pdf.js, loaded with its worker only when a document is first shown. */
+/**
+ * pdf.js, loaded with its worker only when a document is first shown: the library's legacy build,
+ * which brings what the oldest engines the app runs on lack (its modern build calls built-ins iOS
+ * has only from 17.4), in the page and in the worker.
+ */
 export const pdfjsRenderer: PdfRenderer = {
   async open(data) {
-    const pdfjs = await import('pdfjs-dist');
+    const pdfjs = await import('./pdf_library');
     if (!pdfjs.GlobalWorkerOptions.workerSrc) {
-      const worker = await import('pdfjs-dist/build/pdf.worker.min.mjs?url');
+      const worker = await import('./pdf_worker.ts?worker&url');
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
     }
     const document = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;

@@ -74,6 +74,9 @@ type WaitEnd = WechatPayResponse | { byStatus: 'paid' | 'notPaid' } | 'ended' | 
  * nothing more and ends unknown. A wait never outlasts the user's return to the app: back in the foreground without
  * WeChat's answer, the gateway's status of the order ends it.
  */
+/** What a payment WeChat failed says as its reason when WeChat gave no text of its own. */
+export const WECHAT_FAILURE_WITHOUT_REASON = '微信支付未完成，请稍后重试';
+
 export class WechatPayment {
   private static _queryCount = 0;
   /** The payment waiting for WeChat's answer: its order's number, and the end of its wait. */
@@ -327,7 +330,12 @@ export class WechatPayment {
           ? WechatPayment._obdQueryPaymentResult(busNo, callback)
           : WechatPayment._queryPaymentResult(busNo, callback);
       case _getPaymentStatusValue(WechatPaymentStatus.failure):
-        WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.failure, response.errStr);
+        // WeChat's own reason where it gave one, else the app's words
+        WechatPayment._paymentResultCallback(
+          callback,
+          WechatPaymentStatus.failure,
+          response.errStr ?? WECHAT_FAILURE_WITHOUT_REASON,
+        );
         return 'reported';
       case _getPaymentStatusValue(WechatPaymentStatus.cancel):
         WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.cancel, '取消支付');

@@ -43,7 +43,9 @@ function sdkAnswerIn(fields: unknown): { errCode: number; errStr?: string } | un
  * WeChat's answer to a payment the plugin rejected, with its code and text as the plugin hands
  * them on. WeChat's own answer carries the SDK's code and error text as the rejection's data:
  * Android's bridge hands it under "data", iOS's merges it into the rejection's fields. The text is
- * the SDK's own where it gives one, else the plugin's message. A rejection without that data reads
+ * the SDK's own where it gives one, else none: the plugin's message is its own English ("WeChat
+ * error (-1)", "WeChat returned error code -1."), which the app never shows (it says it in its own
+ * words where WeChat gave none). A rejection without that data reads
  * from the plugin's code and message: Android's code is the SDK's code as text; iOS gives a message
  * alone, which names the code (cancel, send failed, denied, unsupported, or "WeChat returned error
  * code N."). A rejection that is no answer of WeChat's (not installed, not configured, arguments
@@ -52,19 +54,18 @@ function sdkAnswerIn(fields: unknown): { errCode: number; errStr?: string } | un
 export function answerOfRejection(error: unknown): WechatPayResponse {
   const rejection = error as { code?: unknown; message?: unknown; data?: unknown } | undefined;
   const message = typeof rejection?.message === 'string' && rejection.message !== '' ? rejection.message : undefined;
-  const text = message === undefined ? {} : { errStr: message };
   const sdk = sdkAnswerIn(rejection?.data) ?? sdkAnswerIn(rejection);
-  if (sdk) return { ...text, ...sdk };
+  if (sdk) return sdk;
   const code = rejection?.code;
   if ((typeof code === 'string' || typeof code === 'number') && /^-?\d+$/.test(String(code))) {
-    return { errCode: Number(code), ...text };
+    return { errCode: Number(code) };
   }
   if (message !== undefined) {
     const named = /^WeChat returned error code (-?\d+)\.$/.exec(message);
-    if (named) return { errCode: Number(named[1]), ...text };
-    if (Object.hasOwn(IOS_ANSWER_CODES, message)) return { errCode: IOS_ANSWER_CODES[message], ...text };
+    if (named) return { errCode: Number(named[1]) };
+    if (Object.hasOwn(IOS_ANSWER_CODES, message)) return { errCode: IOS_ANSWER_CODES[message] };
   }
-  return { errCode: SENT_FAILED_CODE, ...text };
+  return { errCode: SENT_FAILED_CODE };
 }
 
 /**

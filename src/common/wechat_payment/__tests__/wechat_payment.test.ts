@@ -183,12 +183,12 @@ describe('WechatPayment', () => {
   });
 
   it.each([
-    // WeChat's own error text as each platform's plugin hands it on, else the plugin's message
+    // WeChat's own error text as each platform's plugin hands it on, else the app's own words
     ['android', { errCode: -1, errStr: '订单已关闭' }, WechatPaymentStatus.failure, '订单已关闭'],
-    ['android', -1, WechatPaymentStatus.failure, 'WeChat error (-1)'],
+    ['android', -1, WechatPaymentStatus.failure, '微信支付未完成，请稍后重试'],
     ['android', -2, WechatPaymentStatus.cancel, '取消支付'],
     ['ios', { errCode: -1, errStr: '订单已关闭' }, WechatPaymentStatus.failure, '订单已关闭'],
-    ['ios', -1, WechatPaymentStatus.failure, 'WeChat returned error code -1.'],
+    ['ios', -1, WechatPaymentStatus.failure, '微信支付未完成，请稍后重试'],
     ['ios', -2, WechatPaymentStatus.cancel, '取消支付'],
   ] as const)('on %s, answer %j reports %s without a status query', async (platform, answer, status, message) => {
     ({ wechat: sdk } = installWechatPhone(platform));

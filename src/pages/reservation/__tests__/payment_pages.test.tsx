@@ -146,9 +146,9 @@ describe('the bond payment page', () => {
   it.each([
     ['android', '签名错误', '签名错误'],
     ['ios', '签名错误', '签名错误'],
-    // WeChat gives no text: the plugin's own
-    ['android', null, 'WeChat error (-1)'],
-    ['ios', '', 'WeChat returned error code -1.'],
+    // WeChat gives no text: the app's own words, never the plugin's English
+    ['android', null, '微信支付未完成，请稍后重试'],
+    ['ios', '', '微信支付未完成，请稍后重试'],
   ] as const)(
     'a payment WeChat fails on %s with the text %j shows "%s" as its reason',
     async (platform, errStr, shown) => {

@@ -29,20 +29,21 @@ describe("WeChat's own answer to a payment, as each platform's patched plugin re
   it.each([
     ['android', { errCode: -1, errStr: '签名错误' }, { errCode: -1, errStr: '签名错误' }],
     ['ios', { errCode: -1, errStr: '签名错误' }, { errCode: -1, errStr: '签名错误' }],
-    // no text or an empty one from the SDK: the plugin's message stands
-    ['android', { errCode: -1, errStr: null }, { errCode: -1, errStr: 'WeChat error (-1)' }],
-    ['ios', { errCode: -1, errStr: null }, { errCode: -1, errStr: 'WeChat returned error code -1.' }],
-    ['android', { errCode: -1, errStr: '' }, { errCode: -1, errStr: 'WeChat error (-1)' }],
-    ['ios', { errCode: -1, errStr: '' }, { errCode: -1, errStr: 'WeChat returned error code -1.' }],
-    ['android', -2, { errCode: -2, errStr: 'User cancelled' }],
-    ['ios', -2, { errCode: -2, errStr: 'User cancelled the WeChat operation.' }],
+    // no text or an empty one from the SDK: no text (the plugin's own English message is no answer
+    // of WeChat's)
+    ['android', { errCode: -1, errStr: null }, { errCode: -1 }],
+    ['ios', { errCode: -1, errStr: null }, { errCode: -1 }],
+    ['android', { errCode: -1, errStr: '' }, { errCode: -1 }],
+    ['ios', { errCode: -1, errStr: '' }, { errCode: -1 }],
+    ['android', -2, { errCode: -2 }],
+    ['ios', -2, { errCode: -2 }],
     // codes the payment does not name keep their own code on both platforms
     ['android', { errCode: -5, errStr: '不支持' }, { errCode: -5, errStr: '不支持' }],
     ['ios', { errCode: -5, errStr: '不支持' }, { errCode: -5, errStr: '不支持' }],
-    ['android', { errCode: -7, errStr: null }, { errCode: -7, errStr: 'WeChat error (-7)' }],
-    ['ios', { errCode: -7, errStr: null }, { errCode: -7, errStr: 'WeChat returned error code -7.' }],
-    ['android', 1, { errCode: 1, errStr: 'WeChat error (1)' }],
-    ['ios', 1, { errCode: 1, errStr: 'WeChat returned error code 1.' }],
+    ['android', { errCode: -7, errStr: null }, { errCode: -7 }],
+    ['ios', { errCode: -7, errStr: null }, { errCode: -7 }],
+    ['android', 1, { errCode: 1 }],
+    ['ios', 1, { errCode: 1 }],
   ] as const)('on %s, answer %j is delivered as %j', async (platform, answer, expected) => {
     expect(await delivered(platform, answer)).toEqual([expected]);
   });
@@ -62,18 +63,14 @@ describe("WeChat's own answer to a payment, as each platform's patched plugin re
     [
       "iOS's cancel with the SDK's code",
       Object.assign(new Error('User cancelled the WeChat operation.'), { errCode: -2 }),
-      { errCode: -2, errStr: 'User cancelled the WeChat operation.' },
+      { errCode: -2 },
     ],
     [
       'a code that is no number',
       Object.assign(new Error('WeChat error (-1)'), { code: '-1', data: { errCode: '-4', errStr: 'x' } }),
-      { errCode: -1, errStr: 'WeChat error (-1)' },
+      { errCode: -1 },
     ],
-    [
-      'a refusal before WeChat had it',
-      new Error('WeChat is not installed on this device.'),
-      { errCode: -3, errStr: 'WeChat is not installed on this device.' },
-    ],
+    ['a refusal before WeChat had it', new Error('WeChat is not installed on this device.'), { errCode: -3 }],
   ])('reads %s', (_what, rejection, expected) => {
     expect(answerOfRejection(rejection)).toEqual(expected);
   });

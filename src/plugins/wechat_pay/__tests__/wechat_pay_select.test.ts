@@ -75,12 +75,13 @@ describe('the phone form', () => {
     }
     expect(answers).toEqual([
       { errCode: 0 },
-      { errCode: -2, errStr: 'User cancelled' },
-      { errCode: -1, errStr: 'WeChat error (-1)' },
+      // the plugin's own English messages are no text of WeChat's: none is handed on
+      { errCode: -2 },
+      { errCode: -1 },
       // refused before WeChat had it: the SDK's "send failed", which proves nothing paid or unpaid
-      { errCode: -3, errStr: 'WeChat is not installed' },
-      { errCode: -2, errStr: 'User cancelled the WeChat operation.' },
-      { errCode: -1, errStr: 'WeChat returned error code -1.' },
+      { errCode: -3 },
+      { errCode: -2 },
+      { errCode: -1 },
     ]);
     expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({
       partnerId: '1000000000',
