@@ -25,7 +25,7 @@ import {
   InstallBaseData,
   PaymentType,
 } from './obd_models';
-import { ObdContractPreview, ObdPaysFor, popToDeviceTabPage, UnsettledObdPayment } from './obd_payment';
+import { ObdContractPreview, ObdPaysFor, pushToRecordPage, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { requestFadadaAuthStatusData } from './obd_signing';
 import './obd.css';
@@ -176,8 +176,7 @@ export default function BuyDeviceUnpaidPage({
           companyAccountText(account?.companyName, account?.openingBank, account?.bankAccount),
         );
         scope.toast('提交并复制成功');
-        popToDeviceTabPage();
-        void NavigatorProvider.openPage(thisPage, 'BuyRecordPage');
+        pushToRecordPage(thisPage);
         fireDeviceReload();
         return;
       }
