@@ -4,8 +4,10 @@ import { act, render, type RenderResult, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import {
+  type NavEntry,
   NavEntryContext,
   NavigatorProvider,
+  type PageComponent,
   type PageHandle,
   pageHandleOf,
 } from '../foundation/navigator/navigator_provider';
@@ -23,6 +25,7 @@ import { ButtonUtils } from '../utils/button_utils';
 import { activeRecords } from './test_records';
 
 export { stopTestRecords } from './test_records';
+export { droppedPushes, expectDroppedPush } from './dropped_pushes';
 
 // What page and component tests share: a fresh network layer on the demo gateway, a demo
 // session, the root navigator, and records of what reached the gateway and the screen.
@@ -59,14 +62,27 @@ export interface PageTestOptions {
   user?: DemoUser | null;
   /** Start the navigator on this route before each test; false for none. */
   navigator?: string | false;
+  /**
+   * `renderPage` draws pages alone, outside the navigator, as it did before pages were opened
+   * through it: for the files whose expectations still count the stack without the drawn page.
+   */
+  pagesAlone?: boolean;
 }
+
+/** Whether `renderPage` draws pages alone in the running file (`setupPageTests({ pagesAlone: true })`). */
+let pagesAloneInFile = false;
 
 /**
  * Installs the usual before and after steps of a page test file: a fresh gateway, the session
  * and the navigator before each test, the stack and the overlays dropped after it.
  */
-export function setupPageTests({ user = DEMO_DRIVER, navigator = '/QzTabBar' }: PageTestOptions = {}): void {
+export function setupPageTests({
+  user = DEMO_DRIVER,
+  navigator = '/QzTabBar',
+  pagesAlone = false,
+}: PageTestOptions = {}): void {
   beforeEach(async () => {
+    pagesAloneInFile = pagesAlone;
     freshGateway();
     if (user) loginAs(user);
     if (navigator !== false) await startNavigator(navigator);
@@ -155,13 +171,48 @@ export function tappingPage(): PageHandle {
   return pageHandleOf(NavigatorProvider.topEntry());
 }
 
-/** Renders a page inside `act`, so its first effects have run when this returns. */
-export async function renderPage(page: ReactElement): Promise<RenderResult> {
+export interface RenderPageOptions {
+  /** Draw the page alone, outside the navigator, with the handle of no page (its pushes always go). */
+  alone?: boolean;
+}
+
+/**
+ * Renders a page inside `act`, so its first effects have run when this returns. With the navigator
+ * started, the page is opened as the app opens it: pushed with its props from the page on top and
+ * drawn inside its stack entry, so it has a real handle (a push after it has left or is covered is
+ * dropped, and fails the test), its pops close it, and unmounting the view closes it. A page drawn
+ * in an entry the test gives (`NavEntryContext`), a tree that is no page's component, and
+ * `{ alone: true }` are drawn as they are.
+ */
+export async function renderPage(page: ReactElement, options: RenderPageOptions = {}): Promise<RenderResult> {
+  const entry = (options.alone ?? pagesAloneInFile) ? undefined : openedAsTheAppOpensIt(page);
   let result!: RenderResult;
   await act(async () => {
-    result = render(page);
+    result = render(entry ? <NavEntryContext.Provider value={entry}>{page}</NavEntryContext.Provider> : page);
   });
+  if (!entry) return result;
+  const unmount = result.unmount;
+  result.unmount = () => {
+    unmount();
+    NavigatorProvider.close(entry.id);
+  };
   return result;
+}
+
+/** Pushes the page's component with its props over the page on top; none before the navigator starts. */
+function openedAsTheAppOpensIt(page: ReactElement): NavEntry | undefined {
+  const top = NavigatorProvider.topEntry();
+  if (!top || typeof page.type !== 'function' || isIonicComponent(page.type)) return undefined;
+  const before = NavigatorProvider.entries().length;
+  void NavigatorProvider.push(pageHandleOf(top), page.type as PageComponent, (page.props ?? {}) as object);
+  const entries = NavigatorProvider.entries();
+  return entries.length > before ? entries.at(-1) : undefined;
+}
+
+/** The UI kit's own elements (an app shell a test draws around a page) are no page. */
+function isIonicComponent(type: unknown): boolean {
+  const name = (type as { displayName?: string; name?: string }).displayName ?? (type as { name?: string }).name ?? '';
+  return /^Ion[A-Z]/.test(name);
 }
 
 /**

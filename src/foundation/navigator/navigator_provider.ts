@@ -252,9 +252,18 @@ function ignored(routeName: string | undefined): Promise<undefined> {
   return Promise.resolve(undefined);
 }
 
+/** A push the navigator dropped: what was pushed, and from which page. */
+export interface DroppedPush {
+  pushed: string;
+  from: string;
+}
+const dropWatchers = new Set<(drop: DroppedPush) => void>();
+
 function dropped(from: PageHandle, routeName: string | undefined): Promise<undefined> {
   const page = from.page === 'app' || from.page === undefined ? 'page' : pageNameOf(from.page);
   console.info(`navigator: ${routeName ?? 'a page'} pushed from ${page}, which has left or is covered; dropped`);
+  const drop = { pushed: routeName ?? 'a page', from: page };
+  for (const watcher of [...dropWatchers]) watcher(drop);
   return Promise.resolve(undefined);
 }
 
@@ -409,7 +418,7 @@ export class NavigatorProvider {
   static close(id: string, result?: unknown): boolean {
     const index = stack.findIndex((entry) => entry.id === id);
     if (index <= 0) return false;
-    if (index === stack.length - 1) removeEntries([stack[index]], result);
+    if (index === stack.length - 1) NavigatorProvider.pop(result);
     else stack[index].closing ??= { result };
     return true;
   }
@@ -469,6 +478,12 @@ export class NavigatorProvider {
   /** Whether the root navigator is on screen (pages pushed before that are not shown). */
   static get isReady(): boolean {
     return mounted;
+  }
+
+  /** Observes the pushes it drops (the tests fail on one they did not expect); returns the unsubscribe. */
+  static watchDrops(watcher: (drop: DroppedPush) => void): () => void {
+    dropWatchers.add(watcher);
+    return () => dropWatchers.delete(watcher);
   }
 
   /** Observes pushes and pops (the loading indicator closes on each); returns the unsubscribe. */
