@@ -1,6 +1,6 @@
 import path from 'node:path';
 import ts from 'typescript';
-import { SRC } from './gateway_calls';
+import { ownerOf, SRC } from './gateway_calls';
 
 // The roads where page code closes a page and then opens something, found with the type checker by
 // what they call: a close (the navigator's pops, a submit's or a page state's close, a replace, or
@@ -28,6 +28,8 @@ export interface ClosingRoad {
   file: string;
   /** The line of the close. */
   line: number;
+  /** The function it is in (`Page.save`, `openChat`). */
+  in: string;
   /** What closes (`NavigatorProvider.pop`, `SubmitScope.pop`, a function that closes). */
   closes: string;
   /** The line and the text of the first open after it. */
@@ -223,7 +225,7 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
         const closes = closeOf(node);
         const open = closes ? openAfter(node) : undefined;
         if (closes && open) {
-          roads.push({ file, line: lineOf(node), closes, opensAt: lineOf(open), opens: open.expression.getText() });
+          roads.push({ file, line: lineOf(node), in: ownerOf(node), closes, opensAt: lineOf(open), opens: open.expression.getText() });
         }
       }
       ts.forEachChild(node, visit);

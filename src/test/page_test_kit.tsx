@@ -145,11 +145,26 @@ export async function renderTopPage(depth: number): Promise<RenderResult> {
   await entry.ready;
   const Page = entry.component;
   if (!Page) throw new Error('the page did not load');
-  return renderPage(
+  drawnEntries.add(entry);
+  const view = await renderPage(
     <NavEntryContext.Provider value={entry}>
       <Page {...entry.props} />
     </NavEntryContext.Provider>,
   );
+  drawnIn.set(view.container, entry);
+  return view;
+}
+
+/** The entry each view's page is drawn in, by the view's container. */
+const drawnIn = new WeakMap<Element, NavEntry>();
+
+/** The entry of the page drawn around `element` (a button the test taps), when a page test drew it in one. */
+export function entryDrawnWith(element: Element): NavEntry | undefined {
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    const entry = drawnIn.get(at);
+    if (entry) return entry;
+  }
+  return undefined;
 }
 
 /** The app's page outlet over the navigator's stack, as the root component draws it. */
@@ -185,12 +200,13 @@ export interface RenderPageOptions {
  * `{ alone: true }` are drawn as they are.
  */
 export async function renderPage(page: ReactElement, options: RenderPageOptions = {}): Promise<RenderResult> {
-  const entry = (options.alone ?? pagesAloneInFile) ? undefined : openedAsTheAppOpensIt(page);
+  const entry = (options.alone ?? pagesAloneInFile) ? undefined : await openedAsTheAppOpensIt(page);
   let result!: RenderResult;
   await act(async () => {
     result = render(entry ? <NavEntryContext.Provider value={entry}>{page}</NavEntryContext.Provider> : page);
   });
   if (!entry) return result;
+  drawnIn.set(result.container, entry);
   const unmount = result.unmount;
   result.unmount = () => {
     unmount();
@@ -199,14 +215,32 @@ export async function renderPage(page: ReactElement, options: RenderPageOptions 
   return result;
 }
 
-/** Pushes the page's component with its props over the page on top; none before the navigator starts. */
-function openedAsTheAppOpensIt(page: ReactElement): NavEntry | undefined {
+/** The entries a test's `renderPage` draws a page in. */
+const drawnEntries = new WeakSet<NavEntry>();
+
+/**
+ * The entry the page is drawn in: the one on top when the test opened the page itself (an opener
+ * it called, `openPage`), else a new one, pushed with the page's props over the page on top; none
+ * before the navigator starts.
+ */
+async function openedAsTheAppOpensIt(page: ReactElement): Promise<NavEntry | undefined> {
+  if (!NavigatorProvider.topEntry() || typeof page.type !== 'function' || isIonicComponent(page.type)) return undefined;
+  // an opener the test called loads the page's code first: its push lands before the page is drawn
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
+  });
   const top = NavigatorProvider.topEntry();
-  if (!top || typeof page.type !== 'function' || isIonicComponent(page.type)) return undefined;
+  if (!top) return undefined;
+  if (top.component === page.type && !drawnEntries.has(top)) {
+    drawnEntries.add(top);
+    return top;
+  }
   const before = NavigatorProvider.entries().length;
   void NavigatorProvider.push(pageHandleOf(top), page.type as PageComponent, (page.props ?? {}) as object);
   const entries = NavigatorProvider.entries();
-  return entries.length > before ? entries.at(-1) : undefined;
+  const entry = entries.length > before ? entries.at(-1) : undefined;
+  if (entry) drawnEntries.add(entry);
+  return entry;
 }
 
 /** The UI kit's own elements (an app shell a test draws around a page) are no page. */

@@ -256,13 +256,15 @@ function ignored(routeName: string | undefined): Promise<undefined> {
 export interface DroppedPush {
   pushed: string;
   from: string;
+  /** The entry of the page it was pushed from. */
+  page?: NavEntry;
 }
 const dropWatchers = new Set<(drop: DroppedPush) => void>();
 
 function dropped(from: PageHandle, routeName: string | undefined): Promise<undefined> {
   const page = from.page === 'app' || from.page === undefined ? 'page' : pageNameOf(from.page);
   console.info(`navigator: ${routeName ?? 'a page'} pushed from ${page}, which has left or is covered; dropped`);
-  const drop = { pushed: routeName ?? 'a page', from: page };
+  const drop = { pushed: routeName ?? 'a page', from: page, page: from.page === 'app' ? undefined : from.page };
   for (const watcher of [...dropWatchers]) watcher(drop);
   return Promise.resolve(undefined);
 }

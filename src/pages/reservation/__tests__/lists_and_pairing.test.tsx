@@ -20,7 +20,7 @@ import ReserveInfoPage from '../ReserveInfoPage';
 import ReserveVehicleListPage from '../ReserveVehicleListPage';
 import { VipVehicleListPage } from '../VipVehicleListPage';
 
-setupPageTests();
+setupPageTests({ pagesAlone: true });
 
 const top = () => NavigatorProvider.entries().at(-1);
 
