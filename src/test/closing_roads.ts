@@ -12,7 +12,15 @@ import { ownerOf, SRC } from './gateway_calls';
 
 const NAVIGATOR = 'foundation/navigator/navigator_provider.ts';
 /** The navigator's methods that close the page on top, or the pages down to one. */
-const NAVIGATOR_CLOSES = ['pop', 'popUntil', 'close', 'popToEntry', 'replace', 'replaceAboveFirst', 'pushNamedAndRemoveUntil'];
+const NAVIGATOR_CLOSES = [
+  'pop',
+  'popUntil',
+  'close',
+  'popToEntry',
+  'replace',
+  'replaceAboveFirst',
+  'pushNamedAndRemoveUntil',
+];
 /** The closes of a page's own hooks: its submit's scope and its page state. */
 const HOOK_CLOSES: Array<[file: string, type: string, methods: string[]]> = [
   ['Widgets/page_hooks/use_submit.ts', 'SubmitScope', ['pop', 'popUntil', 'pushNamedAndRemoveUntil']],
@@ -225,7 +233,14 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
         const closes = closeOf(node);
         const open = closes ? openAfter(node) : undefined;
         if (closes && open) {
-          roads.push({ file, line: lineOf(node), in: ownerOf(node), closes, opensAt: lineOf(open), opens: open.expression.getText() });
+          roads.push({
+            file,
+            line: lineOf(node),
+            in: ownerOf(node),
+            closes,
+            opensAt: lineOf(open),
+            opens: open.expression.getText(),
+          });
         }
       }
       ts.forEachChild(node, visit);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../../constants/build_settings';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';

@@ -63,7 +63,11 @@ function cover(): void {
 
 beforeEach(async () => {
   ButtonUtils.reset();
-  NavigatorProvider.setRoutes({ '/QzTabBar': async () => Blank, '/Cover': async () => Blank, '/Next': async () => Blank });
+  NavigatorProvider.setRoutes({
+    '/QzTabBar': async () => Blank,
+    '/Cover': async () => Blank,
+    '/Next': async () => Blank,
+  });
   await NavigatorProvider.start('/QzTabBar');
 });
 afterEach(() => {

@@ -46,7 +46,8 @@ export class ChargeScanutils {
       QzQRScanPage,
       {
         useCallback: true,
-        onScanResult: (text: string, scanPage: PageHandle) => this.isChargeElectcityScanCodeOnResult(scanPage, text, true),
+        onScanResult: (text: string, scanPage: PageHandle) =>
+          this.isChargeElectcityScanCodeOnResult(scanPage, text, true),
       },
       { routeName: QzQRScanPage.routeName },
     );
