@@ -155,8 +155,9 @@ describe('a guard of a page’s work', () => {
     const done = runOwnedBy(page, () => guard.run(() => new Promise<never>(() => undefined)));
     expect(guard.busy).toBe(true);
     NavigatorProvider.pop();
+    // waited for with a limit: a guard still waiting would hold the test until its time is up
+    await vi.waitFor(() => expect(guard.busy).toBe(false));
     await expect(done).resolves.toBeUndefined();
-    expect(guard.busy).toBe(false);
   });
 });
 
