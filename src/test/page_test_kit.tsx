@@ -146,25 +146,11 @@ export async function renderTopPage(depth: number): Promise<RenderResult> {
   const Page = entry.component;
   if (!Page) throw new Error('the page did not load');
   drawnEntries.add(entry);
-  const view = await renderPage(
+  return renderPage(
     <NavEntryContext.Provider value={entry}>
       <Page {...entry.props} />
     </NavEntryContext.Provider>,
   );
-  drawnIn.set(view.container, entry);
-  return view;
-}
-
-/** The entry each view's page is drawn in, by the view's container. */
-const drawnIn = new WeakMap<Element, NavEntry>();
-
-/** The entry of the page drawn around `element` (a button the test taps), when a page test drew it in one. */
-export function entryDrawnWith(element: Element): NavEntry | undefined {
-  for (let at: Element | null = element; at; at = at.parentElement) {
-    const entry = drawnIn.get(at);
-    if (entry) return entry;
-  }
-  return undefined;
 }
 
 /** The app's page outlet over the navigator's stack, as the root component draws it. */
@@ -206,7 +192,6 @@ export async function renderPage(page: ReactElement, options: RenderPageOptions 
     result = render(entry ? <NavEntryContext.Provider value={entry}>{page}</NavEntryContext.Provider> : page);
   });
   if (!entry) return result;
-  drawnIn.set(result.container, entry);
   const unmount = result.unmount;
   result.unmount = () => {
     unmount();
