@@ -4,8 +4,10 @@ import { act, render, type RenderResult, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import {
+  type NavEntry,
   NavEntryContext,
   NavigatorProvider,
+  type PageComponent,
   type PageHandle,
   pageHandleOf,
 } from '../foundation/navigator/navigator_provider';
@@ -23,6 +25,7 @@ import { ButtonUtils } from '../utils/button_utils';
 import { activeRecords } from './test_records';
 
 export { stopTestRecords } from './test_records';
+export { droppedPushes, expectDroppedPush } from './dropped_pushes';
 
 // What page and component tests share: a fresh network layer on the demo gateway, a demo
 // session, the root navigator, and records of what reached the gateway and the screen.
@@ -59,14 +62,27 @@ export interface PageTestOptions {
   user?: DemoUser | null;
   /** Start the navigator on this route before each test; false for none. */
   navigator?: string | false;
+  /**
+   * `renderPage` draws pages alone, outside the navigator, as it did before pages were opened
+   * through it: for the files whose expectations still count the stack without the drawn page.
+   */
+  pagesAlone?: boolean;
 }
+
+/** Whether `renderPage` draws pages alone in the running file (`setupPageTests({ pagesAlone: true })`). */
+let pagesAloneInFile = false;
 
 /**
  * Installs the usual before and after steps of a page test file: a fresh gateway, the session
  * and the navigator before each test, the stack and the overlays dropped after it.
  */
-export function setupPageTests({ user = DEMO_DRIVER, navigator = '/QzTabBar' }: PageTestOptions = {}): void {
+export function setupPageTests({
+  user = DEMO_DRIVER,
+  navigator = '/QzTabBar',
+  pagesAlone = false,
+}: PageTestOptions = {}): void {
   beforeEach(async () => {
+    pagesAloneInFile = pagesAlone;
     freshGateway();
     if (user) loginAs(user);
     if (navigator !== false) await startNavigator(navigator);
@@ -129,6 +145,7 @@ export async function renderTopPage(depth: number): Promise<RenderResult> {
   await entry.ready;
   const Page = entry.component;
   if (!Page) throw new Error('the page did not load');
+  drawnEntries.add(entry);
   return renderPage(
     <NavEntryContext.Provider value={entry}>
       <Page {...entry.props} />
@@ -155,13 +172,66 @@ export function tappingPage(): PageHandle {
   return pageHandleOf(NavigatorProvider.topEntry());
 }
 
-/** Renders a page inside `act`, so its first effects have run when this returns. */
-export async function renderPage(page: ReactElement): Promise<RenderResult> {
+export interface RenderPageOptions {
+  /** Draw the page alone, outside the navigator, with the handle of no page (its pushes always go). */
+  alone?: boolean;
+}
+
+/**
+ * Renders a page inside `act`, so its first effects have run when this returns. With the navigator
+ * started, the page is opened as the app opens it: pushed with its props from the page on top and
+ * drawn inside its stack entry, so it has a real handle (a push after it has left or is covered is
+ * dropped, and fails the test), its pops close it, and unmounting the view closes it. A page drawn
+ * in an entry the test gives (`NavEntryContext`), a tree that is no page's component, and
+ * `{ alone: true }` are drawn as they are.
+ */
+export async function renderPage(page: ReactElement, options: RenderPageOptions = {}): Promise<RenderResult> {
+  const entry = (options.alone ?? pagesAloneInFile) ? undefined : await openedAsTheAppOpensIt(page);
   let result!: RenderResult;
   await act(async () => {
-    result = render(page);
+    result = render(entry ? <NavEntryContext.Provider value={entry}>{page}</NavEntryContext.Provider> : page);
   });
+  if (!entry) return result;
+  const unmount = result.unmount;
+  result.unmount = () => {
+    unmount();
+    NavigatorProvider.close(entry.id);
+  };
   return result;
+}
+
+/** The entries a test's `renderPage` draws a page in. */
+const drawnEntries = new WeakSet<NavEntry>();
+
+/**
+ * The entry the page is drawn in: the one on top when the test opened the page itself (an opener
+ * it called, `openPage`), else a new one, pushed with the page's props over the page on top; none
+ * before the navigator starts.
+ */
+async function openedAsTheAppOpensIt(page: ReactElement): Promise<NavEntry | undefined> {
+  if (!NavigatorProvider.topEntry() || typeof page.type !== 'function' || isIonicComponent(page.type)) return undefined;
+  // an opener the test called loads the page's code first: its push lands before the page is drawn
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
+  });
+  const top = NavigatorProvider.topEntry();
+  if (!top) return undefined;
+  if (top.component === page.type && !drawnEntries.has(top)) {
+    drawnEntries.add(top);
+    return top;
+  }
+  const before = NavigatorProvider.entries().length;
+  void NavigatorProvider.push(pageHandleOf(top), page.type as PageComponent, (page.props ?? {}) as object);
+  const entries = NavigatorProvider.entries();
+  const entry = entries.length > before ? entries.at(-1) : undefined;
+  if (entry) drawnEntries.add(entry);
+  return entry;
+}
+
+/** The UI kit's own elements (an app shell a test draws around a page) are no page. */
+function isIonicComponent(type: unknown): boolean {
+  const name = (type as { displayName?: string; name?: string }).displayName ?? (type as { name?: string }).name ?? '';
+  return /^Ion[A-Z]/.test(name);
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   startLeakRecord,
   watchAppServices,
 } from './leak_check';
+import { finishDropRecord, installDropCheck, startDropRecord } from './dropped_pushes';
 import { installObserverStandIns, resetObserverStandIns } from './observer_stand_ins';
 import { stopTestRecords } from './test_records';
 
@@ -32,10 +33,14 @@ setPictureLoader(async (address) => {
 
 installObserverStandIns();
 installLeakCheck();
+installDropCheck();
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 beforeAll(() => watchAppServices());
-beforeEach(() => startLeakRecord());
+beforeEach(() => {
+  startLeakRecord();
+  startDropRecord();
+});
 afterEach(() => {
   stopTestRecords();
   // Dialogs and toasts opened imperatively live outside the rendered tree: close them too.
@@ -47,6 +52,10 @@ afterEach(() => {
   resetObserverStandIns();
   // after the rendered tree is gone: nothing the app started in the test may still run
   endAppWideServices();
-  finishLeakRecord(expect.getState().currentTestName ?? '');
+  try {
+    finishLeakRecord(expect.getState().currentTestName ?? '');
+  } finally {
+    finishDropRecord();
+  }
 });
 afterAll(() => demoServer.close());

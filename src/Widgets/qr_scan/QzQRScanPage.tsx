@@ -1,4 +1,4 @@
-import { usePageHandle } from '../../foundation/navigator/navigator_provider';
+import { type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { IonContent, IonPage } from '@ionic/react';
 import { QzQRScanPageController } from './qz_qr_scan_page_controller';
 import { PageAppBar } from '../layout/PageAppBar';
@@ -6,8 +6,11 @@ import { QzQRScanView, useQrScanner } from './QzQRScanView';
 import './qr_scan.css';
 
 export interface QzQRScanPageProps {
-  /** Receives every scan when `useCallback` is true. */
-  onScanResult?: (text: string) => void;
+  /**
+   * Receives every scan when `useCallback` is true, with the scan page's handle: a page opened in
+   * the scan page's place replaces it (`NavigatorProvider.replace(scanPage, …)`) in one step.
+   */
+  onScanResult?: (text: string, scanPage: PageHandle) => void;
   /** true hands the scan to `onScanResult`; false lets the page route it. */
   useCallback?: boolean;
 }
@@ -18,7 +21,7 @@ export function QzQRScanPage({ onScanResult, useCallback = false }: QzQRScanPage
   const { viewRef, unavailable } = useQrScanner((text, scan) => {
     if (scan.finished) return;
     scan.finish();
-    if (useCallback) onScanResult?.(text);
+    if (useCallback) onScanResult?.(text, thisPage);
     else new QzQRScanPageController(thisPage, QzQRScanPage.routeName).pushToWebViewPage(text);
   });
 

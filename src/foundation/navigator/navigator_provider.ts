@@ -252,9 +252,20 @@ function ignored(routeName: string | undefined): Promise<undefined> {
   return Promise.resolve(undefined);
 }
 
+/** A push the navigator dropped: what was pushed, and from which page. */
+export interface DroppedPush {
+  pushed: string;
+  from: string;
+  /** The entry of the page it was pushed from. */
+  page?: NavEntry;
+}
+const dropWatchers = new Set<(drop: DroppedPush) => void>();
+
 function dropped(from: PageHandle, routeName: string | undefined): Promise<undefined> {
   const page = from.page === 'app' || from.page === undefined ? 'page' : pageNameOf(from.page);
   console.info(`navigator: ${routeName ?? 'a page'} pushed from ${page}, which has left or is covered; dropped`);
+  const drop = { pushed: routeName ?? 'a page', from: page, page: from.page === 'app' ? undefined : from.page };
+  for (const watcher of [...dropWatchers]) watcher(drop);
   return Promise.resolve(undefined);
 }
 
@@ -409,7 +420,7 @@ export class NavigatorProvider {
   static close(id: string, result?: unknown): boolean {
     const index = stack.findIndex((entry) => entry.id === id);
     if (index <= 0) return false;
-    if (index === stack.length - 1) removeEntries([stack[index]], result);
+    if (index === stack.length - 1) NavigatorProvider.pop(result);
     else stack[index].closing ??= { result };
     return true;
   }
@@ -469,6 +480,12 @@ export class NavigatorProvider {
   /** Whether the root navigator is on screen (pages pushed before that are not shown). */
   static get isReady(): boolean {
     return mounted;
+  }
+
+  /** Observes the pushes it drops (the tests fail on one they did not expect); returns the unsubscribe. */
+  static watchDrops(watcher: (drop: DroppedPush) => void): () => void {
+    dropWatchers.add(watcher);
+    return () => dropWatchers.delete(watcher);
   }
 
   /** Observes pushes and pops (the loading indicator closes on each); returns the unsubscribe. */

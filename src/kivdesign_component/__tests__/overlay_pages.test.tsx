@@ -10,6 +10,7 @@ import {
   usePageHandle,
 } from '../../foundation/navigator/navigator_provider';
 import { runOwnedBy } from '../../foundation/navigator/request_owner';
+import { droppedPushes, expectDroppedPush } from '../../test/dropped_pushes';
 import { networkUi, resetNetworkUi } from '../../network/network_ui';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog, kivShowDialog } from '../dialog/KivDialog';
@@ -114,20 +115,23 @@ function SubmitContent({ answer }: { answer: Promise<void> }) {
 
 describe("a push from a dialog's content", () => {
   it.each([
-    { when: 'its page is on top', meanwhile: () => undefined, stack: ['/Root', '/A', '/Next'] },
+    { when: 'its page is on top', meanwhile: () => undefined, stack: ['/Root', '/A', '/Next'], drops: 0 },
     {
       when: 'another page covers its page',
       meanwhile: () => void nav.pushNamed(theApp, '/B'),
       stack: ['/Root', '/A', '/B'],
+      drops: 1,
     },
-    { when: 'its page has left', meanwhile: () => NavigatorProvider.pop(), stack: ['/Root'] },
-  ])('goes as the page that opened the dialog: $when gives $stack', async ({ meanwhile, stack }) => {
+    { when: 'its page has left', meanwhile: () => NavigatorProvider.pop(), stack: ['/Root'], drops: 1 },
+  ])('goes as the page that opened the dialog: $when gives $stack', async ({ meanwhile, stack, drops }) => {
+    if (drops > 0) expectDroppedPush();
     const wait = gate();
     open(() => kivShowDialog(() => <PushingContent wait={wait.passed} />, { label: '去看看' }));
     fireEvent.click(screen.getByRole('button', { name: '去看看' }));
     settle(meanwhile);
     await wait.open();
     expect(NavigatorProvider.routeStack()).toEqual(stack);
+    expect(droppedPushes()).toHaveLength(drops);
   });
 
   it('names the page that opened the dialog, not the page on top when it drew', () => {

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BuildSettings } from '../../constants/build_settings';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -25,7 +25,7 @@ import {
   InstallBaseData,
   PaymentType,
 } from './obd_models';
-import { ObdContractPreview, ObdPaysFor, popToDeviceTabPage, UnsettledObdPayment } from './obd_payment';
+import { ObdContractPreview, ObdPaysFor, pushToRecordPage, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { requestFadadaAuthStatusData } from './obd_signing';
 import './obd.css';
@@ -176,8 +176,7 @@ export default function BuyDeviceUnpaidPage({
           companyAccountText(account?.companyName, account?.openingBank, account?.bankAccount),
         );
         scope.toast('提交并复制成功');
-        popToDeviceTabPage();
-        void NavigatorProvider.openPage(thisPage, 'BuyRecordPage');
+        pushToRecordPage(thisPage);
         fireDeviceReload();
         return;
       }

@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { H5PageManange } from '../../common/web_url/h5_page_manager';
 import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { kivButtonSize, kivButtonTheme, kivButtonType, KivButton } from '../../kivdesign_component/button/KivButton';
@@ -65,13 +66,17 @@ export default function AddExchangeTicketAddressPage({ detail }: AddExchangeTick
       scope.pop();
       return;
     }
-    scope.pop();
-    KIVCupertinoConfirmDialog({
-      content: NOT_ENABLED_WARNING,
-      leftActionTitle: '关闭',
-      rightActionTitle: '在线客服',
-      rightActionOnPress: () => void H5PageManange.navigator2ImPage(thisPage),
-    });
+    // the page closes and its warning opens over the screen below, as that page's: its chat opens from there
+    void NavigatorProvider.replace(thisPage, async (beneath) =>
+      runOwnedBy(beneath.page, () =>
+        KIVCupertinoConfirmDialog({
+          content: NOT_ENABLED_WARNING,
+          leftActionTitle: '关闭',
+          rightActionTitle: '在线客服',
+          rightActionOnPress: () => void H5PageManange.navigator2ImPage(beneath),
+        }),
+      ),
+    );
   });
 
   const rows = [

@@ -23,7 +23,8 @@ describe('QzQRScanPage', () => {
     scanner.emit('');
     scanner.emit('second');
     expect(onScanResult).toHaveBeenCalledTimes(1);
-    expect(onScanResult).toHaveBeenCalledWith('');
+    // with the scan page's handle, for a page opened in its place
+    expect(onScanResult).toHaveBeenCalledWith('', expect.anything());
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { droppedPushes, expectDroppedPush } from '../../../test/dropped_pushes';
 import { NavigatorProvider, type PageHandle, pageHandleOf, type RouteLoader, theApp } from '../navigator_provider';
 
 const Page = () => null;
@@ -254,12 +255,16 @@ describe('a push names the page that pushes', () => {
       ],
     ),
   )('%s from a page %s is dropped', async (_name, _what, pushFrom, meanwhile) => {
+    expectDroppedPush();
     void nav.pushNamed(theApp, '/A');
     const a = topHandle();
     void meanwhile();
     const stack = NavigatorProvider.routeStack();
-    await expect(pushFrom(a)).resolves.toBeUndefined();
+    // a push that went would settle only when its page closes: the drop is waited for, not the push
+    const pushed = pushFrom(a);
+    await vi.waitFor(() => expect(droppedPushes()).toHaveLength(1));
     expect(NavigatorProvider.routeStack()).toEqual(stack);
+    await expect(pushed).resolves.toBeUndefined();
     expect(NavigatorProvider.isOnTop(a)).toBe(false);
   });
 
@@ -272,10 +277,12 @@ describe('a push names the page that pushes', () => {
         return Sheet;
       },
     });
+    expectDroppedPush();
     void nav.pushNamed(theApp, '/A');
     const opened = nav.openPage(topHandle(), 'Sheet');
     void nav.pushNamed(theApp, '/C');
     loaded();
+    await vi.waitFor(() => expect(droppedPushes()).toHaveLength(1));
     await expect(opened).resolves.toBeUndefined();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/C']);
     NavigatorProvider.setPages({});

@@ -9,7 +9,7 @@ import { mountModel } from '../../__tests__/module_test_kit';
 import { PDFViewerPage } from '../../../Widgets/pdf_viewer/PDFViewerPage';
 import { showRegistrationAgreement, userRegAgreementSignQry } from '../registration_agreement';
 
-setupPageTests({ navigator: false });
+setupPageTests({ navigator: false, pagesAlone: true });
 
 beforeEach(async () => {
   const blank = async () => () => null;

@@ -27,7 +27,7 @@ import { QzLoginPageState } from '../login_page_state';
 import { LoginTypeEnum } from '../login_type';
 import { QzLoginPage } from '../QzLoginPage';
 
-setupPageTests({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: false, pagesAlone: true });
 
 let auth: AuthProvider;
 const models: QzLoginPageState[] = [];

@@ -9,7 +9,7 @@ import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../.
 import { SettingPasswordPage } from '../SettingPasswordPage';
 import { suiteWait } from '../../../test/wait_limit';
 
-setupPageTests({ user: DEMO_SMS_DRIVER });
+setupPageTests({ user: DEMO_SMS_DRIVER, pagesAlone: true });
 
 const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 

@@ -25,7 +25,7 @@ import { TransportTeamItemModel, TransportManagerModel } from '../team_records';
 import TransportTeamDetailPage from '../TransportTeamDetailPage';
 import TransportTeamListPage, { mayAddTransportTeam } from '../TransportTeamListPage';
 
-const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -16,7 +16,7 @@ import DispatchCapacityUnitListPage, {
 } from '../DispatchCapacityUnitListPage';
 import type { DriverInfo } from '../zd_choose_driver_model';
 
-const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
 afterEach(() => {
   vi.useRealTimers();
 });

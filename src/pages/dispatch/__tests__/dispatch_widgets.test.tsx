@@ -19,7 +19,7 @@ import type { TransitTransportationModel } from '../transit_transportation_model
 import TransitTransportationPage from '../TransitTransportationPage';
 import { VehicleCodeInputWidget } from '../VehicleCodeInputWidget';
 
-const { gateway, shown } = setupRecordedPageTests();
+const { gateway, shown } = setupRecordedPageTests({ pagesAlone: true });
 
 const boxes = (label = '车牌号码') =>
   within(screen.getByRole('group', { name: label }))

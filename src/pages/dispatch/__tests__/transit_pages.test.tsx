@@ -16,7 +16,7 @@ import LoadingQRCodePage from '../LoadingQRCodePage';
 import ShipmentApplyDetailPage from '../ShipmentApplyDetailPage';
 import ShipmentApplyListPage from '../ShipmentApplyListPage';
 
-const { gateway, shown } = setupRecordedPageTests();
+const { gateway, shown } = setupRecordedPageTests({ pagesAlone: true });
 
 let events: number[];
 let stopEvents: () => void;

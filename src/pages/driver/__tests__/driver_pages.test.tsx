@@ -21,7 +21,7 @@ import { DriverDetailModel } from '../driver_models';
 import { DriverDetailPage } from '../DriverDetailPage';
 import { recordScreenAndEvents } from './driver_test_world';
 
-setupPageTests();
+setupPageTests({ pagesAlone: true });
 const records = recordScreenAndEvents();
 
 // the picked photos, served as a tiny PNG

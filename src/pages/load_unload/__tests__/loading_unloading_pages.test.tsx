@@ -31,7 +31,7 @@ import { holdAnswers } from '../../../test/hold_answers';
 import { leftRunning } from '../../../test/leak_check';
 import { SITE_FIX, installSitePhone, resetSitePhone, seededDetail } from './site_phone_kit';
 
-setupPageTests({ navigator: '/QzShowProtocolPage' });
+setupPageTests({ navigator: '/QzShowProtocolPage', pagesAlone: true });
 
 let picker: MemoryImagePicker;
 let files: MemoryFiles;

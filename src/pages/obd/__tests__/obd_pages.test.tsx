@@ -70,7 +70,7 @@ import { fleetKey } from '../../../mocks/fleets';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
 
 // The kit's refresher as a plain element that takes the test's refresh events.
 vi.mock('@ionic/react', async (importOriginal) => ({

@@ -22,7 +22,7 @@ import { companyOrder, showPickUpCode } from './obd_test_kit';
 // The reads behind the OBD pages' taps, answered with what nobody can read: the tap says "数据异常"
 // and opens, shows or changes nothing; the same tap on the read answered goes on.
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
 afterEach(() => {
   vi.restoreAllMocks();
   // the app-wide countdown of the unpaid orders shown

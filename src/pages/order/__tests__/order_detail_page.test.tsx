@@ -22,7 +22,7 @@ import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_c
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 
-setupPageTests({ user: DEMO_CONSIGNOR });
+setupPageTests({ user: DEMO_CONSIGNOR, pagesAlone: true });
 
 let pushed: Array<{ name: string; args: unknown }>;
 let pushResult: unknown;

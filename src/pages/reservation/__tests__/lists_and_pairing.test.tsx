@@ -23,7 +23,7 @@ import { ReservationPaths } from '../reservation_api';
 import ReserveVehicleListPage from '../ReserveVehicleListPage';
 import { VipVehicleListPage } from '../VipVehicleListPage';
 
-setupPageTests();
+setupPageTests({ pagesAlone: true });
 
 const top = () => NavigatorProvider.entries().at(-1);
 

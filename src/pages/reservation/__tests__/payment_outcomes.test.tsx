@@ -14,7 +14,7 @@ import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
 
 // What a bond or card payment shows when its page was left while the gateway was asked.
 
-setupPageTests();
+setupPageTests({ pagesAlone: true });
 
 let wechat: ScriptedWechatPay;
 beforeEach(() => {

@@ -44,7 +44,7 @@ import VipPayBondPage from '../VipPayBondPage';
 import VipPayBondResultPage, { type VipPayBondResultPageProps } from '../VipPayBondResultPage';
 import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
 
-setupPageTests();
+setupPageTests({ pagesAlone: true });
 
 /** Long enough for every status query of a return to the app without WeChat's answer. */
 const FOREGROUND_WAIT_MS = FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS + 2000;

@@ -138,7 +138,9 @@ async function pickWechatForRenewal(): Promise<void> {
 const PAGES: Record<Kind, PayRoad> = {
   card: {
     open: async () => {
-      const view = await settleWithFakeClock(renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />));
+      const view = await settleWithFakeClock(
+        renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />, { alone: true }),
+      );
       fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
       fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函', hidden: true }));
       return view;
@@ -149,7 +151,7 @@ const PAGES: Record<Kind, PayRoad> = {
   },
   bond: {
     open: async () => {
-      const view = await settleWithFakeClock(renderPage(<VipPayBondPage applyRecord={application} />));
+      const view = await settleWithFakeClock(renderPage(<VipPayBondPage applyRecord={application} />, { alone: true }));
       fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
       fireEvent.click(screen.getByRole('checkbox', { name: '确认预约运输保证金承诺函', hidden: true }));
       return view;

@@ -12,7 +12,7 @@ import { ReserveInfoModel } from '../reserve_info_models';
 import { ReservationPaths } from '../reservation_api';
 import type { VipPayBondPageProps } from '../VipPayBondPage';
 
-setupPageTests();
+setupPageTests({ pagesAlone: true });
 
 /** The register message of the driver's demo appointment "RS3001". */
 const message = {

@@ -5,7 +5,7 @@ import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import ShareReservePage, { shareRows } from '../ShareReservePage';
 import { ShareReserveModel } from '../vip_models';
 
-setupPageTests();
+setupPageTests({ pagesAlone: true });
 
 describe('a shared appointment', () => {
   it.each([

@@ -14,7 +14,7 @@ import { assembleDataSource, checkRequireItem, PUBLISH_CAPACITY_CLOSE_MS } from 
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { bodiesOf, pickRegion } from './sales_test_helpers';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
 afterEach(() => vi.useRealTimers());
 
 const PUBLISH = 'tms/lessThanCarload/publishRealtimeTransport';

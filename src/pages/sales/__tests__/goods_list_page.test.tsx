@@ -11,7 +11,7 @@ import SalesGoodsListTabPage from '../SalesGoodsListTabPage';
 import { getAddress } from '../sales_texts';
 import { ALL_FIRST_PAGE, bodiesOf, confirmTimePicker, pickRegion } from './sales_test_helpers';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
 
 const PATH = 'tms/lessThanCarload/viewGoodsSupply';
 

@@ -5,7 +5,7 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { renderPage, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import SalesWorkbenchPage from '../SalesWorkbenchPage';
 
-setupPageTests({ user: DEMO_COMPANY_USER });
+setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
 
 describe('the carpool workbench', () => {
   it.each([

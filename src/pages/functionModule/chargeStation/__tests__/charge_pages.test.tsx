@@ -25,6 +25,7 @@ import {
   renderTopPage,
   type ScreenRecord,
   setupPageTests,
+  tappingPage,
 } from '../../../../test/page_test_kit';
 import { electricWaybill } from '../../../../test/electric_waybill';
 import {
@@ -314,14 +315,14 @@ describe('a price list that cannot be shown', () => {
 });
 
 describe('the charger scan', () => {
-  it("puts the terminal in the scan page's place for an accepted camera code, and keeps the scan page on a refused one", async () => {
+  it("puts the terminal in the scan page's place, in one step from the scan page, for an accepted camera code, and keeps the scan page on a refused one", async () => {
     ChargeScanutils.ins.waybill = electricWaybill();
     void NavigatorProvider.pushNamed(theApp, '/QzQRScanPage');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzQRScanPage']));
-    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult(theApp, 'https://elsewhere.example/1', true);
+    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult(tappingPage(), 'https://elsewhere.example/1', true);
     expect(shown.toasts).toEqual(['未识别，请重试']);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzQRScanPage']);
-    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult(theApp, '12345678', true);
+    ChargeScanutils.ins.isChargeElectcityScanCodeOnResult(tappingPage(), '12345678', true);
     await waitFor(() => expect(top()?.props).toEqual({ waybill: ChargeScanutils.ins.waybill, qrCode: '12345678' }));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
   });

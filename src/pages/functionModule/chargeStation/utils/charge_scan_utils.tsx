@@ -44,7 +44,11 @@ export class ChargeScanutils {
     void NavigatorProvider.push(
       from,
       QzQRScanPage,
-      { useCallback: true, onScanResult: (text: string) => this.isChargeElectcityScanCodeOnResult(from, text, true) },
+      {
+        useCallback: true,
+        onScanResult: (text: string, scanPage: PageHandle) =>
+          this.isChargeElectcityScanCodeOnResult(scanPage, text, true),
+      },
       { routeName: QzQRScanPage.routeName },
     );
   }
@@ -54,14 +58,16 @@ export class ChargeScanutils {
     if (read) this.isChargeElectcityScanCodeOnResult(from, read.text ?? '', false);
   }
 
+  /** `from` is the scan page for a camera code, else the page whose album road read it. */
   isChargeElectcityScanCodeOnResult(from: PageHandle, text: string, fromCamera: boolean): void {
     if (isChargerCode(text)) this.pushToChargeTerminalPage(from, text, fromCamera);
     else showToast(SCAN_REFUSED_TEXT, { duration: 2000 });
   }
 
-  /** The terminal with the code as read; from the camera it takes the scan page's place. */
+  /** The terminal with the code as read; from the camera it takes the scan page's place, in one step. */
   pushToChargeTerminalPage(from: PageHandle, qrCode: string, fromCamera: boolean): void {
-    if (fromCamera && NavigatorProvider.currentRouteName() === QzQRScanPage.routeName) NavigatorProvider.pop();
-    void NavigatorProvider.openPage(from, 'ChargeTerminalPage', { waybill: this.waybill, qrCode });
+    const open = (opener: PageHandle) =>
+      NavigatorProvider.openPage(opener, 'ChargeTerminalPage', { waybill: this.waybill, qrCode });
+    void (fromCamera ? NavigatorProvider.replace(from, open) : open(from));
   }
 }

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { closingRoads } from '../../../test/closing_roads';
+import { programOf, sourceFiles } from '../../../test/gateway_calls';
+
+// A page that closes itself (or whose caller closes it) and then opens something opens nothing: its
+// handle is of a page that has left, and the navigator drops the push. Every such road is one
+// navigator step (`replace`, which hands the open the page beneath) or opens as the page it hands
+// over to; the checker finds them by what they call, so a road added later is held to it too.
+
+const PLANTED = 'foundation/navigator/__tests__/fixtures/planted_roads.tsx';
+const files = sourceFiles();
+const program = programOf([...files, PLANTED]);
+
+describe('the roads that close a page and then open something', () => {
+  it('are none in the app: each is one navigator step', () => {
+    expect(closingRoads(program, files)).toEqual([]);
+  });
+
+  it('are found at once, from a dialog, a timer, through a helper, an opener of its own and after a replace', () => {
+    const found = closingRoads(program, [PLANTED]);
+    expect(found.map((road) => [road.in, road.closes])).toEqual([
+      ['popsThenOpens', 'NavigatorProvider.pop'],
+      ['closesThenItsDialogOpens', 'SubmitScope.pop'],
+      ['closesThenATimerOpens', 'PageState.close'],
+      ['aHelperClosesThenOpens', 'backToTheTab (NavigatorProvider.popUntil)'],
+      ['closesThenAnOpenerOfItsOwn', 'SubmitScope.popUntil'],
+      ['replacesThenOpensAgain', 'NavigatorProvider.replace'],
+    ]);
+  });
+});

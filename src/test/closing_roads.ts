@@ -1,0 +1,251 @@
+import path from 'node:path';
+import ts from 'typescript';
+import { ownerOf, SRC } from './gateway_calls';
+
+// The roads where page code closes a page and then opens something, found with the type checker by
+// what they call: a close (the navigator's pops, a submit's or a page state's close, a replace, or
+// a function that does one) followed on the same road by an open (a call handed a page's handle, a
+// submit's push, or a function that makes one), at once or from a callback written after it (a
+// dialog's button, a toast's action, a timer). The page that closed has left by then, so its
+// handle pushes nothing: such a road must be one navigator step (`replace`, which hands the open
+// the page beneath) or open as the page it hands over to.
+
+const NAVIGATOR = 'foundation/navigator/navigator_provider.ts';
+/** The navigator's methods that close the page on top, or the pages down to one. */
+const NAVIGATOR_CLOSES = [
+  'pop',
+  'popUntil',
+  'close',
+  'popToEntry',
+  'replace',
+  'replaceAboveFirst',
+  'pushNamedAndRemoveUntil',
+];
+/** The closes of a page's own hooks: its submit's scope and its page state. */
+const HOOK_CLOSES: Array<[file: string, type: string, methods: string[]]> = [
+  ['Widgets/page_hooks/use_submit.ts', 'SubmitScope', ['pop', 'popUntil', 'pushNamedAndRemoveUntil']],
+  ['foundation/page_hooks/use_page_state.ts', 'PageState', ['close']],
+];
+/** The pushes of a submit's scope, which push with the submitting page's handle. */
+const HOOK_OPENS: Array<[file: string, type: string, methods: string[]]> = [
+  ['Widgets/page_hooks/use_submit.ts', 'SubmitScope', ['pushNamed', 'pushNamedAndRemoveUntil']],
+];
+
+export interface ClosingRoad {
+  /** The file, relative to src. */
+  file: string;
+  /** The line of the close. */
+  line: number;
+  /** The function it is in (`Page.save`, `openChat`). */
+  in: string;
+  /** What closes (`NavigatorProvider.pop`, `SubmitScope.pop`, a function that closes). */
+  closes: string;
+  /** The line and the text of the first open after it. */
+  opensAt: number;
+  opens: string;
+}
+
+function aliased(symbol: ts.Symbol | undefined, checker: ts.TypeChecker): ts.Symbol | undefined {
+  return symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
+}
+
+type FunctionNode = ts.FunctionLikeDeclaration & { body?: ts.ConciseBody };
+
+function isFunction(node: ts.Node): node is FunctionNode {
+  return (
+    ts.isFunctionDeclaration(node) ||
+    ts.isArrowFunction(node) ||
+    ts.isFunctionExpression(node) ||
+    ts.isMethodDeclaration(node)
+  );
+}
+
+/** The name a function is called by: its own, or the variable or property it is held in. */
+function nameNodeOf(node: FunctionNode): ts.Node | undefined {
+  if ((ts.isFunctionDeclaration(node) || ts.isMethodDeclaration(node)) && node.name) return node.name;
+  const parent = node.parent;
+  if (ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name)) return parent.name;
+  if (ts.isPropertyAssignment(parent)) return parent.name;
+  return undefined;
+}
+
+/** Whether a statement ends its block's road: nothing after it in the block runs. */
+function ends(statement: ts.Statement): boolean {
+  return ts.isReturnStatement(statement) || ts.isThrowStatement(statement) || ts.isBreakStatement(statement);
+}
+
+/** Every closing road of `files` (relative to src) in `program`. */
+export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[] {
+  const checker = program.getTypeChecker();
+  const exportsOf = (file: string) => {
+    const source = program.getSourceFile(path.join(SRC, file));
+    const module = source && checker.getSymbolAtLocation(source);
+    if (!module) throw new Error(`${file} is not in the program`);
+    return checker.getExportsOfModule(module);
+  };
+  const navigatorExports = exportsOf(NAVIGATOR);
+  const provider = navigatorExports.find((s) => s.name === 'NavigatorProvider')?.valueDeclaration;
+  const handleType = navigatorExports.find((s) => s.name === 'PageHandle');
+  if (!provider || !ts.isClassDeclaration(provider) || !handleType) {
+    throw new Error(`${NAVIGATOR} no longer exports NavigatorProvider and PageHandle`);
+  }
+  /** Declarations that close, by the name they are told by. */
+  const closers = new Map<ts.Node, string>();
+  for (const member of provider.members) {
+    if (ts.isMethodDeclaration(member) && ts.isIdentifier(member.name) && NAVIGATOR_CLOSES.includes(member.name.text)) {
+      closers.set(member, `NavigatorProvider.${member.name.text}`);
+    }
+  }
+  const hookMembers = (table: typeof HOOK_CLOSES, into: Map<ts.Node, string>) => {
+    for (const [file, type, methods] of table) {
+      const declaration = exportsOf(file).find((s) => s.name === type)?.declarations?.[0];
+      if (!declaration || !ts.isInterfaceDeclaration(declaration)) throw new Error(`${file} exports no ${type}`);
+      for (const member of declaration.members) {
+        if (member.name && ts.isIdentifier(member.name) && methods.includes(member.name.text)) {
+          into.set(member, `${type}.${member.name.text}`);
+        }
+      }
+    }
+  };
+  hookMembers(HOOK_CLOSES, closers);
+  const openers = new Map<ts.Node, string>();
+  hookMembers(HOOK_OPENS, openers);
+
+  const isHandle = (type: ts.Type): boolean => {
+    if (type.isUnion()) return type.types.some(isHandle);
+    const symbol = type.aliasSymbol ?? type.getSymbol();
+    return !!symbol && aliased(symbol, checker) === handleType;
+  };
+  const declarationOf = (call: ts.CallExpression): ts.Node | undefined =>
+    aliased(checker.getSymbolAtLocation(call.expression), checker)?.valueDeclaration ??
+    aliased(checker.getSymbolAtLocation(call.expression), checker)?.declarations?.[0];
+  // a call handed a page's handle opens as that page (an opener, the chat, a push)
+  const handsAHandle = (call: ts.CallExpression): boolean =>
+    call.arguments.some((argument) => !ts.isFunctionLike(argument) && isHandle(checker.getTypeAtLocation(argument)));
+
+  const sources = program
+    .getSourceFiles()
+    .filter((f) => !program.isSourceFileDefaultLibrary(f) && !f.fileName.includes('node_modules'));
+  const functions: FunctionNode[] = [];
+  for (const source of sources) {
+    const look = (node: ts.Node): void => {
+      if (isFunction(node) && node.body) functions.push(node);
+      ts.forEachChild(node, look);
+    };
+    look(source);
+  }
+  /** The calls of a function's own body, not those of the functions it defines. */
+  const ownCalls = (fn: FunctionNode): ts.CallExpression[] => {
+    const calls: ts.CallExpression[] = [];
+    const look = (node: ts.Node): void => {
+      if (ts.isCallExpression(node)) calls.push(node);
+      if (!isFunction(node)) ts.forEachChild(node, look);
+    };
+    if (fn.body) look(fn.body);
+    return calls;
+  };
+  const closeOf = (call: ts.CallExpression): string | undefined => {
+    const declaration = declarationOf(call);
+    return declaration && closers.get(declaration);
+  };
+  const openOf = (call: ts.CallExpression): string | undefined => {
+    const declaration = declarationOf(call);
+    if (declaration && openers.has(declaration)) return openers.get(declaration);
+    // the navigator's one-step roads hand the page beneath to their open: the close is not after it
+    if (declaration && closers.get(declaration)?.startsWith('NavigatorProvider.')) return undefined;
+    return handsAHandle(call) ? call.expression.getText() : undefined;
+  };
+  // A function that closes (or opens) whenever it is called is a closer (an opener) too, wherever
+  // it is declared (`popToDeviceTabPage`): found across the program until no new one turns up.
+  for (let size = -1; size !== closers.size + openers.size; ) {
+    size = closers.size + openers.size;
+    for (const fn of functions) {
+      const name = nameNodeOf(fn);
+      const symbol = name && aliased(checker.getSymbolAtLocation(name), checker);
+      const declaration = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
+      if (!symbol || !declaration || closers.has(declaration) || openers.has(declaration)) continue;
+      // the navigator's own methods are what the roads are made of
+      if (declaration.getSourceFile().fileName.endsWith(NAVIGATOR)) continue;
+      const calls = ownCalls(fn);
+      const closing = calls.map(closeOf).find((c) => c !== undefined);
+      if (closing) closers.set(declaration, `${symbol.name} (${closing})`);
+      else {
+        const opening = calls.map(openOf).find((o) => o !== undefined);
+        if (opening) openers.set(declaration, symbol.name);
+      }
+    }
+  }
+
+  const roads: ClosingRoad[] = [];
+  for (const file of files.filter((f) => f !== NAVIGATOR)) {
+    const source = program.getSourceFile(path.join(SRC, file));
+    if (!source) throw new Error(`${file} is not in the program`);
+    const lineOf = (node: ts.Node) => source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+    /** The first open in `node`, callbacks written in it included. */
+    const firstOpen = (node: ts.Node): ts.CallExpression | undefined => {
+      let found: ts.CallExpression | undefined;
+      const look = (at: ts.Node): void => {
+        if (found) return;
+        if (ts.isCallExpression(at) && openOf(at)) found = at;
+        else ts.forEachChild(at, look);
+      };
+      look(node);
+      return found;
+    };
+    /** What runs after the statement that holds `call`, on its road, up to the function it is in. */
+    const openAfter = (call: ts.CallExpression): ts.CallExpression | undefined => {
+      // later arguments of the call and later parts of its statement
+      let at: ts.Node = call;
+      while (!isFunction(at.parent) && !ts.isBlock(at.parent) && !ts.isSourceFile(at.parent)) {
+        const parent = at.parent;
+        // a return or a throw ends the road; the other branch of an if or a choice is not on it
+        if (ts.isReturnStatement(parent) || ts.isThrowStatement(parent)) return undefined;
+        const branches = ts.isIfStatement(parent) || ts.isConditionalExpression(parent);
+        for (const child of branches ? [] : parent.getChildren()) {
+          if (child.pos >= at.end) {
+            const open = firstOpen(child);
+            if (open) return open;
+          }
+        }
+        at = parent;
+      }
+      // the statements after it, block by block outwards, until a block's road ends
+      while (ts.isBlock(at.parent) || ts.isSourceFile(at.parent)) {
+        const block = at.parent;
+        const statements = [...block.statements];
+        const after = statements.slice(statements.indexOf(at as ts.Statement) + 1);
+        for (const statement of after) {
+          const open = firstOpen(statement);
+          if (open) return open;
+          if (ends(statement)) return undefined;
+        }
+        if (ts.isSourceFile(block) || isFunction(block.parent)) return undefined;
+        // out of an if, a loop or a try: what follows the statement that holds the block (not the
+        // if's other branch)
+        at = block.parent;
+        while (!ts.isBlock(at.parent) && !ts.isSourceFile(at.parent) && !isFunction(at.parent)) at = at.parent;
+        if (isFunction(at.parent)) return undefined;
+      }
+      return undefined;
+    };
+    const visit = (node: ts.Node): void => {
+      if (ts.isCallExpression(node)) {
+        const closes = closeOf(node);
+        const open = closes ? openAfter(node) : undefined;
+        if (closes && open) {
+          roads.push({
+            file,
+            line: lineOf(node),
+            in: ownerOf(node),
+            closes,
+            opensAt: lineOf(open),
+            opens: open.expression.getText(),
+          });
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return roads;
+}
