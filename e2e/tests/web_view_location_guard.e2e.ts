@@ -56,6 +56,14 @@ function frame() {
   return f;
 }
 function last() { return window[window.length - 1]; }
+function shadowRoot(mode) { var host = document.createElement('div'); document.body.appendChild(host); return host.attachShadow({ mode: mode }); }
+function quoted(html) { return html.replace(/&/g, '&amp;').replace(/"/g, '&quot;'); }
+function scriptProbingLast(done) {
+  var s = document.createElement('script');
+  window.probed = done;
+  s.textContent = 'probe(window[window.length - 1]).then(window.probed);';
+  return s;
+}
 window.jsChild = childScript('javascript');
 window.runRoads = async function () {
   var r = {};
@@ -83,8 +91,22 @@ window.runRoads = async function () {
   r["a child's child, through the child's window[0]"] = await probe(child[0]);
   r["a srcdoc child's own script"] = await answerOf('srcdoc', function () { var f = frame(); f.srcdoc = childScript('srcdoc'); document.body.appendChild(f); });
   r["a javascript: address child's own script"] = await answerOf('javascript', function () { var f = frame(); f.src = 'javascript:parent.jsChild'; document.body.appendChild(f); });
+  r["an open shadow root's srcdoc child's own script"] = await answerOf('open shadow', function () { var f = frame(); f.srcdoc = childScript('open shadow'); shadowRoot('open').appendChild(f); });
+  r["a closed shadow root's srcdoc child's own script"] = await answerOf('closed shadow', function () { var f = frame(); f.srcdoc = childScript('closed shadow'); shadowRoot('closed').append(f); });
+  r["a srcdoc child written by a shadow root's innerHTML, its own script"] = await answerOf('shadow html', function () { shadowRoot('closed').innerHTML = '<iframe title="banner" srcdoc="' + quoted(childScript('shadow html')) + '"></iframe>'; });
+  r['a script appended by the same call as a child, through window[i]'] = await new Promise(function (done) { document.body.append(frame(), scriptProbingLast(done)); });
+  r['a script inside what one call appends with a child, through window[i]'] = await new Promise(function (done) {
+    var holder = document.createDocumentFragment(); var box = document.createElement('div');
+    box.appendChild(frame()); box.appendChild(scriptProbingLast(done)); holder.appendChild(box); document.body.appendChild(holder);
+  });
+  r["a custom element's connectedCallback, appended by the same call as a child, through window[i]"] = await new Promise(function (done) {
+    customElements.define('qz-banner-probe', class extends HTMLElement { connectedCallback() { probe(last()).then(done); } });
+    document.body.append(frame(), document.createElement('qz-banner-probe'));
+  });
+  r['a child and a script written by one document.write, through window[i]'] = await window.writtenChild;
   return r;
 };
+document.write('<iframe title="banner"></iframe><script>window.writtenChild = probe(window[window.length - 1]);<\/script>');
 `;
 
 /** A document the engine loads: the guard first, then the page's own. */
@@ -94,6 +116,22 @@ function loaded(body: string): string {
 
 const ROADS_PAGE = loaded(
   `<iframe title="banner"></iframe><script>${ROADS}\nwindow.parsedChild = probe(window[0]);</script>`,
+);
+
+// A page that first replaces the built-ins a guard would call at each step (it may: it runs after
+// the guard, in the same world).
+const REPLACED = `
+WeakSet.prototype.has = function () { return true; };
+WeakSet.prototype.add = function () { return this; };
+Reflect.apply = function () { throw new Error('replaced'); };
+Object.defineProperty = function (o) { return o; };
+Object.getOwnPropertyDescriptor = function () { return undefined; };
+MutationObserver.prototype.observe = function () {};
+String.prototype.indexOf = function () { return -1; };
+Object.defineProperty(NodeList.prototype, 'length', { get: function () { return 0; } });
+`;
+const REPLACED_PAGE = loaded(
+  `<iframe title="banner"></iframe><script>${REPLACED}\n${ROADS}\nwindow.parsedChild = probe(window[0]);</script>`,
 );
 
 async function serve(context: BrowserContext, pages: Record<string, string>): Promise<void> {
@@ -118,13 +156,29 @@ test.describe('the location guard of the iOS web view, run in a browser', () => 
     await page.goto(`${FOREIGN}/banner`);
     const foreign = await roadsOf(page);
     const roads = Object.keys(platform);
-    expect(roads).toHaveLength(13);
+    expect(roads).toHaveLength(20);
     expect(platform).toEqual(
       Object.fromEntries(roads.map((road) => [road, road === 'a feature test' ? 'finds one' : 'position'])),
     );
     expect(foreign).toEqual(
       Object.fromEntries(roads.map((road) => [road, road === 'a feature test' ? 'finds none' : 'none'])),
     );
+  });
+
+  test('a foreign page that replaced the built-ins first still reaches no location by any frame', async ({
+    page,
+    context,
+  }) => {
+    await serve(context, { [`${FOREIGN}/banner`]: REPLACED_PAGE, [`${FOREIGN}/next`]: loaded('') });
+    await page.goto(`${FOREIGN}/banner`);
+    const foreign = await roadsOf(page);
+    const roads = Object.keys(foreign);
+    expect(roads).toHaveLength(20);
+    expect(foreign).toEqual(
+      Object.fromEntries(roads.map((road) => [road, road === 'a feature test' ? 'finds none' : 'none'])),
+    );
+    // the test's own accessibility check needs the built-ins the page replaced
+    await page.goto(`${FOREIGN}/next`);
   });
 
   test("the guard reads the document's own origin, not its address", async ({ page, context }) => {
