@@ -81,20 +81,39 @@ async function pageErrors(): Promise<string[]> {
   });
 }
 
-/** Reads every pop-up notice the home opens for a user just logged in, as a user does. */
+const POP_UP_QUERY = 'msg/message/queryInternalMessages';
+
+/** The texts of the answers to the home's pop-up query so far. */
+function popUpAnswers(): Promise<string[]> {
+  return b.execute(
+    (query: string) =>
+      ((window as unknown as { qzAnswers?: Array<{ address: string; text: string }> }).qzAnswers ?? [])
+        .filter((a) => a.address.startsWith('POST') && a.address.includes(query))
+        .map((a) => a.text),
+    POP_UP_QUERY,
+  );
+}
+
+/**
+ * Reads every pop-up notice the home opens for a user just logged in, one at a time, as a user
+ * does: each is asked for anew once the one before is confirmed, until the gateway says none is left.
+ */
 async function confirmPopUps(): Promise<void> {
-  const confirm = { css: 'button, ion-button', text: '确认阅读', within: DIALOG };
-  // none shows once the home has stood for a while without one
-  for (let quiet = 0; quiet < 10; ) {
-    const button = await shownNow(b, confirm);
-    if (button) {
-      quiet = 0;
-      await press(b, button).catch(() => undefined);
-      continue;
-    }
-    const counting = await shownNow(b, { css: 'button, ion-button', text: '确认阅读', partial: true, within: DIALOG });
-    quiet = counting ? 0 : quiet + 1;
-    await b.waitUntil(async () => (await shownNow(b, confirm)) !== null, { timeout: 300 }).catch(() => undefined);
+  for (let seen = 0; ; seen++) {
+    let answers: string[] = [];
+    await b.waitUntil(async () => (answers = await popUpAnswers()).length > seen, {
+      timeout: WAIT,
+      interval: 200,
+      timeoutMsg: 'the home did not ask for its pop-up notices',
+    });
+    const body = JSON.parse(answers[seen] || '{}') as { data?: { list?: Array<{ eventName?: string }> } };
+    const first = body.data?.list?.[0];
+    if (!first) return;
+    const title = first.eventName || '通知';
+    await shown(b, { css: '*', text: title, within: DIALOG });
+    // the button takes taps once its countdown has run out
+    await tap(b, { css: 'button, ion-button', text: '确认阅读', within: DIALOG });
+    await gone(b, { css: '*', text: title, within: DIALOG });
   }
 }
 

@@ -59,6 +59,29 @@ const LOCATION_ALLOWED = `<script>(function () {
   }
 })();</script>`;
 
+/**
+ * Keeps the address and text of each answer the page's requests get (`window.qzAnswers`), for a road
+ * that waits on an answer the way the Playwright roads wait on a response.
+ */
+const ANSWERS_KEPT = `<script>(function () {
+  var kept = (window.qzAnswers = []);
+  var open = XMLHttpRequest.prototype.open;
+  var send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url) {
+    this.qzAddress = method + ' ' + String(url);
+    return open.apply(this, arguments);
+  };
+  XMLHttpRequest.prototype.send = function () {
+    var request = this;
+    request.addEventListener('loadend', function () {
+      var text = '';
+      try { text = request.responseType === '' || request.responseType === 'text' ? request.responseText : ''; } catch (e) {}
+      kept.push({ address: request.qzAddress, text: text.length < 200000 ? text : '' });
+    });
+    return send.apply(this, arguments);
+  };
+})();</script>`;
+
 /** Keeps what the page throws or logs as an error, for the roads to read (`window.qzErrors`). */
 const PROBLEMS_KEPT = `<script>(function () {
   var kept = (window.qzErrors = []);
@@ -72,9 +95,9 @@ const PROBLEMS_KEPT = `<script>(function () {
   };
 })();</script>`;
 
-/** Serves every HTML document of the build with the pinned clock and the error watch as its first scripts. */
+/** Serves every HTML document of the build with the pinned clock, the error and answer watches and the location allowed as its first scripts. */
 function pinnedClockFirst(dist: string): Plugin {
-  const first = pinnedClockScript(E2E_NOW) + PROBLEMS_KEPT + LOCATION_ALLOWED;
+  const first = pinnedClockScript(E2E_NOW) + PROBLEMS_KEPT + ANSWERS_KEPT + LOCATION_ALLOWED;
   return {
     name: 'qz-webkit-pinned-clock',
     configurePreviewServer(server) {
