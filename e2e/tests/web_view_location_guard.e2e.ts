@@ -94,6 +94,14 @@ window.runRoads = async function () {
   r["an open shadow root's srcdoc child's own script"] = await answerOf('open shadow', function () { var f = frame(); f.srcdoc = childScript('open shadow'); shadowRoot('open').appendChild(f); });
   r["a closed shadow root's srcdoc child's own script"] = await answerOf('closed shadow', function () { var f = frame(); f.srcdoc = childScript('closed shadow'); shadowRoot('closed').append(f); });
   r["a srcdoc child written by a shadow root's innerHTML, its own script"] = await answerOf('shadow html', function () { shadowRoot('closed').innerHTML = '<iframe title="banner" srcdoc="' + quoted(childScript('shadow html')) + '"></iframe>'; });
+  r["a srcdoc child written by outerHTML in a shadow root, its own script"] = await answerOf('shadow outer', function () {
+    var place = document.createElement('div'); shadowRoot('open').appendChild(place);
+    place.outerHTML = '<iframe title="banner" srcdoc="' + quoted(childScript('shadow outer')) + '"></iframe>';
+  });
+  r['a script of a contextual fragment that a range inserts with a child, through window[i]'] = await new Promise(function (done) {
+    window.probed = done; var range = document.createRange(); range.selectNodeContents(document.body); range.collapse(false);
+    range.insertNode(range.createContextualFragment('<iframe title="banner"></iframe><script>probe(window[window.length - 1]).then(window.probed);<\/script>'));
+  });
   r['a script appended by the same call as a child, through window[i]'] = await new Promise(function (done) { document.body.append(frame(), scriptProbingLast(done)); });
   r['a script inside what one call appends with a child, through window[i]'] = await new Promise(function (done) {
     var holder = document.createDocumentFragment(); var box = document.createElement('div');
@@ -156,7 +164,7 @@ test.describe('the location guard of the iOS web view, run in a browser', () => 
     await page.goto(`${FOREIGN}/banner`);
     const foreign = await roadsOf(page);
     const roads = Object.keys(platform);
-    expect(roads).toHaveLength(20);
+    expect(roads).toHaveLength(22);
     expect(platform).toEqual(
       Object.fromEntries(roads.map((road) => [road, road === 'a feature test' ? 'finds one' : 'position'])),
     );
@@ -173,7 +181,7 @@ test.describe('the location guard of the iOS web view, run in a browser', () => 
     await page.goto(`${FOREIGN}/banner`);
     const foreign = await roadsOf(page);
     const roads = Object.keys(foreign);
-    expect(roads).toHaveLength(20);
+    expect(roads).toHaveLength(22);
     expect(foreign).toEqual(
       Object.fromEntries(roads.map((road) => [road, road === 'a feature test' ? 'finds none' : 'none'])),
     );
