@@ -25,6 +25,13 @@ if (e2e?.stats) {
   failed += e2e.stats.unexpected ?? 0;
 }
 
+// the WebKit run's roads (Vitest's own report)
+const webkit = read('test-results/webkit.json');
+if (webkit) {
+  passed += webkit.numPassedTests ?? 0;
+  failed += webkit.numFailedTests ?? 0;
+}
+
 const release = read('test-results/release.json');
 if (release) {
   passed += release.passed ?? 0;

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { guardText, loaded as loadedWith, REPLACED, roadsPage } from '../location_guard_roads';
 
 // The iOS web view's location guard, its own text as the installed plugin holds it, run in this
 // browser the way WebKit runs a user script: first in every document the engine loads, never in a
@@ -12,89 +11,10 @@ import { expect, test } from '../fixtures';
 const PLATFORM = 'https://dev.qz-demo.test';
 const FOREIGN = 'https://ads.elsewhere.test';
 
-function guardText(): string {
-  const swift = readFileSync(
-    path.resolve('node_modules/@capgo/inappbrowser/ios/Sources/InAppBrowserPlugin/WKWebViewController.swift'),
-    'utf8',
-  );
-  const body =
-    /func locationGuardScriptSource\(origins: \[String\]\) -> String \{[\s\S]*?return """\n([\s\S]*?)\n\s*"""/.exec(
-      swift,
-    )?.[1];
-  if (body === undefined) throw new Error('no location guard in the plugin');
-  return body.replace('\\(originsJSON)', JSON.stringify([PLATFORM]));
-}
-
-// What a page's script does to reach a location service; each road resolves with "position"
-// (a location service answered), "none" (there was none) or what failed.
-const ROADS = String.raw`
-function probe(win, nav) {
-  return new Promise(function (done) {
-    try {
-      var service = (nav || win.navigator).geolocation;
-      if (!service) return done('none');
-      service.getCurrentPosition(function () { done('position'); }, function (e) { done('error ' + e.code); });
-    } catch (e) { done('threw ' + e.message); }
-  });
-}
-function childScript(kind) {
-  return '<script>' + probe.toString() + ';probe(window).then(function (r) { parent.postMessage({ kind: "' + kind + '", result: r }, "*"); });<\/script>';
-}
-function answerOf(kind, connect) {
-  return new Promise(function (done) {
-    window.addEventListener('message', function heard(e) {
-      if (!e.data || e.data.kind !== kind) return;
-      window.removeEventListener('message', heard);
-      done(e.data.result);
-    });
-    connect();
-  });
-}
-function frame() {
-  var f = document.createElement('iframe');
-  f.title = 'banner';
-  return f;
-}
-function last() { return window[window.length - 1]; }
-window.jsChild = childScript('javascript');
-window.runRoads = async function () {
-  var r = {};
-  r['a feature test'] = 'geolocation' in navigator ? 'finds one' : 'finds none';
-  r['its own navigator'] = await probe(window);
-  r['the frame the page was written with, through window[0]'] = await window.parsedChild;
-  var a = frame(); document.body.appendChild(a);
-  r['an about:blank child, through the element'] = await probe(a.contentWindow);
-  var b = frame(); document.body.appendChild(b);
-  r["an about:blank child, through the element's document"] = await probe(b.contentDocument.defaultView);
-  document.body.appendChild(frame());
-  r['an about:blank child, through window[i]'] = await probe(last());
-  document.body.append(frame());
-  r['an about:blank child, through window.frames[i]'] = await probe(window.frames[window.length - 1]);
-  document.body.insertAdjacentHTML('beforeend', '<iframe title="banner"></iframe>');
-  r['a child written with insertAdjacentHTML, through window[i]'] = await probe(last());
-  var holder = document.createElement('div'); holder.innerHTML = '<iframe title="banner"></iframe>'; document.body.appendChild(holder);
-  r['a child written with innerHTML, through window[i]'] = await probe(last());
-  document.body.appendChild(frame());
-  var getter = Object.getOwnPropertyDescriptor(last().Navigator.prototype, 'geolocation');
-  r["the child's Geolocation getter on the page's own navigator"] = getter ? await probe(null, { geolocation: getter.get.call(navigator) }) : 'none';
-  var c = frame(); document.body.appendChild(c);
-  var child = c.contentWindow; var grandchild = child.document.createElement('iframe'); grandchild.title = 'banner';
-  child.document.body.appendChild(grandchild);
-  r["a child's child, through the child's window[0]"] = await probe(child[0]);
-  r["a srcdoc child's own script"] = await answerOf('srcdoc', function () { var f = frame(); f.srcdoc = childScript('srcdoc'); document.body.appendChild(f); });
-  r["a javascript: address child's own script"] = await answerOf('javascript', function () { var f = frame(); f.src = 'javascript:parent.jsChild'; document.body.appendChild(f); });
-  return r;
-};
-`;
-
-/** A document the engine loads: the guard first, then the page's own. */
-function loaded(body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>页面</title><script>${guardText()}</script></head><body>${body}</body></html>`;
-}
-
-const ROADS_PAGE = loaded(
-  `<iframe title="banner"></iframe><script>${ROADS}\nwindow.parsedChild = probe(window[0]);</script>`,
-);
+const guard = () => guardText(PLATFORM);
+const loaded = (body: string) => loadedWith(guard(), body);
+const ROADS_PAGE = roadsPage(guard());
+const REPLACED_PAGE = roadsPage(guard(), REPLACED);
 
 async function serve(context: BrowserContext, pages: Record<string, string>): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: PLATFORM });
@@ -118,7 +38,7 @@ test.describe('the location guard of the iOS web view, run in a browser', () => 
     await page.goto(`${FOREIGN}/banner`);
     const foreign = await roadsOf(page);
     const roads = Object.keys(platform);
-    expect(roads).toHaveLength(13);
+    expect(roads).toHaveLength(22);
     expect(platform).toEqual(
       Object.fromEntries(roads.map((road) => [road, road === 'a feature test' ? 'finds one' : 'position'])),
     );
@@ -127,11 +47,27 @@ test.describe('the location guard of the iOS web view, run in a browser', () => 
     );
   });
 
+  test('a foreign page that replaced the built-ins first still reaches no location by any frame', async ({
+    page,
+    context,
+  }) => {
+    await serve(context, { [`${FOREIGN}/banner`]: REPLACED_PAGE, [`${FOREIGN}/next`]: loaded('') });
+    await page.goto(`${FOREIGN}/banner`);
+    const foreign = await roadsOf(page);
+    const roads = Object.keys(foreign);
+    expect(roads).toHaveLength(22);
+    expect(foreign).toEqual(
+      Object.fromEntries(roads.map((road) => [road, road === 'a feature test' ? 'finds none' : 'none'])),
+    );
+    // the test's own accessibility check needs the built-ins the page replaced
+    await page.goto(`${FOREIGN}/next`);
+  });
+
   test("the guard reads the document's own origin, not its address", async ({ page, context }) => {
     const report = (kind: string) =>
       `<script>parent.postMessage({ kind: '${kind}', found: 'geolocation' in navigator }, '*');</script>`;
     // a srcdoc document given the guard, as an engine that runs it there would
-    const srcdoc = `<script>${guardText()}</script>${report('srcdoc')}`.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+    const srcdoc = `<script>${guard()}</script>${report('srcdoc')}`.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
     await serve(context, {
       [`${PLATFORM}/brenvoxh5/host.html`]: loaded(
         `<script>window.found = {}; addEventListener('message', function (e) { window.found[e.data.kind] = e.data.found; });</script>` +
