@@ -73,8 +73,8 @@ export default function CreateTempCapacityUnitQuotaPage() {
     const answer = await requestAddQuota(body);
     if (!answer.ok || !scope.alive()) return;
     if (answer.data !== true) return scope.toast('保存失败');
-    scope.pop();
     showToast('保存成功');
+    scope.pop();
   });
 
   return (
