@@ -7,7 +7,9 @@ import {
   listOrEmptyAnswer,
   recordAnswer,
   recordOrEmptyAnswer,
+  reportUnreadable,
   request,
+  UnreadableAnswerError,
 } from '../../network/request';
 import {
   BuyDeviceBySelectTruckModel,
@@ -165,14 +167,31 @@ export function requestCompanyPayment(): Promise<Answer<CompanyInfoModel>> {
   return request(ObdPaths.companyPayment, { requestType: GET, decode: recordAnswer(CompanyInfoModel.fromJson) });
 }
 
+/**
+ * The order an order answer names. A success whose data is null, or an order without its number,
+ * names no order that could be kept, asked or paid: it is an answer nobody can read.
+ */
+function orderAnswer(data: ResponseMap): BuyDeviceOrderModel {
+  const order = recordAnswer(BuyDeviceOrderModel.fromJson)(data);
+  if (order.id === undefined || order.id === '') throw new UnreadableAnswerError('the order answer names no order');
+  return order;
+}
+
+/** Makes an order; an answer that names none is told as unreadable, and the tap may be made again. */
+async function requestOrder(path: string, body: Json): Promise<Answer<BuyDeviceOrderModel>> {
+  const answer = await request(path, { params: body, decode: orderAnswer, submit: true });
+  if (!answer.ok) reportUnreadable(answer.failure);
+  return answer;
+}
+
 /** Creates a purchase order. */
 export function requestAddOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
-  return request(ObdPaths.addOrder, { params: body, decode: BuyDeviceOrderModel.fromJson, submit: true });
+  return requestOrder(ObdPaths.addOrder, body);
 }
 
 /** Creates a renewal order (one device or several). */
 export function requestRenewOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
-  return request(ObdPaths.renewOrder, { params: body, decode: BuyDeviceOrderModel.fromJson, submit: true });
+  return requestOrder(ObdPaths.renewOrder, body);
 }
 
 /** One page of the order records; `invoiceFlag` asks for the orders that can still be invoiced. */
