@@ -177,21 +177,20 @@ function orderAnswer(data: ResponseMap): BuyDeviceOrderModel {
   return order;
 }
 
-/** Makes an order; an answer that names none is told as unreadable, and the tap may be made again. */
-async function requestOrder(path: string, body: Json): Promise<Answer<BuyDeviceOrderModel>> {
-  const answer = await request(path, { params: body, decode: orderAnswer, submit: true });
+/** An order's answer; one nobody can read (naming no order) is told so, and the tap may be made again. */
+function toldIfUnreadable<T>(answer: Answer<T>): Answer<T> {
   if (!answer.ok) reportUnreadable(answer.failure);
   return answer;
 }
 
 /** Creates a purchase order. */
-export function requestAddOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
-  return requestOrder(ObdPaths.addOrder, body);
+export async function requestAddOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
+  return toldIfUnreadable(await request(ObdPaths.addOrder, { params: body, decode: orderAnswer, submit: true }));
 }
 
 /** Creates a renewal order (one device or several). */
-export function requestRenewOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
-  return requestOrder(ObdPaths.renewOrder, body);
+export async function requestRenewOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
+  return toldIfUnreadable(await request(ObdPaths.renewOrder, { params: body, decode: orderAnswer, submit: true }));
 }
 
 /** One page of the order records; `invoiceFlag` asks for the orders that can still be invoiced. */
