@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, type RenderResult, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
-import { HttpResponse } from 'msw';
-import { afterEach, expect, it, vi } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import {
   LostFuelDraws,
   PAID_ORDER_UNREAD_TEXT,
@@ -23,10 +23,16 @@ import {
 } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { onOverlayOpened, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { resetRestCheck, restFail, restOk, setRestCheck } from '../../../mocks/contract';
-import { resetDemoStore } from '../../../mocks/store';
+import { defineSlice, resetDemoStore } from '../../../mocks/store';
+import { demoServer } from '../../../mocks/node';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
 import { OIL_STATIONS } from '../../../mocks/fixtures/oil_station';
-import { answerDraws, type DrawAnswers, oilGateway } from '../../../mocks/handlers/common_pages_oil_station';
+import {
+  answerDraws,
+  type DrawAnswers,
+  lateDrawsArrive,
+  oilGateway,
+} from '../../../mocks/handlers/common_pages_oil_station';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
 import { DRAW_BOOKED_TEXT, OilStationDetailModel } from '../../functionModule';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
@@ -537,7 +543,7 @@ const tap = command(
     const quiet = w.quiet();
     let before = w.effects();
     w.tapped(String(GlobalApp.userInfo?.userID), kind);
-    vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+    userTimePasses(5 * PAY_TAP_GUARD_MS);
     fireEvent.click(screen.getByRole('button', { name: PAGES[kind].button, hidden: true }));
     const { afterTap } = PAGES[kind];
     if (afterTap) {
@@ -735,6 +741,7 @@ class FuelWorld {
     gateway.used = {};
     gateway.drawAnswers = 'answer';
     gateway.clockOffsetMs = 0;
+    gateway.late = [];
     this.stops.push(
       onOverlayOpened((options) => {
         // "提交成功" after the draw's own answer, or "该笔领用已提交成功" for the lost one found in the records
@@ -852,7 +859,7 @@ const tapFuel = command(
   async (m, w) => {
     const fuel = fuelOf(w);
     if (w.view === undefined || fuel.view !== w.view) await openFuelPage(m, w);
-    vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+    userTimePasses(5 * PAY_TAP_GUARD_MS);
     const field = screen.queryByLabelText('领用金额', { exact: true });
     if (!field) return;
     fireEvent.change(field, { target: { value: '10' } });
@@ -870,7 +877,7 @@ async function tapToPayAgain(w: World, view: RenderResult, button: RegExp, kinds
   const quiet = w.quiet();
   const before = w.effects();
   for (const kind of kinds) w.tapped(String(GlobalApp.userInfo?.userID), kind);
-  vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+  userTimePasses(5 * PAY_TAP_GUARD_MS);
   fireEvent.click(target);
   await w.settle();
   if (quiet) expect(w.effects(), 'what the tap did').toBeGreaterThan(before);
@@ -948,6 +955,113 @@ const FUEL_COMMANDS = [
 ];
 // ---- end of the fuel draw ----
 
+// ---- The phone's clock set back, a store refusing removals as well as writes, OBD orders answered
+// with data null, and fuel draws that reach the gateway late ----
+// The user's time passes on the phone's clock and on the clock that never goes back (the
+// machine's own, run ahead by the sequence); setting the phone's clock back moves only the first.
+
+/** How far the sequences have run the clock that never goes back ahead of the machine's. */
+let steadyAhead = 0;
+const machinePerformanceNow = performance.now.bind(performance);
+
+beforeEach(() => {
+  vi.spyOn(performance, 'now').mockImplementation(() => machinePerformanceNow() + steadyAhead);
+  // OBD orders the gateway answers with data null, while the sequence's gateway says so
+  demoServer.use(
+    http.post('*/apiPlat/obd-manage/obd/order/app/:kind', ({ params }) =>
+      (params.kind === 'renew' || params.kind === 'add') && modelFaults().obdOrdersNull
+        ? HttpResponse.json({ code: '200', message: '操作成功', data: null })
+        : undefined,
+    ),
+  );
+});
+
+/** What the sequence's gateway does wrong; each sequence starts on a fresh one. */
+const modelFaults = defineSlice('paymentsModelFaults', () => ({ obdOrdersNull: false }));
+
+/** The user's time passes between two steps, on both clocks. */
+function userTimePasses(ms: number): void {
+  steadyAhead += ms;
+  vi.setSystemTime(Date.now() + ms);
+}
+
+const clockSetBack = (minutes: number) =>
+  command(
+    `the phone's clock set back ${minutes} min`,
+    () => true,
+    async () => {
+      vi.setSystemTime(Date.now() - minutes * 60 * 1000);
+    },
+  );
+
+/** The store refuses every write and removal until `storeWrites(false)` (or the end of the sequence). */
+const storeRefusesAll = command(
+  'the store refuses writes and removals',
+  () => true,
+  async (_m, w) => {
+    w.failingWrites?.mockRestore();
+    const refuse = (key: string) => {
+      w.refusedWrites.push({ key, step: w.step });
+      throw new Error('out of space');
+    };
+    const writes = vi.spyOn(w.disk, 'set').mockImplementation(async (key) => refuse(key));
+    const removals = vi.spyOn(w.disk, 'remove').mockImplementation(async (key) => refuse(key));
+    w.failingWrites = {
+      mockRestore: () => {
+        writes.mockRestore();
+        removals.mockRestore();
+      },
+    };
+  },
+);
+
+const obdOrdersAnswer = (dataNull: boolean) =>
+  command(
+    `OBD orders answered ${dataNull ? 'with data null' : 'as they are'}`,
+    () => true,
+    async () => {
+      modelFaults().obdOrdersNull = dataNull;
+    },
+  );
+
+/** The phone's and the user's, in every sequence. */
+const CLOCK_STORE_AND_ORDER_COMMANDS = [
+  { arbitrary: fc.constantFrom(2, 30).map(clockSetBack), weight: 1 },
+  { arbitrary: fc.constant(storeRefusesAll), weight: 1 },
+  { arbitrary: fc.boolean().map(obdOrdersAnswer), weight: 1 },
+];
+
+/** The draws on their way reach the gateway, which books those it still can. */
+const lateDrawsReach = command(
+  'the draws on their way reach the gateway',
+  () => true,
+  async (_m, w) => {
+    fuelOf(w);
+    lateDrawsArrive();
+  },
+);
+
+/** Time passes on every clock, the phone's timers running (the engine gives up on what it waits for). */
+const timePasses = (seconds: number) =>
+  command(
+    `${seconds} s pass`,
+    () => true,
+    async (_m, w) => {
+      steadyAhead += seconds * 1000;
+      await act(() => vi.advanceTimersByTimeAsync(seconds * 1000));
+      await w.settle();
+    },
+  );
+
+/** The fuel draw's: a draw the phone gave up on while the gateway may still book it, and time passing. */
+const LATE_DRAW_COMMANDS = [
+  { arbitrary: fc.constant(fuelAnswers('late')), weight: 2 },
+  { arbitrary: fc.constant(lateDrawsReach), weight: 2 },
+  { arbitrary: fc.constantFrom(20, 50, 100, 200).map(timePasses), weight: 2 },
+  { arbitrary: fc.constant(storeRefusesAll), weight: 1 },
+];
+// ---- end of the clock, the store's removals, data null and the late draws ----
+
 const payRecord = command(
   'pay a purchase record',
   (m) => m.records === true,
@@ -997,6 +1111,7 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
         weight: 1,
       },
       { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
+      ...CLOCK_STORE_AND_ORDER_COMMANDS,
     ),
   ];
 }
@@ -1201,6 +1316,7 @@ it(
 const fuelCommands = [
   fc.oneof(
     ...FUEL_COMMANDS,
+    ...LATE_DRAW_COMMANDS,
     { arbitrary: fc.constant(leavePage), weight: 1 },
     { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
     {
@@ -1359,6 +1475,8 @@ it.each<[string, Cmd[]]>([
       login('other', 'logout'),
       tapFuel,
       login('driver', 'logout'),
+      // past the time the gateway could still book the driver's draw
+      timePasses(200),
       tapFuel,
     ],
   ],
