@@ -968,16 +968,36 @@ beforeEach(() => {
   vi.spyOn(performance, 'now').mockImplementation(() => machinePerformanceNow() + steadyAhead);
   // OBD orders the gateway answers with data null, while the sequence's gateway says so
   demoServer.use(
-    http.post('*/apiPlat/obd-manage/obd/order/app/:kind', ({ params }) =>
-      (params.kind === 'renew' || params.kind === 'add') && modelFaults().obdOrdersNull
-        ? HttpResponse.json({ code: '200', message: '操作成功', data: null })
-        : undefined,
-    ),
+    http.all('*/apiPlat/obd-manage/obd/order/app/selectOrderPayStatus/', () => {
+      modelFaults().unnamedStatusAsked += 1;
+      return undefined;
+    }),
+    http.post('*/apiPlat/obd-manage/obd/order/app/:kind', ({ params }) => {
+      const how = modelFaults().obdOrders;
+      if ((params.kind !== 'renew' && params.kind !== 'add') || how === 'as they are') return undefined;
+      const data = how === 'with data null' ? null : { amount: 99.9, prepayId: 'wxRN', paySign: 's' };
+      return HttpResponse.json({ code: '200', message: '操作成功', data });
+    }),
   );
 });
 
-/** What the sequence's gateway does wrong; each sequence starts on a fresh one. */
-const modelFaults = defineSlice('paymentsModelFaults', () => ({ obdOrdersNull: false }));
+/**
+ * What the sequence's gateway does wrong, and the OBD status questions it was asked with no order
+ * number (an order kept under none blocks its thing: every tap asks its status in vain); each
+ * sequence starts on a fresh one.
+ */
+const modelFaults = defineSlice('paymentsModelFaults', () => ({
+  obdOrders: 'as they are' as ObdOrderAnswers,
+  unnamedStatusAsked: 0,
+}));
+
+/** How the gateway answers the OBD orders: as they are, with data null, or with an order without its number. */
+type ObdOrderAnswers = 'as they are' | 'with data null' | 'without their number';
+
+/** After every step of these commands: no OBD order was asked of the gateway without its number. */
+function noUnnamedStatusAsked(): void {
+  expect(modelFaults().unnamedStatusAsked, 'OBD pay statuses asked without an order number').toBe(0);
+}
 
 /** The user's time passes between two steps, on both clocks. */
 function userTimePasses(ms: number): void {
@@ -990,6 +1010,7 @@ const clockSetBack = (minutes: number) =>
     `the phone's clock set back ${minutes} min`,
     () => true,
     async () => {
+      noUnnamedStatusAsked();
       vi.setSystemTime(Date.now() - minutes * 60 * 1000);
     },
   );
@@ -999,6 +1020,7 @@ const storeRefusesAll = command(
   'the store refuses writes and removals',
   () => true,
   async (_m, w) => {
+    noUnnamedStatusAsked();
     w.failingWrites?.mockRestore();
     const refuse = (key: string) => {
       w.refusedWrites.push({ key, step: w.step });
@@ -1015,12 +1037,13 @@ const storeRefusesAll = command(
   },
 );
 
-const obdOrdersAnswer = (dataNull: boolean) =>
+const obdOrdersAnswer = (how: ObdOrderAnswers) =>
   command(
-    `OBD orders answered ${dataNull ? 'with data null' : 'as they are'}`,
+    `OBD orders answered ${how}`,
     () => true,
     async () => {
-      modelFaults().obdOrdersNull = dataNull;
+      noUnnamedStatusAsked();
+      modelFaults().obdOrders = how;
     },
   );
 
@@ -1028,7 +1051,12 @@ const obdOrdersAnswer = (dataNull: boolean) =>
 const CLOCK_STORE_AND_ORDER_COMMANDS = [
   { arbitrary: fc.constantFrom(2, 30).map(clockSetBack), weight: 1 },
   { arbitrary: fc.constant(storeRefusesAll), weight: 1 },
-  { arbitrary: fc.boolean().map(obdOrdersAnswer), weight: 1 },
+  {
+    arbitrary: fc
+      .constantFrom<ObdOrderAnswers>('as they are', 'as they are', 'with data null', 'without their number')
+      .map(obdOrdersAnswer),
+    weight: 1,
+  },
 ];
 
 /** The draws on their way reach the gateway, which books those it still can. */
@@ -1729,4 +1757,58 @@ it.each<[string, Cmd[]]>([
   ],
 ])('fuel: %s', async (_name, sequence) => {
   await play([openFuel, ...sequence]);
+});
+
+// The phone's clock set back and OBD orders answered with data null, on the page that paid before.
+it.each<[string, Cmd[]]>([
+  [
+    'a card tapped again after the phone clock was set back, its earlier order cancelled, pays',
+    [open('card'), tap, answer(-2), clockSetBack(30), tap],
+  ],
+  [
+    'a renewal tapped again after the phone clock was set back, its earlier order cancelled, pays',
+    [open('renewal'), tap, answer(-2), clockSetBack(2), tap],
+  ],
+  [
+    'a renewal answered with data null keeps nothing: the next tap orders and pays, asking no status without a number',
+    [
+      obdOrdersAnswer('with data null'),
+      open('renewal'),
+      tap,
+      obdOrdersAnswer('as they are'),
+      tap,
+      answer(0),
+      obdOrdersAnswer('as they are'),
+    ],
+  ],
+  [
+    'a renewal answered with an order without its number keeps nothing: the next taps ask no status without a number',
+    [
+      obdOrdersAnswer('without their number'),
+      open('renewal'),
+      tap,
+      answer(-5),
+      obdOrdersAnswer('as they are'),
+      reopen,
+      tap,
+      answer(0),
+      obdOrdersAnswer('as they are'),
+    ],
+  ],
+  [
+    'a purchase answered with data null, then paid, while the store refuses writes and removals',
+    [
+      obdOrdersAnswer('with data null'),
+      open('purchase'),
+      tap,
+      obdOrdersAnswer('as they are'),
+      storeRefusesAll,
+      tap,
+      answer(0),
+      reopen,
+      tap,
+    ],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
 });
