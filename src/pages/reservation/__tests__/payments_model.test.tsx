@@ -1796,6 +1796,14 @@ it.each<[string, Cmd[]]>([
     ],
   ],
   [
+    'a batch paid while the store refuses writes and removals is shown once, its forgetting remembered in the run',
+    [open('batch'), tap, storeRefusesAll, answer(0), tap],
+  ],
+  [
+    'a draw the phone gave up on, booked late while the store refuses writes and removals, is told once',
+    [openFuel, fuelAnswers('late'), tapFuel, storeRefusesAll, lateDrawsReach, tapFuel, openFuel, tapFuel],
+  ],
+  [
     'a purchase answered with data null, then paid, while the store refuses writes and removals',
     [
       obdOrdersAnswer('with data null'),
