@@ -92,7 +92,11 @@ async function inFormatAsked(request: Request, response: Response | undefined): 
   const answer = response ?? new HttpResponse(null, { status: 204 });
   if (request.headers.get('responseformat') !== 'base64' || answer.status !== 200) return answer;
   const text = await answer.clone().text();
-  return new HttpResponse(utf8Base64(text), { status: 200, headers: { 'Content-Type': 'text/plain' } });
+  const date = answer.headers.get('Date');
+  return new HttpResponse(utf8Base64(text), {
+    status: 200,
+    headers: { 'Content-Type': 'text/plain', ...(date === null ? {} : { Date: date }) },
+  });
 }
 
 /** `path` is the gateway path after "/apiPlat/", e.g. "msg/base/bindCid". */

@@ -31,7 +31,9 @@ import {
 } from './http_types';
 import { nativeAxiosAdapter, nativeHttpRoad } from './native_road';
 import { type NetworkUi, networkUi } from './network_ui';
+import { noteGatewayDate } from './gateway_clock';
 import { fetchWithSession } from './platform_fetch';
+import { isPlatformHost } from './platform_host';
 import { RequestLogger } from './request_logger';
 import { TmsLoading } from './tms_loading';
 import { buildMultipart, fileNameOf, type QzFileRef, readFileRef } from './upload_file';
@@ -224,6 +226,13 @@ function answerBody(
   return { data: decoded };
 }
 
+/** A header of an answer, whatever the case it came in. */
+function headerOf(response: AxiosResponse, name: string): unknown {
+  const headers = response.headers as { get?: (name: string) => unknown; [key: string]: unknown } | undefined;
+  if (headers === undefined || headers === null) return undefined;
+  return typeof headers.get === 'function' ? headers.get(name) : headers[name];
+}
+
 async function send(options: SendOptions): Promise<AxiosResponse> {
   const meta = new QzRequestMeta(
     options.baseUrl,
@@ -264,6 +273,7 @@ async function send(options: SendOptions): Promise<AxiosResponse> {
   };
   try {
     const response = await options.client.request(config);
+    if (isPlatformHost(config.url)) noteGatewayDate(headerOf(response, 'date'));
     if (ownerGone(options.owner)) throw new PageLeft();
     return response;
   } finally {

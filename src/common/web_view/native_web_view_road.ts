@@ -12,6 +12,7 @@ import { LogUtil } from '../../utils/log_util';
 import { JS_CHANNEL_NAMES, type JsChannelName } from './channel_names';
 import { scriptCall } from './script_call';
 import { PageScope, usePageScope } from '../../foundation/page_hooks/page_scope';
+import { monotonicNow } from '../../utils/monotonic_clock';
 
 /** How long the box is followed frame by frame after it may have moved (a page or dialog sliding in). */
 const SETTLE_MS = 1000;
@@ -116,10 +117,10 @@ export function useNativeWebViewRoad(options: NativeRoadOptions): NativeRoad {
         rect = next;
         opened?.setRect(rect).catch((e) => LogUtil.d(`web view: resize failed ${e}`));
       }
-      if (Date.now() < settleUntil) frame = pageScope.requestAnimationFrame(follow);
+      if (monotonicNow() < settleUntil) frame = pageScope.requestAnimationFrame(follow);
     };
     const settle = () => {
-      settleUntil = Date.now() + SETTLE_MS;
+      settleUntil = monotonicNow() + SETTLE_MS;
       if (frame === undefined && PageScope.drawsFrames) frame = pageScope.requestAnimationFrame(follow);
     };
     const update = () => {

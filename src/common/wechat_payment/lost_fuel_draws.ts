@@ -1,14 +1,20 @@
 import { currentOwner } from '../../foundation/navigator/request_owner';
 import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
+import { GatewayClock } from '../../network/gateway_clock';
+import { DEFAULT_TIMEOUT_MS } from '../../network/http_types';
 import { type Answer, type RequestFailure, unlessPageLeaves } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
+import { monotonicNow } from '../../utils/monotonic_clock';
 
 // A fuel draw books the waybill's energy quota at the gateway. When its answer is lost (no answer,
 // or one nobody can read) the draw may be booked; it is kept here for the user who sent it, from
 // before it is sent until the gateway's records show whether it was booked, and nothing more is
-// booked on that waybill for him until then.
+// booked on that waybill for him until then. A draw that is not among the records is not booked
+// only once the gateway can no longer book it: its request may still be on its way (its page left
+// while it was sent, or the phone gave up on it while the gateway had it), so the records are read
+// past that time, on the gateway's own clock, before it is taken for not booked.
 
 /** What a draw is, as the records' details show it again. */
 export interface FuelDraw {
@@ -61,6 +67,11 @@ interface KeptDraw {
   /** Draws of the waybill that are not this one: at the gateway before it was sent, or booked on this phone since. */
   seen: string[];
   id: string;
+  /**
+   * The gateway's time (ms) past which it can no longer book the draw; absent when no answer told
+   * the gateway's time before it was sent (or a restart cut it), and then set at the next look.
+   */
+  until?: number;
   station?: string;
   oilNo?: number;
   gunNo?: number;
@@ -70,7 +81,11 @@ interface KeptDraw {
 
 /** How the earlier draws of a tap's waybill stand. */
 export type EarlierDraw =
-  { kind: 'none' } | { kind: 'booked'; record: GatewayDrawRecord } | { kind: 'unknown'; failure?: RequestFailure };
+  | { kind: 'none' }
+  | { kind: 'booked'; record: GatewayDrawRecord }
+  | { kind: 'unknown'; failure?: RequestFailure }
+  /** An earlier draw is not among the records, and the gateway may still book it. */
+  | { kind: 'sending' };
 
 /** A draw kept before it is sent; the page tells how its request ended. */
 export interface SentDraw {
@@ -79,6 +94,15 @@ export interface SentDraw {
   /** Its answer was lost: it stays kept, looked for at the next tap. */
   unknown(): void;
 }
+
+/**
+ * How long after a draw was sent (on the gateway's clock) the gateway may still book it: the
+ * engine gives up on a request after its time-out and closes its connection, so a draw that had not
+ * reached the gateway by then never does; one that had is booked within the gateway's handling,
+ * which the rest allows for (with the answer's second the gateway's time is told to, and its way
+ * back to the phone).
+ */
+export const DRAW_BOOKABLE_MS = DEFAULT_TIMEOUT_MS + 80_000;
 
 /** Records read at most, looking for one draw. */
 const MAX_RECORD_PAGES = 50;
@@ -227,12 +251,19 @@ class LostFuelDrawsOwner {
       for (const draw of all.filter((d) => d.user === user && d.waybill === waybill)) {
         // the draws of the waybill kept after it (another user's, on this phone)
         const later = all.slice(all.indexOf(draw) + 1).filter((d) => d.waybill === waybill);
+        const asked = monotonicNow();
         const found = await this.lookFor(records, draw, later, owner);
         if (found === LEFT) return { kind: 'unknown' };
         if (!found.ok) return { kind: 'unknown', failure: found.failure };
+        if (found.data.record === undefined) {
+          // not among the records: not booked only when they were read after the gateway could book it
+          const until = typeof draw.until === 'number' ? draw.until : this.bookableUntil(draw, asked);
+          const readAt = found.data.readAt;
+          if (until === undefined || readAt === undefined || readAt <= until) return { kind: 'sending' };
+        }
         // a record found is no other kept draw of the waybill
-        await this.forget(draw.id, found.data?.id, waybill);
-        if (found.data) return { kind: 'booked', record: found.data };
+        await this.forget(draw.id, found.data.record?.id, waybill);
+        if (found.data.record) return { kind: 'booked', record: found.data.record };
       }
       return { kind: 'none' };
     } finally {
@@ -257,9 +288,14 @@ class LostFuelDrawsOwner {
     this.busy.add(mark);
     let kept: KeptDraw | undefined;
     try {
+      const asked = monotonicNow();
       const first = await unlessPageLeaves(records.page(1), LEFT, owner);
       if (first === LEFT) throw LEFT;
       if (!first.ok) return { ok: false, failure: first.failure };
+      // sent right after this: the gateway's latest time told since, and what passed on the phone after it
+      const told = GatewayClock.latestSince(asked);
+      const until =
+        told === undefined ? undefined : told.at + 1000 + (monotonicNow() - told.received) + DRAW_BOOKABLE_MS;
       const times = first.data.list.map((r) => r.at.getTime());
       const after = times.length === 0 ? null : Math.max(...times);
       this.seq += 1;
@@ -269,6 +305,7 @@ class LostFuelDrawsOwner {
         after,
         seen: first.data.list.map((r) => r.id),
         id: `${Date.now().toString(36)}-${this.seq}`,
+        until,
         station: draw.station,
         oilNo: draw.oilNo,
         gunNo: draw.gunNo,
@@ -331,14 +368,18 @@ class LostFuelDrawsOwner {
   /**
    * The record of the gateway that is `draw`: undefined when every record since it was sent was
    * read and none is it. A record booked after a like draw kept `later` was sent is taken for that one.
+   * `readAt`: a time on the gateway's clock its newest records were read at, or after (the time its
+   * first answer told, or the newest record's own), when one is known.
    */
   private async lookFor(
     records: FuelDrawRecords,
     draw: KeptDraw,
     later: readonly KeptDraw[],
     owner: ReturnType<typeof currentOwner>,
-  ): Promise<Answer<GatewayDrawRecord | undefined> | typeof LEFT> {
+  ): Promise<Answer<{ record?: GatewayDrawRecord; readAt?: number }> | typeof LEFT> {
     const seen = new Set(draw.seen);
+    const asked = monotonicNow();
+    let readAt: number | undefined;
     const after = draw.after;
     // the records list newest first: those before the first one the waybill had already are newer
     // than it, whatever the gateway's clock did since; past it, the gateway's times tell
@@ -347,6 +388,11 @@ class LostFuelDrawsOwner {
       const answer = await unlessPageLeaves(records.page(page), LEFT, owner);
       if (answer === LEFT || !answer.ok) return answer;
       const { list, totalPage } = answer.data;
+      if (page === 1) {
+        const times = [GatewayClock.firstSince(asked)?.at, ...list.map((r) => r.at.getTime())];
+        const known = times.filter((t): t is number => t !== undefined && Number.isFinite(t));
+        readAt = known.length === 0 ? undefined : Math.max(...known);
+      }
       let older = false;
       for (const record of list) {
         if (seen.has(record.id)) {
@@ -361,13 +407,30 @@ class LostFuelDrawsOwner {
         const bookedSince = (d: KeptDraw) =>
           !d.seen.includes(record.id) && (d.after === null || record.at.getTime() >= d.after);
         if (later.some((d) => bookedSince(d) && isTheDraw(d, detail.data))) continue;
-        if (isTheDraw(draw, detail.data)) return { ok: true, data: record };
+        if (isTheDraw(draw, detail.data)) return { ok: true, data: { record, readAt } };
       }
       // a page reaching past what the waybill had when it was sent is the last one it can be on
       const past = metSeen || (seen.size === 0 && older);
       if (list.length === 0 || past || (totalPage !== undefined && page >= totalPage)) break;
     }
-    return { ok: true, data: undefined };
+    return { ok: true, data: { readAt } };
+  }
+
+  /**
+   * The time past which the gateway can no longer book `draw`, when it was kept without one: from
+   * the latest time told by the answers of a look begun `since` (after the draw was sent, so no
+   * earlier than that), kept for the next look.
+   */
+  private bookableUntil(draw: KeptDraw, since: number): number | undefined {
+    const told = GatewayClock.latestSince(since);
+    if (told === undefined) return undefined;
+    const until = told.at + 1000 + DRAW_BOOKABLE_MS;
+    const entry = { ...draw, until };
+    this.memory = [...this.memory.filter((d) => d.id !== draw.id), entry];
+    void this.change((draws) => draws.map((d) => (d.id === draw.id ? { ...d, until } : d))).catch((error: unknown) =>
+      QzPrint(`lost fuel draws: ${String(error)}`),
+    );
+    return until;
   }
 
   /**

@@ -460,6 +460,9 @@ export class UnsettledPayments<T> {
     for (const entry of all[user] ?? []) {
       if (forgottenInRun.has(this.markIn(user, idOfEntry(entry) ?? ''))) continue;
       if (isKeptOrder(entry)) {
+        // one kept without its number (an answer that named none) can be neither asked nor paid
+        // again as itself, and WeChat had nothing of it to pay: it holds nothing back
+        if (entry.id === '') continue;
         if (paysFor.some((thing) => entry.paysFor.includes(thing))) found.push(entry);
         continue;
       }
@@ -493,7 +496,9 @@ export class UnsettledPayments<T> {
       // a write that kept them would have the next run tell them again
       const all: KeptByUser = {};
       for (const [who, entries] of Object.entries(stored.byUser)) {
-        const left = entries.filter((o) => !forgottenInRun.has(this.markIn(who, idOfEntry(o) ?? '')));
+        const left = entries.filter(
+          (o) => !forgottenInRun.has(this.markIn(who, idOfEntry(o) ?? '')) && !(isKeptOrder(o) && o.id === ''),
+        );
         if (left.length > 0) all[who] = left;
       }
       const orders = edit(all[user] ?? []);

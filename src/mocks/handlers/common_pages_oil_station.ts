@@ -33,19 +33,31 @@ export const oilGateway = defineSlice('oilStation', () => ({
   clockOffsetMs: 0,
   /**
    * How the next draw is answered (tests): answered; its answer lost after it was booked, or before
-   * it reached the gateway; or held after it was booked until `releaseDraws`.
+   * it reached the gateway; held after it was booked, or before, until `releaseDraws`; or on its
+   * way still when the phone gave up on it (`late`), booked when it reaches the gateway
+   * (`lateDrawsArrive`).
    */
   drawAnswers: 'answer' as DrawAnswers,
   held: undefined as { gate: Promise<void>; release: () => void } | undefined,
+  /** The draws on their way, with the gateway's time when they were sent (ms). */
+  late: [] as Array<{ sentAt: number; book: () => void }>,
 }));
 
-export type DrawAnswers = 'answer' | 'lostAfterBooking' | 'lostBeforeBooking' | 'heldAfterBooking';
+export type DrawAnswers =
+  'answer' | 'lostAfterBooking' | 'lostBeforeBooking' | 'heldAfterBooking' | 'heldBeforeBooking' | 'late';
+
+/**
+ * How long after it was sent a draw may still be booked: a request the phone gave up on (its
+ * engine's 40 s) has its connection closed with it, so what had not reached the gateway by then
+ * never does, and what had is booked within the gateway's own handling time.
+ */
+export const LATE_DRAW_BOOKABLE_MS = 40_000 + 30_000;
 
 /** The gateway answers the next draws so (tests); a held answer waits for `releaseDraws`. */
 export function answerDraws(mode: DrawAnswers): void {
   const state = oilGateway();
   state.drawAnswers = mode;
-  if (mode === 'heldAfterBooking' && !state.held) {
+  if ((mode === 'heldAfterBooking' || mode === 'heldBeforeBooking') && !state.held) {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     state.held = { gate, release };
@@ -59,9 +71,25 @@ export function releaseDraws(): void {
   state.held = undefined;
 }
 
+/**
+ * The draws still on their way reach the gateway: each is booked when the gateway can still book
+ * it, and dropped otherwise.
+ */
+export function lateDrawsArrive(): void {
+  const state = oilGateway();
+  const now = Date.now() + state.clockOffsetMs;
+  for (const draw of state.late.splice(0)) if (now <= draw.sentAt + LATE_DRAW_BOOKABLE_MS) draw.book();
+}
+
 /** The gateway's own time now: its wall clock at +08:00, written without a zone as its records write it. */
 export function gatewayNow(): string {
   return formatGatewayTime(new Date(Date.now() + oilGateway().clockOffsetMs));
+}
+
+/** An answer of the oil roads with the gateway's time it was written at ("Date", to the second). */
+function dated(answer: Response): Response {
+  answer.headers.set('Date', new Date(Date.now() + oilGateway().clockOffsetMs).toUTCString());
+  return answer;
 }
 
 const cents = (value: number) => Math.round(value * 100) / 100;
@@ -235,36 +263,47 @@ export const oilStationHandlers = [
       return restOk(b.coordinateSource === 0 ? '4000021' : '4000022');
     }
     const state = oilGateway();
-    const allocated = cents(remainOf(id) + (state.used[id] ?? 0));
-    state.confirmed.push(b);
-    charge(id, charged);
-    // the draw answers the energy order's own number; its records carry it behind the supplier's "XT"
-    const orderNo = String(20260000 + state.seq++);
-    state.orders.push({
-      orderNo: `XT${orderNo}`,
-      // who booked it: the records do not say, the tests read it
-      bookedBy: sessionUser(request.headers.get('token'))?.userInfo.userID,
-      orderTime: gatewayNow(),
-      dispatchBatchCode: b.dispatchBatchCode,
-      brandCode: params.brand,
-      gasName: s.gasName,
-      gunNo: b.gunNo,
-      oilNo: b.oilNo,
-      oilName: b.oilName,
-      oilTypeNo: b.oilTypeNo,
-      oilTypeName: oil.oilType,
-      gunPrice: oil.priceGun,
-      priceCash: oil.priceCash,
-      enterpriseRealPrice: oil.enterprisePrice,
-      totalOrderAmount: amount,
-      num: volume,
-      orderStatus: 1,
-      allocateQuota: allocated,
-      realUsedPrice: state.used[id],
-    });
+    const bookedBy = sessionUser(request.headers.get('token'))?.userInfo.userID;
+    const book = (): string => {
+      const allocated = cents(remainOf(id) + (state.used[id] ?? 0));
+      state.confirmed.push(b);
+      charge(id, charged);
+      // the draw answers the energy order's own number; its records carry it behind the supplier's "XT"
+      const orderNo = String(20260000 + state.seq++);
+      state.orders.push({
+        orderNo: `XT${orderNo}`,
+        // who booked it: the records do not say, the tests read it
+        bookedBy,
+        orderTime: gatewayNow(),
+        dispatchBatchCode: b.dispatchBatchCode,
+        brandCode: params.brand,
+        gasName: s.gasName,
+        gunNo: b.gunNo,
+        oilNo: b.oilNo,
+        oilName: b.oilName,
+        oilTypeNo: b.oilTypeNo,
+        oilTypeName: oil.oilType,
+        gunPrice: oil.priceGun,
+        priceCash: oil.priceCash,
+        enterpriseRealPrice: oil.enterprisePrice,
+        totalOrderAmount: amount,
+        num: volume,
+        orderStatus: 1,
+        allocateQuota: allocated,
+        realUsedPrice: state.used[id],
+      });
+      return orderNo;
+    };
+    if (mode === 'late') {
+      // the phone hears nothing: it gave up while the draw was on its way
+      state.late.push({ sentAt: Date.now() + state.clockOffsetMs, book: () => book() });
+      return HttpResponse.error();
+    }
+    if (mode === 'heldBeforeBooking' && state.held) await state.held.gate;
+    const orderNo = book();
     if (mode === 'lostAfterBooking') return HttpResponse.error();
     if (mode === 'heldAfterBooking' && state.held) await state.held.gate;
-    return restOk(orderNo);
+    return dated(restOk(orderNo));
   }),
 
   restHandler('post', `${Paths.orderInfo}:no/:status`, ({ params }) => {
@@ -309,12 +348,14 @@ export const oilStationHandlers = [
       oilTypeName: o.oilTypeName,
       orderStatus: o.orderStatus,
     }));
-    return restOk({
-      total: rows.length,
-      totalPage: Math.ceil(rows.length / size),
-      pageSize: size,
-      currentPage: page,
-      list,
-    });
+    return dated(
+      restOk({
+        total: rows.length,
+        totalPage: Math.ceil(rows.length / size),
+        pageSize: size,
+        currentPage: page,
+        list,
+      }),
+    );
   }),
 ];

@@ -17,6 +17,7 @@ import { showProxyTransDialog } from './ShowProxyTransDialog';
 import { TransferSign } from './transfer_sign';
 import '../../Widgets/qr_scan/qr_scan.css';
 import './dispatch.css';
+import { monotonicNow } from '../../utils/monotonic_clock';
 
 export interface QzQRScanUnloadPageProps {
   /** The scanning driver's dispatch; its waybill is the one unloaded into. */
@@ -78,12 +79,12 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
   const { viewRef, unavailable, scan } = useQrScanner((text, camera) => {
     if (camera.finished || camera.closed) return;
     const bad = lastBad.current;
-    if (bad && bad.text === text && Date.now() - bad.at < SAME_TEXT_QUIET_MS) return;
+    if (bad && bad.text === text && monotonicNow() - bad.at < SAME_TEXT_QUIET_MS) return;
     if (checkText(text)) {
       camera.finish();
     } else {
       // not a loading code: say so and keep scanning
-      lastBad.current = { text, at: Date.now() };
+      lastBad.current = { text, at: monotonicNow() };
     }
   });
 

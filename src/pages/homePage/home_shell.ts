@@ -9,6 +9,7 @@ import { usePageScope } from '../../foundation/page_hooks/page_scope';
 import { showToast } from '../../kivdesign_component/toast';
 import { permissionsAdapter } from '../../plugins/permissions/permissions';
 import { GlobalApp } from '../../states/global_app';
+import { monotonicNow } from '../../utils/monotonic_clock';
 
 // The home tab's part of the app shell: the exit on a second back press, the top bar's colour,
 // the first-run notice with the push permission prompt, and the shared appointment.
@@ -28,7 +29,7 @@ export function topBarColorAt(offset: number, screenWidth: number, statusBarHeig
  * The back key of the home tab: true lets it through (the app leaves) when it comes within a
  * second of the last one; otherwise the exit hint shows.
  */
-export function backExitGate(now: () => number = () => Date.now()): () => boolean {
+export function backExitGate(now: () => number = monotonicNow): () => boolean {
   let lastPress: number | undefined;
   return () => {
     const at = now();

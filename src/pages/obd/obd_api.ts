@@ -7,7 +7,9 @@ import {
   listOrEmptyAnswer,
   recordAnswer,
   recordOrEmptyAnswer,
+  reportUnreadable,
   request,
+  UnreadableAnswerError,
 } from '../../network/request';
 import {
   BuyDeviceBySelectTruckModel,
@@ -165,14 +167,30 @@ export function requestCompanyPayment(): Promise<Answer<CompanyInfoModel>> {
   return request(ObdPaths.companyPayment, { requestType: GET, decode: recordAnswer(CompanyInfoModel.fromJson) });
 }
 
+/**
+ * The order an order answer names. A success whose data is null, or an order without its number,
+ * names no order that could be kept, asked or paid: it is an answer nobody can read.
+ */
+function orderAnswer(data: ResponseMap): BuyDeviceOrderModel {
+  const order = recordAnswer(BuyDeviceOrderModel.fromJson)(data);
+  if (order.id === undefined || order.id === '') throw new UnreadableAnswerError('the order answer names no order');
+  return order;
+}
+
+/** An order's answer; one nobody can read (naming no order) is told so, and the tap may be made again. */
+function toldIfUnreadable<T>(answer: Answer<T>): Answer<T> {
+  if (!answer.ok) reportUnreadable(answer.failure);
+  return answer;
+}
+
 /** Creates a purchase order. */
-export function requestAddOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
-  return request(ObdPaths.addOrder, { params: body, decode: BuyDeviceOrderModel.fromJson, submit: true });
+export async function requestAddOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
+  return toldIfUnreadable(await request(ObdPaths.addOrder, { params: body, decode: orderAnswer, submit: true }));
 }
 
 /** Creates a renewal order (one device or several). */
-export function requestRenewOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
-  return request(ObdPaths.renewOrder, { params: body, decode: BuyDeviceOrderModel.fromJson, submit: true });
+export async function requestRenewOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
+  return toldIfUnreadable(await request(ObdPaths.renewOrder, { params: body, decode: orderAnswer, submit: true }));
 }
 
 /** One page of the order records; `invoiceFlag` asks for the orders that can still be invoiced. */

@@ -26,6 +26,7 @@ import { GetRoleType } from './obd_roles';
 import { CompanyAccountCard, PayMethodIcon } from './BuyDeviceUnpaidPage';
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { isUnreadable } from '../../network/request';
+import { monotonicNow } from '../../utils/monotonic_clock';
 
 // What the renewal of one device and the batch renewal share: the payment methods, the company
 // account, the "提醒" before a personal WeChat payment, the one-second resubmission guard, the
@@ -109,7 +110,7 @@ export function useRenewConfirm(methods: PaymentModel[]) {
   /** Runs `go` after the "提醒" (when asked) and the resubmission guard. */
   const confirm = (settledStatus: number | undefined, go: () => void) => {
     const pass = () => {
-      const now = Date.now();
+      const now = monotonicNow();
       if (lastSubmit.current !== undefined && now - lastSubmit.current <= RESUBMIT_MS) return;
       lastSubmit.current = now;
       go();

@@ -12,6 +12,7 @@ import type { VehicleInfo } from './vehicle_models';
 import VipBuyCardResultPage from './VipBuyCardResultPage';
 import { type BondListModel, doubleText } from './vip_models';
 import './reservation.css';
+import { monotonicNow } from '../../utils/monotonic_clock';
 
 export interface VipBuyCardConfirmPageProps {
   offer?: BondListModel;
@@ -69,7 +70,7 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
 
   const onConfirmed = () => {
     // A refused tap records no time: only an accepted one starts the one-second guard.
-    const now = Date.now();
+    const now = monotonicNow();
     if (lastAccepted.current !== undefined && now - lastAccepted.current <= PAY_TAP_GUARD_MS) return;
     lastAccepted.current = now;
     void requestPaymentApi.run();

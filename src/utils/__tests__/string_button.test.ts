@@ -56,6 +56,21 @@ describe('preventDoubleTap', () => {
     expect(results).toEqual(expected);
   });
 
+  it.each([
+    ['an hour', 60 * 60 * 1000, 700, true],
+    ['an hour', 60 * 60 * 1000, 300, false],
+    ['a second', 1000, 700, true],
+    ['a second', 1000, 300, false],
+  ])(
+    'after the clock is set back by %s (%i ms), a tap %i ms after the last one goes: %s',
+    (_name, back, after, goes) => {
+      expect(ButtonUtils.preventDoubleTap()).toBe(true);
+      vi.setSystemTime(Date.now() - back);
+      vi.advanceTimersByTime(after);
+      expect(ButtonUtils.preventDoubleTap()).toBe(goes);
+    },
+  );
+
   it('shares one last tap between all buttons', () => {
     expect(ButtonUtils.preventDoubleTap()).toBe(true);
     vi.advanceTimersByTime(1000);

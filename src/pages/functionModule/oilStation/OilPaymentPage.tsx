@@ -29,6 +29,7 @@ import {
   DRAW_CHECKING_TEXT,
   DRAW_KEEP_FAILED_TEXT,
   DRAW_PENDING_TEXT,
+  DRAW_SENDING_TEXT,
   DRAW_UNKNOWN_TEXT,
   plainDecimal,
 } from './oil_text';
@@ -40,6 +41,7 @@ export {
   DRAW_CHECKING_TEXT,
   DRAW_KEEP_FAILED_TEXT,
   DRAW_PENDING_TEXT,
+  DRAW_SENDING_TEXT,
   DRAW_UNKNOWN_TEXT,
 } from './oil_text';
 
@@ -376,6 +378,11 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     const records = drawRecords(props.dispatchBatchCode);
     const earlier = await LostFuelDraws.settleEarlier(records, waybill);
     if (!scope.alive()) return;
+    if (earlier.kind === 'sending') {
+      scope.toast(DRAW_SENDING_TEXT);
+      void showPending();
+      return;
+    }
     if (earlier.kind === 'unknown') {
       if (earlier.failure) reportUnreadable(earlier.failure);
       else scope.toast(DRAW_CHECKING_TEXT);

@@ -10,6 +10,8 @@ export const DRAW_PENDING_TEXT = '上一笔领用结果确认中，确认领用�
 export const DRAW_KEEP_FAILED_TEXT = '领用信息保存失败，请稍后重试';
 /** Said when a tap finds the earlier draw still being sent or looked for. */
 export const DRAW_CHECKING_TEXT = '领用结果确认中，请稍后再试';
+/** Said when the earlier draw is not among the records while the gateway may still book it: nothing is booked. */
+export const DRAW_SENDING_TEXT = '上一笔领用可能仍在提交中，正在核实，请稍后再试';
 
 /** The shortest decimal text that reads back as the value, with ".0" for a whole number; "" when absent. */
 export function plainDecimal(value: number | undefined): string {

@@ -1,13 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewPdfUtil } from '../../../common/web_view/view_pdf_util';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { obdStore } from '../../../mocks/handlers/obd';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { ButtonUtils } from '../../../utils/button_utils';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
+import ApplyRenewConfirmPage from '../ApplyRenewConfirmPage';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { BuyDeviceBySelectTruckPage } from '../BuyDeviceBySelectTruckPage';
 import { BuyRecordItem } from '../BuyRecordItem';
@@ -15,9 +20,10 @@ import { CountdownManager } from '../countdown_manager';
 import BuyRecordPage from '../BuyRecordPage';
 import ChooseInvoicePage from '../ChooseInvoicePage';
 import { ObdPaths } from '../obd_api';
-import { ObdOrderRecordModel } from '../obd_models';
+import { ObdOrderRecordModel, VehicleObdDeviceDetailModel } from '../obd_models';
+import { ObdPaysFor } from '../obd_payment';
 import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
-import { companyOrder, showPickUpCode } from './obd_test_kit';
+import { companyOrder, renderPurchase, showPickUpCode } from './obd_test_kit';
 
 // The reads behind the OBD pages' taps, answered with what nobody can read: the tap says "数据异常"
 // and opens, shows or changes nothing; the same tap on the read answered goes on.
@@ -157,4 +163,98 @@ describe('an order read again after its cancellation', () => {
       expect(screen.getAllByTestId('obd-record')[0]).toHaveAttribute('data-status', '0');
     },
   );
+});
+
+describe('an order answer that names no order', () => {
+  let wechat: ScriptedWechatPay;
+  beforeEach(() => {
+    ({ wechat } = installWechatPhone());
+  });
+  afterEach(() => resetWechatPhone());
+
+  const device = VehicleObdDeviceDetailModel.fromJson({
+    id: 'R101',
+    vehicleId: 'V-R101',
+    vehicleCode: '京A55667',
+    simNo: '1440',
+    settledStatus: 0,
+  });
+  async function pickInSheet(entry: string) {
+    const sheet = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    fireEvent.click(within(sheet).getByText(entry, { exact: true }));
+    fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+  }
+  const roads = {
+    renewal: {
+      path: ObdPaths.renewOrder,
+      async open() {
+        await renderPage(<ApplyRenewConfirmPage price={99.9} device={device} />);
+        await screen.findByTestId('obd-company-account');
+        fireEvent.click(screen.getByRole('button', { name: /付款方式/ }));
+        await pickInSheet('微信支付');
+      },
+      async tap() {
+        ButtonUtils.reset();
+        vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5_000);
+        fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+      },
+    },
+    purchase: {
+      path: ObdPaths.addOrder,
+      async open() {
+        await renderPurchase();
+        fireEvent.click(screen.getByRole('button', { name: '同意' }));
+      },
+      async tap() {
+        ButtonUtils.reset();
+        fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+        fireEvent.click(
+          within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确认' }),
+        );
+      },
+    },
+  };
+  const withoutId: UnreadableAnswer = {
+    what: 'an order without its number',
+    answer: () =>
+      HttpResponse.json({ code: '200', message: '操作成功', data: { amount: 99.9, prepayId: 'wxR1', paySign: 's' } }),
+  };
+  const kept = () => ZdSharedPreferencesUtil.get(PreferenceKeys.unsettledObdPayments);
+  const statusAsked = (gateway: ReturnType<typeof recordGateway>) =>
+    gateway.paths().filter((p) => p.includes('selectOrderPayStatus/'));
+
+  it.each(
+    (['renewal', 'purchase'] as const).flatMap((road) => [dataNull, withoutId].map((f) => [road, f.what, f] as const)),
+  )('a %s answered with %s says so and keeps nothing; the tap again pays', async (road, _what, answer) => {
+    const gateway = recordGateway();
+    wechat.script = [-2];
+    await roads[road].open();
+    const faulty = answerReadsWith(answer, (path) => path === roads[road].path);
+    await roads[road].tap();
+    await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+    expect(faulty.faulted).toHaveLength(1);
+    expect(wechat.requests).toEqual([]);
+    await ZdSharedPreferencesUtil.flushed();
+    expect(await kept()).toBe('');
+    faulty.heal();
+    await roads[road].tap();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    await gateway.idle();
+    expect(statusAsked(gateway).filter((p) => p.endsWith('/'))).toEqual([]);
+  });
+
+  it('a renewal kept under no number before blocks nothing and is not asked of the gateway; it is forgotten', async () => {
+    const gateway = recordGateway();
+    const user = String(DEMO_COMPANY_USER.userInfo.userID);
+    const entry = { id: '', paysFor: ObdPaysFor.renewal([device]), order: { amount: 99.9 } };
+    await ZdSharedPreferencesUtil.setNow(PreferenceKeys.unsettledObdPayments, JSON.stringify({ [user]: [entry] }));
+    wechat.script = [-2];
+    await roads.renewal.open();
+    await roads.renewal.tap();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    await gateway.idle();
+    expect(statusAsked(gateway).filter((p) => p.endsWith('/'))).toEqual([]);
+    await ZdSharedPreferencesUtil.flushed();
+    expect(await kept()).not.toContain('"id":""');
+  });
 });

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, type RenderResult, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
-import { HttpResponse } from 'msw';
-import { afterEach, expect, it, vi } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import {
   LostFuelDraws,
   PAID_ORDER_UNREAD_TEXT,
@@ -23,10 +23,16 @@ import {
 } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { onOverlayOpened, resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import { resetRestCheck, restFail, restOk, setRestCheck } from '../../../mocks/contract';
-import { resetDemoStore } from '../../../mocks/store';
+import { defineSlice, resetDemoStore } from '../../../mocks/store';
+import { demoServer } from '../../../mocks/node';
 import { DEMO_COMPANY_USER, DEMO_DRIVER, type DemoUser } from '../../../mocks/fixtures/users';
 import { OIL_STATIONS } from '../../../mocks/fixtures/oil_station';
-import { answerDraws, type DrawAnswers, oilGateway } from '../../../mocks/handlers/common_pages_oil_station';
+import {
+  answerDraws,
+  type DrawAnswers,
+  lateDrawsArrive,
+  oilGateway,
+} from '../../../mocks/handlers/common_pages_oil_station';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
 import { DRAW_BOOKED_TEXT, OilStationDetailModel } from '../../functionModule';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
@@ -539,7 +545,7 @@ const tap = command(
     const quiet = w.quiet();
     let before = w.effects();
     w.tapped(String(GlobalApp.userInfo?.userID), kind);
-    vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+    userTimePasses(5 * PAY_TAP_GUARD_MS);
     fireEvent.click(screen.getByRole('button', { name: PAGES[kind].button, hidden: true }));
     const { afterTap } = PAGES[kind];
     if (afterTap) {
@@ -737,6 +743,7 @@ class FuelWorld {
     gateway.used = {};
     gateway.drawAnswers = 'answer';
     gateway.clockOffsetMs = 0;
+    gateway.late = [];
     this.stops.push(
       onOverlayOpened((options) => {
         // "提交成功" after the draw's own answer, or "该笔领用已提交成功" for the lost one found in the records
@@ -854,7 +861,7 @@ const tapFuel = command(
   async (m, w) => {
     const fuel = fuelOf(w);
     if (w.view === undefined || fuel.view !== w.view) await openFuelPage(m, w);
-    vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+    userTimePasses(5 * PAY_TAP_GUARD_MS);
     const field = screen.queryByLabelText('领用金额', { exact: true });
     if (!field) return;
     fireEvent.change(field, { target: { value: '10' } });
@@ -872,7 +879,7 @@ async function tapToPayAgain(w: World, view: RenderResult, button: RegExp, kinds
   const quiet = w.quiet();
   const before = w.effects();
   for (const kind of kinds) w.tapped(String(GlobalApp.userInfo?.userID), kind);
-  vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+  userTimePasses(5 * PAY_TAP_GUARD_MS);
   fireEvent.click(target);
   await w.settle();
   if (quiet) expect(w.effects(), 'what the tap did').toBeGreaterThan(before);
@@ -950,6 +957,141 @@ const FUEL_COMMANDS = [
 ];
 // ---- end of the fuel draw ----
 
+// ---- The phone's clock set back, a store refusing removals as well as writes, OBD orders answered
+// with data null, and fuel draws that reach the gateway late ----
+// The user's time passes on the phone's clock and on the clock that never goes back (the
+// machine's own, run ahead by the sequence); setting the phone's clock back moves only the first.
+
+/** How far the sequences have run the clock that never goes back ahead of the machine's. */
+let steadyAhead = 0;
+const machinePerformanceNow = performance.now.bind(performance);
+
+beforeEach(() => {
+  vi.spyOn(performance, 'now').mockImplementation(() => machinePerformanceNow() + steadyAhead);
+  // OBD orders the gateway answers with data null, while the sequence's gateway says so
+  demoServer.use(
+    http.all('*/apiPlat/obd-manage/obd/order/app/selectOrderPayStatus/', () => {
+      modelFaults().unnamedStatusAsked += 1;
+      return undefined;
+    }),
+    http.post('*/apiPlat/obd-manage/obd/order/app/:kind', ({ params }) => {
+      const how = modelFaults().obdOrders;
+      if ((params.kind !== 'renew' && params.kind !== 'add') || how === 'as they are') return undefined;
+      const data = how === 'with data null' ? null : { amount: 99.9, prepayId: 'wxRN', paySign: 's' };
+      return HttpResponse.json({ code: '200', message: '操作成功', data });
+    }),
+  );
+});
+
+/**
+ * What the sequence's gateway does wrong, and the OBD status questions it was asked with no order
+ * number (an order kept under none blocks its thing: every tap asks its status in vain); each
+ * sequence starts on a fresh one.
+ */
+const modelFaults = defineSlice('paymentsModelFaults', () => ({
+  obdOrders: 'as they are' as ObdOrderAnswers,
+  unnamedStatusAsked: 0,
+}));
+
+/** How the gateway answers the OBD orders: as they are, with data null, or with an order without its number. */
+type ObdOrderAnswers = 'as they are' | 'with data null' | 'without their number';
+
+/** After every step of these commands: no OBD order was asked of the gateway without its number. */
+function noUnnamedStatusAsked(): void {
+  expect(modelFaults().unnamedStatusAsked, 'OBD pay statuses asked without an order number').toBe(0);
+}
+
+/** The user's time passes between two steps, on both clocks. */
+function userTimePasses(ms: number): void {
+  steadyAhead += ms;
+  vi.setSystemTime(Date.now() + ms);
+}
+
+const clockSetBack = (minutes: number) =>
+  command(
+    `the phone's clock set back ${minutes} min`,
+    () => true,
+    async () => {
+      noUnnamedStatusAsked();
+      vi.setSystemTime(Date.now() - minutes * 60 * 1000);
+    },
+  );
+
+/** The store refuses every write and removal until `storeWrites(false)` (or the end of the sequence). */
+const storeRefusesAll = command(
+  'the store refuses writes and removals',
+  () => true,
+  async (_m, w) => {
+    noUnnamedStatusAsked();
+    w.failingWrites?.mockRestore();
+    const refuse = (key: string) => {
+      w.refusedWrites.push({ key, step: w.step });
+      throw new Error('out of space');
+    };
+    const writes = vi.spyOn(w.disk, 'set').mockImplementation(async (key) => refuse(key));
+    const removals = vi.spyOn(w.disk, 'remove').mockImplementation(async (key) => refuse(key));
+    w.failingWrites = {
+      mockRestore: () => {
+        writes.mockRestore();
+        removals.mockRestore();
+      },
+    };
+  },
+);
+
+const obdOrdersAnswer = (how: ObdOrderAnswers) =>
+  command(
+    `OBD orders answered ${how}`,
+    () => true,
+    async () => {
+      noUnnamedStatusAsked();
+      modelFaults().obdOrders = how;
+    },
+  );
+
+/** The phone's and the user's, in every sequence. */
+const CLOCK_STORE_AND_ORDER_COMMANDS = [
+  { arbitrary: fc.constantFrom(2, 30).map(clockSetBack), weight: 1 },
+  { arbitrary: fc.constant(storeRefusesAll), weight: 1 },
+  {
+    arbitrary: fc
+      .constantFrom<ObdOrderAnswers>('as they are', 'as they are', 'with data null', 'without their number')
+      .map(obdOrdersAnswer),
+    weight: 1,
+  },
+];
+
+/** The draws on their way reach the gateway, which books those it still can. */
+const lateDrawsReach = command(
+  'the draws on their way reach the gateway',
+  () => true,
+  async (_m, w) => {
+    fuelOf(w);
+    lateDrawsArrive();
+  },
+);
+
+/** Time passes on every clock, the phone's timers running (the engine gives up on what it waits for). */
+const timePasses = (seconds: number) =>
+  command(
+    `${seconds} s pass`,
+    () => true,
+    async (_m, w) => {
+      steadyAhead += seconds * 1000;
+      await act(() => vi.advanceTimersByTimeAsync(seconds * 1000));
+      await w.settle();
+    },
+  );
+
+/** The fuel draw's: a draw the phone gave up on while the gateway may still book it, and time passing. */
+const LATE_DRAW_COMMANDS = [
+  { arbitrary: fc.constant(fuelAnswers('late')), weight: 2 },
+  { arbitrary: fc.constant(lateDrawsReach), weight: 2 },
+  { arbitrary: fc.constantFrom(20, 50, 100, 200).map(timePasses), weight: 2 },
+  { arbitrary: fc.constant(storeRefusesAll), weight: 1 },
+];
+// ---- end of the clock, the store's removals, data null and the late draws ----
+
 const payRecord = command(
   'pay a purchase record',
   (m) => m.records === true,
@@ -999,6 +1141,7 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
         weight: 1,
       },
       { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
+      ...CLOCK_STORE_AND_ORDER_COMMANDS,
     ),
   ];
 }
@@ -1203,6 +1346,7 @@ it(
 const fuelCommands = [
   fc.oneof(
     ...FUEL_COMMANDS,
+    ...LATE_DRAW_COMMANDS,
     { arbitrary: fc.constant(leavePage), weight: 1 },
     { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
     {
@@ -1361,6 +1505,8 @@ it.each<[string, Cmd[]]>([
       login('other', 'logout'),
       tapFuel,
       login('driver', 'logout'),
+      // past the time the gateway could still book the driver's draw
+      timePasses(200),
       tapFuel,
     ],
   ],
@@ -1613,4 +1759,66 @@ it.each<[string, Cmd[]]>([
   ],
 ])('fuel: %s', async (_name, sequence) => {
   await play([openFuel, ...sequence]);
+});
+
+// The phone's clock set back and OBD orders answered with data null, on the page that paid before.
+it.each<[string, Cmd[]]>([
+  [
+    'a card tapped again after the phone clock was set back, its earlier order cancelled, pays',
+    [open('card'), tap, answer(-2), clockSetBack(30), tap],
+  ],
+  [
+    'a renewal tapped again after the phone clock was set back, its earlier order cancelled, pays',
+    [open('renewal'), tap, answer(-2), clockSetBack(2), tap],
+  ],
+  [
+    'a renewal answered with data null keeps nothing: the next tap orders and pays, asking no status without a number',
+    [
+      obdOrdersAnswer('with data null'),
+      open('renewal'),
+      tap,
+      obdOrdersAnswer('as they are'),
+      tap,
+      answer(0),
+      obdOrdersAnswer('as they are'),
+    ],
+  ],
+  [
+    'a renewal answered with an order without its number keeps nothing: the next taps ask no status without a number',
+    [
+      obdOrdersAnswer('without their number'),
+      open('renewal'),
+      tap,
+      answer(-5),
+      obdOrdersAnswer('as they are'),
+      reopen,
+      tap,
+      answer(0),
+      obdOrdersAnswer('as they are'),
+    ],
+  ],
+  [
+    'a batch paid while the store refuses writes and removals is shown once, its forgetting remembered in the run',
+    [open('batch'), tap, storeRefusesAll, answer(0), tap],
+  ],
+  [
+    'a draw the phone gave up on, booked late while the store refuses writes and removals, is told once',
+    [openFuel, fuelAnswers('late'), tapFuel, storeRefusesAll, lateDrawsReach, tapFuel, openFuel, tapFuel],
+  ],
+  [
+    'a purchase answered with data null, then paid, while the store refuses writes and removals',
+    [
+      obdOrdersAnswer('with data null'),
+      open('purchase'),
+      tap,
+      obdOrdersAnswer('as they are'),
+      storeRefusesAll,
+      tap,
+      answer(0),
+      reopen,
+      tap,
+    ],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
 });

@@ -4,11 +4,13 @@ import { QzCurrentLocationUtil } from '../../../../device/location/location_serv
 import { NavigatorProvider, theApp } from '../../../../foundation/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../../../foundation/preferences/user_shared_preferences';
 import { PreferenceKeys } from '../../../../foundation/preferences/preference_keys';
+import { resetRestCheck, restFail, setRestCheck } from '../../../../mocks/contract';
 import { OIL_STATIONS } from '../../../../mocks/fixtures/oil_station';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../../mocks/fixtures/users';
 import {
   answerDraws,
   type DrawAnswers,
+  lateDrawsArrive,
   oilGateway,
   releaseDraws,
 } from '../../../../mocks/handlers/common_pages_oil_station';
@@ -35,6 +37,7 @@ import {
   DRAW_BOOKED_TEXT,
   DRAW_KEEP_FAILED_TEXT,
   DRAW_PENDING_TEXT,
+  DRAW_SENDING_TEXT,
   DRAW_UNKNOWN_TEXT,
   type OilPaymentPageProps,
 } from '../OilPaymentPage';
@@ -148,6 +151,9 @@ function bookedBefore(ago: number, orderNo: string, over: Record<string, unknown
   });
 }
 
+/** Past the time the gateway could still book a draw sent now: the engine's 40 s and the gateway's handling. */
+const PAST_BOOKABLE_MS = 3 * 60 * 1000;
+
 /** A draw sent with its answer lost (`how`), the page then answering again. */
 async function lostDraw(how: DrawAnswers): Promise<void> {
   answerDraws(how);
@@ -207,6 +213,7 @@ describe('a draw whose answer was lost', () => {
     bookedBefore(60_000, 'XT30000001');
     await openPayment();
     await lostDraw('lostBeforeBooking');
+    vi.setSystemTime(Date.now() + PAST_BOOKABLE_MS);
     await draw();
     await waitFor(() => expect(opened()).toBe(String(booked().at(-1)?.orderNo).replace(/^XT/, '')));
     expect(booked()).toHaveLength(2);
@@ -231,6 +238,7 @@ describe('a draw whose answer was lost', () => {
         await lostDraw(how);
         if (how === 'lostAfterBooking') await expectLostDrawShown();
         else {
+          vi.setSystemTime(Date.now() + PAST_BOOKABLE_MS);
           await draw();
           await waitFor(() => expect(booked()).toHaveLength(2));
           await waitFor(() => expect(opened()).toBe(String(booked().at(-1)?.orderNo).replace(/^XT/, '')));
@@ -341,5 +349,77 @@ describe('a draw whose answer was lost', () => {
     await openPayment();
     expect(await screen.findByText(DRAW_PENDING_TEXT)).toBeTruthy();
     await expectLostDrawShown();
+  });
+});
+
+describe('a draw that may still reach the gateway', () => {
+  /** The next tap finds no record of it: it says the draw is being checked and books nothing. */
+  async function tapFindsItSending(): Promise<void> {
+    const count = booked().length;
+    ButtonUtils.reset();
+    fireEvent.change(screen.getByLabelText('领用金额', { exact: true }), { target: { value: '70' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+    await waitFor(() => expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT));
+    expect(booked()).toHaveLength(count);
+    expect(gateway.paths().filter((p) => p.includes('confirmOrder'))).toHaveLength(1);
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the phone gave up on it',
+      async () => {
+        await lostDraw('late');
+        await tapFindsItSending();
+        vi.setSystemTime(Date.now() + 30_000);
+        lateDrawsArrive();
+      },
+    ],
+    [
+      'its page was left while it was sent',
+      async () => {
+        answerDraws('heldBeforeBooking');
+        ButtonUtils.reset();
+        fireEvent.change(screen.getByLabelText('领用金额', { exact: true }), { target: { value: '70' } });
+        fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+        await waitFor(() => expect(gateway.paths().filter((p) => p.includes('confirmOrder'))).toHaveLength(1));
+        closePayment();
+        answerDraws('answer');
+        await openPayment();
+        await tapFindsItSending();
+        releaseDraws();
+        await waitFor(() => expect(booked()).toHaveLength(1));
+      },
+    ],
+  ])('is not taken for not booked when %s: booked later, the next tap shows it', async (_what, meanwhile) => {
+    await openPayment();
+    await meanwhile();
+    await gateway.idle();
+    expect(booked()).toHaveLength(1);
+    await expectLostDrawShown();
+  });
+
+  it.each([
+    ['the gateway refused it', 0, 1],
+    ['its answer was lost, a minute later', 60_000, 0],
+    ['its answer was lost, three minutes later', PAST_BOOKABLE_MS, 1],
+  ] as const)('%s: the next tap books (1) or not (0)', async (what, later, books) => {
+    await openPayment();
+    if (what === 'the gateway refused it') {
+      // the gateway answers with its failure, which proves the draw not booked
+      setRestCheck((request) =>
+        request.url.includes('confirmOrder') ? restFail('500', '超过本运单剩余能源额度') : null,
+      );
+      ButtonUtils.reset();
+      fireEvent.change(screen.getByLabelText('领用金额', { exact: true }), { target: { value: '70' } });
+      fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+      await waitFor(() => expect(gateway.paths().filter((p) => p.includes('confirmOrder'))).toHaveLength(1));
+      await gateway.idle();
+      resetRestCheck();
+    } else await lostDraw('lostBeforeBooking');
+    vi.setSystemTime(Date.now() + later);
+    await draw();
+    await gateway.idle();
+    expect(booked()).toHaveLength(books);
+    if (!books) expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
   });
 });

@@ -37,7 +37,7 @@ import {
 } from '../../../../common/page_draft/page_draft';
 import { reopenOilStationDetailPage } from '../..';
 import { OilStationDetailModel, OilStationModel } from '../oil_station_models';
-import { DRAW_BOOKED_TEXT, DRAW_UNKNOWN_TEXT, type OilPaymentPageProps } from '../OilPaymentPage';
+import { DRAW_BOOKED_TEXT, DRAW_SENDING_TEXT, DRAW_UNKNOWN_TEXT, type OilPaymentPageProps } from '../OilPaymentPage';
 import { gatewayNow, oilGateway } from '../../../../mocks/handlers/common_pages_oil_station';
 import {
   calculateTabBarViewHeight,
@@ -183,23 +183,43 @@ describe('the draw confirmation', () => {
         }),
       );
       const confirms = () => gateway.paths().filter((p) => p.includes('confirmOrder')).length;
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
       await openPayment();
       fireEvent.change(amountField(), { target: { value: '70' } });
       fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
       await waitFor(() => expect(shown.toasts).toContain(DRAW_UNKNOWN_TEXT));
       expect(confirms()).toBe(1);
 
-      ButtonUtils.reset();
-      fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
-      await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ orderStatus: 1 }));
-      await gateway.idle();
-      // read before each draw is sent, and after the lost one before anything more is booked
-      expect(gateway.paths().filter((p) => p.includes('queryFuelFeeUsedRecord'))).toHaveLength(booked ? 2 : 3);
+      const tapAgain = async () => {
+        ButtonUtils.reset();
+        fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+        await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ orderStatus: 1 }));
+        await gateway.idle();
+      };
+      const records = () => gateway.paths().filter((p) => p.includes('queryFuelFeeUsedRecord'));
       if (booked) {
+        await tapAgain();
+        // read before the lost draw was sent, and after it before anything more is booked
+        expect(records()).toHaveLength(2);
         expect(confirms()).toBe(1);
         expect(shown.toasts).toContain(DRAW_BOOKED_TEXT);
         expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ orderNo: '20269999' });
-      } else expect(confirms()).toBe(2);
+        return;
+      }
+      // not among the records, and it may still reach the gateway: nothing is booked until the
+      // gateway can book it no more
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '确认领用' }));
+      await waitFor(() => expect(shown.toasts).toContain(DRAW_SENDING_TEXT));
+      expect(confirms()).toBe(1);
+      vi.setSystemTime(Date.now() + 3 * 60 * 1000);
+      await tapAgain();
+      expect(confirms()).toBe(2);
+      // read before each draw is sent, and after the lost one at each tap
+      expect(records()).toHaveLength(4);
     },
   );
 
