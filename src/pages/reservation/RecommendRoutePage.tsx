@@ -104,7 +104,12 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
         QzItemPositionType.kPositionType_middle,
       ),
       row('reason', '更换理由', QzItemType.kItemType_showAndArrow, QzItemPositionType.kPositionType_bottom),
-      row('scope', '可更换路线范围配置', QzItemType.kItemType_showAndArrow, QzItemPositionType.kPositionType_singleLine),
+      row(
+        'scope',
+        '可更换路线范围配置',
+        QzItemType.kItemType_showAndArrow,
+        QzItemPositionType.kPositionType_singleLine,
+      ),
     ];
     for (const r of list) {
       const reason = r.key === 'reason';

@@ -97,7 +97,9 @@ describe('moving applicants', () => {
   });
 
   it('an answer asking for a refresh shows its reason, stays and reads the routes again', async () => {
-    demoServer.use(restHandler('post', ReservationPaths.transfers, () => restOk({ refresh: true, reason: '路线已变化' })));
+    demoServer.use(
+      restHandler('post', ReservationPaths.transfers, () => restOk({ refresh: true, reason: '路线已变化' })),
+    );
     await openPushedPage(RecommendRoutePage, { reserveModel: new EnrollListPageModel() });
     fireEvent.input(screen.getByRole('textbox', { name: '更换数量（减少）配置' }), { target: { value: '1' } });
     vi.spyOn(NavigatorProvider, 'push').mockResolvedValueOnce('检修');
