@@ -225,7 +225,7 @@ describe('merge loading', () => {
     ['its own signed transit', 'DB1001', 11410300, false],
     ['its own loaded dispatch', 'DB1001', 1141010, true],
     ["another waybill's dispatch to confirm", 'DB2002', 11410000, true],
-  ])('offers for merging %s only when it is no transit of the waybill itself', (_, dispatchBatchId, dispatchStatus, kept) => {
+  ])('filters an offer of %s', (_, dispatchBatchId, dispatchStatus, kept) => {
     const offer = TransitTransportationModel.fromJson({ dispatchId: 'D1', dispatchBatchId, dispatchStatus });
     expect(mergeableOffers([offer], waybill)).toHaveLength(kept ? 1 : 0);
   });
