@@ -8,7 +8,6 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { showToast } from '../../kivdesign_component/toast';
 import type { Json } from '../../models/record_fields';
 import { ButtonUtils } from '../../utils/button_utils';
-import { maskIdNumber } from '../../utils/redaction';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import { findRow, QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzPickType } from '../../Widgets/pick_info/qz_pick_type';
@@ -71,7 +70,7 @@ export function checkRequire(rows: readonly QzItemShowInfoModel[]): string | und
   return undefined;
 }
 
-/** Copies a picked capacity manager into the rows; the ID-card number is shown masked and sent whole. */
+/** Copies a picked capacity manager into the rows of its name, mobile and ID-card number. */
 export function setManagerNameAndIdcardNo(rows: readonly QzItemShowInfoModel[], m: TransportManagerModel): void {
   const name = findRow(rows, TeamRowKey.managerName);
   const mobile = findRow(rows, TeamRowKey.managerMobile);
@@ -81,10 +80,7 @@ export function setManagerNameAndIdcardNo(rows: readonly QzItemShowInfoModel[], 
     name.valueKeyStr = m.id ?? '';
   }
   if (mobile) mobile.valueStr = m.mobile ?? '';
-  if (idCard) {
-    idCard.valueKeyStr = m.idcardNo ?? '';
-    idCard.valueStr = m.idcardNo ? maskIdNumber(m.idcardNo) : '';
-  }
+  if (idCard) idCard.valueStr = m.idcardNo ?? '';
 }
 
 /** The save body; the remark rides as "comment", the key a team returns it under. */
@@ -110,7 +106,7 @@ export function addTranTeamParams(rows: readonly QzItemShowInfoModel[]): Json {
         captain.mobile = r.valueStr ?? '';
         break;
       case TeamRowKey.managerIdCard:
-        captain.idNumber = r.valueKeyStr ?? '';
+        captain.idNumber = r.valueStr ?? '';
         break;
       case TeamRowKey.remark:
         if (!blank(r.valueStr)) body.comment = r.valueStr;

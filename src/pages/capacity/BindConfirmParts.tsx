@@ -4,7 +4,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_e
 import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
-import type { Answer } from '../../network/request';
+import { type Answer, isUnreadable } from '../../network/request';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { LoadState } from '../../Widgets/list_views/load_state';
@@ -76,12 +76,14 @@ export interface ConfirmRecord<T> {
   rows: QzItemShowInfoModel[];
   /** the record could not be had; the page offers to ask again */
   failed: boolean;
+  /** the gateway refused the read (its error dialog told why): the answer was no unreadable one */
+  refused: boolean;
   load: () => Promise<void>;
 }
 
 /**
  * Loads the record of a confirmation `delayMs` after the page opened and builds its rows. The
- * buttons of a confirmation wait for the record: nobody confirms what the page has not shown.
+ * buttons of a confirmation wait for the answer; an answer that cannot be read offers none of them.
  */
 export function useConfirmRecord<T>(
   delayMs: number,
@@ -92,10 +94,11 @@ export function useConfirmRecord<T>(
   const pageScope = usePageScope();
   const page = usePageState();
   const model = usePageModel(() => ({ record: undefined as T | undefined, rows: [] as QzItemShowInfoModel[] }));
-  const state = usePageModel(() => ({ failed: false }));
+  const state = usePageModel(() => ({ failed: false, refused: false }));
 
   const load = async () => {
     state.failed = false;
+    state.refused = false;
     page.redraw();
     if (unitId === undefined) {
       state.failed = true;
@@ -109,6 +112,7 @@ export function useConfirmRecord<T>(
       model.rows = rowsOf(answer.data);
     } else {
       state.failed = true;
+      state.refused = !isUnreadable(answer.failure);
     }
     page.redraw();
   };
@@ -119,7 +123,7 @@ export function useConfirmRecord<T>(
     return () => pageScope.clearTimeout(timer);
   }, []);
 
-  return { record: model.record, rows: model.rows, failed: state.failed, load };
+  return { record: model.record, rows: model.rows, failed: state.failed, refused: state.refused, load };
 }
 
 export interface ConfirmButtonsProps {

@@ -14,7 +14,10 @@ export interface DriverUnBindPageProps extends ConfirmPageArgs {
 
 const roleOf = (isMainDriver: boolean) => (isMainDriver ? '主驾' : '副驾');
 
-/** The driver who asks to leave: the one of the page's seat. */
+/**
+ * The driver who asks to leave: the one of the page's seat. A record naming both drivers of the
+ * unit would otherwise show (and name on the result page) the vice driver under the main seat.
+ */
 export function leavingDriver(isMainDriver: boolean, record: DriverUnBindQueryModel): SeatDriver | undefined {
   return seatDriverOf(isMainDriver ? record.mainDriver : record.viceDriver);
 }
@@ -47,18 +50,19 @@ export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit 
 
   const unBindConfirmApi = useSubmit(async (scope, confirm: boolean) => {
     const record = detail.record;
-    if (!record || unitId === undefined) return;
+    // the unit id is known from the start: after a refused detail both answers still go out
+    if (unitId === undefined || (!record && !detail.refused)) return;
     const answer = await requestUnbindConfirm(isMainDriver, unitId, confirm);
     if (!answer.ok || answer.data !== true || !scope.alive()) return;
     if (!confirm) {
       scope.pop();
       return;
     }
-    const driver = leavingDriver(isMainDriver, record);
+    const driver = record ? leavingDriver(isMainDriver, record) : undefined;
     void NavigatorProvider.replace(thisPage, (beneath) =>
       NavigatorProvider.openPage(beneath, 'ShowCapacityResultPage', {
         resultTitle: `${role}解绑确认`,
-        resultText: `解绑成功，车辆${record.vehicle?.vehicleCode ?? ''}与${role}司机${driver?.name ?? ''}完成解绑`,
+        resultText: `解绑成功，车辆${record?.vehicle?.vehicleCode ?? ''}与${role}司机${driver?.name ?? ''}完成解绑`,
         isTemp: false,
       }),
     );
@@ -72,7 +76,7 @@ export default function DriverUnBindPage({ isMainDriver, pushData, capacityUnit 
       buttons={{
         left: '拒绝解绑',
         right: '确认解绑',
-        disabled: !detail.record || unBindConfirmApi.busy,
+        disabled: (!detail.record && !detail.refused) || unitId === undefined || unBindConfirmApi.busy,
         onLeft: () => void unBindConfirmApi.run(false),
         onRight: () => void unBindConfirmApi.run(true),
       }}

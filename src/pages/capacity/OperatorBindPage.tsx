@@ -83,10 +83,13 @@ export default function OperatorBindPage({ pushData, capacityUnit }: OperatorBin
   const requestFileUrl = useSubmit(async (scope) => {
     const record = detail.record;
     if (!record) return;
+    // asked before the lease: a lease signed online for an application that cannot be answered
+    // would stand at the gateway with no binding behind it
     if (!record.newOperator) return scope.toast('未查询到车辆经营人信息');
     const lease = record.leaseAgreement;
     const viewer = leaseViewerOf(lease);
-    if (viewer === 'unknown') return scope.toast('租赁协议文件格式无法识别，请联系平台处理');
+    // a lease file of a kind neither viewer shows: the tap does nothing
+    if (viewer === 'unknown') return;
     if (lease && (viewer === 'pdf' || viewer === 'image')) {
       const accepted = await acceptLease(thisPage, lease, viewer);
       if (!accepted || !scope.alive()) return;

@@ -99,8 +99,8 @@ export function validateReplaceOperator(form: OperatorForm, rows: readonly QzIte
 }
 
 /**
- * The submit body. Without an uploaded contract the binding keeps a lease of the operator
- * applied for, so its "leaseId" is the new operator's.
+ * The submit body. Without an uploaded contract the vehicle's lease stands as it is: its
+ * "leaseId" is the one of the operator handing the vehicle over.
  */
 export function replaceOperatorBody(
   record: ReplaceOperatorApplyModel,
@@ -127,7 +127,7 @@ export function replaceOperatorBody(
   if (fileId && expiry !== '') lease.contractEndTime = endOfDayText(expiry);
   lease.attached = form.attached === '是';
   const body: Json = { id: record.id ?? null, vehicleOperatorId: n?.vehicleOperatorId ?? null };
-  if (!fileId) body.leaseId = n?.leaseId ?? null;
+  if (!fileId) body.leaseId = record.oldOperator?.leaseId ?? null;
   body.leaseAgreement = lease;
   return body;
 }

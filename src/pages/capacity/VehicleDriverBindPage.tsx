@@ -51,12 +51,13 @@ export default function VehicleDriverBindPage({ isMainDriver, pushData, capacity
   const requestConfirmBind = useSubmit(
     async (scope, confirm: boolean) => {
       const record = detail.record;
-      if (!record || unitId === undefined) return;
+      // the unit id is known from the start: after a refused detail both answers still go out
+      if (unitId === undefined || (!record && !detail.refused)) return;
       const answer = await requestDriverBindConfirm(isMainDriver, unitId, confirm);
       if (!answer.ok || answer.data !== true || !scope.alive()) return;
       closeBindConfirmation(thisPage, scope, confirm, {
         resultTitle: `载具司机(${role})绑定确认`,
-        resultText: `绑定成功，已成为载具${record.vehicle?.vehicleCode ?? ''} ${role}司机`,
+        resultText: `绑定成功，已成为载具${record?.vehicle?.vehicleCode ?? ''} ${role}司机`,
       });
     },
     { preventDoubleTap: true },
@@ -70,7 +71,7 @@ export default function VehicleDriverBindPage({ isMainDriver, pushData, capacity
       buttons={{
         left: '拒绝绑定',
         right: '确认绑定',
-        disabled: !detail.record || requestConfirmBind.busy,
+        disabled: (!detail.record && !detail.refused) || unitId === undefined || requestConfirmBind.busy,
         onLeft: () => void requestConfirmBind.run(false),
         onRight: () => void requestConfirmBind.run(true),
       }}

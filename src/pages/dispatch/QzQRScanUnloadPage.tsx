@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef } from 'react';
 import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { kivPermission } from '../../device/permission_handler';
@@ -17,7 +16,6 @@ import { showProxyTransDialog } from './ShowProxyTransDialog';
 import { TransferSign } from './transfer_sign';
 import '../../Widgets/qr_scan/qr_scan.css';
 import './dispatch.css';
-import { monotonicNow } from '../../utils/monotonic_clock';
 
 export interface QzQRScanUnloadPageProps {
   /** The scanning driver's dispatch; its waybill is the one unloaded into. */
@@ -29,17 +27,14 @@ export interface QzQRScanUnloadPageProps {
 export const UNREADABLE = '未识别，请重试';
 export const SAME_DRIVER = '同一司机不可中转运输自己的货物';
 export const PICK_FAILED = '照片选取异常';
-/** A text that is no loading code is not toasted again while it stays in view this long. */
-const SAME_TEXT_QUIET_MS = 2000;
 
 /** "扫码卸货": reads another driver's loading code by camera or photo and starts the transit sign. */
 export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
   const thisPage = usePageHandle();
   const args = { ...usePageArgs<QzQRScanUnloadPageProps>(), ...props };
   const page = usePageState();
-  const lastBad = useRef<{ text: string; at: number } | undefined>(undefined);
 
-  /** Checks a read text; true when it was a loading code (the camera then stays paused). */
+  /** Checks a read text; true when it was a loading code. */
   const checkText = (text: string | undefined): boolean => {
     if (!text) {
       showToast(UNREADABLE);
@@ -76,16 +71,12 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
       { driverId: code.driverId ?? undefined },
     );
 
+  // every camera read pauses the camera, a code that is none included: a new scan is the page
+  // opened again or a photo
   const { viewRef, unavailable, scan } = useQrScanner((text, camera) => {
     if (camera.finished || camera.closed) return;
-    const bad = lastBad.current;
-    if (bad && bad.text === text && monotonicNow() - bad.at < SAME_TEXT_QUIET_MS) return;
-    if (checkText(text)) {
-      camera.finish();
-    } else {
-      // not a loading code: say so and keep scanning
-      lastBad.current = { text, at: monotonicNow() };
-    }
+    camera.finish();
+    checkText(text);
   });
 
   const fromAlbum = async () => {

@@ -112,7 +112,8 @@ export default function ShipmentApplyDetailPage(props: ShipmentApplyDetailPagePr
     const last = state.entries[state.entries.length - 1];
     const answer = await requestTransferSignCancel(last?.dispatchId ?? null);
     if (!answer.ok || !scope.alive()) return;
-    // a cancellation the gateway turned down in its data is reported, and the page stays
+    // a cancellation the gateway turned down in its data is reported, and the page stays: told as
+    // "取消接单成功" it would show a failure as a success
     if (answer.data.success === false) {
       scope.toast(
         typeof answer.data.message === 'string' && answer.data.message ? answer.data.message : '取消接单失败',

@@ -232,15 +232,18 @@ export interface DispatchSaveBody {
 export function requestDispatchSave(body: DispatchSaveBody): Promise<Answer<string | undefined>> {
   return request(DispatchPaths.dispatchSave, {
     params: { ...body, expansionFieldParams: body.expansionFieldParams.map((f) => f.toJson()) },
-    decode: (data) => {
-      const list = data.dataArr;
-      if (!Array.isArray(list) || list.length === 0) return undefined;
-      const first = list[0];
-      if (!first || typeof first !== 'object' || Array.isArray(first)) return undefined;
-      return readText(first as ResponseMap, 'dispatchBatchId') || undefined;
-    },
+    decode: savedDispatchBatchId,
     submit: true,
   });
+}
+
+/** The new batch's id: a non-empty "dispatchBatchId" of the first "dataArr" element, else undefined. */
+export function savedDispatchBatchId(data: ResponseMap): string | undefined {
+  const list = data.dataArr;
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const first = list[0];
+  if (!first || typeof first !== 'object' || Array.isArray(first)) return undefined;
+  return readText(first as ResponseMap, 'dispatchBatchId') || undefined;
 }
 
 export interface SettleTargetParams {

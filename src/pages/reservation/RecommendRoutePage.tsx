@@ -94,7 +94,7 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
       QzItemPositionType.kPositionType_top,
     );
     count.keyBoardType = QzKeyBoardType.kKeyBoardType_number;
-    count.leftFlex = 5;
+    // a group of three rows, then the scope on a row of its own
     const list = [
       count,
       row(
@@ -103,12 +103,18 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
         QzItemType.kItemType_showAndArrow,
         QzItemPositionType.kPositionType_middle,
       ),
-      row('reason', '更换理由', QzItemType.kItemType_showAndArrow, QzItemPositionType.kPositionType_middle),
-      row('scope', '可更换路线范围配置', QzItemType.kItemType_showAndArrow, QzItemPositionType.kPositionType_bottom),
+      row('reason', '更换理由', QzItemType.kItemType_showAndArrow, QzItemPositionType.kPositionType_bottom),
+      row(
+        'scope',
+        '可更换路线范围配置',
+        QzItemType.kItemType_showAndArrow,
+        QzItemPositionType.kPositionType_singleLine,
+      ),
     ];
-    for (const r of list.slice(1)) {
-      r.placeholderStr = '请选择';
-      r.leftFlex = 5;
+    for (const r of list) {
+      const reason = r.key === 'reason';
+      r.leftFlex = reason ? 3 : 2;
+      r.rightFlex = reason ? 5 : 1;
     }
     return list;
   });
@@ -211,9 +217,12 @@ export default function RecommendRoutePage(props: RecommendRoutePageProps) {
           <IonRefresherContent />
         </IonRefresher>
         <div className="qz-rsv-form" style={{ paddingBottom: 10, minHeight: 0 }}>
-          {rows.map((row) => (
+          {rows.slice(0, 3).map((row) => (
             <QzEditableItem key={row.key} model={row} onTap={onTap} />
           ))}
+        </div>
+        <div className="qz-rsv-form" style={{ paddingBottom: 10, minHeight: 0 }}>
+          <QzEditableItem model={rows[3]} onTap={onTap} />
         </div>
         {f.changeRouteMode === 2 &&
           (f.targets.length === 0 && unreadable ? (

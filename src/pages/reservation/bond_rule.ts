@@ -34,6 +34,7 @@ export function decideBond<A extends BondApplication>(
   if (applications.length === 1) {
     const only = applications[0];
     if (only.isVip === 1) return { kind: 'covered', pair: false };
+    // without a bond the payment page would ask WeChat for no amount: told as a pair without one is
     return hasBond(only) ? { kind: 'pay', application: only, bond: only.bond as number } : { kind: 'noBond' };
   }
   if (!waiting && applications.length !== 2) return { kind: 'none' };

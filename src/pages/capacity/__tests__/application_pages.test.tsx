@@ -185,7 +185,7 @@ describe('ReplaceOperatorPage', () => {
     expect(await bodyOf(CapacityPaths.operatorApplySubmit)).toEqual({
       id: 'APPLY-CU0001',
       vehicleOperatorId: 'VO3002',
-      leaseId: 'L-NEW',
+      leaseId: 'L-OLD',
       leaseAgreement: {
         contractFileId: null,
         vehicleId: 'V0001',

@@ -72,14 +72,19 @@ describe('VehicleDriverBindPage', () => {
     expect(unit('CU0005').viceUserId).toBeUndefined();
   });
 
-  it('keeps both buttons off after a failed detail and offers to load it again', async () => {
+  it('still sends both answers for the unit after a refused detail', async () => {
     demoServer.use(restHandler('get', `${CapacityPaths.mainDriverDetail}:id`, () => restFail('500', '系统繁忙')));
+    const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     await renderPage(<VehicleDriverBindPage isMainDriver pushData={{ documentId: 'CU0006' }} />);
-    expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
+    await waitFor(() => expect(button('确认绑定').disabled).toBe(false));
     fireEvent.click(button('确认绑定'));
-    fireEvent.click(button('拒绝绑定'));
-    await gateway.idle();
-    expect(gateway.paths().filter((p) => p.startsWith('PUT'))).toEqual([]);
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    expect(await bodyOf(CapacityPaths.mainDriverConfirm)).toEqual({ id: 'CU0006', confirmType: 'CONFIRMED' });
+    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+      resultTitle: '载具司机(主驾)绑定确认',
+      resultText: '绑定成功，已成为载具 主驾司机',
+      isTemp: false,
+    });
   });
 
   it('stays on the page when the gateway does not answer true', async () => {
@@ -160,14 +165,14 @@ describe('OperatorBindPage', () => {
     expect(await bodyOf(CapacityPaths.operatorConfirm)).toMatchObject({ confirmType: 'CONFIRMED', leaseId: 'L-9' });
   });
 
-  it('says so when the lease file is of a kind it cannot show, and sends nothing', async () => {
+  it('does nothing for a lease file of a kind it cannot show', async () => {
     withLease('https://h/lease.docx');
     const open = vi.spyOn(NavigatorProvider, 'openPage');
     await renderPage(<OperatorBindPage pushData={{ documentId: 'CU0003' }} />);
     await screen.findByText('车辆经营人信息');
     fireEvent.click(button('确认绑定'));
-    await waitFor(() => expect(shown.toasts).toEqual(['租赁协议文件格式无法识别，请联系平台处理']));
     await gateway.idle();
+    expect(shown.toasts).toEqual([]);
     expect(open).not.toHaveBeenCalled();
     expect(gateway.paths().some((p) => p.startsWith('PUT'))).toBe(false);
   });
@@ -215,6 +220,16 @@ describe('DriverUnBindPage', () => {
       isTemp: false,
     });
     expect(unit('CU0004').mainUserId).toBeUndefined();
+  });
+
+  it('still sends the answer for the unit after a refused detail', async () => {
+    demoServer.use(restHandler('get', `${CapacityPaths.unbindMainDriverDetail}:id`, () => restFail('500', '系统繁忙')));
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    await renderPage(<DriverUnBindPage isMainDriver pushData={{ documentId: 'CU0004' }} />);
+    await waitFor(() => expect(button('拒绝解绑').disabled).toBe(false));
+    fireEvent.click(button('拒绝解绑'));
+    await waitFor(() => expect(pop).toHaveBeenCalled());
+    expect(await bodyOf(CapacityPaths.confirmUnbindMainDriver)).toEqual({ id: 'CU0004', confirmType: 'REJECT' });
   });
 
   it('keeps the driver on a refusal without telling the list', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import { freshGateway, loginAs } from '../../../test/page_test_kit';
+import { GlobalApp } from '../../../states/global_app';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
 import { findRow, type QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import {
@@ -43,6 +44,17 @@ describe('the create form', () => {
     expect(form.main.name).toBe('');
     expect(findRow(form.rows, CreateRowKey.trailerPlate)).toBeDefined();
     expect(findRow(initialForm(TRACTOR, null).rows, CreateRowKey.trailerPlate)).toBeUndefined();
+  });
+
+  it.each([
+    ['uncertified', { certificationStatus: 0 }],
+    ['of unknown certification', { certificationStatus: undefined }],
+    ['without a licence type', { driverLicenseType: undefined }],
+  ])('leaves the main driver empty for a driver user %s', (_, change) => {
+    loginAs(DEMO_DRIVER);
+    Object.assign(GlobalApp.userInfo ?? {}, change);
+    const form = initialForm(TRACTOR, null);
+    expect([form.main.name, value(form, CreateRowKey.mainName)]).toEqual(['', '']);
   });
 
   it('pre-fills a certified driver user as the main driver', () => {

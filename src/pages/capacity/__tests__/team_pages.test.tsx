@@ -130,7 +130,7 @@ describe('AddTransportTeamPage', () => {
       [TeamRowKey.ownerCompany, '顺达运输有限公司', 'C2001'],
       [TeamRowKey.managerName, '周敏', 'U3104'],
       [TeamRowKey.managerMobile, '13900000031'],
-      [TeamRowKey.managerIdCard, '370***1234', '370102199001011234'],
+      [TeamRowKey.managerIdCard, '370102199001011234'],
     ];
     seen.push(checkRequire(rows));
     for (const [rowKey, value, key] of steps) {
@@ -186,7 +186,7 @@ describe('AddTransportTeamPage', () => {
     expect(push).toHaveBeenCalledTimes(2);
 
     fireEvent.click(screen.getByText('运力经理姓名'));
-    expect(await screen.findByText('110***********5677')).toBeInTheDocument();
+    expect(await screen.findByText('110101198505055677')).toBeInTheDocument();
     fireEvent.input(screen.getByPlaceholderText('请输入运输队名称'), { target: { value: '济南二队' } });
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));

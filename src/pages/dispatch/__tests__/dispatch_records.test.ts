@@ -5,6 +5,7 @@ import {
   getOperatorName,
   getViceDriverName,
 } from '../capacity_unit_item_model';
+import { savedDispatchBatchId } from '../dispatch_api';
 import { getDispatchOrderStatusDesc, joinCityRegion, joinGoodsNames } from '../dispatch_status';
 import { ShipmentApplyDetailModel } from '../shipment_apply_detail_model';
 import { ShipmentApplyListInfoModel, ShipmentApplyListModel } from '../shipment_apply_list_model';
@@ -213,5 +214,18 @@ describe('TransitTransportationModel', () => {
     expect(() =>
       TransitTransportationListModel.fromJson({ dataArr: [{ saleElectronicFenceList: [{ modifyTime: 'soon' }] }] }),
     ).toThrow();
+  });
+});
+
+describe('the dispatch save answer', () => {
+  it.each([
+    ['no list', {}, undefined],
+    ['an empty list', { dataArr: [] }, undefined],
+    ['a first element without the id', { dataArr: [{}, { dispatchBatchId: 'B2' }] }, undefined],
+    ['an empty id', { dataArr: [{ dispatchBatchId: '' }] }, undefined],
+    ['a first element that is no record', { dataArr: ['B1'] }, undefined],
+    ['the new batch', { dataArr: [{ dispatchBatchId: 'B1' }] }, 'B1'],
+  ])('reads an answer with %s', (_, data, id) => {
+    expect(savedDispatchBatchId(data)).toBe(id);
   });
 });

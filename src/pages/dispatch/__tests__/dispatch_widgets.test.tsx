@@ -15,7 +15,7 @@ import type { ChangeCompanyModel } from '../change_company_model';
 import ChangeElectricTruckCompanyPage from '../ChangeElectricTruckCompanyPage';
 import { ChangeTruckHeadItem, type ChangeTruckHeadRowModel } from '../ChangeTruckHeadItem';
 import { mergeableOffers, OFFERS_UNREADABLE, openTransitTransportation } from '../merge_loading';
-import type { TransitTransportationModel } from '../transit_transportation_models';
+import { TransitTransportationModel } from '../transit_transportation_models';
 import TransitTransportationPage from '../TransitTransportationPage';
 import { VehicleCodeInputWidget } from '../VehicleCodeInputWidget';
 
@@ -218,6 +218,16 @@ describe('merge loading', () => {
     const list = await openOffers();
     expect(list.map((m) => m.dispatchId)).toEqual(['DSP4001', 'DSP4002', 'DSP4003']);
     expect(new URL(gateway.requests[0].url).searchParams.get('dispatchBatchId')).toBe('DB1001');
+  });
+
+  it.each([
+    ['its own dispatch to confirm', 'DB1001', 11410000, false],
+    ['its own signed transit', 'DB1001', 11410300, false],
+    ['its own loaded dispatch', 'DB1001', 1141010, true],
+    ["another waybill's dispatch to confirm", 'DB2002', 11410000, true],
+  ])('filters an offer of %s', (_, dispatchBatchId, dispatchStatus, kept) => {
+    const offer = TransitTransportationModel.fromJson({ dispatchId: 'D1', dispatchBatchId, dispatchStatus });
+    expect(mergeableOffers([offer], waybill)).toHaveLength(kept ? 1 : 0);
   });
 
   it('says so when nothing can be merged', async () => {

@@ -63,11 +63,19 @@ const aNumber: UnreadableAnswer = {
 };
 
 describe('QzQRScanUnloadPage', () => {
-  it('says a text that is no loading code was not recognised and keeps scanning', async () => {
+  it.each([['hello'], [btoa('{"dispatchCode":')]])(
+    'says %s was not recognised and leaves the camera paused',
+    async (text) => {
+      await openScan();
+      await scan(text);
+      await scan(DEMO_OTHER_DRIVER_LOADING_QR);
+      expect(shown.toasts).toEqual(['未识别，请重试']);
+      expect(shown.dialogs).toEqual([]);
+    },
+  );
+
+  it('shows the loading driver of a scanned code and stays paused', async () => {
     await openScan();
-    await scan('hello');
-    await scan(btoa('{"dispatchCode":'));
-    expect(shown.toasts).toEqual(['未识别，请重试', '未识别，请重试']);
     await scan(DEMO_OTHER_DRIVER_LOADING_QR);
     expect(await screen.findByText('中转运输装货司机信息')).toBeInTheDocument();
     expect(screen.getByText('姓名：刘师傅')).toBeInTheDocument();

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { restFail, restHandler } from '../../../mocks/contract';
+import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
 import {
   answerReadsWith,
   expectLoadFailure,
@@ -94,6 +94,27 @@ describe('moving applicants', () => {
     expect(await screen.findByText('当前预约不可更换')).toBeInTheDocument();
     await waitFor(() => expect(shown.dialogs.at(-1)).toBe('提示'));
     expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog')).toEqual([]);
+  });
+
+  it('an answer asking for a refresh shows its reason, stays and reads the routes again', async () => {
+    demoServer.use(
+      restHandler('post', ReservationPaths.transfers, () => restOk({ refresh: true, reason: '路线已变化' })),
+    );
+    await openPushedPage(RecommendRoutePage, { reserveModel: new EnrollListPageModel() });
+    fireEvent.input(screen.getByRole('textbox', { name: '更换数量（减少）配置' }), { target: { value: '1' } });
+    vi.spyOn(NavigatorProvider, 'push').mockResolvedValueOnce('检修');
+    fireEvent.click(screen.getByText('更换理由'));
+    await screen.findByText('检修');
+    fireEvent.click(screen.getByText('可更换路线范围配置'));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await screen.findByText('全选模式');
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(await screen.findByText('路线已变化')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(gateway.paths().some((p) => p.includes(ReservationPaths.reserveList))).toBe(true));
+    expect(reservationGateway().transfers).toEqual([]);
+    expect(screen.getByText('辅助推荐路线')).toBeInTheDocument();
   });
 
   it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(

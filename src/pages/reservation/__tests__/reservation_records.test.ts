@@ -150,6 +150,7 @@ describe('the bond rule', () => {
   it.each([
     ['one application without a card pays its bond', [own({ bond: 100 })], { kind: 'pay', bond: 100 }],
     ['one card-covered application pays nothing', [own({ isVip: 1 })], { kind: 'covered', pair: false }],
+    ['one application without a card or a bond', [own({})], { kind: 'noBond' }],
     ['a pair covered twice pays nothing', [own({ isVip: 1 }), other({ isVip: 1 })], { kind: 'covered', pair: true }],
     [
       'a pair without a card pays twice the own bond',
