@@ -1,4 +1,7 @@
 import { KIVCupertinoConfirmDialog } from '../kivdesign_component/dialog/KivDialog';
+import { dismissToastLayer } from '../kivdesign_component/overlay/KitOverlay';
+import { dismissToast } from '../kivdesign_component/toast';
+import { TmsLoading } from '../network/tms_loading';
 import { type PermissionKind, type PermissionStatus, permissionsAdapter } from '../plugins/permissions/permissions';
 import { LogUtil } from '../utils/log_util';
 import { showPermissionBanner } from './permission_banner';
@@ -43,6 +46,16 @@ const storage: PermissionTexts = {
   text: '用于选择照片进行上传，完成订单的流转，或者上传证照信息完成认证等',
   refused: PHOTO_REFUSED,
 };
+
+/**
+ * The system's answer to a prompt clears the whole toast layer: every explanation banner (another
+ * request's too), any toast and every loading indicator on screen.
+ */
+function dismissToastLayerOnAnswer(): void {
+  dismissToast();
+  dismissToastLayer();
+  TmsLoading.dismiss();
+}
 
 /**
  * The one place that asks the system for runtime permissions. The camera, microphone, notification
@@ -164,13 +177,14 @@ export class PermissionHandler {
         timer = undefined;
         closeBanner = this.showPermissionDesc(texts.title, texts.text);
       }, PERMISSION_BANNER_DELAY_MS);
-      return await adapter.request(kind);
+      const answer = await adapter.request(kind);
+      dismissToastLayerOnAnswer();
+      return answer;
     } catch (error) {
       LogUtil.d(`permission service failed: ${String(error)}`);
       if (kind === 'location') return 'denied';
       throw error;
     } finally {
-      // Only this request's banner goes; other overlays and indicators stay as they are.
       if (timer) clearTimeout(timer);
       closeBanner?.();
     }
