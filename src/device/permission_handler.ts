@@ -1,5 +1,8 @@
 import { answerAsOwner, currentOwner, runOwnedBy } from '../foundation/navigator/request_owner';
 import { KIVCupertinoConfirmDialog } from '../kivdesign_component/dialog/KivDialog';
+import { dismissToastLayer } from '../kivdesign_component/overlay/KitOverlay';
+import { dismissToast } from '../kivdesign_component/toast';
+import { TmsLoading } from '../network/tms_loading';
 import { type PermissionKind, type PermissionStatus, permissionsAdapter } from '../plugins/permissions/permissions';
 import { LogUtil } from '../utils/log_util';
 import { showPermissionBanner } from './permission_banner';
@@ -44,6 +47,16 @@ const storage: PermissionTexts = {
   text: '用于选择照片进行上传，完成订单的流转，或者上传证照信息完成认证等',
   refused: PHOTO_REFUSED,
 };
+
+/**
+ * The system's answer to a prompt clears the whole toast layer: every explanation banner (another
+ * request's too), any toast and every loading indicator on screen.
+ */
+function dismissToastLayerOnAnswer(): void {
+  dismissToast();
+  dismissToastLayer();
+  TmsLoading.dismiss();
+}
 
 /**
  * The one place that asks the system for runtime permissions. The camera, microphone, notification
@@ -167,14 +180,19 @@ export class PermissionHandler {
         timer = undefined;
         closeBanner = runOwnedBy(owner, () => this.showPermissionDesc(texts.title, texts.text));
       }, PERMISSION_BANNER_DELAY_MS);
-      // The banner goes with the system's prompt, also while another page covers the asking page
-      // (only this request's banner: other overlays and indicators stay as they are); the answer
-      // reaches the asking page once it is on top again.
-      const prompted = runOwnedBy('app', () => adapter.request(kind)).finally(() => {
-        if (timer) clearTimeout(timer);
-        timer = undefined;
-        closeBanner?.();
-      });
+      // The system's answer clears the toast layer (every banner, toast and loading indicator), also
+      // while another page covers the asking page; the answer reaches the asking page once it is on
+      // top again.
+      const prompted = runOwnedBy('app', () => adapter.request(kind))
+        .then((answer) => {
+          dismissToastLayerOnAnswer();
+          return answer;
+        })
+        .finally(() => {
+          if (timer) clearTimeout(timer);
+          timer = undefined;
+          closeBanner?.();
+        });
       return await answerAsOwner(prompted, owner);
     } catch (error) {
       LogUtil.d(`permission service failed: ${String(error)}`);

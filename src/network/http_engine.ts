@@ -870,7 +870,7 @@ export class HTTP {
       }
       if (!isJsonObject(parsed)) {
         tell().showToast('OCR识别失败');
-        runCallback(onFail && (() => onFail({ code: '500', message: 'OCR识别结果无法解析' })));
+        runCallback(onFail && (() => onFail({ code: '500', message: '未配置ocr' })));
         return;
       }
       const code = typeof parsed.code === 'string' ? parsed.code : String(parsed.code ?? '');

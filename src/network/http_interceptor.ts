@@ -11,7 +11,6 @@ import { EnginePaths } from './engine_paths';
 import { HTTPConfig } from './http_config';
 import { getDeviceId } from './http_headers';
 import { nativeAxiosAdapter, nativeHttpRoad } from './native_road';
-import { netLog } from './net_log';
 import { networkUi } from './network_ui';
 import { redactText, redactValue } from './redact';
 import { maskMobile } from '../utils/redaction';
@@ -140,9 +139,8 @@ export function readableBody(body: unknown): string {
   return '';
 }
 
-/** The resend waits 10 s, then twice as long each time, and gives up after this many sends. */
-export const ERROR_LOG_MAX_SENDS = 6;
-export const ERROR_LOG_FIRST_DELAY_MS = 10_000;
+/** A log the gateway did not take (another status, no answer) is sent again after this wait, until it takes it. */
+export const ERROR_LOG_RESEND_DELAY_MS = 10_000;
 
 /** How the resend waits; tests replace it to count and skip the waits. */
 export const errorLogScheduler = {
@@ -207,8 +205,9 @@ export async function requestErrorLog(
 }
 
 async function sendErrorLog(body: Record<string, unknown>): Promise<void> {
-  let delay = ERROR_LOG_FIRST_DELAY_MS;
-  for (let attempt = 1; attempt <= ERROR_LOG_MAX_SENDS; attempt++) {
+  // the same body each time, its "secret" and "createTime" included; the sender lives until the
+  // gateway takes the log or the app ends
+  for (;;) {
     try {
       const response = await logHttp().post(EnginePaths.errorLog, body, {
         baseURL: `${HTTPConfig.serverDomain}/apiPlat/`,
@@ -221,11 +220,8 @@ async function sendErrorLog(body: Record<string, unknown>): Promise<void> {
     } catch {
       // unreachable gateway: try again later
     }
-    if (attempt === ERROR_LOG_MAX_SENDS) break;
-    await errorLogScheduler.sleep(delay);
-    delay *= 2;
+    await errorLogScheduler.sleep(ERROR_LOG_RESEND_DELAY_MS);
   }
-  netLog(`error log not accepted after ${ERROR_LOG_MAX_SENDS} sends: ${body.apiName}`);
 }
 
 /** The interceptor of the REST and form clients. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-/** Weekday labels by the calendar's weekday number, 1 = Monday … 7 = Sunday. */
+/** Weekday labels by the calendar's weekday number, 1 = Monday … 7 = Sunday, which the platform labels 星期七. */
 export const weekdays: Readonly<Record<number, string>> = {
   1: '星期一',
   2: '星期二',
@@ -8,7 +8,7 @@ export const weekdays: Readonly<Record<number, string>> = {
   4: '星期四',
   5: '星期五',
   6: '星期六',
-  7: '星期日',
+  7: '星期七',
 };
 
 const LOCAL_RE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?$/;

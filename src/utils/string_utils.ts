@@ -52,7 +52,7 @@ export class StringExtension {
     return text.trim();
   }
 
-  /** Chinese numerals of a digit text of at most twelve digits: 3 三, 10 十, 12 十二, 101 一百零一. */
+  /** Chinese numerals of a digit text of at most twelve digits: 3 三, 10 一十, 12 一十二, 101 一百零一. */
   static numberToUppercase(text?: string | null): string | null | undefined {
     if (text === null || text === undefined || text === '') return text;
     if (!/^\d{1,12}$/.test(text)) throw new Error(`${text} is not a number of at most twelve digits`);
@@ -72,8 +72,8 @@ export class StringExtension {
       pendingZero = false;
       out += groupToChinese(group.replace(/^0+/, '')) + GROUP_UNITS[place];
     });
-    // A leading 一十 is read 十 (10 十, 15 十五, 100000 十万).
-    return out.startsWith('一十') ? out.slice(1) : out;
+    // Every non-zero digit is read with its numeral, a leading one too (12 一十二).
+    return out;
   }
 }
 

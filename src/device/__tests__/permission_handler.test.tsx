@@ -8,6 +8,7 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../plugins/permissions/permissions';
+import { TmsLoading } from '../../network/tms_loading';
 import { kivPermission, PermissionHandler } from '../permission_handler';
 
 let permissions: MemoryPermissions;
@@ -119,26 +120,42 @@ describe('PermissionHandler', () => {
     expect(request).toEqual({ settled: true, value: true });
   });
 
-  it('dismisses only its own banner: a toast on screen stays', async () => {
+  it('an answer clears the toast layer: a toast and a loading indicator on screen go with the banner', async () => {
     const request = track(kivPermission.requestLocationPermission());
     await flush(300);
     showToast('正在加载');
+    act(() => void TmsLoading.showLoading());
     permissions.answer('location', 'granted');
     await flush();
     expect(request.settled).toBe(true);
     expect(screen.queryByTestId('permission-banner')).toBeNull();
-    expect(screen.getByText('正在加载')).toBeInTheDocument();
+    expect(screen.queryByText('正在加载')).toBeNull();
+    expect(TmsLoading.showingCount).toBe(0);
   });
 
-  it("two requests at once: the first answer leaves the other request's banner", async () => {
+  it('an answer given at once still clears the toast layer; a granted permission clears nothing', async () => {
+    permissions.statuses.set('camera', 'granted');
+    showToast('已授权');
+    await flush();
+    track(kivPermission.requestCameraPermission());
+    await flush();
+    expect(screen.getByText('已授权')).toBeInTheDocument();
+    const location = track(kivPermission.requestLocationPermission());
+    await flush();
+    permissions.answer('location', 'denied');
+    await flush();
+    expect(location).toEqual({ settled: true, value: false });
+    expect(screen.queryByText('已授权')).toBeNull();
+  });
+
+  it("two requests at once: the first answer removes the other request's banner too", async () => {
     track(kivPermission.requestCameraPermission());
     track(kivPermission.requestLocationPermission());
     await flush(300);
     expect(screen.getAllByTestId('permission-banner')).toHaveLength(2);
     permissions.answer('location', 'granted');
     await flush();
-    expect(screen.getAllByTestId('permission-banner')).toHaveLength(1);
-    expect(screen.getByTestId('permission-banner')).toHaveTextContent('摄像头权限使用说明');
+    expect(screen.queryByTestId('permission-banner')).toBeNull();
     permissions.answer('camera', 'granted');
     await flush();
   });

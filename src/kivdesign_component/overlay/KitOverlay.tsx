@@ -224,6 +224,11 @@ export function handleOverlayBack(): boolean {
 // Android's back key and the browser's back reach the overlays before the page beneath.
 SystemBack.register(BackPriority.overlay, handleOverlayBack);
 
+/** Closes every overlay of the toast layer (toasts, banners); dialogs, sheets and pickers stay. */
+export function dismissToastLayer(): void {
+  for (const entry of [...entries]) if (entry.options.placement === 'toast') entry.handle.close(undefined);
+}
+
 /** Closes every overlay (logout, tests). */
 export function resetKitOverlays(): void {
   for (const entry of [...entries]) entry.handle.close(undefined);

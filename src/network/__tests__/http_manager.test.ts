@@ -296,9 +296,9 @@ describe('ocrRequestWithImage', () => {
   it.each([
     { what: 'an empty result calls nothing', answer: { code: '200', result: {} }, calls: [], ui: [] },
     {
-      what: 'an unparsable answer is reported as such',
+      what: 'an unparsable answer toasts and fails as recognition not configured',
       answer: '<html>bad gateway</html>',
-      calls: [['fail', { code: '500', message: 'OCR识别结果无法解析' }]],
+      calls: [['fail', { code: '500', message: '未配置ocr' }]],
       ui: [['showToast', 'OCR识别失败']],
     },
     {

@@ -7,7 +7,7 @@ import { demoServer } from '../../mocks/node';
 import { installDeviceInfo, MemoryDeviceInfo } from '../../plugins/device_info/device_info';
 import { logSink } from '../../utils/log_util';
 import { HTTPConfig } from '../http_config';
-import { ERROR_LOG_MAX_SENDS, errorLogScheduler, HTTPException, pendingErrorLogs } from '../http_interceptor';
+import { errorLogScheduler, HTTPException, pendingErrorLogs } from '../http_interceptor';
 import { HTTPManager, QzParamType } from '../http_manager';
 import { recordGateway, setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
@@ -185,7 +185,7 @@ describe('transport failures', () => {
 });
 
 describe('error-log resend', () => {
-  it('backs off from 10 s, doubling, and gives up after a bounded number of sends', async () => {
+  it('sends again every 10 s, without a limit, until the gateway takes it with 200', async () => {
     const waits: number[] = [];
     errorLogScheduler.sleep = async (ms) => void waits.push(ms);
     let sends = 0;
@@ -195,7 +195,7 @@ describe('error-log resend', () => {
         'tms-setting/dataProcess/appDataProcess',
         () => {
           sends++;
-          return new HttpResponse(null, { status: 201 });
+          return sends < 9 ? new HttpResponse(null, { status: 201 }) : restOk(null);
         },
         { auth: false },
       ),
@@ -203,8 +203,8 @@ describe('error-log resend', () => {
     );
     await HTTPManager.fireRequest(undefined, undefined, 'test/fail').catch(() => undefined);
     await vi.waitFor(() => expect(pendingErrorLogs.size).toBe(0), suiteWait());
-    expect(sends).toBe(ERROR_LOG_MAX_SENDS);
-    expect(waits).toEqual([10_000, 20_000, 40_000, 80_000, 160_000]);
+    expect(sends).toBe(9);
+    expect(waits).toEqual(Array(8).fill(10_000));
   });
 
   it('stops at the first 200; the same body is sent again', async () => {

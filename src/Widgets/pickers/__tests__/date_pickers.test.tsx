@@ -23,8 +23,8 @@ const selectedIn = (unit: string) => within(wheel(unit)).getByRole('option', { s
 const pick = (unit: string, label: string) => userEvent.click(within(wheel(unit)).getByRole('option', { name: label }));
 
 describe('calendar helpers', () => {
-  it('labels Sunday 星期日 and counts month lengths with leap years', () => {
-    expect(weekdays[7]).toBe('星期日');
+  it('labels Sunday 星期七 and counts month lengths with leap years', () => {
+    expect(weekdays[7]).toBe('星期七');
     expect(weekdays[1]).toBe('星期一');
     expect(MyDate.daysInMonth(new Date(2024, 1, 10))).toBe(29);
     expect(MyDate.daysInMonth(new Date(2025, 1, 10))).toBe(28);

@@ -67,8 +67,15 @@ export function calculatePayOutMoney(model: QzPaymentInfoModel, { type = 1 }: { 
   if (model.payAmount === undefined || model.payAmount === null) return '';
   let amount = Decimal.from(model.payAmount);
   if (positive(model.serviceFeeAmount)) amount = amount.plus(model.serviceFeeAmount!);
-  // The deduction applies whenever the row offers it and "是" is chosen, a damage equal to the total included.
-  if (type === 1 && offersDeduction(model)) amount = amount.minus(model.cargoDamageAmount!);
+  // The deduction needs the total to exceed the damage: a damage equal to the total is offered with "是"
+  // but not taken off.
+  if (
+    type === 1 &&
+    positive(model.cargoDamageAmount) &&
+    Decimal.from(model.totalAmount ?? 0).compare(model.cargoDamageAmount!) > 0
+  ) {
+    amount = amount.minus(model.cargoDamageAmount!);
+  }
   return amount.toString();
 }
 

@@ -76,8 +76,8 @@ export default function QzRatingOrComplainPage(props: QzRatingOrComplainPageProp
 
   const isComplaint = s.ratingType === '2';
 
-  // A row the user never tapped shows five stars, and sends five stars.
-  const starCode = (field: StarField) => exchangeStarToKey(s.stars[field] ?? (isComplaint ? undefined : '5'));
+  // A row never tapped on a new rating shows five stars but holds no choice: it sends an empty text.
+  const starCode = (field: StarField) => exchangeStarToKey(s.stars[field]);
 
   const submit = useSubmit(async (scope) => {
     if (s.comment === '') {

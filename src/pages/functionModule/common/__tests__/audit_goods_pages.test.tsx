@@ -81,6 +81,16 @@ describe('QzAuditPage', () => {
     expect(shown.toasts).toEqual([]);
   });
 
+  it('sends nothing for a title that names neither an order nor a waybill', async () => {
+    const gateway = recordGateway();
+    render(<QzAuditPage titleStr="审核" dataMap={{ orderId: 'o1', dispatchBatchId: 'd1' }} />);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await gateway.idle();
+    expect(commonPagesStore().audits).toEqual([]);
+    expect(shown.toasts).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('passes an order with its remark and fires the order-audited event', async () => {
     vi.mocked(pickDictionaryRow).mockResolvedValue(undefined);
     render(

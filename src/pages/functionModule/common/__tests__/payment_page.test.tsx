@@ -41,10 +41,10 @@ describe('amount to pay', () => {
     ['damage deducted', { payAmount: 200, cargoDamageAmount: 20, totalAmount: 200 }, 1, '180'],
     ['damage kept with 否', { payAmount: 200, cargoDamageAmount: 20, totalAmount: 200 }, 0, '200'],
     [
-      'damage equal to the total is deducted as shown',
+      'damage equal to the total is offered but not deducted',
       { payAmount: 200, cargoDamageAmount: 200, totalAmount: 200 },
       1,
-      '0',
+      '200',
     ],
     ['damage above the total is not deducted', { payAmount: 200, cargoDamageAmount: 300, totalAmount: 200 }, 1, '200'],
     [

@@ -47,13 +47,14 @@ describe('star codes', () => {
 });
 
 describe('QzRatingOrComplainPage', () => {
-  it('rates a driver: the tapped row sends its stars, untapped rows send the five they show', async () => {
+  it('rates a driver: the tapped row sends its stars, untapped rows show five stars and send empty texts', async () => {
     render(<QzRatingOrComplainPage targetType={QzTargetType.kTargetType_ratingDriver} params={PARAMS} />);
     expect(screen.getByText('评价')).toBeInTheDocument();
     for (const t of ['运输效率：', '服务质量：', '运输安全：', '客户满意度：'])
       expect(screen.getByText(t)).toBeInTheDocument();
     fireEvent.click(within(screen.getByTestId('stars-safety')).getAllByTestId(/star-/)[2]);
     expect(litStars('safety')).toBe(3);
+    expect(litStars('efficiency')).toBe(5);
     typeText('准时送达');
     // the pause between the toast and the close passes only when the test moves the clock
     fakePageClock();
@@ -63,10 +64,10 @@ describe('QzRatingOrComplainPage', () => {
       {
         service: 'ratingCre',
         params: {
-          transportEfficiencyScore: '2171050',
+          transportEfficiencyScore: '',
           transportSecurityScore: '2171030',
-          serviceQualityScore: '2171050',
-          consumerSatisfactionScore: '2171050',
+          serviceQualityScore: '',
+          consumerSatisfactionScore: '',
           ratingTargetID: 'T1',
           ratingType: '1',
           busiType: '2',
