@@ -16,7 +16,8 @@ import {
   permissionsAdapter,
   resetPermissionsAdapter,
 } from '../../plugins/permissions/permissions';
-import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../dialog/KivDialog';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog, kivShowDialog } from '../dialog/KivDialog';
 import { handleOverlayBack, hasOpenOverlay, resetKitOverlays } from '../overlay/KitOverlay';
 import { dismissToast, showToast } from '../toast';
 
@@ -200,5 +201,39 @@ describe('a permission prompt of a page covered, then uncovered, then popped', (
     await flush();
     expect(road.ranAs).toEqual([]);
     expect(screen.queryByText('未开启相机权限')).not.toBeInTheDocument();
+  });
+});
+
+/** Dialog content whose submit fails once `answer` has come, and says so. */
+function FailingSubmit({ answer }: { answer: Promise<void> }) {
+  const submit = useSubmit(
+    async (scope) => {
+      await answer;
+      scope.toast('提交失败');
+    },
+    { preventDoubleTap: false },
+  );
+  return (
+    <button type="button" onClick={() => void submit.run()}>
+      提交
+    </button>
+  );
+}
+
+describe("a submit from a page's dialog whose answer comes while another page covers the page", () => {
+  it('tells its failure nowhere: not over the page that covers it', async () => {
+    let fail!: () => void;
+    const answer = new Promise<void>((resolve) => {
+      fail = resolve;
+    });
+    act_(() => kivShowDialog(() => <FailingSubmit answer={answer} />, { label: '提交' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    act_(() => void nav.pushNamed(theApp, '/B'));
+    await act(async () => {
+      fail();
+      await answer;
+    });
+    await flush();
+    expect(screen.queryByText('提交失败')).not.toBeInTheDocument();
   });
 });
