@@ -3,14 +3,7 @@ import { HTTPManager } from './http_manager';
 import { HttpCodeEnum, type FireRequestOptions, type PostOptions, type ResponseMap } from './http_types';
 import { networkUi } from './network_ui';
 import { QzUploadFile } from './upload_file';
-import {
-  answerAsOwner,
-  currentOwner,
-  endOf,
-  ownerGone,
-  runAsApp,
-  runOwnedBy,
-} from '../foundation/navigator/request_owner';
+import { currentOwner, endOf, ownerGone, runAsApp, runOwnedBy } from '../foundation/navigator/request_owner';
 import { GlobalApp } from '../states/global_app';
 import { LogUtil } from '../utils/log_util';
 
@@ -183,16 +176,14 @@ function descOf(data: ResponseMap): string | undefined {
  * arrives after the session it was sent in has ended settles as "ended", unread. A request belongs
  * to the page that started it (`currentOwner`): once that page has left the stack it never settles
  * (its transport is cancelled where it can be, and the facade shows nothing of it), so nothing the
- * page's code would do with the answer happens over another page; while another page covers it,
- * the answer is held until the page is on top again, so what follows the page's `await` runs as
- * that page (`answerAsOwner`) and shows nothing over the page above. App code that waits on a
- * page's request waits through `unlessPageLeaves`.
+ * page's code would do with the answer happens over another page. App code that waits on a page's
+ * request waits through `unlessPageLeaves`.
  */
 export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>): Promise<Answer<T>> {
   const owner = currentOwner();
   // asked for by a page that has already left (its timer or listener ran late): nothing is sent
   if (ownerGone(owner)) return new Promise<Answer<T>>(() => undefined);
-  const answer = new Promise<Answer<T>>((resolve) => {
+  return new Promise<Answer<T>>((resolve) => {
     const sentIn = GlobalApp.endedSessions;
     let settled = false;
     const finish = (answer: Answer<T>) => {
@@ -225,7 +216,6 @@ export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>)
       finish({ ok: false, failure: { kind: 'transport', error } });
     }
   });
-  return answerAsOwner(answer, owner);
 }
 
 export interface RestRequestOptions<T> extends FireRequestOptions {

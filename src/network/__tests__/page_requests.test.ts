@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
-import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
 import { demoServer } from '../../mocks/node';
 import { GlobalApp } from '../../states/global_app';
@@ -146,35 +146,6 @@ describe('a request of a page another page covers when its answer comes', () => 
     held.release();
     await settledBy(answer);
     expect(recordedNetworkUiCalls.map(({ op }) => ({ op }))).toEqual(told);
-  });
-});
-
-describe("what follows a page's await of its request", () => {
-  it.each([
-    { course: 'answered while another page covers it, runs once the page is on top again', leaves: false, ran: true },
-    {
-      course: 'answered while covered, the page then closed under the one above, never runs',
-      leaves: true,
-      ran: false,
-    },
-  ])('$course, as that page', async ({ leaves, ran }) => {
-    const held = holdPath(PATH, refusal);
-    openPage();
-    const asker = NavigatorProvider.topEntry();
-    const ranAs: unknown[] = [];
-    void (async () => {
-      await request(PATH);
-      ranAs.push(currentOwner());
-    })();
-    await held.arrived;
-    openPage();
-    held.release();
-    await recordGateway().idle();
-    expect(ranAs).toEqual([]);
-    if (leaves) NavigatorProvider.close(asker!.id);
-    NavigatorProvider.pop();
-    await recordGateway().idle();
-    expect(ranAs).toEqual(ran ? [asker] : []);
   });
 });
 
