@@ -1,12 +1,12 @@
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import {
   type NavEntry,
-  NavEntryContext,
   NavigatorProvider,
   type QzRouteArgs,
   type QzRouteName,
   type PageHandle,
+  usePageEntry,
   usePageHandle,
 } from '../../foundation/navigator/navigator_provider';
 import { showToast, type ToastOptions } from '../../kivdesign_component/toast';
@@ -102,7 +102,8 @@ export function useSubmit<A extends unknown[]>(
   const pageScope = usePageScope();
   const thisPage = usePageHandle();
   const page = usePageState();
-  const entry = useContext(NavEntryContext);
+  // the page it is drawn in, or the page whose dialog it is drawn in
+  const entry = usePageEntry();
   const entryRef = useRef(entry);
   entryRef.current = entry;
   const inFlight = useRef(false);

@@ -97,21 +97,28 @@ export function answerAsOwner<T>(answer: Promise<T>, owner: RequestOwner = curre
   if (!page) return answer;
   return new Promise<T>((resolve, reject) => {
     const handOn = (settle: () => void) => {
-      if (page.ended.aborted) return;
-      if (mayShow(page)) {
+      // true once the answer is settled or nobody is left for it
+      const tryNow = (): boolean => {
+        if (page.ended.aborted) return true;
+        if (!mayShow(page)) return false;
         settle();
-        return;
-      }
+        return true;
+      };
+      if (tryNow()) return;
+      let looking = false;
       const stop = () => {
         unsubscribe();
         page.ended.removeEventListener('abort', stop);
       };
+      // A step of the navigator ends before the page counts as on top: a replace pops the page
+      // above, then pushes another in its place, and the answer stays held through both.
       const unsubscribe = NavigatorProvider.subscribe(() => {
-        if (page.ended.aborted) stop();
-        else if (mayShow(page)) {
-          stop();
-          settle();
-        }
+        if (looking) return;
+        looking = true;
+        queueMicrotask(() => {
+          looking = false;
+          if (tryNow()) stop();
+        });
       });
       page.ended.addEventListener('abort', stop);
     };

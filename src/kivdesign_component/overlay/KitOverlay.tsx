@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { type NavEntry, OverlayOpenerContext } from '../../foundation/navigator/navigator_provider';
+import { type NavEntry, NavigatorProvider, OverlayOpenerContext } from '../../foundation/navigator/navigator_provider';
 import { currentOwner, mayShow, pageToTell } from '../../foundation/navigator/request_owner';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { appScope } from '../../foundation/page_hooks/page_scope';
@@ -31,7 +31,9 @@ import './kit_overlay.css';
  * (`usePageHandle`), and it closes without a result when that page leaves the stack, so that it
  * never stays over the page that came instead. A page shows toasts and dialogs only while it is the
  * one on top: one asked for while another page covers it is not shown (the toast dropped, the
- * dialog closed at once without a result). The app's own dialogs (the gateway's errors, the
+ * dialog closed at once without a result); one open when another page comes over its page is
+ * hidden, and left out of the back action, until its page is on top again, as a page's dialog
+ * lies under a page it pushes. The app's own dialogs (the gateway's errors, the
  * expired session, the update prompts) open as the app's (`runOwnedBy('app', ...)`) and stay over
  * whichever page is open; so do toasts once shown, which outlive the page that showed them.
  */
@@ -90,6 +92,11 @@ let autoContainer: HTMLElement | undefined;
 /** The overlay hosts are the app's: what they wait for is the app's. */
 const overlayTime = appScope();
 let state = { entries, activeHost: 0 };
+
+/** Whether the entry is seen: the app's and the toasts always, a page's dialog while its page is on top. */
+function shown(entry: Entry): boolean {
+  return entry.opener === undefined || mayShow(entry.opener);
+}
 
 function activeHostId(): number {
   return (hosts.find((h) => !h.auto) ?? hosts[0])?.id ?? 0;
@@ -180,10 +187,10 @@ export function openOverlay<R = unknown>(
   return handle;
 }
 
-/** The topmost overlay that is not a toast, if any. */
+/** The topmost overlay seen that is not a toast, if any. */
 export function topOverlay(): OverlayHandle | undefined {
   for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i].options.placement !== 'toast') return entries[i].handle;
+    if (entries[i].options.placement !== 'toast' && shown(entries[i])) return entries[i].handle;
   }
   return undefined;
 }
@@ -198,7 +205,7 @@ export function onOverlaysChanged(listener: () => void): () => void {
  * undefined). Native views laid over the app hide then, so that what the app draws is seen.
  */
 export function hasOverlayAbove(id: number | undefined): boolean {
-  return entries.some((entry) => id === undefined || entry.id > id);
+  return entries.some((entry) => shown(entry) && (id === undefined || entry.id > id));
 }
 
 /** True while a dialog, sheet or picker of the kit is shown. */
@@ -214,12 +221,17 @@ export function hasOpenOverlay(): boolean {
 export function handleOverlayBack(): boolean {
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
-    if (entry.options.placement === 'toast') continue;
+    if (entry.options.placement === 'toast' || !shown(entry)) continue;
     if (entry.options.onBack !== 'ignore') entry.handle.close(undefined);
     return true;
   }
   return false;
 }
+
+// A page's dialogs hide while another page covers it and come back with it.
+NavigatorProvider.subscribe(() => {
+  if (entries.some((entry) => entry.opener !== undefined)) emit();
+});
 
 // Android's back key and the browser's back reach the overlays before the page beneath.
 SystemBack.register(BackPriority.overlay, handleOverlayBack);
@@ -264,7 +276,8 @@ function useDialogName(label: string | undefined, id: number, dialog: boolean) {
   return { ref, ariaLabel, labelledBy: label === undefined ? labelledBy : undefined };
 }
 
-function OverlayEntry({ entry }: { entry: Entry }) {
+/** One overlay; a hidden one (a covered page's dialog) keeps what it holds until it is seen again. */
+function OverlayEntry({ entry, hidden }: { entry: Entry; hidden: boolean }) {
   const { options, handle } = entry;
   const placement = options.placement ?? 'center';
   const name = useDialogName(options.label, entry.id, placement !== 'toast');
@@ -287,6 +300,7 @@ function OverlayEntry({ entry }: { entry: Entry }) {
         <div
           className={classes.filter(Boolean).join(' ')}
           data-overlay-id={entry.id}
+          hidden={hidden}
           ref={name.ref}
           role={placement === 'toast' ? 'status' : 'dialog'}
           aria-modal={placement === 'toast' ? undefined : true}
@@ -333,7 +347,7 @@ export function KitOverlayHost({ isAutoHost = false }: { isAutoHost?: boolean })
   return (
     <div className="qz-overlay-stack">
       {list.map((entry) => (
-        <OverlayEntry key={entry.id} entry={entry} />
+        <OverlayEntry key={entry.id} entry={entry} hidden={!shown(entry)} />
       ))}
     </div>
   );

@@ -128,6 +128,27 @@ describe('a request whose page leaves before its answer', () => {
   });
 });
 
+describe('a request of a page another page covers when its answer comes', () => {
+  it.each([
+    { answer: 'a refusal', body: { code: '500', message: '网关拒绝了请求' }, told: [] },
+    // the session has ended for every page: the app says so over whichever page is open
+    {
+      answer: 'an expired session',
+      body: { code: '401', message: '您的登录已过期，请重新登录' },
+      told: [{ op: 'showLoginExpired' }],
+    },
+  ])('on $answer tells $told', async ({ body, told }) => {
+    const held = holdPath(PATH, () => HttpResponse.json(body));
+    openPage();
+    const answer = request(PATH);
+    await held.arrived;
+    openPage();
+    held.release();
+    await settledBy(answer);
+    expect(recordedNetworkUiCalls.map(({ op }) => ({ op }))).toEqual(told);
+  });
+});
+
 describe('a request asked for as a page that has already left', () => {
   it.each([
     ['REST', PATH, () => request(PATH)],

@@ -7,7 +7,14 @@ import {
   permissionsAdapter,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import { type NavEntry, NavigatorProvider, type PageHandle, type RouteLoader, theApp } from '../navigator_provider';
+import {
+  type NavEntry,
+  NavigatorProvider,
+  type PageHandle,
+  pageHandleOf,
+  type RouteLoader,
+  theApp,
+} from '../navigator_provider';
 import { currentOwner, type RequestOwner, runOwnedBy } from '../request_owner';
 
 // What runs after a plugin's answer runs as the page that awaited it: the answer reaches that page
@@ -127,13 +134,13 @@ describe("a plugin's answer", () => {
   });
 });
 
-type Step = 'cover' | 'uncover' | 'answer' | 'leave';
+type Step = 'cover' | 'uncover' | 'replaceAbove' | 'answer' | 'leave';
 
 describe("a plugin's answer over any course of the asker's page", () => {
   it('runs what follows once, as the asker, exactly when the asker is on top after the answer and has not left', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.constantFrom<Step>('cover', 'uncover', 'answer', 'leave'), { maxLength: 14 }),
+        fc.array(fc.constantFrom<Step>('cover', 'uncover', 'replaceAbove', 'answer', 'leave'), { maxLength: 14 }),
         async (steps) => {
           NavigatorProvider.reset();
           await NavigatorProvider.start('/Root');
@@ -155,6 +162,12 @@ describe("a plugin's answer over any course of the asker's page", () => {
                   model.above -= 1;
                   if (model.above === 0 && model.closing) model.alive = false;
                 }
+              }
+            } else if (step === 'replaceAbove') {
+              // the page on top, when it is not the asker, is replaced by another in one step
+              const top = NavigatorProvider.topEntry()!;
+              if (top !== page && NavigatorProvider.entries().length > 1) {
+                void NavigatorProvider.replace(pageHandleOf(top), (beneath) => nav.pushNamed(beneath, '/Other'));
               }
             } else if (step === 'answer') {
               if (!model.answered) held.answer(true);

@@ -12,12 +12,12 @@ import type { MemoryImagePicker } from '../../../plugins/image_picker/image_pick
 import { installLocationSdk, resetLocationSdk, ScriptedLocationSdk } from '../../../plugins/location/location_sdk';
 import type { MemoryPermissions } from '../../../plugins/permissions/permissions';
 import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
-import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { ChangeCompanyModel } from '../change_company_model';
 import { ChangeTruckHeadModel } from '../change_truck_head_model';
-import ChangeTruckHeadPage, { truckHeadRefusal } from '../ChangeTruckHeadPage';
+import { truckHeadRefusal } from '../ChangeTruckHeadPage';
 
 const { gateway, shown } = setupRecordedPageTests();
 
@@ -45,9 +45,10 @@ afterEach(() => {
 });
 
 const args = { dispatchBatchId: 'WB-2', dispatchId: 'DSP-2-1' };
+/** Opens the page over the tab page and draws it in its entry, as the app does. */
 async function openPage() {
   void NavigatorProvider.openPage(theApp, 'ChangeTruckHeadPage', args);
-  await renderPage(<ChangeTruckHeadPage {...args} />);
+  await renderTopPage(2);
 }
 const confirm = () => {
   ButtonUtils.reset();
