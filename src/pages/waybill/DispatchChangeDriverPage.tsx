@@ -132,7 +132,7 @@ function buildRows(): QzItemShowInfoModel[] {
       titleStr: '确认更换',
       itemType: QzItemType.kItemType_button,
       positionType: P.kPositionType_singleLine,
-      btnBackColor: '#1f65dd' as never,
+      btnBackColor: 0xff2373fb,
     }),
   ];
 }

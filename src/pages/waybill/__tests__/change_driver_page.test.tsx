@@ -4,7 +4,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { waybillDetailGateway } from '../../../mocks/handlers/waybill_detail';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
 import { recordGateway, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
-import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, fakeTapClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import DispatchChangeDriverPage, { DRIVERS_UNREADABLE } from '../DispatchChangeDriverPage';
 
@@ -83,6 +83,23 @@ describe('enter-factory driver change', () => {
         ],
       },
     ]);
+  });
+
+  it('two taps within a second ask once; "取消" closes the dialog and the page, sending nothing', async () => {
+    const rows = await open();
+    fireEvent.input(rows.name, { target: { value: '孙进厂' } });
+    fireEvent.input(rows.mobile, { target: { value: '13700000011' } });
+    fireEvent.input(rows.idCard, { target: { value: '11010519491231002X' } });
+    fakeTapClock();
+    fireEvent.click(screen.getByRole('button', { name: '确认更换' }));
+    vi.advanceTimersByTime(999);
+    fireEvent.click(screen.getByRole('button', { name: '确认更换' }));
+    await screen.findByRole('button', { name: '确定' });
+    expect(shown.dialogs).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+    expect(pops).toEqual([undefined]);
+    expect(waybillDetailGateway().changeBodies).toEqual([]);
   });
 
   // a success without data offers no driver
