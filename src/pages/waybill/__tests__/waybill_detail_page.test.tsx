@@ -108,11 +108,12 @@ describe('waybill detail page', () => {
   });
 
   it.each([
-    ['loading', 'DSP-2-1', '装车发运', 'VhWaybillDelivery', 'deliverySuccess', 1141010],
-    ['unloading', 'DSP-1-1', '卸货完成', 'VhWaybillSign', 'signSuccess', 1141030],
+    ['loading', 'DSP-2-1', '装车发运', 'VhWaybillDelivery', 'deliverySuccess', 1141010, undefined],
+    ['unloading', 'DSP-1-1', '卸货完成', 'VhWaybillSign', 'signSuccess', 1141030, false],
+    ['assisted unloading', 'DSP-7-1', '协助卸货', 'VhWaybillSign', 'signSuccess', 1141030, true],
   ])(
     'a %s from the detail tells the waybill lists, without a payload',
-    async (_what, id, tap, pageName, result, event) => {
+    async (_what, id, tap, pageName, result, event, isHelperSign) => {
       const events: Array<[number | undefined, string | undefined]> = [];
       const off = QzEventBus.eventBus.on((e) => events.push([e.eventIndex, e.eventInfoStr]));
       vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (_from, name: string, props?: unknown) => {
@@ -121,10 +122,11 @@ describe('waybill detail page', () => {
       });
       await renderPage(<VhWaybillDetail dispatchId={id} />);
       fireEvent.click(await screen.findByRole('button', { name: tap }));
-      const agree = await screen.findByRole('button', { name: '同意并继续' }).catch(() => undefined);
-      if (agree) fireEvent.click(agree);
+      // only loading asks for the collection agreement
+      if (pageName === 'VhWaybillDelivery') fireEvent.click(await screen.findByRole('button', { name: '同意并继续' }));
       await waitFor(() => expect(events).toContainEqual([event, undefined]));
       expect(opened.map((o) => o.name)).toEqual([pageName]);
+      expect((opened[0].props as { isHelperSign?: boolean }).isHelperSign).toBe(isHelperSign);
       off();
     },
   );
