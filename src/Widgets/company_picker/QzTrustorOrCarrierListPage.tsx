@@ -78,14 +78,9 @@ export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzT
   }, []);
 
   const search = (text: string | undefined | null) => {
-    const name = (text ?? '').trim();
-    if (name === '') {
-      // An emptied search brings the whole list back.
-      if (!('memberCompanyName' in requestMap.current)) return;
-      delete requestMap.current.memberCompanyName;
-    } else {
-      requestMap.current.memberCompanyName = name;
-    }
+    // an empty search asks nothing: the list shown, filtered or not, stays
+    if (!text) return;
+    requestMap.current.memberCompanyName = text;
     setList([]);
     void requestApi();
   };

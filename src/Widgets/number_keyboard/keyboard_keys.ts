@@ -84,7 +84,8 @@ export interface TapOutcome {
 
 /**
  * Applies one key to the running result (mutating it, the same object every time).
- * A number holds at most one ".", and never starts with one.
+ * A number holds at most one ".", and never starts with one: a second point would send a weight
+ * such as "1.2.5", which is no number.
  */
 export function applyKey(result: QzKeyboardItemModel, key: QzKeyboardItemModel): TapOutcome {
   let close = false;

@@ -65,6 +65,8 @@ export class MessageClickAction {
   /** `onRead` runs once an unread notice the tap opened is confirmed read by the gateway. */
   static onMessageClick(from: PageHandle, model: QzMessageListModel, onRead?: () => void): void {
     if (model.type === NOTICE_TYPE) {
+      // The notice dialog of a tap has only "关闭"; an unread notice opened here is still confirmed
+      // read, or it would stay "未读" on its card and in the home badge however often it was read.
       MessageClickAction._showNoticeDialog(model);
       void readGuardOf(model)
         .run(() => MessageClickAction._confirmNoticeRead(model))

@@ -132,7 +132,8 @@ function buildRows(): QzItemShowInfoModel[] {
       titleStr: '确认更换',
       itemType: QzItemType.kItemType_button,
       positionType: P.kPositionType_singleLine,
-      btnBackColor: '#1f65dd' as never,
+      // the platform's blue 0xFF2373FB, one shade darker: white text on it reads (contrast 4.5:1)
+      btnBackColor: '#1f65dd',
     }),
   ];
 }

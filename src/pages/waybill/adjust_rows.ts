@@ -201,7 +201,9 @@ function fieldEntry(r: AdjustRow): QzExpansionFieldModel | undefined {
 
 /**
  * The goods entries of the save body. A custom field is always sent as a custom field, also when
- * its name reads like a fixed field ("重量", "箱号" ...), so it cannot overwrite the line's weight.
+ * its name reads like a fixed field ("重量", "箱号" ...), so it cannot overwrite the line's weight;
+ * nor does one named "体积" or "数量" become the line's volume or quantity: its row has no unit, so
+ * the measure would go out in tons and the field's own value would be missing from its list.
  */
 export function getGoodsList(lines: AdjustLine[], detail: VhDispatchDetailModel): Record<string, unknown>[] {
   const container = detail.isContainer === 1;

@@ -60,7 +60,7 @@ describe('QzTrustorOrCarrierListPage', () => {
     expect((picked as CompanyMemberInfo).companyAbstractInfo?.companyID).toBe('C2001');
   });
 
-  it('searches by name; an emptied search brings the full list back, a second one sends nothing', async () => {
+  it('searches by name; an emptied search sends nothing and keeps the filtered list', async () => {
     const gateway = recordGateway();
     await openPicker({ title: '托运人', memberType: '2505010' });
     await screen.findByText('江南钢铁贸易有限公司');
@@ -68,14 +68,14 @@ describe('QzTrustorOrCarrierListPage', () => {
     expect(await screen.findByText('华东建材集团有限公司')).toBeInTheDocument();
     expect(screen.queryByText('江南钢铁贸易有限公司')).toBeNull();
     submitSearch('');
-    expect(await screen.findByText('江南钢铁贸易有限公司')).toBeInTheDocument();
-    submitSearch('');
+    await gateway.idle();
+    expect(screen.getByText('华东建材集团有限公司')).toBeInTheDocument();
+    expect(screen.queryByText('江南钢铁贸易有限公司')).toBeNull();
     submitSearch('江南');
     expect(await screen.findByText('江南钢铁贸易有限公司')).toBeInTheDocument();
     expect(screen.queryByText('华东建材集团有限公司')).toBeNull();
     const sent = (await bodies(gateway)) as Array<Record<string, unknown>>;
-    expect(sent.map((b) => b.memberCompanyName)).toEqual([undefined, '华东', undefined, '江南']);
-    expect(sent[2]).not.toHaveProperty('memberCompanyName');
+    expect(sent.map((b) => b.memberCompanyName)).toEqual([undefined, '华东', '江南']);
   });
 
   it('shows the empty view for an answer without members', async () => {

@@ -260,12 +260,17 @@ describe('access panel', () => {
     expect(tiles()).toEqual(['车次数', '交易额']);
   });
 
-  it('a guest reaches the login page from "预约报号", but "报号记录" opens directly', async () => {
+  it.each([
+    ['预约报号', 2541030],
+    ['月度保证金', 2541030],
+    ['查看报名', 2541050],
+  ])('a guest reaches the login page from "%s", but "报号记录" opens directly', async (row, companyType) => {
     await prepareTabPage();
-    GlobalApp.userInfo = UserInfo.fromJson({ userID: '', companyInfo: { organTypeIds: [2541030] } });
+    GlobalApp.userInfo = UserInfo.fromJson({ userID: '', companyInfo: { organTypeIds: [companyType] } });
     render(<HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />);
-    fireEvent.click(screen.getByText('预约报号'));
+    fireEvent.click(screen.getByText(row));
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzLoginPage']);
+    if (row === '查看报名') return;
     // back on the home, which the login page covered
     act(() => NavigatorProvider.pop());
     fireEvent.click(screen.getByText('报号记录'));

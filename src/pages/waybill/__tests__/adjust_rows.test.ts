@@ -60,14 +60,18 @@ describe('adjust rows', () => {
       def({ expansionFieldId: 'E1', fieldName: '钢卷号', fieldTypeId: '2521000' }),
       def({ expansionFieldId: 'E2', fieldName: '毛重量', fieldTypeId: '2521002' }),
       def({ expansionFieldId: 'E3', fieldName: '包装', fieldTypeId: '2521099' }),
+      def({ expansionFieldId: 'E4', fieldName: '体积', fieldTypeId: '2521002' }),
     ]);
     const lines = buildAdjustLines('delivery', d, defs);
     const extra = lines[0].rows.find((r) => r.field?.expansionFieldId === 'E2');
     if (extra) extra.row.valueStr = '99';
+    const volume = lines[0].rows.find((r) => r.field?.expansionFieldId === 'E4');
+    if (volume) volume.row.valueStr = '7';
     const [entry] = getGoodsList(lines, d);
     expect(entry.goodsMeasuring).toEqual({ weight: '12.0', weightUnit: 1002000 });
     expect((entry.expansionFieldParams as Record<string, unknown>[]).map((p) => [p.fieldName, p.value])).toEqual([
       ['毛重量', '99'],
+      ['体积', '7'],
     ]);
   });
 

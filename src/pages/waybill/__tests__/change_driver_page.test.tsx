@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { waybillDetailGateway } from '../../../mocks/handlers/waybill_detail';
 import { VhDispatchDetailModel } from '../../../models/waybill/vh_dispatch_detail_model';
+import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import { recordGateway, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
-import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, fakeTapClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
-import DispatchChangeDriverPage, { DRIVERS_UNREADABLE } from '../DispatchChangeDriverPage';
+import DispatchChangeDriverPage, { changeBody, DRIVERS_UNREADABLE } from '../DispatchChangeDriverPage';
 
 const { shown } = setupRecordedPageTests();
 
@@ -83,6 +84,49 @@ describe('enter-factory driver change', () => {
         ],
       },
     ]);
+  });
+
+  it('two taps within a second ask once; "取消" closes the dialog and the page, sending nothing', async () => {
+    const rows = await open();
+    fireEvent.input(rows.name, { target: { value: '孙进厂' } });
+    fireEvent.input(rows.mobile, { target: { value: '13700000011' } });
+    fireEvent.input(rows.idCard, { target: { value: '11010519491231002X' } });
+    fakeTapClock();
+    fireEvent.click(screen.getByRole('button', { name: '确认更换' }));
+    vi.advanceTimersByTime(999);
+    fireEvent.click(screen.getByRole('button', { name: '确认更换' }));
+    await screen.findByRole('button', { name: '确定' });
+    expect(shown.dialogs).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).toBeNull());
+    expect(pops).toEqual([undefined]);
+    expect(waybillDetailGateway().changeBodies).toEqual([]);
+  });
+
+  it("a detail with other photos sends each in its own form, keys in the gateway's order", () => {
+    const d = VhDispatchDetailModel.fromJson({
+      dispatchBatchId: 'WB-1',
+      changeDriverGrossWeight: 40,
+      otherPhotoList: [{ dispatchId: 'DSP-1-1', fileId: 'F1', photoUrl: 'https://x/p.jpg', bizType: 1 }],
+    });
+    const rows = [new QzItemShowInfoModel({ key: 'idCard', valueStr: '110101199003074514' })];
+    const built = changeBody(d, rows);
+    const [shipment] = ('body' in built ? built.body.dispatchShipments : []) as Array<Record<string, unknown>>;
+    expect(Object.keys((shipment.arrOtherPhotos as object[])[0])).toEqual([
+      'dispatchId',
+      'fileId',
+      'photoUrl',
+      'fileName',
+      'photoCategory',
+      'otherPhotoId',
+      'originalFileId',
+      'bizType',
+      'documentType',
+      'fileType',
+      'fileSeqNo',
+    ]);
+    expect(shipment.arrOtherPhotos).toMatchObject([{ fileId: 'F1', photoUrl: 'https://x/p.jpg' }]);
+    expect(shipment.grossWeight).toBe(40);
   });
 
   // a success without data offers no driver

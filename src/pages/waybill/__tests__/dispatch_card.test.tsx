@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
-import { formHandler, formOk } from '../../../mocks/contract';
+import { formHandler, formOk, restHandler, restOk } from '../../../mocks/contract';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
 import { demoServer } from '../../../mocks/node';
 import { QzDispatchDetailModel } from '../../../models/waybill/qz_legacy_waybill_models';
@@ -261,6 +261,24 @@ describe('the other main buttons', () => {
     const cancel = gateway.requests.find((r) => r.url.endsWith(WaybillPaths.transferSignCancel));
     expect(await cancel?.json()).toEqual(['DSP-10-1']);
     expect(events.map((e) => e.eventIndex)).toContain(1141010);
+  });
+
+  it.each([
+    [11410300, '当前调度单已被接单，请刷新页面或联系装货司机'],
+    [1141010, '当前调度单已被取消接单，请刷新页面或联系装货司机'],
+    [1141020, undefined],
+  ])('a transfer check answering %s cancels nothing and says "%s"', async (dispatchStatus, toast) => {
+    demoServer.use(restHandler('post', WaybillPaths.transferConfirmCancelCheck, () => restOk([{ dispatchStatus }])));
+    const gateway = recordGateway();
+    await renderPage(<VhDispatchItem model={seeded('WB-10')} pause={0} />);
+    fireEvent.click(screen.getByText('取消扫码卸货'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '取消中转运输' })).getByText('确定'));
+    await waitFor(() => expect(gateway.paths()).toContain(`POST ${WaybillPaths.transferConfirmCancelCheck}`));
+    await gateway.idle();
+    if (toast) await waitFor(() => expect(shown.toasts).toEqual([toast]));
+    else expect(shown.toasts).toEqual([]);
+    expect(gateway.paths()).not.toContain(`POST ${WaybillPaths.transferSignCancel}`);
+    expect(events.map((e) => e.eventIndex)).not.toContain(1141010);
   });
 
   describe('a second tap while the first change is still sent sends nothing', () => {

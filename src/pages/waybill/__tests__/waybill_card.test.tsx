@@ -131,6 +131,28 @@ describe('accepting a waybill', () => {
     expect(screen.getByText('确认接单')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a hand-over to an app the card does not know', { isWakeUp: true, busiSource: 2 }, 31, 0],
+    ['an overload the gateway does not alert', { isWakeUp: false }, 31, 0],
+    ['an alert without an overload', { isWakeUp: false }, 30, 1],
+  ])('%s: the overload query, then "操作成功" and the accepted waybill', async (_what, accepted, status, alert) => {
+    driversMustAccept();
+    demoServer.use(
+      restHandler('post', WaybillPaths.accept, () => restOk(accepted)),
+      restHandler('get', `${WaybillPaths.largeLoad}:id`, () => restOk({ largeLoadStatus: status, alertStatus: alert })),
+    );
+    const gateway = recordGateway();
+    const waybill = seeded('WB-11');
+    await renderPage(<VhWaybillListItem waybill={waybill} />);
+    fireEvent.click(screen.getByText('确认接单'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '提醒' })).getByText('确认接单'));
+    await waitFor(() => expect(shown.toasts).toContain('操作成功'));
+    await gateway.idle();
+    expect(gateway.paths()).toContain(`GET ${WaybillPaths.largeLoad}DSP-11-1`);
+    expect(screen.queryByText('您已超载，按照合同约定，解除本次承运合同！')).toBeNull();
+    expect(waybill.dispatchBatchStatus).toBe(1142080);
+  });
+
   it('an overload ends the contract with a notice before the waybill turns accepted', async () => {
     driversMustAccept();
     demoServer.use(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
@@ -15,6 +15,9 @@ import { demoServer } from '../../../mocks/node';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { WaybillDetailPaths, WaybillDetailServices } from '../waybill_detail_api';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
+import { commonPagesStore } from '../../../mocks/handlers/common_pages';
+import { DEMO_DISPATCHING_COMPANY } from '../../../mocks/fixtures/waybill';
+import { QzTargetType } from '../../functionModule';
 import { answerReadsWith, LOAD_FAILURE, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { WaybillPaths, WaybillServices } from '../waybill_api';
@@ -105,11 +108,12 @@ describe('waybill detail page', () => {
   });
 
   it.each([
-    ['loading', 'DSP-2-1', '装车发运', 'VhWaybillDelivery', 'deliverySuccess', 1141010],
-    ['unloading', 'DSP-1-1', '卸货完成', 'VhWaybillSign', 'signSuccess', 1141030],
+    ['loading', 'DSP-2-1', '装车发运', 'VhWaybillDelivery', 'deliverySuccess', 1141010, undefined],
+    ['unloading', 'DSP-1-1', '卸货完成', 'VhWaybillSign', 'signSuccess', 1141030, false],
+    ['assisted unloading', 'DSP-7-1', '协助卸货', 'VhWaybillSign', 'signSuccess', 1141030, true],
   ])(
     'a %s from the detail tells the waybill lists, without a payload',
-    async (_what, id, tap, pageName, result, event) => {
+    async (_what, id, tap, pageName, result, event, isHelperSign) => {
       const events: Array<[number | undefined, string | undefined]> = [];
       const off = QzEventBus.eventBus.on((e) => events.push([e.eventIndex, e.eventInfoStr]));
       vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(async (_from, name: string, props?: unknown) => {
@@ -118,10 +122,11 @@ describe('waybill detail page', () => {
       });
       await renderPage(<VhWaybillDetail dispatchId={id} />);
       fireEvent.click(await screen.findByRole('button', { name: tap }));
-      const agree = await screen.findByRole('button', { name: '同意并继续' }).catch(() => undefined);
-      if (agree) fireEvent.click(agree);
+      // only loading asks for the collection agreement
+      if (pageName === 'VhWaybillDelivery') fireEvent.click(await screen.findByRole('button', { name: '同意并继续' }));
       await waitFor(() => expect(events).toContainEqual([event, undefined]));
       expect(opened.map((o) => o.name)).toEqual([pageName]);
+      expect((opened[0].props as { isHelperSign?: boolean }).isHelperSign).toBe(isHelperSign);
       off();
     },
   );
@@ -277,6 +282,38 @@ describe('waybill detail page: answers that cannot be read', () => {
     fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
     fireEvent.click(await screen.findByText('评价'));
     await waitFor(() => expect(top()?.routeName).toBe('/QzRatingOrComplainPage'));
+  });
+
+  it('the dispatch\'s own driver rates its carrier; a rating of the own company blocks "评价" and "投诉" alike', async () => {
+    offerRating();
+    const waybill = waybillGateway().waybills.find((w) => w.dispatchBatchId === 'WB-1')!;
+    const dispatch = (waybill.dispatchResultList as Array<Record<string, unknown>>)[0];
+    dispatch.buttonResult = { ...(dispatch.buttonResult as Record<string, unknown>), complaint: 'show' };
+    await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
+    await loaded();
+    fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
+    fireEvent.click(await screen.findByText('评价'));
+    await waitFor(() => expect(top()?.routeName).toBe('/QzRatingOrComplainPage'));
+    expect(top()?.args).toMatchObject({
+      targetType: QzTargetType.kTargetType_NormalRating,
+      params: { ratingTargetID: DEMO_DISPATCHING_COMPANY, busiType: '2', recordID: 'DSP-1-1', ratingType: '1' },
+    });
+    act(() => NavigatorProvider.pop());
+
+    // a complaint of the driver's company, read again with the detail
+    commonPagesStore().ratings.push({ service: 'rating', params: { recordID: 'DSP-1-1', ratingType: '2' } });
+    cleanup();
+    await renderPage(<VhWaybillDetail dispatchId="DSP-1-1" />);
+    await loaded();
+    for (const [action, toast] of [
+      ['评价', '已添加过评价'],
+      ['投诉', '已添加过投诉'],
+    ]) {
+      fireEvent.click(screen.getByRole('button', { name: '更多操作' }));
+      fireEvent.click(await screen.findByRole('button', { name: action }));
+      await waitFor(() => expect(shown.toasts).toContain(toast));
+    }
+    expect(top()?.routeName).not.toBe('/QzRatingOrComplainPage');
   });
 
   const TAPS = [

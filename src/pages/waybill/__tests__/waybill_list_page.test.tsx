@@ -130,6 +130,11 @@ describe('waybill list page', () => {
     ['a loading', QzEventIndex.dispatch_loaded],
     ['an unloading', QzEventIndex.dispatch_unloaded],
     ['the photos of an unloading', QzEventIndex.update_waybill_after_upload_photo],
+    ['an accepted waybill', QzEventIndex.waybill_accepted],
+    ['a return from the dispatch entry', QzEventIndex.waybill_list_reload],
+    ['an oil payment', QzEventIndex.oil_order_paid],
+    ['a signed proof file', QzEventIndex.proof_file_signed],
+    ['a charging', QzEventIndex.update_waybill_after_charging],
   ])(
     'after %s the list asks page 1 again and keeps its rows until the answer replaces them',
     async (_what, eventIndex) => {

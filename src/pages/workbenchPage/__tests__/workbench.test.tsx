@@ -102,6 +102,20 @@ describe('workbench entries by role and code', () => {
     expect(models.map((m) => m.titleStr)).toEqual(['查看运单', '运单执行', '调度配载', '']);
   });
 
+  it.each([
+    ['查看运单', 'dispatch:allocation'],
+    ['运单执行', 'dispatch:allocation'],
+    ['运输队管理', 'transport_unit:fleet:view'],
+    ['运力排队', 'transport_unit:vehicle:view'],
+    ['调度配载', 'transaction:order'],
+    ['查看订单', 'transaction:order'],
+    ['日下量计划', 'logistics:plan_execution:daily_plan'],
+  ])('the grid shows "%s" only with the code %s', async (title, code) => {
+    await prepareTabPage(DEMO_CONSIGNOR);
+    expect(buildWorkbenchModels([title], [code]).map((m) => m.titleStr)).toEqual([title, '']);
+    expect(buildWorkbenchModels([title], [])).toEqual([]);
+  });
+
   it('a role whose list loses every title shows the 15 default titles; a boatman at most four', async () => {
     await prepareTabPage(DEMO_CONSIGNOR);
     asUser({ companyInfo: { organTypeIds: [2541030] }, driverType: 4740020 });
