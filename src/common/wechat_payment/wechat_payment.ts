@@ -131,8 +131,10 @@ export class WechatPayment {
   ): Promise<PrepayOrder | undefined> {
     // the pay order is the paying page's request: once that page has left it answers nothing, and nothing is paid
     const payingOn = currentOwner();
-    if (!(await WechatPayment._registerAndCheckInstalled())) return undefined;
+    // the pay order names the user who tapped: one whose session ended meanwhile orders nothing
     const user = GlobalApp.userInfo;
+    const session = GlobalApp.session;
+    if (!(await WechatPayment._registerAndCheckInstalled(session))) return undefined;
     const params = {
       payBusNo,
       payScene: _getPaySceneValue(WechatPaymentSceneType.reserve),
@@ -172,7 +174,7 @@ export class WechatPayment {
 
   /** Pays a pay order created before, again as itself: its own prepay id, which WeChat pays at most once. */
   static async payAgain(payBusNo: string, order: PrepayOrder, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
-    if (!(await WechatPayment._registerAndCheckInstalled())) return 'none';
+    if (!(await WechatPayment._registerAndCheckInstalled(GlobalApp.session))) return 'none';
     return WechatPayment.payCreated(payBusNo, order, callback);
   }
 
@@ -185,7 +187,7 @@ export class WechatPayment {
     sign: string,
     signTime: number,
   ): Promise<PaymentEnd> {
-    if (!(await WechatPayment._registerAndCheckInstalled())) return 'none';
+    if (!(await WechatPayment._registerAndCheckInstalled(GlobalApp.session))) return 'none';
     if (prepayId === '') {
       networkUi().showErrorDialog(SUBMIT_ANSWER_INVALID, '提示');
       return 'none';
@@ -201,7 +203,11 @@ export class WechatPayment {
     );
   }
 
-  private static async _registerAndCheckInstalled(): Promise<boolean> {
+  /**
+   * Whether WeChat is there to pay with, in the session `session` still: one that ended while the
+   * check waited hands nothing over and orders nothing (another user may be using the phone now).
+   */
+  private static async _registerAndCheckInstalled(session: number): Promise<boolean> {
     const sdk = wechatPay();
     if (sdk.unavailable) {
       showToast(sdk.unavailable);
@@ -215,15 +221,15 @@ export class WechatPayment {
         universalLink: BuildSettings.wechatUniversalLink,
       })
       .catch((error: unknown) => QzPrint(`wechat_payment_error: ${String(error)}`));
+    let installed = true;
     try {
-      if (!(await sdk.isWeChatInstalled())) {
-        showToast('请先安装微信');
-        return false;
-      }
+      installed = await sdk.isWeChatInstalled();
     } catch (error) {
       QzPrint(`wechat_payment_error: ${String(error)}`);
     }
-    return true;
+    if (GlobalApp.session !== session) return false;
+    if (!installed) showToast('请先安装微信');
+    return installed;
   }
 
   static async _paymentWithWeChat(
@@ -261,6 +267,13 @@ export class WechatPayment {
         resolve(end);
       };
       const unsubscribe = sdk.onResponse(finish);
+      // back in the app, WeChat's answer did not come: the plugin's call may stay open for good
+      // (neither platform's plugin settles it until a newer request or the app's end), so the
+      // sheet no longer blocks another order's; its outcome is the gateway's to tell, at the tap
+      const abandon = (end: WaitEnd) => {
+        finish(end);
+        sdk.abandonSheet?.(prepayId);
+      };
       // Back in the app without WeChat's answer (iOS: by switching apps; Android: WeChat closed from
       // the task list): once WeChat has had a moment to answer, the gateway's status ends the wait:
       // paid at any query, else not known to be paid after the last of them (the gateway learns of
@@ -273,10 +286,10 @@ export class WechatPayment {
         const status = await query();
         checking = false;
         if (!waiting) return;
-        if (status.ok && status.data === PAY_STATUS_PAID) finish({ byStatus: 'paid' });
+        if (status.ok && status.data === PAY_STATUS_PAID) abandon({ byStatus: 'paid' });
         else if (tryNo < FOREGROUND_STATUS_TRIES) {
           timer = setTimeout(() => void checkStatus(tryNo + 1), FOREGROUND_RETRY_MS);
-        } else finish({ byStatus: 'notPaid' });
+        } else abandon({ byStatus: 'notPaid' });
       };
       const unwatch = appControl().onForeground(() => {
         if (waiting && !checking && timer === undefined)

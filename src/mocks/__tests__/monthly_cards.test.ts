@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sendOrderCall } from '../../common/wechat_payment/order_call';
 import { createPayOrder } from '../../common/wechat_payment/wechat_payment_api';
 import {
   requestVipCards,
@@ -29,7 +30,9 @@ const EAST = 'VP1002';
 const driver = DEMO_DRIVER.userInfo as { userID: string; mobile: string };
 
 function buy(vehicle: typeof DIESEL, offerId: string) {
-  return requestVipPurchase({ ...vehicle, pushRecordId: offerId, actnam: driver.userID, actacn: driver.mobile });
+  return sendOrderCall(
+    requestVipPurchase({ ...vehicle, pushRecordId: offerId, actnam: driver.userID, actacn: driver.mobile }),
+  );
 }
 
 /** Buys and pays the card of `offerId` for `vehicle` as the app does: purchase order, then WeChat's pay order. */

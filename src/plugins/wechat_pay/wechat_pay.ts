@@ -44,6 +44,11 @@ export interface WechatPayAdapter {
    * `WechatSheetAwaiting` while a sheet of another prepay id awaits its answer.
    */
   pay(request: WechatPayRequest): Promise<void>;
+  /**
+   * The app stopped waiting for the sheet of `prepayId` (back in front without WeChat's answer):
+   * it no longer awaits an answer, and one that still comes for it is delivered to nobody.
+   */
+  abandonSheet?(prepayId: string): void;
   /** Subscribes to every answer the SDK delivers; returns the unsubscribe. */
   onResponse(listener: WechatResponseListener): () => void;
 }

@@ -7,7 +7,7 @@ import {
   PAID_ORDER_UNREAD_TEXT,
   resetUnsettledPaymentsForTests,
 } from '../../../common/wechat_payment/unsettled_payment';
-import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
+import { FOREGROUND_GRACE_MS, SHEET_AWAITING_TEXT, WechatPayment } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import {
   NavigatorProvider,
@@ -29,6 +29,7 @@ import { OIL_STATIONS } from '../../../mocks/fixtures/oil_station';
 import { answerDraws, type DrawAnswers, oilGateway } from '../../../mocks/handlers/common_pages_oil_station';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
 import { DRAW_BOOKED_TEXT, OilStationDetailModel } from '../../functionModule';
+import { obdStore } from '../../../mocks/handlers/obd';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
@@ -127,9 +128,10 @@ const renewed = { id: 'R101', vehicleId: 'V-R101', vehicleCode: '京A55667', sim
 /** Two other devices renewed together: a thing of their own. */
 const batch = ['R102', 'R103'].map((id) => ({ id, vehicleId: `V-${id}`, vehicleCode: `京A${id}`, simNo: `S${id}` }));
 /** A company renews by company payment unless it picks WeChat in the payment sheet. */
-async function pickWechatForRenewal(): Promise<void> {
-  if (screen.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
-    fireEvent.click(screen.getByRole('button', { name: /付款方式/, hidden: true }));
+async function pickWechatForRenewal(view: RenderResult): Promise<void> {
+  const page = within(view.container);
+  if (page.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
+    fireEvent.click(page.getByRole('button', { name: /付款方式/, hidden: true }));
     await act(async () => undefined);
     pickInSheet('微信支付');
     await act(async () => undefined);
@@ -139,8 +141,9 @@ const PAGES: Record<Kind, PayRoad> = {
   card: {
     open: async () => {
       const view = await settleWithFakeClock(renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />));
-      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
-      fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函', hidden: true }));
+      const page = within(view.container);
+      fireEvent.click(page.getByRole('radio', { name: '选择微信支付', hidden: true }));
+      fireEvent.click(page.getByRole('checkbox', { name: '确认月度运输保证金承诺函', hidden: true }));
       return view;
     },
     button: '确认支付',
@@ -150,8 +153,9 @@ const PAGES: Record<Kind, PayRoad> = {
   bond: {
     open: async () => {
       const view = await settleWithFakeClock(renderPage(<VipPayBondPage applyRecord={application} />));
-      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
-      fireEvent.click(screen.getByRole('checkbox', { name: '确认预约运输保证金承诺函', hidden: true }));
+      const page = within(view.container);
+      fireEvent.click(page.getByRole('radio', { name: '选择微信支付', hidden: true }));
+      fireEvent.click(page.getByRole('checkbox', { name: '确认预约运输保证金承诺函', hidden: true }));
       return view;
     },
     button: '确认支付',
@@ -164,7 +168,7 @@ const PAGES: Record<Kind, PayRoad> = {
       const view = await drawOpened(() =>
         NavigatorProvider.openPage(theApp, 'ApplyRenewConfirmPage', { price: 99.9, device: renewed as never }),
       );
-      await pickWechatForRenewal();
+      await pickWechatForRenewal(view);
       return view;
     },
     button: '确认付款',
@@ -179,7 +183,7 @@ const PAGES: Record<Kind, PayRoad> = {
           price: 99.9,
         }),
       );
-      await pickWechatForRenewal();
+      await pickWechatForRenewal(view);
       return view;
     },
     button: '确认付款',
@@ -197,7 +201,7 @@ const PAGES: Record<Kind, PayRoad> = {
           origin: 'onlyBuyDevicePage',
         }),
       );
-      fireEvent.click(screen.getByRole('button', { name: '同意', hidden: true }));
+      fireEvent.click(within(view.container).getByRole('button', { name: '同意', hidden: true }));
       return view;
     },
     button: '确认付款',
@@ -456,6 +460,7 @@ class World {
   /** The rules that hold after every step. */
   check(): void {
     fuelWorlds.get(this)?.check();
+    tapWorlds.get(this)?.check();
     this.noteSheets();
     expect(this.foreign, 'orders shown to a user who did not pay them').toEqual([]);
     for (const [no, times] of this.shownPaid) {
@@ -538,7 +543,9 @@ const tap = command(
     let before = w.effects();
     w.tapped(String(GlobalApp.userInfo?.userID), kind);
     vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
-    fireEvent.click(screen.getByRole('button', { name: PAGES[kind].button, hidden: true }));
+    fireEvent.click(
+      within(w.view?.container ?? document.body).getByRole('button', { name: PAGES[kind].button, hidden: true }),
+    );
     const { afterTap } = PAGES[kind];
     if (afterTap) {
       await act(async () => undefined);
@@ -557,7 +564,7 @@ const answer = (code: number) =>
     () => true,
     async (_m, w) => {
       // the app waits for the answer, or has stopped waiting and the plugin still holds the sheet (a late answer)
-      if (w.wechat.stream.listenerCount === 0 && !w.wechat.plugin.hasPendingPayment) return;
+      if (!w.wechat.plugin.awaitsWechat) return;
       const no = (w.wechat.requests.at(-1)?.prepayId ?? '').replace(/^wx/, '');
       const order = w.orders.get(no);
       if (code === 0 && order) {
@@ -957,6 +964,207 @@ const payRecord = command(
   },
 );
 
+// ── one tap at a time per thing across pages, a session change inside a step, the device detail's
+// freight deduction, a sheet WeChat never answers ──
+
+/** The gateway calls that make an order of each kind (a card's purchase, a bond's pay order, an OBD order). */
+const ORDERING_PATHS: Record<Kind, string> = {
+  card: 'reserve/vehicle/vip/purchase',
+  bond: 'payment/wechat/pay/createPayOrder',
+  renewal: 'obd-manage/obd/order/app/renew',
+  batch: 'obd-manage/obd/order/app/renew',
+  purchase: 'obd-manage/obd/order/app/add',
+};
+/** Every gateway call that orders or pays: the pay orders, the OBD orders, the card's, the freight deduction. */
+const ORDERING = [...new Set(Object.values(ORDERING_PATHS)), 'obd-manage/obd/app/add/renew'];
+const FREIGHT_DEDUCTION = 'obd-manage/obd/app/add/renew';
+
+function orderingRequests(w: World, paths: readonly string[] = ORDERING): number {
+  return w.gateway.requests.filter((r) => paths.some((path) => r.url.includes(path))).length;
+}
+
+/** What the app did wrong of these roads: a tap blocked by a sheet WeChat dropped, a deduction over an order that may be paid. */
+class TapWorld {
+  wrongs: string[] = [];
+  private readonly stops: Array<() => void> = [];
+
+  constructor(readonly w: World) {
+    this.stops.push(
+      onOverlayOpened((options) => {
+        if (options.placement !== 'toast' || options.label !== SHEET_AWAITING_TEXT) return;
+        const plugin = w.wechat.plugin;
+        // the plugin still holds a call WeChat dropped, and the app is back in front: nothing awaits
+        if (plugin.hasPendingPayment && !plugin.awaitsWechat)
+          this.wrongs.push('a tap blocked by a sheet WeChat dropped');
+      }),
+    );
+  }
+
+  /** The freight deduction of the device reaches the gateway: no renewal of it may be paid, nor was paid after the tap. */
+  deducted(): void {
+    const user = String(GlobalApp.userInfo?.userID);
+    const tap = this.w.tapAt.get(`${user}|renewal`) ?? 0;
+    const blocking = [...this.w.orders]
+      .filter(([, o]) => o.user === user && o.kind === 'renewal')
+      .filter(([, o]) => (o.paid ? !(o.shownAt !== undefined && o.shownAt < tap) : o.mayBePaid))
+      .map(([no]) => no);
+    if (blocking.length > 0) this.wrongs.push(`a freight deduction while ${blocking.join(', ')} may be paid`);
+  }
+
+  check(): void {
+    expect(this.wrongs, 'taps blocked, or renewals paid twice').toEqual([]);
+  }
+
+  stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+}
+
+const tapWorlds = new WeakMap<World, TapWorld>();
+
+/** Taps the paying button of the page drawn in `view`, answering the question it asks first. */
+async function tapOn(view: RenderResult, kind: Kind): Promise<boolean> {
+  const button = within(view.container).queryAllByRole('button', { name: PAGES[kind].button, hidden: true })[0];
+  if (!button) return false;
+  fireEvent.click(button);
+  const { afterTap } = PAGES[kind];
+  if (afterTap) {
+    await act(async () => undefined);
+    afterTap();
+  }
+  return true;
+}
+
+/**
+ * A second page of the same thing opened over the first (a renewal opened from the device detail
+ * over one opened before, a card page opened twice), both tapped before either order is kept: one
+ * order and one sheet. The user then goes back to the first page.
+ */
+const twoPages = command(
+  'open a second page of it, and tap both',
+  (m) => m.page !== undefined,
+  async (_m, w) => {
+    const kind = w.page as Kind;
+    const first = w.view;
+    if (!first) return;
+    const under = NavigatorProvider.entries().at(-1);
+    const second = await PAGES[kind].open();
+    await w.settle();
+    w.tapped(String(GlobalApp.userInfo?.userID), kind);
+    const orders = orderingRequests(w, [ORDERING_PATHS[kind]]);
+    const sheets = w.wechat.requests.length;
+    vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+    await tapOn(second, kind);
+    await tapOn(first, kind);
+    await w.settle();
+    expect(
+      orderingRequests(w, [ORDERING_PATHS[kind]]) - orders,
+      `${kind} orders the two taps made`,
+    ).toBeLessThanOrEqual(1);
+    expect(w.wechat.requests.length - sheets, 'sheets the two taps opened').toBeLessThanOrEqual(1);
+    second.unmount();
+    if (under && NavigatorProvider.entries().some((e) => e.id === under.id)) {
+      act(() => NavigatorProvider.popToEntry(under.id));
+    }
+    await w.settle();
+  },
+);
+
+/**
+ * A tap, and after `turns` tasks of it the session ends and `who` logs in, the page still drawn: nothing
+ * is ordered or handed to WeChat in the new session for the tap. Then the page is left.
+ */
+const sessionInTap = (turns: number, who: keyof typeof USERS) =>
+  command(
+    `tap to pay, and ${who} logs in ${turns} tasks into it`,
+    (m) => m.page !== undefined,
+    async (m, w) => {
+      const kind = w.page as Kind;
+      const view = w.view;
+      if (!view) return;
+      w.tapped(String(GlobalApp.userInfo?.userID), kind);
+      vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+      await tapOn(view, kind);
+      for (let i = 0; i < turns; i++) {
+        await act(async () => {
+          await new Promise((r) => realTimeout(r, 0));
+        });
+      }
+      GlobalApp.endSession();
+      loginAs(USERS[who]);
+      w.user = who;
+      const orders = orderingRequests(w);
+      const sheets = w.wechat.requests.length;
+      await w.settle();
+      expect(w.wechat.requests.length - sheets, 'sheets handed over in the session begun inside the tap').toBe(0);
+      expect(orderingRequests(w) - orders, 'orders made in the session begun inside the tap').toBe(0);
+      await leave(m, w);
+      await w.settle();
+    },
+  );
+
+/** The device detail a service-fee reminder opens, its prompt's "运费抵扣" tapped (the device is settled). */
+const freightOnDetail = command(
+  'the device detail\'s service-fee prompt, "运费抵扣"',
+  () => true,
+  async (m, w) => {
+    await leave(m, w);
+    const device = obdStore().devices.find((d) => d.id === renewed.id);
+    // due for renewal again, whatever the last deduction did
+    if (device) device.validStatus = 2;
+    w.drawn.push(
+      await drawOpened(() =>
+        NavigatorProvider.openPage(theApp, 'VehicleObdDeviceDetailPage', {
+          pushParams: { documentId: renewed.id, title: '服务费到期提醒', content: '您的设备服务费即将到期' },
+        }),
+      ),
+    );
+    await w.settle();
+    const button = screen.queryAllByRole('button', { name: '运费抵扣', hidden: true }).at(-1);
+    if (!button) return;
+    // a deduction done closes the detail with its toast: what is told, not the pages open, counts
+    const told = () =>
+      w.effects() -
+      NavigatorProvider.entries().length +
+      [...w.results.values(), ...w.notices.values()].reduce((a, b) => a + b, 0);
+    const quiet = w.quiet();
+    const before = told();
+    w.tapped(String(GlobalApp.userInfo?.userID), 'renewal');
+    vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+    fireEvent.click(button);
+    await w.settle();
+    if (quiet) expect(told(), 'what the tap did').toBeGreaterThan(before);
+  },
+);
+
+/** WeChat drops the sheet it was handed and never calls back; the user comes back to the app. */
+const sheetDropped = command(
+  'WeChat drops its sheet, and the user is back in the app',
+  () => true,
+  async (_m, w) => {
+    if (!w.wechat.plugin.awaitsWechat) return;
+    w.wechat.plugin.dropSheet();
+    act(() => w.app.foreground());
+    // WeChat's moment to answer passes (whatever the gateway does)
+    await passTime(FOREGROUND_GRACE_MS + 100);
+    await w.settle();
+  },
+);
+
+/** These roads' commands, among the others of a sequence. */
+const ONE_TAP_COMMANDS = [
+  { arbitrary: fc.constant(twoPages), weight: 2 },
+  {
+    arbitrary: fc
+      .tuple(fc.integer({ min: 0, max: 12 }), fc.constantFrom<keyof typeof USERS>('driver', 'other'))
+      .map(([turns, who]) => sessionInTap(turns, who)),
+    weight: 1,
+  },
+  { arbitrary: fc.constant(freightOnDetail), weight: 1 },
+  { arbitrary: fc.constant(sheetDropped), weight: 2 },
+];
+// ── end of one tap per thing, the session, the freight deduction, the dropped sheet ──
+
 const kinds = fc.constantFrom<Kind>(...KINDS);
 /**
  * Each event, as often as it matters, in a sequence about one thing mostly (`focus`: the page it
@@ -997,6 +1205,7 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
         weight: 1,
       },
       { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
+      ...ONE_TAP_COMMANDS,
     ),
   ];
 }
@@ -1010,6 +1219,7 @@ function answerStatusQuestions(w: World): void {
     }
     if (request.url.includes('queryFuelFeeUsedRecord') && reads === 'list unreadable')
       return HTML.answer('rest', request);
+    if (request.url.includes(FREIGHT_DEDUCTION)) tapWorlds.get(w)?.deducted();
     if (!request.url.includes('queryBypPayBusNo') && !request.url.includes('selectOrderPayStatus')) return null;
     const no = decodeURIComponent(request.url.split('/').at(-1) ?? '');
     if (w.statusMode === 'held') await w.heldGate;
@@ -1052,6 +1262,17 @@ function countObdResult(
   }
 }
 
+/**
+ * WeChat cancels every sheet it still answers; a wait on a sheet it dropped ends once the app is
+ * back in front.
+ */
+async function cancelWhatWaits(m: Model, w: World): Promise<void> {
+  for (let i = 0; i < 20 && (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.awaitsWechat); i++) {
+    if (w.wechat.plugin.awaitsWechat) await answer(-2).run(m, w);
+    else await foreground.run(m, w);
+  }
+}
+
 /** Releases what is held, cancels what WeChat has, and lets every answer and pause run out. */
 async function drain(w: World): Promise<void> {
   w.failingWrites?.mockRestore();
@@ -1061,7 +1282,7 @@ async function drain(w: World): Promise<void> {
   w.drawReads = 'truthful';
   release?.();
   await w.settle();
-  while (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.hasPendingPayment) await answer(-2).run({}, w);
+  await cancelWhatWaits({}, w);
 }
 
 /** Every user who paid taps each thing he paid for until its result shows, WeChat cancelling what it is handed. */
@@ -1074,7 +1295,7 @@ async function everyPaidOrderShows(m: Model, w: World): Promise<void> {
         if (GlobalApp.userInfo?.userID !== id) await login(who, 'logout').run(m, w);
         await open(kind).run(m, w);
         await tap.run(m, w);
-        while (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.hasPendingPayment) await answer(-2).run(m, w);
+        await cancelWhatWaits(m, w);
       }
       expect(w.count(w.successes, id, kind), `paid ${kind} of ${who} shown`).toBe(w.paidOrders(id, kind).length);
     }
@@ -1107,6 +1328,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
   await startNavigator();
   const obdResultPage = await NavigatorProvider.loadPage('ApplyRenewResultPage');
   const w = new World(wechat, app, disk, gateway, shown);
+  tapWorlds.set(w, new TapWorld(w));
   const pay = wechat.pay.bind(wechat);
   vi.spyOn(wechat, 'pay').mockImplementation((request) => {
     w.sheetsOpenedBy.push({ user: String(GlobalApp.userInfo?.userID), kind: w.page });
@@ -1143,6 +1365,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     // what the run left under way ends on its clock, so the next run starts on a quiet app
     await drain(w).catch(() => undefined);
     fuelWorlds.get(w)?.stop();
+    tapWorlds.get(w)?.stop();
     w.failingWrites?.mockRestore();
     pushed.mockRestore();
     unheard();
@@ -1340,6 +1563,10 @@ it.each<[string, Cmd[]]>([
   [
     'a card WeChat paid that the gateway reads as 3 is paid again as itself at the next tap',
     [open('card'), tap, statusMode('lagging as 3'), answer(0), tap],
+  ],
+  [
+    'a card WeChat answers -3 (a request it may have had) is paid again as itself at the next tap',
+    [open('card'), tap, answer(-3), tap],
   ],
   [
     'a renewal WeChat answers with a code of its own is paid again as itself at the next tap',
