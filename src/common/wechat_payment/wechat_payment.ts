@@ -267,13 +267,6 @@ export class WechatPayment {
         resolve(end);
       };
       const unsubscribe = sdk.onResponse(finish);
-      // back in the app, WeChat's answer did not come: the plugin's call may stay open for good
-      // (neither platform's plugin settles it until a newer request or the app's end), so the
-      // sheet no longer blocks another order's; its outcome is the gateway's to tell, at the tap
-      const abandon = (end: WaitEnd) => {
-        finish(end);
-        sdk.abandonSheet?.(prepayId);
-      };
       // Back in the app without WeChat's answer (iOS: by switching apps; Android: WeChat closed from
       // the task list): once WeChat has had a moment to answer, the gateway's status ends the wait:
       // paid at any query, else not known to be paid after the last of them (the gateway learns of
@@ -282,14 +275,19 @@ export class WechatPayment {
       const checkStatus = async (tryNo: number) => {
         timer = undefined;
         if (!waiting || checking) return;
+        // back in the app and WeChat's moment to answer passed: the plugin's call may stay open for
+        // good (neither platform's plugin settles one WeChat never answers, until a newer request
+        // or the app's end), so the sheet blocks no other order's from now on; what the order
+        // came to is the gateway's to tell, here and at the next tap for it
+        if (tryNo === 1) sdk.abandonSheet?.(prepayId);
         checking = true;
         const status = await query();
         checking = false;
         if (!waiting) return;
-        if (status.ok && status.data === PAY_STATUS_PAID) abandon({ byStatus: 'paid' });
+        if (status.ok && status.data === PAY_STATUS_PAID) finish({ byStatus: 'paid' });
         else if (tryNo < FOREGROUND_STATUS_TRIES) {
           timer = setTimeout(() => void checkStatus(tryNo + 1), FOREGROUND_RETRY_MS);
-        } else abandon({ byStatus: 'notPaid' });
+        } else finish({ byStatus: 'notPaid' });
       };
       const unwatch = appControl().onForeground(() => {
         if (waiting && !checking && timer === undefined)

@@ -45,8 +45,8 @@ export interface WechatPayAdapter {
    */
   pay(request: WechatPayRequest): Promise<void>;
   /**
-   * The app stopped waiting for the sheet of `prepayId` (back in front without WeChat's answer):
-   * it no longer awaits an answer, and one that still comes for it is delivered to nobody.
+   * The app gave up on WeChat's answer to the sheet of `prepayId` (back in front without it): the
+   * sheet no longer blocks another order's, and a newer request's answers are that request's.
    */
   abandonSheet?(prepayId: string): void;
   /** Subscribes to every answer the SDK delivers; returns the unsubscribe. */

@@ -1839,3 +1839,51 @@ it.each<[string, Cmd[]]>([
 ])('fuel: %s', async (_name, sequence) => {
   await play([openFuel, ...sequence]);
 });
+
+// ── examples of one tap per thing, the session inside a step, the freight deduction, the dropped sheet ──
+it.each<[string, Cmd[]]>([
+  [
+    'a renewal on two pages, both tapped before its order is kept, is ordered and handed over once',
+    [open('renewal'), twoPages, answer(0)],
+  ],
+  [
+    'a card on two pages, both tapped before its order is kept, is ordered and handed over once',
+    [open('card'), twoPages, answer(-2), tap],
+  ],
+  [
+    'a purchase on two pages, both tapped, cancelled, then paid from the first',
+    [open('purchase'), twoPages, answer(-2), tap, answer(0)],
+  ],
+  ['a card tap whose session ends at once hands nothing to WeChat', [open('card'), sessionInTap(0, 'other')]],
+  [
+    'a card tap whose session ends while WeChat is checked hands nothing over',
+    [open('card'), sessionInTap(2, 'other')],
+  ],
+  [
+    'a card tap whose session ends while its order is made hands it to nobody',
+    [open('card'), sessionInTap(6, 'driver'), open('card'), tap],
+  ],
+  [
+    'a renewal tap whose session ends while its order is kept hands it to nobody',
+    [open('renewal'), sessionInTap(4, 'other'), login('driver', 'logout'), open('renewal'), tap, answer(0)],
+  ],
+  [
+    'a renewal WeChat answered with a code of its own is asked, and paid again, before the device detail deducts it from freight',
+    [open('renewal'), tap, answer(-5), freightOnDetail, answer(0), freightOnDetail],
+  ],
+  [
+    'a renewal WeChat paid that the gateway has not confirmed is not deducted from freight again',
+    [open('renewal'), tap, statusMode('lagging'), answer(0), freightOnDetail, statusMode('truthful'), freightOnDetail],
+  ],
+  [
+    'a card sheet WeChat dropped stays unknown for its user and blocks no bond once the app is back',
+    [open('card'), tap, sheetDropped, open('bond'), tap, answer(0), open('card'), tap, answer(0)],
+  ],
+  [
+    'a renewal sheet WeChat dropped, the gateway held, blocks no purchase',
+    [open('renewal'), tap, statusMode('held'), sheetDropped, open('purchase'), tap, statusMode('truthful'), answer(-2)],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+// ── end of the examples of one tap per thing ──
