@@ -288,13 +288,26 @@ export class UnsettledPayments<T> {
 
   /**
    * Pays an order made elsewhere (a record's), settling what it pays for first. One paid in this
-   * run may have been read for its record before: it is said paid ('paid'), never handed to WeChat
-   * or shown again.
+   * run, or that the gateway says is paid, may have been read for its record before: it is said
+   * paid ('paid'), never handed to WeChat or shown again; one whose status cannot be read is not
+   * handed over.
    */
   async payOrder(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
     let paidBefore = false;
+    const id = this.options.idOf(order);
     const outcome = await this.tap(view, paysFor, async () => {
-      if (!paidInRun.has(this.markIn(currentUser(), this.options.idOf(order)))) return order;
+      const mark = this.markIn(currentUser(), id);
+      if (!paidInRun.has(mark)) {
+        // the record may have been read before its order was paid, in this run or an earlier one:
+        // the gateway's status is asked before WeChat has it again
+        const status = await this.options.statusOf(id);
+        if (!status.ok) {
+          if (view.alive()) reportUnreadable(status.failure);
+          return undefined;
+        }
+        if (status.data !== PAY_STATUS_PAID) return order;
+        paidInRun.add(mark);
+      }
       paidBefore = true;
       showToast(ORDER_PAID_BEFORE_TEXT);
       return undefined;

@@ -11,6 +11,7 @@ import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
 import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { QzPrint } from '../../utils/log_util';
+import { type OrderSender, sendOrderCall } from './order_call';
 import {
   createPayOrder,
   PAY_STATUS_PAID,
@@ -115,19 +116,25 @@ export class WechatPayment {
     price: string,
     callback?: WechatPaymentCallback,
   ): Promise<PaymentEnd> {
-    const order = await WechatPayment._ordering.run(() => WechatPayment.createOrder(goodsType, payBusNo, price));
+    // the payment's own session sends its pay order: one begun meanwhile orders nothing for it
+    const session = GlobalApp.session;
+    const send: OrderSender = (call) =>
+      GlobalApp.session === session ? sendOrderCall(call) : new Promise(() => undefined);
+    const order = await WechatPayment._ordering.run(() => WechatPayment.createOrder(goodsType, payBusNo, price, send));
     if (order === undefined) return 'none';
     return WechatPayment.payCreated(payBusNo, order, callback);
   }
 
   /**
    * Creates the pay order of an appointment bond or monthly card (`price` in fen) once WeChat is
-   * known to be there: its prepay fields, or undefined (the reason shown).
+   * known to be there, by `send` (the tap's, which sends in its session alone): its prepay fields,
+   * or undefined (the reason shown).
    */
   static async createOrder(
     goodsType: WechatPaymentGoodsType,
     payBusNo: string,
     price: string,
+    send: OrderSender,
   ): Promise<PrepayOrder | undefined> {
     // the pay order is the paying page's request: once that page has left it answers nothing, and nothing is paid
     const payingOn = currentOwner();
@@ -147,7 +154,7 @@ export class WechatPayment {
       交易时间: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
       appId: BuildSettings.wechatAppId,
     };
-    const answer = await unlessPageLeaves(createPayOrder(params), undefined, payingOn);
+    const answer = await unlessPageLeaves(send(createPayOrder(params)), undefined, payingOn);
     if (answer === undefined) return undefined;
     if (!answer.ok) {
       // a refused request has had the facade's dialog; an order without a prepay id has not

@@ -95,7 +95,7 @@ export function payReserve(
   return unsettledReservePayments.tap(view, paysFor, async (send) => {
     const named = await business(send);
     if (named === undefined || !alive()) return undefined;
-    const prepay = await WechatPayment.createOrder(goodsType, named.payBusNo, named.fen);
+    const prepay = await WechatPayment.createOrder(goodsType, named.payBusNo, named.fen, send);
     if (prepay === undefined || !alive()) return undefined;
     return { payBusNo: named.payBusNo, prepay };
   });

@@ -124,7 +124,7 @@ function pickInSheet(entry: string): void {
 }
 
 // the OBD pages are opened by name, their records given as the gateway's fields (the module keeps its records to itself)
-const renewed = { id: 'R101', vehicleId: 'V-R101', vehicleCode: '京A55667', simNo: '1440', settledStatus: 0 };
+const renewed = { id: 'R101', vehicleId: 'V-R101', vehicleCode: '京A55667', simNo: '1440000000101', settledStatus: 0 };
 /** Two other devices renewed together: a thing of their own. */
 const batch = ['R102', 'R103'].map((id) => ({ id, vehicleId: `V-${id}`, vehicleCode: `京A${id}`, simNo: `S${id}` }));
 /** A company renews by company payment unless it picks WeChat in the payment sheet. */
@@ -1181,7 +1181,7 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
       { arbitrary: fc.constant(answer(0)), weight: 5 },
       { arbitrary: fc.constantFrom(-1, -2).map(answer), weight: 4 },
       // codes outside 0, -1 and -2, as each platform's plugin rejects them
-      { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 1 },
+      { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 2 },
       { arbitrary: fc.constant(statusMode('held')), weight: 5 },
       { arbitrary: fc.constant(statusMode('truthful')), weight: 3 },
       {
@@ -1202,7 +1202,7 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
         arbitrary: fc
           .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
           .map(([who, how]) => login(who, how)),
-        weight: 1,
+        weight: 2,
       },
       { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
       ...ONE_TAP_COMMANDS,
@@ -1427,10 +1427,11 @@ const fuelCommands = [
     { arbitrary: fc.constant(leavePage), weight: 1 },
     { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
     {
+      // a phone two users draw on: their draws of one waybill meet
       arbitrary: fc
         .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
         .map(([who, how]) => login(who, how)),
-      weight: 1,
+      weight: 3,
     },
     { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
   ),
@@ -1882,6 +1883,23 @@ it.each<[string, Cmd[]]>([
   [
     'a renewal sheet WeChat dropped, the gateway held, blocks no purchase',
     [open('renewal'), tap, statusMode('held'), sheetDropped, open('purchase'), tap, statusMode('truthful'), answer(-2)],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+// sequences long runs shrank to
+it.each<[string, Cmd[]]>([
+  [
+    'a bond tap whose session ends before anything is sent orders nothing for the new session',
+    [open('bond'), sessionInTap(0, 'driver')],
+  ],
+  [
+    'a renewal paid, the app started again, is not paid again from its record read unpaid',
+    [open('renewal'), tap, answer(0), restart(undefined), openRecords, payRecord, answer(0)],
+  ],
+  [
+    'a renewal paid again from its record while the detail deducts it from freight settles that payment first',
+    [open('renewal'), twoPages, answer(-1), openRecords, payRecord, freightOnDetail],
   ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
