@@ -264,6 +264,26 @@ describe('WechatPayment', () => {
     },
   );
 
+  it('a sheet whose wait another tap ended blocks no other order once the app is back in front', async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+    // a tap for its thing ends the wait to ask the order's status; WeChat has dropped the sheet
+    WechatPayment.endWaitOf('OBD1');
+    expect(await first).toBe('unknown');
+    sdk.plugin.dropSheet();
+    expect(await WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', vi.fn(), 's', 1)).toBe('none');
+    expect(screen.toasts).toEqual([SHEET_AWAITING_TEXT]);
+    app.foreground();
+    await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS);
+    const other = vi.fn();
+    const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1);
+    await vi.waitFor(() => expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1', 'wxOBD2']));
+    sdk.answer(-2);
+    expect(await next).toBe('reported');
+    expect(app.foregroundListenerCount).toBe(0);
+  });
+
   it('ends without a callback on an unknown answer or a failed pay hand-over', async () => {
     sdk.payError = new Error('bridge down');
     const callback = vi.fn();

@@ -1071,31 +1071,54 @@ const twoPages = command(
 );
 
 /**
- * A tap, and after `turns` tasks of it the session ends and `who` logs in, the page still drawn: nothing
- * is ordered or handed to WeChat in the new session for the tap. Then the page is left.
+ * A tap, and `at` that many tasks into it (or inside the store's write that keeps its order) the
+ * session ends and `who` logs in, the page still drawn: nothing is ordered or handed to WeChat in
+ * the new session for the tap. Then the page is left.
  */
-const sessionInTap = (turns: number, who: keyof typeof USERS) =>
+const sessionInTap = (at: number | 'keep', who: keyof typeof USERS) =>
   command(
-    `tap to pay, and ${who} logs in ${turns} tasks into it`,
+    `tap to pay, and ${who} logs in ${at === 'keep' ? 'while its order is kept' : `${at} tasks into it`}`,
     (m) => m.page !== undefined,
     async (m, w) => {
       const kind = w.page as Kind;
       const view = w.view;
       if (!view) return;
-      w.tapped(String(GlobalApp.userInfo?.userID), kind);
-      vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
-      await tapOn(view, kind);
-      for (let i = 0; i < turns; i++) {
-        await act(async () => {
-          await new Promise((r) => realTimeout(r, 0));
-        });
+      let orders = orderingRequests(w);
+      let sheets = w.wechat.requests.length;
+      const newSession = () => {
+        GlobalApp.endSession();
+        loginAs(USERS[who]);
+        w.user = who;
+        orders = orderingRequests(w);
+        sheets = w.wechat.requests.length;
+      };
+      const set = w.disk.set;
+      if (at === 'keep') {
+        let changed = false;
+        w.disk.set = async (key, value) => {
+          if (key === PAGES[kind].key && !changed) {
+            changed = true;
+            newSession();
+          }
+          return set.call(w.disk, key, value);
+        };
       }
-      GlobalApp.endSession();
-      loginAs(USERS[who]);
-      w.user = who;
-      const orders = orderingRequests(w);
-      const sheets = w.wechat.requests.length;
-      await w.settle();
+      try {
+        w.tapped(String(GlobalApp.userInfo?.userID), kind);
+        vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
+        await tapOn(view, kind);
+        if (at !== 'keep') {
+          for (let i = 0; i < at; i++) {
+            await act(async () => {
+              await new Promise((r) => realTimeout(r, 0));
+            });
+          }
+          newSession();
+        }
+        await w.settle();
+      } finally {
+        w.disk.set = set;
+      }
       expect(w.wechat.requests.length - sheets, 'sheets handed over in the session begun inside the tap').toBe(0);
       expect(orderingRequests(w) - orders, 'orders made in the session begun inside the tap').toBe(0);
       await leave(m, w);
@@ -1156,9 +1179,12 @@ const ONE_TAP_COMMANDS = [
   { arbitrary: fc.constant(twoPages), weight: 2 },
   {
     arbitrary: fc
-      .tuple(fc.integer({ min: 0, max: 12 }), fc.constantFrom<keyof typeof USERS>('driver', 'other'))
-      .map(([turns, who]) => sessionInTap(turns, who)),
-    weight: 1,
+      .tuple(
+        fc.oneof(fc.integer({ min: 0, max: 12 }), fc.constant<'keep'>('keep')),
+        fc.constantFrom<keyof typeof USERS>('driver', 'other'),
+      )
+      .map(([at, who]) => sessionInTap(at, who)),
+    weight: 2,
   },
   { arbitrary: fc.constant(freightOnDetail), weight: 1 },
   { arbitrary: fc.constant(sheetDropped), weight: 2 },
@@ -1865,6 +1891,14 @@ it.each<[string, Cmd[]]>([
     [open('card'), sessionInTap(6, 'driver'), open('card'), tap],
   ],
   [
+    'a card tap whose session ends while the store keeps its order hands it to nobody',
+    [open('card'), sessionInTap('keep', 'other'), login('driver', 'logout'), open('card'), tap, answer(0)],
+  ],
+  [
+    'a renewal tap whose session ends while the store keeps its order hands it to nobody',
+    [open('renewal'), sessionInTap('keep', 'driver'), open('renewal'), tap, answer(0)],
+  ],
+  [
     'a renewal tap whose session ends while its order is kept hands it to nobody',
     [open('renewal'), sessionInTap(4, 'other'), login('driver', 'logout'), open('renewal'), tap, answer(0)],
   ],
@@ -1892,6 +1926,10 @@ it.each<[string, Cmd[]]>([
   [
     'a bond tap whose session ends before anything is sent orders nothing for the new session',
     [open('bond'), sessionInTap(0, 'driver')],
+  ],
+  [
+    'a card sheet whose wait a second page ended, then dropped by WeChat, blocks no bond once the app is back',
+    [open('bond'), statusMode('refused'), open('card'), twoPages, twoPages, sheetDropped, open('bond'), tap],
   ],
   [
     'a renewal paid, the app started again, is not paid again from its record read unpaid',
