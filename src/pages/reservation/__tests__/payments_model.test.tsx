@@ -1075,9 +1075,9 @@ const twoPages = command(
  * session ends and `who` logs in, the page still drawn: nothing is ordered or handed to WeChat in
  * the new session for the tap. Then the page is left.
  */
-const sessionInTap = (at: number | 'keep', who: keyof typeof USERS) =>
+const sessionInTap = (at: number | 'keep' | 'installed check', who: keyof typeof USERS) =>
   command(
-    `tap to pay, and ${who} logs in ${at === 'keep' ? 'while its order is kept' : `${at} tasks into it`}`,
+    `tap to pay, and ${who} logs in ${typeof at === 'number' ? `${at} tasks into it` : `inside its ${at === 'keep' ? "order's keeping" : "WeChat's installed check"}`}`,
     (m) => m.page !== undefined,
     async (m, w) => {
       const kind = w.page as Kind;
@@ -1085,7 +1085,10 @@ const sessionInTap = (at: number | 'keep', who: keyof typeof USERS) =>
       if (!view) return;
       let orders = orderingRequests(w);
       let sheets = w.wechat.requests.length;
+      // a tap that keeps no order, or asks WeChat nothing, goes on in its own session
+      let changed = false;
       const newSession = () => {
+        changed = true;
         GlobalApp.endSession();
         loginAs(USERS[who]);
         w.user = who;
@@ -1093,13 +1096,16 @@ const sessionInTap = (at: number | 'keep', who: keyof typeof USERS) =>
         sheets = w.wechat.requests.length;
       };
       const set = w.disk.set;
+      const installed = w.wechat.isWeChatInstalled;
+      if (at === 'installed check') {
+        w.wechat.isWeChatInstalled = async () => {
+          if (!changed) newSession();
+          return installed.call(w.wechat);
+        };
+      }
       if (at === 'keep') {
-        let changed = false;
         w.disk.set = async (key, value) => {
-          if (key === PAGES[kind].key && !changed) {
-            changed = true;
-            newSession();
-          }
+          if (key === PAGES[kind].key && !changed) newSession();
           return set.call(w.disk, key, value);
         };
       }
@@ -1107,7 +1113,7 @@ const sessionInTap = (at: number | 'keep', who: keyof typeof USERS) =>
         w.tapped(String(GlobalApp.userInfo?.userID), kind);
         vi.setSystemTime(Date.now() + 5 * PAY_TAP_GUARD_MS);
         await tapOn(view, kind);
-        if (at !== 'keep') {
+        if (typeof at === 'number') {
           for (let i = 0; i < at; i++) {
             await act(async () => {
               await new Promise((r) => realTimeout(r, 0));
@@ -1118,9 +1124,12 @@ const sessionInTap = (at: number | 'keep', who: keyof typeof USERS) =>
         await w.settle();
       } finally {
         w.disk.set = set;
+        w.wechat.isWeChatInstalled = installed;
       }
-      expect(w.wechat.requests.length - sheets, 'sheets handed over in the session begun inside the tap').toBe(0);
-      expect(orderingRequests(w) - orders, 'orders made in the session begun inside the tap').toBe(0);
+      if (changed) {
+        expect(w.wechat.requests.length - sheets, 'sheets handed over in the session begun inside the tap').toBe(0);
+        expect(orderingRequests(w) - orders, 'orders made in the session begun inside the tap').toBe(0);
+      }
       await leave(m, w);
       await w.settle();
     },
@@ -1180,7 +1189,10 @@ const ONE_TAP_COMMANDS = [
   {
     arbitrary: fc
       .tuple(
-        fc.oneof(fc.integer({ min: 0, max: 12 }), fc.constant<'keep'>('keep')),
+        fc.oneof(
+          fc.integer({ min: 0, max: 12 }),
+          fc.constantFrom<'keep' | 'installed check'>('keep', 'installed check'),
+        ),
         fc.constantFrom<keyof typeof USERS>('driver', 'other'),
       )
       .map(([at, who]) => sessionInTap(at, who)),
@@ -1899,6 +1911,21 @@ it.each<[string, Cmd[]]>([
     [open('renewal'), sessionInTap('keep', 'driver'), open('renewal'), tap, answer(0)],
   ],
   [
+    "a purchase tap whose session ends inside WeChat's installed check hands its order to nobody",
+    [
+      open('purchase'),
+      sessionInTap('installed check', 'other'),
+      login('driver', 'logout'),
+      open('purchase'),
+      tap,
+      answer(-2),
+    ],
+  ],
+  [
+    "a card tap whose session ends inside WeChat's installed check orders nothing",
+    [open('card'), sessionInTap('installed check', 'driver')],
+  ],
+  [
     'a renewal tap whose session ends while its order is kept hands it to nobody',
     [open('renewal'), sessionInTap(4, 'other'), login('driver', 'logout'), open('renewal'), tap, answer(0)],
   ],
@@ -1930,6 +1957,10 @@ it.each<[string, Cmd[]]>([
   [
     'a card sheet whose wait a second page ended, then dropped by WeChat, blocks no bond once the app is back',
     [open('bond'), statusMode('refused'), open('card'), twoPages, twoPages, sheetDropped, open('bond'), tap],
+  ],
+  [
+    'a card tap paying the earlier order again, keeping nothing, goes on in its own session',
+    [open('card'), tap, reopen, sessionInTap('keep', 'driver')],
   ],
   [
     'a renewal paid, the app started again, is not paid again from its record read unpaid',
