@@ -1213,7 +1213,7 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
   return [
     fc.oneof(
       { arbitrary: fc.constant(open(focus)), weight: 3 },
-      { arbitrary: kinds.map(open), weight: 1 },
+      { arbitrary: kinds.map(open), weight: 2 },
       { arbitrary: fc.constant(reopen), weight: 5 },
       { arbitrary: fc.constant(tap), weight: 7 },
       { arbitrary: fc.constant(answer(0)), weight: 5 },
@@ -1231,8 +1231,8 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
         weight: 2,
       },
       { arbitrary: fc.constant(payAgainOnResult), weight: 6 },
-      { arbitrary: fc.constant(openRecords), weight: 1 },
-      { arbitrary: fc.constant(payRecord), weight: 1 },
+      { arbitrary: fc.constant(openRecords), weight: 2 },
+      { arbitrary: fc.constant(payRecord), weight: 3 },
       { arbitrary: fc.constant(foreground), weight: 1 },
       { arbitrary: fc.constant(leavePage), weight: 1 },
       { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
