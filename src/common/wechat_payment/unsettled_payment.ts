@@ -294,20 +294,8 @@ export class UnsettledPayments<T> {
    */
   async payOrder(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
     let paidBefore = false;
-    const id = this.options.idOf(order);
     const outcome = await this.tap(view, paysFor, async () => {
-      const mark = this.markIn(currentUser(), id);
-      if (!paidInRun.has(mark)) {
-        // the record may have been read before its order was paid, in this run or an earlier one:
-        // the gateway's status is asked before WeChat has it again
-        const status = await this.options.statusOf(id);
-        if (!status.ok) {
-          if (view.alive()) reportUnreadable(status.failure);
-          return undefined;
-        }
-        if (status.data !== PAY_STATUS_PAID) return order;
-        paidInRun.add(mark);
-      }
+      if (!paidInRun.has(this.markIn(currentUser(), this.options.idOf(order)))) return order;
       paidBefore = true;
       showToast(ORDER_PAID_BEFORE_TEXT);
       return undefined;

@@ -6,7 +6,7 @@ import { networkUi } from '../../network/network_ui';
 import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { currentOwner } from '../../foundation/navigator/request_owner';
 import { appControl } from '../../plugins/app_control/app_control';
-import type { WechatPayAdapter, WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
+import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
 import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
@@ -91,33 +91,6 @@ export class WechatPayment {
    */
   static endWaitForTests(): void {
     WechatPayment._waiting?.end();
-    WechatPayment._unheard?.stop();
-  }
-
-  /** A sheet WeChat may still answer whose wait another payment ended, watched until the app is back in front. */
-  private static _unheard?: { prepayId: string; stop: () => void };
-
-  /**
-   * The wait of the sheet of `prepayId` ended while WeChat still owes its answer (another tap took
-   * over): once the app is back in front and WeChat's moment to answer passed, it blocks no other
-   * order's sheet (WeChat may have dropped it, and neither platform's plugin ever settles it then).
-   */
-  private static _watchUnheard(sdk: WechatPayAdapter, prepayId: string): void {
-    WechatPayment._unheard?.stop();
-    if (sdk.awaitingAnswer !== prepayId || sdk.abandonSheet === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = () => {
-      unwatch();
-      if (timer !== undefined) clearTimeout(timer);
-      if (WechatPayment._unheard?.stop === stop) WechatPayment._unheard = undefined;
-    };
-    const unwatch = appControl().onForeground(() => {
-      timer ??= setTimeout(() => {
-        stop();
-        sdk.abandonSheet?.(prepayId);
-      }, FOREGROUND_GRACE_MS);
-    });
-    WechatPayment._unheard = { prepayId, stop };
   }
 
   /** Number of status queries of the payment in progress. */
@@ -283,7 +256,6 @@ export class WechatPayment {
       return 'none';
     }
     WechatPayment._waiting?.end();
-    WechatPayment._unheard?.stop();
     const query = (): Promise<Answer<number>> =>
       scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
     // Listening starts before the hand-over so an answer that comes at once is not missed.
@@ -347,8 +319,10 @@ export class WechatPayment {
         QzPrint(`==wechat_payment_error==${String(error)}`);
         finish('neverHanded');
       });
+    // a tap in the app ended the wait (to ask the order's status, or to pay another): the user is
+    // back from WeChat, whose answer did not come, and the sheet blocks no other order's from now on
     void answer.then((end) => {
-      if (end === 'ended') WechatPayment._watchUnheard(sdk, prepayId);
+      if (end === 'ended') sdk.abandonSheet?.(prepayId);
     });
     return WechatPayment._paymentResponse(busNo, scene, callback, answer);
   }

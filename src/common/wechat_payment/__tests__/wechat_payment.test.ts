@@ -264,18 +264,14 @@ describe('WechatPayment', () => {
     },
   );
 
-  it('a sheet whose wait another tap ended blocks no other order once the app is back in front', async () => {
+  it('a sheet whose wait a tap in the app ended blocks no other order', async () => {
     wechatPaymentStore().defaultPayStatus = 1;
     const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
     await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
-    // a tap for its thing ends the wait to ask the order's status; WeChat has dropped the sheet
+    // WeChat dropped the sheet; a tap for its thing ends the wait to ask the order's status
+    sdk.plugin.dropSheet();
     WechatPayment.endWaitOf('OBD1');
     expect(await first).toBe('unknown');
-    sdk.plugin.dropSheet();
-    expect(await WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', vi.fn(), 's', 1)).toBe('none');
-    expect(screen.toasts).toEqual([SHEET_AWAITING_TEXT]);
-    app.foreground();
-    await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS);
     const other = vi.fn();
     const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1);
     await vi.waitFor(() => expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1', 'wxOBD2']));

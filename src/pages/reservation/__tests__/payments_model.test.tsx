@@ -1963,10 +1963,6 @@ it.each<[string, Cmd[]]>([
     [open('card'), tap, reopen, sessionInTap('keep', 'driver')],
   ],
   [
-    'a renewal paid, the app started again, is not paid again from its record read unpaid',
-    [open('renewal'), tap, answer(0), restart(undefined), openRecords, payRecord, answer(0)],
-  ],
-  [
     'a renewal paid again from its record while the detail deducts it from freight settles that payment first',
     [open('renewal'), twoPages, answer(-1), openRecords, payRecord, freightOnDetail],
   ],
