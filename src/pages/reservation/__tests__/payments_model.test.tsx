@@ -1604,8 +1604,8 @@ it.each<[string, Cmd[]]>([
     [open('card'), tap, statusMode('lagging as 3'), answer(0), tap],
   ],
   [
-    'a card WeChat answers -3 (a request it may have had) is paid again as itself at the next tap',
-    [open('card'), tap, answer(-3), tap],
+    'a renewal WeChat answers -3 (a request it may have had) is paid again as itself at the next tap',
+    [open('renewal'), tap, answer(-3), reopen, tap],
   ],
   [
     'a renewal WeChat answers with a code of its own is paid again as itself at the next tap',
