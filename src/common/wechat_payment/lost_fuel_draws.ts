@@ -7,6 +7,7 @@ import { type Answer, type RequestFailure, unlessPageLeaves } from '../../networ
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { monotonicNow } from '../../utils/monotonic_clock';
+import { type OrderCall, sendOrderCall } from './order_call';
 
 // A fuel draw books the waybill's energy quota at the gateway. When its answer is lost (no answer,
 // or one nobody can read) the draw may be booked; it is kept here for the user who sent it, from
@@ -89,6 +90,11 @@ export type EarlierDraw =
 
 /** A draw kept before it is sent; the page tells how its request ended. */
 export interface SentDraw {
+  /**
+   * Sends the draw's booking, kept before: in the session it was kept in alone (another user's
+   * session sends nothing, and its wait never ends).
+   */
+  send<R>(call: OrderCall<R>): Promise<Answer<R>>;
   /** Booked with order `orderNo`, or refused by the gateway: its outcome is known. */
   known(orderNo?: string): Promise<void>;
   /** Its answer was lost: it stays kept, looked for at the next tap. */
@@ -285,6 +291,7 @@ class LostFuelDrawsOwner {
     const mark = `${user}\n${draw.waybill}`;
     if (this.busy.has(mark)) return { ok: false };
     const owner = currentOwner();
+    const session = GlobalApp.session;
     this.busy.add(mark);
     let kept: KeptDraw | undefined;
     try {
@@ -337,6 +344,7 @@ class LostFuelDrawsOwner {
     return {
       ok: true,
       sent: {
+        send: (call) => (GlobalApp.session === session && !ended ? sendOrderCall(call) : new Promise(() => undefined)),
         known: async (orderNo) => {
           end();
           await this.forget(id, orderNo, draw.waybill);

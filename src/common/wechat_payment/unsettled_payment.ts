@@ -6,6 +6,7 @@ import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/r
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { type PaymentEnd, WechatPayment } from './wechat_payment';
+import { type OrderSender, sendOrderCall } from './order_call';
 import { PAY_STATUS_PAID } from './wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from './wechat_payment_enums';
 
@@ -176,6 +177,8 @@ export interface UnsettledPaymentsOptions<T> {
    * Without it every readable order can.
    */
   canPayAgain?: (order: T) => boolean;
+  /** What an order made by a tap pays for by itself, beside what the tap names (its own number). */
+  paysForOf?: (order: T) => string[];
 }
 
 /**
@@ -212,6 +215,8 @@ export type PayOutcome = 'paid' | 'unpaid' | 'unknown' | 'none';
 export class UnsettledPayments<T> {
   /** The payments in progress, by user and order. */
   private readonly paying = new Map<string, Promise<PayOutcome>>();
+  /** The taps ordering a thing now, by user and thing: each settles with its order's id once handed over. */
+  private readonly ordering = new Map<string, Promise<string | undefined>>();
   /** The changes of the kept orders, one after the other. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -219,27 +224,73 @@ export class UnsettledPayments<T> {
 
   /**
    * A tap that pays for `paysFor`: settles the earlier orders of it, and when none of them may be
-   * paid makes the order `create` makes (undefined: none, the reason shown) and pays it.
+   * paid has `create` order (through `send`, the only way its order calls reach the gateway) and
+   * return the order to pay by WeChat (undefined: none, the reason shown, or the thing was had
+   * otherwise: a freight deduction, a company payment). One tap at a time per user and thing,
+   * across pages: a tap while another of its things is being ordered waits for that one and ends
+   * with it (with its payment, once handed over); `send` sends only while the tap's session lasts
+   * and its page stays.
    */
   async tap(
     view: PaymentView<T>,
     paysFor: readonly string[],
-    create: () => Promise<T | undefined>,
+    create: (send: OrderSender) => Promise<T | undefined>,
   ): Promise<PayOutcome> {
     // the page that tapped makes the order: once it has left, its requests answer nothing
     const tappedOn = currentOwner();
-    const user: Payer = { id: currentUser(), session: GlobalApp.session, page: tappedOn };
-    const done = await this.earlierOrderSettles(view, user, paysFor);
-    if (done) return done;
-    const order = await unlessPageLeaves(create(), undefined, tappedOn);
-    if (order === undefined) return 'none';
-    return this.pay(view, user, order, paysFor);
+    const id = currentUser();
+    const marks = paysFor.map((thing) => markOf(id, thing));
+    const running = this.orderingOf(marks);
+    if (running) {
+      // tapped while another tap of its things orders (on this page or another): that tap is this
+      // one; it ends with that tap's payment, and makes no order nor sheet of its own
+      const handed = await unlessPageLeaves(running, LEFT, tappedOn);
+      if (handed === LEFT || handed === undefined) return 'none';
+      return this.paying.get(markOf(id, handed)) ?? 'none';
+    }
+    let ordered!: (id: string | undefined) => void;
+    const mine = new Promise<string | undefined>((resolve) => (ordered = resolve));
+    for (const mark of marks) this.ordering.set(mark, mine);
+    const release = (handed: string | undefined) => {
+      ordered(handed);
+      for (const mark of marks) if (this.ordering.get(mark) === mine) this.ordering.delete(mark);
+    };
+    const user: Payer = { id, session: GlobalApp.session, page: tappedOn, handed: release };
+    try {
+      const done = await this.earlierOrderSettles(view, user, paysFor);
+      if (done) return done;
+      let refuse!: () => void;
+      const refused = new Promise<undefined>((resolve) => (refuse = () => resolve(undefined)));
+      const send: OrderSender = (call) => {
+        // another session began while the tap waited: nothing is ordered in it for this tap's user
+        if (GlobalApp.session !== user.session || ownerGone(tappedOn)) {
+          refuse();
+          return new Promise(() => undefined);
+        }
+        return sendOrderCall(call);
+      };
+      const order = await Promise.race([unlessPageLeaves(create(send), undefined, tappedOn), refused]);
+      if (order === undefined) return 'none';
+      return await this.pay(view, user, order, [...paysFor, ...(this.options.paysForOf?.(order) ?? [])]);
+    } finally {
+      release(undefined);
+    }
+  }
+
+  /** The tap ordering one of the things of `marks` now: it settles with its order's id once handed over. */
+  private orderingOf(marks: readonly string[]): Promise<string | undefined> | undefined {
+    for (const mark of marks) {
+      const running = this.ordering.get(mark);
+      if (running) return running;
+    }
+    return undefined;
   }
 
   /**
    * Pays an order made elsewhere (a record's), settling what it pays for first. One paid in this
-   * run may have been read for its record before: it is said paid ('paid'), never handed to WeChat
-   * or shown again.
+   * run, or that the gateway says is paid, may have been read for its record before: it is said
+   * paid ('paid'), never handed to WeChat or shown again; one whose status cannot be read is not
+   * handed over.
    */
   async payOrder(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
     let paidBefore = false;
@@ -250,21 +301,6 @@ export class UnsettledPayments<T> {
       return undefined;
     });
     return paidBefore ? 'paid' : outcome;
-  }
-
-  /**
-   * Before anything of `paysFor` is ordered or paid, on a page that orders in steps of its own:
-   * true when this tap is done with an earlier order (shown, asked, or paid again as itself).
-   */
-  async settleEarlier(view: PaymentView<T>, paysFor: readonly string[]): Promise<boolean> {
-    const user: Payer = { id: currentUser(), session: GlobalApp.session, page: currentOwner() };
-    return (await this.earlierOrderSettles(view, user, paysFor)) !== undefined;
-  }
-
-  /** Pays an order just made for `paysFor` after `settleEarlier` let the tap go on. */
-  payNew(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
-    const user: Payer = { id: currentUser(), session: GlobalApp.session, page: currentOwner() };
-    return this.pay(view, user, order, paysFor);
   }
 
   /**
@@ -286,6 +322,9 @@ export class UnsettledPayments<T> {
       showToast(KEEP_FAILED_TEXT);
       return 'none';
     }
+    // another session began while the order was kept: it stays kept for its user's next tap, and
+    // is handed to WeChat in no other user's session
+    if (GlobalApp.session !== user.session) return 'unknown';
     return this.run(view, user, order, id, things, false);
   }
 
@@ -327,6 +366,7 @@ export class UnsettledPayments<T> {
       return outcome;
     })();
     this.paying.set(mark, run);
+    user.handed?.(id);
     return run.finally(() => {
       if (this.paying.get(mark) === run) this.paying.delete(mark);
     });
@@ -538,7 +578,12 @@ interface Payer {
   id: string;
   session: number;
   page: RequestOwner;
+  /** Told the id of the order the tap hands to WeChat, once it is the payment in progress. */
+  handed?: (id: string) => void;
 }
+
+/** What a wait ends with when the tap's page has left. */
+const LEFT = Symbol('left');
 
 /** An outcome is seen on the page that asked, while it shows and its user's session lasts. */
 function seenBy(user: Payer, view: PaymentView<unknown>): boolean {

@@ -11,6 +11,7 @@ import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
 import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import { QzPrint } from '../../utils/log_util';
+import { type OrderSender, sendOrderCall } from './order_call';
 import {
   createPayOrder,
   PAY_STATUS_PAID,
@@ -118,24 +119,32 @@ export class WechatPayment {
     price: string,
     callback?: WechatPaymentCallback,
   ): Promise<PaymentEnd> {
-    const order = await WechatPayment._ordering.run(() => WechatPayment.createOrder(goodsType, payBusNo, price));
+    // the payment's own session sends its pay order: one begun meanwhile orders nothing for it
+    const session = GlobalApp.session;
+    const send: OrderSender = (call) =>
+      GlobalApp.session === session ? sendOrderCall(call) : new Promise(() => undefined);
+    const order = await WechatPayment._ordering.run(() => WechatPayment.createOrder(goodsType, payBusNo, price, send));
     if (order === undefined) return 'none';
     return WechatPayment.payCreated(payBusNo, order, callback);
   }
 
   /**
    * Creates the pay order of an appointment bond or monthly card (`price` in fen) once WeChat is
-   * known to be there: its prepay fields, or undefined (the reason shown).
+   * known to be there, by `send` (the tap's, which sends in its session alone): its prepay fields,
+   * or undefined (the reason shown).
    */
   static async createOrder(
     goodsType: WechatPaymentGoodsType,
     payBusNo: string,
     price: string,
+    send: OrderSender,
   ): Promise<PrepayOrder | undefined> {
     // the pay order is the paying page's request: once that page has left it answers nothing, and nothing is paid
     const payingOn = currentOwner();
-    if (!(await WechatPayment._registerAndCheckInstalled())) return undefined;
+    // the pay order names the user who tapped: one whose session ended meanwhile orders nothing
     const user = GlobalApp.userInfo;
+    const session = GlobalApp.session;
+    if (!(await WechatPayment._registerAndCheckInstalled(session))) return undefined;
     const params = {
       payBusNo,
       payScene: _getPaySceneValue(WechatPaymentSceneType.reserve),
@@ -148,7 +157,7 @@ export class WechatPayment {
       交易时间: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
       appId: BuildSettings.wechatAppId,
     };
-    const answer = await unlessPageLeaves(createPayOrder(params), undefined, payingOn);
+    const answer = await unlessPageLeaves(send(createPayOrder(params)), undefined, payingOn);
     if (answer === undefined) return undefined;
     if (!answer.ok) {
       // a refused request has had the facade's dialog; an order without a prepay id has not
@@ -175,7 +184,7 @@ export class WechatPayment {
 
   /** Pays a pay order created before, again as itself: its own prepay id, which WeChat pays at most once. */
   static async payAgain(payBusNo: string, order: PrepayOrder, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
-    if (!(await WechatPayment._registerAndCheckInstalled())) return 'none';
+    if (!(await WechatPayment._registerAndCheckInstalled(GlobalApp.session))) return 'none';
     return WechatPayment.payCreated(payBusNo, order, callback);
   }
 
@@ -188,7 +197,7 @@ export class WechatPayment {
     sign: string,
     signTime: number,
   ): Promise<PaymentEnd> {
-    if (!(await WechatPayment._registerAndCheckInstalled())) return 'none';
+    if (!(await WechatPayment._registerAndCheckInstalled(GlobalApp.session))) return 'none';
     if (prepayId === '') {
       networkUi().showErrorDialog(SUBMIT_ANSWER_INVALID, '提示');
       return 'none';
@@ -204,7 +213,11 @@ export class WechatPayment {
     );
   }
 
-  private static async _registerAndCheckInstalled(): Promise<boolean> {
+  /**
+   * Whether WeChat is there to pay with, in the session `session` still: one that ended while the
+   * check waited hands nothing over and orders nothing (another user may be using the phone now).
+   */
+  private static async _registerAndCheckInstalled(session: number): Promise<boolean> {
     const sdk = wechatPay();
     if (sdk.unavailable) {
       showToast(sdk.unavailable);
@@ -218,15 +231,15 @@ export class WechatPayment {
         universalLink: BuildSettings.wechatUniversalLink,
       })
       .catch((error: unknown) => QzPrint(`wechat_payment_error: ${String(error)}`));
+    let installed = true;
     try {
-      if (!(await sdk.isWeChatInstalled())) {
-        showToast('请先安装微信');
-        return false;
-      }
+      installed = await sdk.isWeChatInstalled();
     } catch (error) {
       QzPrint(`wechat_payment_error: ${String(error)}`);
     }
-    return true;
+    if (GlobalApp.session !== session) return false;
+    if (!installed) showToast('请先安装微信');
+    return installed;
   }
 
   static async _paymentWithWeChat(
@@ -272,6 +285,11 @@ export class WechatPayment {
       const checkStatus = async (tryNo: number) => {
         timer = undefined;
         if (!waiting || checking) return;
+        // back in the app and WeChat's moment to answer passed: the plugin's call may stay open for
+        // good (neither platform's plugin settles one WeChat never answers, until a newer request
+        // or the app's end), so the sheet blocks no other order's from now on; what the order
+        // came to is the gateway's to tell, here and at the next tap for it
+        if (tryNo === 1) sdk.abandonSheet?.(prepayId);
         checking = true;
         const status = await query();
         checking = false;
@@ -304,6 +322,11 @@ export class WechatPayment {
         QzPrint(`==wechat_payment_error==${String(error)}`);
         finish('neverHanded');
       });
+    // a tap in the app ended the wait (to ask the order's status, or to pay another): the user is
+    // back from WeChat, whose answer did not come, and the sheet blocks no other order's from now on
+    void answer.then((end) => {
+      if (end === 'ended') sdk.abandonSheet?.(prepayId);
+    });
     return WechatPayment._paymentResponse(busNo, scene, callback, answer);
   }
 

@@ -1,3 +1,4 @@
+import { type OrderCall, orderCall } from './order_call';
 import { type Json, stringOrEmpty } from '../../models/record_fields';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { QzRequestType } from '../../network/http_types';
@@ -57,18 +58,21 @@ function readPayStatus(data: Json): number {
 }
 
 /**
- * Creates the pay order of an appointment bond or monthly card. An answer without a prepay id is
+ * Creates the pay order of an appointment bond or monthly card (an order call: the payment owner
+ * sends it, in the tap's session). An answer without a prepay id is
  * no order WeChat could pay: it fails as an answer of the wrong shape ("decode"), with the
  * gateway's message or "数据异常".
  */
-export async function createPayOrder(params: Record<string, unknown>): Promise<Answer<PrepayOrder>> {
-  const answer = await request(WechatPaymentPaths.createPayOrder, { params, submit: true });
-  if (!answer.ok) return answer;
-  const order = readPrepayOrder(answer.data);
-  if (order.prepayId === '') {
-    return { ok: false, failure: { kind: 'decode', desc: missingOrderText(answer.data) } };
-  }
-  return { ok: true, data: order };
+export function createPayOrder(params: Record<string, unknown>): OrderCall<PrepayOrder> {
+  return orderCall(async () => {
+    const answer = await request(WechatPaymentPaths.createPayOrder, { params, submit: true });
+    if (!answer.ok) return answer;
+    const order = readPrepayOrder(answer.data);
+    if (order.prepayId === '') {
+      return { ok: false, failure: { kind: 'decode', desc: missingOrderText(answer.data) } };
+    }
+    return { ok: true, data: order };
+  });
 }
 
 /** The pay status of an order created by `createPayOrder`; the app's, as the payment's wait outlives its page. */

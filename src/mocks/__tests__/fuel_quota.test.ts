@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sendOrderCall } from '../../common/wechat_payment/order_call';
 import { request } from '../../network/request';
 import {
   requestConfirmOrder,
@@ -40,7 +41,9 @@ async function remainingFee(waybill = WAYBILL): Promise<number | undefined> {
 
 async function draw(brand: string, body: Record<string, unknown>, waybill = WAYBILL): Promise<string> {
   const at = brand === 'gaodengapi' ? AT_GAODENG : INSIDE;
-  const answer = await requestConfirmOrder(brand, { ...waybill, ...at, gunNo: 5, coordinateSource: 0, ...body });
+  const answer = await sendOrderCall(
+    requestConfirmOrder(brand, { ...waybill, ...at, gunNo: 5, coordinateSource: 0, ...body }),
+  );
   expect(answer.ok && /^\d+$/.test(answer.data)).toBe(true);
   return answer.ok ? answer.data : '';
 }
@@ -87,16 +90,18 @@ describe('fuel draws at the demo gateway', () => {
   });
 
   it('a draw of 350 yuan of 0# at 7.0 reads 50 litres at 7.0 in its order and in the use records', async () => {
-    const answer = await requestConfirmOrder('xtzy', {
-      ...WAYBILL,
-      ...INSIDE,
-      gunNo: 5,
-      coordinateSource: 0,
-      gasId: 'GS1001',
-      oilNo: 0,
-      originalPrice: '350',
-      fuelAmount: '350',
-    });
+    const answer = await sendOrderCall(
+      requestConfirmOrder('xtzy', {
+        ...WAYBILL,
+        ...INSIDE,
+        gunNo: 5,
+        coordinateSource: 0,
+        gasId: 'GS1001',
+        oilNo: 0,
+        originalPrice: '350',
+        fuelAmount: '350',
+      }),
+    );
     if (!answer.ok) throw new Error('the draw was refused');
     const order = await requestOilOrderInfo(answer.data, 1);
     expect(order.ok && [order.data.num, order.data.priceCash]).toEqual([50, 7]);
@@ -105,14 +110,16 @@ describe('fuel draws at the demo gateway', () => {
   });
 
   it('refuses a draw that costs more than what is left', async () => {
-    const answer = await requestConfirmOrder('xtzy', {
-      ...WAYBILL,
-      ...INSIDE,
-      gasId: 'GS1001',
-      oilNo: 0,
-      originalPrice: '1300',
-      fuelAmount: '1300',
-    });
+    const answer = await sendOrderCall(
+      requestConfirmOrder('xtzy', {
+        ...WAYBILL,
+        ...INSIDE,
+        gasId: 'GS1001',
+        oilNo: 0,
+        originalPrice: '1300',
+        fuelAmount: '1300',
+      }),
+    );
     expect(answer.ok).toBe(false);
     expect(await remainingFee()).toBe(1280.5);
   });

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPayOrder } from '../../common/wechat_payment/wechat_payment_api';
+import { sendOrderCall } from '../../common/wechat_payment/order_call';
+import { createPayOrder as payOrderCall } from '../../common/wechat_payment/wechat_payment_api';
+
 import {
   requestVipCards,
   requestVipOffers,
@@ -10,6 +12,8 @@ import {
 import { setupPageTests } from '../../test/page_test_kit';
 import { DEMO_DRIVER } from '../fixtures/users';
 import { wechatPaymentStore } from '../handlers/wechat_payment';
+
+const createPayOrder = (params: Record<string, unknown>) => sendOrderCall(payOrderCall(params));
 
 // The demo gateway's monthly cards: a vehicle holds one card a month, the offers end for a driver
 // once each of his vehicles holds its card, and a card reads the time its payment was made.
@@ -29,7 +33,9 @@ const EAST = 'VP1002';
 const driver = DEMO_DRIVER.userInfo as { userID: string; mobile: string };
 
 function buy(vehicle: typeof DIESEL, offerId: string) {
-  return requestVipPurchase({ ...vehicle, pushRecordId: offerId, actnam: driver.userID, actacn: driver.mobile });
+  return sendOrderCall(
+    requestVipPurchase({ ...vehicle, pushRecordId: offerId, actnam: driver.userID, actacn: driver.mobile }),
+  );
 }
 
 /** Buys and pays the card of `offerId` for `vehicle` as the app does: purchase order, then WeChat's pay order. */

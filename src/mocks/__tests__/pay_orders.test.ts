@@ -1,11 +1,14 @@
+import { sendOrderCall } from '../../common/wechat_payment/order_call';
 import { describe, expect, it } from 'vitest';
-import { createPayOrder, queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
+import { createPayOrder as payOrderCall, queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { bankPayment } from '../../pages/functionModule/common_pages_api';
 import { fetchOrderPayDetail } from '../../pages/order/order_api';
 import { requestBondPayStatus } from '../../pages/reservation/reservation_api';
 import { loginAs, setupPageTests } from '../../test/page_test_kit';
 import { DEMO_CONSIGNOR } from '../fixtures/users';
 import { wechatPaymentStore } from '../handlers/wechat_payment';
+
+const createPayOrder = (params: Record<string, unknown>) => sendOrderCall(payOrderCall(params));
 
 // The demo gateway's pay orders: one per business, never paid twice, and a paid bond settles its
 // application at the next bond check.

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { OrderCall, sendOrderCall } from '../../common/wechat_payment/order_call';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../models/user_info';
@@ -201,7 +202,9 @@ function readsOf(calls: SenderCall[]): { reads: Read[]; unreachable: string[] } 
           owner = fn;
           fn = (fn as Record<string, unknown>)[key];
         }
-        return (fn as (...a: unknown[]) => unknown).apply(owner, args);
+        const result = (fn as (...a: unknown[]) => unknown).apply(owner, args);
+        // a call that orders or pays is built unsent, for the payment owner to send
+        return result instanceof OrderCall ? sendOrderCall(result) : result;
       },
     });
   }

@@ -28,36 +28,40 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
 
   const submit = useSubmit(
     async (scope) => {
-      if (await UnsettledObdPayment.earlierOrderSettles(paysFor)) return;
-      if (method?.key === PaymentType.freightDeduction) {
-        const answer = await requestFreightDeduction(device.id ?? '');
-        if (!answer.ok) return;
-        if (answer.data) {
-          scope.toast('运费抵扣成功');
-          scope.pop();
-        } else scope.toast('运费抵扣失败');
-        return;
-      }
-      if (isCompany && !renew.accountRef.current) {
-        scope.toast('未获取到对公账号信息,请重新选择企业支付');
-        return;
-      }
-      const answer = await requestRenewOrder(
-        renewOrderBody({
-          amount,
-          payKey: method?.key ?? '',
-          account: renew.accountRef.current,
-          items: [new RenewVehicleInfoModel(amount, device.vehicleId, device.vehicleCode, device.simNo)],
-        }),
-      );
-      if (!answer.ok) {
-        const again = await requestRenewalAmount();
-        if (again.ok && scope.alive()) setAmount(again.data);
-        return;
-      }
-      if (!scope.alive()) return;
-      if (isCompany) await renew.companyOrderDone(answer.data);
-      else await UnsettledObdPayment.pay(answer.data, paysFor);
+      await UnsettledObdPayment.tap(paysFor, async (send) => {
+        if (method?.key === PaymentType.freightDeduction) {
+          const answer = await send(requestFreightDeduction(device.id ?? ''));
+          if (!answer.ok) return undefined;
+          if (answer.data) {
+            scope.toast('运费抵扣成功');
+            scope.pop();
+          } else scope.toast('运费抵扣失败');
+          return undefined;
+        }
+        if (isCompany && !renew.accountRef.current) {
+          scope.toast('未获取到对公账号信息,请重新选择企业支付');
+          return undefined;
+        }
+        const answer = await send(
+          requestRenewOrder(
+            renewOrderBody({
+              amount,
+              payKey: method?.key ?? '',
+              account: renew.accountRef.current,
+              items: [new RenewVehicleInfoModel(amount, device.vehicleId, device.vehicleCode, device.simNo)],
+            }),
+          ),
+        );
+        if (!answer.ok) {
+          const again = await requestRenewalAmount();
+          if (again.ok && scope.alive()) setAmount(again.data);
+          return undefined;
+        }
+        if (!scope.alive()) return undefined;
+        if (!isCompany) return answer.data;
+        await renew.companyOrderDone(answer.data);
+        return undefined;
+      });
     },
     { preventDoubleTap: false },
   );

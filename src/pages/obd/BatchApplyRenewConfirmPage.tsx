@@ -36,22 +36,26 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
 
   const submit = useSubmit(
     async (scope) => {
-      if (await UnsettledObdPayment.earlierOrderSettles(paysFor)) return;
-      if (isCompany && !renew.accountRef.current) {
-        scope.toast('未获取到对公账号信息,请重新选择企业支付');
-        return;
-      }
-      const answer = await requestRenewOrder(
-        renewOrderBody({
-          amount: total,
-          payKey: method?.key ?? '',
-          account: renew.accountRef.current,
-          items: devices.map((d) => new RenewVehicleInfoModel(price, d.vehicleId, d.vehicleCode, d.simNo)),
-        }),
-      );
-      if (!answer.ok || !scope.alive()) return;
-      if (isCompany) await renew.companyOrderDone(answer.data);
-      else await UnsettledObdPayment.pay(answer.data, paysFor);
+      await UnsettledObdPayment.tap(paysFor, async (send) => {
+        if (isCompany && !renew.accountRef.current) {
+          scope.toast('未获取到对公账号信息,请重新选择企业支付');
+          return undefined;
+        }
+        const answer = await send(
+          requestRenewOrder(
+            renewOrderBody({
+              amount: total,
+              payKey: method?.key ?? '',
+              account: renew.accountRef.current,
+              items: devices.map((d) => new RenewVehicleInfoModel(price, d.vehicleId, d.vehicleCode, d.simNo)),
+            }),
+          ),
+        );
+        if (!answer.ok || !scope.alive()) return undefined;
+        if (!isCompany) return answer.data;
+        await renew.companyOrderDone(answer.data);
+        return undefined;
+      });
     },
     { preventDoubleTap: false },
   );

@@ -165,22 +165,29 @@ export default function BuyDeviceUnpaidPage({
 
   const order = useSubmit(
     async (scope, isQueryPerson: boolean) => {
-      if (await UnsettledObdPayment.earlierOrderSettles(paysFor, payArgs)) return;
-      if (!(await requestFadadaAuthStatusData(thisPage, scope, { isQueryPerson })) || !scope.alive()) return;
-      const answer = await requestAddOrder(
-        purchaseOrderBody({ amount, vehicles, price, payType: method.key, account, baseKey: base?.key }),
+      await UnsettledObdPayment.tap(
+        paysFor,
+        async (send) => {
+          if (!(await requestFadadaAuthStatusData(thisPage, scope, { isQueryPerson })) || !scope.alive()) {
+            return undefined;
+          }
+          const answer = await send(
+            requestAddOrder(
+              purchaseOrderBody({ amount, vehicles, price, payType: method.key, account, baseKey: base?.key }),
+            ),
+          );
+          if (!answer.ok || !scope.alive()) return undefined;
+          if (method.key !== PaymentType.company) return answer.data;
+          await clipboard().writeText(
+            companyAccountText(account?.companyName, account?.openingBank, account?.bankAccount),
+          );
+          scope.toast('提交并复制成功');
+          pushToRecordPage(thisPage);
+          fireDeviceReload();
+          return undefined;
+        },
+        payArgs,
       );
-      if (!answer.ok || !scope.alive()) return;
-      if (method.key === PaymentType.company) {
-        await clipboard().writeText(
-          companyAccountText(account?.companyName, account?.openingBank, account?.bankAccount),
-        );
-        scope.toast('提交并复制成功');
-        pushToRecordPage(thisPage);
-        fireDeviceReload();
-        return;
-      }
-      await UnsettledObdPayment.pay(answer.data, paysFor, payArgs);
     },
     { preventDoubleTap: false },
   );

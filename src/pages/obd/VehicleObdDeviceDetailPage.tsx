@@ -24,6 +24,7 @@ import {
   requestUnbind,
 } from './obd_api';
 import { installBaseName, VehicleObdDeviceDetailModel } from './obd_models';
+import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import type { ObdPushParams } from './obd_push_params';
 import { BindStatusBadge, ValidityTagView } from './obd_views';
 import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
@@ -121,13 +122,21 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
     void NavigatorProvider.openPage(thisPage, 'ApplyRenewConfirmPage', { price: price.data, device: current.current });
   };
 
+  // the renewal by freight deduction renews the device as a WeChat renewal does: an earlier
+  // renewal of it that may be paid is settled first, and one tap at a time renews it
   const deduct = useSubmit(async (scope) => {
-    const answer = await requestFreightDeduction(String(props.pushParams?.documentId ?? ''));
-    if (!answer.ok) return;
-    if (answer.data) {
-      scope.toast('运费抵扣成功');
-      scope.pop();
-    } else scope.toast('运费抵扣失败');
+    const device = current.current;
+    const registerId = String(props.pushParams?.documentId ?? '');
+    const paysFor = ObdPaysFor.renewal([{ id: device.id ?? registerId, simNo: device.simNo }]);
+    await UnsettledObdPayment.tap(paysFor, async (send) => {
+      const answer = await send(requestFreightDeduction(registerId));
+      if (!answer.ok) return undefined;
+      if (answer.data) {
+        scope.toast('运费抵扣成功');
+        scope.pop();
+      } else scope.toast('运费抵扣失败');
+      return undefined;
+    });
   });
 
   // the detail is read when the page opens, and again by the retry of a failed read

@@ -1,3 +1,4 @@
+import { type OrderCall, orderCall } from '../../common/wechat_payment/order_call';
 import { type Json, readRecordList, readText } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
@@ -114,9 +115,11 @@ export function requestCancelChange(id: string): Promise<Answer<boolean>> {
   return request(ObdPaths.cancelChange + enc(id), { requestType: GET, decode: isTrue, submit: true });
 }
 
-/** Renews a device by deduction from freight. */
-export function requestFreightDeduction(registerId: string): Promise<Answer<boolean>> {
-  return request(ObdPaths.freightDeduction, { params: { registerId, renewType: 1 }, decode: isTrue, submit: true });
+/** Renews a device by deduction from freight (an order call: the payment owner sends it). */
+export function requestFreightDeduction(registerId: string): OrderCall<boolean> {
+  return orderCall(() =>
+    request(ObdPaths.freightDeduction, { params: { registerId, renewType: 1 }, decode: isTrue, submit: true }),
+  );
 }
 
 /**
@@ -183,14 +186,18 @@ function toldIfUnreadable<T>(answer: Answer<T>): Answer<T> {
   return answer;
 }
 
-/** Creates a purchase order. */
-export async function requestAddOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
-  return toldIfUnreadable(await request(ObdPaths.addOrder, { params: body, decode: orderAnswer, submit: true }));
+/** Creates a purchase order (an order call: the payment owner sends it). */
+export function requestAddOrder(body: Json): OrderCall<BuyDeviceOrderModel> {
+  return orderCall(() =>
+    request(ObdPaths.addOrder, { params: body, decode: orderAnswer, submit: true }).then(toldIfUnreadable),
+  );
 }
 
-/** Creates a renewal order (one device or several). */
-export async function requestRenewOrder(body: Json): Promise<Answer<BuyDeviceOrderModel>> {
-  return toldIfUnreadable(await request(ObdPaths.renewOrder, { params: body, decode: orderAnswer, submit: true }));
+/** Creates a renewal order of one device or several (an order call: the payment owner sends it). */
+export function requestRenewOrder(body: Json): OrderCall<BuyDeviceOrderModel> {
+  return orderCall(() =>
+    request(ObdPaths.renewOrder, { params: body, decode: orderAnswer, submit: true }).then(toldIfUnreadable),
+  );
 }
 
 /** One page of the order records; `invoiceFlag` asks for the orders that can still be invoiced. */

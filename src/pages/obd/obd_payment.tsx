@@ -5,6 +5,7 @@ import {
   type PayOutcome,
   UnsettledPayments,
 } from '../../common/wechat_payment/unsettled_payment';
+import type { OrderSender } from '../../common/wechat_payment/order_call';
 import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
@@ -108,6 +109,7 @@ const unsettledObdOrders = new UnsettledPayments<BuyDeviceOrderModel>({
   fromJson: (json) => BuyDeviceOrderModel.fromJson(asJsonObject(json ?? {}, 'OBD order')),
   bare: (id) => Object.assign(new BuyDeviceOrderModel(), { id }),
   canPayAgain: (order) => (order.prepayId ?? '') !== '',
+  paysForOf: (order) => ObdPaysFor.order(order),
   sheet: (order, callback) => OBDWechatPayment.wechatPayment(order, callback),
 });
 
@@ -149,17 +151,19 @@ function obdView(args: WechatPaymentArgs): PaymentView<BuyDeviceOrderModel> {
  * anything it pays for is ordered or paid again, on whichever page.
  */
 export const UnsettledObdPayment = {
-  /** Pays `order`, just made for `paysFor`, and keeps it until its outcome is known. */
-  async pay(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<void> {
-    await unsettledObdOrders.payNew(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
-  },
-
   /**
-   * Before anything of `paysFor` is ordered or paid: true when this tap is done with an earlier
-   * order (paid: its result page is open; unknown: asked, or paid again as itself); false to go on.
+   * A tap that orders what `paysFor` names (a purchase, a renewal, a freight deduction): the
+   * earlier orders of it are settled first, then `order` makes the gateway's order by `send` (the
+   * owner's, the only way an order call is sent) and returns the order to pay by WeChat, kept
+   * until its outcome is known; undefined when none is (the thing had otherwise, or the reason
+   * shown). One tap at a time per user and thing, across pages.
    */
-  earlierOrderSettles(paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<boolean> {
-    return unsettledObdOrders.settleEarlier(obdView(args), paysFor);
+  tap(
+    paysFor: readonly string[],
+    order: (send: OrderSender) => Promise<BuyDeviceOrderModel | undefined>,
+    args: WechatPaymentArgs = {},
+  ): Promise<PayOutcome> {
+    return unsettledObdOrders.tap(obdView(args), paysFor, order);
   },
 
   /**

@@ -46,16 +46,18 @@ export default function VipBuyCardConfirmPage({ offer, vehicle }: VipBuyCardConf
   const requestPaymentApi = useSubmit(
     // the whole payment, its order included, is this submit's own: a tap meanwhile sends nothing
     async (scope) =>
-      void (await payReserve(page.alive, onPaid, paysFor, WechatPaymentGoodsType.reserve_vip_buycard, async () => {
+      void (await payReserve(page.alive, onPaid, paysFor, WechatPaymentGoodsType.reserve_vip_buycard, async (send) => {
         if (!scope.alive()) return undefined;
         const user = GlobalApp.userInfo;
-        const answer = await requestVipPurchase({
-          vehicleId: vehicle?.vehicleId ?? null,
-          vehicleCode: vehicle?.vehicleCode ?? null,
-          pushRecordId: offer?.id ?? null,
-          actnam: user?.userID ?? null,
-          actacn: user?.mobile ?? null,
-        });
+        const answer = await send(
+          requestVipPurchase({
+            vehicleId: vehicle?.vehicleId ?? null,
+            vehicleCode: vehicle?.vehicleCode ?? null,
+            pushRecordId: offer?.id ?? null,
+            actnam: user?.userID ?? null,
+            actacn: user?.mobile ?? null,
+          }),
+        );
         if (!answer.ok || !scope.alive()) return undefined;
         const order = answer.data;
         // The platform's order price is what is paid; the offer's price is only shown.

@@ -2,6 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { type PayOutcome, UnsettledPayments } from '../../common/wechat_payment/unsettled_payment';
+import type { OrderSender } from '../../common/wechat_payment/order_call';
 import { WechatPayment } from '../../common/wechat_payment/wechat_payment';
 import { type PrepayOrder, queryPayOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import type { WechatPaymentGoodsType, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
@@ -76,24 +77,25 @@ export const unsettledReservePayments = new UnsettledPayments<ReservePayOrder>({
 /**
  * Pays a bond or card for what `paysFor` names: the earlier orders of it are settled first, then
  * `payBusNo()` names the business to pay (undefined: nothing, the reason shown) and its pay order
- * is created and paid. The outcome is shown by `onOutcome` while `alive()`.
+ * is created and paid, one tap at a time per thing (`business` orders what it names by `send`).
+ * The outcome is shown by `onOutcome` while `alive()`.
  */
 export function payReserve(
   alive: () => boolean,
   onOutcome: (status: WechatPaymentStatus, message?: string) => void,
   paysFor: readonly string[],
   goodsType: WechatPaymentGoodsType,
-  business: () => Promise<{ payBusNo: string; fen: string } | undefined>,
+  business: (send: OrderSender) => Promise<{ payBusNo: string; fen: string } | undefined>,
 ): Promise<PayOutcome> {
   const view = {
     alive,
     show: (_order: ReservePayOrder, status: WechatPaymentStatus, message: string | undefined) =>
       onOutcome(status, message),
   };
-  return unsettledReservePayments.tap(view, paysFor, async () => {
-    const named = await business();
+  return unsettledReservePayments.tap(view, paysFor, async (send) => {
+    const named = await business(send);
     if (named === undefined || !alive()) return undefined;
-    const prepay = await WechatPayment.createOrder(goodsType, named.payBusNo, named.fen);
+    const prepay = await WechatPayment.createOrder(goodsType, named.payBusNo, named.fen, send);
     if (prepay === undefined || !alive()) return undefined;
     return { payBusNo: named.payBusNo, prepay };
   });

@@ -1,3 +1,4 @@
+import { type OrderCall, orderCall } from '../../common/wechat_payment/order_call';
 import type { Json } from '../../models/record_fields';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
 import {
@@ -218,8 +219,11 @@ export function requestBondPayStatus(reserveApplyCode: string): Promise<Answer<b
   });
 }
 
-export function requestVipPurchase(body: Record<string, unknown>): Promise<Answer<PurchaseModel>> {
-  return request(ReservationPaths.vipPurchase, { params: body, submit: true, decode: PurchaseModel.fromJson });
+/** Buys a monthly card (an order call: the payment owner sends it). */
+export function requestVipPurchase(body: Record<string, unknown>): OrderCall<PurchaseModel> {
+  return orderCall(() =>
+    request(ReservationPaths.vipPurchase, { params: body, submit: true, decode: PurchaseModel.fromJson }),
+  );
 }
 
 export function requestVipOffers(pushTimeStart: string, pushTimeEnd: string): Promise<Answer<ArrBondListModel>> {

@@ -44,6 +44,11 @@ export interface WechatPayAdapter {
    * `WechatSheetAwaiting` while a sheet of another prepay id awaits its answer.
    */
   pay(request: WechatPayRequest): Promise<void>;
+  /**
+   * The app gave up on WeChat's answer to the sheet of `prepayId` (back in front without it): the
+   * sheet no longer blocks another order's, and a newer request's answers are that request's.
+   */
+  abandonSheet?(prepayId: string): void;
   /** Subscribes to every answer the SDK delivers; returns the unsubscribe. */
   onResponse(listener: WechatResponseListener): () => void;
 }

@@ -139,6 +139,17 @@ export class CapgoWechatPay implements WechatPayAdapter {
     return this.responses.listen(listener);
   }
 
+  /**
+   * Neither plugin settles a payment call WeChat never answers (WeChat swiped away, the way back
+   * lost): Android keeps it among its pending calls, iOS keeps its completion, until a newer
+   * request replaces it or the app ends. Once the app gave up on it, it blocks no other sheet: a
+   * newer request replaces the call (whose settling then answers nothing), and an answer WeChat
+   * still gives before that is the sheet's own.
+   */
+  abandonSheet(prepayId: string): void {
+    if (this.awaiting?.prepayId === prepayId) this.awaiting = undefined;
+  }
+
   /** The app ended: the plugin's pending call went with it, and no answer of it will come. */
   protected forgetSheets(): void {
     this.latest += 1;

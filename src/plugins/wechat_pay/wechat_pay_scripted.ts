@@ -54,7 +54,7 @@ export class ScriptedWechatPlugin implements WechatPlugin {
   readonly initializations: WechatInitializationOptions[] = [];
   readonly payments: WechatPaymentOptions[] = [];
   installed: boolean | Error = true;
-  private pending?: { resolve: () => void; reject: (error: Error) => void };
+  private pending?: { resolve: () => void; reject: (error: Error) => void; dropped?: boolean };
 
   constructor(readonly platform: WechatPluginPlatform = 'android') {}
 
@@ -83,9 +83,10 @@ export class ScriptedWechatPlugin implements WechatPlugin {
     });
   }
 
-  /** WeChat's answer to the pending payment (0 paid, -2 cancelled, others failures); none pending: nothing. */
+  /** WeChat's answer to the pending payment (0 paid, -2 cancelled, others failures); none pending, or its sheet dropped: nothing. */
   answer(answer: ScriptedAnswer): void {
     const { errCode, errStr } = typeof answer === 'number' ? { errCode: answer, errStr: undefined } : answer;
+    if (this.pending?.dropped) return;
     const pending = this.pending;
     this.pending = undefined;
     if (errCode === 0) pending?.resolve();
@@ -94,6 +95,20 @@ export class ScriptedWechatPlugin implements WechatPlugin {
 
   get hasPendingPayment(): boolean {
     return this.pending !== undefined;
+  }
+
+  /**
+   * WeChat drops the pending payment's sheet (swiped away, the way back lost) and never calls back:
+   * neither platform's plugin settles the call then (Android keeps it among its pending calls,
+   * iOS keeps its completion) until a newer request replaces it or the app ends.
+   */
+  dropSheet(): void {
+    if (this.pending) this.pending.dropped = true;
+  }
+
+  /** Whether WeChat may still answer the pending payment: one is pending, its sheet not dropped. */
+  get awaitsWechat(): boolean {
+    return this.pending !== undefined && this.pending.dropped !== true;
   }
 
   /**

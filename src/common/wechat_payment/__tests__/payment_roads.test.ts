@@ -13,7 +13,7 @@ const OWNER = 'common/wechat_payment/';
 const MODEL = 'pages/reservation/__tests__/payments_model.test.tsx';
 /** The owner's classes and the methods of each that pay or settle an order for a road. */
 const PAYING: Record<string, string[]> = {
-  'unsettled_payment.ts#UnsettledPayments': ['tap', 'payOrder', 'settleEarlier', 'payNew'],
+  'unsettled_payment.ts#UnsettledPayments': ['tap', 'payOrder'],
   'wechat_payment.ts#WechatPayment': ['payment', 'createOrder', 'payCreated', 'payAgain', 'obdPaymentWithWechat'],
   'lost_fuel_draws.ts#LostFuelDrawsOwner': ['unknownOn', 'settleEarlier', 'keep'],
 };
@@ -50,6 +50,41 @@ function payingMethods(): Set<ts.Node> {
   }
   expect(found.size, 'the paying methods found').toBe(Object.values(PAYING).flat().length);
   return found;
+}
+
+/** The owner's function of `name` in `file` (a function declaration of the file). */
+function ownersFunction(file: string, name: string): ts.FunctionDeclaration {
+  const source = program.getSourceFile(path.join(SRC, OWNER, file));
+  const found = source?.statements.find(
+    (s): s is ts.FunctionDeclaration => ts.isFunctionDeclaration(s) && s.name?.text === name,
+  );
+  if (!found) throw new Error(`${file}#${name} is not in the program`);
+  return found;
+}
+
+/** Every call in the app's files of what `target` declares, with the function it sits in. */
+function callsOf(target: ts.Node): ts.CallExpression[] {
+  const calls: ts.CallExpression[] = [];
+  for (const file of files) {
+    const source = program.getSourceFile(path.join(SRC, file));
+    if (!source) continue;
+    const visit = (node: ts.Node) => {
+      if (ts.isCallExpression(node) && calledBy(node) === target) calls.push(node);
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return calls;
+}
+
+/** The function declaration (or method, or function of a variable) a node sits in, as `file#name`. */
+function functionOf(node: ts.Node): string {
+  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+    if ((ts.isFunctionDeclaration(at) || ts.isMethodDeclaration(at)) && at.name)
+      return `${relative(at)}#${at.name.getText()}`;
+    if (ts.isVariableDeclaration(at)) return `${relative(at)}#${at.name.getText()}`;
+  }
+  return `${relative(node)}#?`;
 }
 
 /** The declaration a reference resolves to, through imports. */
@@ -90,6 +125,9 @@ function payingFunctions(): Map<ts.Node, ts.Node[]> {
     };
     visit(source);
   }
+  // the gateway calls that order or pay are built by `orderCall`: their api functions, and what
+  // calls those, are roads as what calls the owner is
+  targets.add(ownersFunction('order_call.ts', 'orderCall'));
   /** The calls in `fn` itself (not in the functions inside it) of the targets. */
   const callsIn = (fn: ts.Node): ts.Node[] => {
     const found: ts.Node[] = [];
@@ -227,12 +265,42 @@ describe('the roads that pay', () => {
       'pages/obd/BuyDeviceUnpaidPage.tsx',
       'pages/obd/ApplyRenewResultPage.tsx',
       'pages/obd/BuyRecordItem.tsx',
+      // its service-fee prompt renews by freight deduction
+      'pages/obd/VehicleObdDeviceDetailPage.tsx',
+      'pages/functionModule/oilStation/OilPaymentPage.tsx',
     ]) {
       expect(
         found.some((f) => f.startsWith(`${road}#`)),
         `${road} among ${found.join(', ')}`,
       ).toBe(true);
     }
+  });
+
+  it('order or pay at the gateway only through the owner: an order call is sent by the owner alone', () => {
+    // what builds an order call (the api functions of the calls that order or pay)
+    const builders = callsOf(ownersFunction('order_call.ts', 'orderCall')).map(functionOf);
+    for (const call of [
+      'pages/obd/obd_api.ts#requestAddOrder',
+      'pages/obd/obd_api.ts#requestRenewOrder',
+      'pages/obd/obd_api.ts#requestFreightDeduction',
+      'pages/reservation/reservation_api.ts#requestVipPurchase',
+      'pages/functionModule/oilStation/oil_station_api.ts#requestConfirmOrder',
+    ]) {
+      expect(builders, 'the order calls built').toContain(call);
+    }
+    // the call that sends one is made in the owner alone: a page hands its order call to the
+    // `send` of the tap the owner holds for the thing
+    const senders = callsOf(ownersFunction('order_call.ts', 'sendOrderCall')).map(functionOf);
+    expect(senders.length, 'the sends of order calls').toBeGreaterThan(0);
+    expect(
+      senders.filter((at) => !at.startsWith(OWNER)),
+      'order calls sent outside the payment owner',
+    ).toEqual([]);
+    // nor does anything but an api file build one, where its gateway call is declared
+    expect(
+      builders.filter((at) => !/_api\.ts#/.test(at)),
+      'order calls built outside the api files',
+    ).toEqual([]);
   });
 
   it('are each driven by the payments model', () => {

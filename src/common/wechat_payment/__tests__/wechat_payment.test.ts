@@ -213,16 +213,13 @@ describe('WechatPayment', () => {
 
   // both platforms' plugins keep one pending payment and settle it with WeChat's next answer
   it.each(['android', 'ios'] as const)(
-    "on %s, opens no sheet of another order while one awaits WeChat, whose late answer is the first order's",
+    "on %s, opens no sheet of another order while WeChat's answer to one is still due",
     async (platform) => {
       ({ wechat: sdk, app } = installWechatPhone(platform));
       wechatPaymentStore().defaultPayStatus = 1;
-      const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
+      void WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
       await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
-      // back in the app without WeChat's answer: the wait ends, WeChat still has the sheet
-      app.foreground();
-      await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS);
-      expect(await first).toBe('unknown');
+      // WeChat's answer still due: no sheet of another order opens (its answer would settle that one)
       const other = vi.fn();
       expect(await WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1)).toBe('none');
       expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1']);
@@ -241,6 +238,47 @@ describe('WechatPayment', () => {
       expect(await next).toBe('reported');
     },
   );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, a sheet WeChat never answers blocks no other order once the app is back in front, and what settles its call later is no answer',
+    async (platform) => {
+      ({ wechat: sdk, app } = installWechatPhone(platform));
+      wechatPaymentStore().defaultPayStatus = 1;
+      const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+      // WeChat dropped the sheet: the plugin keeps its call open; back in the app the gateway is asked
+      sdk.plugin.dropSheet();
+      app.foreground();
+      await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS);
+      expect(await first).toBe('unknown');
+      expect(sdk.awaitingAnswer).toBeUndefined();
+      // the next order's sheet opens; the plugin's newer request settles the dropped call, which
+      // answers nothing, and WeChat's answer to the new sheet is its own
+      const other = vi.fn();
+      const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1);
+      await vi.waitFor(() => expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1', 'wxOBD2']));
+      expect(screen.toasts).toEqual([]);
+      sdk.answer(-2);
+      expect(await next).toBe('reported');
+      expect(other).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
+    },
+  );
+
+  it('a sheet whose wait a tap in the app ended blocks no other order', async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+    // WeChat dropped the sheet; a tap for its thing ends the wait to ask the order's status
+    sdk.plugin.dropSheet();
+    WechatPayment.endWaitOf('OBD1');
+    expect(await first).toBe('unknown');
+    const other = vi.fn();
+    const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1);
+    await vi.waitFor(() => expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1', 'wxOBD2']));
+    sdk.answer(-2);
+    expect(await next).toBe('reported');
+    expect(app.foregroundListenerCount).toBe(0);
+  });
 
   it('ends without a callback on an unknown answer or a failed pay hand-over', async () => {
     sdk.payError = new Error('bridge down');

@@ -410,7 +410,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
       else scope.toast(DRAW_KEEP_FAILED_TEXT);
       return;
     }
-    const answer = await requestConfirmOrder(props.brandCode, body);
+    const answer = await kept.sent.send(requestConfirmOrder(props.brandCode, body));
     if (!answer.ok) {
       LogUtil.d(`error===${JSON.stringify(answer.failure)}`);
       // no answer, or one nobody can read: the gateway may have booked the draw, which stays kept

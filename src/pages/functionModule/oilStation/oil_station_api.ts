@@ -1,3 +1,4 @@
+import { type OrderCall, orderCall } from '../../../common/wechat_payment/order_call';
 import { type Json, lenientText, readRecordList } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
 import {
@@ -140,18 +141,23 @@ export function requestOilStationDetail(
   });
 }
 
-/** Books a draw; the answer's data is the order number (an empty answer is no order). */
-export function requestConfirmOrder(brandCode: string, body: Record<string, unknown>): Promise<Answer<string>> {
-  return request(OilStationPaths.confirmOrder + encodeURIComponent(brandCode), {
-    params: body,
-    submit: true,
-    decode: (data) => {
-      const value = data.dataArr;
-      const no = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-      if (!no) throw new TypeError('confirm order: no order number');
-      return no;
-    },
-  });
+/**
+ * Books a draw; the answer's data is the order number (an empty answer is no order). An order
+ * call: the payment owner sends it, for a draw it keeps.
+ */
+export function requestConfirmOrder(brandCode: string, body: Record<string, unknown>): OrderCall<string> {
+  return orderCall(() =>
+    request(OilStationPaths.confirmOrder + encodeURIComponent(brandCode), {
+      params: body,
+      submit: true,
+      decode: (data) => {
+        const value = data.dataArr;
+        const no = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+        if (!no) throw new TypeError('confirm order: no order number');
+        return no;
+      },
+    }),
+  );
 }
 
 export function requestOilOrderInfo(orderNo: string, orderStatus: number): Promise<Answer<OilOrderInfoModel>> {

@@ -7,7 +7,7 @@ import {
   PAID_ORDER_UNREAD_TEXT,
   resetUnsettledPaymentsForTests,
 } from '../../../common/wechat_payment/unsettled_payment';
-import { WechatPayment } from '../../../common/wechat_payment/wechat_payment';
+import { FOREGROUND_GRACE_MS, SHEET_AWAITING_TEXT, WechatPayment } from '../../../common/wechat_payment/wechat_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import {
   NavigatorProvider,
@@ -35,6 +35,7 @@ import {
 } from '../../../mocks/handlers/common_pages_oil_station';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
 import { DRAW_BOOKED_TEXT, OilStationDetailModel } from '../../functionModule';
+import { obdStore } from '../../../mocks/handlers/obd';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import type { MemoryAppControl } from '../../../plugins/app_control/app_control';
@@ -129,13 +130,14 @@ function pickInSheet(entry: string): void {
 }
 
 // the OBD pages are opened by name, their records given as the gateway's fields (the module keeps its records to itself)
-const renewed = { id: 'R101', vehicleId: 'V-R101', vehicleCode: '京A55667', simNo: '1440', settledStatus: 0 };
+const renewed = { id: 'R101', vehicleId: 'V-R101', vehicleCode: '京A55667', simNo: '1440000000101', settledStatus: 0 };
 /** Two other devices renewed together: a thing of their own. */
 const batch = ['R102', 'R103'].map((id) => ({ id, vehicleId: `V-${id}`, vehicleCode: `京A${id}`, simNo: `S${id}` }));
 /** A company renews by company payment unless it picks WeChat in the payment sheet. */
-async function pickWechatForRenewal(): Promise<void> {
-  if (screen.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
-    fireEvent.click(screen.getByRole('button', { name: /付款方式/, hidden: true }));
+async function pickWechatForRenewal(view: RenderResult): Promise<void> {
+  const page = within(view.container);
+  if (page.queryByRole('button', { name: '提交并复制对公账号', hidden: true })) {
+    fireEvent.click(page.getByRole('button', { name: /付款方式/, hidden: true }));
     await act(async () => undefined);
     pickInSheet('微信支付');
     await act(async () => undefined);
@@ -147,8 +149,9 @@ const PAGES: Record<Kind, PayRoad> = {
       const view = await settleWithFakeClock(
         renderPage(<VipBuyCardConfirmPage offer={offer} vehicle={vehicle} />, { alone: true }),
       );
-      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
-      fireEvent.click(screen.getByRole('checkbox', { name: '确认月度运输保证金承诺函', hidden: true }));
+      const page = within(view.container);
+      fireEvent.click(page.getByRole('radio', { name: '选择微信支付', hidden: true }));
+      fireEvent.click(page.getByRole('checkbox', { name: '确认月度运输保证金承诺函', hidden: true }));
       return view;
     },
     button: '确认支付',
@@ -158,8 +161,9 @@ const PAGES: Record<Kind, PayRoad> = {
   bond: {
     open: async () => {
       const view = await settleWithFakeClock(renderPage(<VipPayBondPage applyRecord={application} />, { alone: true }));
-      fireEvent.click(screen.getByRole('radio', { name: '选择微信支付', hidden: true }));
-      fireEvent.click(screen.getByRole('checkbox', { name: '确认预约运输保证金承诺函', hidden: true }));
+      const page = within(view.container);
+      fireEvent.click(page.getByRole('radio', { name: '选择微信支付', hidden: true }));
+      fireEvent.click(page.getByRole('checkbox', { name: '确认预约运输保证金承诺函', hidden: true }));
       return view;
     },
     button: '确认支付',
@@ -172,7 +176,7 @@ const PAGES: Record<Kind, PayRoad> = {
       const view = await drawOpened(() =>
         NavigatorProvider.openPage(theApp, 'ApplyRenewConfirmPage', { price: 99.9, device: renewed as never }),
       );
-      await pickWechatForRenewal();
+      await pickWechatForRenewal(view);
       return view;
     },
     button: '确认付款',
@@ -187,7 +191,7 @@ const PAGES: Record<Kind, PayRoad> = {
           price: 99.9,
         }),
       );
-      await pickWechatForRenewal();
+      await pickWechatForRenewal(view);
       return view;
     },
     button: '确认付款',
@@ -205,7 +209,7 @@ const PAGES: Record<Kind, PayRoad> = {
           origin: 'onlyBuyDevicePage',
         }),
       );
-      fireEvent.click(screen.getByRole('button', { name: '同意', hidden: true }));
+      fireEvent.click(within(view.container).getByRole('button', { name: '同意', hidden: true }));
       return view;
     },
     button: '确认付款',
@@ -464,6 +468,7 @@ class World {
   /** The rules that hold after every step. */
   check(): void {
     fuelWorlds.get(this)?.check();
+    tapWorlds.get(this)?.check();
     this.noteSheets();
     expect(this.foreign, 'orders shown to a user who did not pay them').toEqual([]);
     for (const [no, times] of this.shownPaid) {
@@ -546,7 +551,9 @@ const tap = command(
     let before = w.effects();
     w.tapped(String(GlobalApp.userInfo?.userID), kind);
     userTimePasses(5 * PAY_TAP_GUARD_MS);
-    fireEvent.click(screen.getByRole('button', { name: PAGES[kind].button, hidden: true }));
+    fireEvent.click(
+      within(w.view?.container ?? document.body).getByRole('button', { name: PAGES[kind].button, hidden: true }),
+    );
     const { afterTap } = PAGES[kind];
     if (afterTap) {
       await act(async () => undefined);
@@ -565,7 +572,7 @@ const answer = (code: number) =>
     () => true,
     async (_m, w) => {
       // the app waits for the answer, or has stopped waiting and the plugin still holds the sheet (a late answer)
-      if (w.wechat.stream.listenerCount === 0 && !w.wechat.plugin.hasPendingPayment) return;
+      if (!w.wechat.plugin.awaitsWechat) return;
       const no = (w.wechat.requests.at(-1)?.prepayId ?? '').replace(/^wx/, '');
       const order = w.orders.get(no);
       if (code === 0 && order) {
@@ -1101,6 +1108,245 @@ const payRecord = command(
   },
 );
 
+// ── one tap at a time per thing across pages, a session change inside a step, the device detail's
+// freight deduction, a sheet WeChat never answers ──
+
+/** The gateway calls that make an order of each kind (a card's purchase, a bond's pay order, an OBD order). */
+const ORDERING_PATHS: Record<Kind, string> = {
+  card: 'reserve/vehicle/vip/purchase',
+  bond: 'payment/wechat/pay/createPayOrder',
+  renewal: 'obd-manage/obd/order/app/renew',
+  batch: 'obd-manage/obd/order/app/renew',
+  purchase: 'obd-manage/obd/order/app/add',
+};
+/** Every gateway call that orders or pays: the pay orders, the OBD orders, the card's, the freight deduction. */
+const ORDERING = [...new Set(Object.values(ORDERING_PATHS)), 'obd-manage/obd/app/add/renew'];
+const FREIGHT_DEDUCTION = 'obd-manage/obd/app/add/renew';
+
+function orderingRequests(w: World, paths: readonly string[] = ORDERING): number {
+  return w.gateway.requests.filter((r) => paths.some((path) => r.url.includes(path))).length;
+}
+
+/** What the app did wrong of these roads: a tap blocked by a sheet WeChat dropped, a deduction over an order that may be paid. */
+class TapWorld {
+  wrongs: string[] = [];
+  private readonly stops: Array<() => void> = [];
+
+  constructor(readonly w: World) {
+    this.stops.push(
+      onOverlayOpened((options) => {
+        if (options.placement !== 'toast' || options.label !== SHEET_AWAITING_TEXT) return;
+        const plugin = w.wechat.plugin;
+        // the plugin still holds a call WeChat dropped, and the app is back in front: nothing awaits
+        if (plugin.hasPendingPayment && !plugin.awaitsWechat)
+          this.wrongs.push('a tap blocked by a sheet WeChat dropped');
+      }),
+    );
+  }
+
+  /** The freight deduction of the device reaches the gateway: no renewal of it may be paid, nor was paid after the tap. */
+  deducted(): void {
+    const user = String(GlobalApp.userInfo?.userID);
+    const tap = this.w.tapAt.get(`${user}|renewal`) ?? 0;
+    const blocking = [...this.w.orders]
+      .filter(([, o]) => o.user === user && o.kind === 'renewal')
+      .filter(([, o]) => (o.paid ? !(o.shownAt !== undefined && o.shownAt < tap) : o.mayBePaid))
+      .map(([no]) => no);
+    if (blocking.length > 0) this.wrongs.push(`a freight deduction while ${blocking.join(', ')} may be paid`);
+  }
+
+  check(): void {
+    expect(this.wrongs, 'taps blocked, or renewals paid twice').toEqual([]);
+  }
+
+  stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+}
+
+const tapWorlds = new WeakMap<World, TapWorld>();
+
+/** Taps the paying button of the page drawn in `view`, answering the question it asks first. */
+async function tapOn(view: RenderResult, kind: Kind): Promise<boolean> {
+  const button = within(view.container).queryAllByRole('button', { name: PAGES[kind].button, hidden: true })[0];
+  if (!button) return false;
+  fireEvent.click(button);
+  const { afterTap } = PAGES[kind];
+  if (afterTap) {
+    await act(async () => undefined);
+    afterTap();
+  }
+  return true;
+}
+
+/**
+ * A second page of the same thing opened over the first (a renewal opened from the device detail
+ * over one opened before, a card page opened twice), both tapped before either order is kept: one
+ * order and one sheet. The user then goes back to the first page.
+ */
+const twoPages = command(
+  'open a second page of it, and tap both',
+  (m) => m.page !== undefined,
+  async (_m, w) => {
+    const kind = w.page as Kind;
+    const first = w.view;
+    if (!first) return;
+    const under = NavigatorProvider.entries().at(-1);
+    const second = await PAGES[kind].open();
+    await w.settle();
+    w.tapped(String(GlobalApp.userInfo?.userID), kind);
+    const orders = orderingRequests(w, [ORDERING_PATHS[kind]]);
+    const sheets = w.wechat.requests.length;
+    userTimePasses(5 * PAY_TAP_GUARD_MS);
+    await tapOn(second, kind);
+    await tapOn(first, kind);
+    await w.settle();
+    expect(
+      orderingRequests(w, [ORDERING_PATHS[kind]]) - orders,
+      `${kind} orders the two taps made`,
+    ).toBeLessThanOrEqual(1);
+    expect(w.wechat.requests.length - sheets, 'sheets the two taps opened').toBeLessThanOrEqual(1);
+    second.unmount();
+    if (under && NavigatorProvider.entries().some((e) => e.id === under.id)) {
+      act(() => NavigatorProvider.popToEntry(under.id));
+    }
+    await w.settle();
+  },
+);
+
+/**
+ * A tap, and `at` that many tasks into it (or inside the store's write that keeps its order) the
+ * session ends and `who` logs in, the page still drawn: nothing is ordered or handed to WeChat in
+ * the new session for the tap. Then the page is left.
+ */
+const sessionInTap = (at: number | 'keep' | 'installed check', who: keyof typeof USERS) =>
+  command(
+    `tap to pay, and ${who} logs in ${typeof at === 'number' ? `${at} tasks into it` : `inside its ${at === 'keep' ? "order's keeping" : "WeChat's installed check"}`}`,
+    (m) => m.page !== undefined,
+    async (m, w) => {
+      const kind = w.page as Kind;
+      const view = w.view;
+      if (!view) return;
+      let orders = orderingRequests(w);
+      let sheets = w.wechat.requests.length;
+      // a tap that keeps no order, or asks WeChat nothing, goes on in its own session
+      let changed = false;
+      const newSession = () => {
+        changed = true;
+        GlobalApp.endSession();
+        loginAs(USERS[who]);
+        w.user = who;
+        orders = orderingRequests(w);
+        sheets = w.wechat.requests.length;
+      };
+      const set = w.disk.set;
+      const installed = w.wechat.isWeChatInstalled;
+      if (at === 'installed check') {
+        w.wechat.isWeChatInstalled = async () => {
+          if (!changed) newSession();
+          return installed.call(w.wechat);
+        };
+      }
+      if (at === 'keep') {
+        w.disk.set = async (key, value) => {
+          if (key === PAGES[kind].key && !changed) newSession();
+          return set.call(w.disk, key, value);
+        };
+      }
+      try {
+        w.tapped(String(GlobalApp.userInfo?.userID), kind);
+        userTimePasses(5 * PAY_TAP_GUARD_MS);
+        await tapOn(view, kind);
+        if (typeof at === 'number') {
+          for (let i = 0; i < at; i++) {
+            await act(async () => {
+              await new Promise((r) => realTimeout(r, 0));
+            });
+          }
+          newSession();
+        }
+        await w.settle();
+      } finally {
+        w.disk.set = set;
+        w.wechat.isWeChatInstalled = installed;
+      }
+      if (changed) {
+        expect(w.wechat.requests.length - sheets, 'sheets handed over in the session begun inside the tap').toBe(0);
+        expect(orderingRequests(w) - orders, 'orders made in the session begun inside the tap').toBe(0);
+      }
+      await leave(m, w);
+      await w.settle();
+    },
+  );
+
+/** The device detail a service-fee reminder opens, its prompt's "运费抵扣" tapped (the device is settled). */
+const freightOnDetail = command(
+  'the device detail\'s service-fee prompt, "运费抵扣"',
+  () => true,
+  async (m, w) => {
+    await leave(m, w);
+    const device = obdStore().devices.find((d) => d.id === renewed.id);
+    // due for renewal again, whatever the last deduction did
+    if (device) device.validStatus = 2;
+    w.drawn.push(
+      await drawOpened(() =>
+        NavigatorProvider.openPage(theApp, 'VehicleObdDeviceDetailPage', {
+          pushParams: { documentId: renewed.id, title: '服务费到期提醒', content: '您的设备服务费即将到期' },
+        }),
+      ),
+    );
+    await w.settle();
+    const button = screen.queryAllByRole('button', { name: '运费抵扣', hidden: true }).at(-1);
+    if (!button) return;
+    // a deduction done closes the detail with its toast: what is told, not the pages open, counts
+    const told = () =>
+      w.effects() -
+      NavigatorProvider.entries().length +
+      [...w.results.values(), ...w.notices.values()].reduce((a, b) => a + b, 0);
+    const quiet = w.quiet();
+    const before = told();
+    w.tapped(String(GlobalApp.userInfo?.userID), 'renewal');
+    userTimePasses(5 * PAY_TAP_GUARD_MS);
+    fireEvent.click(button);
+    await w.settle();
+    if (quiet) expect(told(), 'what the tap did').toBeGreaterThan(before);
+  },
+);
+
+/** WeChat drops the sheet it was handed and never calls back; the user comes back to the app. */
+const sheetDropped = command(
+  'WeChat drops its sheet, and the user is back in the app',
+  () => true,
+  async (_m, w) => {
+    if (!w.wechat.plugin.awaitsWechat) return;
+    w.wechat.plugin.dropSheet();
+    act(() => w.app.foreground());
+    // WeChat's moment to answer passes (whatever the gateway does)
+    await passTime(FOREGROUND_GRACE_MS + 100);
+    await w.settle();
+  },
+);
+
+/** These roads' commands, among the others of a sequence. */
+const ONE_TAP_COMMANDS = [
+  { arbitrary: fc.constant(twoPages), weight: 2 },
+  {
+    arbitrary: fc
+      .tuple(
+        fc.oneof(
+          fc.integer({ min: 0, max: 12 }),
+          fc.constantFrom<'keep' | 'installed check'>('keep', 'installed check'),
+        ),
+        fc.constantFrom<keyof typeof USERS>('driver', 'other'),
+      )
+      .map(([at, who]) => sessionInTap(at, who)),
+    weight: 2,
+  },
+  { arbitrary: fc.constant(freightOnDetail), weight: 1 },
+  { arbitrary: fc.constant(sheetDropped), weight: 2 },
+];
+// ── end of one tap per thing, the session, the freight deduction, the dropped sheet ──
+
 const kinds = fc.constantFrom<Kind>(...KINDS);
 /**
  * Each event, as often as it matters, in a sequence about one thing mostly (`focus`: the page it
@@ -1111,13 +1357,13 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
   return [
     fc.oneof(
       { arbitrary: fc.constant(open(focus)), weight: 3 },
-      { arbitrary: kinds.map(open), weight: 1 },
+      { arbitrary: kinds.map(open), weight: 2 },
       { arbitrary: fc.constant(reopen), weight: 5 },
       { arbitrary: fc.constant(tap), weight: 7 },
       { arbitrary: fc.constant(answer(0)), weight: 5 },
       { arbitrary: fc.constantFrom(-1, -2).map(answer), weight: 4 },
       // codes outside 0, -1 and -2, as each platform's plugin rejects them
-      { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 1 },
+      { arbitrary: fc.constantFrom(-3, -5, -7, 1).map(answer), weight: 2 },
       { arbitrary: fc.constant(statusMode('held')), weight: 5 },
       { arbitrary: fc.constant(statusMode('truthful')), weight: 3 },
       {
@@ -1129,8 +1375,8 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
         weight: 2,
       },
       { arbitrary: fc.constant(payAgainOnResult), weight: 6 },
-      { arbitrary: fc.constant(openRecords), weight: 1 },
-      { arbitrary: fc.constant(payRecord), weight: 1 },
+      { arbitrary: fc.constant(openRecords), weight: 2 },
+      { arbitrary: fc.constant(payRecord), weight: 3 },
       { arbitrary: fc.constant(foreground), weight: 1 },
       { arbitrary: fc.constant(leavePage), weight: 1 },
       { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
@@ -1138,10 +1384,11 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
         arbitrary: fc
           .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
           .map(([who, how]) => login(who, how)),
-        weight: 1,
+        weight: 2,
       },
       { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
       ...CLOCK_STORE_AND_ORDER_COMMANDS,
+      ...ONE_TAP_COMMANDS,
     ),
   ];
 }
@@ -1155,6 +1402,7 @@ function answerStatusQuestions(w: World): void {
     }
     if (request.url.includes('queryFuelFeeUsedRecord') && reads === 'list unreadable')
       return HTML.answer('rest', request);
+    if (request.url.includes(FREIGHT_DEDUCTION)) tapWorlds.get(w)?.deducted();
     if (!request.url.includes('queryBypPayBusNo') && !request.url.includes('selectOrderPayStatus')) return null;
     const no = decodeURIComponent(request.url.split('/').at(-1) ?? '');
     if (w.statusMode === 'held') await w.heldGate;
@@ -1197,6 +1445,17 @@ function countObdResult(
   }
 }
 
+/**
+ * WeChat cancels every sheet it still answers; a wait on a sheet it dropped ends once the app is
+ * back in front.
+ */
+async function cancelWhatWaits(m: Model, w: World): Promise<void> {
+  for (let i = 0; i < 20 && (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.awaitsWechat); i++) {
+    if (w.wechat.plugin.awaitsWechat) await answer(-2).run(m, w);
+    else await foreground.run(m, w);
+  }
+}
+
 /** Releases what is held, cancels what WeChat has, and lets every answer and pause run out. */
 async function drain(w: World): Promise<void> {
   w.failingWrites?.mockRestore();
@@ -1206,7 +1465,7 @@ async function drain(w: World): Promise<void> {
   w.drawReads = 'truthful';
   release?.();
   await w.settle();
-  while (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.hasPendingPayment) await answer(-2).run({}, w);
+  await cancelWhatWaits({}, w);
 }
 
 /** Every user who paid taps each thing he paid for until its result shows, WeChat cancelling what it is handed. */
@@ -1219,7 +1478,7 @@ async function everyPaidOrderShows(m: Model, w: World): Promise<void> {
         if (GlobalApp.userInfo?.userID !== id) await login(who, 'logout').run(m, w);
         await open(kind).run(m, w);
         await tap.run(m, w);
-        while (w.wechat.stream.listenerCount > 0 || w.wechat.plugin.hasPendingPayment) await answer(-2).run(m, w);
+        await cancelWhatWaits(m, w);
       }
       expect(w.count(w.successes, id, kind), `paid ${kind} of ${who} shown`).toBe(w.paidOrders(id, kind).length);
     }
@@ -1252,6 +1511,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
   await startNavigator();
   const obdResultPage = await NavigatorProvider.loadPage('ApplyRenewResultPage');
   const w = new World(wechat, app, disk, gateway, shown);
+  tapWorlds.set(w, new TapWorld(w));
   const pay = wechat.pay.bind(wechat);
   vi.spyOn(wechat, 'pay').mockImplementation((request) => {
     w.sheetsOpenedBy.push({ user: String(GlobalApp.userInfo?.userID), kind: w.page });
@@ -1288,6 +1548,7 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
     // what the run left under way ends on its clock, so the next run starts on a quiet app
     await drain(w).catch(() => undefined);
     fuelWorlds.get(w)?.stop();
+    tapWorlds.get(w)?.stop();
     w.failingWrites?.mockRestore();
     pushed.mockRestore();
     unheard();
@@ -1350,10 +1611,11 @@ const fuelCommands = [
     { arbitrary: fc.constant(leavePage), weight: 1 },
     { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
     {
+      // a phone two users draw on: their draws of one waybill meet
       arbitrary: fc
         .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
         .map(([who, how]) => login(who, how)),
-      weight: 1,
+      weight: 3,
     },
     { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
   ),
@@ -1486,6 +1748,10 @@ it.each<[string, Cmd[]]>([
   [
     'a card WeChat paid that the gateway reads as 3 is paid again as itself at the next tap',
     [open('card'), tap, statusMode('lagging as 3'), answer(0), tap],
+  ],
+  [
+    'a renewal WeChat answers -3 (a request it may have had) is paid again as itself at the next tap',
+    [open('renewal'), tap, answer(-3), reopen, tap],
   ],
   [
     'a renewal WeChat answers with a code of its own is paid again as itself at the next tap',
@@ -1822,3 +2088,94 @@ it.each<[string, Cmd[]]>([
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
+// ── examples of one tap per thing, the session inside a step, the freight deduction, the dropped sheet ──
+it.each<[string, Cmd[]]>([
+  [
+    'a renewal on two pages, both tapped before its order is kept, is ordered and handed over once',
+    [open('renewal'), twoPages, answer(0)],
+  ],
+  [
+    'a card on two pages, both tapped before its order is kept, is ordered and handed over once',
+    [open('card'), twoPages, answer(-2), tap],
+  ],
+  [
+    'a purchase on two pages, both tapped, cancelled, then paid from the first',
+    [open('purchase'), twoPages, answer(-2), tap, answer(0)],
+  ],
+  ['a card tap whose session ends at once hands nothing to WeChat', [open('card'), sessionInTap(0, 'other')]],
+  [
+    'a card tap whose session ends while WeChat is checked hands nothing over',
+    [open('card'), sessionInTap(2, 'other')],
+  ],
+  [
+    'a card tap whose session ends while its order is made hands it to nobody',
+    [open('card'), sessionInTap(6, 'driver'), open('card'), tap],
+  ],
+  [
+    'a card tap whose session ends while the store keeps its order hands it to nobody',
+    [open('card'), sessionInTap('keep', 'other'), login('driver', 'logout'), open('card'), tap, answer(0)],
+  ],
+  [
+    'a renewal tap whose session ends while the store keeps its order hands it to nobody',
+    [open('renewal'), sessionInTap('keep', 'driver'), open('renewal'), tap, answer(0)],
+  ],
+  [
+    "a purchase tap whose session ends inside WeChat's installed check hands its order to nobody",
+    [
+      open('purchase'),
+      sessionInTap('installed check', 'other'),
+      login('driver', 'logout'),
+      open('purchase'),
+      tap,
+      answer(-2),
+    ],
+  ],
+  [
+    "a card tap whose session ends inside WeChat's installed check orders nothing",
+    [open('card'), sessionInTap('installed check', 'driver')],
+  ],
+  [
+    'a renewal tap whose session ends while its order is kept hands it to nobody',
+    [open('renewal'), sessionInTap(4, 'other'), login('driver', 'logout'), open('renewal'), tap, answer(0)],
+  ],
+  [
+    'a renewal WeChat answered with a code of its own is asked, and paid again, before the device detail deducts it from freight',
+    [open('renewal'), tap, answer(-5), freightOnDetail, answer(0), freightOnDetail],
+  ],
+  [
+    'a renewal WeChat paid that the gateway has not confirmed is not deducted from freight again',
+    [open('renewal'), tap, statusMode('lagging'), answer(0), freightOnDetail, statusMode('truthful'), freightOnDetail],
+  ],
+  [
+    'a card sheet WeChat dropped stays unknown for its user and blocks no bond once the app is back',
+    [open('card'), tap, sheetDropped, open('bond'), tap, answer(0), open('card'), tap, answer(0)],
+  ],
+  [
+    'a renewal sheet WeChat dropped, the gateway held, blocks no purchase',
+    [open('renewal'), tap, statusMode('held'), sheetDropped, open('purchase'), tap, statusMode('truthful'), answer(-2)],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+// sequences long runs shrank to
+it.each<[string, Cmd[]]>([
+  [
+    'a bond tap whose session ends before anything is sent orders nothing for the new session',
+    [open('bond'), sessionInTap(0, 'driver')],
+  ],
+  [
+    'a card sheet whose wait a second page ended, then dropped by WeChat, blocks no bond once the app is back',
+    [open('bond'), statusMode('refused'), open('card'), twoPages, twoPages, sheetDropped, open('bond'), tap],
+  ],
+  [
+    'a card tap paying the earlier order again, keeping nothing, goes on in its own session',
+    [open('card'), tap, reopen, sessionInTap('keep', 'driver')],
+  ],
+  [
+    'a renewal paid again from its record while the detail deducts it from freight settles that payment first',
+    [open('renewal'), twoPages, answer(-1), openRecords, payRecord, freightOnDetail],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+// ── end of the examples of one tap per thing ──
