@@ -1166,7 +1166,11 @@ function answerStatusQuestions(w: World): void {
     if ((mode === 'closing' || mode === 'failing') && order && !order.paid) order.closed = mode === 'failing' ? 3 : 5;
     const lagging = LAGGING_STATUS[mode];
     const status = order?.paid ? (lagging !== undefined && !order.confirmed ? lagging : 4) : (order?.closed ?? 1);
-    if (status === 4) w.lastPaid = no;
+    if (status === 4) {
+      w.lastPaid = no;
+      // a gateway that has called an order paid knows it: it does not call it unconfirmed again
+      if (order) order.confirmed = true;
+    }
     return restOk({ payStatus: status });
   });
 }
@@ -1817,6 +1821,29 @@ it.each<[string, Cmd[]]>([
       answer(0),
       reopen,
       tap,
+    ],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+
+// A purchase the gateway was slow to confirm, refused by WeChat on its second sheet once the gateway
+// knew it paid, and so shown paid: after a restart its record, listed as awaiting payment, is not
+// handed to WeChat again and shown paid a second time.
+it.each<[string, Cmd[]]>([
+  [
+    'a purchase shown paid after its second sheet is not shown paid again from its record after a restart',
+    [
+      open('purchase'),
+      statusMode('lagging'),
+      tap,
+      answer(0),
+      tap,
+      answer(-1),
+      restart(undefined),
+      openRecords,
+      payRecord,
+      answer(0),
     ],
   ],
 ])('%s', async (_name, sequence) => {
