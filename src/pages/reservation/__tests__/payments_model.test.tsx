@@ -1827,9 +1827,9 @@ it.each<[string, Cmd[]]>([
   await play(sequence);
 });
 
-// A purchase the gateway was slow to confirm, refused by WeChat on its second sheet once the gateway
-// knew it paid, and so shown paid: after a restart its record, listed as awaiting payment, is not
-// handed to WeChat again and shown paid a second time.
+// A purchase shown paid (after its second sheet, which WeChat refused once the gateway knew it paid;
+// or at once): after a restart its record, still listed as awaiting payment, is asked first and not
+// handed to WeChat again or shown paid a second time, though the gateway lags on other orders.
 it.each<[string, Cmd[]]>([
   [
     'a purchase shown paid after its second sheet is not shown paid again from its record after a restart',
@@ -1844,6 +1844,22 @@ it.each<[string, Cmd[]]>([
       openRecords,
       payRecord,
       answer(0),
+    ],
+  ],
+  [
+    'a purchase shown paid at once, its status lagging after a restart, is not handed over or shown paid again from its record',
+    [
+      open('purchase'),
+      tap,
+      answer(0),
+      statusMode('lagging'),
+      restart(undefined),
+      openRecords,
+      payRecord,
+      answer(0),
+      statusMode('truthful'),
+      open('purchase'),
+      tap,
     ],
   ],
 ])('%s', async (_name, sequence) => {
