@@ -287,15 +287,27 @@ export class UnsettledPayments<T> {
   }
 
   /**
-   * Pays an order made elsewhere (a record's), settling what it pays for first. One paid in this
-   * run, or that the gateway says is paid, may have been read for its record before: it is said
-   * paid ('paid'), never handed to WeChat or shown again; one whose status cannot be read is not
-   * handed over.
+   * Pays an order made elsewhere (a record's), settling what it pays for first. Its record may have
+   * been read before it was paid: one known paid in this run, or that the gateway calls paid while
+   * none of it is kept (its outcome was told, and forgotten, in this run or an earlier one; or it
+   * was never this phone's to tell), is said paid ('paid'), never handed to WeChat or shown again.
    */
   async payOrder(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
+    const id = this.options.idOf(order);
+    const user: Payer = { id: currentUser(), session: GlobalApp.session, page: currentOwner() };
     let paidBefore = false;
     const outcome = await this.tap(view, paysFor, async () => {
-      if (!paidInRun.has(this.markIn(currentUser(), this.options.idOf(order)))) return order;
+      if (!paidInRun.has(this.markIn(user.id, id))) {
+        const status = await this.options.statusOf(id);
+        if (!tapStays(user, view)) return undefined;
+        if (!status.ok) {
+          // a status nobody can read is no "unpaid": the tap ends with the failure, to be tried again
+          reportUnreadable(status.failure);
+          return undefined;
+        }
+        if (status.data !== PAY_STATUS_PAID) return order;
+        paidInRun.add(this.markIn(user.id, id));
+      }
       paidBefore = true;
       showToast(ORDER_PAID_BEFORE_TEXT);
       return undefined;

@@ -457,16 +457,42 @@ describe('purchase records', () => {
 
   it('pays an unpaid order again from the records and reads it back after success', async () => {
     obdStore().orders.unshift(companyOrder('ODW', 30, signedForWechat('ODW')));
-    wechat.script = [0];
-    wechatPaymentStore().obdPayStatus.set('ODW', 4);
+    wechatPaymentStore().obdPayStatus.set('ODW', 1);
     await renderPage(<BuyRecordPage />);
     const card = (await screen.findAllByTestId('obd-record'))[0];
     fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
+    // asked before WeChat has it: unpaid; then WeChat pays it and the gateway knows
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    wechatPaymentStore().obdPayStatus.set('ODW', 4);
+    act(() => wechat.answer(0));
     await waitFor(() => expect(screen.getAllByTestId('obd-record')[0]).toHaveAttribute('data-status', '7'));
     expect(wechat.requests[0]).toMatchObject({ prepayId: 'wxODW', timeStamp: 1714552200, nonceStr: 'n', sign: 's' });
     await waitFor(() =>
       expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ origin: 'OriginPageEnum.buyRecord' }),
     );
+  });
+
+  // a record read before its order was paid, or listed so by a gateway slow to move it on: its
+  // order is asked before WeChat has it again
+  it.each([
+    ['paid: said so, never handed to WeChat or shown paid again', 'paid', '该订单已支付，请勿重复支付'],
+    ['unreadable: a failure to try again, never handed to WeChat', 'html', undefined],
+  ] as const)('"去支付" on a record whose order the gateway answers %s', async (_name, answer, toast) => {
+    obdStore().orders.unshift(companyOrder('ODP', 30, signedForWechat('ODP')));
+    wechatPaymentStore().obdPayStatus.set('ODP', 4);
+    const html = UNREADABLE_ANSWERS.find((f) => f.what === 'an HTML page with status 200') as UnreadableAnswer;
+    if (answer === 'html')
+      setRestCheck((request) => (request.url.includes('selectOrderPayStatus') ? html.answer('rest', request) : null));
+    const shown = recordScreen();
+    const gateway = recordGateway();
+    await renderPage(<BuyRecordPage />);
+    fireEvent.click(within((await screen.findAllByTestId('obd-record'))[0]).getByRole('button', { name: /去支付/ }));
+    await waitFor(() => expect(gateway.paths().some((p) => p.includes('selectOrderPayStatus/ODP'))).toBe(true));
+    await gateway.idle();
+    if (toast) await waitFor(() => expect(shown.toasts).toContain(toast));
+    else await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
+    expect(wechat.requests).toHaveLength(0);
+    expect(NavigatorProvider.entries()).toHaveLength(1);
   });
 
   it('ends a refresh whose request failed', async () => {
@@ -680,6 +706,7 @@ describe('one payment at a time', () => {
   };
 
   it('hands an unpaid record\'s order to WeChat once for two taps on "去支付", and again after its end', async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
     obdStore().orders.unshift(companyOrder('ODT', 30, signedForWechat('ODT')));
     await renderPage(<BuyRecordPage />);
     const card = (await screen.findAllByTestId('obd-record'))[0];
@@ -695,6 +722,7 @@ describe('one payment at a time', () => {
   });
 
   it('hands the order to WeChat once for two taps on "重新支付"', async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
     const order = BuyDeviceOrderModel.fromJson({ id: 'O9', payType: 0, prepayId: 'wxO9', paySignTime: '1' });
     await renderPage(
       <ApplyRenewResultPage
@@ -970,7 +998,8 @@ describe('one payment at a time', () => {
         await gateway.idle();
         failure.unmount();
         act(() => NavigatorProvider.popToEntry(NavigatorProvider.entries()[0].id));
-        expect(statusQueries(gateway)).toHaveLength(5);
+        // asked once before it is handed over again, five times after WeChat's answer
+        expect(statusQueries(gateway)).toHaveLength(6);
 
         // the same thing paid again on its own page: that order, asked first, never a second one
         view.unmount();
@@ -1049,11 +1078,15 @@ describe('one payment at a time', () => {
       const renewal = { ...signedForWechat('ODR'), orderType: 1, tradeItemList: [{ simNo: 'SR101' }] };
       obdStore().orders.unshift({ ...companyOrder('ODR', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
       const gateway = recordGateway();
-      statusAnswers('refused');
-      wechat.script = [0];
+      wechatPaymentStore().obdPayStatus.set('ODR', 1);
       const records = await renderPage(<BuyRecordPage />);
       tap(/去支付/, (await screen.findAllByTestId('obd-record'))[0]);
-      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(1));
+      // asked before WeChat has it: unpaid; WeChat pays it, and its status is refused
+      await waitFor(() => expect(wechat.requests).toHaveLength(1));
+      wechatPaymentStore().obdPayStatus.set('ODR', 4);
+      statusAnswers('refused');
+      act(() => wechat.answer(0));
+      await waitFor(() => expect(statusQueries(gateway)).toHaveLength(2));
       await gateway.idle();
       records.unmount();
 
@@ -1063,7 +1096,7 @@ describe('one payment at a time', () => {
       await roads.batch.pay();
       await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
       await gateway.idle();
-      expect(statusQueries(gateway)).toHaveLength(2);
+      expect(statusQueries(gateway)).toHaveLength(3);
       expect(renewals()).toHaveLength(0);
       expect(wechat.requests).toHaveLength(1);
     });

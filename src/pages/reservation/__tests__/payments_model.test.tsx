@@ -1414,7 +1414,11 @@ function answerStatusQuestions(w: World): void {
     if ((mode === 'closing' || mode === 'failing') && order && !order.paid) order.closed = mode === 'failing' ? 3 : 5;
     const lagging = LAGGING_STATUS[mode];
     const status = order?.paid ? (lagging !== undefined && !order.confirmed ? lagging : 4) : (order?.closed ?? 1);
-    if (status === 4) w.lastPaid = no;
+    if (status === 4) {
+      w.lastPaid = no;
+      // a gateway that has called an order paid knows it: it does not call it unconfirmed again
+      if (order) order.confirmed = true;
+    }
     return restOk({ payStatus: status });
   });
 }
@@ -2179,3 +2183,42 @@ it.each<[string, Cmd[]]>([
   await play(sequence);
 });
 // ── end of the examples of one tap per thing ──
+
+// A purchase shown paid (after its second sheet, which WeChat refused once the gateway knew it paid;
+// or at once): after a restart its record, still listed as awaiting payment, is asked first and not
+// handed to WeChat again or shown paid a second time, though the gateway lags on other orders.
+it.each<[string, Cmd[]]>([
+  [
+    'a purchase shown paid after its second sheet is not shown paid again from its record after a restart',
+    [
+      open('purchase'),
+      statusMode('lagging'),
+      tap,
+      answer(0),
+      tap,
+      answer(-1),
+      restart(undefined),
+      openRecords,
+      payRecord,
+      answer(0),
+    ],
+  ],
+  [
+    'a purchase shown paid at once, its status lagging after a restart, is not handed over or shown paid again from its record',
+    [
+      open('purchase'),
+      tap,
+      answer(0),
+      statusMode('lagging'),
+      restart(undefined),
+      openRecords,
+      payRecord,
+      answer(0),
+      statusMode('truthful'),
+      open('purchase'),
+      tap,
+    ],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
