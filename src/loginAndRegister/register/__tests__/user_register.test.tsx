@@ -26,7 +26,7 @@ const SHUNDA = { id: 'C2001', name: '顺达运输有限公司' };
 const NO_TEAM = { id: 'LP0002', name: '平安物流有限公司' };
 const NONE = { id: 'LP0000', name: '无运输公司' };
 
-setupPageTests({ user: null, navigator: false, pagesAlone: true });
+setupPageTests({ user: null, navigator: false });
 
 let auth: AuthProvider;
 let shown: ScreenRecord;
