@@ -56,7 +56,9 @@ export async function mountModel<M>(
 ): Promise<MountedModel<M>> {
   let mounted!: Omit<MountedModel<M>, 'close'>;
   const standIn = <StandInPage create={create} onMounted={(m) => (mounted = m as Omit<MountedModel<M>, 'close'>)} />;
-  const view = await renderPage(entry ? <NavEntryContext.Provider value={entry}>{standIn}</NavEntryContext.Provider> : standIn);
+  const view = await renderPage(
+    entry ? <NavEntryContext.Provider value={entry}>{standIn}</NavEntryContext.Provider> : standIn,
+  );
   return { ...mounted, close: () => view.unmount() };
 }
 
