@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { installLogoutHandler, PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { formFail } from '../../../mocks/contract';
