@@ -46,11 +46,18 @@ function StandInPage({ create, onMounted }: StandInPageProps) {
   return null;
 }
 
-/** Creates a page model on a mounted stand-in page, with the page's own hooks (its lookup failures too). */
-export async function mountModel<M>(create: (page: PageState, lookups: LookupFailures) => M): Promise<MountedModel<M>> {
+/**
+ * Creates a page model on a mounted stand-in page, with the page's own hooks (its lookup failures
+ * too): pushed over the page on top, or drawn in `entry` (a page the test opened by its route).
+ */
+export async function mountModel<M>(
+  create: (page: PageState, lookups: LookupFailures) => M,
+  entry?: NavEntry,
+): Promise<MountedModel<M>> {
   let mounted!: Omit<MountedModel<M>, 'close'>;
+  const standIn = <StandInPage create={create} onMounted={(m) => (mounted = m as Omit<MountedModel<M>, 'close'>)} />;
   const view = await renderPage(
-    <StandInPage create={create} onMounted={(m) => (mounted = m as Omit<MountedModel<M>, 'close'>)} />,
+    entry ? <NavEntryContext.Provider value={entry}>{standIn}</NavEntryContext.Provider> : standIn,
   );
   return { ...mounted, close: () => view.unmount() };
 }

@@ -4,7 +4,6 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { showToast } from '../../kivdesign_component/toast';
 import { GlobalApp } from '../../states/global_app';
 import { QzItemShowInfoModel, QzItemType, QzKeyBoardType } from '../../Widgets/form/qz_item_show_info_model';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
@@ -73,7 +72,8 @@ export default function CreateTempCapacityUnitQuotaPage() {
     const answer = await requestAddQuota(body);
     if (!answer.ok || !scope.alive()) return;
     if (answer.data !== true) return scope.toast('保存失败');
-    showToast('保存成功');
+    // said while the form is still up: once it has closed, a toast of its would be dropped
+    scope.toast('保存成功');
     scope.pop();
   });
 

@@ -9,7 +9,7 @@ import { mountModel } from '../../__tests__/module_test_kit';
 import { PDFViewerPage } from '../../../Widgets/pdf_viewer/PDFViewerPage';
 import { showRegistrationAgreement, userRegAgreementSignQry } from '../registration_agreement';
 
-setupPageTests({ navigator: false, pagesAlone: true });
+setupPageTests({ navigator: false });
 
 beforeEach(async () => {
   const blank = async () => () => null;
@@ -53,8 +53,8 @@ describe('the signed agreement asked for after a signing', () => {
         });
         expect(told).toEqual([]);
       } else {
-        // nothing opens on an address nobody could read
-        expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+        // nothing opens on an address nobody could read: the shell and the asking page only
+        expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '']);
         expect(told).toEqual(['数据异常']);
       }
     },

@@ -27,7 +27,7 @@ import { QzLoginPageState } from '../login_page_state';
 import { LoginTypeEnum } from '../login_type';
 import { QzLoginPage } from '../QzLoginPage';
 
-setupPageTests({ user: null, navigator: false, pagesAlone: true });
+setupPageTests({ user: null, navigator: false });
 
 let auth: AuthProvider;
 const models: QzLoginPageState[] = [];
@@ -50,9 +50,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A login page model of the given type, on a page that is open. */
+/** A login page model of the given type, on a page that is open (the login page on top, when it is). */
 async function loginModel(type: LoginTypeEnum) {
-  const mounted = await mountModel((page) => new QzLoginPageState(type, page));
+  const top = NavigatorProvider.topEntry();
+  const mounted = await mountModel(
+    (page) => new QzLoginPageState(type, page),
+    top?.routeName === '/QzLoginPage' ? top : undefined,
+  );
   models.push(mounted.model);
   return { state: mounted.model, scope: mounted.scope };
 }

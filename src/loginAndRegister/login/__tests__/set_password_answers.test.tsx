@@ -9,7 +9,7 @@ import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../.
 import { SettingPasswordPage } from '../SettingPasswordPage';
 import { suiteWait } from '../../../test/wait_limit';
 
-setupPageTests({ user: DEMO_SMS_DRIVER, pagesAlone: true });
+setupPageTests({ user: DEMO_SMS_DRIVER });
 
 const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 
@@ -22,8 +22,8 @@ describe('setting the first password against an answer that is no success', () =
     demoServer.use(http.put('*/api/initLoginPassword', answer));
     const screenRecord = recordScreen();
     const gateway = recordGateway();
-    const stack = NavigatorProvider.routeStack();
     await renderPage(<SettingPasswordPage userId="U9001" mobile={DEMO_SMS_DRIVER.mobile} />);
+    const stack = NavigatorProvider.routeStack();
     fireEvent.change(screen.getByLabelText('请输入密码'), { target: { value: 'Abc12345' } });
     fireEvent.change(screen.getByLabelText('请确认输入密码'), { target: { value: 'Abc12345' } });
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
@@ -32,5 +32,6 @@ describe('setting the first password against an answer that is no success', () =
     expect(errorDialogs()).toEqual(['数据异常']);
     expect(screenRecord.toasts).not.toContain('密码设置成功');
     expect(NavigatorProvider.routeStack()).toEqual(stack);
+    expect(stack).toHaveLength(2);
   });
 });

@@ -11,7 +11,7 @@ import { LoginServices } from '../../login_api';
 import { deferred, renderOnStack } from '../../__tests__/module_test_kit';
 import { SettingPasswordPage, settingPasswordError } from '../SettingPasswordPage';
 
-setupPageTests({ user: DEMO_SMS_DRIVER, navigator: false, pagesAlone: true });
+setupPageTests({ user: DEMO_SMS_DRIVER, navigator: false });
 
 beforeEach(async () => {
   // the SMS driver is no fixture user: the demo gateway learns his session here
@@ -43,7 +43,6 @@ describe('initial password', () => {
 
   it('sets the password as typed, then lands in the shell a second later', async () => {
     const screenRecord = recordScreen();
-    void NavigatorProvider.push(theApp, () => null, {});
     await renderPage(<SettingPasswordPage userId="U9001" mobile={DEMO_SMS_DRIVER.mobile} />);
     expect(screen.getByText(`当前手机号：${DEMO_SMS_DRIVER.mobile}`)).toBeTruthy();
     typePasswords('Abc12345 ');

@@ -26,7 +26,7 @@ const SHUNDA = { id: 'C2001', name: '顺达运输有限公司' };
 const NO_TEAM = { id: 'LP0002', name: '平安物流有限公司' };
 const NONE = { id: 'LP0000', name: '无运输公司' };
 
-setupPageTests({ user: null, navigator: false, pagesAlone: true });
+setupPageTests({ user: null, navigator: false });
 
 let auth: AuthProvider;
 let shown: ScreenRecord;
@@ -61,7 +61,12 @@ interface OpenedState {
 /** A started registration state whose chooser answers the given companies in turn. */
 async function newState(...companies: Array<{ id: string; name: string } | undefined>): Promise<OpenedState> {
   const queue = [...companies];
-  const mounted = await mountModel((page, lookups) => new UserRegisterState(page, async () => queue.shift(), lookups));
+  // drawn in the registration page's own entry
+  const top = NavigatorProvider.topEntry();
+  const mounted = await mountModel(
+    (page, lookups) => new UserRegisterState(page, async () => queue.shift(), lookups),
+    top?.routeName === '/UserRegisterPage' ? top : undefined,
+  );
   ends.push(mounted.model.start(), mounted.close);
   return { s: mounted.model, scope: mounted.scope, close: mounted.close };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { installLogoutHandler, PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { formFail } from '../../../mocks/contract';
@@ -14,7 +14,7 @@ import { LoginServices } from '../../login_api';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { ZdResetPasswordPage, ZdResetPasswordPageState } from '../ZdResetPasswordPage';
 
-setupPageTests({ user: null, navigator: false, pagesAlone: true });
+setupPageTests({ user: null, navigator: false });
 
 let auth: AuthProvider;
 let shown: ScreenRecord;
@@ -91,7 +91,7 @@ describe('reset password', () => {
 
   it('a refused reset keeps the page and the login', async () => {
     demoServer.use(http.post(`*/api/${LoginServices.passwordReset}`, () => formFail('-1', '验证码错误或已失效')));
-    void NavigatorProvider.push(theApp, () => null, {});
+    // the reset page is drawn above the shell
     const { s, scope } = await state('13800000001');
     Object.assign(s, { code: '000000', newPassword: 'New12345' });
     await act(() => s.resetPassword(scope));

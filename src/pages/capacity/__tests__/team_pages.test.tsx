@@ -25,7 +25,7 @@ import { TransportTeamItemModel, TransportManagerModel } from '../team_records';
 import TransportTeamDetailPage from '../TransportTeamDetailPage';
 import TransportTeamListPage, { mayAddTransportTeam } from '../TransportTeamListPage';
 
-const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
+const { gateway, shown } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -158,6 +158,8 @@ describe('AddTransportTeamPage', () => {
   });
 
   it('asks for the company type before the company and empties the company when the type is picked again', async () => {
+    // drawn on the stack first: the choosers it opens are played by the spies below
+    await renderPage(<AddTransportTeamPage />);
     const push = vi
       .spyOn(NavigatorProvider, 'push')
       .mockResolvedValue(new QzItemShowInfoModel({ titleStr: '运输公司', valueKeyStr: '2541050' }));
@@ -173,7 +175,6 @@ describe('AddTransportTeamPage', () => {
         }),
       );
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    await renderPage(<AddTransportTeamPage />);
     fireEvent.click(screen.getByText('所属公司'));
     expect(shown.toasts).toEqual(['请先选择公司类型']);
     fireEvent.click(screen.getByText('公司类型'));
@@ -196,6 +197,8 @@ describe('AddTransportTeamPage', () => {
   });
 
   it('saves the team with its remark and closes with "success" a second after the toast', async () => {
+    // drawn on the stack first: the choosers it opens are played by the spies below
+    await renderPage(<AddTransportTeamPage />);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
     vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(
       new QzItemShowInfoModel({ titleStr: '运输公司', valueKeyStr: '2541050' }),
@@ -210,7 +213,6 @@ describe('AddTransportTeamPage', () => {
           idcardNo: '37010219880808885X',
         }),
       );
-    await renderPage(<AddTransportTeamPage />);
     fireEvent.input(screen.getByPlaceholderText('请输入运输队名称'), { target: { value: '烟台队' } });
     fireEvent.input(screen.getByPlaceholderText('请输入备注'), { target: { value: '冷链' } });
     fireEvent.click(screen.getByText('公司类型'));

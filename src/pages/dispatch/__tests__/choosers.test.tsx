@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
@@ -16,14 +17,14 @@ import DispatchCapacityUnitListPage, {
 } from '../DispatchCapacityUnitListPage';
 import type { DriverInfo } from '../zd_choose_driver_model';
 
-const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
+const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 afterEach(() => {
   vi.useRealTimers();
 });
 
 /** Puts a page under the chooser, so that the chooser's pop hands its result to this push. */
-const awaitChoice = <R,>() =>
-  NavigatorProvider.push(theApp, () => null, {}, { routeName: '/AddNewDispatchPage' }) as Promise<R>;
+/** Opens a chooser as the dispatch form does: what it closes with is the choice. */
+const awaitChoice = <R,>(Chooser: ComponentType<object>) => NavigatorProvider.push(theApp, Chooser, {}) as Promise<R>;
 const query = (i: number) => Object.fromEntries(new URL(gateway.requests[i].url).searchParams);
 async function formParams(i: number): Promise<Record<string, unknown>> {
   const form = await gateway.requests[i].clone().formData();
@@ -95,7 +96,7 @@ describe('DispatchCapacityUnitListPage', () => {
   });
 
   it('closes with the tapped unit as the gateway sent it', async () => {
-    const choice = awaitChoice<CapacityUnitItemModel>();
+    const choice = awaitChoice<CapacityUnitItemModel>(DispatchCapacityUnitListPage);
     await renderPage(<DispatchCapacityUnitListPage />);
     fireEvent.click((await screen.findByText('鲁E66666')).closest('button') as HTMLElement);
     const unit = await choice;
@@ -157,7 +158,7 @@ describe('ChooseDriverPage', () => {
   });
 
   it('searches by name, ignores an empty search and closes with the tapped driver', async () => {
-    const choice = awaitChoice<DriverInfo>();
+    const choice = awaitChoice<DriverInfo>(ChooseDriverPage);
     await renderPage(<ChooseDriverPage />);
     await screen.findByText('王建国');
     const field = screen.getByLabelText('驾驶员姓名');

@@ -19,7 +19,7 @@ import { TransitTransportationModel } from '../transit_transportation_models';
 import TransitTransportationPage from '../TransitTransportationPage';
 import { VehicleCodeInputWidget } from '../VehicleCodeInputWidget';
 
-const { gateway, shown } = setupRecordedPageTests({ pagesAlone: true });
+const { gateway, shown } = setupRecordedPageTests();
 
 const boxes = (label = '车牌号码') =>
   within(screen.getByRole('group', { name: label }))
@@ -178,7 +178,8 @@ describe('ChangeElectricTruckCompanyPage', () => {
   });
 
   it('closes with the tapped company', async () => {
-    const closed = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/ChangeTruckHeadPage' });
+    // opened as the truck head page opens it: the company it closes with reaches the opener
+    const closed = NavigatorProvider.push(theApp, ChangeElectricTruckCompanyPage, {});
     await renderPage(<ChangeElectricTruckCompanyPage />);
     fireEvent.click(await screen.findByRole('button', { name: '清运新能源物流有限公司' }));
     expect(((await closed) as ChangeCompanyModel).toJson()).toEqual({
@@ -250,7 +251,7 @@ describe('merge loading', () => {
 
   it('merges the ticked dispatches in list order, tells the waybill list and closes two seconds later', async () => {
     const list = await openOffers();
-    const done = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/VhWaybillListPage' });
+    const done = NavigatorProvider.push(theApp, TransitTransportationPage, { list, waybill });
     await renderPage(<TransitTransportationPage list={list} waybill={waybill} />);
     const card = (code: string) => screen.getByText(code).closest('.dp-card') as HTMLElement;
     expect(within(card('DD20261226102')).getByText('唐山市-')).toBeInTheDocument();
@@ -323,7 +324,7 @@ describe('merge loading', () => {
 
   it('asks before going back with a ticked dispatch, and goes back at once without one', async () => {
     const list = await openOffers();
-    const back = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/VhWaybillListPage' });
+    const back = NavigatorProvider.push(theApp, TransitTransportationPage, { list, waybill });
     let left = false;
     void back.then(() => {
       left = true;

@@ -16,7 +16,7 @@ import LoadingQRCodePage from '../LoadingQRCodePage';
 import ShipmentApplyDetailPage from '../ShipmentApplyDetailPage';
 import ShipmentApplyListPage from '../ShipmentApplyListPage';
 
-const { gateway, shown } = setupRecordedPageTests({ pagesAlone: true });
+const { gateway, shown } = setupRecordedPageTests();
 
 let events: number[];
 let stopEvents: () => void;
@@ -156,8 +156,8 @@ describe('ShipmentApplyListPage', () => {
     expect(gateway.requests).toHaveLength(1);
 
     fireEvent.click(screen.getByText('DD20261226001'));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    expect(NavigatorProvider.entries()[1].props).toEqual({
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    expect(NavigatorProvider.entries()[2].props).toEqual({
       loadingDispatchBatchCode: 'YD20261226001',
       loadingDispatchBatchId: 'DB1001',
       dispatchId: 'DSP3001',
@@ -241,7 +241,8 @@ describe('ShipmentApplyDetailPage', () => {
   });
 
   it('cancels with the shown dispatch id and closes with "Success"', async () => {
-    const closed = NavigatorProvider.push(theApp, () => null, {}, { routeName: '/ShipmentApplyListPage' });
+    // opened as the list opens it: what it closes with reaches the list
+    const closed = NavigatorProvider.push(theApp, ShipmentApplyDetailPage, detail);
     await renderPage(<ShipmentApplyDetailPage {...detail} />);
     fireEvent.click(await screen.findByRole('button', { name: '取消接单' }));
     expect(await closed).toBe('Success');
@@ -323,8 +324,8 @@ describe('LoadingQRCodePage', () => {
   it('opens the applications of its waybill', async () => {
     await renderPage(<LoadingQRCodePage {...inputs} />);
     fireEvent.click(screen.getByRole('button', { name: '查看申请表' }));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    expect(NavigatorProvider.entries()[1].props).toEqual({
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    expect(NavigatorProvider.entries()[2].props).toEqual({
       loadingDispatchBatchId: 'DB1001',
       loadingDispatchBatchCode: 'YD20261226001',
     });

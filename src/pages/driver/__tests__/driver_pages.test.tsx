@@ -21,7 +21,7 @@ import { DriverDetailModel } from '../driver_models';
 import { DriverDetailPage } from '../DriverDetailPage';
 import { recordScreenAndEvents } from './driver_test_world';
 
-setupPageTests({ pagesAlone: true });
+setupPageTests();
 const records = recordScreenAndEvents();
 
 // the picked photos, served as a tiny PNG
@@ -241,8 +241,8 @@ describe('DriverDetailPage', () => {
   it('a record passed in that differs from the user fires one status update; photos open only with an address', async () => {
     GlobalApp.userInfo = { ...GlobalApp.userInfo, certificationStatus: 0 } as typeof GlobalApp.userInfo;
     const record = DriverDetailModel.fromJson({ ...driverGateway().drivers.D1001, portraitPhotoUrl: null });
-    const push = vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(undefined);
     await renderPage(<DriverDetailPage driverDetailModel={record} />);
+    const push = vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(undefined);
     await waitFor(() => expect(records.indices()).toEqual([100001]));
     const rowOf = (title: string) => screen.getByText(title).closest('[data-testid="qz-editable-item"]') as HTMLElement;
     fireEvent.click(rowOf('人脸自拍照'));

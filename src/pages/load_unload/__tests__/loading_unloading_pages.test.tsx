@@ -31,7 +31,7 @@ import { holdAnswers } from '../../../test/hold_answers';
 import { leftRunning } from '../../../test/leak_check';
 import { SITE_FIX, installSitePhone, resetSitePhone, seededDetail } from './site_phone_kit';
 
-setupPageTests({ navigator: '/QzShowProtocolPage', pagesAlone: true });
+setupPageTests({ navigator: '/QzShowProtocolPage' });
 
 let picker: MemoryImagePicker;
 let files: MemoryFiles;
@@ -76,9 +76,12 @@ function withLoadingSitePhoto(dispatchId: string): Record<string, unknown> {
   };
 }
 
-/** Opens a page over the first one; resolves with what the page closes with. */
+/**
+ * Opens a page over the first one as its opener pushes it, and draws it in its entry; `closed`
+ * resolves with what the page closes with.
+ */
 async function openOver(page: React.ReactElement): Promise<{ closed: Promise<unknown> }> {
-  const closed = NavigatorProvider.openPage(theApp, '/QzShowProtocolPage');
+  const closed = NavigatorProvider.push(theApp, page.type as React.ComponentType<object>, page.props as object);
   await waitFor(() => expect(NavigatorProvider.entries().length).toBe(2));
   await renderPage(page);
   return { closed };

@@ -70,7 +70,7 @@ import { fleetKey } from '../../../mocks/fleets';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 
-setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
+setupPageTests({ user: DEMO_COMPANY_USER });
 
 // The kit's refresher as a plain element that takes the test's refresh events.
 vi.mock('@ionic/react', async (importOriginal) => ({
@@ -280,11 +280,12 @@ describe('purchase for own vehicles', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
     await waitFor(() => expect(gateway.faulted).toHaveLength(1));
     await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
-    expect(NavigatorProvider.entries()).toHaveLength(1);
+    // the tab bar and the purchase page only
+    expect(NavigatorProvider.entries()).toHaveLength(2);
     gateway.heal();
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
   });
 });
 
@@ -385,8 +386,8 @@ describe('purchase confirmation', () => {
     const dialog = await screen.findByRole('dialog', { name: '提示' });
     expect(dialog).toHaveTextContent('您未完成数字签约认证，请点击“前往认证”完成数字签约。');
     fireEvent.click(within(dialog).getByRole('button', { name: '前往认证' }));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    expect(NavigatorProvider.entries()[1].props).toEqual({ showAccountSwitch: true });
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    expect(NavigatorProvider.entries()[2].props).toEqual({ showAccountSwitch: true });
     expect(bodies('obd-manage/obd/order/app/add')).toHaveLength(0);
   });
 });
@@ -547,8 +548,8 @@ describe('invoice centre', () => {
     const cards = await screen.findAllByTestId('obd-invoice');
     expect(within(cards[1]).getByText('处理中').tagName).not.toBe('BUTTON');
     fireEvent.click(within(cards[0]).getByRole('button', { name: '发票下载' }));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    expect(NavigatorProvider.entries()[1].props).toMatchObject({ titleStr: '查看发票', documentType: 'invoice' });
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    expect(NavigatorProvider.entries()[2].props).toMatchObject({ titleStr: '查看发票', documentType: 'invoice' });
     await failedRefreshEnds();
   });
 });
@@ -569,8 +570,8 @@ describe('device tab and detail', () => {
     fireEvent.click(cards[1]);
     fireEvent.click(cards[0]);
     fireEvent.click(screen.getByRole('button', { name: '申请续费' }));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    const props = NavigatorProvider.entries()[1].props as {
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    const props = NavigatorProvider.entries()[2].props as {
       devices: VehicleObdDeviceItemModel[];
       price: number;
       settledStatus: number;
@@ -590,7 +591,8 @@ describe('device tab and detail', () => {
     fireEvent.click(screen.getByRole('button', { name: '申请续费' }));
     await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
     expect(gateway.faulted).toHaveLength(1);
-    expect(NavigatorProvider.entries()).toHaveLength(1);
+    // the tab bar and the device tab only
+    expect(NavigatorProvider.entries()).toHaveLength(2);
   });
 
   it('prompts a renewal once when opened from a service-fee reminder of a settled device, and deducts from freight', async () => {
@@ -841,9 +843,9 @@ describe('one payment at a time', () => {
       }),
     );
     expect(statusQueries(gateway)).toHaveLength(5);
-    const result = await renderTopPage(2);
+    const result = await renderTopPage(3);
     fireEvent.click(within(result.container).getByRole('button', { name: '返回' }));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
     result.unmount();
     await gateway.idle();
 
@@ -963,7 +965,8 @@ describe('one payment at a time', () => {
         await pay();
         await waitFor(() => expect(wechat.requests).toHaveLength(1));
         await gateway.idle();
-        expect(NavigatorProvider.entries()).toHaveLength(1);
+        // no result page over the renewal
+        expect(NavigatorProvider.entries()).toHaveLength(2);
         expect(statusQueries(gateway)).toHaveLength(0);
         wechat.script = [-2];
         await pay();
@@ -1027,7 +1030,8 @@ describe('one payment at a time', () => {
         const gateway = recordGateway();
         // the status is refused on the way back from WeChat, and is an HTML page the next time
         const first = await payUnknown(road, gateway, 'refused', 'html');
-        expect(NavigatorProvider.entries()).toHaveLength(1);
+        // no result page over the paying page
+        expect(NavigatorProvider.entries()).toHaveLength(2);
         first.unmount();
 
         // opened again for the same thing: an HTML status is no "unpaid", nothing is ordered or paid

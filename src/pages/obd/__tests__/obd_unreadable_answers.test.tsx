@@ -28,7 +28,7 @@ import { companyOrder, renderPurchase, showPickUpCode } from './obd_test_kit';
 // The reads behind the OBD pages' taps, answered with what nobody can read: the tap says "数据异常"
 // and opens, shows or changes nothing; the same tap on the read answered goes on.
 
-setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
+setupPageTests({ user: DEMO_COMPANY_USER });
 afterEach(() => {
   vi.restoreAllMocks();
   // the app-wide countdown of the unpaid orders shown
@@ -76,11 +76,11 @@ describe('the vehicle check before an order', () => {
       fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
       await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
       expect(faulty.faulted).toHaveLength(1);
-      expect(NavigatorProvider.entries()).toHaveLength(1);
+      expect(NavigatorProvider.entries()).toHaveLength(2);
       faulty.heal();
       ButtonUtils.reset();
       fireEvent.click(screen.getByRole('button', { name: '提交申请' }));
-      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     },
   );
 });
@@ -131,12 +131,12 @@ describe('the invoice proposal for the ticked orders', () => {
       fireEvent.click(screen.getByRole('button', { name: '去申请' }));
       await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
       expect(faulty.faulted).toHaveLength(1);
-      expect(NavigatorProvider.entries()).toHaveLength(1);
+      expect(NavigatorProvider.entries()).toHaveLength(2);
       faulty.heal();
       ButtonUtils.reset();
       fireEvent.click(screen.getByRole('button', { name: '去申请' }));
-      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-      const props = NavigatorProvider.entries()[1].props as { proposal: { invoiceAmount?: number } };
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+      const props = NavigatorProvider.entries()[2].props as { proposal: { invoiceAmount?: number } };
       expect(props.proposal.invoiceAmount).toBeGreaterThan(0);
     },
   );

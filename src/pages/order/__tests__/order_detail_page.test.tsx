@@ -22,7 +22,7 @@ import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_c
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 
-setupPageTests({ user: DEMO_CONSIGNOR, pagesAlone: true });
+setupPageTests({ user: DEMO_CONSIGNOR });
 
 let pushed: Array<{ name: string; args: unknown }>;
 let pushResult: unknown;
@@ -124,8 +124,8 @@ describe('order detail page', () => {
   });
 
   it('a single dispatch is tracked on its map; a PDF contract opens in the PDF viewer', async () => {
-    const push = vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(undefined);
     await openDetail('ORD-1003');
+    const push = vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(undefined);
     await screen.findByText('合同详情');
     tapRow('物流跟踪');
     expect(pushed).toEqual([{ name: '/QzOrderTrackPage', args: { dispatchId: 'DSP-3-1', orderId: 'ORD-1003' } }]);

@@ -23,7 +23,7 @@ import { ReservationPaths } from '../reservation_api';
 import ReserveVehicleListPage from '../ReserveVehicleListPage';
 import { VipVehicleListPage } from '../VipVehicleListPage';
 
-setupPageTests({ pagesAlone: true });
+setupPageTests();
 
 const top = () => NavigatorProvider.entries().at(-1);
 
@@ -70,7 +70,8 @@ describe("the driver's application list", () => {
     if (opens) await waitFor(() => expect(top()?.routeName).toBe('/ReserveInfoPage'));
     else {
       expect(shown.toasts).toEqual(['非报名司机不可支付']);
-      expect(NavigatorProvider.entries()).toHaveLength(1);
+      // the shell and the list only
+      expect(NavigatorProvider.entries()).toHaveLength(2);
     }
   });
 
@@ -111,7 +112,7 @@ describe('the monthly card offers', () => {
     fireEvent.click(offers[2]);
     await waitFor(() => expect(shown.toasts).toEqual(['已结束抢购，无法打开']));
     fireEvent.click(offers[0]);
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     expect(top()?.props).toMatchObject({ offer: { id: 'VP1001' } });
   });
 
@@ -121,7 +122,7 @@ describe('the monthly card offers', () => {
     await renderPage(<BondListPage />);
     fireEvent.click((await screen.findAllByTestId('offer-card'))[0]);
     await waitFor(() => expect(shown.toasts).toEqual(['当前无运力单元，请创建运力单元后重试']));
-    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
   });
 
   it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
@@ -133,11 +134,11 @@ describe('the monthly card offers', () => {
       const gateway = answerReadsWith(fault, (path) => path.includes('scanRegisterByUserId'));
       fireEvent.click(offer);
       await waitFor(() => expect(shown.toasts).toEqual(['数据异常']));
-      expect(NavigatorProvider.entries()).toHaveLength(1);
+      expect(NavigatorProvider.entries()).toHaveLength(2);
       gateway.heal();
       ButtonUtils.reset();
       fireEvent.click(offer);
-      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     },
   );
 });

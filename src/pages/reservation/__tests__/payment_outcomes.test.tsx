@@ -14,7 +14,7 @@ import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
 
 // What a bond or card payment shows when its page was left while the gateway was asked.
 
-setupPageTests({ pagesAlone: true });
+setupPageTests();
 
 let wechat: ScriptedWechatPay;
 beforeEach(() => {
@@ -79,8 +79,8 @@ describe('a payment whose page was left while its status was asked', () => {
       expect(wechat.requests).toHaveLength(1);
       expect(wechatPaymentStore().payOrders.size).toBe(1);
       expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
-      // shown once: nothing more is kept of it
-      expect(NavigatorProvider.entries()).toHaveLength(2);
+      // shown once above the page opened again: nothing more is kept of it
+      expect(NavigatorProvider.entries()).toHaveLength(3);
     },
   );
 

@@ -44,7 +44,7 @@ import VipPayBondPage from '../VipPayBondPage';
 import VipPayBondResultPage, { type VipPayBondResultPageProps } from '../VipPayBondResultPage';
 import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
 
-setupPageTests({ pagesAlone: true });
+setupPageTests();
 
 /** Long enough for every status query of a return to the app without WeChat's answer. */
 const FOREGROUND_WAIT_MS = FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS + 2000;
@@ -117,7 +117,7 @@ describe('the bond payment page', () => {
     wechat.answer(0);
     await waitFor(() => expect(top()?.routeName).toBe('/VipPayBondPage'));
     await gateway.idle();
-    expect(NavigatorProvider.entries()).toHaveLength(2);
+    expect(NavigatorProvider.entries()).toHaveLength(3);
     expect(wechat.stream.listenerCount).toBe(0);
   });
 
@@ -171,7 +171,7 @@ describe('the bond payment page', () => {
     await chooseAndConfirm();
     await waitFor(() => expect(errorDialogs()).toEqual(['支付金额与应付保证金不一致']));
     expect(wechat.requests).toEqual([]);
-    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
   });
 
   it('refuses an application the platform has closed', async () => {
@@ -243,7 +243,7 @@ describe('the bond payment page', () => {
       await renderPage(<VipPayBondPage applyRecord={waiting()} />);
       await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
       await gateway.idle();
-      expect(NavigatorProvider.entries()).toHaveLength(1);
+      expect(NavigatorProvider.entries()).toHaveLength(2);
       fireEvent.click(screen.getByRole('button', { name: '预约运输保证金承诺函' }));
       await waitFor(() => expect(top()?.routeName).toBe('/WebViewPage'));
     },
@@ -302,7 +302,7 @@ describe('the monthly card purchase', () => {
     wechat.answer(0);
     await waitFor(() => expect(top()?.routeName).toBe('/VipBuyCardConfirmPage'));
     await gateway.idle();
-    expect(NavigatorProvider.entries()).toHaveLength(2);
+    expect(NavigatorProvider.entries()).toHaveLength(3);
   });
 
   it('a cancelled card payment goes back to the confirmation; a failed one to the first page', async () => {
@@ -349,7 +349,7 @@ describe('back in the app while WeChat never answers', () => {
     await gateway.idle();
     expect(gateway.paths().filter((p) => p.includes('queryBypPayBusNo'))).toHaveLength(FOREGROUND_STATUS_TRIES);
     // no result page: the page is usable again, and its next tap pays
-    expect(top()?.routeName).not.toMatch(/Result/);
+    expect(top()?.routeName ?? '').not.toMatch(/Result/);
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5 * PAY_TAP_GUARD_MS);
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
     await waitFor(() => expect(wechat.requests).toHaveLength(2));
@@ -445,7 +445,7 @@ describe('a payment whose outcome stayed unknown', () => {
       // WeChat says paid, the gateway's status cannot be read: no result, the order is kept
       await waitFor(() => expect(statusQueries()).toHaveLength(1));
       await gateway.idle();
-      expect(NavigatorProvider.entries()).toHaveLength(1);
+      expect(NavigatorProvider.entries()).toHaveLength(2);
       first.view.unmount();
 
       // the same bond or card opened again: an HTML status is no "unpaid", nothing is ordered or paid
@@ -498,7 +498,7 @@ describe('a payment whose outcome stayed unknown', () => {
       expect(statusQueries()).toHaveLength(2);
       expect(gateway.paths().filter((p) => p.includes('createPayOrder'))).toHaveLength(1);
       expect(wechat.requests).toHaveLength(1);
-      expect(NavigatorProvider.entries()).toHaveLength(1);
+      expect(NavigatorProvider.entries()).toHaveLength(2);
     },
   );
 
@@ -532,7 +532,7 @@ describe('a payment whose outcome stayed unknown', () => {
     const asked = how === 'reopened' ? 1 : FOREGROUND_STATUS_TRIES;
     await backWithoutAnswer(statusQueries, asked);
     if (how === 'unanswered') await waitWithFakeClock(() => expect(wechat.stream.listenerCount).toBe(0));
-    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
     // the gateway learns of the payment late
     if (later === 'paid') payOrders()[0].payStatus = 4;
     wechat.script = [-2];

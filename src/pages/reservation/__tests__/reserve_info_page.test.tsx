@@ -12,7 +12,7 @@ import { ReserveInfoModel } from '../reserve_info_models';
 import { ReservationPaths } from '../reservation_api';
 import type { VipPayBondPageProps } from '../VipPayBondPage';
 
-setupPageTests({ pagesAlone: true });
+setupPageTests();
 
 /** The register message of the driver's demo appointment "RS3001". */
 const message = {
@@ -86,7 +86,7 @@ describe('a new application', () => {
     await screen.findByText('钱师傅');
     // the pair's rows no longer open their choosers
     fireEvent.click(screen.getByText('载具'));
-    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
 
     fireEvent.click(screen.getByRole('button', { name: '支付保证金' }));
     await waitFor(() => expect(top()?.props).toHaveProperty('submitModel'));

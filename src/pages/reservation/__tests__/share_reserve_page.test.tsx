@@ -5,7 +5,7 @@ import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import ShareReservePage, { shareRows } from '../ShareReservePage';
 import { ShareReserveModel } from '../vip_models';
 
-setupPageTests({ pagesAlone: true });
+setupPageTests();
 
 describe('a shared appointment', () => {
   it.each([
@@ -24,8 +24,10 @@ describe('a shared appointment', () => {
     expect(screen.getByText('135.0元/吨')).toBeInTheDocument();
     fireEvent.click(apply);
     fireEvent.click(apply);
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ReserveInfoPage']));
-    expect(NavigatorProvider.entries()[1].props).toMatchObject({
+    // one application page, over the shared appointment
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(3));
+    expect(NavigatorProvider.routeStack().at(-1)).toBe('/ReserveInfoPage');
+    expect(NavigatorProvider.entries()[2].props).toMatchObject({
       isNewReserve: false,
       message: { id: 'RS3001', messageRecordOrigin: 1 },
     });

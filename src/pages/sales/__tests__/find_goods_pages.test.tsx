@@ -14,7 +14,7 @@ import { assembleDataSource, checkRequireItem, PUBLISH_CAPACITY_CLOSE_MS } from 
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { bodiesOf, pickRegion } from './sales_test_helpers';
 
-setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
+setupPageTests({ user: DEMO_COMPANY_USER });
 afterEach(() => vi.useRealTimers());
 
 const PUBLISH = 'tms/lessThanCarload/publishRealtimeTransport';
@@ -111,8 +111,9 @@ describe('the find-goods list and the capacity form', () => {
     expect(b).toHaveAttribute('aria-pressed', 'true');
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '发布运力' }));
-    await renderTopPage(2);
-    expect(NavigatorProvider.entries()[1].props).toMatchObject({ goodsModel: { orderId: 'LTL-3001-2' } });
+    // pushed over the list itself
+    await renderTopPage(3);
+    expect(NavigatorProvider.entries()[2].props).toMatchObject({ goodsModel: { orderId: 'LTL-3001-2' } });
     expect(await screen.findByText('确认运力信息')).toBeInTheDocument();
   });
 

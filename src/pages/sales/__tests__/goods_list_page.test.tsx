@@ -11,7 +11,7 @@ import SalesGoodsListTabPage from '../SalesGoodsListTabPage';
 import { getAddress } from '../sales_texts';
 import { ALL_FIRST_PAGE, bodiesOf, confirmTimePicker, pickRegion } from './sales_test_helpers';
 
-setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
+setupPageTests({ user: DEMO_COMPANY_USER });
 
 const PATH = 'tms/lessThanCarload/viewGoodsSupply';
 
@@ -45,8 +45,8 @@ describe('the goods supply list', () => {
     expect(first).toHaveTextContent('唐山市-路北区');
     expect(first).toHaveTextContent('待执行');
     fireEvent.click(first);
-    await renderTopPage(2);
-    expect(NavigatorProvider.entries()[1].props).toMatchObject({ showCarpool: false });
+    await renderTopPage(3);
+    expect(NavigatorProvider.entries()[2].props).toMatchObject({ showCarpool: false });
     NavigatorProvider.pop();
 
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
@@ -55,8 +55,8 @@ describe('the goods supply list', () => {
     const carpooled = screen.getAllByTestId('sales-goods')[1];
     expect(carpooled).toHaveTextContent('运力经理：刘海');
     fireEvent.click(carpooled);
-    await renderTopPage(2);
-    expect(NavigatorProvider.entries()[1].props).toMatchObject({
+    await renderTopPage(3);
+    expect(NavigatorProvider.entries()[2].props).toMatchObject({
       showCarpool: true,
       goodsModel: expect.objectContaining({ logisticsOrderId: 'LTL-2001-5' }),
     });

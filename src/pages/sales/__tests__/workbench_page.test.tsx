@@ -5,7 +5,7 @@ import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { renderPage, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
 import SalesWorkbenchPage from '../SalesWorkbenchPage';
 
-setupPageTests({ user: DEMO_COMPANY_USER, pagesAlone: true });
+setupPageTests({ user: DEMO_COMPANY_USER });
 
 describe('the carpool workbench', () => {
   it.each([
@@ -18,11 +18,12 @@ describe('the carpool workbench', () => {
   ])('"%s" opens its page (named "%s") with %o', async (tile, routeName, args, title) => {
     await renderPage(<SalesWorkbenchPage />);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${tile}`) }));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    const entry = NavigatorProvider.entries()[1];
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    // pushed over the workbench itself
+    const entry = NavigatorProvider.entries()[2];
     expect(entry.routeName ?? '').toBe(routeName);
     expect(entry.args).toEqual(args);
-    await renderTopPage(2);
+    await renderTopPage(3);
     expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
   });
 });
