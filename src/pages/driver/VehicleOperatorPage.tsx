@@ -4,6 +4,7 @@ import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { isUnreadable } from '../../network/request';
@@ -42,9 +43,17 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
   const focusBus = useRef(new QzFocusBus()).current;
   const form = usePageModel(() => new VehicleOperatorForm(args, GlobalApp.userInfo));
 
+  const lookups = useLookupFailures();
+
   const requestFadadaAuthStatusData = async () => {
     const answer = await fetchFddSealResult(GlobalApp.userInfo?.companyInfo?.companyID);
-    if (!answer.ok || !page.alive()) return;
+    if (!page.alive()) return;
+    if (!answer.ok) {
+      // without readable states the page has no button at all: it says so and asks again on the retry
+      if (isUnreadable(answer.failure)) lookups.failed('fddStatus', () => void requestFadadaAuthStatusData());
+      return;
+    }
+    lookups.read('fddStatus');
     form.applyFddStatus(answer.data);
     page.redraw();
   };
@@ -72,7 +81,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
     KIVCupertinoOneActionDialog({ content: '企业信息不可修改,只能提交审核', rightActionTitle: '知道啦' });
   };
 
-  const prefill = useIdCardPrefill((info) => form.setIdcardInfoItemData(info));
+  const prefill = useIdCardPrefill((info) => form.setIdcardInfoItemData(info), lookups);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the page opens
   useEffect(() => {

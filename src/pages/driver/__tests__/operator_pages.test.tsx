@@ -177,7 +177,7 @@ describe('VehicleOperatorPage, company', () => {
 
 describe('VehicleOperatorPage, personal', () => {
   it.each(UNREADABLE_ANSWERS.filter((fault) => /HTML|list where/.test(fault.what)))(
-    'e-signature states in $what are no answer: no "下一步" to the signing page',
+    'e-signature states in $what are no answer: no "下一步" to the signing page, and a retry asks again',
     async (fault) => {
       loginAs(DEMO_DRIVER);
       const gateway = answerReadsWith(fault, (path) => path.includes('findFddSealResult'));
@@ -187,6 +187,10 @@ describe('VehicleOperatorPage, personal', () => {
       expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
       expect(screen.queryByRole('button', { name: '提交审核' })).toBeNull();
       expect(screen.getByText('成为车辆经营人（个人）')).toBeInTheDocument();
+      expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
+      gateway.heal();
+      await userEvent.click(screen.getByRole('button', { name: '重试' }));
+      expect(await screen.findByRole('button', { name: /下一步|提交审核/ })).toBeInTheDocument();
     },
   );
 

@@ -661,6 +661,19 @@ describe('cargo damage', () => {
   });
 
   it.each([
+    // a picked row is checked by its key, a typed street by its text
+    ['the trustor', R.trustor, '某公司', '', '请先选择托运人'],
+    ['the consignor city', R.senderCity, '河北省唐山市路北区', '', '请先选择发货城市'],
+    ['the consignor street', R.senderStreet, '', undefined, '请先填写发货街道'],
+    ['the consignee city', R.receiverCity, '天津市天津城区滨海新区', '', '请先选择收货城市'],
+  ])('the strategy pick without %s stops with its message', (_what, key, valueStr, keyStr, text) => {
+    const form = newForm();
+    fill(form);
+    set(form, key, valueStr, keyStr);
+    expect(form.didSelectedItem(form.find(R.cargoDamageStrategy)!)).toEqual({ kind: 'toast', text });
+  });
+
+  it.each([
     ['钢材定额,CD2,5,1', '钢材定额', 'CD2', '5', '吨', '1'],
     ['煤炭,标准,CD1,5,0', '煤炭,标准', 'CD1', '5', '‰', '0'],
   ])('the strategy %s fills both rows', (code, name, id, value, unit, type) => {

@@ -86,6 +86,7 @@ describe('order card rules', () => {
     ['no capital-account flag', { ...PAYABLE, isCapitalAccount: null }, undefined],
     ['no capital account, another operating company', { ...PAYABLE, isCapitalAccount: false }, undefined],
     ['finance not passed', { ...PAYABLE, financialAudit: 2522100 }, undefined],
+    ['not in the payable settlement state', { ...PAYABLE, settlementStatus: 4950020 }, undefined],
   ])('%s: the button is %j', (_case, json, button) => {
     expect(view(json).mainButton).toBe(button);
   });
