@@ -213,7 +213,8 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
             编辑
           </button>
         )}
-        <button type="button" className="dq-btn dq-btn--danger" disabled={!plan} onClick={confirmRemove}>
+        {/* the removal names the plan by its id alone, so it is offered before (and without) the plan's answer */}
+        <button type="button" className="dq-btn dq-btn--danger" onClick={confirmRemove}>
           删除
         </button>
       </IonFooter>

@@ -106,7 +106,8 @@ export default function SelectLogisticsPlanListPage() {
     const body = logisticsPlanListBody(pageNum, bar.conditions.side1, bar.conditions.side2, s.texts);
     const plans = orThrow(await requestLogisticsPlanList(body, { hideHUD })).list;
     for (const p of plans) p.isSelected = false;
-    // a list of exactly one plan has it chosen
+    // a list of exactly one plan has it chosen, when this answer brought that plan: a later empty
+    // page does not choose again a plan the user has let go
     const before = pageNum === 1 ? 0 : shown.current.length;
     if (before + plans.length === 1 && plans.length === 1) plans[0].isSelected = true;
     return plans;

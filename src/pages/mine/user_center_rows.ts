@@ -6,10 +6,13 @@ import { QzItemPositionType as P, QzItemShowInfoModel, QzItemType } from '../../
 /** The organisation type of a natural person. */
 export const NATURAL_PERSON = '2091000';
 
-/** "地址", or the city without its commas followed by the street address. */
+/**
+ * "地址" while the record names no city; else the city without its commas followed by the street
+ * address. A city given as the empty text with no street gives the empty text (no address row).
+ */
 export function addressText(user: UserInfo | undefined): string {
   const info = user?.addressInfo;
-  if (!info?.cityShortName) return '地址';
+  if (info?.cityShortName === undefined || info.cityShortName === null) return '地址';
   return info.cityShortName.replaceAll(',', '') + (info.address ?? '');
 }
 

@@ -97,8 +97,8 @@ export default function ApplyChangeBindingPage({ detail }: ApplyChangeBindingPag
       }
       return;
     }
-    // an empty answer is the answer: the list shows what the gateway has now
-    c.vehicles = answer.data;
+    // a list of vehicles replaces the one shown (its pick with it); an empty or absent one keeps it
+    if (answer.data.length > 0) c.vehicles = answer.data;
     c.unreadable = false;
     refresh();
   };

@@ -296,6 +296,18 @@ describe('the reservation settings in the rows', () => {
     });
   });
 
+  it.each([
+    [{ commonPushStatus: 2 }, true],
+    [{ commonPushStatus: 1 }, false],
+    [{}, true],
+    [{ commonPushStatus: 1, returnGoodsPushStatus: 3 }, false],
+    [{ commonPushStatus: 1, returnGoodsPushStatus: 1 }, true],
+  ])('settings %o read the ordinary push as on: %s', (patch, on) => {
+    const f = creating();
+    f.settingsObtained(settings(patch));
+    expect(f.pushModel.commonPushEnabled).toBe(on);
+  });
+
   it('selects the default receiving organisation unless the settings named one', () => {
     const orgs = [ReceiverOrg.fromMap({ id: defaultReceiverOrg.id, companyName: '默认收款' })];
     const f = creating();

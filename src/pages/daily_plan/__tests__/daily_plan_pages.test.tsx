@@ -602,6 +602,22 @@ describe('the daily plan detail', () => {
     expect(await Promise.all(sent.map((r) => r.clone().text()))).toEqual(['', '']);
   });
 
+  it('removes the plan by its id when its reading failed', async () => {
+    demoServer.use(
+      http.post('*/apiPlat/logistics/dailyPlan/getDailyPlanDetailById/:id', () =>
+        HttpResponse.json({ code: '500', message: '读取失败' }),
+      ),
+    );
+    const result = NavigatorProvider.openPage(theApp, 'DailyQuantityPlanDetailPage', { id: 'DP1002' });
+    await renderTopPage(2);
+    const gateway = recordGateway();
+    await waitFor(() => expect(screen.getByRole('button', { name: '删除' })).toBeEnabled());
+    fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByText('确认'));
+    expect(await result).toBe('removeSuccess');
+    expect(gateway.paths()).toContain('POST logistics/dailyPlan/remove/DP1002');
+  });
+
   it('stays as it was when the removal fails', async () => {
     demoServer.use(
       http.post('*/apiPlat/logistics/dailyPlan/remove/:id', () =>

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../../models/user_info';
-import { buildProfileMenu, certificationText, type MenuInputs, type ProfileMenuKind } from '../profile_menus';
+import { GlobalApp } from '../../../states/global_app';
+import {
+  buildProfileMenu,
+  certificationText,
+  type MenuInputs,
+  type ProfileMenuKind,
+  profileMenuKind,
+} from '../profile_menus';
 
 const user = (patch: Record<string, unknown> = {}) =>
   UserInfo.fromJson({ userID: 'U1', certificationStatus: 1, isVehicleOperator: 0, isCaptain: 0, ...patch });
@@ -51,7 +58,24 @@ describe('menus of the "我" tab', () => {
         ['我的评价', '咨询与投诉', '客服电话', '设置'],
       ],
     ],
+    [
+      'carrier',
+      { isVehicleOperator: 1 },
+      [
+        ['账户'],
+        ['认证车辆经营人', '添加载具', '创建运力单元', '为他人注册（司机）', '数字签约'],
+        ['我的评价', '咨询与投诉', '客服电话', '设置'],
+      ],
+    ],
     ['company', {}, [['认证车辆经营人'], ['我的评价', '咨询与投诉', '客服电话', '设置']]],
+    [
+      'company',
+      { isCaptain: 1 },
+      [
+        ['认证车辆经营人', '运力经理二维码'],
+        ['我的评价', '咨询与投诉', '客服电话', '设置'],
+      ],
+    ],
     [
       'company',
       { isCaptain: 1, isVehicleOperator: 1 },
@@ -59,12 +83,29 @@ describe('menus of the "我" tab', () => {
     ],
     ['notCertified', {}, [['认证货运司机', '认证车辆经营人', '客服电话', '设置']]],
     [
+      'notCertified',
+      { isVehicleOperator: 1 },
+      [['账户'], ['认证货运司机', '认证车辆经营人', '数字签约', '客服电话', '设置']],
+    ],
+    [
       'trustor',
       { isVehicleOperator: 1 },
       [['账户'], ['认证车辆经营人', '数字签约'], ['我的评价', '咨询与投诉', '客服电话', '设置']],
     ],
   ] as const)('%s menu for %o', (kind, patch, expected) => {
     expect(titles(kind, { user: user(patch) })).toEqual(expected);
+  });
+
+  it.each([
+    [[2541030, 2541140], 'driver'],
+    [[2541140, 2541050], 'carrier'],
+    [[2541050, 2541080], 'company'],
+    [['2541080'], 'notCertified'],
+    [[2541010], 'trustor'],
+    [undefined, 'trustor'],
+  ] as const)('organisation types %o choose the %s menu', (organTypeIds, kind) => {
+    GlobalApp.userInfo = UserInfo.fromJson({ userID: 'U1', companyInfo: organTypeIds ? { organTypeIds } : undefined });
+    expect(profileMenuKind()).toBe(kind);
   });
 
   it('reads the certification status: 1 certified, 0 not, anything else nothing', () => {

@@ -19,6 +19,9 @@ describe('user centre rows', () => {
     [{}, '地址'],
     [{ addressInfo: { cityShortName: '北京,东城', address: '建设路1号' } }, '北京东城建设路1号'],
     [{ addressInfo: { cityShortName: '北京,东城', address: null } }, '北京东城'],
+    [{ addressInfo: { address: '建设路1号' } }, '地址'],
+    [{ addressInfo: { cityShortName: '', address: null } }, ''],
+    [{ addressInfo: { cityShortName: '', address: '建设路1号' } }, '建设路1号'],
   ])('reads the address of %o as %s', (patch, expected) => {
     expect(addressText(user(patch))).toBe(expected);
   });

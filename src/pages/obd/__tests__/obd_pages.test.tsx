@@ -122,17 +122,28 @@ async function pickInSheet(entry: string) {
 describe('rebinding', () => {
   const detail = VehicleObdDeviceDetailModel.fromJson({ id: 'R001', bindStatus: 1 });
 
-  it('shows what the gateway has now: an empty answer empties the vehicle list', async () => {
+  it('keeps the vehicles shown when a later answer holds none; without any it shows "暂无相关数据"', async () => {
+    const stored = obdStore().vehicles;
+    obdStore().vehicles = [];
     await renderPage(<ApplyChangeBindingPage detail={detail} />);
     fireEvent.click(screen.getByRole('button', { name: /选择换绑内容/ }));
     await pickInSheet('换到平台其他车辆');
-    expect(await screen.findAllByTestId('obd-change-vehicle')).toHaveLength(3);
+    expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
 
-    obdStore().vehicles = [];
+    obdStore().vehicles = stored;
     fireEvent.click(screen.getByRole('button', { name: /选择换绑内容/ }));
     await pickInSheet('换到平台其他车辆');
-    await waitFor(() => expect(screen.queryAllByTestId('obd-change-vehicle')).toHaveLength(0));
-    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
+    expect(await screen.findAllByTestId('obd-change-vehicle')).toHaveLength(3);
+    fireEvent.click(screen.getAllByTestId('obd-change-vehicle')[1]);
+
+    obdStore().vehicles = [];
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByRole('button', { name: /选择换绑内容/ }));
+    await pickInSheet('换到平台其他车辆');
+    await waitFor(() => expect(gateway.paths()).toHaveLength(1));
+    await gateway.idle();
+    expect(screen.getAllByTestId('obd-change-vehicle')).toHaveLength(3);
+    expect(screen.queryByText('暂无相关数据')).toBeNull();
   });
 
   // a text that is no JSON reaches the page as an answer without data: no vehicles
