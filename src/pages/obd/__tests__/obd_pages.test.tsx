@@ -504,7 +504,7 @@ describe('purchase records', () => {
     if (toast) await waitFor(() => expect(shown.toasts).toContain(toast));
     else await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
     expect(wechat.requests).toHaveLength(0);
-    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
   });
 
   it('ends a refresh whose request failed', async () => {
