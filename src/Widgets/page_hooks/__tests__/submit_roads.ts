@@ -22,6 +22,12 @@ const APP_SCOPE: Record<string, string> = {
   'network/request.ts': 'appWideRequest',
   'foundation/navigator/request_owner.ts': 'runAsApp',
 };
+/**
+ * The payment owner's order calls: what is handed to `orderCall` is sent only by the owner, inside
+ * the tap it holds for its user and thing (one at a time across pages; the payment roads' check
+ * fails a send anywhere else), so that tap is its guard.
+ */
+const OWNER_SENDS: Record<string, string> = { 'common/wechat_payment/order_call.ts': 'orderCall' };
 
 export interface SubmitRoad {
   /** The submit's call, as "file:line". */
@@ -225,6 +231,15 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
       APP_SCOPE[relative(declaration)] === declaration.name.text
     );
   };
+  const ownerSends = (call: ts.CallExpression): boolean => {
+    const declaration = declarationOfCall(call);
+    return (
+      !!declaration &&
+      ts.isFunctionDeclaration(declaration) &&
+      !!declaration.name &&
+      OWNER_SENDS[relative(declaration)] === declaration.name.text
+    );
+  };
   /** The declarations of the app's components' props that a view's attribute gives. */
   const propDeclarations = (attribute: ts.JsxAttribute): ts.Node[] => {
     const props = checker.getContextualType(attribute.parent);
@@ -359,7 +374,7 @@ export function unguardedSubmitRoads(program: ts.Program, files: string[], submi
     if (ts.isPropertyDeclaration(parent) && parent.initializer === outer) holders.push(parent);
     if (ts.isBindingElement(parent) && parent.name === outer) holders.push(parent);
     if (ts.isCallExpression(parent) && parent.arguments.includes(outer as ts.Expression)) {
-      if (guards(parent)) return [{ kind: 'guarded' }];
+      if (guards(parent) || ownerSends(parent)) return [{ kind: 'guarded' }];
       if (appWide(parent)) return [{ kind: 'guarded', app: true }];
       // handed to a function of the app: where that function uses its parameter
       const callee = declarationOfCall(parent);
