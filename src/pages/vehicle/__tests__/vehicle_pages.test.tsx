@@ -141,6 +141,22 @@ describe('the vehicle detail', () => {
 });
 
 describe('adding a vehicle', () => {
+  it.each([
+    [1, true],
+    ['1', false],
+    [0, false],
+    [null, false],
+  ])('the online service shows only for the integer 1 (appImSwitch %j)', async (appImSwitch, shows) => {
+    const { requestImSwitch } = await import('../vehicle_api');
+    demoServer.use(
+      http.get(`*/apiPlat/${VehiclePaths.companySetting}`, () =>
+        HttpResponse.json({ code: '200', message: 'ok', data: { appImSwitch } }),
+      ),
+    );
+    const answer = await requestImSwitch();
+    expect(answer.ok && answer.data).toBe(shows);
+  });
+
   it('the first step asks for its required rows, and a quick second "下一步" opens the second step once', async () => {
     await showPage(AddVehiclePage, {
       isModify: true,
