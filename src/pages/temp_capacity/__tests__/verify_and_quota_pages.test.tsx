@@ -121,7 +121,7 @@ describe('RegisterVerifyMobilePage', () => {
 });
 
 describe('RecommendTempCapacityListPage', () => {
-  it('lists and searches; an empty text clears the search in force, and asks for a text when none is', async () => {
+  it('lists and searches; an empty text only asks for a text, and the search in force stays', async () => {
     render(<RecommendTempCapacityListPage />);
     expect(await screen.findByText('车牌号：鲁F11111')).toBeInTheDocument();
     expect(screen.getByText('5天')).toBeInTheDocument();
@@ -133,11 +133,11 @@ describe('RecommendTempCapacityListPage', () => {
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     fireEvent.change(search, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
-    expect(await screen.findByText('车牌号：鲁F11111')).toBeInTheDocument();
     await gateway.idle();
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     const bodies = await Promise.all(gateway.requests.map((r) => r.clone().json()));
-    expect(bodies.map((b) => b.searchParam)).toEqual([null, '鲁X', null]);
-    expect(shown.toasts.filter((t) => t === '请输入车牌号/司机姓名/司机手机号')).toHaveLength(1);
+    expect(bodies.map((b) => b.searchParam)).toEqual([null, '鲁X']);
+    expect(shown.toasts.filter((t) => t === '请输入车牌号/司机姓名/司机手机号')).toHaveLength(2);
   });
 
   it('deletes only after "确认"; a refused delete toasts', async () => {
