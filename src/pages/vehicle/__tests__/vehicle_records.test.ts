@@ -116,10 +116,11 @@ describe('the card description', () => {
       2,
       '重型半挂牵引车 | 13米 | 30.00吨',
     ],
-    // the separator stays when the length is missing
-    [{ vehicleTypeDesc: '货车', vehicleTonnage: 1.5, vehicleTonnageDesc: '1.5吨' }, undefined, '货车 | 1.5吨'],
+    // without a length the tonnage follows the type directly
+    [{ vehicleTypeDesc: '货车', vehicleTonnage: 1.5, vehicleTonnageDesc: '1.5吨' }, undefined, '货车1.5吨'],
     // a desc that writes the tonnage without decimals still gives its unit once
-    [{ vehicleTypeDesc: '货车', vehicleTonnage: 30, vehicleTonnageDesc: '30吨' }, undefined, '货车 | 30.0吨'],
+    [{ vehicleTypeDesc: '货车', vehicleTonnage: 30, vehicleTonnageDesc: '30吨' }, undefined, '货车30.0吨'],
+    [{ vehicleLengthDesc: '13米', vehicleTonnage: 30, vehicleTonnageDesc: '30.0吨' }, undefined, '13米 | 30.0吨'],
     [{ vehicleLengthDesc: '13米', vehicleTonnageDesc: '约30吨' }, undefined, '13米 | 约30吨'],
     [{ vehicleTypeDesc: '货车' }, undefined, '货车'],
   ])('%j with %s decimals reads "%s"', (json, places, expected) => {
