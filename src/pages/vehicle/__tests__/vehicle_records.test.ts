@@ -5,6 +5,7 @@ import { cardSide, detailRegion, QzAddressInfoModel } from '../empty_vehicle_mod
 import { VEHICLE_DETAIL_PLAIN_KEYS, VehicleDetailModel } from '../vehicle_detail_model';
 import { VehicleManageListModel, vehicleDescription } from '../vehicle_manage_list_model';
 import { VehicleTypeModel, vehicleNamesOf } from '../vehicle_type_model';
+import { buildDetailRows } from '../vehicle_detail_rows';
 import { colourPickFor, energyPickFor, expiryFromInspection, isExpired, readDay } from '../vehicle_upload_form';
 
 describe('the vehicle record', () => {
@@ -180,5 +181,19 @@ describe('report regions', () => {
   it('a report without a region shows 无 on its card and nothing in its detail', () => {
     expect(cardSide(undefined)).toBe('无');
     expect(detailRegion(undefined)).toBe('');
+  });
+});
+
+describe('the detail state rows', () => {
+  it.each<[Record<string, string>, string[], number]>([
+    [{ certificationState: '1', auditStatus: '1' }, ['已认证', '已通过'], 0xff969696],
+    [{ certificationState: '0', auditStatus: '0' }, ['未认证', '未通过'], 0xffae493d],
+    [{ auditStatus: '2' }, ['未认证', '待审核'], 0xffae493d],
+    [{}, ['未认证', '待审核'], 0xffae493d],
+  ])('%j reads %j, its remark coloured %i', (json, texts, colour) => {
+    const rows = buildDetailRows(VehicleDetailModel.fromJson(json), AddVehicleCustomModel.fromJson({}));
+    expect(rows.slice(0, 2).map((r) => r.rightStr)).toEqual(texts);
+    expect(rows[1].rightImageName).toMatch(json.auditStatus === '1' ? /driver_audit_pass/ : /driver_audit_no/);
+    expect(rows[2].valueStrColor).toBe(colour);
   });
 });
