@@ -9,7 +9,8 @@ export interface ActionCardProps {
   onTap: () => void;
   /** The stamp reads "已认证" when certified, else "未认证". */
   certified: boolean;
-  stamp: { className: string; testId: string };
+  /** `pictures`: the stamp drawn as the certified or the uncertified picture, the words as its text. */
+  stamp: { className: string; testId: string; pictures?: { certified: string; uncertified: string } };
   /** The action buttons, in order; without any the card has no action bar. */
   actions: readonly string[];
   actionBar: { className: string; buttonClassName: (action: string) => string };
@@ -34,12 +35,21 @@ export function ActionCard({
     <div className={`qz-action-card ${className}`}>
       <button type="button" className="qz-action-card__body" aria-label={label} onClick={onTap} />
       {children}
-      <span
-        className={`qz-action-card__stamp ${stamp.className} ${certified ? 'qz-action-card__stamp--on' : ''}`}
-        data-testid={stamp.testId}
-      >
-        {certified ? '已认证' : '未认证'}
-      </span>
+      {stamp.pictures ? (
+        <img
+          className={`qz-action-card__stamp-picture ${stamp.className}`}
+          data-testid={stamp.testId}
+          src={certified ? stamp.pictures.certified : stamp.pictures.uncertified}
+          alt={certified ? '已认证' : '未认证'}
+        />
+      ) : (
+        <span
+          className={`qz-action-card__stamp ${stamp.className} ${certified ? 'qz-action-card__stamp--on' : ''}`}
+          data-testid={stamp.testId}
+        >
+          {certified ? '已认证' : '未认证'}
+        </span>
+      )}
       {actions.length > 0 ? (
         <div className={`qz-action-card__actions ${actionBar.className}`}>
           {actions.map((action) => (

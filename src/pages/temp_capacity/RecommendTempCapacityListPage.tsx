@@ -73,12 +73,10 @@ export default function RecommendTempCapacityListPage() {
     void listRef.current.refresh();
   }, []);
 
-  /** A text searches; an empty text clears the search in force, and without one asks for a text. */
+  /** A text searches from the first page; an empty text only asks for one, and the search in force stays. */
   const handleSearchData = (text: string) => {
-    if (text === '') {
-      if (state.search === undefined) return showToast('请输入车牌号/司机姓名/司机手机号');
-      state.search = undefined;
-    } else state.search = text;
+    if (text === '') return showToast('请输入车牌号/司机姓名/司机手机号');
+    state.search = text;
     reloadFromFirst();
   };
 

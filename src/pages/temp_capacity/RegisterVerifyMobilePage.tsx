@@ -26,48 +26,53 @@ export function mobileProblem(mobile: string, ownMobile: string | undefined): st
 }
 
 /**
- * The code button: a countdown of `totalSecond` seconds that starts once the gateway has taken the
- * number (the bus event of a sent code), never on a refused or failed request.
+ * The code button: a tap while the counter stands at `totalSecond` asks for a code, and every tap
+ * starts the countdown unless one runs. Each second the label shows the counter, then the counter
+ * drops; at 0 the button is idle again. A sent code (the bus event) starts the countdown too when
+ * none runs.
  */
 function CodeButton({ onRequest }: { onRequest: () => void }) {
   const pageScope = usePageScope();
-  const [counter, setCounter] = useState<number | undefined>(undefined);
+  const counter = useRef(totalSecond);
   const timer = useRef<PageTimer | undefined>(undefined);
+  const [label, setLabel] = useState('获取验证码');
+  const fireTimer = useRef(() => {});
 
   useEffect(() => {
-    const fireTimer = () => {
+    fireTimer.current = () => {
       if (timer.current) return;
-      let left = totalSecond;
-      setCounter(left);
       timer.current = pageScope.setInterval(() => {
-        left -= 1;
-        if (left <= 0) {
+        let shown = `重新获取（${counter.current}）`;
+        if (counter.current > 0) counter.current -= 1;
+        else {
           pageScope.clearInterval(timer.current);
           timer.current = undefined;
-          setCounter(undefined);
-        } else setCounter(left);
+          shown = '获取验证码';
+          counter.current = totalSecond;
+        }
+        setLabel(shown);
       }, 1000);
     };
     const off = QzEventBus.eventBus.on((event) => {
-      if (event.eventIndex === QzEventIndex.mine_sendMessage_register) fireTimer();
+      if (event.eventIndex === QzEventIndex.mine_sendMessage_register) fireTimer.current();
     });
     return () => {
       off();
       pageScope.clearInterval(timer.current);
+      timer.current = undefined;
     };
   }, []);
 
-  const running = counter !== undefined;
   return (
     <button
       type="button"
       className="qz-verify-row__code"
-      aria-disabled={running || undefined}
       onClick={() => {
-        if (!running) onRequest();
+        if (counter.current === totalSecond) onRequest();
+        fireTimer.current();
       }}
     >
-      {running ? `重新获取（${counter}）` : '获取验证码'}
+      {label}
     </button>
   );
 }

@@ -1,9 +1,13 @@
-import { IonIcon } from '@ionic/react';
-import { carOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TempCapacityItemModel } from './temp_capacity_models';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
 import { ActionCard } from '../../Widgets/layout/ActionCard';
+import { assetImage } from '../../Widgets/layout/asset_image';
+
+const BADGES = {
+  certified: assetImage('capacityUnit/verified.png'),
+  uncertified: assetImage('capacityUnit/notAuthenticated.png'),
+};
 
 /** The card's buttons, in order; none when vehicle, driver and conversion are all done. */
 export function tempUnitButtons(unit: TempCapacityItemModel): string[] {
@@ -36,13 +40,13 @@ export const TempCapacityListItem = memo(function TempCapacityListItem({
       label={`临时运力${unit.vehicleCode ?? ''}详情`}
       onTap={() => onTap(unit)}
       certified={certified}
-      stamp={{ className: 'qz-temp-card__badge', testId: 'temp-unit-badge' }}
+      stamp={{ className: 'qz-temp-card__badge', testId: 'temp-unit-badge', pictures: BADGES }}
       actions={buttons}
       actionBar={{ className: 'qz-temp-card__actions', buttonClassName: () => 'qz-temp-card__btn' }}
       onAction={(title) => buttonOnClick(title, unit)}
     >
       <div className="qz-action-card__line qz-temp-card__line qz-temp-card__title">
-        <IonIcon aria-hidden="true" icon={carOutline} className="qz-action-card__icon" />
+        <img className="qz-action-card__icon" src={assetImage('capacityUnit/tempCapacityCar.png')} alt="" />
         <strong>{unit.vehicleCode ?? ''}</strong>
       </div>
       <div className="qz-action-card__line qz-temp-card__line qz-words">

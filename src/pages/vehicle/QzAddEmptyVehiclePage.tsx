@@ -72,18 +72,17 @@ export function assembleDataSource(): QzItemShowInfoModel[] {
   ];
 }
 
-/** Every failing row's message, in row order (all of them, not only the first). */
+/**
+ * Every failing row's message, in row order (all of them, not only the first). The two times are
+ * not tied to each other: the gateway decides whether a period lying in the past or ending before
+ * it starts stands.
+ */
 export function checkParam(rows: readonly QzItemShowInfoModel[], approvedLoad: number | undefined): string[] {
   const failures: string[] = [];
-  const value = (key: string) => findRow(rows, key)?.valueStr ?? '';
   for (const row of rows) {
     if (row.isRequire && !row.valueStr) failures.push(`${row.titleStr ?? ''}必填，不能为空`);
     if (row.key === 'tonnage' && row.valueStr && approvedLoad !== undefined && Number(row.valueStr) > approvedLoad) {
       failures.push('空载吨位不能大于核定吨位');
-    }
-    // a report cannot end before it starts
-    if (row.key === 'end' && value('start') && value('end') && value('end') < value('start')) {
-      failures.push('截止时间不能早于开始时间');
     }
   }
   return failures;

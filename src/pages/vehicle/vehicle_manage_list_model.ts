@@ -78,29 +78,34 @@ function tonnageUnit(tonnage: number, desc: string): string {
   const plain = plainDecimal(tonnage);
   const at = desc.lastIndexOf(plain);
   if (at >= 0) return desc.slice(at + plain.length);
-  // the gateway may write the number in another form (30 for 30.0): the unit is what follows it
+  // the gateway may write the number in another form (30 for 30.0): the unit is what follows it;
+  // appending the whole text would show the number twice ("30.030吨", read as 30.03 tons)
   const leading = LEADING_NUMBER.exec(desc);
   if (leading && Number(leading[0]) === tonnage) return desc.slice(leading[0].length);
   return desc;
 }
 
 /**
- * The card's description: type, length and tonnage separated by " | ". The tonnage is written
- * with the platform's weight decimals, followed by the unit of the gateway's tonnage text.
+ * The card's description: type and length separated by " | ", then the tonnage, after " | " when
+ * a length is shown. The tonnage is written with the platform's weight decimals, followed by the
+ * unit of the gateway's tonnage text.
  */
 export function vehicleDescription(row: VehicleManageListModel): string {
-  const parts: string[] = [];
-  if (row.vehicleTypeDesc !== undefined) parts.push(row.vehicleTypeDesc);
-  if (row.vehicleLengthDesc !== undefined) parts.push(row.vehicleLengthDesc);
-  const desc = row.vehicleTonnageDesc;
-  if (desc !== undefined) {
-    parts.push(
-      row.vehicleTonnage !== undefined
-        ? QzNumberUtil.formatDecimalPlaces(row.vehicleTonnage) + tonnageUnit(row.vehicleTonnage, desc)
-        : desc,
-    );
+  let text = row.vehicleTypeDesc ?? '';
+  if (row.vehicleLengthDesc !== undefined) {
+    if (row.vehicleTypeDesc !== undefined) text += ' | ';
+    text += row.vehicleLengthDesc;
   }
-  return parts.join(' | ');
+  const desc = row.vehicleTonnageDesc;
+  if (desc === undefined) return text;
+  // the tonnage follows the length with a separator, and the type directly when no length is shown
+  if (row.vehicleLengthDesc !== undefined) text += ' | ';
+  return (
+    text +
+    (row.vehicleTonnage !== undefined
+      ? QzNumberUtil.formatDecimalPlaces(row.vehicleTonnage) + tonnageUnit(row.vehicleTonnage, desc)
+      : desc)
+  );
 }
 
 /** The query type of each tab, by index: the first tab asks for every vehicle. */

@@ -428,7 +428,9 @@ export class VehicleUploadForm {
         licence[key] = value ?? undefined;
         continue;
       }
-      // an emptied number is sent as cleared; a text that does not read as a number too
+      // an emptied mass keeps the record's value; an emptied number of persons, and any text that
+      // does not read as a number, is sent as cleared
+      if ((value === null || value === '') && key !== 'approvedPassengersCapacity') continue;
       const n = value === null || value.trim() === '' ? Number.NaN : Number(value);
       licence[key] = Number.isFinite(n) ? n : undefined;
     }

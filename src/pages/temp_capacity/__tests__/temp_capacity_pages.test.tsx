@@ -87,9 +87,13 @@ describe('TempCapacityListPage', () => {
         .slice(1),
     ).toEqual(['认证载具', '认证司机', '认证车辆经营人', '解散', '转为正式']);
     expect(open.getByText('主驾司机：王强/13900000011')).toBeInTheDocument();
-    expect(within(card('鲁C70707')).getByTestId('temp-unit-badge')).toHaveTextContent('已认证');
+    const badge = within(card('鲁C70707')).getByTestId('temp-unit-badge');
+    expect([badge.getAttribute('alt'), badge.getAttribute('src')]).toEqual([
+      '已认证',
+      expect.stringMatching(/capacityUnit\/verified\.png$/),
+    ]);
     const rejected = within(card('鲁E12345'));
-    expect(rejected.getByTestId('temp-unit-badge')).toHaveTextContent('未认证');
+    expect(rejected.getByTestId('temp-unit-badge').getAttribute('src')).toMatch(/capacityUnit\/notAuthenticated\.png$/);
     expect(rejected.getByText('临时运力到期日：')).toBeInTheDocument();
   });
 

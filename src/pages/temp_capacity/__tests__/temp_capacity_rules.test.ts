@@ -16,6 +16,8 @@ import {
   transformLicenseType,
 } from '../temp_capacity_form';
 import { tempUnitButtons } from '../TempCapacityListItem';
+import { auditStatusText } from '../TempCapacityApplyStatusPage';
+import { quotaProblem, quotaRows } from '../CreateTempCapacityUnitQuotaPage';
 
 describe('recognised values', () => {
   it.each([
@@ -144,4 +146,25 @@ describe('another driver’s mobile', () => {
     ['13800000002', '不可输入当前手机号'],
     ['13900000031', undefined],
   ])('%s is refused with %s', (mobile, problem) => expect(mobileProblem(mobile, '13800000002')).toBe(problem));
+});
+
+describe('unit audit state', () => {
+  it.each([
+    [0, '未审批'],
+    [1, '审批通过'],
+    [2, '审批不通过'],
+    [3, '审批状态未知'],
+    [undefined, '审批状态未知'],
+  ])('auditStatus %s reads %s', (status, text) => expect(auditStatusText(status)).toBe(text));
+});
+
+describe('a new quota', () => {
+  it('asks for the first empty row: 请选择 for a shown row, 请填写 for an input', () => {
+    const rows = quotaRows({ mobile: '13800000002' });
+    expect(quotaProblem(rows)).toBe('请选择推荐人姓名');
+    rows[0].valueStr = '张三';
+    expect(quotaProblem(rows)).toBe('请填写司机姓名');
+    for (const row of rows.slice(2, 6)) row.valueStr = '0';
+    expect(quotaProblem(rows)).toBe('请选择到期日期');
+  });
 });

@@ -33,13 +33,14 @@ const agreedWithCode = async () => {
   fireEvent.click(await screen.findByRole('button', { name: '同意' }));
   type('请输入(不可输入当前手机号)', '13900000031');
   fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-  await screen.findByRole('button', { name: '重新获取（60）' });
+  await gateway.idle();
   type('请输入验证码', '123456');
 };
 const codeRequests = () => loginGateway().codeRequests.filter((r) => r.bizCode === '7');
 
 describe('RegisterVerifyMobilePage', () => {
-  it('starts the countdown only once the gateway took the number', async () => {
+  it('refuses a short or own mobile; every tap starts the countdown, and only the first second asks', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     render(<RegisterVerifyMobilePage />);
     expect(screen.getByText('13800000002')).toBeInTheDocument();
     type('请输入(不可输入当前手机号)', '1390000003');
@@ -50,14 +51,27 @@ describe('RegisterVerifyMobilePage', () => {
     expect(shown.toasts).toContain('不可输入当前手机号');
     await gateway.idle();
     expect(gateway.requests).toHaveLength(0);
-    expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+    // the refused tap started the countdown all the same
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await screen.findByRole('button', { name: '重新获取（60）' })).toBeInTheDocument();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await screen.findByRole('button', { name: '获取验证码' })).toBeInTheDocument();
 
     type('请输入(不可输入当前手机号)', '13900000031');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(await screen.findByRole('button', { name: '重新获取（60）' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '重新获取（60）' }));
     await gateway.idle();
-    expect(codeRequests()).toHaveLength(1);
+    // within the first second the counter still stands at 60: a second tap asks again
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await gateway.idle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await screen.findByRole('button', { name: '重新获取（59）' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新获取（59）' }));
+    await gateway.idle();
+    expect(codeRequests()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect(await screen.findByRole('button', { name: '重新获取（1）' })).toBeInTheDocument();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await screen.findByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 
   it('asks for the agreement first, then verifies the code and opens the driver form for that mobile', async () => {
@@ -71,7 +85,7 @@ describe('RegisterVerifyMobilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(shown.toasts).toContain('请输入验证码');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await screen.findByRole('button', { name: '重新获取（60）' });
+    await gateway.idle();
     type('请输入验证码', '123456');
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
@@ -107,7 +121,7 @@ describe('RegisterVerifyMobilePage', () => {
 });
 
 describe('RecommendTempCapacityListPage', () => {
-  it('lists and searches; an empty text clears the search in force, and asks for a text when none is', async () => {
+  it('lists and searches; an empty text only asks for a text, and the search in force stays', async () => {
     render(<RecommendTempCapacityListPage />);
     expect(await screen.findByText('车牌号：鲁F11111')).toBeInTheDocument();
     expect(screen.getByText('5天')).toBeInTheDocument();
@@ -119,11 +133,11 @@ describe('RecommendTempCapacityListPage', () => {
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     fireEvent.change(search, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
-    expect(await screen.findByText('车牌号：鲁F11111')).toBeInTheDocument();
     await gateway.idle();
+    expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     const bodies = await Promise.all(gateway.requests.map((r) => r.clone().json()));
-    expect(bodies.map((b) => b.searchParam)).toEqual([null, '鲁X', null]);
-    expect(shown.toasts.filter((t) => t === '请输入车牌号/司机姓名/司机手机号')).toHaveLength(1);
+    expect(bodies.map((b) => b.searchParam)).toEqual([null, '鲁X']);
+    expect(shown.toasts.filter((t) => t === '请输入车牌号/司机姓名/司机手机号')).toHaveLength(2);
   });
 
   it('deletes only after "确认"; a refused delete toasts', async () => {

@@ -238,7 +238,7 @@ describe('checks and bodies', () => {
     expect(licence).not.toHaveProperty('vin');
   });
 
-  it('the modify body writes numbers, sends an emptied mass cleared and keeps what no row shows', () => {
+  it('the modify body writes numbers, keeps an emptied mass, clears an emptied number of persons and keeps what no row shows', () => {
     const record = VehicleDetailModel.fromJson({
       vehicleId: 'V1',
       vehicleCode: '冀A10001',
@@ -250,8 +250,12 @@ describe('checks and bodies', () => {
     form.row('approvedPassengersCapacity')!.valueStr = '3';
     const body = form.modifyBody();
     const licence = body.drivingLicenseInfo as Record<string, unknown>;
-    expect(licence.grossMass).toBeNull();
+    expect(licence.grossMass).toBe(25000);
     expect(licence.approvedPassengersCapacity).toBe(3);
+    form.row('grossMass')!.valueStr = '约25吨';
+    form.row('approvedPassengersCapacity')!.valueStr = '';
+    const cleared = form.modifyBody().drivingLicenseInfo as Record<string, unknown>;
+    expect([cleared.grossMass, cleared.approvedPassengersCapacity]).toEqual([null, null]);
     expect(licence.vin).toBe('LFW');
     expect(licence.unladenMass).toBe(8800);
     expect(body.trailer).toEqual({ code: 'x' });

@@ -141,6 +141,22 @@ describe('the vehicle detail', () => {
 });
 
 describe('adding a vehicle', () => {
+  it.each([
+    [1, true],
+    ['1', false],
+    [0, false],
+    [null, false],
+  ])('the online service shows only for the integer 1 (appImSwitch %j)', async (appImSwitch, shows) => {
+    const { requestImSwitch } = await import('../vehicle_api');
+    demoServer.use(
+      http.get(`*/apiPlat/${VehiclePaths.companySetting}`, () =>
+        HttpResponse.json({ code: '200', message: 'ok', data: { appImSwitch } }),
+      ),
+    );
+    const answer = await requestImSwitch();
+    expect(answer.ok && answer.data).toBe(shows);
+  });
+
   it('the first step asks for its required rows, and a quick second "下一步" opens the second step once', async () => {
     await showPage(AddVehiclePage, {
       isModify: true,
@@ -345,7 +361,7 @@ describe('empty-vehicle reports', () => {
     expect(screen.getByRole('button', { name: /冀A10001/ })).toHaveTextContent('2026-12-28 07:00:00');
   });
 
-  it('checks every row before sending: empty times, too much tonnage, an end before the start', async () => {
+  it('checks every row before sending: empty times and too much tonnage; the times are not tied', async () => {
     const gateway = recordGateway();
     const { closed } = await showPage(QzAddEmptyVehiclePage, { vehicleId: 'V2001', vehicleDetailModel: record() });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -356,13 +372,41 @@ describe('empty-vehicle reports', () => {
     rows[2].valueStr = '31';
     rows[4].valueStr = '2026-12-28 08:00:00';
     rows[5].valueStr = '2026-12-27 08:00:00';
-    expect(checkParam(rows, 30.5)).toEqual(['空载吨位不能大于核定吨位', '截止时间不能早于开始时间']);
-    rows[2].valueStr = '30';
-    rows[5].valueStr = '2026-12-28 08:00:00';
-    expect(checkParam(rows, 30.5)).toEqual([]);
+    expect(checkParam(rows, 30.5)).toEqual(['空载吨位不能大于核定吨位']);
+    // an end before the start, equal tonnage, no tonnage, no rated load: all pass
+    for (const [tonnage, rated] of [
+      ['30.5', 30.5],
+      ['30', 30.5],
+      ['', 30.5],
+      ['31', undefined],
+    ] as const) {
+      rows[2].valueStr = tonnage;
+      expect(checkParam(rows, rated)).toEqual([]);
+    }
     await gateway.idle();
     expect(gateway.paths()).toEqual([]);
     void closed;
+  });
+
+  it('a report without regions sends empty address maps; a region sends its names joined and its last code', async () => {
+    const { assembleDataSource, reportParams } = await import('../QzAddEmptyVehiclePage');
+    const rows = assembleDataSource();
+    const none = { cityCode: '', cityName: '', cityShortName: '' };
+    expect(reportParams(rows, 'V2001', false)).toMatchObject({
+      emptyTonnage: '',
+      remark: '',
+      vehicleID: 'V2001',
+      acceptAdjust: false,
+      deliveryAddressInfo: none,
+      destinationAddressInfo: none,
+    });
+    rows[0].valueStr = '河北省石家庄市';
+    rows[0].valueKeyStr = '130100';
+    expect(reportParams(rows, 'V2001', true).deliveryAddressInfo).toEqual({
+      cityCode: '130100',
+      cityName: '河北省石家庄市',
+      cityShortName: '河北省石家庄市',
+    });
   });
 });
 

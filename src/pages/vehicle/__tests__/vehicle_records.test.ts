@@ -5,6 +5,7 @@ import { cardSide, detailRegion, QzAddressInfoModel } from '../empty_vehicle_mod
 import { VEHICLE_DETAIL_PLAIN_KEYS, VehicleDetailModel } from '../vehicle_detail_model';
 import { VehicleManageListModel, vehicleDescription } from '../vehicle_manage_list_model';
 import { VehicleTypeModel, vehicleNamesOf } from '../vehicle_type_model';
+import { buildDetailRows } from '../vehicle_detail_rows';
 import { colourPickFor, energyPickFor, expiryFromInspection, isExpired, readDay } from '../vehicle_upload_form';
 
 describe('the vehicle record', () => {
@@ -116,10 +117,11 @@ describe('the card description', () => {
       2,
       '重型半挂牵引车 | 13米 | 30.00吨',
     ],
-    // the separator stays when the length is missing
-    [{ vehicleTypeDesc: '货车', vehicleTonnage: 1.5, vehicleTonnageDesc: '1.5吨' }, undefined, '货车 | 1.5吨'],
+    // without a length the tonnage follows the type directly
+    [{ vehicleTypeDesc: '货车', vehicleTonnage: 1.5, vehicleTonnageDesc: '1.5吨' }, undefined, '货车1.5吨'],
     // a desc that writes the tonnage without decimals still gives its unit once
-    [{ vehicleTypeDesc: '货车', vehicleTonnage: 30, vehicleTonnageDesc: '30吨' }, undefined, '货车 | 30.0吨'],
+    [{ vehicleTypeDesc: '货车', vehicleTonnage: 30, vehicleTonnageDesc: '30吨' }, undefined, '货车30.0吨'],
+    [{ vehicleLengthDesc: '13米', vehicleTonnage: 30, vehicleTonnageDesc: '30.0吨' }, undefined, '13米 | 30.0吨'],
     [{ vehicleLengthDesc: '13米', vehicleTonnageDesc: '约30吨' }, undefined, '13米 | 约30吨'],
     [{ vehicleTypeDesc: '货车' }, undefined, '货车'],
   ])('%j with %s decimals reads "%s"', (json, places, expected) => {
@@ -179,5 +181,19 @@ describe('report regions', () => {
   it('a report without a region shows 无 on its card and nothing in its detail', () => {
     expect(cardSide(undefined)).toBe('无');
     expect(detailRegion(undefined)).toBe('');
+  });
+});
+
+describe('the detail state rows', () => {
+  it.each<[Record<string, string>, string[], number]>([
+    [{ certificationState: '1', auditStatus: '1' }, ['已认证', '已通过'], 0xff969696],
+    [{ certificationState: '0', auditStatus: '0' }, ['未认证', '未通过'], 0xffae493d],
+    [{ auditStatus: '2' }, ['未认证', '待审核'], 0xffae493d],
+    [{}, ['未认证', '待审核'], 0xffae493d],
+  ])('%j reads %j, its remark coloured %i', (json, texts, colour) => {
+    const rows = buildDetailRows(VehicleDetailModel.fromJson(json), AddVehicleCustomModel.fromJson({}));
+    expect(rows.slice(0, 2).map((r) => r.rightStr)).toEqual(texts);
+    expect(rows[1].rightImageName).toMatch(json.auditStatus === '1' ? /driver_audit_pass/ : /driver_audit_no/);
+    expect(rows[2].valueStrColor).toBe(colour);
   });
 });
