@@ -213,8 +213,14 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
             编辑
           </button>
         )}
-        {/* the removal names the plan by its id alone, so it is offered before (and without) the plan's answer */}
-        <button type="button" className="dq-btn dq-btn--danger" onClick={confirmRemove}>
+        {/* the removal names the plan by its id alone, so it is offered before the plan's answer and
+            after a refused read; an answer nobody could read offers no action on it, only its retry */}
+        <button
+          type="button"
+          className="dq-btn dq-btn--danger"
+          disabled={!plan && detail.unreadable}
+          onClick={confirmRemove}
+        >
           删除
         </button>
       </IonFooter>
