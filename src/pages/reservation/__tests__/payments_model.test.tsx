@@ -580,8 +580,7 @@ const answer = (code: number) =>
         const stored = wechatPaymentStore().payOrders.get(no);
         if (stored) stored.payStatus = 4;
       } else if (order?.paid) {
-        // WeChat pays an order at most once and refuses it again once the gateway knows it paid
-        order.confirmed = true;
+        // WeChat pays an order at most once and refuses it again, while the gateway may lag still
       } else if (order && (code === -1 || code === -2)) order.mayBePaid = false;
       act(() => w.wechat.answer(code));
       await w.settle();
@@ -1805,6 +1804,25 @@ it.each<[string, Cmd[]]>([
       statusMode('held'),
       tap,
       statusMode('held'),
+      tap,
+      answer(0),
+    ],
+  ],
+  [
+    'a card WeChat paid, the gateway lagging, then cancelled on its next sheet stays unknown and no new order is made, after a restart too',
+    [
+      open('card'),
+      tap,
+      statusMode('lagging'),
+      answer(0),
+      tap,
+      answer(-2),
+      tap,
+      answer(0),
+      restart(0),
+      open('card'),
+      tap,
+      answer(-2),
       tap,
       answer(0),
     ],
