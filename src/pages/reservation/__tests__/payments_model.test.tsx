@@ -1856,6 +1856,81 @@ it.each<[string, Cmd[]]>([
   await play(sequence);
 });
 
+// Pairings of events no single road names, each as its own example.
+it.each<[string, Cmd[]]>([
+  [
+    'two pages of one renewal tapped, a logout and a login between, pay it once',
+    [
+      open('renewal'),
+      twoPages,
+      login('other', 'logout'),
+      open('renewal'),
+      tap,
+      login('driver', 'logout'),
+      open('renewal'),
+      tap,
+      answer(0),
+    ],
+  ],
+  [
+    "a draw lost on its way, the phone's clock set back while the gateway may still book it, books nothing until it can no longer",
+    [
+      openFuel,
+      fuelAnswers('lostBeforeBooking'),
+      tapFuel,
+      clockSetBack(30),
+      tapFuel,
+      timePasses(200),
+      tapFuel,
+      lateDrawsReach,
+      tapFuel,
+    ],
+  ],
+  [
+    'a card whose sheet WeChat dropped, the app restarted before it was asked, is asked and paid once',
+    [open('card'), tap, sheetDropped, restart(undefined), open('card'), tap, answer(0), tap],
+  ],
+  [
+    'two pages of a card tapped while the store refuses writes open no sheet; once it takes them one order is paid',
+    [storeRefusesAll, open('card'), twoPages, storeWrites(false), open('card'), twoPages, answer(0), tap],
+  ],
+  [
+    'a session change inside the freight deduction renews nothing in the new session',
+    [
+      open('renewal'),
+      tap,
+      answer(-5),
+      freightOnDetail,
+      sessionInTap(2, 'other'),
+      login('driver', 'logout'),
+      freightOnDetail,
+    ],
+  ],
+  [
+    'a record\'s "去支付" on two record pages of one renewal hands it to WeChat once',
+    [open('renewal'), tap, answer(-5), openRecords, payRecord, openRecords, payRecord, answer(0), payRecord],
+  ],
+  [
+    'a late cancel after a newer sheet of another order opened decides neither order',
+    [
+      open('card'),
+      tap,
+      foreground,
+      open('bond'),
+      tap,
+      answer(-2),
+      open('card'),
+      tap,
+      answer(0),
+      open('bond'),
+      tap,
+      answer(0),
+    ],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+
 // An outcome told a second time is allowed only after a restart that followed the refused write
 // forgetting it: the same sequences with every write taken, on a store that silently lost them.
 it.each<[string, Cmd[], object]>([
