@@ -234,6 +234,12 @@ class LostFuelDrawsOwner {
   private busy = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
   private seq = 0;
+  /**
+   * The draws kept in this run, by id: when their booking was last sent (`performance.now()`, which
+   * counts only time that really passed, never a move of the phone's clock), and whether their
+   * sending ended (nothing more is sent for them).
+   */
+  private sending = new Map<string, { sentAt?: number; ended: boolean }>();
 
   /** Whether the current user has a draw of unknown outcome on `waybill`. */
   async unknownOn(waybill: string): Promise<boolean> {
@@ -258,14 +264,18 @@ class LostFuelDrawsOwner {
         // the draws of the waybill kept after it (another user's, on this phone)
         const later = all.slice(all.indexOf(draw) + 1).filter((d) => d.waybill === waybill);
         const asked = monotonicNow();
+        const askedAfterSent = this.sentLongAgo(draw.id);
         const found = await this.lookFor(records, draw, later, owner);
         if (found === LEFT) return { kind: 'unknown' };
         if (!found.ok) return { kind: 'unknown', failure: found.failure };
         if (found.data.record === undefined) {
-          // not among the records: not booked only when they were read after the gateway could book it
+          // not among the records: not booked only when they were read after the gateway could book
+          // it, by the gateway's clock, or (sent in this run, its sending ended) by the time that
+          // passed on the phone since it was last sent (the engine gives up on it within that)
           const until = typeof draw.until === 'number' ? draw.until : this.bookableUntil(draw, asked);
           const readAt = found.data.readAt;
-          if (until === undefined || readAt === undefined || readAt <= until) return { kind: 'sending' };
+          const pastByGateway = until !== undefined && readAt !== undefined && readAt > until;
+          if (!pastByGateway && !askedAfterSent) return { kind: 'sending' };
         }
         // a record found is no other kept draw of the waybill
         await this.forget(draw.id, found.data.record?.id, waybill);
@@ -334,9 +344,12 @@ class LostFuelDrawsOwner {
     }
     const id = kept.id;
     let ended = false;
+    const inRun: { sentAt?: number; ended: boolean } = { ended: false };
+    this.sending.set(id, inRun);
     const end = () => {
       if (ended) return;
       ended = true;
+      inRun.ended = true;
       this.busy.delete(mark);
     };
     // the page's leaving ends the sending: its answer never comes, and the draw stays unknown
@@ -344,7 +357,11 @@ class LostFuelDrawsOwner {
     return {
       ok: true,
       sent: {
-        send: (call) => (GlobalApp.session === session && !ended ? sendOrderCall(call) : new Promise(() => undefined)),
+        send: (call) => {
+          if (GlobalApp.session !== session || ended) return new Promise(() => undefined);
+          inRun.sentAt = performance.now();
+          return sendOrderCall(call);
+        },
         known: async (orderNo) => {
           end();
           await this.forget(id, orderNo, draw.waybill);
@@ -352,6 +369,16 @@ class LostFuelDrawsOwner {
         unknown: end,
       },
     };
+  }
+
+  /**
+   * Whether the draw `id` was kept in this run, its sending has ended, and it was last sent longer
+   * ago than the gateway can book it (or never sent): a look begun now reads records it would be among.
+   */
+  private sentLongAgo(id: string): boolean {
+    const inRun = this.sending.get(id);
+    if (inRun === undefined || !inRun.ended) return false;
+    return inRun.sentAt === undefined || performance.now() - inRun.sentAt > DRAW_BOOKABLE_MS;
   }
 
   /** Every kept draw: the store's and this run's, less those settled in this run. */
@@ -488,6 +515,7 @@ class LostFuelDrawsOwner {
     this.memory = [];
     this.settled.clear();
     this.busy.clear();
+    this.sending.clear();
     this.queue = Promise.resolve();
   }
 }

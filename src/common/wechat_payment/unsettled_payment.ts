@@ -31,6 +31,8 @@ interface KeptOrder {
   paysFor: string[];
   order: unknown;
   paid?: boolean;
+  /** WeChat answered 0 to one of its sheets: it may be paid, and a later sheet's failure or cancel proves nothing. */
+  answeredPaid?: boolean;
 }
 
 /** The kept entries by the user who paid them (`UserInfo.userID`); entries nobody can read stay as they are. */
@@ -194,6 +196,7 @@ const paidInRun = new Set<string>();
 export function resetUnsettledPaymentsForTests(): void {
   forgottenInRun.clear();
   paidInRun.clear();
+  WechatPayment.forgetAnswersForTests();
 }
 
 /** How a payment run by the owner ended. */
@@ -326,7 +329,12 @@ export class UnsettledPayments<T> {
       await this.change(user.id, (orders) => {
         const before = orders.find((o) => isKeptOrder(o) && o.id === id) as KeptOrder | undefined;
         things = [...new Set([...(before?.paysFor ?? []), ...paysFor])];
-        const entry: KeptOrder = { id, paysFor: things, order: this.options.toJson(order) };
+        const entry: KeptOrder = {
+          id,
+          paysFor: things,
+          order: this.options.toJson(order),
+          ...(before?.answeredPaid ? { answeredPaid: true } : {}),
+        };
         return [...orders.filter((o) => idOfEntry(o) !== id), entry];
       });
     } catch (error) {
@@ -348,6 +356,7 @@ export class UnsettledPayments<T> {
     id: string,
     paysFor: readonly string[],
     again: boolean,
+    answeredPaid = false,
   ): Promise<PayOutcome> {
     const mark = markOf(user.id, id);
     const run = (async (): Promise<PayOutcome> => {
@@ -360,6 +369,9 @@ export class UnsettledPayments<T> {
       // paid: of a first hand-over at once, of a later one once the gateway says it is not paid (an
       // order paid on an earlier sheet is refused on this one)
       let outcome: PayOutcome = paid ? 'paid' : end === 'unknown' ? 'unknown' : end === 'reported' ? 'unpaid' : 'none';
+      // an earlier sheet WeChat answered 0 may have paid it (the gateway learns of it late): no
+      // later sheet's failure or cancel proves it unpaid
+      const answeredPaidBefore = answeredPaid || WechatPayment.answeredPaid(id);
       if (again && refused) {
         const status = await this.options.statusOf(id);
         if (!status.ok) outcome = 'unknown';
@@ -367,8 +379,14 @@ export class UnsettledPayments<T> {
           paid = true;
           outcome = 'paid';
           reported = { status: WechatPaymentStatus.success, message: '支付成功' };
+        } else if (answeredPaidBefore) {
+          outcome = 'unknown';
+          reported = undefined;
         }
       } else if (again && !paid) outcome = 'unknown';
+      // WeChat answered 0 and the gateway has not said paid: kept so, for the next tap and run
+      if (outcome === 'unknown' && !answeredPaid && WechatPayment.answeredPaid(id))
+        await this.markAnsweredPaid(user.id, id);
       const seen = seenBy(user, view);
       if (paid) {
         paidInRun.add(this.markIn(user.id, id));
@@ -382,6 +400,17 @@ export class UnsettledPayments<T> {
     return run.finally(() => {
       if (this.paying.get(mark) === run) this.paying.delete(mark);
     });
+  }
+
+  /** Marks the kept order `id` as one WeChat answered 0 to; a refused write leaves this run's memory of it. */
+  private async markAnsweredPaid(user: string, id: string): Promise<void> {
+    try {
+      await this.change(user, (orders) =>
+        orders.map((o) => (isKeptOrder(o) && o.id === id ? { ...o, answeredPaid: true } : o)),
+      );
+    } catch (error) {
+      QzPrint(`unsettled payments: ${String(error)}`);
+    }
   }
 
   /**
@@ -458,7 +487,7 @@ export class UnsettledPayments<T> {
         showToast(STILL_PENDING_TEXT);
         return 'unknown';
       }
-      return this.run(view, user, order, id, known.paysFor, true);
+      return this.run(view, user, order, id, known.paysFor, true, known.answeredPaid === true);
     }
     return undefined;
   }

@@ -80,6 +80,8 @@ export const WECHAT_FAILURE_WITHOUT_REASON = '微信支付未完成，请稍后�
 
 export class WechatPayment {
   private static _queryCount = 0;
+  /** The orders (by number) whose sheet WeChat answered 0 in this run. */
+  private static readonly _answeredPaid = new Set<string>();
   /** The payment waiting for WeChat's answer: its order's number, and the end of its wait. */
   private static _waiting?: { busNo: string; end: () => void };
   /**
@@ -94,6 +96,19 @@ export class WechatPayment {
    */
   static endWaitForTests(): void {
     WechatPayment._waiting?.end();
+  }
+
+  /**
+   * Whether WeChat answered 0 to a sheet of order `busNo` in this run: it may be paid whatever the
+   * gateway says yet (it learns of a payment late), and a later sheet's failure proves nothing.
+   */
+  static answeredPaid(busNo: string): boolean {
+    return WechatPayment._answeredPaid.has(busNo);
+  }
+
+  /** A fresh phone (tests): what this run heard from WeChat is gone. */
+  static forgetAnswersForTests(): void {
+    WechatPayment._answeredPaid.clear();
   }
 
   /** Number of status queries of the payment in progress. */
@@ -346,6 +361,17 @@ export class WechatPayment {
         return 'reported';
       }
       return 'unknown';
+    }
+    if (response.errCode === _getPaymentStatusValue(WechatPaymentStatus.success))
+      WechatPayment._answeredPaid.add(busNo);
+    if (response.uncertain && response.errCode !== _getPaymentStatusValue(WechatPaymentStatus.success)) {
+      // perhaps WeChat's late answer to a sheet given up on: the gateway's status alone tells
+      const status = await (scene === WechatPaymentSceneType.obd
+        ? queryObdOrderStatus(busNo)
+        : queryPayOrderStatus(busNo));
+      if (!status.ok || status.data !== PAY_STATUS_PAID) return 'unknown';
+      WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
+      return 'reported';
     }
     switch (response.errCode) {
       case _getPaymentStatusValue(WechatPaymentStatus.success):

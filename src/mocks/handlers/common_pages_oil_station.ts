@@ -31,6 +31,8 @@ export const oilGateway = defineSlice('oilStation', () => ({
   seq: 1,
   /** How far the gateway's clock is ahead of the phone's (behind when negative), in ms. */
   clockOffsetMs: 0,
+  /** The answers' "Date" cannot be read (a web build calling the gateway across origins). */
+  dateHidden: false,
   /**
    * How the next draw is answered (tests): answered; its answer lost after it was booked, or before
    * it reached the gateway; held after it was booked, or before, until `releaseDraws`; or on its
@@ -88,6 +90,7 @@ export function gatewayNow(): string {
 
 /** An answer of the oil roads with the gateway's time it was written at ("Date", to the second). */
 function dated(answer: Response): Response {
+  if (oilGateway().dateHidden) return answer;
   answer.headers.set('Date', new Date(Date.now() + oilGateway().clockOffsetMs).toUTCString());
   return answer;
 }

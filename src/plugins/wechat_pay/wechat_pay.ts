@@ -21,6 +21,12 @@ export interface WechatPayRequest {
 export interface WechatPayResponse {
   errCode: number;
   errStr?: string;
+  /**
+   * The answer may be WeChat's late answer to an earlier sheet of another order the app gave up
+   * on (the platform's plugin settles its one pending call with whichever answer comes next): it
+   * proves nothing of this sheet's order, nor of the earlier one's.
+   */
+  uncertain?: true;
 }
 
 export type WechatResponseListener = (response: WechatPayResponse) => void;

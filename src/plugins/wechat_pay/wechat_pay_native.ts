@@ -85,6 +85,11 @@ export class CapgoWechatPay implements WechatPayAdapter {
   private latest = 0;
   /** The sheet whose answer WeChat still owes: its request's number and prepay id. */
   private awaiting?: { mine: number; prepayId: string };
+  /**
+   * The requests the app gave up on whose answer WeChat may still send, by number, with their
+   * prepay id: their answer would settle whichever request is pending when it comes.
+   */
+  private abandoned = new Map<number, string>();
 
   constructor(private readonly bridge: WechatPlugin = CapacitorWechat) {}
 
@@ -113,6 +118,14 @@ export class CapgoWechatPay implements WechatPayAdapter {
     const answered = () => {
       if (this.awaiting?.mine === mine) this.awaiting = undefined;
     };
+    // an answer settling this request may be WeChat's late one to an abandoned sheet of another order
+    const uncertain = () => [...this.abandoned].some(([n, prepayId]) => n < mine && prepayId !== request.prepayId);
+    const delivered = (response: WechatPayResponse) => {
+      const unsure = uncertain();
+      // answered while it was the latest request and no other sheet could be answering: its own answer
+      if (!unsure) this.abandoned.delete(mine);
+      this.responses.emit(unsure ? { ...response, uncertain: true } : response);
+    };
     this.bridge
       .sendPaymentRequest({
         partnerId: request.partnerId,
@@ -125,12 +138,12 @@ export class CapgoWechatPay implements WechatPayAdapter {
       .then(
         () => {
           answered();
-          if (mine === this.latest) this.responses.emit({ errCode: 0 });
+          if (mine === this.latest) delivered({ errCode: 0 });
         },
         (error: unknown) => {
           QzPrint(`wechat pay answer: ${String((error as { message?: unknown })?.message ?? error)}`);
           answered();
-          if (mine === this.latest) this.responses.emit(answerOfRejection(error));
+          if (mine === this.latest) delivered(answerOfRejection(error));
         },
       );
   }
@@ -144,15 +157,21 @@ export class CapgoWechatPay implements WechatPayAdapter {
    * lost): Android keeps it among its pending calls, iOS keeps its completion, until a newer
    * request replaces it or the app ends. Once the app gave up on it, it blocks no other sheet: a
    * newer request replaces the call (whose settling then answers nothing), and an answer WeChat
-   * still gives before that is the sheet's own.
+   * still gives before that is the sheet's own. WeChat may still answer the abandoned sheet after
+   * a newer request replaced its call, and that answer would settle the newer call: an answer of
+   * a request of another order sent after it is `uncertain`, in this run.
    */
   abandonSheet(prepayId: string): void {
-    if (this.awaiting?.prepayId === prepayId) this.awaiting = undefined;
+    if (this.awaiting?.prepayId === prepayId) {
+      this.abandoned.set(this.awaiting.mine, prepayId);
+      this.awaiting = undefined;
+    }
   }
 
   /** The app ended: the plugin's pending call went with it, and no answer of it will come. */
   protected forgetSheets(): void {
     this.latest += 1;
     this.awaiting = undefined;
+    this.abandoned.clear();
   }
 }

@@ -253,14 +253,56 @@ describe('WechatPayment', () => {
       expect(await first).toBe('unknown');
       expect(sdk.awaitingAnswer).toBeUndefined();
       // the next order's sheet opens; the plugin's newer request settles the dropped call, which
-      // answers nothing, and WeChat's answer to the new sheet is its own
+      // answers nothing
       const other = vi.fn();
       const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1);
       await vi.waitFor(() => expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1', 'wxOBD2']));
       expect(screen.toasts).toEqual([]);
+      // the app cannot tell a dropped sheet from one WeChat answers late: the cancel that settles
+      // the new call may be the first sheet's, so the gateway tells the new order's outcome
+      const queried = statusQueries().length;
       sdk.answer(-2);
-      expect(await next).toBe('reported');
-      expect(other).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
+      expect(await next).toBe('unknown');
+      expect(other).not.toHaveBeenCalled();
+      expect(statusQueries()).toHaveLength(queried + 1);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    "on %s, WeChat's late answer to a sheet given up on, settling a newer sheet's call, decides neither order",
+    async (platform) => {
+      ({ wechat: sdk, app } = installWechatPhone(platform));
+      wechatPaymentStore().defaultPayStatus = 1;
+      const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+      // WeChat is slow to come back: the app gives the sheet up, its order unknown
+      app.foreground();
+      await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS);
+      expect(await first).toBe('unknown');
+      const second = vi.fn();
+      const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', second, 's', 1);
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(2));
+      // WeChat answers the first sheet now (cancelled): the plugin settles the pending call, the new one
+      sdk.answer(-2);
+      expect(await next).toBe('unknown');
+      expect(second).not.toHaveBeenCalled();
+      // its late success instead: the new order is paid only when the gateway says so
+      const third = vi.fn();
+      const paid = WechatPayment.obdPaymentWithWechat('n', 'OBD3', 'wxOBD3', third, 's', 1);
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(3));
+      sdk.answer(0);
+      await vi.advanceTimersByTimeAsync(STATUS_QUERY_INTERVAL_MS * MAX_STATUS_QUERIES);
+      expect(await paid).toBe('unknown');
+      expect(third).toHaveBeenCalledWith(WechatPaymentStatus.query_unsuccessful, expect.any(String));
+      expect(third).not.toHaveBeenCalledWith(WechatPaymentStatus.success, expect.anything());
+      // after a restart no sheet of the run before can answer: WeChat's answer is the sheet's own
+      sdk.appRestarts();
+      const fourth = vi.fn();
+      const own = WechatPayment.obdPaymentWithWechat('n', 'OBD4', 'wxOBD4', fourth, 's', 1);
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(4));
+      sdk.answer(-2);
+      expect(await own).toBe('reported');
+      expect(fourth).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
     },
   );
 
@@ -275,8 +317,10 @@ describe('WechatPayment', () => {
     const other = vi.fn();
     const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1);
     await vi.waitFor(() => expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1', 'wxOBD2']));
+    // the cancel may be the first sheet's late answer: it decides nothing of the new order
     sdk.answer(-2);
-    expect(await next).toBe('reported');
+    expect(await next).toBe('unknown');
+    expect(other).not.toHaveBeenCalled();
     expect(app.foregroundListenerCount).toBe(0);
   });
 

@@ -498,13 +498,16 @@ describe('purchase records', () => {
     const shown = recordScreen();
     const gateway = recordGateway();
     await renderPage(<BuyRecordPage />);
-    fireEvent.click(within((await screen.findAllByTestId('obd-record'))[0]).getByRole('button', { name: /去支付/ }));
+    const card = (await screen.findAllByTestId('obd-record'))[0];
+    // what the navigator holds with the records drawn: the tap opens nothing over it
+    const drawn = NavigatorProvider.entries().length;
+    fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
     await waitFor(() => expect(gateway.paths().some((p) => p.includes('selectOrderPayStatus/ODP'))).toBe(true));
     await gateway.idle();
     if (toast) await waitFor(() => expect(shown.toasts).toContain(toast));
     else await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
     expect(wechat.requests).toHaveLength(0);
-    expect(NavigatorProvider.entries()).toHaveLength(2);
+    expect(NavigatorProvider.entries()).toHaveLength(drawn);
   });
 
   it('ends a refresh whose request failed', async () => {
@@ -800,7 +803,7 @@ describe('one payment at a time', () => {
     ['failed', 3, -1],
     ['closed', 5, -1],
   ])(
-    'an order of unknown outcome the gateway calls %s is paid again as itself, and replaced only after its own sheet refused it',
+    'an order WeChat answered 0 to, of unknown outcome, the gateway calls %s: paid again as itself, and its next sheet refusing it proves nothing',
     async (_name, payStatus, refusal) => {
       const { gateway, restore } = await payUnknownUnreadable();
       restore();
@@ -813,10 +816,14 @@ describe('one payment at a time', () => {
       await gateway.idle();
       expect(statusQueries(gateway)).toHaveLength(3);
       expect(renewals()).toHaveLength(1);
-      // refused on its own sheet while not paid: forgotten, and the next tap orders anew
+      // WeChat answered 0 to its first sheet: it may be paid while the gateway lags, so the refusal
+      // proves nothing; the next tap asks again and pays it as itself, never ordering anew
       tap('确认付款');
-      await waitFor(() => expect(renewals()).toHaveLength(2));
-      expect(statusQueries(gateway)).toHaveLength(3);
+      await waitFor(() => expect(wechat.requests).toHaveLength(3));
+      await gateway.idle();
+      expect(statusQueries(gateway)).toHaveLength(4);
+      expect(wechat.requests[2].prepayId).toBe(wechat.requests[0].prepayId);
+      expect(renewals()).toHaveLength(1);
     },
   );
 

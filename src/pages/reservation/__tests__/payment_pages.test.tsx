@@ -472,10 +472,18 @@ describe('a payment whose outcome stayed unknown', () => {
       }
       // still pending: asked once, then the same pay order handed to WeChat again, never a new one
       await waitFor(() => expect(wechat.requests).toHaveLength(2));
-      await waitFor(() => expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.cancel }));
       expect(wechat.requests[1].prepayId).toBe(wechat.requests[0].prepayId);
-      // its cancel on its own sheet is asked about once more before it is forgotten
-      expect(statusQueries()).toHaveLength(4);
+      // its cancel is asked about once more; WeChat answered 0 to its first sheet, so the cancel
+      // proves nothing (it may be paid while the gateway lags): no result, the order stays kept
+      await waitFor(() => expect(statusQueries()).toHaveLength(4));
+      await gateway.idle();
+      expect(top()?.props).not.toMatchObject({ status: WechatPaymentStatus.cancel });
+      expect(orders()).toHaveLength(1);
+      wechat.script = [-2];
+      again.tap();
+      await waitFor(() => expect(wechat.requests).toHaveLength(3));
+      await gateway.idle();
+      expect(wechat.requests[2].prepayId).toBe(wechat.requests[0].prepayId);
       expect(orders()).toHaveLength(1);
       expect(reservationGateway().purchases.size).toBe(road === 'card' ? 1 : 0);
     },

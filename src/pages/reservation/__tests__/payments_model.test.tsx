@@ -580,8 +580,7 @@ const answer = (code: number) =>
         const stored = wechatPaymentStore().payOrders.get(no);
         if (stored) stored.payStatus = 4;
       } else if (order?.paid) {
-        // WeChat pays an order at most once and refuses it again once the gateway knows it paid
-        order.confirmed = true;
+        // WeChat pays an order at most once and refuses it again, while the gateway may lag still
       } else if (order && (code === -1 || code === -2)) order.mayBePaid = false;
       act(() => w.wechat.answer(code));
       await w.settle();
@@ -1810,6 +1809,44 @@ it.each<[string, Cmd[]]>([
     ],
   ],
   [
+    'a card WeChat paid, the gateway lagging, then cancelled on its next sheet stays unknown and no new order is made, after a restart too',
+    [
+      open('card'),
+      tap,
+      statusMode('lagging'),
+      answer(0),
+      tap,
+      answer(-2),
+      tap,
+      answer(0),
+      restart(0),
+      open('card'),
+      tap,
+      answer(-2),
+      tap,
+      answer(0),
+    ],
+  ],
+  [
+    'a renewal WeChat paid, the gateway lagging, cancelled on its record\'s "去支付" sheet stays unknown and is not ordered again',
+    [
+      open('renewal'),
+      tap,
+      statusMode('lagging'),
+      answer(0),
+      openRecords,
+      payRecord,
+      answer(-2),
+      restart(0),
+      openRecords,
+      payRecord,
+      answer(-2),
+      open('renewal'),
+      tap,
+      answer(0),
+    ],
+  ],
+  [
     'a renewal paid on its page is not paid or shown again by the "去支付" of its record listed before it was paid',
     [open('renewal'), tap, openRecords, answer(0), payRecord, answer(0)],
   ],
@@ -1833,6 +1870,81 @@ it.each<[string, Cmd[]]>([
   [
     'a booked draw whose answer was lost, kept cut short and then not forgotten (the store refusing writes), is told again after a restart and booked once',
     lostDrawToldAfterRestarts(true),
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+
+// Pairings of events no single road names, each as its own example.
+it.each<[string, Cmd[]]>([
+  [
+    'two pages of one renewal tapped, a logout and a login between, pay it once',
+    [
+      open('renewal'),
+      twoPages,
+      login('other', 'logout'),
+      open('renewal'),
+      tap,
+      login('driver', 'logout'),
+      open('renewal'),
+      tap,
+      answer(0),
+    ],
+  ],
+  [
+    "a draw lost on its way, the phone's clock set back while the gateway may still book it, books nothing until it can no longer",
+    [
+      openFuel,
+      fuelAnswers('lostBeforeBooking'),
+      tapFuel,
+      clockSetBack(30),
+      tapFuel,
+      timePasses(200),
+      tapFuel,
+      lateDrawsReach,
+      tapFuel,
+    ],
+  ],
+  [
+    'a card whose sheet WeChat dropped, the app restarted before it was asked, is asked and paid once',
+    [open('card'), tap, sheetDropped, restart(undefined), open('card'), tap, answer(0), tap],
+  ],
+  [
+    'two pages of a card tapped while the store refuses writes open no sheet; once it takes them one order is paid',
+    [storeRefusesAll, open('card'), twoPages, storeWrites(false), open('card'), twoPages, answer(0), tap],
+  ],
+  [
+    'a session change inside the freight deduction renews nothing in the new session',
+    [
+      open('renewal'),
+      tap,
+      answer(-5),
+      freightOnDetail,
+      sessionInTap(2, 'other'),
+      login('driver', 'logout'),
+      freightOnDetail,
+    ],
+  ],
+  [
+    'a record\'s "去支付" on two record pages of one renewal hands it to WeChat once',
+    [open('renewal'), tap, answer(-5), openRecords, payRecord, openRecords, payRecord, answer(0), payRecord],
+  ],
+  [
+    'a late cancel after a newer sheet of another order opened decides neither order',
+    [
+      open('card'),
+      tap,
+      foreground,
+      open('bond'),
+      tap,
+      answer(-2),
+      open('card'),
+      tap,
+      answer(0),
+      open('bond'),
+      tap,
+      answer(0),
+    ],
   ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);

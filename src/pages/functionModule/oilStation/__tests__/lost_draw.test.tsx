@@ -422,4 +422,33 @@ describe('a draw that may still reach the gateway', () => {
     expect(booked()).toHaveLength(books);
     if (!books) expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
   });
+
+  // a web build calling the gateway across origins cannot read its answers' "Date": the time that
+  // really passed since the draw was sent, in this run, tells instead; a restart cuts that short
+  it.each([
+    ['a minute later', 60_000, false, 0],
+    ['three minutes later', PAST_BOOKABLE_MS, false, 1],
+    ['three minutes later, after a restart', PAST_BOOKABLE_MS, true, 0],
+  ] as const)(
+    'without the gateway clock, its answer lost, %s: the next tap books (1) or not (0)',
+    async (_what, later, restarts, books) => {
+      oilGateway().dateHidden = true;
+      // the time that really passes on the phone, which a move of its clock does not change
+      let elapsed = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
+      await openPayment();
+      await lostDraw('lostBeforeBooking');
+      // the phone's clock set back meanwhile counts for nothing
+      vi.setSystemTime(Date.now() - 3_600_000);
+      elapsed += later;
+      if (restarts) {
+        await restart();
+        await openPayment();
+      }
+      await draw();
+      await gateway.idle();
+      expect(booked()).toHaveLength(books);
+      if (!books) expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
+    },
+  );
 });
