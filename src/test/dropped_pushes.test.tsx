@@ -26,6 +26,14 @@ async function aPageThatLeft(): Promise<() => void> {
 let late: () => void = () => undefined;
 let last: () => void = () => undefined;
 
+describe('a push dropped in a test that does not expect it', () => {
+  // the set-up's check after the test fails it: the test passes only by failing
+  it.fails('fails that test', async () => {
+    const push = await aPageThatLeft();
+    push();
+  });
+});
+
 describe('a push dropped after its test', () => {
   it('is made by a page that left at the end of this test', async () => {
     late = await aPageThatLeft();
