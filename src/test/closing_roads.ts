@@ -143,7 +143,7 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
     if (!ts.isJsxAttribute(name.parent) || !ts.isIdentifier(name)) return undefined;
     return checker.getContextualType(name.parent.parent)?.getProperty(name.text);
   };
-  const isHistoryStep = (declaration: ts.Node): boolean =>
+  const isHistoryStep = (declaration: ts.Node): declaration is ts.MethodSignature =>
     ts.isMethodSignature(declaration) &&
     ts.isIdentifier(declaration.name) &&
     HISTORY_CLOSES.includes(declaration.name.text) &&
@@ -177,7 +177,7 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
   };
   const closeOf = (call: ts.CallExpression): string | undefined => {
     const declaration = declarationOf(call);
-    if (declaration && isHistoryStep(declaration)) return `History.${(declaration as ts.MethodSignature).name.getText()}`;
+    if (declaration && isHistoryStep(declaration)) return `History.${declaration.name.getText()}`;
     return declaration && closers.get(declaration);
   };
   const openOf = (call: ts.CallExpression): string | undefined => {

@@ -64,9 +64,9 @@ describe('the pages of the stack', () => {
     // the slide's ends the outlet waits for, as the router's outlet is told them
     const slideEnds: EventListener[] = [];
     const routerOutlet = document.querySelector('ion-router-outlet');
-    expect(routerOutlet).not.toBeNull();
-    const listen = routerOutlet!.addEventListener.bind(routerOutlet);
-    routerOutlet!.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
+    if (!routerOutlet) throw new Error('the outlet draws no router outlet');
+    const listen = routerOutlet.addEventListener.bind(routerOutlet);
+    routerOutlet.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
       if (type === 'ionNavDidChange') slideEnds.push(listener);
       listen(type, listener, options);
     }) as typeof routerOutlet.addEventListener;
