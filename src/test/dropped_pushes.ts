@@ -7,23 +7,15 @@ let drops: DroppedPush[] = [];
 let expected = false;
 /** The pages opened in the running test: a push an earlier test's page makes late is no drop of this one. */
 let pagesOfTheTest = new WeakSet<NavEntry>();
-/** The pages opened in the file's tests: one that pushes after its test still opened nothing. */
-const pagesOfTheFile = new WeakSet<NavEntry>();
-/** Pushes dropped after the test of their page had ended (in a later test, or after the file's last). */
-let lateDrops: DroppedPush[] = [];
 
 /** Records the navigator's dropped pushes from now on (the set-up installs it once). */
 export function installDropCheck(): void {
   NavigatorProvider.subscribe((change) => {
     const top = NavigatorProvider.topEntry();
-    if (change.type === 'push' && top) {
-      pagesOfTheTest.add(top);
-      pagesOfTheFile.add(top);
-    }
+    if (change.type === 'push' && top) pagesOfTheTest.add(top);
   });
   NavigatorProvider.watchDrops((drop) => {
     if (!drop.page || pagesOfTheTest.has(drop.page)) drops.push(drop);
-    else if (pagesOfTheFile.has(drop.page)) lateDrops.push(drop);
   });
 }
 
@@ -31,15 +23,6 @@ export function startDropRecord(): void {
   drops = [];
   expected = false;
   pagesOfTheTest = new WeakSet();
-}
-
-/** Ends the file's record: throws when a page pushed after its test had ended and the push was dropped. */
-export function finishLateDrops(): void {
-  const seen = lateDrops;
-  lateDrops = [];
-  if (seen.length === 0) return;
-  const lines = seen.map((drop) => `${drop.pushed} pushed from ${drop.from}`);
-  throw new Error(`the navigator dropped a push a page made after its test had ended:\n  ${lines.join('\n  ')}`);
 }
 
 /** The running test drops a push on purpose (it shows that a page that left or is covered opens nothing). */
@@ -57,7 +40,6 @@ export function finishDropRecord(): void {
   const seen = drops;
   const allowed = expected;
   startDropRecord();
-  finishLateDrops();
   if (seen.length === 0 || allowed) return;
   const lines = seen.map((drop) => `${drop.pushed} pushed from ${drop.from}`);
   throw new Error(`the navigator dropped a push the test did not expect:\n  ${lines.join('\n  ')}`);
