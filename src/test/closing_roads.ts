@@ -4,13 +4,16 @@ import { ownerOf, SRC } from './gateway_calls';
 
 // The roads where page code closes a page and then opens something, found with the type checker by
 // what they call: a close (the navigator's pops, a submit's or a page state's close, a replace, or
-// a function that does one) followed on the same road by an open (a call handed a page's handle, a
-// submit's push, or a function that makes one), at once or from a callback written after it (a
+// a function that does one, a prop handed one, the browser's step back) followed on the same road
+// (a `then`, a `finally` included) by an open (a call handed a page's handle, a submit's push or
+// toast, an overlay, which opens as the page running now, or a function that makes one), at once or from a callback written after it (a
 // dialog's button, a toast's action, a timer). The page that closed has left by then, so its
 // handle pushes nothing: such a road must be one navigator step (`replace`, which hands the open
 // the page beneath) or open as the page it hands over to.
 
 const NAVIGATOR = 'foundation/navigator/navigator_provider.ts';
+/** Toasts and dialogs open as the page whose code runs now: dropped once it has left. */
+const OVERLAY = 'kivdesign_component/overlay/KitOverlay.tsx';
 /** The navigator's methods that close the page on top, or the pages down to one. */
 const NAVIGATOR_CLOSES = [
   'pop',
@@ -28,8 +31,10 @@ const HOOK_CLOSES: Array<[file: string, type: string, methods: string[]]> = [
 ];
 /** The pushes of a submit's scope, which push with the submitting page's handle. */
 const HOOK_OPENS: Array<[file: string, type: string, methods: string[]]> = [
-  ['Widgets/page_hooks/use_submit.ts', 'SubmitScope', ['pushNamed', 'pushNamedAndRemoveUntil']],
+  ['Widgets/page_hooks/use_submit.ts', 'SubmitScope', ['pushNamed', 'pushNamedAndRemoveUntil', 'toast']],
 ];
+/** The browser's own steps back, which the navigator follows as a pop. */
+const HISTORY_CLOSES = ['back', 'go'];
 
 export interface ClosingRoad {
   /** The file, relative to src. */
@@ -66,6 +71,8 @@ function nameNodeOf(node: FunctionNode): ts.Node | undefined {
   const parent = node.parent;
   if (ts.isVariableDeclaration(parent) && ts.isIdentifier(parent.name)) return parent.name;
   if (ts.isPropertyAssignment(parent)) return parent.name;
+  // a callback handed to a component as a prop is called by the prop's name
+  if (ts.isJsxExpression(parent) && ts.isJsxAttribute(parent.parent)) return parent.parent.name;
   return undefined;
 }
 
@@ -110,15 +117,39 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
   hookMembers(HOOK_CLOSES, closers);
   const openers = new Map<ts.Node, string>();
   hookMembers(HOOK_OPENS, openers);
+  const openOverlay = exportsOf(OVERLAY).find((s) => s.name === 'openOverlay')?.valueDeclaration;
+  if (!openOverlay) throw new Error(`${OVERLAY} no longer exports openOverlay`);
+  openers.set(openOverlay, 'openOverlay');
 
   const isHandle = (type: ts.Type): boolean => {
     if (type.isUnion()) return type.types.some(isHandle);
     const symbol = type.aliasSymbol ?? type.getSymbol();
     return !!symbol && aliased(symbol, checker) === handleType;
   };
-  const declarationOf = (call: ts.CallExpression): ts.Node | undefined =>
-    aliased(checker.getSymbolAtLocation(call.expression), checker)?.valueDeclaration ??
-    aliased(checker.getSymbolAtLocation(call.expression), checker)?.declarations?.[0];
+  const declarationOf = (call: ts.CallExpression): ts.Node | undefined => {
+    const symbol = aliased(checker.getSymbolAtLocation(call.expression), checker);
+    const declaration = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
+    // a prop taken apart in the parameters (`{ onDone }`) is the prop itself
+    if (declaration && ts.isBindingElement(declaration) && ts.isObjectBindingPattern(declaration.parent)) {
+      const key = declaration.propertyName ?? declaration.name;
+      const name = ts.isIdentifier(key) ? key.text : undefined;
+      const property = name ? checker.getTypeAtLocation(declaration.parent).getProperty(name) : undefined;
+      return property?.valueDeclaration ?? property?.declarations?.[0] ?? declaration;
+    }
+    return declaration;
+  };
+  /** The prop of the component's own props type that a JSX attribute hands its value to. */
+  const propOf = (name: ts.Node): ts.Symbol | undefined => {
+    if (!ts.isJsxAttribute(name.parent) || !ts.isIdentifier(name)) return undefined;
+    return checker.getContextualType(name.parent.parent)?.getProperty(name.text);
+  };
+  const isHistoryStep = (declaration: ts.Node): declaration is ts.MethodSignature =>
+    ts.isMethodSignature(declaration) &&
+    ts.isIdentifier(declaration.name) &&
+    HISTORY_CLOSES.includes(declaration.name.text) &&
+    ts.isInterfaceDeclaration(declaration.parent) &&
+    declaration.parent.name.text === 'History' &&
+    program.isSourceFileDefaultLibrary(declaration.getSourceFile());
   // a call handed a page's handle opens as that page (an opener, the chat, a push)
   const handsAHandle = (call: ts.CallExpression): boolean =>
     call.arguments.some((argument) => !ts.isFunctionLike(argument) && isHandle(checker.getTypeAtLocation(argument)));
@@ -146,6 +177,7 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
   };
   const closeOf = (call: ts.CallExpression): string | undefined => {
     const declaration = declarationOf(call);
+    if (declaration && isHistoryStep(declaration)) return `History.${declaration.name.getText()}`;
     return declaration && closers.get(declaration);
   };
   const openOf = (call: ts.CallExpression): string | undefined => {
@@ -161,11 +193,13 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
     size = closers.size + openers.size;
     for (const fn of functions) {
       const name = nameNodeOf(fn);
-      const symbol = name && aliased(checker.getSymbolAtLocation(name), checker);
+      const symbol = name && propOf(name) ? propOf(name) : name && aliased(checker.getSymbolAtLocation(name), checker);
       const declaration = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
       if (!symbol || !declaration || closers.has(declaration) || openers.has(declaration)) continue;
       // the navigator's own methods are what the roads are made of
       if (declaration.getSourceFile().fileName.endsWith(NAVIGATOR)) continue;
+      // a prop the libraries declare (`onClick`) is called by their code, not on a road of ours
+      if (declaration.getSourceFile().fileName.includes('node_modules')) continue;
       const calls = ownCalls(fn);
       const closing = calls.map(closeOf).find((c) => c !== undefined);
       if (closing) closers.set(declaration, `${symbol.name} (${closing})`);
@@ -220,6 +254,12 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
           if (ends(statement)) return undefined;
         }
         if (ts.isSourceFile(block) || isFunction(block.parent)) return undefined;
+        // out of a try or its catch: its finally runs next
+        const tryOf = ts.isCatchClause(block.parent) ? block.parent.parent : block.parent;
+        if (ts.isTryStatement(tryOf) && tryOf.finallyBlock && tryOf.finallyBlock !== block) {
+          const open = firstOpen(tryOf.finallyBlock);
+          if (open) return open;
+        }
         // out of an if, a loop or a try: what follows the statement that holds the block (not the
         // if's other branch)
         at = block.parent;

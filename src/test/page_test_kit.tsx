@@ -23,6 +23,7 @@ import { loginAsDemoUser, prepareNetworkForTests } from '../network/network_test
 import { GlobalApp } from '../states/global_app';
 import { ButtonUtils } from '../utils/button_utils';
 import { activeRecords } from './test_records';
+import { endOfTheTestBody } from './dropped_pushes';
 
 export { stopTestRecords } from './test_records';
 export { droppedPushes, expectDroppedPush } from './dropped_pushes';
@@ -88,6 +89,7 @@ export function setupPageTests({
     if (navigator !== false) await startNavigator(navigator);
   });
   afterEach(() => {
+    endOfTheTestBody();
     NavigatorProvider.reset();
     resetKitOverlays();
   });

@@ -17,7 +17,7 @@ import {
   startLeakRecord,
   watchAppServices,
 } from './leak_check';
-import { finishDropRecord, installDropCheck, startDropRecord } from './dropped_pushes';
+import { finishDropRecord, finishLateDrops, installDropCheck, startDropRecord } from './dropped_pushes';
 import { installObserverStandIns, resetObserverStandIns } from './observer_stand_ins';
 import { stopTestRecords } from './test_records';
 
@@ -58,4 +58,6 @@ afterEach(() => {
     finishDropRecord();
   }
 });
+// a page of the file's last test that left in it and pushes once that test has ended
+afterAll(() => finishLateDrops());
 afterAll(() => demoServer.close());

@@ -33,13 +33,22 @@ function transitionEnd(outlet: HTMLElement | null): Promise<void> {
       return;
     }
     const timer = setTimeout(finish, TRANSITION_BOUND_MS);
-    function finish(outletGone?: unknown) {
+    let bookkeeping: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
       slidesUnderWay.delete(finish);
+      resolve();
+    };
+    function finish(outletGone?: unknown) {
       clearTimeout(timer);
       outlet?.removeEventListener('ionNavDidChange', finish);
-      if (outletGone === true) resolve();
-      // the router's own bookkeeping of the finished transition runs after the event
-      else setTimeout(resolve, 0);
+      if (outletGone === true) {
+        clearTimeout(bookkeeping);
+        done();
+      } else if (bookkeeping === undefined) {
+        // the router's own bookkeeping of the finished transition runs after the event; the slide
+        // is under way until then, so an outlet that goes in between ends this wait too
+        bookkeeping = setTimeout(done, 0);
+      }
     }
     slidesUnderWay.add(finish);
     outlet.addEventListener('ionNavDidChange', finish);

@@ -51,4 +51,32 @@ describe('the pages of the stack', () => {
     expect(secondDrawn).toBeGreaterThan(0);
     expect(screen.getByText('第一页')).toBeInTheDocument();
   });
+
+  it('leave nothing running when a slide ends in the last moment before the outlet goes', async () => {
+    NavigatorProvider.setRoutes({
+      ...QzRoute.routes,
+      '/FirstPage': loads(FirstPage),
+      '/SecondPage': loads(SecondPage),
+    });
+    await NavigatorProvider.start('/FirstPage');
+    renderNavigatorOutlet();
+    await screen.findByText('第一页');
+    // the slide's ends the outlet waits for, as the router's outlet is told them
+    const slideEnds: EventListener[] = [];
+    const routerOutlet = document.querySelector('ion-router-outlet');
+    if (!routerOutlet) throw new Error('the outlet draws no router outlet');
+    const listen = routerOutlet.addEventListener.bind(routerOutlet);
+    routerOutlet.addEventListener = ((type: string, listener: EventListener, options?: AddEventListenerOptions) => {
+      if (type === 'ionNavDidChange') slideEnds.push(listener);
+      listen(type, listener, options);
+    }) as typeof routerOutlet.addEventListener;
+
+    await act(async () => {
+      void NavigatorProvider.pushNamed(theApp, '/SecondPage' as never);
+    });
+    await screen.findByText('第二页');
+    await waitFor(() => expect(slideEnds.length).toBeGreaterThan(0));
+    // the slide ends (again, or for the first time) just before the test does and the outlet goes
+    for (const end of slideEnds) end(new Event('ionNavDidChange'));
+  });
 });

@@ -16,7 +16,7 @@ describe('the roads that close a page and then open something', () => {
     expect(closingRoads(program, files)).toEqual([]);
   });
 
-  it('are found at once, from a dialog, a timer, through a helper, an opener of its own and after a replace', () => {
+  it('are found at once, from a dialog, a timer, a then, a finally, through a helper, a prop or an opener of its own, after a replace or a step back, toasts and dialogs too', () => {
     const found = closingRoads(program, [PLANTED]);
     expect(found.map((road) => [road.in, road.closes])).toEqual([
       ['popsThenOpens', 'NavigatorProvider.pop'],
@@ -25,6 +25,14 @@ describe('the roads that close a page and then open something', () => {
       ['aHelperClosesThenOpens', 'backToTheTab (NavigatorProvider.popUntil)'],
       ['closesThenAnOpenerOfItsOwn', 'SubmitScope.popUntil'],
       ['replacesThenOpensAgain', 'NavigatorProvider.replace'],
+      ['FormThatCloses.save', 'onDone (NavigatorProvider.pop)'],
+      ['popsThenOpensInAThen', 'NavigatorProvider.pop'],
+      ['aDialogPopsWaitsThenOpens.rightActionOnPress', 'NavigatorProvider.popUntil'],
+      ['goesBackThenOpens', 'History.back'],
+      ['closesThenToastsItself', 'SubmitScope.pop'],
+      ['popsThenToasts', 'NavigatorProvider.pop'],
+      ['popsThenAsks', 'NavigatorProvider.pop'],
+      ['opensInItsFinally', 'NavigatorProvider.pop'],
     ]);
   });
 });
