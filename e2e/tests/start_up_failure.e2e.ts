@@ -22,11 +22,19 @@ for (const [what, answer] of answers) {
     await expect(page.locator('.qz-boot')).toHaveCount(0);
     // logged as a start-up failure of that step; the failed file is all the page's console told
     expect(problems.filter((p) => p.includes('start-up failure: app_kit:'))).toHaveLength(1);
+    // the browser's own line for the file answered 404 may come after the page's: wait for it
+    const notFound = (p: string) => p.startsWith('console: Failed to load resource') && p.includes('404');
+    if (answer.status === 404) await expect.poll(() => problems.some(notFound)).toBe(true);
     problems.splice(0);
 
     await page.unroute(STEP_FILE);
     await failure.getByRole('button', { name: '重试' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
+    // the routed file may be told missing twice (its early fetch and its import); nothing else may fail
+    if (answer.status === 404) {
+      const others = problems.filter((p) => !notFound(p));
+      problems.splice(0, problems.length, ...others);
+    }
   });
 }
