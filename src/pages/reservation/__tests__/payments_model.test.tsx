@@ -223,9 +223,16 @@ const PAGES: Record<Kind, PayRoad> = {
 };
 const STORE_KEYS = [...new Set(KINDS.map((kind) => PAGES[kind].key)), PreferenceKeys.unsettledFuelDraws];
 
-/** The kind of an OBD order, by its number: renewals are "RN…", purchases "OD…". */
+/**
+ * The kind of an OBD order, by its number (renewals are "RN…", purchases "OD…") and, for a
+ * renewal, by what the gateway's order renews: one of other devices than the detail's is the
+ * batch's, whichever page pays it.
+ */
 function obdKindOf(no: string): Kind {
-  return no.startsWith('RN') ? 'renewal' : 'purchase';
+  if (!no.startsWith('RN')) return 'purchase';
+  const order = obdStore().orders.find((o) => o.id === no);
+  const items = (order?.tradeItemList ?? []) as Array<{ simNo?: unknown }>;
+  return order !== undefined && !items.some((item) => item.simNo === renewed.simNo) ? 'batch' : 'renewal';
 }
 
 /** What the world knows of one pay order: whose it is, what it pays for, and whether WeChat took the money. */
@@ -1103,7 +1110,7 @@ const payRecord = command(
   (m) => m.records === true,
   async (_m, w) => {
     const view = w.drawn.at(-1);
-    if (view) await tapToPayAgain(w, view, /^去支付/, ['renewal', 'purchase']);
+    if (view) await tapToPayAgain(w, view, /^去支付/, ['renewal', 'batch', 'purchase']);
   },
 );
 
@@ -2290,6 +2297,16 @@ it.each<[string, Cmd[]]>([
   [
     'a renewal paid again from its record while the detail deducts it from freight settles that payment first',
     [open('renewal'), twoPages, answer(-1), openRecords, payRecord, freightOnDetail],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+// a batch renewal (of other devices than the detail's) paid from its record holds back no freight
+// deduction of the detail's device
+it.each<[string, Cmd[]]>([
+  [
+    'a batch renewal paid from its record, its sheet unanswered, holds back no freight deduction of another device',
+    [open('card'), tap, open('batch'), tap, answer(0), openRecords, payRecord, freightOnDetail],
   ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
