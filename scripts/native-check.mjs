@@ -910,7 +910,14 @@ async function main() {
     console.log(`native check on Node ${run(node, ['--version']).output.trim()} in ${work}`);
     const copy = join(work, 'app');
     mkdirSync(copy);
-    for (const file of ['package.json', 'package-lock.json', 'capacitor.config.ts']) {
+    // the config reads the engine floors from the app's constants
+    for (const file of [
+      'package.json',
+      'package-lock.json',
+      'capacitor.config.ts',
+      'src/constants/engine_floors.json',
+    ]) {
+      mkdirSync(dirname(join(copy, file)), { recursive: true });
       cpSync(join(ROOT, file), join(copy, file));
     }
     linkModules(copy);

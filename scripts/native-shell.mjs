@@ -363,9 +363,15 @@ export async function loadCapacitorConfig(projectDir) {
     pathToFileURL(join(projectDir, 'node_modules/typescript/lib/typescript.js')).href
   );
   const source = readFileSync(join(projectDir, 'capacitor.config.ts'), 'utf8');
-  const js = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  }).outputText;
+  const js = ts
+    .transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    })
+    .outputText.replace(
+      // the config's own imports (the engine floors' JSON) resolve from the project, not the copy's folder
+      /(from\s+['"])(\.{1,2}\/[^'"]+)(['"])/g,
+      (_whole, opening, path, closing) => `${opening}${pathToFileURL(join(projectDir, path)).href}${closing}`,
+    );
   const dir = mkdtempSync(join(tmpdir(), 'qz-config-'));
   try {
     const file = join(dir, 'capacitor.config.mjs');
