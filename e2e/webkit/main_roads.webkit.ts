@@ -255,7 +255,8 @@ describe('the main roads in WebKit', () => {
       await tapUntil(b, { css: 'button', text: '确认签署' }, async () => {
         await b.switchFrame(null);
         const back = JSON.stringify(await routeStack(b)) === '["/QzTabBar"]';
-        if (!back) await b.switchFrame(frame);
+        // the frame may go with its page between the two looks: the next look tells
+        if (!back) await b.switchFrame(frame).catch(() => undefined);
         return back;
       });
     } finally {

@@ -75,12 +75,39 @@ export async function gone(b: Browser, t: Target, timeout = WAIT): Promise<void>
   });
 }
 
+// Runs in the page: whether a tap at the element's middle now reaches it. It must stand where it
+// stood a moment ago (cards re-wrap and lists redraw as answers come), with no request on its way
+// that may redraw the page, and nothing drawn over its middle.
+function steadyUnderPointer(el: Element): Promise<boolean> {
+  const box = () => {
+    const r = el.getBoundingClientRect();
+    return [r.left, r.top, r.width, r.height].join(',');
+  };
+  const before = box();
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const inFlight = (window as unknown as { qzInFlight?: number }).qzInFlight ?? 0;
+      if (!el.isConnected || box() !== before || inFlight > 0) return resolve(false);
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const passesThrough = getComputedStyle(el).pointerEvents === 'none';
+      resolve(!!hit && (el === hit || el.contains(hit) || (passesThrough && hit.contains(el))));
+    }, 200);
+  });
+}
+
 /**
  * Taps an element: brought to the middle of its scroll area first (the pages scroll inside their
- * own content, which the driver's own scrolling does not always reach), then clicked where it is.
+ * own content, which the driver's own scrolling does not always reach), then, once it stands still
+ * under the pointer, clicked where it is.
  */
 export async function press(b: Browser, e: WebdriverIO.Element): Promise<void> {
   await b.execute((el: Element) => el.scrollIntoView({ block: 'center', inline: 'center' }), e as never);
+  await b.waitUntil(async () => (await b.execute(steadyUnderPointer, e as never)) as unknown as boolean, {
+    timeout: WAIT,
+    interval: 50,
+    timeoutMsg: 'the element did not come to rest under the pointer',
+  });
   try {
     await e.click();
   } catch (error) {

@@ -61,7 +61,8 @@ const LOCATION_ALLOWED = `<script>(function () {
 
 /**
  * Keeps the address and text of each answer the page's requests get (`window.qzAnswers`), for a road
- * that waits on an answer the way the Playwright roads wait on a response.
+ * that waits on an answer the way the Playwright roads wait on a response, and counts the requests
+ * still on their way (`window.qzInFlight`): a page that is still being answered may yet redraw.
  */
 const ANSWERS_KEPT = `<script>(function () {
   var kept = (window.qzAnswers = []);
@@ -71,9 +72,12 @@ const ANSWERS_KEPT = `<script>(function () {
     this.qzAddress = method + ' ' + String(url);
     return open.apply(this, arguments);
   };
+  window.qzInFlight = 0;
   XMLHttpRequest.prototype.send = function () {
     var request = this;
+    window.qzInFlight++;
     request.addEventListener('loadend', function () {
+      window.qzInFlight--;
       var text = '';
       try { text = request.responseType === '' || request.responseType === 'text' ? request.responseText : ''; } catch (e) {}
       kept.push({ address: request.qzAddress, text: text.length < 200000 ? text : '' });
