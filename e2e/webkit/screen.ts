@@ -75,10 +75,10 @@ export async function gone(b: Browser, t: Target, timeout = WAIT): Promise<void>
   });
 }
 
-// Runs in the page: whether a tap at the element's middle now reaches it. It must stand where it
-// stood a moment ago (cards re-wrap and lists redraw as answers come), with no request on its way
-// that may redraw the page, and nothing drawn over its middle.
-function steadyUnderPointer(el: Element): Promise<boolean> {
+// Runs in the page: what keeps a tap at the element's middle from reaching it now, or '' when
+// nothing does. It must stand where it stood a moment ago (cards re-wrap and lists redraw as answers
+// come), with no request on its way that may redraw the page, and nothing drawn over its middle.
+function notSteadyUnderPointer(el: Element): Promise<string> {
   const box = () => {
     const r = el.getBoundingClientRect();
     return [r.left, r.top, r.width, r.height].join(',');
@@ -86,12 +86,16 @@ function steadyUnderPointer(el: Element): Promise<boolean> {
   const before = box();
   return new Promise((resolve) => {
     setTimeout(() => {
+      if (!el.isConnected) return resolve('it left the page');
+      if (box() !== before) return resolve(`it moved from ${before} to ${box()}`);
       const inFlight = (window as unknown as { qzInFlight?: number }).qzInFlight ?? 0;
-      if (!el.isConnected || box() !== before || inFlight > 0) return resolve(false);
+      if (inFlight > 0) return resolve(`${inFlight} requests on their way`);
       const r = el.getBoundingClientRect();
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       const passesThrough = getComputedStyle(el).pointerEvents === 'none';
-      resolve(!!hit && (el === hit || el.contains(hit) || (passesThrough && hit.contains(el))));
+      if (hit && (el === hit || el.contains(hit) || (passesThrough && hit.contains(el)))) return resolve('');
+      const name = hit ? `${hit.tagName.toLowerCase()}.${String(hit.className).replace(/\s+/g, '.')}` : 'nothing';
+      resolve(`its middle reaches ${name}`);
     }, 200);
   });
 }
@@ -101,13 +105,17 @@ function steadyUnderPointer(el: Element): Promise<boolean> {
  * own content, which the driver's own scrolling does not always reach), then, once it stands still
  * under the pointer, clicked where it is.
  */
-export async function press(b: Browser, e: WebdriverIO.Element): Promise<void> {
+export async function press(b: Browser, e: WebdriverIO.Element, timeout = WAIT): Promise<void> {
   await b.execute((el: Element) => el.scrollIntoView({ block: 'center', inline: 'center' }), e as never);
-  await b.waitUntil(async () => (await b.execute(steadyUnderPointer, e as never)) as unknown as boolean, {
-    timeout: WAIT,
-    interval: 50,
-    timeoutMsg: 'the element did not come to rest under the pointer',
-  });
+  let why = '';
+  await b
+    .waitUntil(async () => (why = (await b.execute(notSteadyUnderPointer, e as never)) as unknown as string) === '', {
+      timeout,
+      interval: 50,
+    })
+    .catch(() => {
+      throw new Error(`the element did not come to rest under the pointer: ${why}`);
+    });
   try {
     await e.click();
   } catch (error) {
@@ -145,18 +153,28 @@ export async function tap(b: Browser, t: Target, timeout = WAIT): Promise<void> 
  * and a tap that landed while a page was still sliding in reaches nothing.
  */
 export async function tapUntil(b: Browser, t: Target, done: () => Promise<boolean>, timeout = WAIT): Promise<void> {
-  await b.waitUntil(
-    async () => {
-      if (await done()) return true;
-      const e = await shownNow(b, t);
-      if (e) await press(b, e).catch(() => undefined);
-      return b
-        .waitUntil(done, { timeout: 1_500, interval: 150 })
-        .then(() => true)
-        .catch(() => false);
-    },
-    { timeout, interval: 300, timeoutMsg: `tapping ${describe(t)} did not get through within ${timeout} ms` },
-  );
+  let last = 'it was never shown';
+  await b
+    .waitUntil(
+      async () => {
+        if (await done()) return true;
+        const e = await shownNow(b, t);
+        if (e) {
+          last = 'it was tapped';
+          await press(b, e, 5_000).catch((error) => {
+            last = String(error);
+          });
+        }
+        return b
+          .waitUntil(done, { timeout: 1_500, interval: 150 })
+          .then(() => true)
+          .catch(() => false);
+      },
+      { timeout, interval: 300 },
+    )
+    .catch(() => {
+      throw new Error(`tapping ${describe(t)} did not get through within ${timeout} ms (last: ${last})`);
+    });
 }
 
 /** Types into a shown text field (its label or placeholder names it). */
