@@ -106,7 +106,10 @@ export function EnrollListItem({ model, selectable = false, onToggle, onLongPres
         <span className="qz-rsv-reserve__city" style={{ color: textColor }}>
           {model.senderCity ?? ''}
         </span>
-        <span className="qz-rsv-reserve__status">{status}</span>
+        <span className="qz-rsv-reserve__link">
+          <span className="qz-rsv-reserve__status">{status}</span>
+          <img className="qz-rsv-reserve__line" src={assetImage('newClipLineImage.png')} alt="" />
+        </span>
         <span className="qz-rsv-reserve__city" style={{ color: textColor }}>
           {model.receiveCity ?? ''}
         </span>
