@@ -4,6 +4,7 @@ import { LastReserveApplyModel, ReserveApplyListModel, ReserveApplyVoModel } fro
 import { ownApplication, QzReserveItemModel, ReserveApplyVo, ReserveInfoModel } from '../reserve_info_models';
 import { generateColorWithId, weightUnitLabel } from '../reservation_colors';
 import { isEmptyLoad, partnerNumberOf } from '../vehicle_models';
+import { EnrollListPageModel } from '../transfer_models';
 import { ArrBondListModel, doubleText } from '../vip_models';
 
 describe('appointment records', () => {
@@ -20,6 +21,10 @@ describe('appointment records', () => {
     ['a boolean publication state', () => ReserveInfoModel.fromJson({ publicStatus: true }), true],
     ['a numeric publication state', () => ReserveInfoModel.fromJson({ publicStatus: 1 }), false],
     ['a text unit code', () => ReserveInfoModel.fromJson({ weightUnit: '1002000' }), true],
+    ['a whole count of paid applicants', () => EnrollListPageModel.fromJson({ payCountTotal: 3 }), true],
+    ['a text count of paid applicants', () => EnrollListPageModel.fromJson({ payCountTotal: '3' }), false],
+    ['a numeric enrolment start on a published row', () => EnrollListPageModel.fromJson({ startTime: 1 }), false],
+    ['a text applicant count on a published row', () => EnrollListPageModel.fromJson({ reserveCount: '2' }), false],
   ])('%s is %s', (_what, read, accepted) => {
     if (accepted) expect(read).not.toThrow();
     else expect(read).toThrow(TypeError);
