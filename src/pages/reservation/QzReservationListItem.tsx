@@ -5,6 +5,7 @@ import { assetImage } from '../../Widgets/layout/asset_image';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
 import type { ReserveApplyVo, ReserveInfoModel } from './reserve_info_models';
 import { generateColorWithId, goodsText, textColorWithId } from './reservation_colors';
+import { doubleText } from './vip_models';
 
 const STATUS: Readonly<Record<number, [string, string]>> = {
   1: ['报名成功', 'regist_success.png'],
@@ -122,9 +123,7 @@ export function QzReservationListItem({ reserve, apply, onTap, onReport, onTakeO
           <span className="qz-rsv-reserve__goods" style={{ color: textColor }}>
             {goodsText(reserve.goodsName, reserve.weight, reserve.weightUnit)}
           </span>
-          <span style={{ fontWeight: 700, flex: 'none' }}>
-            保证金(预约)：{reserve.reserveCommission === undefined ? '' : reserve.reserveCommission}元
-          </span>
+          <span style={{ fontWeight: 700, flex: 'none' }}>保证金(预约)：{doubleText(reserve.reserveCommission)}元</span>
         </span>
       </button>
       {stampInLine && !accepted && (
