@@ -106,7 +106,10 @@ export function EnrollListItem({ model, selectable = false, onToggle, onLongPres
         <span className="qz-rsv-reserve__city" style={{ color: textColor }}>
           {model.senderCity ?? ''}
         </span>
-        <span className="qz-rsv-reserve__status">{status}</span>
+        <span className="qz-rsv-reserve__link">
+          <span className="qz-rsv-reserve__status">{status}</span>
+          <img className="qz-rsv-reserve__line" src={assetImage('newClipLineImage.png')} alt="" />
+        </span>
         <span className="qz-rsv-reserve__city" style={{ color: textColor }}>
           {model.receiveCity ?? ''}
         </span>
@@ -136,7 +139,7 @@ export function EnrollListItem({ model, selectable = false, onToggle, onLongPres
         </span>
         <span>
           <span className="qz-rsv-t">支付成功人数：</span>
-          <span className="qz-rsv-v">{`${typeof model.payCountTotal === 'number' ? model.payCountTotal : 0}人`}</span>
+          <span className="qz-rsv-v">{`${model.payCountTotal ?? 0}人`}</span>
         </span>
       </span>
       <span className="qz-rsv-enroll__line qz-rsv-enroll__goods">

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
-import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzRouteListItem, type QzRouteListItemModel } from '../route_list';
@@ -9,33 +9,30 @@ import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { requestPublishRoutes } from './reservation_api';
 import './reservation.css';
-import { KIVListEmptyNote, KIVPagedRows } from '../../Widgets/list_views/KIVListPageBody';
-
-const PAGE_SIZE = 10;
+import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
+import { KIVListRows } from '../../Widgets/list_views/KIVListRows';
+import { KIVRefreshList } from '../../Widgets/list_views/KIVRefreshList';
 
 /** Chooses the route an appointment is published on ("选择路线"); closes with the tapped route. */
 export default function EnrollRouteListPage() {
   const page = usePageState();
-  const ui = usePageModel(() => ({ routeCode: '', showClear: false, hud: true }));
+  const ui = usePageModel(() => ({ routeCode: '', showClear: false }));
   const input = useRef<HTMLInputElement>(null);
 
-  const list = useListPage<QzRouteListItemModel>(
-    async (pageNum) => {
-      const hideHUD = !ui.hud;
-      ui.hud = false;
-      const answer = await requestPublishRoutes(pageNum, ui.routeCode, { hideHUD });
-      const items = orThrow(answer).list ?? [];
-      return { items, hasMore: items.length >= PAGE_SIZE };
-    },
+  // The gateway says nothing of the last page: a short or empty later page leaves the rows as they
+  // are and the next pull asks for the page after it. The first load and "查询" show the loading
+  // indicator, a pull does not.
+  const paging = useEndlessListPage<QzRouteListItemModel>(
+    async (pageNum, hideHUD) => orThrow(await requestPublishRoutes(pageNum, ui.routeCode, { hideHUD })).list ?? [],
     { firstLoadDelayMs: GlobalApp.delayTime },
   );
+  const { list } = paging;
 
   const blur = () => input.current?.blur();
 
   const search = () => {
     blur();
-    ui.hud = true;
-    void list.refresh();
+    void paging.reload();
   };
 
   const choose = (route: QzRouteListItemModel) => {
@@ -89,14 +86,22 @@ export default function EnrollRouteListPage() {
         {list.items.length === 0 ? (
           <KIVListEmptyNote list={list} onEmptyTap={() => {}} />
         ) : (
-          <KIVPagedRows
-            list={list}
-            className="qz-rsv-route-list"
-            // a route may repeat across pages
-            rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
-            estimateSize={105}
-            renderRow={(route) => <QzRouteListItem route={route} onTap={choose} topMargin={7} />}
-          />
+          <KIVRefreshList
+            controller={list.controller}
+            itemCount={list.items.length}
+            onRefresh={() => paging.reload(false)}
+            onLoad={paging.loadMore}
+            unreadable={list.isUnreadable}
+          >
+            <KIVListRows
+              className="qz-rsv-route-list"
+              items={list.items}
+              // a route may repeat across pages
+              rowKey={(route, i) => `${route.routeId ?? ''}-${i}`}
+              estimateSize={105}
+              renderRow={(route) => <QzRouteListItem route={route} onTap={choose} topMargin={7} />}
+            />
+          </KIVRefreshList>
         )}
       </IonContent>
     </IonPage>

@@ -4,7 +4,8 @@ import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
 import type { ReserveApplyVo, ReserveInfoModel } from './reserve_info_models';
-import { generateColorWithId, textColorWithId, weightUnitLabel } from './reservation_colors';
+import { generateColorWithId, goodsText, textColorWithId } from './reservation_colors';
+import { doubleText } from './vip_models';
 
 const STATUS: Readonly<Record<number, [string, string]>> = {
   1: ['报名成功', 'regist_success.png'],
@@ -58,7 +59,6 @@ export function QzReservationListItem({ reserve, apply, onTap, onReport, onTakeO
   const textColor = textColorWithId(reserve.id);
   const { label, stamp } = getSignStatus(apply?.applyStatus);
   const accepted = apply?.applyStatus === 1;
-  const unit = weightUnitLabel(reserve.weightUnit);
   // At the large text scale the card's lines fill its width: the stamp takes a place of its own
   // (beside the buttons, or in a line under the card's text) instead of lying over the text.
   const stampInLine = stamp !== '' && GlobalApp.fontScale > 1;
@@ -121,11 +121,9 @@ export function QzReservationListItem({ reserve, apply, onTap, onReport, onTakeO
         </span>
         <span className="qz-rsv-reserve__row">
           <span className="qz-rsv-reserve__goods" style={{ color: textColor }}>
-            {`${reserve.goodsName ?? ''}：${reserve.weight ?? ''}${reserve.weight === undefined ? '' : unit}`}
+            {goodsText(reserve.goodsName, reserve.weight, reserve.weightUnit)}
           </span>
-          <span style={{ fontWeight: 700, flex: 'none' }}>
-            保证金(预约)：{reserve.reserveCommission === undefined ? '' : reserve.reserveCommission}元
-          </span>
+          <span style={{ fontWeight: 700, flex: 'none' }}>保证金(预约)：{doubleText(reserve.reserveCommission)}元</span>
         </span>
       </button>
       {stampInLine && !accepted && (

@@ -64,7 +64,7 @@ export class RelateVehicleInfoForm {
           positionType,
           isRequire: true,
           placeholderStr: key === 'contact' ? '请输入' : '',
-          keyBoardType: key === 'contact' ? QzKeyBoardType.kKeyBoardType_numberAndLength_11 : undefined,
+          keyBoardType: key === 'contact' ? QzKeyBoardType.kKeyBoardType_number : undefined,
         }),
     );
     this.applyKinds();

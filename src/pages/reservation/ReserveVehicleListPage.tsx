@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -46,7 +47,10 @@ export function ReserveVehicleListItem({
         <VehicleCardContent vehicle={vehicle} />
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption color="danger">删除</IonItemOption>
+        <IonItemOption color="danger" className="qz-rsv-vehicle-row__delete">
+          <IonIcon slot="top" icon={trashOutline} aria-hidden="true" />
+          删除
+        </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
   );

@@ -49,3 +49,8 @@ export function weightUnitLabel(code: string | undefined): string {
   if (code === undefined || !/^\s*-?\d+\s*$/.test(code)) return '';
   return WEIGHT_UNITS[Number.parseInt(code, 10)] ?? '';
 }
+
+/** The goods of a driver's appointment card: name, "：", quantity and unit, each absent one adding nothing. */
+export function goodsText(goodsName: string | undefined, weight: string | undefined, weightUnit: string | undefined) {
+  return `${goodsName ?? ''}：${weight ?? ''}${weightUnitLabel(weightUnit)}`;
+}

@@ -166,7 +166,7 @@ export class ReserveInfoForm {
         valueKeyStr: old ? old.valueKeyStr : valueKey,
         titleStrColor: old?.titleStrColor,
         placeholderStr: kind === QzItemType.kItemType_input ? '请输入' : '',
-        keyBoardType: key === ReserveRows.contact ? QzKeyBoardType.kKeyBoardType_numberAndLength_11 : undefined,
+        keyBoardType: key === ReserveRows.contact ? QzKeyBoardType.kKeyBoardType_number : undefined,
       });
       return row;
     };

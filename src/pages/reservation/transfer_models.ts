@@ -1,7 +1,25 @@
-import { type FieldEntry, type Json, readFields, readOptionalRecordList } from '../../models/record_fields';
+import { type FieldEntry, type Json, readField, readFields, readOptionalRecordList } from '../../models/record_fields';
 
 // The publisher's appointment rows as the applicant transfer reads them, and the reasons used
 // for earlier transfers.
+
+/** Keys the list answer carries that no page reads: their kind is checked, they are not kept. */
+const ENROLL_ACCEPTED: FieldEntry[] = [
+  ...[
+    'receiveCompanyName',
+    'senderContactsUserName',
+    'routeId',
+    'modifyTime',
+    'receiveContactsUserName',
+    'startTime',
+    'senderCompanyName',
+    'receiveContactsUserMobile',
+    'senderContactsUserMobile',
+    'endTime',
+  ].map((k) => [k, 'text'] as const),
+  ['isDelete', 'int'],
+  ['reserveCount', 'int'],
+];
 
 const ENROLL_FIELDS: FieldEntry[] = [
   ['id', 'text'],
@@ -17,7 +35,8 @@ const ENROLL_FIELDS: FieldEntry[] = [
   ['loadEndTime', 'text'],
   ['limitStatus', 'int'],
   ['limitCount', 'int'],
-  ['payCountTotal', 'any'],
+  ['creator', 'text'],
+  ['payCountTotal', 'int'],
   ['goodsName', 'text'],
   ['weight', 'text'],
   ['weightUnit', 'text'],
@@ -41,7 +60,9 @@ export class EnrollListPageModel {
   loadEndTime?: string;
   limitStatus?: number;
   limitCount?: number;
-  payCountTotal?: unknown;
+  creator?: string;
+  /** Applicants who paid. */
+  payCountTotal?: number;
   goodsName?: string;
   weight?: string;
   weightUnit?: string;
@@ -50,7 +71,10 @@ export class EnrollListPageModel {
   strategyPriceNow?: number;
   selected = false;
 
-  static fromJson = (json: Json) => readFields(new EnrollListPageModel(), json, ENROLL_FIELDS);
+  static fromJson(json: Json): EnrollListPageModel {
+    for (const [key, kind] of ENROLL_ACCEPTED) if (typeof kind === 'string') readField(json, key, kind);
+    return readFields(new EnrollListPageModel(), json, ENROLL_FIELDS);
+  }
 }
 
 export class EnrollListPageListModel {

@@ -65,7 +65,11 @@ export function expiryFromInspection(record: string): string | undefined {
   return `${yearText}-${monthText}-${lastDayOfMonth(Number(yearText), month)}`;
 }
 
-/** A date text "yyyy-M-d" (one or two digits for month and day, with or without a time) as a local day. */
+/**
+ * A date text "yyyy-M-d" (one or two digits for month and day, with or without a time) as a local
+ * day. The one-digit forms count too: the expiry read from "2024年2月" is "2024-2-29", and a licence
+ * that ran out then is told as expired like any other.
+ */
 export function readDay(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2})?)?$/.exec(text.trim());
   if (!m) return undefined;
@@ -298,6 +302,8 @@ export class VehicleUploadForm {
       row.valueStr = match.name;
       row.valueKeyStr = match.id;
     } else {
+      // a colour the dictionary cannot preset is picked by hand: left an empty shown row, a
+      // required colour could never be filled in and the vehicle never sent
       row.itemType = QzItemType.kItemType_showAndArrow;
     }
     this.host.redraw();

@@ -5,7 +5,9 @@ import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { loginAs, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { RoutePaths } from '../../route_list';
 import EnrollListTabPage from '../EnrollListTabPage';
+import EnrollRouteListPage from '../EnrollRouteListPage';
 import QzReservationListPage from '../QzReservationListPage';
 import { ReservationPaths } from '../reservation_api';
 
@@ -74,5 +76,29 @@ describe("the driver's application list", () => {
     fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
     await waitWithFakeClock(() => expect(screen.getByText(/YYRS9003/)).toBeInTheDocument());
     expect(asked).toEqual(['1', 2, 3]);
+  });
+});
+
+describe("the publisher's route chooser", () => {
+  it('has no end of its own: after a short page and an empty one the next pulls ask the pages after them', async () => {
+    const route = (code: string) => ({ routeId: `R-${code}`, routeCode: code, routeName: `线路${code}` });
+    const pages: Record<number, ReturnType<typeof route>[]> = { 1: [route('LX9001')], 2: [], 3: [route('LX9003')] };
+    const asked: unknown[] = [];
+    demoServer.use(
+      restHandler('post', RoutePaths.list, async ({ request }) => {
+        const { pageNum } = (await request.json()) as { pageNum: number };
+        asked.push(pageNum);
+        return restOk({ list: pages[pageNum] ?? [] });
+      }),
+    );
+    await renderPage(<EnrollRouteListPage />);
+    await screen.findByText(/LX9001/);
+    fakePageClock();
+    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    await waitWithFakeClock(() => expect(asked).toEqual([1, 2]));
+    fireEvent.click(screen.getByRole('button', { name: '上拉加载' }));
+    await waitWithFakeClock(() => expect(screen.getByText(/LX9003/)).toBeInTheDocument());
+    expect(asked).toEqual([1, 2, 3]);
+    expect(screen.getByText(/LX9001/)).toBeInTheDocument();
   });
 });

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { decideBond, fenText } from '../bond_rule';
 import { LastReserveApplyModel, ReserveApplyListModel, ReserveApplyVoModel } from '../reserve_apply_models';
 import { ownApplication, QzReserveItemModel, ReserveApplyVo, ReserveInfoModel } from '../reserve_info_models';
-import { generateColorWithId, weightUnitLabel } from '../reservation_colors';
+import { generateColorWithId, goodsText, weightUnitLabel } from '../reservation_colors';
 import { isEmptyLoad, partnerNumberOf } from '../vehicle_models';
+import { EnrollListPageModel } from '../transfer_models';
 import { ArrBondListModel, doubleText } from '../vip_models';
 
 describe('appointment records', () => {
@@ -20,6 +21,10 @@ describe('appointment records', () => {
     ['a boolean publication state', () => ReserveInfoModel.fromJson({ publicStatus: true }), true],
     ['a numeric publication state', () => ReserveInfoModel.fromJson({ publicStatus: 1 }), false],
     ['a text unit code', () => ReserveInfoModel.fromJson({ weightUnit: '1002000' }), true],
+    ['a whole count of paid applicants', () => EnrollListPageModel.fromJson({ payCountTotal: 3 }), true],
+    ['a text count of paid applicants', () => EnrollListPageModel.fromJson({ payCountTotal: '3' }), false],
+    ['a numeric enrolment start on a published row', () => EnrollListPageModel.fromJson({ startTime: 1 }), false],
+    ['a text applicant count on a published row', () => EnrollListPageModel.fromJson({ reserveCount: '2' }), false],
   ])('%s is %s', (_what, read, accepted) => {
     if (accepted) expect(read).not.toThrow();
     else expect(read).toThrow(TypeError);
@@ -118,6 +123,15 @@ describe('what the cards read', () => {
     [undefined, ''],
   ])('unit code %s reads %s', (code, label) => {
     expect(weightUnitLabel(code)).toBe(label);
+  });
+
+  it.each([
+    ['煤', '32', '1002000', '煤：32吨'],
+    ['煤', undefined, '1002000', '煤：吨'],
+    ['煤', '32', '9', '煤：32'],
+    [undefined, undefined, undefined, '：'],
+  ])("a driver's card shows goods %s, quantity %s, unit code %s as %s", (name, weight, unit, text) => {
+    expect(goodsText(name, weight, unit)).toBe(text);
   });
 });
 
