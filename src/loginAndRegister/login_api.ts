@@ -7,7 +7,6 @@ import {
   recordOrEmptyAnswer,
   request,
   requestForm,
-  UnreadableAnswerError,
 } from '../network/request';
 
 // The gateway calls of signing in: the three logins, the SMS codes, the password reset and the
@@ -79,14 +78,11 @@ export function checkVersion(): Promise<Answer<void>> {
   });
 }
 
-/** Whether the platform knows the mobile; an answer without a yes or no under "registered" fails. */
+/** Whether the platform knows the mobile: only a "registered" of true knows it; anything but a record fails. */
 export function isRegistered(mobile: string): Promise<Answer<boolean>> {
   return requestForm(LoginServices.registered, {
     params: { mobile },
-    decode: recordAnswer((data) => {
-      if (typeof data.registered !== 'boolean') throw new UnreadableAnswerError('the answer says no yes or no');
-      return data.registered;
-    }),
+    decode: recordAnswer((data) => data.registered === true),
   });
 }
 
