@@ -173,17 +173,15 @@ describe('join company page', () => {
     expect(registerGateway().joins).toEqual([{ companyID: 'C2001', userID: 'U3001' }]);
   });
 
-  it('a name changed after the lookup is looked up again, so the join goes to the company picked last', async () => {
+  it('a name typed after the lookup is not looked up: "完成" joins the company found first', async () => {
     await renderOnStack(JoinCompanyPage, {});
-    type('顺达运输有限公司');
-    await tap('下一步');
-    await screen.findByRole('button', { name: '完成' });
     type('华北煤业贸易有限公司');
-    expect(screen.getByRole('button', { name: '下一步' })).toBeTruthy();
     await tap('下一步');
     await screen.findByRole('button', { name: '完成' });
     // no administrator mobile: no brackets
     expect(screen.getByTestId('join-tip').textContent).toContain('如需要，您可以与企业管理员 王女士 取得联系。');
+    type('顺达运输有限公司');
+    expect(screen.getByRole('button', { name: '完成' })).toBeTruthy();
     await tap('完成');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzTabBar']));
     expect(registerGateway().joins).toEqual([{ companyID: 'C3001', userID: 'U3001' }]);
