@@ -3,7 +3,8 @@ import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, pullForMore, settled, shot, test, text } from '../fixtures';
 
 // A notice tapped in its list is only shown: it stays unread there, also when the list is opened
-// again; a list that has loaded its last page says so at its end.
+// again; the message list says at its end that it has loaded its last page, while the platform
+// notices ask for a next page at every pull.
 
 type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
 const push = (page: Page, route: string, args?: unknown) =>
@@ -18,7 +19,7 @@ const front = (page: Page) =>
 for (const scale of [1.0, 1.4]) {
   const tag = scale.toFixed(1);
 
-  test(`a tapped notice stays unread, and the notices end with the list's end text (text scale ${tag})`, async ({
+  test(`a tapped notice stays unread; the message list ends, the notices go on asking (text scale ${tag})`, async ({
     page,
   }) => {
     await openApp(page, {
@@ -69,13 +70,12 @@ for (const scale of [1.0, 1.4]) {
       if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 400);
     };
-    for (const count of [20, 23]) {
+    // the short third page is no end: a pull after it asks for the next page, which adds nothing
+    for (const count of [20, 23, 23]) {
       await pullForMore(page, 'noticeListQry', pullAtEnd);
       await expect(rows).toHaveCount(count);
     }
-    const end = notices.locator('.qz-refresh-footer', { hasText: '没有更多数据了' });
-    await end.scrollIntoViewIfNeeded();
-    await expect(end).toBeVisible();
+    await expect(notices.locator('.qz-refresh-footer--no-more')).toHaveCount(0);
     await settled(page);
     await shot(page, `notice-list-end-${tag}`);
   });
