@@ -1,13 +1,7 @@
 import { type Json, readText } from '../models/record_fields';
 import { ZdUserInfo } from '../models/user_info';
 import { QzRequestType } from '../network/http_manager';
-import {
-  type Answer,
-  recordAnswer,
-  recordOrEmptyAnswer,
-  request,
-  requestForm,
-} from '../network/request';
+import { type Answer, recordAnswer, recordOrEmptyAnswer, request, requestForm } from '../network/request';
 
 // The gateway calls of signing in: the three logins, the SMS codes, the password reset and the
 // first password, and what the login page asks for when it opens.
