@@ -68,8 +68,8 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
     const answer = await lookUpCompany(name);
     if (!scope.alive()) return;
     if (!answer.ok) {
-      // a refusal with the platform's word leads to registration; an answer nobody can read is told
-      // and leaves the page as it is, to look up again
+      // a refusal with the platform's word leads to registration (one without a word the facade
+      // dealt with itself); an answer nobody can read is told and leaves the page as it is
       if (answer.failure.kind === 'refused' && !isUnreadable(answer.failure)) {
         void NavigatorProvider.push(thisPage, RegisterCompanyPage, { companyName: name });
       }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { registerGateway } from '../../../mocks/handlers/register';
+import { formFail, formHandler } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
@@ -253,6 +254,18 @@ describe('join company page', () => {
     NavigatorProvider.pop();
     await tap('以后再说');
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/ZdPersonAuthPage');
+  });
+
+  it('a lookup refused without a message opens no registration: the page stays with its name', async () => {
+    demoServer.use(formHandler(RegisterServices.companyLookup, () => formFail('-1', null)));
+    const gateway = recordGateway();
+    await renderOnStack(JoinCompanyPage, {});
+    type('新公司');
+    await tap('下一步');
+    await waitFor(() => expect(gateway.paths()).toContain(`POST ${RegisterServices.companyLookup}`));
+    await gateway.idle();
+    expect(NavigatorProvider.routeStack().at(-1)).toBe('/JoinCompanyPage');
+    expect(screen.getByRole('button', { name: '下一步' })).toBeTruthy();
   });
 
   it('a transport-company user sees no "以后再说"', async () => {
