@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_COMPANY_USER } from '../../src/mocks/fixtures/users';
 import { bool, expect, openApp, pullForMore, settled, shot, test, text } from '../fixtures';
 
-// An opened notice shows read in its list, also when the list is opened again; a list that has
-// loaded its last page says so at its end.
+// A notice tapped in its list is only shown: it stays unread there, also when the list is opened
+// again; the message list says at its end that it has loaded its last page, while the platform
+// notices ask for a next page at every pull.
 
 type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void };
 const push = (page: Page, route: string, args?: unknown) =>
@@ -18,7 +19,7 @@ const front = (page: Page) =>
 for (const scale of [1.0, 1.4]) {
   const tag = scale.toFixed(1);
 
-  test(`an opened notice shows read, and the notices end with the list's end text (text scale ${tag})`, async ({
+  test(`a tapped notice stays unread; the message list ends, the notices go on asking (text scale ${tag})`, async ({
     page,
   }) => {
     await openApp(page, {
@@ -36,24 +37,27 @@ for (const scale of [1.0, 1.4]) {
     // the few notices are the last page: the list says so
     await expect(list.locator('.qz-refresh-footer')).toHaveText('没有更多数据了');
 
-    const confirmed = page.waitForResponse((r) => r.url().includes('msg/message/batchRead/') && r.ok());
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('msg/message/batchRead/')) reads.push(r.url());
+    });
     await card.click();
     const dialog = page.locator('.kiv-dialog').filter({ hasText: '安全提示' });
     await expect(dialog).toBeVisible();
-    await confirmed;
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toBeHidden();
-    await expect(card.getByText('已读')).toBeVisible();
+    await expect(card.getByText('未读')).toBeVisible();
     await settled(page);
     await shot(page, `notice-read-${tag}`);
 
-    // opened again, the list shows what the gateway now answers
+    // opened again, the list shows what the gateway answers: still unread
     await pop(page);
     await expect(list).toHaveCount(0);
     await push(page, '/QzMessageListPage', { type: 7 });
     await expect(
-      front(page).getByTestId('message-card').filter({ hasText: '冬季行车' }).getByText('已读'),
+      front(page).getByTestId('message-card').filter({ hasText: '冬季行车' }).getByText('未读'),
     ).toBeVisible();
+    expect(reads).toEqual([]);
 
     // the platform notices: three pages, the last one short
     await push(page, '/noticeList');
@@ -66,13 +70,12 @@ for (const scale of [1.0, 1.4]) {
       if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 400);
     };
-    for (const count of [20, 23]) {
+    // the short third page is no end: a pull after it asks for the next page, which adds nothing
+    for (const count of [20, 23, 23]) {
       await pullForMore(page, 'noticeListQry', pullAtEnd);
       await expect(rows).toHaveCount(count);
     }
-    const end = notices.locator('.qz-refresh-footer', { hasText: '没有更多数据了' });
-    await end.scrollIntoViewIfNeeded();
-    await expect(end).toBeVisible();
+    await expect(notices.locator('.qz-refresh-footer--no-more')).toHaveCount(0);
     await settled(page);
     await shot(page, `notice-list-end-${tag}`);
   });

@@ -1,14 +1,7 @@
 import { type Json, readText } from '../models/record_fields';
 import { ZdUserInfo } from '../models/user_info';
 import { QzRequestType } from '../network/http_manager';
-import {
-  type Answer,
-  recordAnswer,
-  recordOrEmptyAnswer,
-  request,
-  requestForm,
-  UnreadableAnswerError,
-} from '../network/request';
+import { type Answer, recordAnswer, recordOrEmptyAnswer, request, requestForm } from '../network/request';
 
 // The gateway calls of signing in: the three logins, the SMS codes, the password reset and the
 // first password, and what the login page asks for when it opens.
@@ -79,14 +72,11 @@ export function checkVersion(): Promise<Answer<void>> {
   });
 }
 
-/** Whether the platform knows the mobile; an answer without a yes or no under "registered" fails. */
+/** Whether the platform knows the mobile: only a "registered" of true knows it; anything but a record fails. */
 export function isRegistered(mobile: string): Promise<Answer<boolean>> {
   return requestForm(LoginServices.registered, {
     params: { mobile },
-    decode: recordAnswer((data) => {
-      if (typeof data.registered !== 'boolean') throw new UnreadableAnswerError('the answer says no yes or no');
-      return data.registered;
-    }),
+    decode: recordAnswer((data) => data.registered === true),
   });
 }
 

@@ -45,7 +45,7 @@ export function ZdAgreementSignPage(props: ZdAgreementSignPageProps) {
     await userRegAgreementSignQry(thisPage, scope);
   });
 
-  // Only the sign control signs: a tap on an input row's title does nothing.
+  // Only the sign control signs: a tap on an input row's title is no consent to a signature, so it does nothing.
   const onTap = (row: QzItemShowInfoModel) => {
     if (row.key === SignRowKey.sign) void platUserAgreementSign.run();
   };

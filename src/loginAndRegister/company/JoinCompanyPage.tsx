@@ -45,7 +45,8 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
   const origin = props.origin ?? (typeof args === 'string' ? args : args?.origin);
   const page = usePageState();
   const focusBus = useRef(new QzFocusBus()).current;
-  const found = useRef<{ companyID: string; name: string } | undefined>(undefined);
+  // The company the lookup found: "完成" joins it, whatever the row holds by then (the tip names it).
+  const found = useRef<{ companyID: string } | undefined>(undefined);
   const state = usePageModel(() => ({ buttonTitle: NEXT, message: '' }));
   const companyRow = usePageModel(
     () =>
@@ -54,15 +55,6 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
         titleStr: '公司全称',
         itemType: QzItemType.kItemType_input,
         positionType: QzItemPositionType.kPositionType_singleLine,
-        // A name changed after the lookup is looked up again: the join goes to the company shown.
-        changeEditingFunc: (typed) => {
-          if (found.current && typed !== found.current.name) {
-            found.current = undefined;
-            state.buttonTitle = NEXT;
-            state.message = '';
-            page.redraw();
-          }
-        },
       }),
   );
 
@@ -76,8 +68,8 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
     const answer = await lookUpCompany(name);
     if (!scope.alive()) return;
     if (!answer.ok) {
-      // a refusal with the platform's word leads to registration; an answer nobody can read is told
-      // and leaves the page as it is, to look up again
+      // a refusal with the platform's word leads to registration (one without a word the facade
+      // dealt with itself); an answer nobody can read is told and leaves the page as it is
       if (answer.failure.kind === 'refused' && !isUnreadable(answer.failure)) {
         void NavigatorProvider.push(thisPage, RegisterCompanyPage, { companyName: name });
       }
@@ -90,7 +82,7 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
       void NavigatorProvider.push(thisPage, RegisterCompanyPage, { companyName: name });
       return;
     }
-    found.current = { companyID: company.companyID, name };
+    found.current = { companyID: company.companyID };
     state.buttonTitle = DONE;
     state.message = joinTip(company);
     page.redraw();

@@ -121,9 +121,7 @@ export function buildCompanyRows(companyName: string | undefined): QzItemShowInf
   ];
   const group2 = [
     row(K.legalRepresentative, '法定代表人', 'input', true),
-    row(K.legalRepresentativeTel, '法定代表人手机号', 'input', true, {
-      keyboard: QzKeyBoardType.kKeyBoardType_numberAndLength_11,
-    }),
+    row(K.legalRepresentativeTel, '法定代表人手机号', 'input', true, { keyboard: QzKeyBoardType.kKeyBoardType_number }),
     row(K.idCardNo, '法人身份证号', 'input', false),
     row(K.startDate, '身份证有效开始日期', 'arrow', false, { flex: [2, 1] }),
     row(K.forever, '身份证是否永久有效', 'arrow', false, { flex: [2, 1] }),

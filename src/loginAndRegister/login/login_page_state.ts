@@ -199,7 +199,9 @@ export class QzLoginPageState {
 
   /**
    * Keeps the session only once the rights and the platform company have loaded: a failed load puts
-   * everything back, so the user stays logged out with the facade's error on screen.
+   * everything back, so the user stays logged out with the facade's error on screen. A session kept
+   * without them would be a logged-in user left on the login page, whose back arrow leads into a
+   * shell that draws its entries by no rights (or by the last user's).
    */
   async handleLoginData(from: PageHandle, info: ZdUserInfo, scope: SubmitScope): Promise<void> {
     const user = info.userInfo;

@@ -280,6 +280,8 @@ const A_NUMBER = 'the answer is a number itself: a number there is the value, an
 const SUBMIT = 'a submit: its success is its success code, and an answer without data holds no entries of its own';
 const ORDER_NUMBER = 'the submit answers with the order number itself, a text or a number: either is the value';
 const SWITCH = 'the switch is on at 1 alone: any other whole number is off, as an absent one is';
+const KNOWN_NUMBER =
+  'the platform knows the number at a "registered" of true alone: anything else asks for the captcha';
 
 /**
  * The reads for which an answer without data means none, and what none is there; anything else
@@ -435,6 +437,7 @@ const READS_OF_A_VALUE: Record<string, { takes: string[]; why: string }> = {
   'pages/obd/obd_api.ts#requestBuyPrice': { takes: ['number'], why: A_NUMBER },
   'pages/obd/obd_api.ts#requestRenewalAmount': { takes: ['number'], why: A_NUMBER },
   'pages/vehicle/vehicle_api.ts#requestImSwitch': { takes: ['wrong types'], why: SWITCH },
+  'loginAndRegister/login_api.ts#isRegistered': { takes: ['wrong types'], why: KNOWN_NUMBER },
 };
 
 const ORDER = [...Object.keys(UNREADABLE), 'wrong types', 'wrong row types'];

@@ -26,8 +26,8 @@ export function requestLatestNotice(): Promise<Answer<QzNoticeInfoModel | undefi
 }
 
 /**
- * Page `pageIndex` (from 0) of the notices. The gateway gives no end-of-list mark: a page shorter
- * than the page size is the last one.
+ * Page `pageIndex` (from 0) of the notices. The list has no end: every load-more asks for the next
+ * page, and an empty one adds nothing.
  */
 export function requestNoticePage(pageIndex: number): Promise<Answer<PageResult<NoticeInfo>>> {
   return settle(
@@ -36,9 +36,6 @@ export function requestNoticePage(pageIndex: number): Promise<Answer<PageResult<
         pageSize: NOTICE_PAGE_SIZE,
         pageIndex,
       }),
-    recordAnswer((content) => {
-      const items = ArrNoticeInfo.fromJson(content).arrNoticeInfo ?? [];
-      return { items, hasMore: items.length >= NOTICE_PAGE_SIZE };
-    }),
+    recordAnswer((content) => ({ items: ArrNoticeInfo.fromJson(content).arrNoticeInfo ?? [], hasMore: true })),
   );
 }

@@ -17,7 +17,11 @@ export function homeRoleType(): 1 | 2 | 4 | undefined {
   return undefined;
 }
 
-/** The rights and the platform company; each failure is reported by the request layer itself. */
+/**
+ * The rights and the platform company; each failure is reported by the request layer itself. A
+ * failure is not taken for an expired login: the request layer opens that dialog when the gateway
+ * says so, and a lost network or a server error logs nobody out.
+ */
 export function loadRightsAndPlatform(): void {
   if (!CommonProviderInterface.isLoggedIn()) return;
   void ConfigurationInfoRequest.getAllFuncCodeByCurrUser();

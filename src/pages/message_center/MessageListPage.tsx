@@ -110,16 +110,9 @@ export default function MessageListPage(props: MessageListPageProps) {
     { preventDoubleTap: false },
   );
 
-  /** A notice the gateway confirmed read shows read wherever the list holds it. */
-  const markRead = page.guard((record: QzMessageListModel) => {
-    for (const item of listRef.current.items) if (item.id === record.id) item.isReaded = 1;
-    page.redraw();
-  });
-  const markReadRef = useRef(markRead);
-  markReadRef.current = markRead;
   // One callback for every card, so a card redraws only when its own record changes.
   const onItemClick = useCallback(
-    (m: QzMessageListModel) => MessageClickAction.onMessageClick(thisPage, m, () => markReadRef.current(m)),
+    (m: QzMessageListModel) => MessageClickAction.onMessageClick(thisPage, m),
     [thisPage],
   );
 

@@ -13,8 +13,7 @@ import { isPlatformHost } from '../../network/platform_host';
 import { reportUnreadable } from '../../network/request';
 import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
 import type { AmountWarnModel } from './amount_warn_model';
-import { requestAmountWarning, requestBatchRead, requestPayAudit } from './message_center_api';
-import { unreadMessageNotification } from './message_events';
+import { requestAmountWarning, requestPayAudit } from './message_center_api';
 
 /** The message code of an amount warning. */
 export const AMOUNT_WARNING_CODE = 25999;
@@ -22,21 +21,10 @@ export const AMOUNT_WARNING_CODE = 25999;
 const NOTICE_TYPE = 7;
 
 /**
- * The changes a tap sends, each one at a time: the read of a notice (for each notice), the
- * decision on an amount warning. A second tap while one is on its way sends nothing; the guard is
- * free again once the page that tapped has left.
+ * The change a tap sends, one at a time: the decision on an amount warning. A second tap while one
+ * is on its way sends nothing; the guard is free again once the page that tapped has left.
  */
-const noticeReads = new WeakMap<QzMessageListModel, SubmitGuard>();
 const warningDecisions = new SubmitGuard({ preventDoubleTap: false });
-
-function readGuardOf(model: QzMessageListModel): SubmitGuard {
-  let guard = noticeReads.get(model);
-  if (!guard) {
-    guard = new SubmitGuard({ preventDoubleTap: false });
-    noticeReads.set(model, guard);
-  }
-  return guard;
-}
 
 /** What a tapped message opens; unlike a push, a link to another host opens outside the app. */
 function openTapTarget(from: PageHandle, target: JumpTarget | undefined): void {
@@ -62,17 +50,11 @@ function openTapTarget(from: PageHandle, target: JumpTarget | undefined): void {
 
 /** What a tapped platform message opens. */
 export class MessageClickAction {
-  /** `onRead` runs once an unread notice the tap opened is confirmed read by the gateway. */
-  static onMessageClick(from: PageHandle, model: QzMessageListModel, onRead?: () => void): void {
+  static onMessageClick(from: PageHandle, model: QzMessageListModel): void {
     if (model.type === NOTICE_TYPE) {
-      // The notice dialog of a tap has only "关闭"; an unread notice opened here is still confirmed
-      // read, or it would stay "未读" on its card and in the home badge however often it was read.
+      // A tap only shows the notice: reading it is confirmed where its countdown runs (the home
+      // tab's pop-up, a pushed notice) or by marking everything read in the message centre.
       MessageClickAction._showNoticeDialog(model);
-      void readGuardOf(model)
-        .run(() => MessageClickAction._confirmNoticeRead(model))
-        .then((read) => {
-          if (read) onRead?.();
-        });
       return;
     }
     const busiId = model.busiId;
@@ -103,16 +85,6 @@ export class MessageClickAction {
   /** The message in the notice dialog. */
   static _showNoticeDialog(model: QzMessageListModel): void {
     KIVCupertinoTimerDialog(() => undefined, '关闭', model.msgContent, 0, model.eventName);
-  }
-
-  /** An opened unread notice is confirmed read; true once the gateway took it and the record says so. */
-  static async _confirmNoticeRead(model: QzMessageListModel): Promise<boolean> {
-    if (model.isReaded !== 0 || model.id === undefined || model.id === '') return false;
-    const answer = await requestBatchRead(model.id);
-    if (!answer.ok) return false;
-    model.isReaded = 1;
-    unreadMessageNotification();
-    return true;
   }
 
   static async _requestAmountWarning(busiId: string, messageId: string): Promise<void> {

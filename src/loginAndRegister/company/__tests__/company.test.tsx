@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { registerGateway } from '../../../mocks/handlers/register';
+import { formFail, formHandler } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
@@ -173,17 +174,15 @@ describe('join company page', () => {
     expect(registerGateway().joins).toEqual([{ companyID: 'C2001', userID: 'U3001' }]);
   });
 
-  it('a name changed after the lookup is looked up again, so the join goes to the company picked last', async () => {
+  it('a name typed after the lookup is not looked up: "完成" joins the company found first', async () => {
     await renderOnStack(JoinCompanyPage, {});
-    type('顺达运输有限公司');
-    await tap('下一步');
-    await screen.findByRole('button', { name: '完成' });
     type('华北煤业贸易有限公司');
-    expect(screen.getByRole('button', { name: '下一步' })).toBeTruthy();
     await tap('下一步');
     await screen.findByRole('button', { name: '完成' });
     // no administrator mobile: no brackets
     expect(screen.getByTestId('join-tip').textContent).toContain('如需要，您可以与企业管理员 王女士 取得联系。');
+    type('顺达运输有限公司');
+    expect(screen.getByRole('button', { name: '完成' })).toBeTruthy();
     await tap('完成');
     await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzTabBar']));
     expect(registerGateway().joins).toEqual([{ companyID: 'C3001', userID: 'U3001' }]);
@@ -255,6 +254,18 @@ describe('join company page', () => {
     NavigatorProvider.pop();
     await tap('以后再说');
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/ZdPersonAuthPage');
+  });
+
+  it('a lookup refused without a message opens no registration: the page stays with its name', async () => {
+    demoServer.use(formHandler(RegisterServices.companyLookup, () => formFail('-1', null)));
+    const gateway = recordGateway();
+    await renderOnStack(JoinCompanyPage, {});
+    type('新公司');
+    await tap('下一步');
+    await waitFor(() => expect(gateway.paths()).toContain(`POST ${RegisterServices.companyLookup}`));
+    await gateway.idle();
+    expect(NavigatorProvider.routeStack().at(-1)).toBe('/JoinCompanyPage');
+    expect(screen.getByRole('button', { name: '下一步' })).toBeTruthy();
   });
 
   it('a transport-company user sees no "以后再说"', async () => {

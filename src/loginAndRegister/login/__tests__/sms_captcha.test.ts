@@ -1,4 +1,7 @@
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formOk } from '../../../mocks/contract';
+import { demoServer } from '../../../mocks/node';
 import { PreferenceKeys } from '../../../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { DEMO_GRAPHIC_CODE, loginGateway } from '../../../mocks/handlers/login';
@@ -58,6 +61,17 @@ describe('captcha step of the SMS code', () => {
       [UNKNOWN, DEMO_GRAPHIC_CODE],
       ['13800000001', DEMO_GRAPHIC_CODE],
     ]);
+    expect(captcha.shown).toBe(1);
+  });
+
+  it.each([
+    ['no "registered"', { mobile: '13800000001' }],
+    ['a "registered" that is no boolean', { registered: 'true' }],
+  ])('an answer with %s is no known number: the captcha comes first', async (_what, data) => {
+    demoServer.use(http.post('*/api/registered', () => formOk(data)));
+    const { state, scope } = await smsLoginModel();
+    state.mobile = '13800000001';
+    await state.requestSMSCode(scope);
     expect(captcha.shown).toBe(1);
   });
 

@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 describe('notice list', () => {
-  it('pages through the notices from index 0; a failed load-more asks for the same page again; a short page ends the list', async () => {
+  it('pages through the notices from index 0; a failed load-more asks for the same page again; a short page does not end the list', async () => {
     await prepareTabPage(DEMO_DRIVER);
     const asked: unknown[] = [];
     let failNext = false;
@@ -49,11 +49,12 @@ describe('notice list', () => {
         .items.map((n) => n.noticeID)
         .slice(-3),
     ).toEqual(['N021', 'N022', 'N023']);
-    // the short third page was the last: nothing more is asked
-    expect(list.getSnapshot().noMore).toBe(true);
+    // a short page is no end: the next load-more asks for the page after it, which adds nothing
+    expect(list.getSnapshot().noMore).toBe(false);
     await list.loadMore();
-    expect(asked).toEqual([0, 1, 1, 2]);
+    expect(asked).toEqual([0, 1, 1, 2, 3]);
     expect(list.getSnapshot().items).toHaveLength(23);
+    expect(list.getSnapshot().noMore).toBe(false);
   });
 
   it('a failed first page toasts the description, or "网络异常", and shows the empty view', async () => {
@@ -79,22 +80,19 @@ describe('notice list', () => {
       }),
     );
 
-  it.each([
-    [0, false],
-    [3, false],
-    [10, true],
-  ])('a page of %i notices leaves a next page possible: %s', async (count, hasMore) => {
+  it.each([0, 3, 10])('a page of %i notices leaves a next page possible', async (count) => {
     await prepareTabPage(DEMO_DRIVER);
     serveNotices(count);
-    expect((await loadNoticePage(0)).hasMore).toBe(hasMore);
+    expect((await loadNoticePage(0)).hasMore).toBe(true);
   });
 
-  it('the list shows its end once the last page came', async () => {
+  it('a short last page leaves the load-more footer offered', async () => {
     await prepareTabPage(DEMO_DRIVER);
     serveNotices(3);
     const { container } = render(<NoticeList />);
     await waitFor(() => expect(screen.getAllByTestId('notice-row')).toHaveLength(3));
-    await waitFor(() => expect(container.querySelector('.qz-refresh-footer')?.textContent).toBe('没有更多数据了'));
+    // the rows and the footer come from the same answer
+    expect(container.querySelector('.qz-refresh-footer--no-more')).toBeNull();
   });
 
   it('shows the rows with issuer, time and content', async () => {

@@ -343,18 +343,6 @@ describe('a second tap while the first change is still sent sends nothing', () =
   const hold = (method: 'put' | 'post', path: string) => holdAnswers(`*/apiPlat/${path}`, method);
   const sent = (path: string) => requests().filter((r) => r.includes(path)).length;
 
-  it('an unread notice tapped again while its read is on its way is confirmed once', async () => {
-    const release = hold('put', 'msg/message/batchRead/:ids');
-    const notice = record({ type: 7, id: 'm7-notice', isReaded: 0, msgContent: '注意防滑' });
-    MessageClickAction.onMessageClick(theApp, notice);
-    await waitFor(() => expect(sent('batchRead')).toBe(1));
-    MessageClickAction.onMessageClick(theApp, notice);
-    release();
-    await gateway.idle();
-    expect(sent('batchRead')).toBe(1);
-    expect(notice.isReaded).toBe(1);
-  });
-
   it('"跳过" of a second warning dialog while the first decision is on its way decides nothing', async () => {
     const release = hold('post', 'tms/payAudit/pass');
     const tap = () =>

@@ -232,37 +232,22 @@ describe('MessageListPage', () => {
     expect(paths().some((p) => p.includes('batchRead'))).toBe(false);
   });
 
-  it.each([
-    ['the gateway confirms it', true],
-    ['the confirmation fails', false],
-  ])('a tapped unread notice shows read once %s', async (_case, confirmed) => {
-    if (!confirmed) {
-      demoServer.use(
-        http.put('*/apiPlat/msg/message/batchRead/:ids', () =>
-          HttpResponse.json({ code: '500', message: '系统繁忙', data: null }),
-        ),
-      );
-    }
+  it('a tapped unread notice is only shown: it stays unread and nothing is marked', async () => {
     render(<MessageListPage type={7} />);
     const card = (
       await screen.findByText('冬季行车请注意防滑，保持车距。', { selector: '.qz-msg-card__text' })
     ).closest('[data-testid="message-card"]') as HTMLElement;
-    expect(within(card).getByText('未读')).toBeInTheDocument();
     await gateway.idle();
     const readEvents = () => events.filter((e) => e === 60000).length;
     const before = readEvents();
     fireEvent.click(card);
+    fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
+    fireEvent.click(card);
     expect(await screen.findByRole('button', { name: '关闭' })).toBeInTheDocument();
     await gateway.idle();
-    expect(paths()).toContain('PUT msg/message/batchRead/m7-notice');
-    expect(within(card).getByText(confirmed ? '已读' : '未读')).toBeInTheDocument();
-    // the home tab counts again only after a confirmed read
-    expect(readEvents() - before).toBe(confirmed ? 1 : 0);
-    // a second opening confirms nothing again
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    fireEvent.click(card);
-    await gateway.idle();
-    expect(paths().filter((p) => p.includes('batchRead'))).toHaveLength(confirmed ? 1 : 2);
+    expect(paths().some((p) => p.includes('batchRead'))).toBe(false);
+    expect(within(card).getByText('未读')).toBeInTheDocument();
+    expect(readEvents() - before).toBe(0);
   });
 
   it('a failed load-more asks for the same page again', async () => {
