@@ -147,17 +147,23 @@ export function requestFreightSubjectId(): Promise<Answer<string | undefined>> {
   return requestForm(RouteServices.chargeSubjects, {
     params: {},
     // an answer that holds no list of subjects cannot be read: it is no "no freight subject"
-    decode: listAnswer((data) => {
-      let id: string | undefined;
-      const list = Array.isArray(data.dataArr) ? data.dataArr : [];
-      list.forEach((element, i) => {
-        const subject = asJsonObject(element, `"dataArr"[${i}]`);
-        if (readText(subject, 'subjectName') === '运费')
-          id = subject.subjectID === undefined ? undefined : String(subject.subjectID);
-      });
-      return id;
-    }),
+    decode: listAnswer((data) => freightSubjectIdOf(Array.isArray(data.dataArr) ? data.dataArr : [])),
   });
+}
+
+/**
+ * The id of the charge subject "运费" among the listed subjects, the last such one winning; one
+ * without an id (absent or null) leaves the route without a freight subject.
+ */
+export function freightSubjectIdOf(subjects: readonly unknown[]): string | undefined {
+  let id: string | undefined;
+  subjects.forEach((element, i) => {
+    const subject = asJsonObject(element, `"dataArr"[${i}]`);
+    if (readText(subject, 'subjectName') !== '运费') return;
+    const value = subject.subjectID;
+    id = value === undefined || value === null ? undefined : String(value);
+  });
+  return id;
 }
 
 /** The company's default settlement basis ("settlementMeasuringType"; empty when absent). */

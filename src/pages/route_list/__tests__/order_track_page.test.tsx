@@ -15,6 +15,7 @@ import { leftRunning } from '../../../test/leak_check';
 import { TrackServices } from '../route_list_api';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { GlobalApp } from '../../../states/global_app';
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 
@@ -141,6 +142,22 @@ describe('the order track', () => {
       expect(Math.abs((at?.longitude ?? 0) - camera.target.longitude)).toBeLessThan(0.03);
       expect(Math.abs((at?.latitude ?? 0) - camera.target.latitude)).toBeLessThan(0.03);
     }
+  });
+
+  it('lists the shown line newest first, the boatman reading a ship speed there but a vehicle speed on the map', async () => {
+    const map = await openTrack('DSP-1-2', 'ORD-1001');
+    GlobalApp.userInfo!.driverType = 4740020;
+    fireEvent.click(screen.getByRole('button', { name: '轨迹点列表' }));
+    const rows = await screen.findAllByTestId('track-point');
+    expect(rows).toHaveLength(map.overlays.polylines?.[0].points.length ?? -1);
+    const times = rows.map((row) => /时间：(.*)$/.exec(row.textContent ?? '')?.[1] ?? '');
+    expect(times).toEqual([...times].sort().reverse());
+    for (const row of rows) expect(row).toHaveTextContent(/船速：[\d.]+km\/h/);
+    fireEvent.click(screen.getByRole('button', { name: /点击收起/ }));
+    await waitFor(() => expect(screen.queryAllByTestId('track-point')).toHaveLength(0));
+    act(() => void map.tapMarker('start'));
+    const start = await screen.findByRole('region', { name: '轨迹起点' });
+    expect(start).toHaveTextContent(/车速：[\d.]+km\/h/);
   });
 
   it('switches to the next line with a toast and keeps the camera', async () => {

@@ -13,6 +13,7 @@ import type { Json } from '../../../models/record_fields';
 import { jsonTextReady, parseJson } from '../../../utils/json_text';
 import { QzRouteDetailModel } from '../route_detail_models';
 import { FormRows, RouteForm, Sign } from '../route_form';
+import { freightSubjectIdOf } from '../route_list_api';
 
 function as(user: DemoUser, settings: Record<string, unknown> = {}): void {
   freshGateway();
@@ -406,5 +407,35 @@ describe('saving', () => {
       price: '78',
     });
     expect(body.overTon).toBe('4430010');
+  });
+
+  it.each([
+    [
+      'the freight subject among others',
+      [
+        { subjectID: 'CS000', subjectName: '装卸费' },
+        { subjectID: 'CS001', subjectName: '运费' },
+      ],
+      'CS001',
+    ],
+    [
+      'the last of two freight subjects',
+      [
+        { subjectID: 'CS001', subjectName: '运费' },
+        { subjectID: 7, subjectName: '运费' },
+      ],
+      '7',
+    ],
+    [
+      'a freight subject whose id is null',
+      [
+        { subjectID: 'CS001', subjectName: '运费' },
+        { subjectID: null, subjectName: '运费' },
+      ],
+      undefined,
+    ],
+    ['no freight subject', [{ subjectID: 'CS000', subjectName: '装卸费' }], undefined],
+  ])('takes as the freight subject %s', (_what, subjects, id) => {
+    expect(freightSubjectIdOf(subjects)).toBe(id);
   });
 });

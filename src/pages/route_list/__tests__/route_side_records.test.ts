@@ -16,6 +16,7 @@ import {
   RouterPointsListItem,
 } from '../check_in_models';
 import { coordinateTextOf, fenceTextOf, StandardAddressModel } from '../exchange_ticket_models';
+import { sidesFrom } from '../PointsSettingPage';
 import {
   analyzeData,
   createPoints,
@@ -125,6 +126,20 @@ describe('the check-in records', () => {
     expect(RouterPointsListItem.fromJson({}).checkInConfig).toEqual([]);
     expect(RouterPageList.fromJson({ total: 0 }).list).toEqual([]);
     expect(RouterListItemModel.fromJson({ id: 'R1' }).shipAddressCount).toBeUndefined();
+  });
+
+  it('takes for each side of the points page the first answer side of its type; a side not named stays empty', () => {
+    const side = (clockInType: number, total: number, ...names: string[]) =>
+      RouterPointsListItem.fromJson({ clockInType, total, checkInConfig: names.map((name) => ({ name })) });
+    const shown = sidesFrom([side(2, 1, '北门'), side(3, 4, '别处'), side(2, 9, '后来的')]).map((s) => [
+      s.clockInType,
+      s.total,
+      s.checkInConfig.map((p) => p.name),
+    ]);
+    expect(shown).toEqual([
+      [1, 0, []],
+      [2, 1, ['北门']],
+    ]);
   });
 
   it('offers the free sort codes of a side', () => {
