@@ -244,13 +244,6 @@ export class SignUploadImage {
     });
     if (!answer.ok) return;
     scope.toast('上传成功');
-    // the event names the dispatch and the site, so a photo viewer closes only for its own photo
-    QzEventBus.eventBus.fire(
-      new QzEventBusInfoClass({
-        eventIndex: QzEventIndex.update_waybill_after_upload_photo,
-        eventInfoStr: dispatchId,
-        eventInfoList: [title],
-      }),
-    );
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.update_waybill_after_upload_photo }));
   }
 }

@@ -236,15 +236,9 @@ describe('WaybillAuditDetailPage', () => {
 
 describe('ViewPhotoPage', () => {
   const PHOTO = 'https://img.other-host.test/site.jpg';
-  const saved = (dispatchId?: string, title?: string) =>
+  const saved = () =>
     act(() =>
-      QzEventBus.eventBus.fire(
-        new QzEventBusInfoClass({
-          eventIndex: QzEventIndex.update_waybill_after_upload_photo,
-          eventInfoStr: dispatchId,
-          eventInfoList: title === undefined ? undefined : [title],
-        }),
-      ),
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.update_waybill_after_upload_photo })),
     );
 
   it.each([
@@ -262,15 +256,13 @@ describe('ViewPhotoPage', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: '重新上传' })).toHaveLength(2));
   });
 
-  it('closes only for a site photo saved for its own dispatch and site', async () => {
+  it('closes on a site photo saved for any dispatch', async () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
     render(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
-    saved('DP2', '装货现场拍照');
-    saved('DP1', '卸货现场拍照');
-    saved(undefined);
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.reset_upload_photo }));
     await flush();
     expect(pop).not.toHaveBeenCalled();
-    saved('DP1', '装货现场拍照');
+    saved();
     await flush();
     expect(pop).toHaveBeenCalledTimes(1);
   });

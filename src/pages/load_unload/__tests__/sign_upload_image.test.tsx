@@ -165,8 +165,8 @@ describe('site photo', () => {
     });
     expect(Object.keys(saved[0].arrOtherPhotoInfo as object[])).toHaveLength(1);
     await waitFor(() => expect(events).toContain(QzEventIndex.update_waybill_after_upload_photo));
-    // the event names the dispatch and the site, so only that photo's viewer closes
-    expect(savedEvents).toEqual([{ eventInfoStr: 'DP1', eventInfoList: [title] }]);
+    // the event carries no text
+    expect(savedEvents).toEqual([{ eventInfoStr: undefined, eventInfoList: undefined }]);
   });
 
   it('a camera-only carrier gets "返回" and "拍照"; the album is not offered', async () => {
