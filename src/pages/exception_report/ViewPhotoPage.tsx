@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { assetImage } from '../../Widgets/layout/asset_image';
@@ -17,14 +17,6 @@ export interface ViewPhotoPageProps {
   /** "装货现场拍照" or "卸货现场拍照". */
   title?: string;
   photo?: DispatchOtherPhotoFields;
-}
-
-/** Whether a saved site photo is this viewer's: same dispatch and, when the event names it, same site. */
-export function isOwnSavedPhoto(event: QzEventBusInfoClass, dispatchId: string | undefined, title: string | undefined) {
-  if (event.eventInfoStr === undefined) return false;
-  if (event.eventInfoStr !== (dispatchId ?? '')) return false;
-  const site = event.eventInfoList?.[0];
-  return site === undefined || site === title;
 }
 
 /** Tells every open viewer that a photo failed to load. */
@@ -46,14 +38,15 @@ export default function ViewPhotoPage({ dispatchId, title, photo }: ViewPhotoPag
   useEffect(() => {
     return QzEventBus.eventBus.on((event) => {
       if (!page.alive()) return;
+      // a site photo saved for any dispatch: the event names none
       if (event.eventIndex === QzEventIndex.update_waybill_after_upload_photo) {
-        if (isOwnSavedPhoto(event, dispatchId, title)) NavigatorProvider.pop();
+        page.close();
       } else if (event.eventIndex === QzEventIndex.reset_upload_photo) {
         state.reupload = true;
         page.redraw();
       }
     });
-  }, [dispatchId, title, page, state]);
+  }, [page, state]);
 
   const hasPhoto = Boolean(photo?.photoUrl);
   useEffect(() => {

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { type ReactNode, useEffect } from 'react';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { uploadedFileOf } from '../../common/upload/uploaded_photo';
 import { WorkingFiles } from '../../plugins/file_store/working_files';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -160,8 +161,11 @@ export default function WaybillImageAuditPage({ dispatch, dispatchCard }: Waybil
     }
     void UploadImageUtil.uploadImageWithAuthenticate(thisPage, path, (data) => {
       if (!page.alive()) return;
-      record.fileID = typeof data?.fileID === 'string' ? data.fileID : undefined;
-      record.fileUrl = typeof data?.fileUrl === 'string' ? data.fileUrl : undefined;
+      // an answer that names no stored file is a failed upload: the earlier replacement stays
+      const file = uploadedFileOf(data);
+      if (!file) return;
+      record.fileID = file.fileID;
+      record.fileUrl = file.fileUrl;
       page.redraw();
     }).finally(() => WorkingFiles.release(path));
   };

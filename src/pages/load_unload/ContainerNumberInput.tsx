@@ -106,7 +106,7 @@ export function ContainerNumberInput({ number, redraw }: { number: ContainerNumb
             key={i}
             index={i}
             text={text}
-            selected={number.keypad && number.cursor === i}
+            selected={number.cursor === i}
             error={number.highlight && text === ''}
             onTap={() => {
               (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { busOutline } from 'ionicons/icons';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
+import { assetImage } from '../../Widgets/layout/asset_image';
 import { WordWrap } from '../../Widgets/layout/WordWrap';
 import type { VhDispatchGoodsListFields } from './dispatch_fields';
 import type { CargoExpModel } from './sign_image_models';
@@ -11,7 +10,12 @@ import './load_unload_pages.css';
 export function buildVehicleInfo(goodsKinds: number, totalText: string) {
   return (
     <div className="general-cargo-card__summary">
-      <IonIcon aria-hidden="true" icon={busOutline} className="general-cargo-card__truck" />
+      <img
+        aria-hidden="true"
+        alt=""
+        src={assetImage('capacityUnit/tempCapacityCar.png')}
+        className="general-cargo-card__truck"
+      />
       <span className="qz-words">
         <WordWrap text={`本次运输共有${goodsKinds}种货物，总量${totalText}。`} />
       </span>

@@ -1,6 +1,7 @@
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
+import { uploadedFileOf } from '../../common/upload/uploaded_photo';
 import { type LocationResult, LoginPluginUtil } from '../../device/location/location_services';
 import { kivPermission } from '../../device/permission_handler';
 import {
@@ -212,11 +213,14 @@ export class SignUploadImage {
         from,
         path,
         (data) => {
+          // an answer that names no stored file is a failed upload: nothing is saved to the dispatch
+          const file = uploadedFileOf(data);
+          if (!file) return;
           picture = new QzPictureItemModel({
             isEditable: true,
             localPath: path,
-            fileURL: typeof data?.fileUrl === 'string' ? data.fileUrl : undefined,
-            fileID: typeof data?.fileID === 'string' ? data.fileID : undefined,
+            fileURL: file.fileUrl,
+            fileID: file.fileID,
           });
         },
         { isFillByte: true },
@@ -244,13 +248,6 @@ export class SignUploadImage {
     });
     if (!answer.ok) return;
     scope.toast('上传成功');
-    // the event names the dispatch and the site, so a photo viewer closes only for its own photo
-    QzEventBus.eventBus.fire(
-      new QzEventBusInfoClass({
-        eventIndex: QzEventIndex.update_waybill_after_upload_photo,
-        eventInfoStr: dispatchId,
-        eventInfoList: [title],
-      }),
-    );
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.update_waybill_after_upload_photo }));
   }
 }

@@ -178,13 +178,14 @@ export function VhUploadImage(props: VhUploadImageProps) {
   const pictureRef = useRef<QzPictureItemModel | undefined>(undefined);
   pictureRef.current ??= new QzPictureItemModel({ isEditable: true });
   const picture = pictureRef.current;
-  const [failedReadOnly, setFailedReadOnly] = useState(false);
+  // set once the slot's stored photo failed to load; until then the page's flag holds
+  const [failedReadOnly, setFailedReadOnly] = useState<boolean>();
   const [failedUrl, setFailedUrl] = useState<string>();
   const propsRef = useRef(props);
   propsRef.current = props;
 
   const row = props.itemModel;
-  const readOnly = failedReadOnly || props.isReadOnly;
+  const readOnly = failedReadOnly ?? props.isReadOnly;
 
   setBillImage(picture, props);
 
@@ -346,8 +347,9 @@ export function VhUploadImage(props: VhUploadImageProps) {
 
   const onImageFailed = (url: string) => {
     setFailedUrl(url);
-    // Only the driver-and-truck slot turns read-only; a slot that was read-only stays so.
-    if (propsRef.current.itemModel.placeholderStr === DRIVER_TRUCK) setFailedReadOnly(true);
+    // The driver-and-truck slot turns read-only; every other slot takes a new photo in place of
+    // the one that did not load, also one that was read-only.
+    setFailedReadOnly(propsRef.current.itemModel.placeholderStr === DRIVER_TRUCK);
   };
 
   const width = props.screenWidth ?? (typeof window !== 'undefined' ? window.innerWidth : 390);

@@ -6,8 +6,6 @@ import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page
 import { useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
-import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
 import { ButtonUtils } from '../../utils/button_utils';
 import { DateTimeDialog } from '../../Widgets/pickers/DateTimeDialog';
@@ -21,8 +19,8 @@ import { GeneralCargoCard } from './GeneralCargoCard';
 import type { VhWaybillDeliveryProps } from './waybill_delivery_state';
 import { LoadUnloadPhotoSection } from './LoadUnloadPhotoSection';
 import { startLoadUnloadPage } from './load_unload_draft';
-import type { WaybillDriverInfoModel } from './load_unload_page_models';
 import { PurchaseGoodsCard } from './PurchaseGoodsCard';
+import { WaybillDriverSheet } from '../waybill';
 import { ServiceRequire } from './ServiceRequire';
 import './load_unload_pages.css';
 
@@ -46,17 +44,10 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
 
   const hideKeypad = () => s.hideNumberKeyBoard();
 
-  const openDriverSheet = async () => {
-    const drivers = s.enterFactoryDrivers ?? [];
-    const picked = await kivShowCupertinoModelPopup<WaybillDriverInfoModel | null>((sheet) => (
-      <KIVActionSheet
-        title="选择进厂司机"
-        actions={drivers.map((d) => ({ title: `${d.driverName ?? ''} ${d.driverPhone ?? ''}`.trim(), value: d }))}
-        cancel={{ title: '取消', value: null }}
-        onSelect={(value) => sheet.close(value)}
-      />
-    ));
-    if (picked && page.alive()) s.setDirverInfoItems(picked);
+  const openDriverSheet = () => {
+    WaybillDriverSheet.showDriverSheet(s.enterFactoryDrivers ?? [], (picked) => {
+      if (page.alive()) s.setDirverInfoItems(picked);
+    });
   };
 
   const onRowTap = (r: QzItemShowInfoModel) => {
@@ -76,7 +67,7 @@ export default function VhWaybillDelivery(props: VhWaybillDeliveryProps<VhDispat
       );
       void router.push();
     } else if (r.key === DeliveryRowKey.driverName) {
-      void openDriverSheet();
+      openDriverSheet();
     } else if (r.key === DeliveryRowKey.confirm) {
       if (!ButtonUtils.preventDoubleTap({ interval: 1000 })) return;
       void submit.run();

@@ -582,7 +582,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
       row(DeliveryRowKey.driverHint, { itemType: QzItemType.kItemType_sectionTitle }),
       row(DeliveryRowKey.driverName, {
         itemType: QzItemType.kItemType_inputAndArrow,
-        positionType: QzItemPositionType.kPositionType_top,
+        positionType: middle,
         keyBoardType: QzKeyBoardType.kKeyBoardType_name,
         isRequire: required,
         valueStr: '',

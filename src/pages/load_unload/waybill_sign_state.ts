@@ -344,7 +344,7 @@ export class WaybillSignState<
   ): Promise<void> {
     const answer = await requestTransferSign(body);
     if (!answer.ok) return;
-    scope.toast(this.transferSuccessText());
+    scope.toast(this.transferSuccessText(), { duration: 3000 });
     scope.later(1000, () => scope.pop('signSuccess'));
   }
 

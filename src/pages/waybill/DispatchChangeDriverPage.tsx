@@ -4,7 +4,7 @@ import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { KIVCupertinoConfirmDialog, kivOpenBottomSheet } from '../../kivdesign_component/dialog/KivDialog';
+import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
 import { type Json, lenientText } from '../../models/record_fields';
 import { isUnreadable } from '../../network/request';
@@ -13,7 +13,6 @@ import { NavigatorProvider } from '../../foundation/navigator/navigator_provider
 import { ButtonUtils } from '../../utils/button_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
-import { assetImage } from '../../Widgets/layout/asset_image';
 import {
   QzItemPositionType,
   QzItemShowInfoModel,
@@ -21,6 +20,7 @@ import {
   QzKeyBoardType,
 } from '../../Widgets/form/qz_item_show_info_model';
 import { changeEnterFactoryDriver, fetchEnterFactoryDrivers } from './waybill_detail_api';
+import { WaybillDriverSheet } from './WaybillDriverSheet';
 import './waybill.css';
 
 /** One enter-factory driver the gateway offers. */
@@ -37,60 +37,6 @@ export class WaybillDriverInfoModel {
     return m;
   }
 }
-
-function DriverSheet({
-  drivers,
-  onPick,
-  onClose,
-}: {
-  drivers?: WaybillDriverInfoModel[];
-  onPick: (driver: WaybillDriverInfoModel) => void;
-  onClose: () => void;
-}) {
-  return (
-    <div className="qz-mod-waybill vh-driver-sheet" data-testid="driver-sheet">
-      <div className="vh-driver-sheet__header">
-        <span className="vh-driver-sheet__spacer" />
-        <span className="vh-driver-sheet__title">请选择进厂司机</span>
-        <button type="button" className="vh-driver-sheet__cancel" onClick={onClose}>
-          取消
-        </button>
-      </div>
-      {!drivers || drivers.length === 0 ? (
-        <div className="vh-driver-sheet__empty">
-          <img className="vh-driver-sheet__empty-picture" src={assetImage('list_no_date.png')} alt="" />
-          <span>暂无数据</span>
-        </div>
-      ) : (
-        drivers.map((d, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the gateway's order
-            key={i}
-            type="button"
-            className="vh-driver-sheet__row"
-            onClick={() => {
-              onPick(d);
-              onClose();
-            }}
-          >
-            <span>{d.driverName ?? ''}</span>
-            <span>{d.driverPhone ?? ''}</span>
-          </button>
-        ))
-      )}
-    </div>
-  );
-}
-
-/** The bottom sheet of the enter-factory drivers the gateway offers. */
-export const WaybillDriverSheet = {
-  showDriverSheet(
-    drivers: WaybillDriverInfoModel[] | undefined,
-    onPick: (driver: WaybillDriverInfoModel) => void,
-  ): void {
-    kivOpenBottomSheet((h) => <DriverSheet drivers={drivers} onPick={onPick} onClose={() => h.close()} />);
-  },
-};
 
 /** What a tap on the driver row says while the offered drivers could not be read. */
 export const DRIVERS_UNREADABLE = '数据异常';

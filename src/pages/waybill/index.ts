@@ -14,6 +14,7 @@ export { UnionWaybillListItem } from './UnionWaybillListPage';
 export { signEventText, VhDispatchItem, type VhDispatchItemProps } from './VhDispatchItem';
 export { VhWaybillListItem, WayBillListItemUtils } from './VhWaybillListItem';
 export { WaybillBottomSheet } from './WaybillBottomSheet';
+export { WaybillDriverSheet } from './WaybillDriverSheet';
 export { WaybillDocumentBlock } from './WaybillDocumentBlock';
 export { WaybillMoreSheet } from './WaybillMoreSheet';
 export { pauseOf, WaybillAuditStatus, WaybillButtonType } from './waybill_card_rules';

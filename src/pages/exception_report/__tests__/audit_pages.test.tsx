@@ -6,6 +6,7 @@ import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/q
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { exceptionReportGateway } from '../../../mocks/handlers/exception_report';
+import { formOk } from '../../../mocks/contract';
 import { demoServer } from '../../../mocks/node';
 import { fakePageClock, fakeTapClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -80,6 +81,30 @@ describe('WaybillImageAuditPage', () => {
     expect(pop).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(pop).toHaveBeenCalledWith('success');
+  });
+
+  it('a re-take whose upload names no stored file keeps the replacement before it', async () => {
+    vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
+    render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
+    const bill = await screen.findByRole('button', { name: '重新上传装货磅单' });
+    await waitFor(() => expect(world.permissions.statuses.get('location')).toBe('granted'));
+    await takePhoto(world, bill, 'mem://c/a.jpg');
+    await waitFor(() => expect(world.uploads).toHaveLength(1));
+    await world.gateway.idle();
+    demoServer.use(http.post('*/api/fileUpload', () => formOk({ fileUrl: 'https://x/none.png' }), { once: true }));
+    await takePhoto(world, bill, 'mem://c/b.jpg');
+    await waitFor(() => expect(world.uploads).toHaveLength(2));
+    await world.gateway.idle();
+    await takePhoto(world, screen.getByRole('button', { name: '重新上传装货现场照片' }), 'mem://c/c.jpg');
+    await waitFor(() => expect(world.uploads).toHaveLength(3));
+    await world.gateway.idle();
+    ButtonUtils.reset();
+    await userEvent.click(screen.getByRole('button', { name: '提交信息' }));
+    await waitFor(() => expect(exceptionReportGateway().supplements).toHaveLength(1));
+    const list = exceptionReportGateway().supplements[0].photoInfoList as Array<Record<string, string>>;
+    // the bill still carries the first upload's file, the one just before the site photo's
+    expect(list[0].fileID).toMatch(/\d+$/);
+    expect(Number(list[0].fileID.slice(1))).toBe(Number(list[1].fileID.slice(1)) - 1);
   });
 
   it("draws the dispatch's own card on top of the photos when it is handed one", async () => {
@@ -211,15 +236,9 @@ describe('WaybillAuditDetailPage', () => {
 
 describe('ViewPhotoPage', () => {
   const PHOTO = 'https://img.other-host.test/site.jpg';
-  const saved = (dispatchId?: string, title?: string) =>
+  const saved = () =>
     act(() =>
-      QzEventBus.eventBus.fire(
-        new QzEventBusInfoClass({
-          eventIndex: QzEventIndex.update_waybill_after_upload_photo,
-          eventInfoStr: dispatchId,
-          eventInfoList: title === undefined ? undefined : [title],
-        }),
-      ),
+      QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.update_waybill_after_upload_photo })),
     );
 
   it.each([
@@ -237,15 +256,13 @@ describe('ViewPhotoPage', () => {
     await waitFor(() => expect(screen.getAllByRole('button', { name: '重新上传' })).toHaveLength(2));
   });
 
-  it('closes only for a site photo saved for its own dispatch and site', async () => {
+  it('closes on a site photo saved for any dispatch', async () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
     render(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
-    saved('DP2', '装货现场拍照');
-    saved('DP1', '卸货现场拍照');
-    saved(undefined);
+    QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.reset_upload_photo }));
     await flush();
     expect(pop).not.toHaveBeenCalled();
-    saved('DP1', '装货现场拍照');
+    saved();
     await flush();
     expect(pop).toHaveBeenCalledTimes(1);
   });

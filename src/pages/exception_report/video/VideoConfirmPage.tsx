@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar, IonButtons } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { type VideoPlayerController, videoCapture } from '../../../plugins/video_capture/video_capture';
 import { announceRecordedVideo } from './video_events';
@@ -47,7 +46,8 @@ export default function VideoConfirmPage({ path }: VideoConfirmPageProps) {
 
   const accept = () => {
     announceRecordedVideo(path);
-    NavigatorProvider.pop();
+    // its own entry, whichever page is on top
+    page.close();
   };
 
   return (

@@ -102,6 +102,21 @@ describe('large load', () => {
   });
 });
 
+describe('enter-factory driver rows', () => {
+  it('follow their notice as the middle of their group and close it with the ID card', () => {
+    const s = new VhWaybillDeliveryPageState(
+      VhDispatchDetailModel.fromJson({ dispatchGoodsList: [{ dispatchId: 'D1', dispatchMearsing: { weight: 1 } }] }),
+      2201080,
+    );
+    s.initData();
+    expect((['driverName', 'driverPhone', 'driverIdCard'] as const).map((key) => s.rowOf(key)?.positionType)).toEqual([
+      'kPositionType_middle',
+      'kPositionType_middle',
+      'kPositionType_bottom',
+    ]);
+  });
+});
+
 describe('unloading weight tests', () => {
   function sign(patch: Record<string, unknown>, weights: [string, string, string]) {
     const s = new VhWaybillSignPageState(

@@ -429,7 +429,7 @@ describe('transit unloading', () => {
     const scope = { toast: vi.fn(), pop: vi.fn(), later: vi.fn((_ms: number, fn: () => void) => fn()) };
     await state.transferSignRequest(body, scope);
     expect(loadUnloadGateway().transferSigns).toEqual([body]);
-    expect(scope.toast).toHaveBeenCalledWith(text);
+    expect(scope.toast).toHaveBeenCalledWith(text, { duration: 3000 });
     expect(scope.later).toHaveBeenCalledWith(1000, expect.any(Function));
     expect(scope.pop).toHaveBeenCalledWith('signSuccess');
   });

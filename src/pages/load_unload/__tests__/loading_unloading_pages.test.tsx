@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
@@ -275,6 +275,23 @@ describe('a loading or unloading page left during its start-up', () => {
       expect(gateway.requests.length).toBe(before);
     },
   );
+});
+
+describe('enter-factory driver sheet', () => {
+  it('lists the offered drivers and writes the picked one into the driver rows', async () => {
+    const detail = seededDetail('DSP-2-1', withLoadingSitePhoto('DSP-2-1'));
+    await openOver(<VhWaybillDelivery detailModel={detail} dispatchOrigin={2201080} />);
+    await untilReady('确认');
+    await recordGateway().idle();
+    // the start-up wrote the last offered driver
+    await waitFor(() => expect(screen.getByRole('textbox', { name: /司机姓名/ })).toHaveValue('周进厂'));
+    fireEvent.click(screen.getByText('司机姓名'));
+    expect(await screen.findByText('请选择进厂司机')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /孙进厂/ }));
+    expect(screen.queryByText('请选择进厂司机')).toBeNull();
+    expect(screen.getByRole('textbox', { name: /司机姓名/ })).toHaveValue('孙进厂');
+    expect(screen.getByRole('textbox', { name: /司机身份证/ })).toHaveValue('110101199003074514');
+  });
 });
 
 describe('a loading or unloading page closed after its start-up', () => {

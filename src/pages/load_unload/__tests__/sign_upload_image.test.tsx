@@ -5,6 +5,7 @@ import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { loadUnloadGateway } from '../../../mocks/handlers/load_unload';
 import { uploadGateway } from '../../../mocks/handlers/uploads';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { TmsLoading } from '../../../network/tms_loading';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
@@ -165,8 +166,8 @@ describe('site photo', () => {
     });
     expect(Object.keys(saved[0].arrOtherPhotoInfo as object[])).toHaveLength(1);
     await waitFor(() => expect(events).toContain(QzEventIndex.update_waybill_after_upload_photo));
-    // the event names the dispatch and the site, so only that photo's viewer closes
-    expect(savedEvents).toEqual([{ eventInfoStr: 'DP1', eventInfoList: [title] }]);
+    // the event carries no text
+    expect(savedEvents).toEqual([{ eventInfoStr: undefined, eventInfoList: undefined }]);
   });
 
   it('a camera-only carrier gets "返回" and "拍照"; the album is not offered', async () => {
@@ -210,6 +211,26 @@ describe('site photo', () => {
     await gateway.idle();
     expect(saves()).toBe(1);
     expect(picker.calls).toHaveLength(1);
+  });
+
+  it('an upload that names no stored file saves nothing and says so', async () => {
+    locateAt(FIX);
+    picker.queue.push({ path: files.add(PICKED, 1000), size: 1000 });
+    const { demoServer } = await import('../../../mocks/node');
+    const { http } = await import('msw');
+    const { formOk } = await import('../../../mocks/contract');
+    demoServer.use(http.post('*/api/fileUpload', () => formOk({ fileUrl: 'https://x/site.png' })));
+    const screenRecord = recordScreen();
+    await start('DP1', LOADING_SITE_PHOTO);
+    const gateway = recordGateway();
+    await userEvent.click(screen.getByRole('button', { name: '拍照' }));
+    await waitFor(() => expect(uploads.photoUploads).toEqual([PICKED]));
+    await gateway.idle();
+    expect(recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0])).toEqual([
+      '数据异常',
+    ]);
+    expect(gateway.paths()).not.toContain('POST tms/tempOrder/dispatch/dispatchOtherPhotoSave');
+    expect(screenRecord.toasts).not.toContain('上传成功');
   });
 
   it('a failed save neither toasts success nor tells the waybill pages', async () => {

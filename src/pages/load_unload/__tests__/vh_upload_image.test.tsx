@@ -342,7 +342,7 @@ describe('stored photos', () => {
 
   it.each([
     ['a driver-and-truck slot turns read-only', '4930020', false, true],
-    ['a read-only bill slot stays read-only', '4930010', true, true],
+    ['a read-only bill slot becomes tappable', '4930010', true, false],
     ['an editable bill slot stays editable', '4930010', false, false],
   ])('when its photo fails to load, %s', async (_what, code, readOnly, readOnlyAfter) => {
     demoServer.use(http.get('*/files/:name', () => new HttpResponse(null, { status: 404 })));
