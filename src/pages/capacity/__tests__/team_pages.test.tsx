@@ -338,6 +338,12 @@ describe('CapacityUnitListPage', () => {
     await gateway.idle();
     expect(gateway.paths().map((p) => p.split('?')[0])).toHaveLength(2);
     expect(new URL(gateway.requests[1].url).searchParams.get('vehicleCode')).toBe('H9');
+    // a plate deleted by hand is searched as the empty text
+    vi.advanceTimersByTime(801);
+    fireEvent.input(screen.getByRole('textbox', { name: '搜索车牌号' }), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await gateway.idle();
+    expect(new URL(gateway.requests[2].url).searchParams.get('vehicleCode')).toBe('');
   });
 
   it('shows the empty view for a team without units', async () => {
