@@ -42,7 +42,13 @@ export function CapacityVehicleListItem({ row, onTap }: CapacityVehicleListItemP
         <span className="qz-cap-vehicle-card__first">
           <strong className="qz-cap-vehicle-card__plate">{row.vehicleCode ?? ''}</strong>
           {row.certificationState === '1' ? (
-            <img className="qz-cap-vehicle-card__authed" src={assetImage('authedImage.png')} alt="已认证" width={60} height={20} />
+            <img
+              className="qz-cap-vehicle-card__authed"
+              src={assetImage('authedImage.png')}
+              alt="已认证"
+              width={60}
+              height={20}
+            />
           ) : null}
         </span>
         <span className="qz-cap-vehicle-card__second">

@@ -143,14 +143,26 @@ export function DisPatchLoadingListItem({
       {expanded && (
         <div className="dp-order__details" onClick={(e) => e.stopPropagation()}>
           <div className="dp-order__place">
-            <img className="dp-order__place-icon" src={assetImage('dispatch_sendcity.png')} alt="" width={37} height={37} />
+            <img
+              className="dp-order__place-icon"
+              src={assetImage('dispatch_sendcity.png')}
+              alt=""
+              width={37}
+              height={37}
+            />
             <div>
               <div>{firstPart(model.sendPeople)}</div>
               <div className="dp-card__label">{model.sendAddress ?? ''}</div>
             </div>
           </div>
           <div className="dp-order__place">
-            <img className="dp-order__place-icon" src={assetImage('dispatch_receivecity.png')} alt="" width={37} height={37} />
+            <img
+              className="dp-order__place-icon"
+              src={assetImage('dispatch_receivecity.png')}
+              alt=""
+              width={37}
+              height={37}
+            />
             <div>
               <div>{firstPart(model.receiverPeople)}</div>
               <div className="dp-card__label">{model.receiverAddress ?? ''}</div>
