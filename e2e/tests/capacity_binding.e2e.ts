@@ -186,7 +186,7 @@ for (const scale of [false, true]) {
     await teams.getByRole('button', { name: '查看车队详情' }).first().click();
     const detail = front(page);
     await expect(detail.getByText('运输队详情')).toBeVisible();
-    await expect(detail.getByText('110***********5677')).toBeVisible();
+    await expect(detail.getByText('110101198505055677')).toBeVisible();
     await topShot(page, `capacity-team-detail-${suffix}`);
     await detail.getByRole('button', { name: '返回' }).first().click();
 

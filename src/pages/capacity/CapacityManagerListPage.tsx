@@ -10,7 +10,7 @@ import { LoadStateLayout } from '../../Widgets/list_views/LoadStateLayout';
 import { LoadState } from '../../Widgets/list_views/load_state';
 import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { QzSearchConditionItem, type QzSearchConditionItemModel } from '../../Widgets/search/FilterItems';
-import { CAPACITY_PAGE_SIZE, requestCapacityUnitPage } from './capacity_api';
+import { requestCapacityUnitPage } from './capacity_api';
 import { CAPACITY_LIST_REFRESH } from './capacity_events';
 import type { CapacityManagerItemModel } from './capacity_unit_models';
 import { CapacityManagerListItem } from './CapacityManagerListItem';
@@ -25,8 +25,8 @@ export function capacityUnitLoader(
 ): (pageNum: number) => Promise<PageResult<CapacityManagerItemModel>> {
   return async (pageNum) => {
     const page = orThrow(await requestCapacityUnitPage(pageNum, filter()));
-    const rows = page.dataArr ?? [];
-    return { items: rows, hasMore: rows.length >= CAPACITY_PAGE_SIZE };
+    // the list never ends: a short or empty page leaves the next page to ask for
+    return { items: page.dataArr ?? [], hasMore: true };
   };
 }
 

@@ -27,12 +27,12 @@ export function teamUnitLoader(
 
 /** The capacity units of one transport team, searchable by plate; the unit cards have no tap action. */
 export default function CapacityUnitListPage({ teamId }: CapacityUnitListPageProps) {
-  const model = usePageModel(() => ({ plate: undefined as string | undefined, text: '' }));
+  // the plate filter is the text as typed (none until the first keystroke); every later page asks with it
+  const model = usePageModel(() => ({ plate: undefined as string | undefined }));
   const list = useListPage<CapacityUnitItemModel>(teamUnitLoader(teamId, () => model.plate));
 
   const search = () => {
     if (!ButtonUtils.preventDoubleTap({ interval: 800 })) return;
-    model.plate = model.text === '' ? undefined : model.text;
     void list.refresh();
   };
 
@@ -42,9 +42,9 @@ export default function CapacityUnitListPage({ teamId }: CapacityUnitListPagePro
       <KIVSearchListBody
         search={{
           hintStr: '搜索车牌号',
-          valueStr: model.text,
+          valueStr: model.plate,
           onChanged: (text) => {
-            model.text = text;
+            model.plate = text;
           },
           onSearch: search,
         }}

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { bus, busOutline } from 'ionicons/icons';
 import { GlobalApp } from '../../states/global_app';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import '../../Widgets/pick_info/pick_rows.css';
@@ -33,20 +31,25 @@ export function CapacityVehicleListItem({ row, onTap }: CapacityVehicleListItemP
   const empty = row.isFree === undefined || row.isFree === '1';
   return (
     <button type="button" className="qz-pick-card qz-cap-vehicle-card" onClick={() => onTap(row)}>
-      {boatman ? (
-        <img className="qz-cap-vehicle-card__icon" src={assetImage('icon_ship.png')} alt="" />
-      ) : (
-        <IonIcon
-          aria-hidden="true"
-          icon={obd ? bus : busOutline}
-          className={`qz-cap-vehicle-card__icon ${obd ? 'qz-cap-vehicle-card__icon--obd' : ''}`}
-          data-testid={obd ? 'vehicle-icon-obd' : 'vehicle-icon-truck'}
-        />
-      )}
+      <img
+        className="qz-cap-vehicle-card__icon"
+        src={assetImage(boatman ? 'icon_ship.png' : obd ? 'iconObdTruck.png' : 'iconTruck.png')}
+        alt=""
+        width={50}
+        height={50}
+      />
       <span className="qz-cap-vehicle-card__text">
         <span className="qz-cap-vehicle-card__first">
           <strong className="qz-cap-vehicle-card__plate">{row.vehicleCode ?? ''}</strong>
-          {row.certificationState === '1' ? <span className="qz-cap-vehicle-card__authed">已认证</span> : null}
+          {row.certificationState === '1' ? (
+            <img
+              className="qz-cap-vehicle-card__authed"
+              src={assetImage('authedImage.png')}
+              alt="已认证"
+              width={60}
+              height={20}
+            />
+          ) : null}
         </span>
         <span className="qz-cap-vehicle-card__second">
           <span className="qz-cap-vehicle-card__desc">{vehicleDescription(row, boatman)}</span>

@@ -3,7 +3,6 @@ import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { UserRoleUtils } from '../../common/type_middleware/user_role_utils';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
-import { maskIdNumber } from '../../utils/redaction';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
 import type { QzItemShowInfoModel } from '../../Widgets/form/qz_item_show_info_model';
 import { showRow } from './capacity_form_rows';
@@ -18,9 +17,8 @@ export function companyTypeDesc(team: TransportTeamItemModel): string {
   return UserRoleUtils.getUserRoleDesc(team.organTypeIds);
 }
 
-/** The rows of a team, in three groups; the manager's ID-card number is shown masked. */
+/** The rows of a team, in three groups. */
 export function initDataSource(team: TransportTeamItemModel): QzItemShowInfoModel[] {
-  const idCard = team.idCardNo ? maskIdNumber(team.idCardNo) : '';
   return [
     ...QzHandlePositionUtil.formatterPosition([
       showRow('运输队名称', team.teamName),
@@ -30,7 +28,7 @@ export function initDataSource(team: TransportTeamItemModel): QzItemShowInfoMode
     ...QzHandlePositionUtil.formatterPosition([
       showRow('运力经理手机号', team.userMobile),
       showRow('运力经理姓名', team.userName),
-      showRow('运力经理身份证号', idCard),
+      showRow('运力经理身份证号', team.idCardNo),
     ]),
     ...QzHandlePositionUtil.formatterPosition([
       showRow('运力单元数量', team.unitCount === undefined ? '' : String(team.unitCount)),

@@ -69,19 +69,16 @@ const pushToTransportUnitPage = (from: PageHandle, team: TransportTeamItemModel)
 /** The transport teams the user sees, searchable by name. */
 export default function TransportTeamListPage() {
   const thisPage = usePageHandle();
-  const model = usePageModel(() => ({ teamName: undefined as string | undefined, searchText: '' }));
+  // the filter is the text as typed (none until the first keystroke); every later page asks with it
+  const model = usePageModel(() => ({ teamName: undefined as string | undefined }));
   const list = useListPage<TransportTeamItemModel>(transportTeamLoader(() => model.teamName));
 
-  const search = () => {
-    model.teamName = model.searchText === '' ? undefined : model.searchText;
-    void list.refresh();
-  };
+  const search = () => void list.refresh();
 
   const pushToAddTransportTeamPage = async () => {
     const result = await NavigatorProvider.openPage(thisPage, 'AddTransportTeamPage');
     if (result !== 'success') return;
     model.teamName = undefined;
-    model.searchText = '';
     void list.refresh();
   };
 
@@ -102,9 +99,9 @@ export default function TransportTeamListPage() {
       <KIVSearchListBody
         search={{
           hintStr: '运输队名称',
-          valueStr: model.searchText,
+          valueStr: model.teamName,
           onChanged: (text) => {
-            model.searchText = text;
+            model.teamName = text;
           },
           onSearch: search,
         }}

@@ -61,6 +61,8 @@ export function VhChargeCollectionSet({ companyID, modeCode, vehicleID, collecti
   }, []);
 
   // The highlight shows the account "设定" saves: one at most; tapping it again takes it back.
+  // Highlights of each card's own would show several accounts lit, or none, while "设定" still
+  // saves the last one tapped: the freight would go to an account the screen does not show chosen.
   const select = (account: VhChargeCollectionAccountModel) => {
     model.chosen = model.chosen?.identity === account.identity ? undefined : account;
     page.redraw();

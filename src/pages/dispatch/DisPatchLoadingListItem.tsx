@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { Fragment, useState } from 'react';
 import { GlobalApp } from '../../states/global_app';
+import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { toggleOrderTick } from './dispatch_save_map';
 import { goodsLoaded, goodsNames } from './dispatch_save_records';
@@ -123,7 +124,12 @@ export function DisPatchLoadingListItem({
             setExpanded((v) => !v);
           }}
         >
-          <IonIcon aria-hidden="true" icon={expanded ? chevronUp : chevronDown} />
+          <img
+            src={assetImage(expanded ? 'sale_item_close.png' : 'sale_item_open.png')}
+            alt=""
+            width={14}
+            height={14}
+          />
         </button>
       </div>
       <div className="dp-order__second">
@@ -137,18 +143,26 @@ export function DisPatchLoadingListItem({
       {expanded && (
         <div className="dp-order__details" onClick={(e) => e.stopPropagation()}>
           <div className="dp-order__place">
-            <span className="dp-order__place-icon dp-order__place-icon--send" aria-hidden="true">
-              发
-            </span>
+            <img
+              className="dp-order__place-icon"
+              src={assetImage('dispatch_sendcity.png')}
+              alt=""
+              width={37}
+              height={37}
+            />
             <div>
               <div>{firstPart(model.sendPeople)}</div>
               <div className="dp-card__label">{model.sendAddress ?? ''}</div>
             </div>
           </div>
           <div className="dp-order__place">
-            <span className="dp-order__place-icon dp-order__place-icon--receive" aria-hidden="true">
-              收
-            </span>
+            <img
+              className="dp-order__place-icon"
+              src={assetImage('dispatch_receivecity.png')}
+              alt=""
+              width={37}
+              height={37}
+            />
             <div>
               <div>{firstPart(model.receiverPeople)}</div>
               <div className="dp-card__label">{model.receiverAddress ?? ''}</div>

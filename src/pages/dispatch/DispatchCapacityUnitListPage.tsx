@@ -19,6 +19,8 @@ export const CAPACITY_SEARCH_INTERVAL_MS = 800;
 export function capacityUnitLoader(searchTerm: () => string | undefined): PageLoader<CapacityUnitItemModel> {
   return async (pageNum) => {
     const units = orThrow(await requestCapacityUnits(pageNum, searchTerm()));
+    // every unit offered for a dispatch counts as certified: its card and the unit handed back say so
+    for (const unit of units) unit.authStatus = 1;
     // an empty page ends the list; any other page leaves more possible
     return { items: units, hasMore: units.length > 0 };
   };
@@ -56,7 +58,6 @@ export default function DispatchCapacityUnitListPage() {
         // pages may repeat a unit
         rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
         estimateSize={160}
-        // each badge shows the unit's own certification, as the gateway sent it
         renderRow={(unit) => <CapacityUnitItem model={unit} onTap={(tapped) => NavigatorProvider.pop(tapped)} />}
       />
     </IonPage>

@@ -70,7 +70,10 @@ export default function ShipmentApplyListPage(props: ShipmentApplyListPageProps)
     page.redraw();
   };
 
-  /** `replaceOnAnswer`: the rows stay on screen until the answer replaces them (a pull-down). */
+  /**
+   * `replaceOnAnswer`: the rows stay on screen until the answer replaces them (a pull-down). Clearing
+   * them first would leave "暂无相关数据" over applications that exist when the reload is refused.
+   */
   const requestApi = async (replaceOnAnswer = false) => {
     const id = ++state.latest;
     const answer = await requestTransferApplyList({

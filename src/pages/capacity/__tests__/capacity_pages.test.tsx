@@ -12,9 +12,10 @@ import { holdAnswers } from '../../../test/hold_answers';
 import { loginAs, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
+import { PagedList } from '../../../Widgets/list_views/paged_list';
 import { VehiclePaths } from '../../vehicle';
 import { CapacityPaths } from '../capacity_api';
-import CapacityManagerListPage from '../CapacityManagerListPage';
+import CapacityManagerListPage, { capacityUnitLoader } from '../CapacityManagerListPage';
 import CapacityUnitDetailPage from '../CapacityUnitDetailPage';
 import CapacityVehicleListPage from '../CapacityVehicleListPage';
 import ShowCapacityResultPage from '../ShowCapacityResultPage';
@@ -48,6 +49,15 @@ describe('CapacityManagerListPage', () => {
       `GET ${CapacityPaths.selectPage}?authStatus=1&pageNum=1&pageSize=20`,
       `GET ${CapacityPaths.selectPage}?pageNum=1&pageSize=20`,
     ]);
+  });
+
+  it('asks for the following page after a short or empty one', async () => {
+    const list = new PagedList(capacityUnitLoader(() => undefined));
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.getSnapshot().noMore).toBe(false);
+    expect(paths().map((p) => new URLSearchParams(p.split('?')[1]).get('pageNum'))).toEqual(['1', '2', '3']);
   });
 
   it('reloads on the capacity refresh event only', async () => {

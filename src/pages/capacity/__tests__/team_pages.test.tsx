@@ -67,6 +67,17 @@ describe('TransportTeamListPage', () => {
     expect(open.mock.calls[1][2]).toEqual({ teamId: 'TT002' });
   });
 
+  it('asks with the name as typed: a name typed and deleted is the empty text', async () => {
+    await renderPage(<TransportTeamListPage />);
+    await screen.findByText('运输队名称：济南一队');
+    const field = screen.getByRole('textbox', { name: '运输队名称' });
+    fireEvent.input(field, { target: { value: '青岛' } });
+    fireEvent.input(field, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await gateway.idle();
+    expect((await bodies(CapacityPaths.teamList)).map((b) => b.teamName)).toEqual([null, '']);
+  });
+
   it('shows the empty view for a name without teams', async () => {
     demoServer.use(restHandler('post', CapacityPaths.teamList, () => restOk({ list: [], total: 0 })));
     await renderPage(<TransportTeamListPage />);
@@ -97,7 +108,7 @@ describe('TransportTeamListPage', () => {
 });
 
 describe('TransportTeamDetailPage', () => {
-  it('shows the team with the manager ID-card number masked', async () => {
+  it('shows the team with the company types by name and the manager ID-card number', async () => {
     const team = TransportTeamItemModel.fromJson({
       teamName: '济南一队',
       organTypeIds: [2541050],
@@ -107,8 +118,7 @@ describe('TransportTeamDetailPage', () => {
     });
     await renderPage(<TransportTeamDetailPage team={team} />);
     expect(screen.getByText('运输公司')).toBeInTheDocument();
-    expect(screen.getByText('110***********5677')).toBeInTheDocument();
-    expect(screen.queryByText('110101198505055677')).not.toBeInTheDocument();
+    expect(screen.getByText('110101198505055677')).toBeInTheDocument();
     expect(screen.getByText('干线运输')).toBeInTheDocument();
   });
 });
@@ -328,6 +338,12 @@ describe('CapacityUnitListPage', () => {
     await gateway.idle();
     expect(gateway.paths().map((p) => p.split('?')[0])).toHaveLength(2);
     expect(new URL(gateway.requests[1].url).searchParams.get('vehicleCode')).toBe('H9');
+    // a plate deleted by hand is searched as the empty text
+    vi.advanceTimersByTime(801);
+    fireEvent.input(screen.getByRole('textbox', { name: '搜索车牌号' }), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await gateway.idle();
+    expect(new URL(gateway.requests[2].url).searchParams.get('vehicleCode')).toBe('');
   });
 
   it('shows the empty view for a team without units', async () => {

@@ -32,7 +32,7 @@ async function formParams(i: number): Promise<Record<string, unknown>> {
 }
 
 describe('DispatchCapacityUnitListPage', () => {
-  it("lists the first page after its delay, each badge showing the unit's own certification", async () => {
+  it('lists the first page after its delay, every unit with the certified badge', async () => {
     // the first load's delay passes only when the test moves the clock
     fakePageClock();
     await renderPage(<DispatchCapacityUnitListPage />);
@@ -44,10 +44,11 @@ describe('DispatchCapacityUnitListPage', () => {
     vi.useRealTimers();
     expect(gateway.paths()).toEqual(['GET tcu/capacity/unit/client/selectCapacityUnitByPage']);
     expect(query(0)).toEqual({ pageNum: '1', pageSize: '10', searchTerm: '' });
-    expect(screen.getAllByRole('img', { name: '未认证' })).toHaveLength(2);
-    expect(screen.getAllByRole('img', { name: '已认证' })).toHaveLength(8);
+    // whatever certification the gateway sent (鲁E66666 comes uncertified)
+    expect(screen.queryByRole('img', { name: '未认证' })).toBeNull();
+    expect(screen.getAllByRole('img', { name: '已认证' })).toHaveLength(10);
     const uncertified = screen.getByText('鲁E66666').closest('.dp-unit') as HTMLElement;
-    expect(within(uncertified).getByRole('img', { name: '未认证' })).toBeInTheDocument();
+    expect(within(uncertified).getByRole('img', { name: '已认证' })).toBeInTheDocument();
   });
 
   it('draws a unit without trailer or operator with no trailer line and "-" for the operator', async () => {
@@ -95,12 +96,12 @@ describe('DispatchCapacityUnitListPage', () => {
     expect(screen.getByText('冀A10001')).toBeInTheDocument();
   });
 
-  it('closes with the tapped unit as the gateway sent it', async () => {
+  it('closes with the tapped unit, marked certified', async () => {
     const choice = awaitChoice<CapacityUnitItemModel>(DispatchCapacityUnitListPage);
     await renderPage(<DispatchCapacityUnitListPage />);
     fireEvent.click((await screen.findByText('鲁E66666')).closest('button') as HTMLElement);
     const unit = await choice;
-    expect(unit).toMatchObject({ vehicleCode: '鲁E66666', vehicleId: 'V0003', mainDriverId: 'D3001', authStatus: 0 });
+    expect(unit).toMatchObject({ vehicleCode: '鲁E66666', vehicleId: 'V0003', mainDriverId: 'D3001', authStatus: 1 });
   });
 
   it('pages by ten, appends page 2, and stops after an empty page 3', async () => {
