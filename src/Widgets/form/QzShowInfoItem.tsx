@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward, personCircleOutline } from 'ionicons/icons';
 import type { ComponentType } from 'react';
+import { QzWebImage } from '../network_image/QzWebImage';
 import { QzItemPositionType, type QzItemShowInfoModel, QzItemType } from './qz_item_show_info_model';
-import { RowWebImage } from './RowServices';
 import '../../kivdesign_component/button/kiv_button.css';
 import './qz_show_info_item.css';
 
@@ -20,18 +18,16 @@ function ShowValue({ model }: { model: QzItemShowInfoModel }) {
 function ShowArrow() {
   return (
     <span className="qz-show-item__icon" data-testid="qz-show-item-arrow">
-      <IonIcon aria-hidden="true" icon={chevronForward} />
+      <QzWebImage assetName="rightArrow.png" />
     </span>
   );
 }
 
-/** The picture at `valueStr` (a portrait), or a placeholder while there is none. */
+/** The picture at `valueStr` (a portrait), or the head placeholder while there is none. */
 function ShowPicture({ model }: { model: QzItemShowInfoModel }) {
-  return model.valueStr ? (
-    <RowWebImage url={model.valueStr} width={25} height={25} />
-  ) : (
-    <span className="qz-show-item__icon" data-testid="qz-show-item-placeholder">
-      <IonIcon aria-hidden="true" icon={personCircleOutline} />
+  return (
+    <span className="qz-show-item__icon" data-testid={model.valueStr ? undefined : 'qz-show-item-placeholder'}>
+      <QzWebImage url={model.valueStr} assetName="headerView.png" />
     </span>
   );
 }

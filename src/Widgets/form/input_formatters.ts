@@ -103,7 +103,8 @@ export class _OnlyInputNumberWithDecimalPointFormatter implements TextInputForma
   private readonly accepted: RegExp;
 
   constructor(readonly maxDecimals = 2) {
-    // a point may stand last while the decimals are being typed
+    // A point may stand last while the decimals are being typed. Leading zeros ("05", a pasted
+    // "007") and a pasted text with letters around its point never pass: the value is sent as typed.
     const decimals = maxDecimals > 0 ? `(\\.[0-9]{0,${maxDecimals}})?` : '';
     this.accepted = new RegExp(`^(0|[1-9][0-9]*)${decimals}$`);
   }

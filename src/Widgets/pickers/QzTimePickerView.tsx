@@ -11,10 +11,14 @@ import { MyDatePicker, type MyPickerMode } from './MyDatePicker';
 export class QzLoadingRouter<R = unknown> {
   private handle?: OverlayHandle<R>;
 
-  /** `label` names the route for a screen reader (it is a dialog over the page). */
+  /**
+   * `label` names the route for a screen reader (it is a dialog over the page); `refuseBack` keeps
+   * it through the system back action (a blocking view the page itself pops when its work ends).
+   */
   constructor(
     readonly view: ReactNode,
     readonly label?: string,
+    readonly refuseBack = false,
   ) {}
 
   /** Shows the view; completes with the value it is closed with. */
@@ -23,7 +27,7 @@ export class QzLoadingRouter<R = unknown> {
       placement: 'center',
       barrierColor: 'rgba(0,0,0,0.12)',
       barrierDismissible: false,
-      onBack: 'close',
+      onBack: this.refuseBack ? 'ignore' : 'close',
       className: 'qz-loading-router',
       label: this.label,
     });

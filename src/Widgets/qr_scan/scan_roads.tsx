@@ -46,7 +46,7 @@ export async function readQrFromAlbum(
   quality: number,
   decode: (path: string) => Promise<string | undefined>,
 ): Promise<{ text: string | undefined } | undefined> {
-  const loading = new QzLoadingRouter(<QzLoadingView />, '加载中');
+  const loading = new QzLoadingRouter(<QzLoadingView />, '加载中', true);
   void loading.push();
   let text: string | undefined;
   try {

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { kitColor, type KitColor } from '../form/kit_color';
+import { assetImage } from '../layout/asset_image';
 import { QzKeyBoardType } from '../form/qz_item_show_info_model';
 import './search_bars.css';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
@@ -43,7 +42,7 @@ export function QzSearchBar({ hintStr, onSearch, onChanged, keyBoardType, bgColo
   return (
     <div className="qz-search-bar" style={{ background: kitColor(bgColor, '#F0F2F0') }}>
       <div className="qz-search-bar__field">
-        <IonIcon aria-hidden="true" icon={searchOutline} className="qz-search-bar__icon" />
+        <img className="qz-search-bar__icon" src={assetImage('searchImage.png')} alt="" />
         <input
           ref={inputRef}
           className="qz-search-bar__input"
@@ -90,7 +89,7 @@ export function SearchBar({ onChanged, onSearch, hintStr, valueStr }: SearchBarP
   return (
     <div className="qz-simple-search">
       <div className="qz-simple-search__field">
-        <IonIcon aria-hidden="true" icon={searchOutline} className="qz-search-bar__icon" />
+        <img className="qz-search-bar__icon" src={assetImage('searchImage.png')} alt="" />
         <input
           ref={inputRef}
           className="qz-simple-search__input"

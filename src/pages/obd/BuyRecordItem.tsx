@@ -188,7 +188,7 @@ export function BuyRecordItem({
   // held from the pick to the order's answer: a second tap meanwhile picks and sends nothing
   const pickFromGallery = useSubmit(async (scope) => {
     await kivPermission.requestPhotoAlbumPermission();
-    const loading = new QzLoadingRouter(<QzLoadingView />, '加载中');
+    const loading = new QzLoadingRouter(<QzLoadingView />, '加载中', true);
     void loading.push();
     let path: string | undefined;
     try {

@@ -30,11 +30,11 @@ describe('detail row', () => {
   });
 
   it.each([
-    [QzItemType.kItemType_rightArrow, '', 'qz-show-item-arrow'],
-    [QzItemType.kItemType_rightImage, '', 'qz-show-item-placeholder'],
-  ])('kind %s shows %s in place of the value', (itemType, valueStr, testId) => {
+    [QzItemType.kItemType_rightArrow, '', 'qz-show-item-arrow', 'rightArrow.png'],
+    [QzItemType.kItemType_rightImage, '', 'qz-show-item-placeholder', 'headerView.png'],
+  ])('kind %s shows %s in place of the value', (itemType, valueStr, testId, picture) => {
     show({ itemType, titleStr: '头像', valueStr });
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(screen.getByTestId(testId).querySelector('img')?.getAttribute('src')).toMatch(new RegExp(`${picture}$`));
   });
 
   it('a tap on the card reports the row; a middle button row is a button with the title', async () => {

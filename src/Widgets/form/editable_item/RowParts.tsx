@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle, chevronForward, trashOutline } from 'ionicons/icons';
+import { alertCircle, trashOutline } from 'ionicons/icons';
 import type { CSSProperties, MouseEvent } from 'react';
 import { assetImage } from '../../layout/asset_image';
 import { WordWrap } from '../../layout/WordWrap';
@@ -57,7 +57,7 @@ export function Gap({ w }: { w: number }) {
 export function Arrow({ onClick }: { onClick?: (e: MouseEvent) => void }) {
   return (
     <span className="qz-row__arrow" data-testid="qz-row-arrow" onClick={onClick}>
-      <IonIcon aria-hidden="true" icon={chevronForward} />
+      <img src={assetImage('rightArrow.png')} alt="" width={25} height={25} />
     </span>
   );
 }
