@@ -54,7 +54,12 @@ const dateText = (time: string | undefined) => {
 
 /** The groups of the detail, by the device's status and its pending rebinding. */
 export function detailBlocks(d: VehicleObdDeviceDetailModel): DetailBlock[] {
-  const bindBadge = d.bindStatus !== 2 ? d.bindStatus : d.type === 1 ? d.vehicleBindStatus : undefined;
+  // during a change of vehicle the vehicle side shows its own state, of the codes 0 to 2 only
+  const vehicleSide =
+    d.vehicleBindStatus !== undefined && d.vehicleBindStatus >= 0 && d.vehicleBindStatus <= 2
+      ? d.vehicleBindStatus
+      : undefined;
+  const bindBadge = d.bindStatus !== 2 ? d.bindStatus : d.type === 1 ? vehicleSide : undefined;
   const group1: DetailRow[] = [
     { key: 'vehicleCode', title: '绑定车辆', value: d.vehicleCode ?? '', badge: bindBadge },
     { key: 'deviceNo', title: '设备号', value: d.deviceNo ?? '', badge: d.type === 3 ? d.deviceBindStatus : undefined },

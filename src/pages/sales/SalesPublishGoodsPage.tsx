@@ -86,7 +86,8 @@ export default function SalesPublishGoodsPage(props: SalesPublishGoodsPageProps)
     const answer = await requestPublishGoodsSupply(sent.map((o) => o.orderId ?? ''));
     if (!answer.ok || !scope.alive()) return;
     scope.toast('发布成功');
-    // the orders this publish sent leave the list, whatever is selected now
+    // the orders this publish sent leave the list, whatever is selected now: an order ticked while
+    // the answer was on its way was not published and stays, one unticked meanwhile was and goes
     const published = new Set(sent);
     sales.list.setItems(sales.list.items.filter((o) => !published.has(o)));
     s.counterText = COUNTER_START_TEXT;

@@ -7,7 +7,7 @@ import type { VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_
 import { assetImage } from '../../../Widgets/layout/asset_image';
 import { LoadFailedView, NoDataView } from '../../../Widgets/list_views/NoDataView';
 import { useDetailRecord } from '../../../Widgets/page_hooks/use_detail_record';
-import { distanceText } from '../oilStation/oil_text';
+import { exactDistanceText } from '../oilStation/oil_text';
 import { ChargePositionSource } from './charge_position_source';
 import { requestChargeStationDetail } from './charge_station_api';
 import { ChargeIdleLabels, ChargeStationPicture } from './ChargeStationListItem';
@@ -90,7 +90,7 @@ export default function ChargeStationDetailPage({ stationId, waybill }: ChargeSt
                 <span className="charge-grey charge-detail__address">{d.address ?? ''}</span>
                 <span className="charge-detail__distance">
                   <img src={assetImage('charge_location_arrow.png')} alt="" width={20} height={20} />
-                  <span>{d.distance === undefined ? 'km' : distanceText(d.distance)}</span>
+                  <span>{d.distance === undefined ? 'km' : exactDistanceText(d.distance)}</span>
                 </span>
               </div>
             </section>

@@ -1,6 +1,6 @@
 import { assetImage } from '../../../Widgets/layout/asset_image';
 import { KIVImage } from '../../../Widgets/network_image/KIVImage';
-import { distanceText, plainDecimal } from '../oilStation/oil_text';
+import { exactDistanceText, plainDecimal } from '../oilStation/oil_text';
 import { type ChargeStationModel, firstPicture } from './charge_station_models';
 
 /** The picture of a station: its first picture over the placeholder, or the brand logo. */
@@ -80,7 +80,7 @@ export function ChargeStationListItem({
           </span>
           <span className="charge-station-row__distance">
             <img src={assetImage('oil_list_location.png')} alt="" width={9} height={9} />
-            {model.distance === undefined ? 'km' : distanceText(model.distance)}
+            {model.distance === undefined ? 'km' : exactDistanceText(model.distance)}
           </span>
         </div>
       </div>

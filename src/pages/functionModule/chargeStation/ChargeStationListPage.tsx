@@ -67,6 +67,8 @@ export default function ChargeStationListPage() {
       // them is a failed load with its retry
       if (!s.brandReply) {
         const operators = await requestChargeOperators();
+        // the start-up indicator ends with a failed operator list too: left up, it would tell of a
+        // load that is no longer running, over the failure and its retry
         if (!operators.ok) TmsLoading.dismiss();
         takeOperators(orThrow(operators));
       }

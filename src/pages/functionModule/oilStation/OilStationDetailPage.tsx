@@ -32,7 +32,7 @@ import {
   type OilStationDetailModel,
   type OilStationModel,
 } from './oil_station_models';
-import { fixedAwayFromZero } from './oil_text';
+import { fixedAwayFromZero, plainDecimal } from './oil_text';
 import { OilPhotoDialog } from './utils/oil_photo_dialog';
 import { showDemoActionSheet } from './utils/oil_map_navigation';
 import { OilServicePhoneUtils, OilServicePhoneWidget } from './utils/oil_service_phone';
@@ -92,7 +92,9 @@ export function getMaxPaymentAmountOrVolumn(
 /** The three watermark lines: uploader, place with coordinates, time. */
 export function generateWaterMarkInfo(locationMap: Record<string, unknown>, now = new Date()): string {
   const address = locationMap.address;
-  const coord = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v));
+  // a phone's coordinate is a number in its shortest form (a whole one with ".0"), a vehicle's its text
+  const coord = (v: unknown) =>
+    v === undefined || v === null || v === '' ? '0' : typeof v === 'number' ? plainDecimal(v) : String(v);
   const place =
     Object.keys(locationMap).length === 0 || typeof address !== 'string' || address === ''
       ? '未获取到定位'

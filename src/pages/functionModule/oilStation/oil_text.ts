@@ -26,6 +26,16 @@ export function distanceText(metres: number | undefined): string {
   return `${fixedAwayFromZero(metres / 1000, 1)}km`;
 }
 
+/**
+ * Metres as kilometres with one decimal, rounded on the exact quotient (a tie away from zero), and
+ * "km": the charging pages' distance, where 1150 m reads 1.2km.
+ */
+export function exactDistanceText(metres: number): string {
+  // whole metres over 100 land on an exact half when the tie is real, so the rounding sees the exact value
+  const tenths = Math.round(Math.abs(metres) / 100);
+  return `${metres < 0 && tenths > 0 ? '-' : ''}${Math.floor(tenths / 10)}.${tenths % 10}km`;
+}
+
 /** The value with `places` decimals, rounded on its exact stored value, a tie away from zero. */
 export function fixedAwayFromZero(value: number, places: number): string {
   // toFixed rounds on the exact binary value and takes the larger candidate on a tie

@@ -329,6 +329,7 @@ describe('device detail', () => {
         .filter((r) => r.badge !== undefined)
         .map((r) => `${r.key}:${r.badge}`);
     expect(badges(d({ bindStatus: 2, type: 1, vehicleBindStatus: 2, deviceBindStatus: 1 }))).toEqual(['vehicleCode:2']);
+    expect(badges(d({ bindStatus: 2, type: 1, vehicleBindStatus: 3 }))).toEqual([]);
     expect(badges(d({ bindStatus: 2, type: 3, deviceBindStatus: 2 }))).toEqual(['deviceNo:2']);
     expect(badges(d({ bindStatus: 2, type: 2, simBindStatus: 2 }))).toEqual(['simNo:2']);
     expect(badges(d({ bindStatus: 4 }))).toEqual(['vehicleCode:4']);

@@ -3,7 +3,7 @@ import { BuildSettings } from '../../../../constants/build_settings';
 import { CompanyInfo } from '../../../../models/company_info';
 import { GlobalApp } from '../../../../states/global_app';
 import { VoltUitls } from '../../../../utils/volt_uitls';
-import { distanceText, plainDecimal } from '../../oilStation/oil_text';
+import { exactDistanceText, plainDecimal } from '../../oilStation/oil_text';
 import {
   ChargeBrandListModel,
   ChargePriceStatus,
@@ -102,8 +102,11 @@ describe('the station list', () => {
     [0, '0.0km'],
     [1234, '1.2km'],
     [1250, '1.3km'],
+    // the exact quotient 1.15 is a tie, though the nearest double lies below it
+    [1150, '1.2km'],
+    [1149, '1.1km'],
     [15000, '15.0km'],
-  ])('%i m reads %s', (metres, text) => expect(distanceText(metres)).toBe(text));
+  ])('%i m reads %s', (metres, text) => expect(exactDistanceText(metres)).toBe(text));
 
   it('shows the first picture and the price with a decimal', () => {
     expect(firstPicture('https://p/1.png,https://p/2.png')).toBe('https://p/1.png');

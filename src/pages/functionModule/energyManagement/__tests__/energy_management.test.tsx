@@ -168,7 +168,10 @@ describe('the energy management page', () => {
     const rows = await screen.findAllByTestId('energy-vehicle');
     expect(rows[1].querySelector('img')?.getAttribute('src')).toContain('iconObdTruck.png');
     expect(rows[1].textContent).toContain('重型半挂牵引车 | 13米 | 40吨');
+    // a second tap on the leaving list closes nothing more: energy management stays open
     fireEvent.click(rows[1]);
+    fireEvent.click(rows[1]);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
     await waitFor(async () => expect(await billBodies('selectWaybillStat')).toHaveLength(1));
     const [body] = await billBodies('selectWaybillStat');
     expect(body).toMatchObject({ vehicleCode: '冀B12345', energyTypeNo: 2, pageNum: 1 });

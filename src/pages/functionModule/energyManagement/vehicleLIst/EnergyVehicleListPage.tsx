@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../../../kivdesign_component/app_bar/app_nav_bar';
 import { isUnreadable } from '../../../../network/request';
@@ -70,7 +69,7 @@ export default function EnergyVehicleListPage() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: the history may list a plate twice
                 key={`${v.vehicleId ?? ''}-${i}`}
                 model={v}
-                onTap={() => NavigatorProvider.pop(v)}
+                onTap={() => page.close(v)}
               />
             ))}
           </div>

@@ -92,5 +92,9 @@ describe('texts of the road', () => {
     expect(generateWaterMarkInfo({ latitude: '31.2', longitude: '121.4', address: '张江' }).split('\n')[1]).toBe(
       '上传位置：张江（121.4,31.2）',
     );
+    expect(generateWaterMarkInfo({ latitude: 31, longitude: 121.45, address: '张江' }).split('\n')[1]).toBe(
+      '上传位置：张江（121.45,31.0）',
+    );
+    expect(generateWaterMarkInfo({ latitude: 31.2, longitude: 121.4 }).split('\n')[1]).toBe('上传位置：未获取到定位');
   });
 });
