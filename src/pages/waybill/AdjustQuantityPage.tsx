@@ -182,7 +182,7 @@ export function AdjustQuantityPage({ kind, detail }: { kind: AdjustKind; detail?
 
   const showPhotoSheet = () =>
     pickAndUploadPhoto(thisPage, {
-      quality: 40,
+      quality: 20,
       alive: page.alive,
       onUploaded: (data) => {
         if (typeof data.fileUrl !== 'string' || !s.current) return;

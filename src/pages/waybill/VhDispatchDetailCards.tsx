@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { callOutline, createOutline, locationOutline, navigateOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
+import { assetImage } from '../../Widgets/layout/asset_image';
 import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzCallUpUtils } from '../../device/phone/qz_call_up_utils';
 import { showToast } from '../../kivdesign_component/toast';
@@ -124,9 +125,16 @@ export function VhTransportAddressInfo({
   };
   return (
     <div className={`vh-address vh-address--${sending ? 'send' : 'receive'}`} data-testid="address-card">
-      <div className="vh-address__icon" aria-hidden="true">
-        <IonIcon icon={sending ? navigateOutline : locationOutline} />
-        <span className="vh-address__tag">{sending ? '发' : '收'}</span>
+      <div className="vh-address__side" aria-hidden="true">
+        <img
+          src={assetImage(sending ? 'dispatch_sendcity.png' : 'dispatch_receivecity.png')}
+          alt=""
+          width={37}
+          height={37}
+        />
+        {sending && (
+          <img className="vh-address__line" src={assetImage('sendcity_line.png')} alt="" width={5} height={120} />
+        )}
       </div>
       <div className="vh-address__body">
         <div className="vh-address__name">{contact?.addressName ?? ''}</div>
@@ -138,8 +146,7 @@ export function VhTransportAddressInfo({
             aria-label={sending ? '联系发货人' : '联系收货人'}
             onClick={call}
           >
-            <IonIcon aria-hidden="true" icon={callOutline} />
-            <span>联系</span>
+            <img src={assetImage('dispatch_phone.png')} alt="" width={86} height={29} />
           </button>
         </div>
         <div className="vh-address__company">{company}</div>

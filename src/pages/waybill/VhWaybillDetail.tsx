@@ -1,5 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { ellipsisHorizontal } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { assetImage } from '../../Widgets/layout/asset_image';
 import { useEffect } from 'react';
 import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
@@ -612,7 +612,7 @@ export default function VhWaybillDetail(props: VhWaybillDetailProps) {
   };
   const more = showMore ? (
     <button key="more" type="button" className="vh-detail__more" aria-label="更多操作" onClick={toggle}>
-      <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
+      <img src={assetImage('threeDot.png')} alt="" width={35} height={25} style={{ objectFit: 'contain' }} />
     </button>
   ) : undefined;
 

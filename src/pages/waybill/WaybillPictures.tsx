@@ -1,6 +1,7 @@
 // The small pictures of the waybill cards, drawn in place.
 import { IonIcon } from '@ionic/react';
 import { personCircleOutline, timeOutline } from 'ionicons/icons';
+import { assetImage } from '../../Widgets/layout/asset_image';
 
 /**
  * A round stamp with its word, over a card corner. It is a picture: the word is drawn by the
@@ -32,10 +33,10 @@ export const SettledStamp = () => (
   <WaybillStamp text="已结算" color="#29b56e" size={35} className="vh-stamp--settled" />
 );
 export const ExaminePassStamp = () => (
-  <WaybillStamp text="审核通过" color="#29b56e" size={35} className="vh-stamp--settled" />
+  <img className="vh-stamp-picture" src={assetImage('examine_pass.png')} alt="审核通过" width={35} height={35} />
 );
 export const ExamineNoPassStamp = () => (
-  <WaybillStamp text="审核不通过" color="#7a8395" size={35} className="vh-stamp--settled" />
+  <img className="vh-stamp-picture" src={assetImage('examine_no_pass.png')} alt="审核不通过" width={35} height={35} />
 );
 export const OverloadStamp = () => (
   <WaybillStamp text="超载取消" color="#e02020" size={60} className="vh-stamp--overload" />
@@ -51,9 +52,7 @@ export const UnionTimeIcon = () => <IonIcon className="vh-icon" icon={timeOutlin
 
 /** The arrow between the loading and the unloading place. */
 export const AddressArrow = () => (
-  <svg className="vh-address-arrow" width="50" height="6" viewBox="0 0 50 6" aria-hidden="true">
-    <path d="M0 5 H46 L40 1" stroke="#2373fb" strokeWidth="1.2" fill="none" />
-  </svg>
+  <img className="vh-address-arrow" src={assetImage('waybill_address_arrow.png')} alt="" width={50} height={6} />
 );
 
 /** The unloading-service-fee badge (100 by 20). */

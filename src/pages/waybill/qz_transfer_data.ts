@@ -223,6 +223,7 @@ function fillMearsing(target: VhDispatchMearsingModel, v: StageValues): VhDispat
 /**
  * The totals of one stage over the goods kinds, each kind with its last line of the stage. Lines
  * of one unit add up in it; lines of different units add up in tonnes, cubic metres and "单位".
+ * The kinds are added up: the last kind's line alone would show one kind as the whole dispatch.
  */
 function sumTotals(lines: StageValues[]): VhDispatchGoodMearsingCountModel {
   const same = <K extends keyof StageValues>(key: K) => lines.every((l) => l[key] === lines[0][key]);

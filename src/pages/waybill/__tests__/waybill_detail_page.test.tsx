@@ -12,6 +12,7 @@ import { QzCollectionProtocolWidget, sanitizeAgreementHtml } from '../QzCollecti
 import VhChangeDispatchDelivery from '../VhChangeDispatchDelivery';
 import VhWaybillDetail from '../VhWaybillDetail';
 import { demoServer } from '../../../mocks/node';
+import { restHandler, restOk } from '../../../mocks/contract';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { WaybillDetailPaths, WaybillDetailServices } from '../waybill_detail_api';
 import { waybillGateway } from '../../../mocks/handlers/waybill';
@@ -493,6 +494,36 @@ describe('adjust loading quantities page', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('您填写的装运量已超出车辆荷载吨位， 是否继续装运')).toBeInTheDocument();
     expect(waybillDetailGateway().adjustBodies).toEqual([]);
+  });
+
+  it('a photo field takes its picture at quality 20 and sends the uploaded address as its value', async () => {
+    demoServer.use(
+      restHandler('get', WaybillDetailPaths.cargoExpansionDefs, () =>
+        restOk([{ expansionFieldId: 'GEXP-PIC', fieldName: '货物照片', fieldTypeId: '2521006' }]),
+      ),
+    );
+    const { pops } = await openAdjust(detail({}));
+    vi.spyOn(kivPermission, 'requestCameraPermission').mockResolvedValue(undefined);
+    const camera = vi.spyOn(kivDevice.imagePicker, 'getImageByCamera').mockResolvedValue('mem://goods.jpg');
+    vi.spyOn(UploadImageUtil, 'uploadImageWithAuthenticate').mockImplementation(async (_from, _path, onSuccess) => {
+      onSuccess({ fileUrl: 'https://files.test/goods.jpg' });
+    });
+    fireEvent.click(await screen.findByText('货物照片'));
+    fireEvent.click(await screen.findByText('相机'));
+    await waitFor(() => expect(camera).toHaveBeenCalledWith(20));
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(pops).toEqual(['success']));
+    const [{ body }] = waybillDetailGateway().adjustBodies;
+    expect((body.goods as Array<{ expansionFieldParams: unknown }>)[0].expansionFieldParams).toEqual([
+      {
+        expansionFieldId: 'GEXP-PIC',
+        fieldName: '货物照片',
+        value: 'https://files.test/goods.jpg',
+        fieldTypeId: '2521006',
+        maxSize: null,
+        isEmpty: null,
+      },
+    ]);
   });
 
   it('a weight above the load asks first; equal to it saves at once', async () => {
