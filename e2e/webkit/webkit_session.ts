@@ -72,17 +72,31 @@ const ANSWERS_KEPT = `<script>(function () {
     this.qzAddress = method + ' ' + String(url);
     return open.apply(this, arguments);
   };
-  window.qzInFlight = 0;
+  // the start of each request still on its way; one that has waited long says nothing of a redraw
+  var started = new Map();
+  Object.defineProperty(window, 'qzInFlight', {
+    get: function () {
+      var now = Date.now();
+      var recent = 0;
+      started.forEach(function (at) { if (now - at < 3000) recent++; });
+      return recent;
+    },
+  });
   XMLHttpRequest.prototype.send = function () {
     var request = this;
-    window.qzInFlight++;
+    started.set(request, Date.now());
     request.addEventListener('loadend', function () {
-      window.qzInFlight--;
+      started.delete(request);
       var text = '';
       try { text = request.responseType === '' || request.responseType === 'text' ? request.responseText : ''; } catch (e) {}
       kept.push({ address: request.qzAddress, text: text.length < 200000 ? text : '' });
     });
-    return send.apply(this, arguments);
+    try {
+      return send.apply(this, arguments);
+    } catch (error) {
+      started.delete(request);
+      throw error;
+    }
   };
 })();</script>`;
 
