@@ -435,9 +435,9 @@ export class NavigatorProvider {
     const page = from.page;
     if (page === 'app') return false;
     if (page === undefined) {
-      if (stack.length <= 1) return false;
+      const closes = stack.length > 1;
       NavigatorProvider.pop(result);
-      return true;
+      return closes;
     }
     return NavigatorProvider.close(page.id, result);
   }
