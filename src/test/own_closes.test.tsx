@@ -1,19 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import type { ComponentType } from 'react';
+import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { NavigatorProvider, pageHandleOf, theApp } from '../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, pageHandleOf, theApp } from '../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../kivdesign_component/app_bar/app_nav_bar';
-import { CustomAppBar } from '../loginAndRegister/login/CustomAppBar';
 import { demoServer } from '../mocks/node';
-import { ReservePlanModel } from '../pages/daily_plan/daily_plan_models';
-import ReserveRouteListPage from '../pages/daily_plan/ReserveRouteListPage';
-import ExceReportPage from '../pages/exception_report/ExceReportPage';
-import { ExceptionReportPaths } from '../pages/exception_report/exception_report_api';
-import { WaybillItemModel } from '../pages/exception_report/exception_report_models';
-import { FieldEnumInfo } from '../pages/order/add_order_models';
-import EnumChoosePage from '../pages/order/EnumChoosePage';
+import { ReservePlanModel } from '../pages/daily_plan';
+import { ExceptionReportPaths } from '../pages/exception_report';
 import { holdAnswers } from './hold_answers';
 import { recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
 
@@ -28,11 +21,11 @@ function Beneath() {
   return <p>下面的页面</p>;
 }
 
-/** Opens `page` over a page beneath it, as a tap there opens it; resolves with what the page closes with. */
-async function openOverAPage<P extends object>(page: ComponentType<P>, props: P) {
+/** Opens a page over a page beneath it, as a tap there opens it; resolves with what the page closes with. */
+async function openOverAPage(open: (from: PageHandle) => Promise<unknown>) {
   void NavigatorProvider.push(theApp, Beneath, {});
   const beneath = NavigatorProvider.topEntry();
-  const result = NavigatorProvider.push(pageHandleOf(beneath), page, props);
+  const result = open(pageHandleOf(beneath));
   const view = await renderTopPage(3);
   return { beneath, result, view };
 }
@@ -41,60 +34,40 @@ const plans = [
   ReservePlanModel.fromJson({ routeName: '石家庄—天津', routeCode: 'R01' }),
   ReservePlanModel.fromJson({ routeName: '唐山—北京', routeCode: 'R02' }),
 ];
-const choices = [
-  FieldEnumInfo.fromJson({ fieldEnumID: 'E1', fieldEnumValue: '整车' }),
-  FieldEnumInfo.fromJson({ fieldEnumID: 'E2', fieldEnumValue: '零担' }),
-];
 
 function KitBarPage() {
   return <IonPage>{buildAppBarWithTitle('标题')}</IonPage>;
-}
-
-function LoginBarPage() {
-  return (
-    <IonPage>
-      <CustomAppBar />
-    </IonPage>
-  );
 }
 
 describe('a page tapped twice as it leaves', () => {
   it.each([
     [
       'a chooser row',
-      () => openOverAPage(ReserveRouteListPage, { plans }),
+      () => openOverAPage((from) => NavigatorProvider.openPage(from, 'ReserveRouteListPage', { plans })),
       () => screen.getAllByTestId('reserve-plan-card')[1],
       plans[1],
     ],
     [
-      'a choice of one',
-      () => openOverAPage(EnumChoosePage, { pageTitle: '运输方式', enumList: choices, singlePick: true }),
-      () => screen.getByText('零担'),
-      choices[1],
-    ],
-    [
-      'the "确认选择" of a choice of several',
+      'the "确认签订" of a contract',
       async () => {
-        const opened = await openOverAPage(EnumChoosePage, {
-          pageTitle: '运输方式',
-          enumList: choices,
-          singlePick: false,
-        });
-        fireEvent.click(screen.getByText('整车'));
+        const opened = await openOverAPage((from) =>
+          NavigatorProvider.openPage(from, 'ShowLocalContractPage', { url: 'https://cdn.example/contract.jpg' }),
+        );
+        fireEvent.load(await screen.findByRole('img', { name: '租赁协议照片' }));
         return opened;
       },
-      () => screen.getByRole('button', { name: '确认选择' }),
-      [expect.objectContaining({ titleStr: '整车', isSelected: true })],
+      () => screen.getByRole('button', { name: '确认签订' }),
+      'success',
     ],
     [
       "the back arrow of the kit's bar",
-      () => openOverAPage(KitBarPage, {}),
+      () => openOverAPage((from) => NavigatorProvider.push(from, KitBarPage, {})),
       () => screen.getByRole('button', { name: '返回' }),
       undefined,
     ],
     [
       'the back arrow of the login bar',
-      () => openOverAPage(LoginBarPage, {}),
+      () => openOverAPage((from) => NavigatorProvider.pushNamed(from, '/UserRegisterPage')),
       () => screen.getByRole('button', { name: '返回' }),
       undefined,
     ],
@@ -118,9 +91,9 @@ describe('a page that closes after an answer', () => {
     );
     const release = holdAnswers(`*/apiPlat/${ExceptionReportPaths.runningWaybill}:id`, 'get');
     const gateway = recordGateway();
-    const { beneath, result } = await openOverAPage(ExceReportPage, {
-      waybill: WaybillItemModel.fromJson({ id: 'DB1' }),
-    });
+    const { beneath, result } = await openOverAPage((from) =>
+      NavigatorProvider.openPage(from, 'ExceReportPage', { waybill: { id: 'DB1' } }),
+    );
     const report = NavigatorProvider.topEntry();
     await waitFor(() => expect(gateway.paths()).toHaveLength(1));
     void NavigatorProvider.push(pageHandleOf(report), Beneath, {});
