@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { isUnreadable } from '../../network/request';
 import { QzKeyBoardType } from '../form/qz_item_show_info_model';
@@ -85,7 +84,7 @@ export function QzTrustorOrCarrierListPage({ title, memberType, orderType }: QzT
     void requestApi();
   };
 
-  const pick = (row: Row) => NavigatorProvider.pop(row);
+  const pick = (row: Row) => page.close(row);
 
   return (
     <IonPage className="qz-company-picker">

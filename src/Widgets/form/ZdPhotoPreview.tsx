@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { KIVImage } from '../network_image/KIVImage';
 import './zd_photo_preview.css';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 
 export interface ZdPhotoPreviewProps {
   imageUrls: string[];
@@ -64,6 +64,7 @@ function ZoomablePhoto({ url }: { url: string }) {
 
 /** Full-screen black gallery of photos, swiped sideways; a tap anywhere closes it. */
 export function ZdPhotoPreview({ imageUrls }: ZdPhotoPreviewProps) {
+  const page = usePageState();
   const moved = useRef(false);
   return (
     <IonPage>
@@ -78,7 +79,7 @@ export function ZdPhotoPreview({ imageUrls }: ZdPhotoPreviewProps) {
             moved.current = true;
           }}
           onClick={() => {
-            if (!moved.current) NavigatorProvider.pop();
+            if (!moved.current) page.close();
           }}
         >
           {imageUrls.map((url, i) => (

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzEditableItem } from '../form/QzEditableItem';
@@ -93,7 +93,7 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
   const confirm = () => {
     const picked = shownRows.filter((r) => r.isSelected);
     if (picked.length === 0) return;
-    NavigatorProvider.pop(picked);
+    page.close(picked);
   };
 
   const title = entry?.title ?? '请选择';
@@ -149,7 +149,7 @@ export function QzPickInfoPage(props: QzPickInfoPageProps) {
                   key={i}
                   model={row}
                   eventBus={busOf(row)}
-                  onTap={(m) => NavigatorProvider.pop(m)}
+                  onTap={(m) => page.close(m)}
                 />
               ),
             )}

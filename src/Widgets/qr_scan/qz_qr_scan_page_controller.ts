@@ -39,8 +39,8 @@ export interface ScanRoutingServices {
   /** Enrols the user with the capacity manager of this id. */
   driverEnroll(from: PageHandle, context: unknown, managerId: string): void;
   pushNamed<N extends QzRouteName>(from: PageHandle, routeName: N, args?: QzRouteArgs<N>): void;
-  /** Closes the scan page with a result. */
-  closeScanPage(result: string): void;
+  /** Closes the scan page (the page of `from`) with a result. */
+  closeScanPage(from: PageHandle, result: string): void;
   toast(text: string): void;
 }
 
@@ -61,7 +61,7 @@ const services: ScanRoutingServices = {
   // The profile module installs its enrolment request at start-up.
   driverEnroll: () => console.warn('scan: capacity manager enrolment is not installed'),
   pushNamed: (from, routeName, args) => void NavigatorProvider.pushNamed(from, routeName, args),
-  closeScanPage: (result) => NavigatorProvider.pop(result),
+  closeScanPage: (from, result) => void NavigatorProvider.closePage(from, result),
   toast: showToast,
 };
 
@@ -90,7 +90,7 @@ export class QzQRScanPageController {
     if (managerId !== undefined) {
       this.requestChiefDriverId(managerId);
     } else if (text.includes(BIND_VEHICLE_QRCODE)) {
-      services.closeScanPage(text);
+      services.closeScanPage(this.from, text);
     } else {
       services.toast(`未识别，请重试（${text}）`);
     }

@@ -4,11 +4,13 @@ import { KivButton, kivButtonSize, kivButtonTheme, kivButtonType } from '../../k
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import './page_error.css';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 
 export const PAGE_ERROR_TEXT = '页面出错了';
 
 /** The error view of one page: the message, "返回" where the page can close, and "重试". */
 export default function PageErrorView({ kind, onRetry }: { kind: 'page' | 'tab'; onRetry: () => void }) {
+  const page = usePageState();
   const canGoBack = kind === 'page' && NavigatorProvider.entries().length > 1;
   return (
     <IonPage className="qz-page-error">
@@ -26,7 +28,7 @@ export default function PageErrorView({ kind, onRetry }: { kind: 'page' | 'tab';
                 size={kivButtonSize.medium}
                 width={120}
                 theme={kivButtonTheme.defaultTheme}
-                onTap={() => NavigatorProvider.pop()}
+                onTap={() => page.close()}
               />
             )}
             <KivButton

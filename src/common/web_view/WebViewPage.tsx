@@ -112,7 +112,7 @@ export function WebViewPage(props: WebViewPageProps) {
   const close = () => {
     const onClose = argsRef.current.onClose;
     if (onClose) onClose();
-    else NavigatorProvider.pop();
+    else page.close();
   };
 
   const post = (target: string | undefined, data: object) => {

@@ -425,6 +425,23 @@ export class NavigatorProvider {
     return true;
   }
 
+  /**
+   * Closes the page of `from`, and only that page (as `close` does): page code closes its own page
+   * with the handle it draws with, so a second tap, or a close that comes after the page has left,
+   * closes nothing more. A handle of no page (a page a test draws outside the stack) closes the top
+   * page, as a back does; the app's handle closes nothing. Answers whether a close was taken.
+   */
+  static closePage(from: PageHandle, result?: unknown): boolean {
+    const page = from.page;
+    if (page === 'app') return false;
+    if (page === undefined) {
+      const closes = stack.length > 1;
+      NavigatorProvider.pop(result);
+      return closes;
+    }
+    return NavigatorProvider.close(page.id, result);
+  }
+
   /** Closes pages until the one named `routeName`, or the first page, is on top. */
   static popUntil(routeName: string): void {
     const target = NavigatorProvider.lastIndexOf(routeName);

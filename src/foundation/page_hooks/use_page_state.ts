@@ -1,5 +1,5 @@
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { NavEntryContext, NavigatorProvider } from '../navigator/navigator_provider';
+import { NavEntryContext, NavigatorProvider, pageHandleOf } from '../navigator/navigator_provider';
 
 /** A page's handle on its own life: redraw it, and ask whether it is still open. */
 export interface PageState {
@@ -42,14 +42,11 @@ export function usePageState(): PageState {
         },
       close: (result) => {
         if (!alive()) return;
-        const own = entryRef.current;
-        // a page drawn outside the stack (a component test) closes the top page, as a pop does
-        if (!own) {
-          NavigatorProvider.pop(result);
-          return;
+        // closed for its own code at once, even while a page above it keeps it on the stack (a page
+        // drawn outside the stack, in a component test, closes the top page, as a back does)
+        if (NavigatorProvider.closePage(pageHandleOf(entryRef.current), result) && entryRef.current) {
+          closed.current = true;
         }
-        // closed for its own code at once, even while a page above it keeps it on the stack
-        if (NavigatorProvider.close(own.id, result)) closed.current = true;
       },
     };
   });

@@ -1,16 +1,17 @@
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import './app_nav_bar.css';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 
 function BackButton({ size, onBack }: { size: number; onBack?: () => void }) {
+  const page = usePageState();
   return (
     <button
       type="button"
       className="qz-app-bar__back"
       aria-label="返回"
-      onClick={() => (onBack ? onBack() : NavigatorProvider.pop())}
+      onClick={() => (onBack ? onBack() : page.close())}
     >
       <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: size }} />
     </button>
@@ -45,7 +46,7 @@ export function AppBarAddAction({ label, className, onTap, icon = add }: AppBarA
   );
 }
 
-/** The page's top bar: centred title, back arrow that pops the page, optional right actions. */
+/** The page's top bar: centred title, back arrow that closes the page it sits on, optional right actions. */
 export function buildAppBarWithTitle(title: string, options: AppBarOptions = {}) {
   const { backgroundColor = '#F6F6F6', leftBtn, onBack, rightActions } = options;
   const style = { '--background': backgroundColor, '--border-width': 0 } as React.CSSProperties;

@@ -130,7 +130,7 @@ export function JoinCompanyPage(props: JoinCompanyPageProps) {
 
   const later = () => {
     focusBus.fire('');
-    if (origin === USER_CENTER_ORIGIN) NavigatorProvider.pop();
+    if (origin === USER_CENTER_ORIGIN) page.close();
     else void NavigatorProvider.pushNamed(thisPage, PERSON_AUTH_ROUTE);
   };
 

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
@@ -13,6 +12,7 @@ import { NoDataView } from '../../Widgets/list_views/NoDataView';
 import { fetchLogisticsProviders } from '../register_api';
 import type { TransportCompanyModel } from './register_models';
 import '../login_and_register.css';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 
 /** Rows keyed by company id and occurrence. */
 function keyedRows(list: TransportCompanyModel[]): Array<{ model: TransportCompanyModel; key: string }> {
@@ -48,9 +48,10 @@ async function loadCompanies(): Promise<PageResult<TransportCompanyModel>> {
 
 /** The transport companies a registering driver can belong to; closes with the tapped company. */
 export function TransportCompanyListManagerPage() {
+  const page = usePageState();
   // Only the newest load fills the list; a failed one keeps the rows shown.
   const list = useListPage(loadCompanies, { firstLoadDelayMs: GlobalApp.delayTime });
-  const pick = (model: TransportCompanyModel) => NavigatorProvider.pop(model);
+  const pick = (model: TransportCompanyModel) => page.close(model);
 
   return (
     <IonPage className="qz-mod-login-and-register qz-transport-company-page">

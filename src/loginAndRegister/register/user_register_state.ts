@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { type LookupFailures, useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
@@ -115,7 +114,7 @@ export class UserRegisterState {
   handleNoRegisterData(): void {
     KIVCupertinoOneActionDialog({
       content: '未获取到注册类型，请联系管理员',
-      rightActionOnPress: () => this.after(300, () => NavigatorProvider.pop()),
+      rightActionOnPress: () => this.after(300, () => this.page.close()),
     });
   }
 

@@ -75,7 +75,7 @@ export default function CapacityVehicleListPage({
 
   const onTap = async (row: CapacityVehicleItemModel) => {
     if (isPickOnly) {
-      NavigatorProvider.pop(row);
+      page.close(row);
       return;
     }
     // one lookup at a time: a second tap while the type and detail load is the same tap

@@ -22,7 +22,10 @@ export default function SelectDriverListPage({ capacityUnit, isMainDriver, isAdd
   const picking = capacityUnit === undefined;
 
   const didSelected = (driver: DriverInfoModel) => {
-    if (picking) return NavigatorProvider.pop(driver);
+    if (picking) {
+      NavigatorProvider.closePage(thisPage, driver);
+      return;
+    }
     void NavigatorProvider.replace(thisPage, (beneath) =>
       NavigatorProvider.openPage(beneath, 'ApplyReplaceDriverPage', {
         capacityUnit,

@@ -2,7 +2,6 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -97,7 +96,7 @@ function CompanyList({ params }: { params?: Record<string, unknown> }) {
     <div className="qz-capacity-rows qz-team-detail">
       {model.rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows of one answer keep their places
-        <QzEditableItem key={i} model={row} onTap={(r) => NavigatorProvider.pop(r)} />
+        <QzEditableItem key={i} model={row} onTap={(r) => page.close(r)} />
       ))}
     </div>
   );
@@ -106,7 +105,8 @@ function CompanyList({ params }: { params?: Record<string, unknown> }) {
 function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boolean }) {
   const model = usePageModel(() => ({ name: undefined as string | undefined, text: '' }));
   const list = useListPage<TransportManagerModel>(transportManagerLoader(() => model.name));
-  const pick = (m: TransportManagerModel) => NavigatorProvider.pop(m);
+  const page = usePageState();
+  const pick = (m: TransportManagerModel) => page.close(m);
   return (
     <KIVSearchListBody
       search={

@@ -18,7 +18,10 @@ export default function SelectOperatorListPage({ capacityUnitId }: SelectOperato
   const picking = capacityUnitId === undefined;
 
   const didSelected = (operator: OperatorItemModel) => {
-    if (picking) return NavigatorProvider.pop(operator);
+    if (picking) {
+      NavigatorProvider.closePage(thisPage, operator);
+      return;
+    }
     void NavigatorProvider.replace(thisPage, (beneath) =>
       NavigatorProvider.openPage(beneath, 'ReplaceOperatorPage', { selectedOperator: operator, capacityUnitId }),
     );

@@ -8,6 +8,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { CAPACITY_LIST_REFRESH, TEMP_CAPACITY_LIST_REFRESH } from './capacity_events';
 import './capacity.css';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 
 export interface ShowCapacityResultPageProps {
   resultTitle: string;
@@ -17,6 +18,7 @@ export interface ShowCapacityResultPageProps {
 
 /** The success page of the capacity-unit requests; leaving it tells the capacity lists to reload. */
 export default function ShowCapacityResultPage({ resultTitle, resultText, isTemp }: ShowCapacityResultPageProps) {
+  const page = usePageState();
   const entry = useContext(NavEntryContext);
   const left = useRef(false);
 
@@ -27,7 +29,7 @@ export default function ShowCapacityResultPage({ resultTitle, resultText, isTemp
     QzEventBus.eventBus.fire(
       new QzEventBusInfoClass({ eventInfoStr: isTemp ? TEMP_CAPACITY_LIST_REFRESH : CAPACITY_LIST_REFRESH }),
     );
-    NavigatorProvider.pop();
+    page.close();
   };
   const popRef = useRef(popAction);
   popRef.current = popAction;

@@ -1,11 +1,11 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { KIVImage } from '../../Widgets/network_image/KIVImage';
 import '../../kivdesign_component/button/kiv_button.css';
 import './capacity.css';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 
 export interface ShowLocalContractPageProps {
   /** address of the uploaded contract photo */
@@ -14,6 +14,7 @@ export interface ShowLocalContractPageProps {
 
 /** An uploaded contract photo for the operator to accept; closes with "success". */
 export default function ShowLocalContractPage({ url }: ShowLocalContractPageProps) {
+  const page = usePageState();
   const [loaded, setLoaded] = useState(false);
 
   const onConfirm = () => {
@@ -22,7 +23,7 @@ export default function ShowLocalContractPage({ url }: ShowLocalContractPageProp
       showToast('协议图片未加载，请稍后再试');
       return;
     }
-    NavigatorProvider.pop('success');
+    page.close('success');
   };
 
   return (

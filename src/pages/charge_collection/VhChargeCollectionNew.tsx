@@ -71,7 +71,7 @@ export function VhChargeCollectionNew({ modeCode }: VhChargeCollectionNewProps) 
   const openAccount = async (props: object) => {
     const result = await NavigatorProvider.openPage(thisPage, ChargeCollectionPages.account, props);
     if (result !== PAYEE_CREATED || !page.alive()) return;
-    if (NavigatorProvider.entries().at(-1) === entry) NavigatorProvider.pop(modeCode);
+    if (NavigatorProvider.entries().at(-1) === entry) page.close(modeCode);
   };
 
   const rows = model.rows;

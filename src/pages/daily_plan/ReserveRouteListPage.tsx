@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { GlobalApp } from '../../states/global_app';
 import type { ReservePlanModel } from './daily_plan_models';
 import './daily_plan.css';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 
 export interface ReserveRouteListPageProps {
   /** The appointment plans of the order, in the order received. */
@@ -12,6 +12,7 @@ export interface ReserveRouteListPageProps {
 
 /** "选择预约计划": one card per appointment plan; a tap closes the page with that plan. */
 export default function ReserveRouteListPage({ plans }: ReserveRouteListPageProps) {
+  const page = usePageState();
   const size = 16 * GlobalApp.fontScale;
   return (
     <IonPage className="qz-mod-daily-plan dq-page">
@@ -25,7 +26,7 @@ export default function ReserveRouteListPage({ plans }: ReserveRouteListPageProp
               type="button"
               className="dq-plan-card"
               data-testid="reserve-plan-card"
-              onClick={() => NavigatorProvider.pop(p)}
+              onClick={() => page.close(p)}
             >
               <span style={{ fontSize: size }}>{p.routeName ?? ''}</span>
               <span style={{ fontSize: size }}>{p.routeCode ?? ''}</span>

@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
@@ -92,7 +91,7 @@ export default function ChangeElectricTruckCompanyPage() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: companies keep the answer's order
                 key={`${company.companyId ?? ''}-${i}`}
                 className="dp-company"
-                onClick={() => NavigatorProvider.pop(company)}
+                onClick={() => page.close(company)}
               >
                 {company.companyName ?? ''}
               </button>

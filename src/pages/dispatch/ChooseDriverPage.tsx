@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
-import { usePageModel } from '../../foundation/page_hooks/use_page_state';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { KIVListPageBody } from '../../Widgets/list_views/KIVListPageBody';
@@ -35,6 +34,7 @@ export function driverLoader(params: DriverSelectParams): PageLoader<DriverInfo>
 
 /** Picks a driver from the platform's list by name; closes with the tapped `DriverInfo`. */
 export default function ChooseDriverPage() {
+  const page = usePageState();
   // one parameter map for the page's whole life: searches change "name", each request its page index
   const params = usePageModel(driverSelectParams);
   const list = useListPage<DriverInfo>(driverLoader(params), {
@@ -62,9 +62,7 @@ export default function ChooseDriverPage() {
           // pages may repeat a driver
           rowKey={(driver, i) => `${driver.driverID ?? ''}-${i}`}
           estimateSize={68}
-          renderRow={(driver) => (
-            <ChooseDriverListItem model={driver} onTap={(tapped) => NavigatorProvider.pop(tapped)} />
-          )}
+          renderRow={(driver) => <ChooseDriverListItem model={driver} onTap={(tapped) => page.close(tapped)} />}
         />
       </IonContent>
     </IonPage>

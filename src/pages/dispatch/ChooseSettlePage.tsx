@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
-import { usePageModel } from '../../foundation/page_hooks/use_page_state';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
@@ -22,6 +22,7 @@ export const SETTLE_FIRST_LOAD_DELAY_MS = 300;
 
 /** Picks the settlement target of a vehicle and its chief driver; closes with the tapped target. */
 export default function ChooseSettlePage(props: ChooseSettlePageProps) {
+  const page = usePageState();
   const args = { ...usePageArgs<ChooseSettlePageProps>(), ...props };
   const params = usePageModel<SettleTargetParams>(() => ({
     vehiclesID: args.vehicleId ?? null,
@@ -66,11 +67,7 @@ export default function ChooseSettlePage(props: ChooseSettlePageProps) {
           >
             <div className="dp-form">
               {rows.map((row) => (
-                <QzEditableItem
-                  key={row.key}
-                  model={row}
-                  onTap={() => NavigatorProvider.pop(list.items[row.modelID ?? 0])}
-                />
+                <QzEditableItem key={row.key} model={row} onTap={() => page.close(list.items[row.modelID ?? 0])} />
               ))}
             </div>
           </KIVRefreshList>

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
-import { usePageModel } from '../../foundation/page_hooks/use_page_state';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
@@ -28,6 +27,7 @@ export function capacityUnitLoader(searchTerm: () => string | undefined): PageLo
 
 /** Picks the capacity unit of a new dispatch; closes with the tapped unit, or with nothing on back. */
 export default function DispatchCapacityUnitListPage() {
+  const page = usePageState();
   const model = usePageModel(() => ({ searchTerm: undefined as string | undefined }));
   const list = useListPage<CapacityUnitItemModel>(
     capacityUnitLoader(() => model.searchTerm),
@@ -58,7 +58,7 @@ export default function DispatchCapacityUnitListPage() {
         // pages may repeat a unit
         rowKey={(unit, i) => `${unit.id ?? ''}-${i}`}
         estimateSize={160}
-        renderRow={(unit) => <CapacityUnitItem model={unit} onTap={(tapped) => NavigatorProvider.pop(tapped)} />}
+        renderRow={(unit) => <CapacityUnitItem model={unit} onTap={(tapped) => page.close(tapped)} />}
       />
     </IonPage>
   );

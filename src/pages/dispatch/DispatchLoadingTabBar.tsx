@@ -1,7 +1,7 @@
 import { IonPage, StackContext } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { AddNewDispatchPage } from './AddNewDispatchPage';
 import { buildChosenList } from './dispatch_save_map';
@@ -48,7 +48,7 @@ export default function DispatchLoadingTabBar(props: DispatchLoadingTabBarProps)
         };
         switch (event.eventIndex) {
           case QzEventIndex.dispatch_step_close:
-            NavigatorProvider.pop();
+            page.close();
             break;
           case QzEventIndex.dispatch_step_show_orders:
             show(0);

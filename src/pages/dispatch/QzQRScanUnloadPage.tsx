@@ -47,12 +47,12 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
     }
     if (code.driverId !== null && code.driverId === (args.driverId ?? null)) {
       showToast(SAME_DRIVER);
-      NavigatorProvider.pop();
+      page.close();
       return true;
     }
     void showProxyTransDialog(code, {
       cancelAction: () => {
-        if (page.alive()) NavigatorProvider.pop();
+        if (page.alive()) page.close();
       },
       confirmAction: () => void transitSign(code),
     });

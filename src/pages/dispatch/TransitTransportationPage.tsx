@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -78,7 +78,7 @@ export default function TransitTransportationPage(props: TransitTransportationPa
       type="button"
       className="qz-app-bar__back"
       aria-label="返回"
-      onClick={() => (isSelectedItem(state.list) ? showLoadingInfoAlert() : NavigatorProvider.pop())}
+      onClick={() => (isSelectedItem(state.list) ? showLoadingInfoAlert() : page.close())}
     >
       <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25 }} />
     </button>

@@ -44,18 +44,25 @@ export const WAYBILL_LIST_ROUTE = '/VhWaybillListPage';
  */
 export function popNavigatorRoute(tabBarOnScreen: boolean): void {
   if (!tabBarOnScreen) return;
-  for (;;) {
-    const stack = NavigatorProvider.routeStack();
-    if (stack.length <= 1) return;
-    const top = stack[stack.length - 1];
-    if (top === ORDER_DETAIL_ROUTE || top === WAYBILL_LIST_ROUTE) {
-      QzEventBus.eventBus.fire(
-        new QzEventBusInfoClass({
-          eventIndex: top === ORDER_DETAIL_ROUTE ? QzEventIndex.order_lists_reload : QzEventIndex.waybill_list_reload,
-        }),
-      );
-      return;
-    }
-    NavigatorProvider.pop();
+  const entries = NavigatorProvider.entries();
+  let target = entries.length - 1;
+  while (
+    target > 0 &&
+    entries[target].routeName !== ORDER_DETAIL_ROUTE &&
+    entries[target].routeName !== WAYBILL_LIST_ROUTE
+  ) {
+    target -= 1;
+  }
+  const landing = entries[target];
+  if (!landing) return;
+  // one step: every page above the one the flow lands on closes at once
+  NavigatorProvider.popToEntry(landing.id);
+  if (landing.routeName === ORDER_DETAIL_ROUTE || landing.routeName === WAYBILL_LIST_ROUTE) {
+    QzEventBus.eventBus.fire(
+      new QzEventBusInfoClass({
+        eventIndex:
+          landing.routeName === ORDER_DETAIL_ROUTE ? QzEventIndex.order_lists_reload : QzEventIndex.waybill_list_reload,
+      }),
+    );
   }
 }

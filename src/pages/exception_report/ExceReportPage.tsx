@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { type DraftJson, type PageDraft, PageDrafts, useDraftLeavesWithPage } from '../../common/page_draft/page_draft';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -132,7 +132,7 @@ export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) 
     KIVCupertinoOneActionDialog({
       content,
       rightActionTitle: '退出',
-      rightActionOnPress: () => later(1000, () => page.alive() && NavigatorProvider.pop()),
+      rightActionOnPress: () => later(1000, () => page.close()),
     });
   };
 
@@ -177,7 +177,7 @@ export default function ExceReportPage({ waybill, draft }: ExceReportPageProps) 
       closeAfterDialog('该运单已上报异常情况');
     } else {
       showToast('异常上报出现错误，请稍后再试');
-      NavigatorProvider.pop();
+      page.close();
     }
   };
 

@@ -10,8 +10,8 @@ export class CapacityManagerEnrollUtils {
   private static readonly guard = new SubmitGuard({ preventDoubleTap: false });
 
   /**
-   * Starts the enrolment and returns at once. Without a capacity unit the top page of the caller
-   * (the scanner, when it called) closes, when there is one to close. A second scan while one
+   * Starts the enrolment and returns at once. Without a capacity unit the caller's page closes
+   * when it is the page the context names (the scanner), and no other. A second scan while one
    * enrolment is on its way sends nothing.
    */
   static driverEnrollRequest(from: PageHandle, context: unknown, chiefDriverId: string): void {
@@ -27,8 +27,12 @@ export class CapacityManagerEnrollUtils {
     if (!answer.ok) return reportUnreadable(answer.failure);
     if (answer.data === undefined) {
       showToast('当前无运力单元，请创建运力单元后重试');
-      // the caller's own page closes (the scanner); a tab is the first page and stays
-      if (typeof context === 'string' && NavigatorProvider.currentRouteName() === context) NavigatorProvider.pop();
+      // the caller's own page closes when it is the scanner the context names; a tab is the first
+      // page and stays
+      const own = from.page;
+      if (typeof context === 'string' && own !== 'app' && own?.routeName === context) {
+        NavigatorProvider.closePage(from);
+      }
       return;
     }
     await CapacityManagerEnrollUtils._requestSign(from, answer.data, chiefDriverId);

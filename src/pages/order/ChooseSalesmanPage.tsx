@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
@@ -13,6 +12,7 @@ import { SalesmanInfo } from './add_order_models';
 import { fetchColleagues } from './order_add_api';
 import '../../Widgets/pick_info/pick_rows.css';
 import './order.css';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 
 /** The first query goes this long after the page opened. */
 export const SALESMAN_FIRST_LOAD_DELAY_MS = 300;
@@ -72,6 +72,7 @@ export function ChooseSalesmanListItem({
 
 /** "结算对象": the salesman of a new order, chosen from the company's colleagues. */
 export default function ChooseSalesmanPage() {
+  const page = usePageState();
   const list = useListPage<SalesmanInfo>(salesmanLoader, {
     firstPage: 0,
     firstLoadDelayMs: SALESMAN_FIRST_LOAD_DELAY_MS,
@@ -90,9 +91,7 @@ export default function ChooseSalesmanPage() {
           // each page starts with the user's own entry again
           rowKey={(colleague, i) => `${colleague.userID ?? ''}-${i}`}
           estimateSize={64}
-          renderRow={(colleague) => (
-            <ChooseSalesmanListItem model={colleague} onTap={(tapped) => NavigatorProvider.pop(tapped)} />
-          )}
+          renderRow={(colleague) => <ChooseSalesmanListItem model={colleague} onTap={(tapped) => page.close(tapped)} />}
         />
       </IonContent>
     </IonPage>

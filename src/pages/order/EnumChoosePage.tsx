@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { QzIconButton } from '../../kivdesign_component/button/QzIconButton';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
@@ -43,7 +42,7 @@ export function EnumChoosePage({ pageTitle, enumList, singlePick }: EnumChoosePa
 
   const confirm = () => {
     const picked = s.rows.filter((r) => r.isSelected);
-    if (picked.length > 0) NavigatorProvider.pop(picked);
+    if (picked.length > 0) page.close(picked);
   };
   const rightActions = singlePick
     ? undefined
@@ -60,12 +59,7 @@ export function EnumChoosePage({ pageTitle, enumList, singlePick }: EnumChoosePa
         <div className="qz-ao-rows">
           {s.rows.map((row, i) =>
             singlePick ? (
-              <QzEditableItem
-                key={row.key}
-                model={row}
-                eventBus={s.bus}
-                onTap={() => NavigatorProvider.pop(enumList[i])}
-              />
+              <QzEditableItem key={row.key} model={row} eventBus={s.bus} onTap={() => page.close(enumList[i])} />
             ) : (
               <QzShowPickedMarkItem
                 key={row.key}

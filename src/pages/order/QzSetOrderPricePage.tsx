@@ -53,7 +53,7 @@ export default function QzSetOrderPricePage(props: QzSetOrderPricePageProps) {
       showToast(result.refused);
       return;
     }
-    NavigatorProvider.pop(result.freight);
+    page.close(result.freight);
   };
 
   const onTap = (target: QzItemShowInfoModel) => {

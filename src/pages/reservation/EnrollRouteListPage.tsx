@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -37,7 +36,7 @@ export default function EnrollRouteListPage() {
 
   const choose = (route: QzRouteListItemModel) => {
     blur();
-    NavigatorProvider.pop(route);
+    page.close(route);
   };
 
   return (

@@ -1,7 +1,6 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useEffect } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
@@ -96,7 +95,7 @@ export function RecommendRouteReasonPage() {
   const onConfirm = () => {
     const result = c.confirm();
     if ('toast' in result) showToast(result.toast);
-    else NavigatorProvider.pop(result.reason);
+    else page.close(result.reason);
   };
 
   return (

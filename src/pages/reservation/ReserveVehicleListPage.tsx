@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { isUnreadable } from '../../network/request';
@@ -88,11 +87,7 @@ export default function ReserveVehicleListPage() {
         ) : (
           <div className="qz-rsv-vehicle-list">
             {vehicles.map((v, i) => (
-              <ReserveVehicleListItem
-                key={v.vehicleId ?? i}
-                vehicle={v}
-                onPick={(picked) => NavigatorProvider.pop(picked)}
-              />
+              <ReserveVehicleListItem key={v.vehicleId ?? i} vehicle={v} onPick={(picked) => page.close(picked)} />
             ))}
           </div>
         )}

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { GlobalApp } from '../../states/global_app';
 import { backToFirstPage, PayResultView } from './pay_parts';
 import type { VehicleInfo } from './vehicle_models';
 import { type BondListModel, doubleText } from './vip_models';
 import './reservation.css';
+import { usePageState } from '../../foundation/page_hooks/use_page_state';
 
 export interface VipBuyCardResultPageProps {
   offer?: BondListModel;
@@ -22,10 +22,11 @@ export function headlineOf(status: WechatPaymentStatus | undefined): string {
 
 /** The outcome of a card payment: a cancelled one goes back to pay again, any other to the first page. */
 export default function VipBuyCardResultPage({ offer, vehicle, message, status }: VipBuyCardResultPageProps) {
+  const page = usePageState();
   const popAction = useCallback(() => {
-    if (status === WechatPaymentStatus.cancel) NavigatorProvider.pop();
+    if (status === WechatPaymentStatus.cancel) page.close();
     else backToFirstPage();
-  }, [status]);
+  }, [status, page]);
 
   return (
     <PayResultView

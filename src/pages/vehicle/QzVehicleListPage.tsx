@@ -2,9 +2,9 @@ import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, Ion
 import { KIVListEmptyNote } from '../../Widgets/list_views/KIVListPageBody';
 import { trashOutline } from 'ionicons/icons';
 import { memo, useCallback, useRef } from 'react';
-import { NavigatorProvider, usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs } from '../../foundation/navigator/navigator_provider';
 import { useListPage } from '../../Widgets/page_hooks/use_list_page';
-import { usePageModel } from '../../foundation/page_hooks/use_page_state';
+import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { QzTruckInfoModel } from '../../models/common/truck_info_models';
@@ -115,6 +115,9 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
   const params = props.params ?? args?.params;
   const picking = props.isSelect ?? args?.isSelect ?? false;
   const state = usePageModel(() => ({ search: undefined as string | undefined }));
+  const page = usePageState();
+  // one callback for the page's life: the memoised rows keep theirs
+  const handBack = useCallback((record: QzTruckInfoModel) => page.close(record), [page]);
 
   const list = useListPage<QzTruckInfoModel>(vehicleListLoader(params, picking, () => state.search));
   const listRef = useRef(list);
@@ -181,8 +184,6 @@ export default function QzVehicleListPage(props: QzVehicleListPageProps) {
     </IonPage>
   );
 }
-
-const handBack = (record: QzTruckInfoModel) => NavigatorProvider.pop(record);
 
 // A row's Ionic parts are costly to update: a row whose record and callbacks stay is left as it is.
 const SlidingRow = memo(function SlidingRow({

@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
@@ -118,7 +117,7 @@ export default function VehicleOftenCityListPage() {
           backgroundColor="#1f65dd"
           textColor="#ffffff"
           borderColor="#1f65dd"
-          onTap={() => NavigatorProvider.pop(shown.filter((e) => e.isSelected))}
+          onTap={() => page.close(shown.filter((e) => e.isSelected))}
         />
       </div>
     </IonPage>

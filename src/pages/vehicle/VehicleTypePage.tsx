@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { isUnreadable } from '../../network/request';
@@ -58,7 +57,7 @@ export function VehicleTypePage({ pageType, vehicleTypeModel }: VehicleTypePageP
                 key={`${node.vehicleTypeCode ?? ''}-${i}`}
                 type="button"
                 className="qz-type-card__row"
-                onClick={() => NavigatorProvider.pop(node)}
+                onClick={() => page.close(node)}
               >
                 {node.vehicleTypeName ?? ''}
               </button>

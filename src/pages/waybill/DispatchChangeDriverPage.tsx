@@ -9,7 +9,6 @@ import { showToast } from '../../kivdesign_component/toast';
 import { type Json, lenientText } from '../../models/record_fields';
 import { isUnreadable } from '../../network/request';
 import type { VhDispatchDetailModel } from '../../models/waybill/vh_dispatch_detail_model';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
 import { ButtonUtils } from '../../utils/button_utils';
 import { StringUtils } from '../../utils/string_utils';
 import { QzEditableItem } from '../../Widgets/form/QzEditableItem';
@@ -188,7 +187,7 @@ export default function DispatchChangeDriverPage(props: DispatchChangeDriverPage
       content: '确认后会调整进厂司机信息，请确定是否更换',
       leftActionTitle: '取消',
       rightActionTitle: '确定',
-      leftActionOnPress: () => NavigatorProvider.pop(),
+      leftActionOnPress: () => page.close(),
       rightActionOnPress: () => void send.run(built.body),
     });
   };

@@ -290,7 +290,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
 
   const popAction = () => {
     if (!popToRoot) {
-      NavigatorProvider.pop();
+      page.close();
       return;
     }
     const first = NavigatorProvider.entries()[0];

@@ -35,7 +35,7 @@ describe('QzQRScanPage', () => {
     const page = render(<QzQRScanPage />);
     await waitFor(() => expect(scanner.started).toBe(1));
     scanner.emit('bindVehicleQrcode:abc');
-    expect(closeScanPage).toHaveBeenCalledWith('bindVehicleQrcode:abc');
+    expect(closeScanPage).toHaveBeenCalledWith(expect.anything(), 'bindVehicleQrcode:abc');
     page.unmount();
     expect(scanner.stopped).toBe(1);
   });

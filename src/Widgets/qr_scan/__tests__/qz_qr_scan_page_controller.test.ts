@@ -18,7 +18,7 @@ beforeEach(() => {
     pushReserveShare: (_from, l) => calls.push(`share ${l}`),
     driverEnroll: (_from, _c, id) => calls.push(`enrol ${id}`),
     pushNamed: (_from, r, args) => calls.push(`push ${r} ${JSON.stringify(args)}`),
-    closeScanPage: (r) => calls.push(`close ${r}`),
+    closeScanPage: (_from, r) => calls.push(`close ${r}`),
     toast: (t) => calls.push(`toast ${t}`),
   });
 });

@@ -1,5 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { usePageHandle } from '../../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { assetImage } from '../../../Widgets/layout/asset_image';
@@ -30,7 +31,9 @@ export function chargeOrderRows(m: ChargeStatusModel): Array<[string, string]> {
 
 /** A settled charging order; both ways out return to the waybill list. */
 export default function ChargeConfirmDetailPage({ startChargeSeq }: ChargeConfirmDetailPageProps) {
+  const thisPage = usePageHandle();
   const order = useDetailRecord(() => requestChargeStatus(startChargeSeq ?? ''));
+  const back = () => popToWaybillListPage(thisPage);
 
   const m = order.record;
   return (
@@ -38,7 +41,7 @@ export default function ChargeConfirmDetailPage({ startChargeSeq }: ChargeConfir
       {buildAppBarWithTitle('', {
         backgroundColor: '#FFFFFF',
         leftBtn: (
-          <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={popToWaybillListPage}>
+          <button type="button" className="qz-app-bar__back" aria-label="返回" onClick={back}>
             <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25 }} />
           </button>
         ),
@@ -67,7 +70,7 @@ export default function ChargeConfirmDetailPage({ startChargeSeq }: ChargeConfir
                 ))}
               </div>
             </div>
-            <button type="button" className="charge-main-button charge-confirm__back" onClick={popToWaybillListPage}>
+            <button type="button" className="charge-main-button charge-confirm__back" onClick={back}>
               确认返回
             </button>
           </div>

@@ -117,7 +117,7 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
     if (s.left || !page.alive()) return;
     s.left = true;
     cancelTimer();
-    popToWaybillListPage();
+    popToWaybillListPage(thisPage);
   };
 
   // one stop per charge: a second confirmation while one is sent, or after the gateway took it, sends nothing
@@ -252,7 +252,7 @@ export default function ChargeStatusPage({ startChargeSeq, fromStartCharge }: Ch
             type="button"
             className="qz-app-bar__back charge-status-page__back"
             aria-label="返回"
-            onClick={() => popBackTo(CHARGE_STATION_LIST_ROUTE)}
+            onClick={() => popBackTo(thisPage, CHARGE_STATION_LIST_ROUTE)}
           >
             <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 25 }} />
           </button>

@@ -1,8 +1,8 @@
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../../foundation/navigator/navigator_provider';
 
 // Where the charging pages return to. The stack is cut back to a page that lies beneath, never
 // past the first page: without a waybill list it stops at the tab shell, without either it closes
-// only the page itself.
+// only the page itself (the page of the handle it is given).
 
 const WAYBILL_LIST_ROUTE = '/VhWaybillListPage';
 const TAB_BAR_ROUTE = '/QzTabBar';
@@ -16,15 +16,15 @@ export function waybillListTarget(): string | undefined {
   return list >= tabs ? WAYBILL_LIST_ROUTE : TAB_BAR_ROUTE;
 }
 
-/** Closes every page above the waybill list (or the tab shell); with neither, the top page alone. */
-export function popToWaybillListPage(): void {
+/** Closes every page above the waybill list (or the tab shell); with neither, the page of `from` alone. */
+export function popToWaybillListPage(from: PageHandle): void {
   const target = waybillListTarget();
   if (target) NavigatorProvider.popUntil(target);
-  else NavigatorProvider.pop();
+  else NavigatorProvider.closePage(from);
 }
 
-/** Closes every page above the named one when it lies beneath; otherwise the top page alone. */
-export function popBackTo(routeName: string): void {
+/** Closes every page above the named one when it lies beneath; otherwise the page of `from` alone. */
+export function popBackTo(from: PageHandle, routeName: string): void {
   if (NavigatorProvider.routeStack().includes(routeName)) NavigatorProvider.popUntil(routeName);
-  else NavigatorProvider.pop();
+  else NavigatorProvider.closePage(from);
 }

@@ -13,7 +13,7 @@ import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { holdIntervals } from '../../../test/held_timers';
 import { holdAnswers } from '../../../test/hold_answers';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import { loginAs, renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { loginAs, renderPage, renderTopPage, setupRecordedPageTests, tappingPage } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
 import QzProfilePage, { CHAT_UNREAD_INTERVAL_MS } from '../QzProfilePage';
@@ -284,7 +284,8 @@ describe('enrolment with a capacity manager', () => {
     arrange();
     void NavigatorProvider.pushNamed(theApp, '/QzUserCenter');
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzUserCenter', 'M2001');
+    // the scanner (a page of the route the context names) asks, and closes itself
+    CapacityManagerEnrollUtils.driverEnrollRequest(tappingPage(), '/QzUserCenter', 'M2001');
     await waitFor(() => expect(shown.toasts).toContain('当前无运力单元，请创建运力单元后重试'));
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(1));
     expect(mineGateway().enrolments).toEqual([]);
