@@ -101,7 +101,9 @@ export const test = base.extend<{ pageClock: boolean; pinnedClock: void; problem
     async ({ page }, use) => {
       const problems: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') problems.push(`console: ${msg.text()}`);
+        // the browser's own line for a failed load names no file: its place does
+        const where = msg.text().startsWith('Failed to load resource') ? ` (${msg.location().url})` : '';
+        if (msg.type() === 'error') problems.push(`console: ${msg.text()}${where}`);
       });
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       page.on('requestfailed', (req) => {

@@ -208,19 +208,29 @@ async function sendErrorLog(body: Record<string, unknown>): Promise<void> {
   // the same body each time, its "secret" and "createTime" included; the sender lives until the
   // gateway takes the log or the app ends
   for (;;) {
-    try {
-      const response = await logHttp().post(EnginePaths.errorLog, body, {
-        baseURL: `${HTTPConfig.serverDomain}/apiPlat/`,
-        headers: { 'Content-Type': 'application/json' },
-        timeout: 40_000,
-        validateStatus: () => true,
-        ...(nativeHttpRoad() ? { adapter: nativeAxiosAdapter } : {}),
-      });
-      if (response.status === 200) return;
-    } catch {
-      // unreachable gateway: try again later
+    // a start-up that failed before the environment was read knows no gateway yet: the log waits
+    // for it rather than going to an address of no host
+    if (HTTPConfig.serverDomain) {
+      if (await sentOnce(body)) return;
     }
     await errorLogScheduler.sleep(ERROR_LOG_RESEND_DELAY_MS);
+  }
+}
+
+/** One attempt: whether the gateway took the log. */
+async function sentOnce(body: Record<string, unknown>): Promise<boolean> {
+  try {
+    const response = await logHttp().post(EnginePaths.errorLog, body, {
+      baseURL: `${HTTPConfig.serverDomain}/apiPlat/`,
+      headers: { 'Content-Type': 'application/json' },
+      timeout: 40_000,
+      validateStatus: () => true,
+      ...(nativeHttpRoad() ? { adapter: nativeAxiosAdapter } : {}),
+    });
+    return response.status === 200;
+  } catch {
+    // unreachable gateway: try again later
+    return false;
   }
 }
 

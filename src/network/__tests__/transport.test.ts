@@ -7,7 +7,7 @@ import { demoServer } from '../../mocks/node';
 import { installDeviceInfo, MemoryDeviceInfo } from '../../plugins/device_info/device_info';
 import { logSink } from '../../utils/log_util';
 import { HTTPConfig } from '../http_config';
-import { errorLogScheduler, HTTPException, pendingErrorLogs } from '../http_interceptor';
+import { errorLogScheduler, HTTPException, pendingErrorLogs, requestErrorLog } from '../http_interceptor';
 import { HTTPManager, QzParamType } from '../http_manager';
 import { recordGateway, setupPageTests } from '../../test/page_test_kit';
 import { recordedNetworkUiCalls } from '../network_ui';
@@ -226,6 +226,35 @@ describe('error-log resend', () => {
     await vi.waitFor(() => expect(pendingErrorLogs.size).toBe(0), suiteWait());
     expect(bodies).toHaveLength(2);
     expect(bodies[0]).toBe(bodies[1]);
+  });
+});
+
+describe('error log before the environment is read', () => {
+  it('sends nothing while no gateway is known, and goes to the gateway once it is', async () => {
+    const known = HTTPConfig.serverDomain;
+    const waits: number[] = [];
+    let attempts = 0;
+    const gateway = recordGateway();
+    // the environment is read while the log waits its second turn
+    errorLogScheduler.sleep = async (ms) => {
+      waits.push(ms);
+      if (++attempts === 2) HTTPConfig.serverDomain = known;
+    };
+    HTTPConfig.serverDomain = undefined;
+    try {
+      await requestErrorLog('start-up failure: a step', undefined, { path: 'app_kit', method: 'start-up' });
+      await vi.waitFor(() => expect(pendingErrorLogs.size).toBe(0), suiteWait());
+    } finally {
+      HTTPConfig.serverDomain = known;
+    }
+    expect(waits).toEqual([10_000, 10_000]);
+    // one request in all, to the gateway's error log
+    expect(gateway.paths()).toEqual(['POST tms-setting/dataProcess/appDataProcess']);
+    expect(errorLogGateway().errorLogs).toHaveLength(1);
+    expect(JSON.parse(errorLogGateway().errorLogs[0].msg as string)).toMatchObject({
+      path: 'app_kit',
+      method: 'START-UP',
+    });
   });
 });
 
