@@ -19,6 +19,8 @@ const NAVIGATOR_CLOSES = [
   'pop',
   'popUntil',
   'close',
+  'closePage',
+  'closeDownTo',
   'popToEntry',
   'replace',
   'replaceAboveFirst',

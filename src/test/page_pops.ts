@@ -58,6 +58,30 @@ export function topPops(program: ts.Program, files: string[]): TopPop[] {
   if (!pop) throw new Error(`${NAVIGATOR} no longer has NavigatorProvider.pop`);
   const isPop = (symbol: ts.Symbol | undefined) => !!symbol?.declarations?.includes(pop);
 
+  // the class itself handed on as a value (assigned, passed, returned): its pop then goes by another name
+  const isProvider = (symbol: ts.Symbol | undefined) =>
+    !!provider && !!symbol?.declarations?.includes(provider as ts.Declaration);
+  const handsOnTheClass = (node: ts.Node): boolean => {
+    if (!ts.isIdentifier(node) || !isProvider(aliased(checker.getSymbolAtLocation(node), checker))) return false;
+    let at: ts.Node = node;
+    while (ts.isPropertyAccessExpression(at.parent) && at.parent.name !== at) at = at.parent;
+    const parent = at.parent;
+    if (at !== node) return false;
+    if (ts.isElementAccessExpression(parent) && parent.expression === node) return false;
+    if (ts.isImportSpecifier(parent) || ts.isExportSpecifier(parent) || ts.isTypeQueryNode(parent)) return false;
+    if (ts.isQualifiedName(parent) || ts.isTypeReferenceNode(parent) || ts.isClassDeclaration(parent)) return false;
+    // a destructuring of it is told by its names, and the `this` of a bind of its own method is no hand-on
+    if (ts.isVariableDeclaration(parent) && ts.isObjectBindingPattern(parent.name)) return false;
+    if (
+      ts.isCallExpression(parent) &&
+      ts.isPropertyAccessExpression(parent.expression) &&
+      ['bind', 'call', 'apply'].includes(parent.expression.name.text)
+    ) {
+      return false;
+    }
+    return ts.isExpression(node) && !ts.isPropertyAccessExpression(parent);
+  };
+
   const found: TopPop[] = [];
   for (const file of files) {
     const source = program.getSourceFile(path.join(SRC, file));
@@ -69,8 +93,11 @@ export function topPops(program: ts.Program, files: string[]): TopPop[] {
         tell(node);
       } else if (ts.isElementAccessExpression(node)) {
         const key = node.argumentExpression;
-        const name = ts.isStringLiteralLike(key) ? key.text : undefined;
+        const keyType = checker.getTypeAtLocation(key);
+        const name = ts.isStringLiteralLike(key) ? key.text : keyType.isStringLiteral() ? keyType.value : undefined;
         if (name && isPop(checker.getTypeAtLocation(node.expression).getProperty(name))) tell(node);
+      } else if (handsOnTheClass(node)) {
+        tell(node);
       } else if (ts.isBindingElement(node) && ts.isObjectBindingPattern(node.parent)) {
         const key = node.propertyName ?? node.name;
         const name = ts.isIdentifier(key) || ts.isStringLiteralLike(key) ? key.text : undefined;

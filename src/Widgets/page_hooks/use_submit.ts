@@ -31,6 +31,10 @@ export interface SubmitScope {
   pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): Promise<unknown>;
   /** As `pushNamed`: only while this page is still the one on top. */
   pushNamedAndRemoveUntil(routeName: QzRouteName, untilRouteName?: string): Promise<unknown>;
+  /**
+   * Closes this page and the pages beneath it down to the one named `routeName`, and no page above
+   * it: while a page covers it, they close once the user has left that page.
+   */
   popUntil(routeName: string): void;
   /**
    * Runs `fn` after `ms` unless the page closed in the meantime. The submit is over meanwhile: a
@@ -84,7 +88,7 @@ function scopeOf(
     pushNamedAndRemoveUntil: (routeName, untilRouteName) =>
       onTop() ? NavigatorProvider.pushNamedAndRemoveUntil(from, routeName, untilRouteName) : Promise.resolve(undefined),
     popUntil: (routeName) => {
-      if (page.alive()) NavigatorProvider.popUntil(routeName);
+      if (page.alive()) NavigatorProvider.closeDownTo(from, routeName);
     },
     later,
     pause: (ms) => new Promise((resolve) => later(ms, resolve)),

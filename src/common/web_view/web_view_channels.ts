@@ -56,10 +56,9 @@ function parseObject(message: string): Record<string, unknown> | undefined {
   }
 }
 
-/** Removes every page above the navigator's first page, this one included. */
-export function popToFirstPage(): void {
-  // A name no page carries: popUntil then stops at the first page.
-  NavigatorProvider.popUntil('\u0000first');
+/** Removes the page of `from` and every page beneath it down to the navigator's first page. */
+export function popToFirstPage(from: PageHandle): void {
+  NavigatorProvider.closeDownTo(from);
 }
 
 /** The session data a platform page asks for; empty texts when no one is logged in. */
@@ -148,7 +147,7 @@ export function buildJSChannels(from: PageHandle, host: JsChannelHost): Record<J
       if (body.res === 'paySuccess' && host.paymentHandling !== false) {
         QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.pay_success }));
       }
-      popToFirstPage();
+      popToFirstPage(from);
     },
     pickImageFromFlutter: (message) => {
       void pictureFlow(from, host, message);

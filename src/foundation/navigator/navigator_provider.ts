@@ -442,6 +442,40 @@ export class NavigatorProvider {
     return NavigatorProvider.close(page.id, result);
   }
 
+  /**
+   * Closes the page of `from` and the pages beneath it down to the nearest one named `routeName`
+   * (none when it is that page; the first page when none lies beneath or no name is given), and no
+   * page above it: at
+   * once when it is on top; while a page covers it, they go once the user has left the pages above.
+   * Nothing once the page has left the stack. As with `closePage`, the app's handle closes nothing
+   * and a handle of no page cuts the stack back from the top. Answers whether a close was taken.
+   */
+  static closeDownTo(from: PageHandle, routeName?: string): boolean {
+    const page = from.page;
+    if (page === 'app') return false;
+    if (page === undefined) {
+      const closes = stack.length > 1;
+      NavigatorProvider.popUntil(routeName ?? '\u0000first');
+      return closes;
+    }
+    const index = stack.indexOf(page as InternalEntry);
+    if (index <= 0) return false;
+    let target = 0;
+    if (routeName !== undefined) {
+      for (let i = index; i > 0; i--) {
+        if (stack[i].routeName === routeName) {
+          target = i;
+          break;
+        }
+      }
+    }
+    const closing = stack.slice(target + 1, index + 1);
+    if (closing.length === 0) return false;
+    if (index === stack.length - 1) removeEntries(closing.reverse(), undefined);
+    else for (const entry of closing) entry.closing ??= { result: undefined };
+    return true;
+  }
+
   /** Closes pages until the one named `routeName`, or the first page, is on top. */
   static popUntil(routeName: string): void {
     const target = NavigatorProvider.lastIndexOf(routeName);

@@ -1,5 +1,5 @@
-import { useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { NavEntryContext, NavigatorProvider, pageHandleOf } from '../navigator/navigator_provider';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { NavigatorProvider, pageHandleOf, usePageEntry } from '../navigator/navigator_provider';
 
 /** A page's handle on its own life: redraw it, and ask whether it is still open. */
 export interface PageState {
@@ -22,7 +22,9 @@ export interface PageState {
  * after the page closed go through `alive()` or `guard()` and change nothing.
  */
 export function usePageState(): PageState {
-  const entry = useContext(NavEntryContext);
+  // the page it is drawn in, or the page whose dialog or sheet it is drawn in: a dialog's close
+  // closes the page that opened it, never whichever page is on top
+  const entry = usePageEntry();
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(false);
   const closed = useRef(false);

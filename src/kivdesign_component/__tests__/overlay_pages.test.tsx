@@ -12,7 +12,7 @@ import {
 import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { droppedPushes, expectDroppedPush } from '../../test/dropped_pushes';
 import { networkUi, resetNetworkUi } from '../../network/network_ui';
-import { useSubmit } from '../../Widgets/page_hooks/use_submit';
+import { type SubmitScope, useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog, kivShowDialog } from '../dialog/KivDialog';
 import { installKitNetworkUi } from '../install_kit_network_ui';
 import { handleOverlayBack, resetKitOverlays } from '../overlay/KitOverlay';
@@ -112,6 +112,38 @@ function SubmitContent({ answer }: { answer: Promise<void> }) {
     </button>
   );
 }
+
+/** Dialog content whose submit closes the page once `answer` has come. */
+function ClosingContent({ answer, close }: { answer: Promise<void>; close: (scope: SubmitScope) => void }) {
+  const submit = useSubmit(
+    async (scope) => {
+      await answer;
+      close(scope);
+    },
+    { preventDoubleTap: false },
+  );
+  return (
+    <button type="button" onClick={() => void submit.run()}>
+      提交
+    </button>
+  );
+}
+
+describe("a close from a dialog's content", () => {
+  it.each([
+    { road: 'its submit closes', close: (scope: SubmitScope) => scope.pop('done') },
+    { road: 'its submit closes down to a page', close: (scope: SubmitScope) => scope.popUntil('/Root') },
+  ])('closes the page that opened the dialog, not the page covering it: $road', async ({ close }) => {
+    const answer = gate();
+    open(() => kivShowDialog(() => <ClosingContent answer={answer.passed} close={close} />, { label: '提交' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    settle(() => void nav.pushNamed(theApp, '/B'));
+    await answer.open();
+    expect(NavigatorProvider.routeStack()).toEqual(['/Root', '/A', '/B']);
+    settle(() => NavigatorProvider.pop());
+    expect(NavigatorProvider.routeStack()).toEqual(['/Root']);
+  });
+});
 
 describe("a push from a dialog's content", () => {
   it.each([

@@ -95,10 +95,7 @@ export function ZdDriverAuthPage() {
     if (row.key === DriverRowKey.submit) await submitInfo.run();
   };
 
-  const backToRoot = () => {
-    const root = NavigatorProvider.entries()[0];
-    if (root) NavigatorProvider.popToEntry(root.id);
-  };
+  const backToRoot = () => NavigatorProvider.closeDownTo(thisPage);
 
   return (
     <IonPage className="qz-mod-login-and-register qz-auth-page">

@@ -93,13 +93,13 @@ export function AddDriverPage(props: AddDriverPageProps) {
     } else if (form.props.isRecommend === true) {
       scope.toast('注册成功，信息等待平台审核');
       await scope.pause(LEAVE_DELAY_MS);
-      popToRoot();
+      popToRoot(thisPage);
     } else if (scope.alive()) {
       KIVCupertinoConfirmDialog({
         title: '提示',
         content: '注册成功，信息等待平台审核，是否去认证车辆经营人？',
         leftActionTitle: '返回',
-        leftActionOnPress: popToRoot,
+        leftActionOnPress: () => popToRoot(thisPage),
         rightActionTitle: '去认证',
         rightActionOnPress: () =>
           void NavigatorProvider.replaceAboveFirst(thisPage, (first) =>

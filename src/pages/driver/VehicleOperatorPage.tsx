@@ -165,7 +165,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
       } else {
         scope.toast('完成认证申请，等待平台审核');
         await scope.pause(LEAVE_DELAY_MS);
-        popToRoot();
+        popToRoot(thisPage);
       }
     },
     { preventDoubleTap: false },

@@ -1,7 +1,6 @@
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 
-/** Closes every page above the first one. */
-export function popToRoot(): void {
-  const root = NavigatorProvider.entries()[0];
-  if (root) NavigatorProvider.popToEntry(root.id);
+/** Closes the page of `from` and every page beneath it down to the first one. */
+export function popToRoot(from: PageHandle): void {
+  NavigatorProvider.closeDownTo(from);
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { usePageBack } from '../../foundation/navigator/use_panel_back';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -15,16 +15,18 @@ export interface AccountWithdrawalPageProps {
 }
 
 /** Back from the wallet's pages goes straight to the tab shell. */
-export function popToTabs(): void {
-  NavigatorProvider.popUntil('/QzTabBar');
+export function popToTabs(from: PageHandle): void {
+  NavigatorProvider.closeDownTo(from, '/QzTabBar');
 }
 
 /** The page of the wallet's "账户": its back arrow and the system back go straight to the tab shell. */
 export function WalletAccountPage({ page, children }: { page: string; children: ReactNode }) {
-  usePageBack(popToTabs);
+  const thisPage = usePageHandle();
+  const back = () => popToTabs(thisPage);
+  usePageBack(back);
   return (
     <IonPage className="qz-mod-mine" data-page={page}>
-      {buildAppBarWithTitle('账户', { onBack: popToTabs })}
+      {buildAppBarWithTitle('账户', { onBack: back })}
       <IonContent className="mine-setting">{children}</IonContent>
     </IonPage>
   );

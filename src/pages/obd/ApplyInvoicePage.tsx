@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { KIVCupertinoOneActionDialog } from '../../kivdesign_component/dialog/KivDialog';
@@ -43,13 +43,14 @@ const REFUSALS: Record<InvoiceFormRow['key'], string> = {
 };
 
 /** Back to the invoice centre, which reloads. */
-function routeToInvoicePage(): void {
+function routeToInvoicePage(from: PageHandle): void {
   QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.REFRESH_OBD_INVOICE_PAGE }));
-  NavigatorProvider.popUntil('/InvoiceCenterPage');
+  NavigatorProvider.closeDownTo(from, '/InvoiceCenterPage');
 }
 
 /** "申请开票": the proposed invoice with the company's tax and bank data. */
 export default function ApplyInvoicePage({ proposal, orderIdList }: ApplyInvoicePageProps) {
+  const thisPage = usePageHandle();
   const rows = useRef(invoiceFormRows(proposal)).current;
   const [, redraw] = useState(0);
   const items: Array<[string, string]> = [];
@@ -77,7 +78,7 @@ export default function ApplyInvoicePage({ proposal, orderIdList }: ApplyInvoice
     const a = answer.data;
     if (a.invoiceAmount === undefined && a.beforeAmount === undefined) {
       scope.toast('提交成功');
-      routeToInvoicePage();
+      routeToInvoicePage(thisPage);
       return;
     }
     KIVCupertinoOneActionDialog({
@@ -89,7 +90,7 @@ export default function ApplyInvoicePage({ proposal, orderIdList }: ApplyInvoice
         </div>
       ),
       rightActionTitle: '确认',
-      rightActionOnPress: routeToInvoicePage,
+      rightActionOnPress: () => routeToInvoicePage(thisPage),
     });
   });
 

@@ -124,7 +124,7 @@ export default function ApplyRenewResultPage({
                 backgroundColor="#FFFFFF"
                 textColor="#1F5FD1"
                 borderColor="#1F5FD1"
-                onTap={popToDeviceTabPage}
+                onTap={() => popToDeviceTabPage(thisPage)}
               />
             </>
           )}

@@ -175,9 +175,9 @@ export const UnsettledObdPayment = {
   },
 };
 
-/** Closes pages until the device tab page, or the first page, is on top. */
-export function popToDeviceTabPage(): void {
-  NavigatorProvider.popUntil(OBD_TAB_ROUTE);
+/** Closes the page of `from` and the pages beneath it down to the device tab page, or the first page. */
+export function popToDeviceTabPage(from: PageHandle): void {
+  NavigatorProvider.closeDownTo(from, OBD_TAB_ROUTE);
 }
 
 /** The purchase records in place of every page above the device tab page. */

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { BuildSettings } from '../../constants/build_settings';
 import { TypeMiddleware } from '../../common/type_middleware/type_middleware';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../../kivdesign_component/toast';
@@ -70,6 +71,7 @@ export function needsInvoiceReminder(settledStatus: number | undefined, payKey: 
 
 export function useRenewConfirm(methods: PaymentModel[]) {
   const page = usePageState();
+  const thisPage = usePageHandle();
   const lookups = useLookupFailures();
   const [method, setMethod] = useState<PaymentModel | undefined>(methods[0]);
   const [account, setAccount] = useState<CompanyInfoModel | undefined>();
@@ -137,7 +139,7 @@ export function useRenewConfirm(methods: PaymentModel[]) {
     }
     await clipboard().writeText(companyAccountText(a.companyName, a.openingBank, a.bankAccount));
     showToast('复制成功');
-    popToDeviceTabPage();
+    popToDeviceTabPage(thisPage);
   };
 
   return { page, method, account, accountRef, pickMethod, confirm, companyOrderDone };

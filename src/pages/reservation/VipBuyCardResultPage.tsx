@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { GlobalApp } from '../../states/global_app';
 import { backToFirstPage, PayResultView } from './pay_parts';
@@ -23,10 +24,11 @@ export function headlineOf(status: WechatPaymentStatus | undefined): string {
 /** The outcome of a card payment: a cancelled one goes back to pay again, any other to the first page. */
 export default function VipBuyCardResultPage({ offer, vehicle, message, status }: VipBuyCardResultPageProps) {
   const page = usePageState();
+  const thisPage = usePageHandle();
   const popAction = useCallback(() => {
     if (status === WechatPaymentStatus.cancel) page.close();
-    else backToFirstPage();
-  }, [status, page]);
+    else backToFirstPage(thisPage);
+  }, [status, page, thisPage]);
 
   return (
     <PayResultView

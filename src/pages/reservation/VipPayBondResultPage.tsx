@@ -1,4 +1,4 @@
-import { usePageArgs } from '../../foundation/navigator/navigator_provider';
+import { usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { GlobalApp } from '../../states/global_app';
 import { backToFirstPage, PayResultView } from './pay_parts';
@@ -15,11 +15,12 @@ export interface VipPayBondResultPageProps {
 export default function VipPayBondResultPage(props: VipPayBondResultPageProps) {
   const { result, message, status } = { ...usePageArgs<VipPayBondResultPageProps>(), ...props };
   const success = status === WechatPaymentStatus.success;
+  const thisPage = usePageHandle();
 
   return (
     <PayResultView
       title="支付保证金"
-      onBack={backToFirstPage}
+      onBack={() => backToFirstPage(thisPage)}
       success={success}
       headline={success ? '支付成功' : '支付失败'}
       message={message}

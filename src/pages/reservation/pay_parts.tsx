@@ -206,10 +206,9 @@ export function LetterRow({
   );
 }
 
-/** Closes every page above the navigator's first one. */
-export function backToFirstPage(): void {
-  const first = NavigatorProvider.entries()[0];
-  if (first) NavigatorProvider.popToEntry(first.id);
+/** Closes the page of `from` and every page beneath it down to the navigator's first one. */
+export function backToFirstPage(from: PageHandle): void {
+  NavigatorProvider.closeDownTo(from);
 }
 
 /** Routes the system back of the page on top to `action` instead of a plain pop. */

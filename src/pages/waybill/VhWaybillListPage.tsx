@@ -293,8 +293,7 @@ export default function VhWaybillListPage(props: VhWaybillListPageProps) {
       page.close();
       return;
     }
-    const first = NavigatorProvider.entries()[0];
-    if (first) NavigatorProvider.popToEntry(first.id);
+    NavigatorProvider.closeDownTo(thisPage);
   };
 
   const rightActions = fromSpecialLine

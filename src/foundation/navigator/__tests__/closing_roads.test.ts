@@ -23,6 +23,8 @@ describe('the roads that close a page and then open something', () => {
       ['closesThenItsDialogOpens', 'SubmitScope.pop'],
       ['closesThenATimerOpens', 'PageState.close'],
       ['aHelperClosesThenOpens', 'backToTheTab (NavigatorProvider.popUntil)'],
+      ['closesByItsHandleThenOpens', 'NavigatorProvider.closePage'],
+      ['closesDownToAPageThenOpens', 'NavigatorProvider.closeDownTo'],
       ['closesThenAnOpenerOfItsOwn', 'SubmitScope.popUntil'],
       ['replacesThenOpensAgain', 'NavigatorProvider.replace'],
       ['FormThatCloses.save', 'onDone (NavigatorProvider.pop)'],

@@ -114,6 +114,34 @@ describe('NavigatorProvider stack', () => {
     await expect(a).resolves.toBe('saved');
   });
 
+  it.each([
+    // [stack above the tab shell, the closing page, down to, covered by, stack at once, once the cover is gone]
+    ['on top, down to a page beneath', ['/A', '/B', '/C'], '/C', '/A', [], ['/A'], ['/A']],
+    ['on top, no such page beneath: down to the first', ['/A', '/B'], '/B', '/C', [], [], []],
+    ['on top, itself the named page: nothing', ['/A', '/B'], '/B', '/B', [], ['/A', '/B'], ['/A', '/B']],
+    [
+      'covered, down to a page beneath',
+      ['/A', '/B', '/C'],
+      '/C',
+      '/A',
+      ['/QzLoginPage'],
+      ['/A', '/B', '/C', '/QzLoginPage'],
+      ['/A'],
+    ],
+    ['covered, down to the first', ['/A', '/B'], '/B', undefined, ['/C'], ['/A', '/B', '/C'], []],
+  ])('closes a page down to another, and none above it: %s', (_case, below, closing, downTo, cover, atOnce, after) => {
+    for (const name of below) void nav.pushNamed(theApp, name);
+    const page = NavigatorProvider.entries().findLast((e) => e.routeName === closing)!;
+    for (const name of cover) void nav.pushNamed(theApp, name);
+    NavigatorProvider.closeDownTo(pageHandleOf(page), downTo);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', ...atOnce]);
+    if (cover.length > 0) NavigatorProvider.pop();
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', ...after]);
+    // a second close (a second tap, or one after the page has left) closes nothing more
+    NavigatorProvider.closeDownTo(pageHandleOf(page), downTo);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', ...after]);
+  });
+
   it('refuses a name outside the table', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(nav.pushNamed(theApp, '/Nope')).resolves.toBeUndefined();

@@ -19,7 +19,7 @@ describe('the closes of the top page', () => {
     expect(found.filter((use) => !mayPopTheTop(use.file))).toEqual([]);
   });
 
-  it('finds a call, a pop handed on, through a namespace, an alias, a key and a destructuring, and no own close', () => {
+  it('finds a call, a pop handed on, through a namespace, an alias, a key (held in a constant too), a destructuring and the class handed on, and no own close', () => {
     expect(topPops(program, [PLANTED]).map((use) => use.in)).toEqual([
       'ChooserRow',
       'BackArrow',
@@ -27,6 +27,8 @@ describe('the closes of the top page', () => {
       'heldPop.close',
       'popByKey',
       'popByKey',
+      'popByHeldKey',
+      'classHandedOn.nav',
     ]);
   });
 });

@@ -102,9 +102,9 @@ describe('AddDriverPage', () => {
     await waitFor(() => expect(records.indices()).toContain(100001));
     expect(records.indices()).not.toContain(80004);
     expect(driverGateway().drivers.D1001.auditStatus).toBeNull();
-    const popToEntry = vi.spyOn(NavigatorProvider, 'popToEntry');
+    const closeDownTo = vi.spyOn(NavigatorProvider, 'closeDownTo');
     await userEvent.click(within(screen.getByRole('dialog', { name: '提示' })).getByRole('button', { name: '返回' }));
-    expect(popToEntry).toHaveBeenCalledWith('root');
+    expect(closeDownTo).toHaveBeenCalledWith(expect.anything());
   });
 
   it.each(
@@ -162,7 +162,7 @@ describe('AddDriverPage', () => {
       await photograph(tile, file);
     }
     await waitFor(() => expect(screen.getByText('2030-06-30')).toBeInTheDocument());
-    const popToEntry = vi.spyOn(NavigatorProvider, 'popToEntry');
+    const closeDownTo = vi.spyOn(NavigatorProvider, 'closeDownTo');
     ButtonUtils.reset();
     // the second between the toast and the close passes only when the test moves the clock
     fakePageClock();
@@ -176,9 +176,9 @@ describe('AddDriverPage', () => {
       effectiveEndDate: '2035-01-01',
     });
     await act(() => vi.advanceTimersByTimeAsync(999));
-    expect(popToEntry).not.toHaveBeenCalled();
+    expect(closeDownTo).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(popToEntry).toHaveBeenCalledWith('root');
+    expect(closeDownTo).toHaveBeenCalledWith(expect.anything());
     expect(records.indices()).not.toContain(100001);
   });
 

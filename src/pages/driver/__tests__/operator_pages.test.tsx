@@ -108,7 +108,7 @@ describe('the administrator check of VehicleOperatorSelectPage', () => {
 describe('VehicleOperatorPage, company', () => {
   it('loads the company read only and submits it for audit', async () => {
     delete driverGateway().operators.U2001;
-    const popToEntry = vi.spyOn(NavigatorProvider, 'popToEntry');
+    const closeDownTo = vi.spyOn(NavigatorProvider, 'closeDownTo');
     await renderPage(<VehicleOperatorPage operatorType={VehicleOperatorType.company} />);
     await screen.findByText('企业信息不可修改,只能提交审核');
     await userEvent.click(within(dialog('提示')).getByRole('button', { name: '知道啦' }));
@@ -133,9 +133,9 @@ describe('VehicleOperatorPage, company', () => {
     });
     expect(driverGateway().operators.U2001).toMatchObject({ operatorType: 1, certificationState: 0 });
     await act(() => vi.advanceTimersByTimeAsync(999));
-    expect(popToEntry).not.toHaveBeenCalled();
+    expect(closeDownTo).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(popToEntry).toHaveBeenCalledWith('root');
+    expect(closeDownTo).toHaveBeenCalledWith(expect.anything());
   });
 
   it('closed while the user is read again, it reads the company no more and shows nothing', async () => {

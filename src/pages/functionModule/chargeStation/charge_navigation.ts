@@ -19,12 +19,12 @@ export function waybillListTarget(): string | undefined {
 /** Closes every page above the waybill list (or the tab shell); with neither, the page of `from` alone. */
 export function popToWaybillListPage(from: PageHandle): void {
   const target = waybillListTarget();
-  if (target) NavigatorProvider.popUntil(target);
+  if (target) NavigatorProvider.closeDownTo(from, target);
   else NavigatorProvider.closePage(from);
 }
 
 /** Closes every page above the named one when it lies beneath; otherwise the page of `from` alone. */
 export function popBackTo(from: PageHandle, routeName: string): void {
-  if (NavigatorProvider.routeStack().includes(routeName)) NavigatorProvider.popUntil(routeName);
+  if (NavigatorProvider.routeStack().includes(routeName)) NavigatorProvider.closeDownTo(from, routeName);
   else NavigatorProvider.closePage(from);
 }

@@ -1,5 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { NavigatorProvider, usePageArgs, usePageHandle } from '../../../foundation/navigator/navigator_provider';
+import {
+  NavigatorProvider,
+  type PageHandle,
+  usePageArgs,
+  usePageHandle,
+} from '../../../foundation/navigator/navigator_provider';
 import { usePageModel, usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { type SubmitScope, useSubmit } from '../../../Widgets/page_hooks/use_submit';
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
@@ -142,9 +147,8 @@ function assembleDataSource(model: QzPaymentInfoModel): QzItemShowInfoModel[] {
   return rows;
 }
 
-function backToFirstPage(): void {
-  const first = NavigatorProvider.entries()[0];
-  if (first) NavigatorProvider.popToEntry(first.id);
+function backToFirstPage(from: PageHandle): void {
+  NavigatorProvider.closeDownTo(from);
 }
 
 /** Pays a document through the platform's bank payment; the bank's page opens in the browser. */
@@ -177,7 +181,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
       title: '提示',
       content: '操作完成，等待银行处理，可至web端资金账户查询结果',
       rightActionTitle: '确定',
-      rightActionOnPress: () => scope.later(300, backToFirstPage),
+      rightActionOnPress: () => scope.later(300, () => backToFirstPage(thisPage)),
     });
   };
 
@@ -197,7 +201,7 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
       });
       return;
     }
-    if (scope.alive()) backToFirstPage();
+    if (scope.alive()) backToFirstPage(thisPage);
   };
 
   const onPaid = (scope: SubmitScope, data: ResponseMap) => {

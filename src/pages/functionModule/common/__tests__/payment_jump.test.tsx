@@ -70,7 +70,7 @@ describe('a bank page that does not open', () => {
       if (refusals-- > 0) throw new Error('no browser');
       launcher.launched.push(url);
     });
-    const back = vi.spyOn(NavigatorProvider, 'popToEntry');
+    const back = vi.spyOn(NavigatorProvider, 'closeDownTo');
     await pay();
     await screen.findByText(BANK_PAGE_FAILED);
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
@@ -81,7 +81,7 @@ describe('a bank page that does not open', () => {
   it('leaves the page where it is when the retry is declined', async () => {
     commonPagesStore().bankJumpUrl = 'https://bank.qz-demo.test/cashier';
     vi.spyOn(launcher, 'launch').mockRejectedValue(new Error('no browser'));
-    const back = vi.spyOn(NavigatorProvider, 'popToEntry');
+    const back = vi.spyOn(NavigatorProvider, 'closeDownTo');
     await pay();
     await screen.findByText(BANK_PAGE_FAILED);
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
