@@ -445,9 +445,8 @@ export class NavigatorProvider {
   /**
    * Closes the page of `from` and the pages beneath it down to the nearest one named `routeName`
    * (none when it is that page; the first page when none lies beneath or no name is given), and no
-   * page above it: at
-   * once when it is on top; while a page covers it, they go once the user has left the pages above.
-   * Nothing once the page has left the stack. As with `closePage`, the app's handle closes nothing
+   * page above it: at once when it is on top; while a page covers it, they go once the user has left
+   * the pages above. Nothing once the page has left the stack. As with `closePage`, the app's handle closes nothing
    * and a handle of no page cuts the stack back from the top. Answers whether a close was taken.
    */
   static closeDownTo(from: PageHandle, routeName?: string): boolean {
