@@ -438,6 +438,10 @@ export default defineConfig(({ mode }) => {
       testTimeout: 60_000,
       hookTimeout: 60_000,
       reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+      // A run prints its progress, what failed and the summary: what a test logs (the request
+      // log, the environment banner, the view library's warnings) is shown for a failing test
+      // only, or for every test with TEST_LOGS=1.
+      silent: process.env.TEST_LOGS === '1' ? false : 'passed-only',
       pool: 'threads',
       server: { deps: { inline: [/@ionic/, /ionicons/] } },
     },

@@ -3,6 +3,7 @@ import './pinned_clock';
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { setMaxListeners } from 'node:events';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { setPictureLoader } from '../mocks/handlers/uploads';
@@ -20,6 +21,11 @@ import {
 import { finishDropRecord, finishLateDrops, installDropCheck, startDropRecord } from './dropped_pushes';
 import { installObserverStandIns, resetObserverStandIns } from './observer_stand_ins';
 import { stopTestRecords } from './test_records';
+
+// A test's requests, held answers and page scopes each listen on the same signals: more than
+// Node's ten listeners on one is the suite's ordinary load, not a leak (the leak check below
+// finds those), so Node's warning about it stays out of the run's output.
+setMaxListeners(100);
 
 // Pages wait 400 ms before their first request; on a busy machine the answer can take longer
 // than Testing Library's default second. findBy/waitFor still finish as soon as the text shows.
