@@ -1,11 +1,18 @@
 // Lighthouse on a page, driving the same Chromium: a phone screen, the network unthrottled
 // (a phone loads the app's files from its own package) and the CPU slowed 4x (a mid-range phone) or
 // more (a low-end one).
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import { defaultSettings } from 'lighthouse/core/config/constants.js';
-import puppeteer from 'puppeteer-core';
+
+// The page is driven through Lighthouse's own puppeteer-core, the one it runs its audits with: the
+// project cannot name that version beside it (webdriverio's optional peer range stops at 24), so
+// it is read from Lighthouse's own folder.
+const fromLighthouse = createRequire(createRequire(import.meta.url).resolve('lighthouse'));
+const { default: puppeteer } = await import(pathToFileURL(fromLighthouse.resolve('puppeteer-core')).href);
 
 const CONFIG = {
   extends: 'lighthouse:default',
