@@ -31,6 +31,7 @@ import {
   isOverloaded,
   isPositive,
   LABEL_TEXT,
+  LABEL_TINT,
   oilEntranceButton,
   parseAcceptRefusal,
   priceText,
@@ -449,7 +450,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
               className="vh-audit-label"
               data-testid="waybill-audit-label"
               data-color={label.color}
-              style={{ color: LABEL_TEXT[label.color], background: `color-mix(in srgb, ${label.color} 20%, white)` }}
+              style={{ color: LABEL_TEXT[label.color], background: LABEL_TINT[label.color] }}
             >
               {label.text}
             </span>

@@ -209,6 +209,16 @@ export const LABEL_TEXT: Record<string, string> = {
   [LABEL_GREEN]: '#17683f',
 };
 
+/**
+ * The label's background: its colour at 20 % over white, written out (a `color-mix()` is dropped
+ * by the oldest engines the app runs on, and the label would lose its tint there).
+ */
+export const LABEL_TINT: Record<string, string> = {
+  [LABEL_ORANGE]: '#ffeacc',
+  [LABEL_GREY_BLUE]: '#e4e6ea',
+  [LABEL_GREEN]: '#d4f0e2',
+};
+
 /** The audit label of a waybill: compliance first, then business, then finance. */
 export function auditLabel(w: VhWaybillListInfoModel): { text: string; color: string } {
   const none = { text: '', color: 'transparent' };

@@ -3,6 +3,8 @@ import { VhOtherPhotoModel } from '../../../models/waybill/vh_other_photo_model'
 import { VhDispatchInfoModel, VhWaybillListInfoModel } from '../../../models/waybill/vh_waybill_list_models';
 import {
   auditLabel,
+  LABEL_TEXT,
+  LABEL_TINT,
   BUTTON_GREY,
   bottomRowButtons,
   buttonColor,
@@ -255,6 +257,15 @@ describe('audit label', () => {
     const label = auditLabel(waybill(json));
     expect(label.text).toBe(text);
     if (text === '') expect(label.color).toBe('transparent');
+  });
+
+  it('tints each label colour at 20 % over white, written out for the oldest engines', () => {
+    const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+    for (const colour of Object.keys(LABEL_TEXT)) {
+      const mixed = channels(colour).map((c) => 0.2 * c + 0.8 * 255);
+      const tint = channels(LABEL_TINT[colour] ?? '');
+      expect(tint.map((c, i) => Math.abs(c - (mixed[i] ?? 0)) <= 0.5), colour).toEqual([true, true, true]);
+    }
   });
 });
 
