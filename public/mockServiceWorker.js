@@ -112,7 +112,11 @@ addEventListener('fetch', function (event) {
     return
   }
 
-  const requestId = crypto.randomUUID()
+  // An engine without crypto.randomUUID (Chromium before 92) names the request another way.
+  const requestId =
+    typeof crypto.randomUUID === 'function'
+      ? crypto.randomUUID()
+      : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
   event.respondWith(handleRequest(event, requestId, requestInterceptedAt))
 })
 
