@@ -264,7 +264,10 @@ describe('audit label', () => {
     for (const colour of Object.keys(LABEL_TEXT)) {
       const mixed = channels(colour).map((c) => 0.2 * c + 0.8 * 255);
       const tint = channels(LABEL_TINT[colour] ?? '');
-      expect(tint.map((c, i) => Math.abs(c - (mixed[i] ?? 0)) <= 0.5), colour).toEqual([true, true, true]);
+      expect(
+        tint.map((c, i) => Math.abs(c - (mixed[i] ?? 0)) <= 0.5),
+        colour,
+      ).toEqual([true, true, true]);
     }
   });
 });
