@@ -414,6 +414,9 @@ function literalSource(pattern, flags) {
   }
 }
 
+// A text that is a stylesheet: it starts with a rule (`:host{`, `.a,`, `@media`) and holds a declaration.
+const STYLE_SHEET_TEXT = /^\s*(:host|@[a-z-]+\s|[.#]?[a-z][\w-]*\s*[{,])[\s\S]*\{[^{}]*:[^{}]*\}/i;
+
 /** The CSS property a style object's key names ("backgroundColor", "WebkitBoxOrient"), if any. */
 function styleProperty(key) {
   if (!/^[A-Za-z]+$/.test(key)) return undefined;
@@ -498,7 +501,18 @@ export function readScript(code) {
         break;
       case 'Literal':
         if (node.regex) regexSource(node.regex.pattern, node.regex.flags, false);
+        else if (STYLE_SHEET_TEXT.test(node.value)) {
+          for (const problem of checkStyleSheet(node.value)) styles.push(`a stylesheet at ${node.start}: ${problem}`);
+        }
         break;
+      case 'TemplateLiteral': {
+        // a component's stylesheet, kept in its script (the UI kit's elements)
+        const text = node.expressions.length === 0 ? node.quasis[0].value.cooked : undefined;
+        if (text && STYLE_SHEET_TEXT.test(text)) {
+          for (const problem of checkStyleSheet(text)) styles.push(`a stylesheet at ${node.start}: ${problem}`);
+        }
+        break;
+      }
       case 'NewExpression':
       case 'CallExpression': {
         const callee = node.callee;
@@ -538,7 +552,8 @@ export function readScript(code) {
           styleProperty(propertyName(node.left) ?? '');
         if (css) {
           const declarations = textsOf(node.right).map((text) => [css, text]);
-          for (const problem of declarationsProblems(declarations, [])) styles.push(`at ${node.start}: ${problem}`);
+          for (const problem of declarationsProblems(declarations, []))
+            styles.push(`an inline style at ${node.start}: ${problem}`);
         }
         break;
       }
@@ -581,7 +596,8 @@ export function readScript(code) {
           for (const text of textsOf(property.value)) declarations.push([css, text]);
         }
         if (declarations.length > 0) {
-          for (const problem of declarationsProblems(declarations, [])) styles.push(`at ${node.start}: ${problem}`);
+          for (const problem of declarationsProblems(declarations, []))
+            styles.push(`an inline style at ${node.start}: ${problem}`);
         }
         break;
       }
@@ -1024,6 +1040,11 @@ const ACCEPTED = [
     why: "the demo's request interceptor: the error answer for an answer it cannot copy, and a gzip answer, which the demo never gives",
   },
   {
+    file: /^assets\/ui_kit/,
+    what: /`:host-context\(\)`|`:has\(\)` .*header-collapse|`align-self: start`.*|toolbar-searchbar/,
+    why: "the UI kit's elements: their right-to-left rules (the app is left-to-right), the iOS header's condensed title (no page collapses its header) and a searchbar in a toolbar (no page draws one)",
+  },
+  {
     file: /^assets\/map_offline-.*\.css$/,
     what: /`::selection`|`mix-blend-mode: plus-lighter`/,
     why: "the map library's tiles: a selection colour (a phone selects no tile) and the blend that hides seams between tiles (a thin seam shows)",
@@ -1058,7 +1079,7 @@ export function checkBuild(outDir) {
         `${name}: ${builtIn.what} at ${at}, past the floors (${builtIn.gaps.join(', ')}), untested, ${nothing} before it runs`,
       );
     }
-    for (const problem of script.styles) problems.push(`${name}: an inline style ${problem}`);
+    for (const problem of script.styles) problems.push(`${name}: ${problem}`);
   }
   for (const file of sheets) {
     for (const problem of checkStyleSheet(readFileSync(file, 'utf8')))
@@ -1073,7 +1094,7 @@ export function checkBuild(outDir) {
   if (entries.length === 0) problems.push(`no page entry in ${outDir}`);
   return problems.filter((problem) => {
     const [file, what] = [problem.slice(0, problem.indexOf(': ')), problem.slice(problem.indexOf(': ') + 2)];
-    return !accepted(file, what.replace(/^an inline style at \d+: /, ''));
+    return !accepted(file, what.replace(/^(an inline style|a stylesheet) at \d+: /, ''));
   });
 }
 
@@ -1194,6 +1215,11 @@ export function selfTest() {
       /step\.js: a regular expression with the `d` flag/,
     ],
     ['a :has() in a stylesheet', { 'assets/page.css': '.a:has(>.b){color:red}' }, /page\.css: the selector `:has\(\)`/],
+    [
+      "a 100dvh in a component's stylesheet kept in its script",
+      { 'assets/step.js': 'export const style = ":host{display:block;height:100dvh}";' },
+      /step\.js: a stylesheet at \d+: `height: 100dvh`/,
+    ],
     ['a 100dvh in a stylesheet', { 'assets/page.css': '.a{height:100dvh}' }, /page\.css: `height: 100dvh` is dropped/],
     [
       'a size with auto, no plain one before it',
