@@ -264,10 +264,14 @@ const PAIRED = { cancelIdleCallback: 'requestIdleCallback', requestIdleCallback:
  * `this._isSupported = "BarcodeDetector" in window`).
  */
 function mentions(node, name, detections = new Map()) {
-  const names = [name, PAIRED[name]].filter(Boolean).map((n) => n.toLowerCase());
+  const names = [name, PAIRED[name]].filter(Boolean);
+  // a name holds another as itself, or (a long one) as a word of it: `isFloat16ArraySupported`
+  const holdsName = (text, n) =>
+    text.toLowerCase() === n.toLowerCase() ||
+    (n.length >= 6 && (text.includes(n) || text.includes(n[0].toUpperCase() + n.slice(1))));
   const holds = (text) =>
     typeof text === 'string' &&
-    (names.some((n) => text.toLowerCase().includes(n)) || names.some((n) => detections.get(text)?.has(n)));
+    names.some((n) => holdsName(text, n) || detections.get(text)?.has(n.toLowerCase()));
   let found = false;
   const visit = (n) => {
     if (found || !n || typeof n.type !== 'string') return;
@@ -1187,6 +1191,11 @@ export function selfTest() {
       inPage(code),
       expected,
     ]),
+    [
+      'Array.prototype.with behind a test of another name that holds its letters',
+      { 'assets/step.js': 'export const l = (without, a) => (without ? a.with(0, 1) : a);' },
+      /step\.js: \.with\(\)/,
+    ],
     [
       'URL.parse in the first start-up step, a later step installing it',
       {
