@@ -15,5 +15,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     bail: 1,
     reporters: ['default', ['json', { outputFile: 'test-results/webkit.json' }]],
+    // as the unit run: what a road logs shows when it fails, or for every road with TEST_LOGS=1
+    silent: process.env.TEST_LOGS === '1' ? false : 'passed-only',
   },
 });
