@@ -270,8 +270,7 @@ function mentions(node, name, detections = new Map()) {
     text.toLowerCase() === n.toLowerCase() ||
     (n.length >= 6 && (text.includes(n) || text.includes(n[0].toUpperCase() + n.slice(1))));
   const holds = (text) =>
-    typeof text === 'string' &&
-    names.some((n) => holdsName(text, n) || detections.get(text)?.has(n.toLowerCase()));
+    typeof text === 'string' && names.some((n) => holdsName(text, n) || detections.get(text)?.has(n.toLowerCase()));
   let found = false;
   const visit = (n) => {
     if (found || !n || typeof n.type !== 'string') return;
