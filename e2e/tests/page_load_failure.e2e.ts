@@ -12,7 +12,12 @@ test('the 功能 tab whose file does not come says so, and 重试 draws it once 
   problems,
 }) => {
   await page.context().route(WORKBENCH_FILE, (route) =>
-    route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found', headers: { 'cache-control': 'no-store' } }),
+    route.fulfill({
+      status: 404,
+      contentType: 'text/plain',
+      body: 'not found',
+      headers: { 'cache-control': 'no-store' },
+    }),
   );
   const popUps = watchPopUps(page);
   await openApp(page, {

@@ -86,7 +86,9 @@ test("the page script's own imports that do not load show the failure page, and 
   await expect(failure).toContainText('启动失败');
   await expect(failure).toContainText('应用没能启动，请检查网络后重试。');
   await expect(page.locator('.qz-boot')).toHaveCount(0);
-  expect(problems.filter((p) => p.includes('start-up failure: entry: a file of the page script did not load'))).toHaveLength(1);
+  expect(
+    problems.filter((p) => p.includes('start-up failure: entry: a file of the page script did not load')),
+  ).toHaveLength(1);
   // the refused files themselves, and nothing else
   const refused = /\/assets\/(preload-helper|preload_files)-[\w-]+\.js\b/;
   expect(problems.filter((p) => !p.includes('start-up failure: entry:') && !refused.test(p))).toEqual([]);

@@ -122,8 +122,7 @@ function TabPage({ index }: { index: number }) {
   const route = TABS[index].route;
   const page = usePageState();
   const Page = loadedTabs.get(route);
-  // each attempt imports the page's code anew: a failed one is never handed out again
-  const [attempt, setAttempt] = useState(0);
+  // each attempt (the first, and each "重试") imports the page's code anew
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (Page || failed) return;
@@ -131,20 +130,13 @@ function TabPage({ index }: { index: number }) {
       console.error(`tab ${route} failed to load`, error);
       if (page.alive()) setFailed(true);
     });
-  }, [Page, index, route, page, attempt, failed]);
+  }, [Page, index, route, page, failed]);
   // A tab's page draws in a transition of its own once the shell is on screen: the tab bar
   // answers taps first, and the page's drawing is cut into slices instead of one long task.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => startTransition(() => setDrawn(true)), []);
   if (!Page && failed) {
-    return (
-      <TabLoadFailed
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+    return <TabLoadFailed onRetry={() => setFailed(false)} />;
   }
   if (!Page || !drawn) {
     // the home tab keeps the frame index.html drew (its banner) until its page is drawn

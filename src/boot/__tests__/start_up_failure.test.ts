@@ -142,7 +142,7 @@ describe('start-up', () => {
     expect(at.lines).toHaveLength(1);
   });
 
-  it('each step has its own time, and the app\'s own start (untimed) may take longer', async () => {
+  it("each step has its own time, and the app's own start (untimed) may take longer", async () => {
     vi.useFakeTimers();
     bootFrame();
     const at = page();
@@ -169,7 +169,6 @@ describe("index.html's watch over the entry", () => {
   function load(): void {
     document.body.innerHTML = '<div id="root"><div class="qz-boot"></div></div>';
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // biome-ignore lint/security/noGlobalEval: the page's own inline script, run as the page runs it
     new Function(watch)();
   }
 
@@ -190,7 +189,9 @@ describe("index.html's watch over the entry", () => {
       START_UP_FAILURE_TEXTS.body,
       START_UP_FAILURE_TEXTS.retry,
     ]);
-    expect(console.error).toHaveBeenCalledWith(`start-up failure: entry: no answer in ${START_UP_STEP_LIMIT_MS / 1000} s`);
+    expect(console.error).toHaveBeenCalledWith(
+      `start-up failure: entry: no answer in ${START_UP_STEP_LIMIT_MS / 1000} s`,
+    );
     // the entry arriving late starts nothing
     expect(window.qzEntryStarts?.()).toBe(false);
   });

@@ -222,11 +222,7 @@ type LoadFailureHandler = (failure: PageLoadFailure) => void;
 /** Who tells the user that a page's code did not load (the shell's dialog); none gives up at once. */
 let loadFailureHandler: LoadFailureHandler | undefined;
 
-function notifyLoadFailure(
-  name: string,
-  settle: (result: unknown) => void,
-  again: () => Promise<unknown>,
-): void {
+function notifyLoadFailure(name: string, settle: (result: unknown) => void, again: () => Promise<unknown>): void {
   let answered = false;
   const failure: PageLoadFailure = {
     name,
@@ -339,9 +335,7 @@ async function openByName(from: PageHandle, name: string, props: object, options
   } catch (error) {
     console.error(`page ${name} failed to load`, error);
     // told as a push by route name is: "重试" opens it again from the page that opened it
-    return new Promise((settle) =>
-      notifyLoadFailure(name, settle, () => openByName(from, name, props, options)),
-    );
+    return new Promise((settle) => notifyLoadFailure(name, settle, () => openByName(from, name, props, options)));
   }
   tableNames.set(page, name);
   return NavigatorProvider.push(from, page, props, options);

@@ -31,12 +31,15 @@ describe('the demo recognition', () => {
     }
   });
 
-  it.each([DEMO_SMS_DRIVER, DEMO_DRIVER])('the qualification certificate $userInfo.userName photographs is his own', (user) => {
-    const read = recognised('qualification_type', 'front', user);
-    expect([read?.name, read?.certificateNumber]).toEqual([user.userInfo.userName, user.idcardNo]);
-    // its categories and their dates stay what the certificate reads
-    expect(read?.qualificationCategoryList).toHaveLength(2);
-  });
+  it.each([DEMO_SMS_DRIVER, DEMO_DRIVER])(
+    'the qualification certificate $userInfo.userName photographs is his own',
+    (user) => {
+      const read = recognised('qualification_type', 'front', user);
+      expect([read?.name, read?.certificateNumber]).toEqual([user.userInfo.userName, user.idcardNo]);
+      // its categories and their dates stay what the certificate reads
+      expect(read?.qualificationCategoryList).toHaveLength(2);
+    },
+  );
 });
 
 /** The save body of the certification form, filled from the recognised documents. */

@@ -49,7 +49,6 @@ describe.each<[string, () => Promise<unknown>]>([
   ['pushed by route name', () => NavigatorProvider.pushNamed(tappingPage(), INVOICES)],
   ['opened from the page table', () => NavigatorProvider.openPage(tappingPage(), 'BillListPage')],
 ])('a page %s whose code does not load', (_how, open) => {
-
   it('leaves the stack as it was, says so, and 取消 gives up', async () => {
     const opened = open();
     const dialog = await failureDialog();
