@@ -334,6 +334,8 @@ async function openByName(from: PageHandle, name: string, props: object, options
     page = resolvePage(await loader());
   } catch (error) {
     console.error(`page ${name} failed to load`, error);
+    // the opener left or is covered while the code loaded: its push would not go, so no one is asked
+    if (!mayPush(from)) return undefined;
     // told as a push by route name is: "重试" opens it again from the page that opened it
     return new Promise((settle) => notifyLoadFailure(name, settle, () => openByName(from, name, props, options)));
   }
