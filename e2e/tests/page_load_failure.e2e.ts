@@ -52,16 +52,14 @@ test('a page whose file does not come leaves the stack as it was and asks; é‡è¯
   page,
   problems,
 }) => {
-  await page
-    .context()
-    .route(INVOICES_FILE, (route) =>
-      route.fulfill({
-        status: 404,
-        contentType: 'text/plain',
-        body: 'not found',
-        headers: { 'cache-control': 'no-store' },
-      }),
-    );
+  await page.context().route(INVOICES_FILE, (route) =>
+    route.fulfill({
+      status: 404,
+      contentType: 'text/plain',
+      body: 'not found',
+      headers: { 'cache-control': 'no-store' },
+    }),
+  );
   const popUps = watchPopUps(page);
   await openApp(page, {
     hasLoginBeforeKey: bool(true),
