@@ -19,7 +19,7 @@ import {
   usePageHandle,
 } from '../foundation/navigator/navigator_provider';
 import { PageErrorBoundary } from '../common/page_error/PageErrorBoundary';
-import { PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_FAILED_TITLE } from '../common/page_error/page_load_failure';
+import { PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_FAILED_TITLE } from '../common/page_error/page_load_failure_texts';
 import { usePageState } from '../foundation/page_hooks/use_page_state';
 import { RouteAuthInterceptor } from '../foundation/navigator/route_auth_interceptor';
 import { GlobalApp } from '../states/global_app';

@@ -1,13 +1,11 @@
 import { NavigatorProvider, type PageLoadFailure } from '../../foundation/navigator/navigator_provider';
 import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { KIVCupertinoConfirmDialog } from '../../kivdesign_component/dialog/KivDialog';
+import { PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_FAILED_TITLE } from './page_load_failure_texts';
 
 // A page whose code does not load when it is opened (the network gone, a file of an old release)
 // is not pushed: the user is told, and "重试" loads its code again and opens it. The dialog ships
 // with the shell, so it shows when no further file can be read.
-
-export const PAGE_LOAD_FAILED_TITLE = '页面加载失败';
-export const PAGE_LOAD_FAILED_TEXT = '页面没有打开，请检查网络后重试';
 
 function askAgain(failure: PageLoadFailure): void {
   // the app's dialog: it stays until tapped, and its answer settles the push that failed
