@@ -22,6 +22,7 @@ import { showTokenInvalidateDialog } from './common/session/show_token_invalidat
 import { installKitNetworkUi } from './kivdesign_component/install_kit_network_ui';
 import { installTypingRowGuard } from './Widgets/number_keyboard/keep_above_keyboard';
 import { installUnreadablePictureNotice } from './device/unreadable_picture';
+import { installPageLoadFailureDialog } from './common/page_error/page_load_failure';
 import { installNetworkUi } from './network/network_ui';
 import { listWidgetUtils, setDefaultRefreshHeaderFooter } from './Widgets/list_views/list_widget_utils';
 import { installScanRoutingServices } from './Widgets/qr_scan/qz_qr_scan_page_controller';
@@ -56,6 +57,8 @@ function installShellUi(): void {
   installTypingRowGuard();
   // a picked picture that is empty or no image is refused on every photo road, with a word why
   installUnreadablePictureNotice();
+  // a page whose code does not load says so, with "重试"
+  installPageLoadFailureDialog();
   // The waybill cards' entries into other modules, each module loaded when first used (so the first
   // screen does not carry them): the site photo of the loading module, the merge loading and the
   // merge and transit unloading of the dispatch module, the fuel and gas and the charging entries of the function module.

@@ -1,5 +1,5 @@
 import { preloadStartUpFiles } from './boot/start_up_files';
-import { startUp } from './boot/start_up_failure';
+import { type StepReached, startUp } from './boot/start_up_failure';
 import { lacksFloorBuiltIns } from './utils/floor_gaps';
 
 // The page's script. Start-up evaluates its code in steps, each in a task of its own, so the
@@ -10,7 +10,14 @@ import { lacksFloorBuiltIns } from './utils/floor_gaps';
 // the app. Each step is a module the next ones also import, evaluated once. A step that cannot
 // load or run shows the start-up's failure page, whose "重试" starts again.
 
-async function boot(reached: (step: string) => void): Promise<void> {
+declare global {
+  interface Window {
+    /** index.html's watch over the entry: whether the entry may start (false once it gave up). */
+    qzEntryStarts?: () => boolean;
+  }
+}
+
+async function boot(reached: StepReached): Promise<void> {
   if (lacksFloorBuiltIns()) {
     reached('floor_polyfills');
     await import('./utils/floor_polyfills');
@@ -46,7 +53,10 @@ async function boot(reached: (step: string) => void): Promise<void> {
   await import('./boot/app_home');
   reached('app_main');
   const { startApp } = await import('./app_main');
+  // the app's own start waits for the phone (its settings, the demo's gateway), not for files
+  reached('start_app', false);
   await startApp();
 }
 
-void startUp(boot);
+// index.html watches for an entry that never runs; an entry it has given up on starts nothing
+if (window.qzEntryStarts?.() !== false) void startUp(boot);

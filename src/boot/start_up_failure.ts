@@ -74,19 +74,59 @@ export function showStartUpFailure(page: StartUpPage): void {
 }
 
 /**
- * Runs the start-up's steps; the step that fails (`step` tells which was reached) is logged as a
- * start-up failure and the failure page takes the screen.
+ * Longest a start-up step may wait for its file: a file that never answers (a connection that
+ * hangs) ends on the failure page, not on the boot frame for good. Files come from the phone
+ * itself in the shells, and a first load over a slow network takes a few seconds.
+ */
+export const START_UP_STEP_LIMIT_MS = 30_000;
+
+/** Thrown into the steps when a late file arrives after start-up has given up: nothing more runs. */
+class StartUpGivenUp extends Error {
+  override name = 'StartUpGivenUp';
+}
+
+/**
+ * Tells start-up which step it has reached. A step is timed from the moment it is reached
+ * (`timed: false` for the last one, the app's own start, which waits for the phone, not for
+ * files); once start-up has given up, reaching a step throws, so a late file starts nothing.
+ */
+export type StepReached = (step: string, timed?: boolean) => void;
+
+/**
+ * Runs the start-up's steps; the step that fails (`step` tells which was reached), or that waits
+ * longer than `limitMs` for its file, is logged as a start-up failure and the failure page takes
+ * the screen.
  */
 export async function startUp(
-  steps: (reached: (step: string) => void) => Promise<void>,
+  steps: (reached: StepReached) => Promise<void>,
   page: StartUpPage = browserPage(),
+  limitMs: number = START_UP_STEP_LIMIT_MS,
 ): Promise<void> {
   let step = 'start';
+  let givenUp = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut!: (error: Error) => void;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timedOut = reject;
+  });
+  const time = (timed: boolean) => {
+    clearTimeout(timer);
+    if (!timed) return;
+    timer = setTimeout(() => timedOut(new Error(`no answer in ${limitMs / 1000} s`)), limitMs);
+  };
+  const reached: StepReached = (name, timed = true) => {
+    if (givenUp) throw new StartUpGivenUp(`start-up gave up before ${name}`);
+    step = name;
+    time(timed);
+  };
+  time(true);
+  const running = steps(reached);
+  // a step that fails after start-up gave up has nothing left to tell
+  running.catch(() => undefined);
   try {
-    await steps((name) => {
-      step = name;
-    });
+    await Promise.race([running, deadline]);
   } catch (error) {
+    givenUp = true;
     const message = messageOf(error);
     page.log(`start-up failure: ${step}: ${message}`);
     try {
@@ -95,5 +135,7 @@ export async function startUp(
       // the error log is best effort; the page below is not
     }
     showStartUpFailure(page);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -4,7 +4,13 @@ import { setupWorker } from 'msw/browser';
 import { demoPlatformPagesBase } from '../network/platform_host';
 import { handlers } from './handlers';
 import { type DemoFileShelf, setDemoFileShelf } from './handlers/uploads';
-import { persistSoon, persistStore, restorePersistedStore, withoutResetParam } from './persisted_store';
+import {
+  DEMO_STORE_KEY,
+  followStoredStore,
+  persistStore,
+  restorePersistedStore,
+  withoutResetParam,
+} from './persisted_store';
 
 const GATEWAY_HOST = /(^|\.)qz-demo\.test$/;
 const PAGES_WORKER = 'platform_pages_worker.js';
@@ -72,8 +78,15 @@ export async function startDemoGateway(): Promise<void> {
     // Without it the platform pages do not load; the app itself still runs.
     startPlatformPagesWorker().catch((error: unknown) => console.warn('demo platform pages unavailable', error)),
   ]);
-  const save = persistSoon(localStorage);
-  worker.events.on('response:mocked', save);
+  // One store for every tab: what an answer changed is written at once (the next answer, in this
+  // tab or another, reads it), and what another tab writes is taken up when the storage tells.
+  worker.events.on('response:mocked', () => persistStore(localStorage, false));
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea !== localStorage) return;
+    // a cleared storage names no key
+    if (event.key === DEMO_STORE_KEY || event.key === null)
+      followStoredStore(event.key === null ? null : event.newValue);
+  });
   window.addEventListener('pagehide', () => persistStore(localStorage));
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') persistStore(localStorage);

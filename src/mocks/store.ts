@@ -25,17 +25,48 @@ interface SliceDef {
 }
 
 const defs = new Map<string, SliceDef>();
-const slices = new Map<string, unknown>();
-/** Saved slices not yet read since the snapshot was restored (decoded, waiting for their seed). */
-let restored = new Map<string, unknown>();
-/** The moment each dated slice's times count from (its seeding, or the restore that moved them on). */
-const datedFrom = new Map<string, number>();
+
+/** One store's values: the page's own, or a second one a test runs beside it (another tab). */
+export interface DemoStoreInstance {
+  readonly slices: Map<string, unknown>;
+  /** Saved slices not yet read since the snapshot was restored (decoded, waiting for their seed). */
+  restored: Map<string, unknown>;
+  /** The moment each dated slice's times count from (its seeding, or the restore that moved them on). */
+  readonly datedFrom: Map<string, number>;
+  /** The moment the seeds count from, in milliseconds: taken when a seed first asks for it. */
+  seededAt: number | undefined;
+  /** Each kept slice as this store last wrote or read it from the shared storage (its JSON text). */
+  readonly known: Map<string, string>;
+  /** The slices read since the last look at what changed. */
+  readonly touched: Set<string>;
+}
+
+/** A store with nothing seeded yet. */
+export function createDemoStoreInstance(): DemoStoreInstance {
+  return {
+    slices: new Map(),
+    restored: new Map(),
+    datedFrom: new Map(),
+    seededAt: undefined,
+    known: new Map(),
+    touched: new Set(),
+  };
+}
+
+let store = createDemoStoreInstance();
+
+/**
+ * Makes `instance` the store every handler reads from now on, and returns the one it replaces
+ * (tests run two stores over one storage, as two tabs of the browser do).
+ */
+export function switchDemoStore(instance: DemoStoreInstance): DemoStoreInstance {
+  const before = store;
+  store = instance;
+  return before;
+}
 
 const DAY = 'YYYY-MM-DD';
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The moment the seeds count from, in milliseconds: taken when a seed first asks for it. */
-let seededAt: number | undefined;
 
 /**
  * The moment the seeds count from ("two hours ago", "tomorrow at 8"): the store's first seeding,
@@ -44,30 +75,35 @@ let seededAt: number | undefined;
  * restore on a later day moves the moment on by the days since, as it moves the dated slices.
  */
 export function seedNow(): Dayjs {
-  seededAt ??= Date.now();
-  return dayjs(seededAt);
+  store.seededAt ??= Date.now();
+  return dayjs(store.seededAt);
 }
 
 export function defineSlice<T>(name: string, seed: Seed<T>, options: SliceOptions = {}): () => T {
   if (defs.has(name)) throw new Error(`demo store slice "${name}" defined twice`);
   defs.set(name, { seed, persist: options.persist !== false, redate: options.redate === true });
   return () => {
+    const { slices } = store;
+    store.touched.add(name);
     if (!slices.has(name)) slices.set(name, initialValue(name, seed));
     return slices.get(name) as T;
   };
 }
 
 export function resetDemoStore(): void {
-  slices.clear();
-  restored.clear();
-  datedFrom.clear();
-  seededAt = undefined;
+  store.slices.clear();
+  store.restored.clear();
+  store.datedFrom.clear();
+  store.seededAt = undefined;
+  store.known.clear();
+  store.touched.clear();
 }
 
 function initialValue(name: string, seed: Seed<unknown>): unknown {
   const fresh = seed();
+  const { restored } = store;
   if (!restored.has(name)) {
-    if (defs.get(name)?.redate) datedFrom.set(name, seedNow().valueOf());
+    if (defs.get(name)?.redate) store.datedFrom.set(name, seedNow().valueOf());
     return fresh;
   }
   const saved = restored.get(name);
@@ -168,6 +204,7 @@ function mergeSaved(fresh: unknown, saved: unknown): unknown {
 export function snapshotDemoStore(): DemoStoreSnapshot {
   const out: Record<string, unknown> = {};
   const dated: Record<string, number> = {};
+  const { slices, restored, datedFrom } = store;
   for (const [name, def] of defs) {
     if (!def.persist) continue;
     if (slices.has(name)) out[name] = encode(slices.get(name));
@@ -207,12 +244,14 @@ export function restoreDemoStore(snapshot: unknown): boolean {
   if (!isPlainObject(snapshot) || snapshot.format !== SNAPSHOT_FORMAT || !isPlainObject(snapshot.slices)) return false;
   const dated = isPlainObject(snapshot.datedFrom) ? snapshot.datedFrom : {};
   if (typeof snapshot.seededAt === 'number' && Number.isFinite(snapshot.seededAt)) {
-    seededAt = dayjs(snapshot.seededAt).add(daysSince(snapshot.seededAt), 'day').valueOf();
+    store.seededAt = dayjs(snapshot.seededAt).add(daysSince(snapshot.seededAt), 'day').valueOf();
   }
-  restored = new Map(
+  const { datedFrom, known } = store;
+  store.restored = new Map(
     Object.entries(snapshot.slices)
       .filter(([name]) => defs.get(name)?.persist !== false)
       .map(([name, value]) => {
+        known.set(name, JSON.stringify(value));
         const decoded = decode(value);
         if (!defs.get(name)?.redate) return [name, decoded];
         const from = momentOf(dated[name]);
@@ -224,4 +263,99 @@ export function restoreDemoStore(snapshot: unknown): boolean {
       }),
   );
   return true;
+}
+
+// ---- one store for every tab ----
+// Every tab of the browser runs the demo gateway in its own page over the one saved snapshot. A
+// tab writes the slices it changed as soon as an answer has changed them, over what the storage
+// holds then (another tab's slices stay as that tab wrote them), and takes up the slices another
+// tab wrote when the storage tells it: each tab's writes are seen by the others and none is lost.
+
+/** A kept slice this store changed since it last wrote or read it. */
+export interface ChangedSlice {
+  name: string;
+  /** Its snapshot form. */
+  value: unknown;
+  /** Its JSON text. */
+  text: string;
+  /** The moment its times count from (a dated slice). */
+  datedFrom?: number;
+}
+
+/**
+ * The kept slices that changed since this store last wrote or read them: those read since the last
+ * look (`all`: every slice it holds). They count as written once `noteSlicesWritten` says so.
+ */
+export function changedDemoSlices(all = false): ChangedSlice[] {
+  const { slices, touched, known, datedFrom } = store;
+  const names = all ? [...slices.keys()] : [...touched];
+  touched.clear();
+  const changed: ChangedSlice[] = [];
+  for (const name of names) {
+    const def = defs.get(name);
+    if (!def?.persist || !slices.has(name)) continue;
+    const value = encode(slices.get(name));
+    const text = JSON.stringify(value);
+    if (text === known.get(name)) continue;
+    changed.push({
+      name,
+      value,
+      text,
+      datedFrom: def.redate ? (datedFrom.get(name) ?? seedNow().valueOf()) : undefined,
+    });
+  }
+  return changed;
+}
+
+/** The slices are in the shared storage as this store has them. */
+export function noteSlicesWritten(changed: readonly ChangedSlice[]): void {
+  for (const slice of changed) store.known.set(slice.name, slice.text);
+}
+
+/** `live` holding `saved`'s values, kept the same object where it can be (handlers may hold it). */
+function takeUp(live: unknown, saved: unknown): unknown {
+  if (isPlainObject(live)) {
+    if (!isPlainObject(saved) || dataKeys(live).join() !== dataKeys(saved).join()) return live;
+    for (const key of dataKeys(live)) live[key] = saved[key];
+    return live;
+  }
+  if (live instanceof Map && saved instanceof Map) {
+    live.clear();
+    for (const [key, value] of saved) live.set(key, value);
+    return live;
+  }
+  if (Array.isArray(live) && Array.isArray(saved)) {
+    live.splice(0, live.length, ...(saved as unknown[]));
+    return live;
+  }
+  return saved === undefined ? live : saved;
+}
+
+/**
+ * Takes up what another tab wrote: each kept slice of `snapshot` that differs from what this store
+ * last wrote or read of it, but those named in `keep` (this store's own changes, written next).
+ * Returns the names of the slices taken up.
+ */
+export function takeUpDemoSnapshot(snapshot: unknown, keep: ReadonlySet<string> = new Set()): string[] {
+  if (!isPlainObject(snapshot) || snapshot.format !== SNAPSHOT_FORMAT || !isPlainObject(snapshot.slices)) return [];
+  const dated = isPlainObject(snapshot.datedFrom) ? snapshot.datedFrom : {};
+  const { slices, restored, known, datedFrom } = store;
+  if (store.seededAt === undefined && typeof snapshot.seededAt === 'number' && Number.isFinite(snapshot.seededAt)) {
+    store.seededAt = snapshot.seededAt;
+  }
+  const taken: string[] = [];
+  for (const [name, value] of Object.entries(snapshot.slices)) {
+    const def = defs.get(name);
+    if (!def?.persist || keep.has(name)) continue;
+    const text = JSON.stringify(value);
+    if (text === known.get(name)) continue;
+    known.set(name, text);
+    const decoded = decode(value);
+    if (slices.has(name)) slices.set(name, takeUp(slices.get(name), decoded));
+    else restored.set(name, decoded);
+    const from = def.redate ? momentOf(dated[name]) : undefined;
+    if (from !== undefined) datedFrom.set(name, from);
+    taken.push(name);
+  }
+  return taken;
 }

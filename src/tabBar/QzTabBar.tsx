@@ -19,6 +19,7 @@ import {
   usePageHandle,
 } from '../foundation/navigator/navigator_provider';
 import { PageErrorBoundary } from '../common/page_error/PageErrorBoundary';
+import { PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_FAILED_TITLE } from '../common/page_error/page_load_failure_texts';
 import { usePageState } from '../foundation/page_hooks/use_page_state';
 import { RouteAuthInterceptor } from '../foundation/navigator/route_auth_interceptor';
 import { GlobalApp } from '../states/global_app';
@@ -101,18 +102,42 @@ export async function preloadTab(index: number): Promise<void> {
 // A tab page renders an IonPage of its own; it is not a page of the root stack.
 const NOT_IN_OUTLET = { registerIonPage: () => undefined, isInOutlet: () => false };
 
+/**
+ * A tab whose page's code did not load: it says so, and "重试" loads it again. Part of the shell
+ * (no file of its own), so it shows when no further file can be read.
+ */
+function TabLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="qz-tab-load-failed" role="alert">
+      <strong className="qz-tab-load-failed__title">{PAGE_LOAD_FAILED_TITLE}</strong>
+      <span className="qz-tab-load-failed__hint">{PAGE_LOAD_FAILED_TEXT}</span>
+      <button type="button" className="qz-tab-load-failed__retry" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
 function TabPage({ index }: { index: number }) {
   const route = TABS[index].route;
   const page = usePageState();
   const Page = loadedTabs.get(route);
+  // each attempt (the first, and each "重试") imports the page's code anew
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (Page) return;
-    preloadTab(index).then(page.redraw, (error: unknown) => console.error(`tab ${route} failed to load`, error));
-  }, [Page, index, route, page]);
+    if (Page || failed) return;
+    preloadTab(index).then(page.redraw, (error: unknown) => {
+      console.error(`tab ${route} failed to load`, error);
+      if (page.alive()) setFailed(true);
+    });
+  }, [Page, index, route, page, failed]);
   // A tab's page draws in a transition of its own once the shell is on screen: the tab bar
   // answers taps first, and the page's drawing is cut into slices instead of one long task.
   const [drawn, setDrawn] = useState(false);
   useEffect(() => startTransition(() => setDrawn(true)), []);
+  if (!Page && failed) {
+    return <TabLoadFailed onRetry={() => setFailed(false)} />;
+  }
   if (!Page || !drawn) {
     // the home tab keeps the frame index.html drew (its banner) until its page is drawn
     return index === 0 ? <StartFrameBanner /> : null;

@@ -191,11 +191,57 @@ function createEntry(
       },
       (error: unknown) => {
         console.error(`page ${routeName} failed to load`, error);
-        if (entry.alive) removeEntries([entry], undefined);
+        if (!entry.alive) return;
+        // The page leaves the stack, and the user is told: "重试" pushes it again over the page
+        // beneath (its code imported anew), and the push's caller gets what that page pops.
+        const beneath = stack[stack.indexOf(entry) - 1];
+        const settleOnce = entry.settle;
+        entry.settle = () => undefined;
+        removeEntries([entry], undefined);
+        if (routeName === undefined || !beneath) settleOnce(undefined);
+        else
+          notifyLoadFailure(routeName, settleOnce, () =>
+            NavigatorProvider.pushNamed(handleOf(beneath), routeName as QzRouteName, init.args as never),
+          );
       },
     );
   }
   return { entry, result };
+}
+
+/** A page whose code did not load: its name, and the user's answer to the failure. */
+export interface PageLoadFailure {
+  /** The route or table name of the page. */
+  readonly name: string;
+  /** Loads the page's code again and pushes it; the first push resolves with what it pops. */
+  retry(): void;
+  /** Gives up: the first push resolves with nothing. */
+  cancel(): void;
+}
+type LoadFailureHandler = (failure: PageLoadFailure) => void;
+/** Who tells the user that a page's code did not load (the shell's dialog); none gives up at once. */
+let loadFailureHandler: LoadFailureHandler | undefined;
+
+function notifyLoadFailure(name: string, settle: (result: unknown) => void, again: () => Promise<unknown>): void {
+  let answered = false;
+  const failure: PageLoadFailure = {
+    name,
+    retry() {
+      if (answered) return;
+      answered = true;
+      again().then(settle, (error: unknown) => {
+        console.error(`page ${name} failed to open again`, error);
+        settle(undefined);
+      });
+    },
+    cancel() {
+      if (answered) return;
+      answered = true;
+      settle(undefined);
+    },
+  };
+  if (loadFailureHandler) loadFailureHandler(failure);
+  else failure.cancel();
 }
 
 /** The page has left the stack: it counts as closed, and what it started is ended. */
@@ -283,7 +329,16 @@ async function openByName(from: PageHandle, name: string, props: object, options
     console.error(`no page named ${name}`);
     return undefined;
   }
-  const page = resolvePage(await loader());
+  let page: PageComponent;
+  try {
+    page = resolvePage(await loader());
+  } catch (error) {
+    console.error(`page ${name} failed to load`, error);
+    // the opener left or is covered while the code loaded: its push would not go, so no one is asked
+    if (!mayPush(from)) return undefined;
+    // told as a push by route name is: "重试" opens it again from the page that opened it
+    return new Promise((settle) => notifyLoadFailure(name, settle, () => openByName(from, name, props, options)));
+  }
   tableNames.set(page, name);
   return NavigatorProvider.push(from, page, props, options);
 }
@@ -325,6 +380,17 @@ export class NavigatorProvider {
     ...[props, options]: OpenPageArgs<N>
   ): Promise<unknown> {
     return openByName(from, name, props ?? {}, options ?? {});
+  }
+
+  /**
+   * Installs who tells the user that a page's code did not load (the shell shows a dialog with
+   * "重试"); returns the uninstaller. Without one a push whose code fails resolves with nothing.
+   */
+  static setLoadFailureHandler(handler: LoadFailureHandler | undefined): () => void {
+    loadFailureHandler = handler;
+    return () => {
+      if (loadFailureHandler === handler) loadFailureHandler = undefined;
+    };
   }
 
   /** Loads the page of a name in the page table or of a route name, without pushing it. */

@@ -30,6 +30,16 @@ describe('the demo recognition', () => {
       expect([read?.name, read?.number, StringUtils.verifyCardId(String(read?.number))]).toEqual([name, number, true]);
     }
   });
+
+  it.each([DEMO_SMS_DRIVER, DEMO_DRIVER])(
+    'the qualification certificate $userInfo.userName photographs is his own',
+    (user) => {
+      const read = recognised('qualification_type', 'front', user);
+      expect([read?.name, read?.certificateNumber]).toEqual([user.userInfo.userName, user.idcardNo]);
+      // its categories and their dates stay what the certificate reads
+      expect(read?.qualificationCategoryList).toHaveLength(2);
+    },
+  );
 });
 
 /** The save body of the certification form, filled from the recognised documents. */

@@ -108,7 +108,9 @@ const PERSONAL_DOCUMENTS = ['id_type:front', 'driver_type:front'];
  * What the recognition reads off a document photographed: a user not yet certified photographs his
  * own, so his ID card and driving licence name him, with his ID number, birth and sex; a certified
  * user photographs those of someone he registers (the fixture's person), as does one the demo knows
- * no ID number of.
+ * no ID number of. The qualification certificate is always the photographer's own (its number is
+ * his ID number): the one step of a certification no one else's papers stand in for, so no demo
+ * user ever reads another's.
  */
 export function recognised(
   ocrType: string,
@@ -117,11 +119,13 @@ export function recognised(
 ): Record<string, unknown> | undefined {
   const result = OCR_RESULTS[ocrType]?.[side];
   const number = user?.idcardNo ?? '';
-  const own = user !== undefined && user.userInfo.certificationStatus !== 1 && number.length === 18;
-  if (!result || !own || !PERSONAL_DOCUMENTS.includes(`${ocrType}:${side}`)) return result;
+  if (!result || user === undefined || number.length !== 18) return result;
+  const name = user.userInfo.userName;
+  if (`${ocrType}:${side}` === 'qualification_type:front') return { ...result, name, certificateNumber: number };
+  if (user.userInfo.certificationStatus === 1 || !PERSONAL_DOCUMENTS.includes(`${ocrType}:${side}`)) return result;
   return {
     ...result,
-    name: user.userInfo.userName,
+    name,
     number,
     birth: number.slice(6, 14),
     sex: Number(number[16]) % 2 === 1 ? '男' : '女',

@@ -127,6 +127,39 @@ describe('QzTabBar', () => {
     }
   });
 
+  it('a tab whose code does not load says so; "重试" imports it anew and draws it, the bar working throughout', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const workbench = temporaryPage('/QzWorkbenchPage');
+    let fileThere = false;
+    const loads: string[] = [];
+    NavigatorProvider.setRoutes({
+      ...QzRoute.routes,
+      ...Object.fromEntries(TAB_ROUTES.map((route) => [route, temporaryPage(route)])),
+      // each call is a fresh import: it fails while the file is not there
+      '/QzWorkbenchPage': () => {
+        loads.push(fileThere ? 'there' : 'missing');
+        return fileThere ? workbench() : Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      },
+    });
+    renderShell(false);
+    await userEvent.click(tab('功能'));
+    const view = await screen.findByRole('alert');
+    expect(view).toHaveTextContent('页面加载失败');
+    await userEvent.click(tab('首页'));
+    expect(await screen.findByText('/QzHomePage', { selector: 'p' })).toBeVisible();
+    await userEvent.click(tab('功能'));
+    // coming back to the tab shows the failure again, nothing loads behind the user's back
+    expect(screen.getByRole('alert')).toHaveTextContent('页面加载失败');
+    expect(loads).toEqual(['missing']);
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败');
+    fileThere = true;
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('/QzWorkbenchPage', { selector: 'p' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(loads).toEqual(['missing', 'missing', 'there']);
+  });
+
   it('takes up a new text scale on event 302334 and ignores other events', async () => {
     const { container } = renderShell(false);
     const page = container.querySelector('.qz-tab-bar-page')!;
