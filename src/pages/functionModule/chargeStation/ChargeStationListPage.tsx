@@ -19,7 +19,6 @@ import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
 import {
-  CHARGE_STATION_PAGE_SIZE,
   requestChargeOperators,
   requestChargeStations,
   requestChargingOrder,
@@ -81,9 +80,10 @@ export default function ChargeStationListPage() {
         hideHUD: s.hideHud,
       });
       TmsLoading.dismiss();
-      // no reply field tells the end: a page shorter than the page size is the last
+      // no reply field tells the end, so the list never ends by itself: a short or empty page
+      // appends what it holds and the next pull asks for the page after it
       const items = orThrow(answer).data ?? [];
-      return { items, hasMore: items.length >= CHARGE_STATION_PAGE_SIZE };
+      return { items, hasMore: true };
     },
     { manualFirstLoad: true },
   );
