@@ -308,7 +308,7 @@ describe('the amount page', () => {
     ['按整单', '1181000', 0.3, '2', '6.67'],
     // 0.125 is stored exactly: a tie, away from zero
     ['按整单', '1181000', 1, '0.125', '0.13'],
-  ])('%s over %s, %s typed, rounds the stored value to two decimals: %s', (title, key, quantity, typed, shown) => {
+  ])('%s (%s) over %s, %s typed, rounds the stored value to two decimals: %s', (title, key, quantity, typed, shown) => {
     const f = form('1131000', quantity);
     type(f, title, key);
     typeIn(f, typed);
