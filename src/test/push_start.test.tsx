@@ -6,11 +6,11 @@ import { NavigatorProvider, theApp } from '../foundation/navigator/navigator_pro
 import { PreferenceKeys, UserSharedPreferences } from '../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { ConfigureGlobalVariable } from '../foundation/session/configure_global_variable';
-import { QzLoginPage } from '../loginAndRegister/login/QzLoginPage';
 import { DEMO_DRIVER } from '../mocks/fixtures/users';
-import { QzHomePage } from '../pages/homePage/QzHomePage';
+import { QzHomePage } from '../pages/homePage';
 import { installAppControl, MemoryAppControl, resetAppControl } from '../plugins/app_control/app_control';
-import { renderPage, setupPageTests } from './page_test_kit';
+import { QzRoute } from '../assembly/qz_route';
+import { renderTopPage, setupPageTests } from './page_test_kit';
 import { prepareTabPage } from './tab_page_world';
 
 // When the push service starts: at start-up before the session is restored, once the first-run
@@ -37,9 +37,9 @@ describe('start-up', () => {
     await ZdSharedPreferencesUtil.set(PreferenceKeys.isShowSecretDialog, false);
     await UserSharedPreferences.setLoginStatus();
     const restore = ConfigureGlobalVariable.setGlobalVariable.bind(ConfigureGlobalVariable);
-    vi.spyOn(ConfigureGlobalVariable, 'setGlobalVariable').mockImplementation(async () => {
+    vi.spyOn(ConfigureGlobalVariable, 'setGlobalVariable').mockImplementation(() => {
       steps.push('session');
-      await restore();
+      return restore();
     });
     expect(await readSettingsAndSession()).toBe(true);
     expect(steps).toEqual(['push', 'session']);
@@ -64,9 +64,10 @@ describe('the first-run notice', () => {
     [
       'on the login page',
       async () => {
+        NavigatorProvider.setRoutes({ ...QzRoute.routes, '/QzTabBar': async () => () => null });
         await NavigatorProvider.start('/QzTabBar');
         void NavigatorProvider.pushNamed(theApp, '/QzLoginPage');
-        await renderPage(<QzLoginPage />);
+        await renderTopPage(2);
       },
     ],
   ])('%s: no push service starts before "阅读并同意", one starts after it', async (_where, open) => {

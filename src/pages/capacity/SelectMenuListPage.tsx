@@ -41,7 +41,9 @@ export function setItemShowInfoModel(company: TeamCompany): QzItemShowInfoModel 
  * Loads page `pageNum` of the capacity manager candidates. No answer tells the last page: an empty
  * later page leaves the list as it is and the next load-more asks for the page after it.
  */
-export function transportManagerLoader(name: () => string | undefined): (pageNum: number) => Promise<TransportManagerModel[]> {
+export function transportManagerLoader(
+  name: () => string | undefined,
+): (pageNum: number) => Promise<TransportManagerModel[]> {
   return async (pageNum) => orThrow(await requestTransportManagers(pageNum, name())).records;
 }
 

@@ -16,7 +16,9 @@ import './capacity.css';
  * Loads page `pageNum` of the teams of a name filter. No answer tells the last page: an empty later
  * page leaves the list as it is and the next load-more asks for the page after it.
  */
-export function transportTeamLoader(filter: () => string | undefined): (pageNum: number) => Promise<TransportTeamItemModel[]> {
+export function transportTeamLoader(
+  filter: () => string | undefined,
+): (pageNum: number) => Promise<TransportTeamItemModel[]> {
   return async (pageNum) => orThrow(await requestTransportTeams(pageNum, filter())).list;
 }
 

@@ -31,9 +31,12 @@ export function capacityUnitLoader(
 export default function DispatchCapacityUnitListPage() {
   const page = usePageState();
   const model = usePageModel(() => ({ searchTerm: undefined as string | undefined }));
-  const paging = useEndlessListPage<CapacityUnitItemModel>(capacityUnitLoader(() => model.searchTerm), {
-    firstLoadDelayMs: GlobalApp.delayTime,
-  });
+  const paging = useEndlessListPage<CapacityUnitItemModel>(
+    capacityUnitLoader(() => model.searchTerm),
+    {
+      firstLoadDelayMs: GlobalApp.delayTime,
+    },
+  );
   const { list } = paging;
 
   const search = () => {

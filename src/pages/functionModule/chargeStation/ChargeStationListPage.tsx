@@ -18,11 +18,7 @@ import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
 import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
-import {
-  requestChargeOperators,
-  requestChargeStations,
-  requestChargingOrder,
-} from './charge_station_api';
+import { requestChargeOperators, requestChargeStations, requestChargingOrder } from './charge_station_api';
 import type { ChargeBrandListModel, ChargeSortCondition, ChargeStationModel } from './charge_station_models';
 import { ChargeStationListItem } from './ChargeStationListItem';
 import { CHARGE_STATION_LIST_ROUTE } from './charge_station_router';
