@@ -115,6 +115,29 @@ function afterFirstFrame(step: () => Promise<void>): void {
   );
 }
 
+/**
+ * Start-up's reading, each step awaited in this order: the text scale, the package and the network
+ * environment, the push service, the stored session; answers the stored login flag. The push
+ * service starts before the session is restored, and only once the first-run privacy notice has
+ * been accepted: a first run starts it from the notice's "阅读并同意" (the home tab, the login page).
+ */
+export async function readSettingsAndSession(): Promise<boolean> {
+  const openScale = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.openScale, false);
+  GlobalApp.fontScale = openScale ? GlobalApp.bigScale : GlobalApp.normalScale;
+  applyFontScale(GlobalApp.fontScale);
+  await ZdUpDataUtil.getPackageInfo();
+  const showSecretDialog = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true);
+  if (!showSecretDialog) {
+    // the start is only asked for here (the SDK answers later); a push service that fails to start
+    // leaves the app without pushes, not without its start
+    await GpushPluginManager.instance
+      .init()
+      .catch((error: unknown) => console.warn('push service did not start', error));
+  }
+  await ConfigureGlobalVariable.setGlobalVariable();
+  return UserSharedPreferences.getLoginStatus();
+}
+
 /** The app's start: settings, the shell, the first screen. */
 export async function startApp(): Promise<void> {
   // Each step below starts a task of its own (reading the code, the settings, the shell's
@@ -131,13 +154,7 @@ export async function startApp(): Promise<void> {
     await startDemoGateway();
   }
   setStateBar();
-  const openScale = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.openScale, false);
-  GlobalApp.fontScale = openScale ? GlobalApp.bigScale : GlobalApp.normalScale;
-  applyFontScale(GlobalApp.fontScale);
-  await ZdUpDataUtil.getPackageInfo();
-  const showSecretDialog = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true);
-  await ConfigureGlobalVariable.setGlobalVariable();
-  const isLoggedIn = await UserSharedPreferences.getLoginStatus();
+  const isLoggedIn = await readSettingsAndSession();
   UIInit();
   installShellUi();
   await nextTask();
@@ -167,8 +184,6 @@ export async function startApp(): Promise<void> {
   // page is on screen).
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(DebugKitPluginManager.instance.createApp(tree)));
-  // The push SDK starts once the tabs are drawn (a first run starts it when the notice is agreed).
-  if (!showSecretDialog) afterFirstFrame(() => GpushPluginManager.instance.init());
   // A page the system ended the app under while its camera was open comes back with its entries.
   // What an earlier run left in the photos' working folder goes first (a reopened page stamps anew).
   afterFirstFrame(async () => {

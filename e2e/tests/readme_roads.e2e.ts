@@ -283,7 +283,9 @@ test('the README roads, in its order, on one demo store', async ({ page }) => {
   const rows = front(page).getByTestId('charge-station-row');
   // nearest first: the station on 人民大道 beside the demo's position
   await expect(rows.first()).toContainText('星驰充电人民广场站');
-  await expect(front(page).getByText(/^没有更多/)).toBeVisible();
+  // the list has no end of its own: a short page still offers the pull for the next one
+  await expect(front(page).getByText('上拉加载')).toBeVisible();
+  await expect(front(page).getByText(/^没有更多/)).toHaveCount(0);
   await front(page).getByRole('button', { name: '星驰充电浦东张江站' }).click();
   await expect(front(page).getByText('电站详情')).toBeVisible();
   const qr = Buffer.from((await QRCode.toDataURL('12345678', { margin: 4, width: 320 })).split(',')[1], 'base64');

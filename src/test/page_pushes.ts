@@ -30,10 +30,11 @@ export interface PageHandleUses {
 /**
  * Whether a file is page code: what pages draw and what their taps run (the modules, the shell,
  * the kit, the device services and the shared views), as opposed to the app's services (start-up,
- * the network, the navigator, push routing, the session) that push as the app.
+ * the network, the navigator, push routing, the session, the payment owner, the app's own openers
+ * of what outlives the page that started it) that push as the app.
  */
 export function isPageCode(file: string): boolean {
-  if (/^common\/(push|session|wechat_payment)\//.test(file)) return false;
+  if (/^common\/(push|session|wechat_payment|app_openers)\//.test(file)) return false;
   return /^(pages|loginAndRegister|tabBar|Widgets|kivdesign_component|device|common)\//.test(file);
 }
 

@@ -106,10 +106,6 @@ export function QzEditableItem({ model, onTap, eventBus }: QzEditableItemProps) 
         className={`qz-row__card qz-row__card--${position}`}
         style={cardStyle}
         ref={cardRef}
-        // a row that takes its own taps (a switch) is flipped by a tap on its title too
-        onClick={
-          kind.ownTap ? (e) => e.currentTarget.querySelector<HTMLElement>('[role="switch"]')?.click() : undefined
-        }
         {...{ [TYPING_ROW_ATTRIBUTE]: '' }}
       >
         {withContainer ? (

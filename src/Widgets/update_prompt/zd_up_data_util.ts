@@ -10,7 +10,6 @@ import {
   nativeHttpRoad,
   redirectTarget,
 } from '../../network/native_road';
-import { isPlatformHost } from '../../network/platform_host';
 import { appInstaller } from '../../plugins/installer/installer';
 import { concatBytes, type NativeHttpAdapter, type NativeHttpAnswer } from '../../plugins/native_http/native_http';
 import { GlobalApp } from '../../states/global_app';
@@ -30,14 +29,6 @@ export type DownloadCallback = (done: boolean) => void;
 /** The package file written by a download. */
 export interface DownloadedFile {
   path: string;
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Where the package is, and the whole file's length as its host announced it. */
@@ -66,20 +57,16 @@ function headFinds(answer: NativeHttpAnswer, from: string): boolean {
   return length !== undefined && length > 0;
 }
 
-/** A package comes only over HTTPS from the platform's own hosts (the build's configured gateways). */
-export function isTrustedPackageUrl(url: string): boolean {
-  let parsed: URL;
+/**
+ * A package is taken only over HTTPS, from whichever host the gateway's link names (its file host
+ * too): the link is the gateway's own answer, and HTTPS keeps what arrives the host's.
+ */
+export function isSecurePackageUrl(url: string): boolean {
   try {
-    parsed = new URL(url);
+    return new URL(url).protocol === 'https:';
   } catch {
     return false;
   }
-  if (parsed.protocol !== 'https:') return false;
-  if (isPlatformHost(url)) return true;
-  const configured = Object.values(BuildSettings.hosts)
-    .map((h) => (h ? originOf(h) : undefined))
-    .filter((o): o is string => o?.startsWith('https:') === true);
-  return configured.includes(parsed.origin);
 }
 
 /** Package information, and download and installation of a new version. */
@@ -148,7 +135,7 @@ export class ZdUpDataUtil {
   /** Downloads the package into "android.apk" of the external storage; nothing on failure. */
   static async downloadAndroid(url: string): Promise<DownloadedFile | undefined> {
     try {
-      if (!isTrustedPackageUrl(url)) throw new Error(`package refused from ${url}`);
+      if (!isSecurePackageUrl(url)) throw new Error(`package refused from ${url}`);
       const installer = appInstaller();
       const native = nativeHttpRoad();
       if (native) {
@@ -224,7 +211,7 @@ export class ZdUpDataUtil {
         if (length === undefined || length === 0) throw new Error(`download failed: ${answer.status}`);
         return { address: current, length };
       }
-      if (!isTrustedPackageUrl(next)) throw new Error(`package refused from ${next}`);
+      if (!isSecurePackageUrl(next)) throw new Error(`package refused from ${next}`);
       current = next;
     }
     throw new Error(`more than ${MAX_PLATFORM_REDIRECTS} redirects from ${url}`);

@@ -36,12 +36,7 @@ export function ZdAgreementSignPage(props: ZdAgreementSignPageProps) {
     }
     const answer = await signAgreement(outcome.body);
     if (!answer.ok) return;
-    const user = GlobalApp.userInfo;
-    if (user) {
-      user.userName = String(outcome.body.userName ?? '');
-      user.idNumber = String(outcome.body.idNumber ?? '');
-      user.mobile = String(outcome.body.mobile ?? '');
-    }
+    // What was typed here goes to the signature only: the account's own record stays as it is.
     await userRegAgreementSignQry(thisPage, scope);
   });
 

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { personCircle } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QzHandlePositionUtil } from '../../common/form_rows/qz_handle_position_util';
-import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { isUnreadable, orThrow } from '../../network/request';
@@ -11,7 +11,6 @@ import { QzItemShowInfoModel, QzItemType } from '../../Widgets/form/qz_item_show
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { KIVSearchListBody } from '../../Widgets/list_views/KIVListPageBody';
 import { LoadFailedView, NoDataView } from '../../Widgets/list_views/NoDataView';
-import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { requestTeamCompanies, requestTransportManagers, type TeamCompany } from './capacity_api';
 import { SelectMenuType, type TransportManagerModel } from './team_records';
 import './capacity.css';
@@ -38,14 +37,14 @@ export function setItemShowInfoModel(company: TeamCompany): QzItemShowInfoModel 
   });
 }
 
-/** Loads page `pageNum` of the capacity manager candidates; a page without any ends the list. */
+/**
+ * Loads page `pageNum` of the capacity manager candidates. No answer tells the last page: an empty
+ * later page leaves the list as it is and the next load-more asks for the page after it.
+ */
 export function transportManagerLoader(
   name: () => string | undefined,
-): (pageNum: number) => Promise<PageResult<TransportManagerModel>> {
-  return async (pageNum) => {
-    const page = orThrow(await requestTransportManagers(pageNum, name()));
-    return { items: page.records, hasMore: page.records.length > 0 };
-  };
+): (pageNum: number) => Promise<TransportManagerModel[]> {
+  return async (pageNum) => orThrow(await requestTransportManagers(pageNum, name())).records;
 }
 
 export interface TransportManagerItemProps {
@@ -104,7 +103,8 @@ function CompanyList({ params }: { params?: Record<string, unknown> }) {
 
 function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boolean }) {
   const model = usePageModel(() => ({ name: undefined as string | undefined, text: '' }));
-  const list = useListPage<TransportManagerModel>(transportManagerLoader(() => model.name));
+  const paging = useEndlessListPage<TransportManagerModel>(transportManagerLoader(() => model.name));
+  const { list } = paging;
   const page = usePageState();
   const pick = (m: TransportManagerModel) => page.close(m);
   return (
@@ -125,7 +125,7 @@ function ManagerList({ hintStr, showSearch }: { hintStr: string; showSearch: boo
           : undefined
       }
       contentClassName="qz-capacity-page__content"
-      list={list}
+      list={{ ...list, loadMore: paging.loadMore }}
       className="qz-capacity-list"
       // a candidate may show on two pages while the list moves
       rowKey={(m, i) => `${m.id ?? ''}-${i}`}

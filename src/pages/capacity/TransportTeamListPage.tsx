@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
-import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware';
 import { AppBarAddAction, buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
@@ -8,19 +8,18 @@ import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { KIVSearchListBody } from '../../Widgets/list_views/KIVListPageBody';
-import type { PageResult } from '../../Widgets/list_views/paged_list';
 import { requestTransportTeams } from './capacity_api';
 import type { TransportTeamItemModel } from './team_records';
 import './capacity.css';
 
-/** Loads page `pageNum` of the teams of a name filter; a page without teams ends the list. */
+/**
+ * Loads page `pageNum` of the teams of a name filter. No answer tells the last page: an empty later
+ * page leaves the list as it is and the next load-more asks for the page after it.
+ */
 export function transportTeamLoader(
   filter: () => string | undefined,
-): (pageNum: number) => Promise<PageResult<TransportTeamItemModel>> {
-  return async (pageNum) => {
-    const page = orThrow(await requestTransportTeams(pageNum, filter()));
-    return { items: page.list, hasMore: page.list.length > 0 };
-  };
+): (pageNum: number) => Promise<TransportTeamItemModel[]> {
+  return async (pageNum) => orThrow(await requestTransportTeams(pageNum, filter())).list;
 }
 
 /** Admins and transport companies create teams; a capacity manager never does. */
@@ -71,7 +70,8 @@ export default function TransportTeamListPage() {
   const thisPage = usePageHandle();
   // the filter is the text as typed (none until the first keystroke); every later page asks with it
   const model = usePageModel(() => ({ teamName: undefined as string | undefined }));
-  const list = useListPage<TransportTeamItemModel>(transportTeamLoader(() => model.teamName));
+  const paging = useEndlessListPage<TransportTeamItemModel>(transportTeamLoader(() => model.teamName));
+  const { list } = paging;
 
   const search = () => void list.refresh();
 
@@ -106,7 +106,7 @@ export default function TransportTeamListPage() {
           onSearch: search,
         }}
         contentClassName="qz-capacity-page__content"
-        list={list}
+        list={{ ...list, loadMore: paging.loadMore }}
         className="qz-capacity-list"
         // a team may show on two pages while the list moves
         rowKey={(team, i) => `${team.teamId ?? ''}-${i}`}

@@ -209,7 +209,10 @@ export default function DailyQuantityPlanDetailPage({ id }: DailyQuantityPlanDet
       </IonContent>
       <IonFooter className="dq-footer">
         {status !== DAILY_PLAN_EXPIRED && (
-          <button type="button" className="dq-btn dq-btn--primary" disabled={!plan} onClick={edit}>
+          // offered before the plan's answer too (no status is known yet), but a tap opens the
+          // form only with the plan it edits: without one the form would create a new plan; an
+          // answer nobody could read offers only its retry
+          <button type="button" className="dq-btn dq-btn--primary" disabled={!plan && detail.unreadable} onClick={edit}>
             编辑
           </button>
         )}

@@ -1,12 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { useListPage } from '../../Widgets/page_hooks/use_list_page';
+import { useEndlessListPage } from '../../Widgets/page_hooks/use_endless_list_page';
 import { usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { orThrow } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { ButtonUtils } from '../../utils/button_utils';
 import { KIVSearchListBody } from '../../Widgets/list_views/KIVListPageBody';
-import type { PageLoader } from '../../Widgets/list_views/paged_list';
 import { CapacityUnitItem } from './CapacityUnitItem';
 import type { CapacityUnitItemModel } from './capacity_unit_item_model';
 import { requestCapacityUnits } from './dispatch_api';
@@ -15,13 +14,16 @@ import './dispatch.css';
 export const CAPACITY_SEARCH_INTERVAL_MS = 800;
 
 /** Loads a page of units for the search term as it stands at the request. */
-export function capacityUnitLoader(searchTerm: () => string | undefined): PageLoader<CapacityUnitItemModel> {
+export function capacityUnitLoader(
+  searchTerm: () => string | undefined,
+): (pageNum: number) => Promise<CapacityUnitItemModel[]> {
   return async (pageNum) => {
     const units = orThrow(await requestCapacityUnits(pageNum, searchTerm()));
     // every unit offered for a dispatch counts as certified: its card and the unit handed back say so
     for (const unit of units) unit.authStatus = 1;
-    // an empty page ends the list; any other page leaves more possible
-    return { items: units, hasMore: units.length > 0 };
+    // no answer tells the last page: an empty later page leaves the list as it is and the next
+    // load-more asks for the page after it
+    return units;
   };
 }
 
@@ -29,10 +31,13 @@ export function capacityUnitLoader(searchTerm: () => string | undefined): PageLo
 export default function DispatchCapacityUnitListPage() {
   const page = usePageState();
   const model = usePageModel(() => ({ searchTerm: undefined as string | undefined }));
-  const list = useListPage<CapacityUnitItemModel>(
+  const paging = useEndlessListPage<CapacityUnitItemModel>(
     capacityUnitLoader(() => model.searchTerm),
-    { firstLoadDelayMs: GlobalApp.delayTime },
+    {
+      firstLoadDelayMs: GlobalApp.delayTime,
+    },
   );
+  const { list } = paging;
 
   const search = () => {
     if (!ButtonUtils.preventDoubleTap({ interval: CAPACITY_SEARCH_INTERVAL_MS })) return;
@@ -52,7 +57,7 @@ export default function DispatchCapacityUnitListPage() {
           onSearch: search,
         }}
         contentClassName="dp-page__content"
-        list={list}
+        list={{ ...list, loadMore: paging.loadMore }}
         className="dp-list"
         gap={10}
         // pages may repeat a unit

@@ -1,4 +1,3 @@
-import { Decimal } from '../../utils/decimal';
 import {
   QzItemPositionType,
   QzItemShowInfoModel,
@@ -9,7 +8,9 @@ import { FreightInfo } from './add_order_models';
 import { ValuationMode } from './add_order_form';
 
 // The amount page's rows and arithmetic: a whole-order total or a unit price is typed, the other
-// amount follows from the goods quantity of the valuation mode. Amounts are exact decimals.
+// amount follows from the goods quantity of the valuation mode. Amounts are the numbers the page
+// holds (64-bit floating point), each shown rounded from its exact stored value: 2.01 × 0.5 is
+// stored just below 1.005 and shows as 1.00.
 
 export const PriceRows = { priceType: 'priceType', input: 'input', computed: 'computed', submit: 'submit' } as const;
 export const PriceType = { wholeOrder: '1181000', unitPrice: '1181010' } as const;
@@ -25,38 +26,34 @@ export interface SetOrderPriceArgs {
   quantitySum: number;
 }
 
-/** `a / b` with exactly two decimals, halves away from zero. */
-export function dividedToFixed2(a: Decimal, b: Decimal): string {
-  // a / b = (ua / 10^sa) / (ub / 10^sb); in hundredths: ua * 10^sb * 100 / (ub * 10^sa)
-  let num = a.units * 10n ** BigInt(b.scale) * 100n;
-  let den = b.units * 10n ** BigInt(a.scale);
-  if (den < 0n) {
-    num = -num;
-    den = -den;
-  }
-  const neg = num < 0n;
-  const abs = neg ? -num : num;
-  let q = abs / den;
-  if ((abs % den) * 2n >= den) q += 1n;
-  return Decimal.from(neg ? -q : q)
-    .shiftLeft(2)
-    .toFixed(2);
+/**
+ * An amount with exactly two decimals: the nearest such text to the number's exact stored value, an
+ * exact tie away from zero (what `toFixed` does), no thousands separators.
+ */
+export function amountText(value: number): string {
+  return value.toFixed(2);
 }
 
-/** A unit price as the fee line carries it: the shortest text, a whole number with ".0". */
-export function unitPriceText(value: Decimal): string {
-  const text = value.toString();
+/** A unit price as the fee line carries it: the shortest text that reads back as it, a whole number with ".0". */
+export function unitPriceText(value: number): string {
+  const text = String(value);
   return text.includes('.') ? text : `${text}.0`;
+}
+
+/** A typed amount; an empty text counts as 0, and so does one that is no number. */
+function typedAmount(text: string): number {
+  const value = Number(text === '' ? '0' : text);
+  return Number.isFinite(value) ? value : 0;
 }
 
 export class SetOrderPriceForm {
   readonly rows: QzItemShowInfoModel[];
   priceTypeStr = WHOLE_ORDER;
-  inputValue?: Decimal;
-  computedValue?: Decimal;
-  unitPriceValue?: Decimal;
+  inputValue?: number;
+  computedValue?: number;
+  unitPriceValue?: number;
   /** The quantity the amounts are based on; undefined for a valuation mode the page does not know. */
-  readonly quantity?: Decimal;
+  readonly quantity?: number;
   /** The page redraws after every keystroke. */
   onChanged?: () => void;
 
@@ -67,7 +64,7 @@ export class SetOrderPriceForm {
       [ValuationMode.pieces]: args.quantitySum,
     };
     const q = sums[args.valuationModeKey];
-    this.quantity = q === undefined || !Number.isFinite(q) ? undefined : Decimal.from(q);
+    this.quantity = q === undefined || !Number.isFinite(q) ? undefined : q;
     const input = new QzItemShowInfoModel({
       key: PriceRows.input,
       titleStr: TOTAL,
@@ -136,27 +133,27 @@ export class SetOrderPriceForm {
 
   /** Every change of the typed amount; an empty text counts as 0. */
   onInput(text: string): void {
-    this.inputValue = Decimal.tryParse(text === '' ? '0' : text) ?? Decimal.zero;
+    this.inputValue = typedAmount(text);
     this.countPrice(this.inputValue);
   }
 
-  countPrice(value: Decimal): void {
+  countPrice(value: number): void {
     const q = this.quantity;
     if (this.priceTypeStr === WHOLE_ORDER) {
       this.computedValue = undefined;
-      this.computed.valueStr = q === undefined || q.isZero() ? '' : dividedToFixed2(value, q);
+      this.computed.valueStr = q === undefined || q === 0 ? '' : amountText(value / q);
       return;
     }
     this.unitPriceValue = value;
-    this.computedValue = q === undefined ? undefined : value.times(q);
-    this.computed.valueStr = this.computedValue?.toFixed(2) ?? '';
+    this.computedValue = q === undefined ? undefined : value * q;
+    this.computed.valueStr = this.computedValue === undefined ? '' : amountText(this.computedValue);
   }
 
   /** "提交": the result, or the message of an amount not typed yet. */
   confirmAction(): { freight: FreightInfo } | { refused: string } {
     if (this.inputValue === undefined) return { refused: `请输入${this.input.titleStr ?? ''}` };
     const freight = new FreightInfo();
-    let total: Decimal | undefined;
+    let total: number | undefined;
     if (this.priceTypeStr === WHOLE_ORDER) {
       freight.chargeStrategyId = PriceType.wholeOrder;
       total = this.inputValue;
@@ -166,7 +163,7 @@ export class SetOrderPriceForm {
       total = this.computedValue;
     }
     if (total === undefined) return { refused: '无法计算总价' };
-    freight.totalPrice = total.toFixed(2);
+    freight.totalPrice = amountText(total);
     return { freight };
   }
 }

@@ -66,10 +66,9 @@ export default function QzEmptyVehicleListPage(props: QzEmptyVehicleListPageProp
     if (!report) return;
     const result = await NavigatorProvider.openPage(thisPage, 'QzEmptyVehicleDetailPage', { report });
     if (result !== 'cancelSuccess' || !page.alive()) return;
-    // which reports still stand only the gateway knows: read them again
+    // the list is emptied and drawn again, not read again: reopening the page shows what still stands
     state.reports = [];
     page.redraw();
-    await requestDataFromServer();
   };
 
   return (

@@ -153,7 +153,7 @@ describe('editable row kinds', () => {
     expect(onTap).toHaveBeenCalledWith(model, screen.getByText('备注').closest('[data-typing-row]'));
   });
 
-  it('the switch and its title flip it, once a tap, before the callback', async () => {
+  it('the switch alone flips it, once a tap, before the callback; a tap beside it does nothing', async () => {
     const seen: boolean[] = [];
     const { model } = row(
       { itemType: QzItemType.kItemType_switch, titleStr: '启用' },
@@ -163,9 +163,15 @@ describe('editable row kinds', () => {
     expect(seen).toEqual([true]);
     expect(model.isSwitchOn).toBe(true);
     expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    // the title, the card around it and the row beside the switch
     await userEvent.click(screen.getByText('启用'));
+    await userEvent.click(screen.getByText('启用').closest('[data-typing-row]') as HTMLElement);
+    await userEvent.click(screen.getByTestId('qz-editable-item'));
+    expect(seen).toEqual([true]);
+    expect(model.isSwitchOn).toBe(true);
+    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+    await userEvent.click(screen.getByRole('switch'));
     expect(seen).toEqual([true, false]);
-    expect(screen.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   });
 
   it('the delete icon marks the row; a later tap elsewhere clears the mark', async () => {

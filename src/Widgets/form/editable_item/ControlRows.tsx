@@ -3,8 +3,9 @@ import { kitColor } from '../kit_color';
 import type { RowPartProps } from './RowParts';
 
 /**
- * `kItemType_switch`: the switch (and the row's title, which taps it) flips the model before it
- * reports the row. The button takes taps over 44 px in height around the track it draws.
+ * `kItemType_switch`: the switch alone flips the model before it reports the row; a tap beside it
+ * (its title, the rest of the row) does nothing. The button takes taps over 44 px in height around
+ * the track it draws.
  */
 export function SwitchRow({ model, onTap }: RowPartProps) {
   const page = usePageState();

@@ -12,7 +12,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzProgressIndicator } from '../QzProgressIndicator';
-import { DeviceModel, isTrustedPackageUrl, VersionUtils, ZdUpDataUtil } from '../zd_up_data_util';
+import { DeviceModel, isSecurePackageUrl, VersionUtils, ZdUpDataUtil } from '../zd_up_data_util';
 
 let installer: ScriptedInstaller;
 let events: QzEventBusInfoClass[];
@@ -41,6 +41,8 @@ async function allEventsDelivered() {
   events = events.filter((e) => e.eventIndex !== DELIVERED);
 }
 const PACKAGE = 'https://dev.qz-demo.test/download/app.apk';
+/** A package on a file host of the gateway's that the build's settings do not name. */
+const FILE_HOST_PACKAGE = 'https://files.qz-oss.test/download/app.apk';
 
 describe('showDownloadProgress', () => {
   it.each([
@@ -62,11 +64,29 @@ describe('package download', () => {
     [PACKAGE, true],
     ['https://gateway.qz-demo.test/download/driver.apk', true],
     ['http://dev.qz-demo.test/download/app.apk', false],
-    ['https://evil.example/download/app.apk', false],
-    ['https://dev.qz-demo.test.evil.example/app.apk', false],
+    // the gateway's link may name any host: its file host too
+    [FILE_HOST_PACKAGE, true],
+    ['http://files.qz-oss.test/download/app.apk', false],
+    ['ftp://dev.qz-demo.test/download/app.apk', false],
     ['not a url', false],
   ])('%s is accepted: %s', (url, ok) => {
-    expect(isTrustedPackageUrl(url)).toBe(ok);
+    expect(isSecurePackageUrl(url)).toBe(ok);
+  });
+
+  it("downloads and installs a package on the gateway's file host, a host the build does not name", async () => {
+    demoServer.use(
+      http.head(FILE_HOST_PACKAGE, () => new HttpResponse(null, { headers: { 'content-length': String(64 * 1024) } })),
+      http.get(
+        FILE_HOST_PACKAGE,
+        () => new HttpResponse(new Uint8Array(64 * 1024).fill(7), { headers: { 'content-length': String(64 * 1024) } }),
+      ),
+    );
+    const callback = vi.fn();
+    await ZdUpDataUtil.installApk(FILE_HOST_PACKAGE, callback);
+    expect(callback).toHaveBeenCalledWith(true);
+    const path = '/storage/emulated/0/Android/data/app/android.apk';
+    expect(installer.files.get(path)?.length).toBe(64 * 1024);
+    expect(installer.installs).toEqual([{ filePath: path, appId: HTTPConfig.bundleID }]);
   });
 
   it('downloads into android.apk, reports progress, installs and closes the prompt', async () => {
@@ -92,7 +112,7 @@ describe('package download', () => {
   });
 
   it.each([
-    ['a foreign host', 'https://evil.example/download/app.apk', undefined],
+    ['plain http on another host', 'http://files.qz-oss.test/download/app.apk', undefined],
     ['plain http', 'http://dev.qz-demo.test/download/app.apk', undefined],
     ['a missing file', 'https://dev.qz-demo.test/download/app.zip', undefined],
     ['a failed write', PACKAGE, new Error('disk full')],
@@ -106,7 +126,7 @@ describe('package download', () => {
 
   it('keeps the prompt open after a failed download, with its browser buttons', async () => {
     const done = vi.fn();
-    await ZdUpDataUtil.downLoad('https://evil.example/app.apk', '', done);
+    await ZdUpDataUtil.downLoad('http://files.qz-oss.test/app.apk', '', done);
     expect(await screen.findByText('官网下载')).toBeInTheDocument();
     await waitFor(() => expect(done).toHaveBeenCalledWith(false));
     expect(hasOpenOverlay()).toBe(true);
@@ -225,7 +245,7 @@ describe('package download on a phone', () => {
   const path = '/storage/emulated/0/Android/data/app/android.apk';
   const progress = () => events.filter((e) => e.eventIndex === 5121905).map((e) => e.eventInfoStr);
 
-  it('finds a redirect to a trusted address hop by hop, lets the native side write the package, and installs it', async () => {
+  it('finds a redirect to an https address hop by hop, lets the native side write the package, and installs it', async () => {
     const callback = vi.fn();
     await ZdUpDataUtil.installApk(moved(PACKAGE), callback);
     expect(callback).toHaveBeenCalledWith(true);
@@ -312,9 +332,9 @@ describe('package download on a phone', () => {
   );
 
   it.each([
-    ['another host', 'https://evil.example/app.apk'],
+    ['plain http on another host', 'http://evil.example/app.apk'],
     ['plain http on a platform host', 'http://dev.qz-demo.test/download/app.apk'],
-    ['another host after a trusted hop', moved('https://evil.example/app.apk')],
+    ['plain http after an https hop', moved('http://evil.example/app.apk')],
   ])('refuses a redirect to %s before asking it, and installs nothing', async (_what, target) => {
     const callback = vi.fn();
     await ZdUpDataUtil.installApk(moved(target), callback);

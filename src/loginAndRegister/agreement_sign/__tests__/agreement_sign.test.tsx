@@ -49,11 +49,30 @@ describe('agreement signing page', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认并签署' }));
     await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'));
     expect(registerGateway().agreementSigns).toHaveLength(1);
-    expect(GlobalApp.userInfo?.idNumber).toBe('110101199001011237');
     expect(NavigatorProvider.entries().at(-1)?.args).toMatchObject({
       titleStr: '用户注册协议',
       clearCache: true,
       url: expect.stringContaining('/api/appApi/regAgreement/U1001'),
+    });
+  });
+
+  it('what was typed for the signature goes to the gateway only, never into the account', async () => {
+    const account = { ...GlobalApp.userInfo! };
+    await renderPage(<ZdAgreementSignPage />);
+    fireEvent.input(screen.getByLabelText('姓名'), { target: { value: '李师傅' } });
+    fireEvent.input(screen.getByLabelText('身份证号码'), { target: { value: '11010519491231002X' } });
+    fireEvent.input(screen.getByLabelText('手机号'), { target: { value: '13912345678' } });
+    fireEvent.click(screen.getByRole('button', { name: '确认并签署' }));
+    await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/WebViewPage'));
+    expect(registerGateway().agreementSigns.at(-1)).toMatchObject({
+      userName: '李师傅',
+      idNumber: '11010519491231002X',
+      mobile: '13912345678',
+    });
+    expect(GlobalApp.userInfo).toMatchObject({
+      userName: account.userName,
+      idNumber: account.idNumber,
+      mobile: account.mobile,
     });
   });
 });

@@ -556,10 +556,11 @@ describe('the lookups of the daily plan form, answered so nobody can read them',
 });
 
 describe('the daily plan detail', () => {
-  it('waits for the plan before "编辑" opens the form, and hides it for an expired plan', async () => {
+  it('offers "编辑" before the plan arrives, opening nothing without it, and hides it for an expired plan', async () => {
     void NavigatorProvider.openPage(theApp, 'DailyQuantityPlanDetailPage', { id: 'DP1003' });
     await renderTopPage(2);
-    expect(screen.getByRole('button', { name: '编辑' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '编辑' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '删除' })).toBeEnabled();
     fireEvent.click(screen.getByRole('button', { name: '编辑' }));
     expect(NavigatorProvider.entries()).toHaveLength(2);
     await screen.findByText('RXL20261203003');

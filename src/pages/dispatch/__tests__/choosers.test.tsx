@@ -6,7 +6,7 @@ import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigat
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import { fakePageClock, fakeTapClock, waitWithFakeClock } from '../../../test/fake_clock';
+import { fakePageClock, fakeTapClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
 import type { CapacityUnitItemModel } from '../capacity_unit_item_model';
@@ -16,6 +16,11 @@ import DispatchCapacityUnitListPage, {
   capacityUnitLoader,
 } from '../DispatchCapacityUnitListPage';
 import type { DriverInfo } from '../zd_choose_driver_model';
+
+// The list's pull at its end, as a button before the kit's list (the pull itself is the list control's).
+vi.mock('../../../Widgets/list_views/KIVRefreshList', async (importOriginal) =>
+  (await import('../../../test/list_pull_stubs')).withPullUpButton(await importOriginal()),
+);
 
 const { gateway } = setupRecordedPageTests({ user: DEMO_COMPANY_USER });
 afterEach(() => {
@@ -104,23 +109,34 @@ describe('DispatchCapacityUnitListPage', () => {
     expect(unit).toMatchObject({ vehicleCode: '鲁E66666', vehicleId: 'V0003', mainDriverId: 'D3001', authStatus: 1 });
   });
 
-  it('pages by ten, appends page 2, and stops after an empty page 3', async () => {
+  it('pages by ten and has no end of its own: after an empty page 3 the next pull asks for page 4', async () => {
+    await renderPage(<DispatchCapacityUnitListPage />);
+    await screen.findByText('冀A10001');
+    expect(screen.getAllByRole('img', { name: '已认证' })).toHaveLength(10);
+    // the pulls come within the second the footer stays after a pull
+    fakePageClock();
+    const pull = async (pageNum: string) => {
+      const asked = gateway.requests.length;
+      fireEvent.click(screen.getByRole('button', { name: 'test-pull-up' }));
+      await waitWithFakeClock(() => expect(gateway.requests.length).toBe(asked + 1));
+      expect(query(asked).pageNum).toBe(pageNum);
+      await settleWithFakeClock(gateway.idle());
+    };
+    await pull('2');
+    await waitWithFakeClock(() => expect(screen.getByText('鲁H90001')).toBeInTheDocument());
+    await pull('3');
+    await pull('4');
+    vi.useRealTimers();
+    expect(screen.getAllByRole('img', { name: '已认证' })).toHaveLength(13);
+    expect(gateway.requests.map((_, i) => query(i).pageNum)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('searches by the term as it stands at the request', async () => {
     let term: string | undefined;
-    const list = new PagedList(capacityUnitLoader(() => term));
-    await list.refresh();
-    expect(list.getSnapshot().items).toHaveLength(10);
-    await list.loadMore();
-    expect(
-      list
-        .getSnapshot()
-        .items.map((u) => u.vehicleCode)
-        .slice(-3),
-    ).toEqual(['鲁A12345', '粤B33445', '鲁H90001']);
-    await list.loadMore();
-    expect(list.getSnapshot()).toMatchObject({ noMore: true, nextPage: 4 });
-    expect(list.getSnapshot().items).toHaveLength(13);
-    await list.loadMore();
-    expect(gateway.requests.map((_, i) => query(i).pageNum)).toEqual(['1', '2', '3']);
+    const list = new PagedList(async (pageNum: number) => ({
+      items: await capacityUnitLoader(() => term)(pageNum),
+      hasMore: true,
+    }));
     term = '鲁';
     await list.refresh();
     expect(list.getSnapshot().items.map((u) => u.vehicleCode)).toEqual([
@@ -132,7 +148,10 @@ describe('DispatchCapacityUnitListPage', () => {
   });
 
   it('lets an overlapping reload land once, never appending an older answer', async () => {
-    const list = new PagedList(capacityUnitLoader(() => undefined));
+    const list = new PagedList(async (pageNum: number) => ({
+      items: await capacityUnitLoader(() => undefined)(pageNum),
+      hasMore: true,
+    }));
     await Promise.all([list.refresh(), list.refresh()]);
     expect(list.getSnapshot().items).toHaveLength(10);
   });

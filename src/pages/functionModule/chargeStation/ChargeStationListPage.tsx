@@ -18,12 +18,7 @@ import { KIVRefreshList } from '../../../Widgets/list_views/KIVRefreshList';
 import { listWidgetUtils } from '../../../Widgets/list_views/list_widget_utils';
 import { useListPage } from '../../../Widgets/page_hooks/use_list_page';
 import { usePausedLoadMore } from '../../../Widgets/page_hooks/use_paused_load_more';
-import {
-  CHARGE_STATION_PAGE_SIZE,
-  requestChargeOperators,
-  requestChargeStations,
-  requestChargingOrder,
-} from './charge_station_api';
+import { requestChargeOperators, requestChargeStations, requestChargingOrder } from './charge_station_api';
 import type { ChargeBrandListModel, ChargeSortCondition, ChargeStationModel } from './charge_station_models';
 import { ChargeStationListItem } from './ChargeStationListItem';
 import { CHARGE_STATION_LIST_ROUTE } from './charge_station_router';
@@ -81,9 +76,10 @@ export default function ChargeStationListPage() {
         hideHUD: s.hideHud,
       });
       TmsLoading.dismiss();
-      // no reply field tells the end: a page shorter than the page size is the last
+      // no reply field tells the end, so the list never ends by itself: a short or empty page
+      // appends what it holds and the next pull asks for the page after it
       const items = orThrow(answer).data ?? [];
-      return { items, hasMore: items.length >= CHARGE_STATION_PAGE_SIZE };
+      return { items, hasMore: true };
     },
     { manualFirstLoad: true },
   );

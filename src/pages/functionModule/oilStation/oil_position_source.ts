@@ -1,18 +1,10 @@
-import {
-  LOCATION_TIMEOUT_MS,
-  QzCurrentLocationUtil,
-  type LocationResult,
-} from '../../../device/location/location_services';
-import { pageScopeOf } from '../../../foundation/page_hooks/page_scope';
-import { showToast } from '../../../kivdesign_component/toast';
+import { QzCurrentLocationUtil, type LocationResult } from '../../../device/location/location_services';
 import { type Answer, isUnreadable, reportUnreadable } from '../../../network/request';
 import { requestCarLocationSetting, requestVehicleLastLocation } from './oil_station_api';
 
 // Which position goes with a draw, and gathering it: the phone's or the vehicle's last report.
 
 export type LocationMap = Record<string, unknown>;
-
-export const POSITION_TIMEOUT_TEXT = '获取位置信息超时，请重试';
 
 /**
  * The position that goes with a vehicle's energy: the platform names the source (the phone's
@@ -29,8 +21,6 @@ export abstract class VehiclePositionSource {
   unreadable = false;
   protected pendingPhone?: (result: LocationResult) => void;
   protected closed = false;
-  /** Made with its page's model: the position's time-out is the page's and ends with it. */
-  protected readonly scope = pageScopeOf();
 
   constructor(
     protected readonly dispatchBatchCode: string | undefined,
@@ -92,24 +82,18 @@ export class OilPositionSource extends VehiclePositionSource {
   }
 
   /**
-   * The phone road. The location service calls back at most once per request; a run that has no
-   * position after the service's time-out gives up with a message, so a tap does not wait for ever.
+   * The phone road. The location service calls back at most once per request, and not at all
+   * without a position (the service tells the driver why): the run then waits until a later run
+   * replaces it. Only the latest run gets the next position; the earlier ones are dropped, so what
+   * a tap chained to them never runs, and the next tap (or "重试") gathers anew.
    */
   requestCurrentLoc(): Promise<boolean> {
     if (this.pendingPhone) QzCurrentLocationUtil.ins.releaseCallback(this.pendingPhone);
     return new Promise((resolve) => {
       let done = false;
-      const timer = this.scope.setTimeout(() => {
-        if (done || this.closed) return;
-        done = true;
-        QzCurrentLocationUtil.ins.releaseCallback(callback);
-        showToast(POSITION_TIMEOUT_TEXT);
-        resolve(false);
-      }, LOCATION_TIMEOUT_MS);
       const callback = (result: LocationResult) => {
         if (done) return;
         done = true;
-        this.scope.clearTimeout(timer);
         if (this.closed) return resolve(false);
         this.locationMap = { ...result };
         this.redraw();

@@ -237,21 +237,29 @@ describe('enrolment with a capacity manager', () => {
     await waitFor(() => expect(mineGateway().enrolments).toHaveLength(2));
   });
 
-  it('a scanner closed while its enrolment reads lets the next scan enrol: its read never answers', async () => {
-    const release = holdAnswers('*/apiPlat/tcu/capacity/unit/client/scanRegisterByUserId', 'get');
-    const reads = () => gateway.paths().filter((p) => p.endsWith('scanRegisterByUserId')).length;
-    // the scanner on top scans, and the user closes it while the units are read
-    void NavigatorProvider.push(theApp, () => <p>scanner</p>, {});
-    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2001');
-    await waitFor(() => expect(reads()).toBe(1));
-    act(() => NavigatorProvider.pop());
-    release();
-    await gateway.idle();
-    expect(mineGateway().enrolments).toEqual([]);
-    CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2002');
-    await waitFor(() => expect(mineGateway().enrolments).toHaveLength(1));
-    expect(mineGateway().enrolments[0].chiefDriverId).toBe('M2002');
-  });
+  it.each([
+    ['its vehicle is read', '*/apiPlat/tcu/capacity/unit/client/scanRegisterByUserId', 'get'],
+    ['its enrolment is sent', '*/apiPlat/tms/enroll/sign', 'post'],
+  ] as const)(
+    'a scanner closed while %s still enrols, and the result shows over the page beneath',
+    async (_when, path, method) => {
+      const release = holdAnswers(path, method);
+      // the scanner on top scans, and the user closes it while the enrolment is on its way
+      void NavigatorProvider.push(theApp, () => <p>scanner</p>, {});
+      await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+      CapacityManagerEnrollUtils.driverEnrollRequest(tappingPage(), '/QzProfilePage', 'M2001');
+      await waitFor(() => expect(gateway.paths().some((p) => path.endsWith(p.split(' ')[1]))).toBe(true));
+      act(() => NavigatorProvider.pop());
+      release();
+      await renderTopPage(2);
+      expect(mineGateway().enrolments).toEqual([{ vehicleId: 'V1001', chiefDriverId: 'M2001', driverId: 'U1001' }]);
+      expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ map: expect.anything() });
+      expect(screen.getAllByText('报名成功').length).toBeGreaterThan(0);
+      // the scan's guard was let go with the answer: the next scan enrols
+      CapacityManagerEnrollUtils.driverEnrollRequest(theApp, '/QzProfilePage', 'M2002');
+      await waitFor(() => expect(mineGateway().enrolments).toHaveLength(2));
+    },
+  );
 
   it.each([fault(/^an HTML page/), fault(/^a list where/)].map((f) => [f.what, f] as const))(
     'units answered with %s say "数据异常", keep the scanner and enrol nothing; the units answered enrol',

@@ -17,7 +17,6 @@ import {
   TrustorCompany,
   ZdContractModel,
 } from '../../../models/waybill/zd_contract_model';
-import { Decimal } from '../../../utils/decimal';
 import {
   type ExpansionFieldInfo,
   FreightInfo,
@@ -27,7 +26,7 @@ import {
   ZdChooseSalesmanModel,
   ZdExpansionFieldModel,
 } from '../add_order_models';
-import { PriceRows, SetOrderPriceForm, dividedToFixed2, unitPriceText } from '../set_order_price_form';
+import { PriceRows, SetOrderPriceForm, amountText, unitPriceText } from '../set_order_price_form';
 import type { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
 import { QzItemShowInfoModel as Row, QzKeyBoardType } from '../../../Widgets/form/qz_item_show_info_model';
 
@@ -300,15 +299,31 @@ describe('the amount page', () => {
     expect(f.confirmAction()).toEqual({ refused: '请输入总价' });
   });
 
-  it('computes in exact decimals, halves away from zero', () => {
-    expect(dividedToFixed2(Decimal.from('1000'), Decimal.from('3'))).toBe('333.33');
-    expect(dividedToFixed2(Decimal.from('0.125'), Decimal.from('1'))).toBe('0.13');
-    expect(dividedToFixed2(Decimal.from('2'), Decimal.from('0.3'))).toBe('6.67');
-    expect(unitPriceText(Decimal.from('0.1').plus('0.2'))).toBe('0.3');
-    const f = form('1131000', 20.3);
-    type(f, '按单价', '1181010');
-    typeIn(f, '0.1');
-    expect(rowOf(f, PriceRows.computed).valueStr).toBe('2.03');
+  it.each([
+    // 2.01 × 0.5 is stored just below 1.005
+    ['按单价', '1181010', 0.5, '2.01', '1.00'],
+    ['按单价', '1181010', 20.3, '0.1', '2.03'],
+    ['按单价', '1181010', 3, '0.125', '0.38'],
+    ['按整单', '1181000', 3, '1000', '333.33'],
+    ['按整单', '1181000', 0.3, '2', '6.67'],
+    // 0.125 is stored exactly: a tie, away from zero
+    ['按整单', '1181000', 1, '0.125', '0.13'],
+  ])('%s (%s) over %s, %s typed, rounds the stored value to two decimals: %s', (title, key, quantity, typed, shown) => {
+    const f = form('1131000', quantity);
+    type(f, title, key);
+    typeIn(f, typed);
+    expect(rowOf(f, PriceRows.computed).valueStr).toBe(shown);
+    if (key === '1181010')
+      expect(f.confirmAction()).toEqual({ freight: expect.objectContaining({ totalPrice: shown }) });
+  });
+
+  it('sends a typed total and a unit price as they are stored', () => {
+    expect(amountText(1.005)).toBe('1.00');
+    expect(unitPriceText(12.5)).toBe('12.5');
+    expect(unitPriceText(12)).toBe('12.0');
+    const f = form('1131000', 20);
+    typeIn(f, '1.005');
+    expect(f.confirmAction()).toEqual({ freight: expect.objectContaining({ totalPrice: '1.00' }) });
   });
 });
 

@@ -342,7 +342,8 @@ describe('modifying the vehicle of a temporary capacity unit', () => {
 describe('empty-vehicle reports', () => {
   const record = () => VehicleDetailModel.fromJson({ vehicleId: 'V2001', drivingLicenseInfo: { approvedLoad: 30.5 } });
 
-  it('any card opens the first report; after a withdrawal the list shows what the gateway still holds', async () => {
+  it('any card opens the first report; after a withdrawal the list is emptied, not read again', async () => {
+    const gateway = recordGateway();
     await showPage(QzEmptyVehicleListPage, { vehicleDetailModel: record() });
     const cards = await screen.findAllByRole('button', { name: /冀A10001/ });
     expect(cards).toHaveLength(2);
@@ -356,9 +357,11 @@ describe('empty-vehicle reports', () => {
     fireEvent.click(within(view.container).getByRole('button', { name: '取消发布' }));
     fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(vehicleGateway().reports.map((r) => r.vehicleQueueID)).toEqual(['Q2', 'Q3']));
-    // the report left standing is read again, the withdrawn one is gone
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /冀A10001/ })).toHaveLength(1));
-    expect(screen.getByRole('button', { name: /冀A10001/ })).toHaveTextContent('2026-12-28 07:00:00');
+    // the list is emptied and drawn again, also with a report still standing; reopening reads it
+    expect(await screen.findByRole('img', { name: '暂无上报' })).toBeInTheDocument();
+    await gateway.idle();
+    expect(screen.queryByRole('button', { name: /冀A10001/ })).toBeNull();
+    expect(gateway.paths().filter((p) => p.includes('vehicleQueueListQry'))).toHaveLength(1);
   });
 
   it('checks every row before sending: empty times and too much tonnage; the times are not tied', async () => {

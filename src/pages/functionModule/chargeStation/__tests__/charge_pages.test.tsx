@@ -150,11 +150,11 @@ describe('the station list', () => {
     expect(within(rows[0]).getByTestId('charge-brand-logo')).toBeTruthy();
   });
 
-  it('ends the list with a page shorter than the page size: no pull asks for more', async () => {
+  it('a page shorter than the page size does not end the list: the footer still offers more', async () => {
     await open();
     expect(screen.getAllByTestId('charge-station-row')).toHaveLength(3);
-    expect(screen.queryByText('上拉加载')).toBeNull();
-    expect(screen.getByText(/^没有更多/)).toBeInTheDocument();
+    expect(screen.queryByText(/^没有更多/)).toBeNull();
+    expect(screen.getByText('上拉加载')).toBeInTheDocument();
   });
 
   it('sorts by price on a pick, and the operator pick changes the caption and the operator', async () => {
