@@ -53,8 +53,11 @@ export const FOREGROUND_RETRY_MS = 1500;
  * How a payment ended: `reported` with its callback; `unknown` when the order may be paid although
  * no paid status came back: a status query failed (no callback), five answers never said paid
  * (after the callback `query_unsuccessful`), WeChat answered with a code other than 0, -1 and -2
- * (no callback), WeChat never answered (back in the app, whatever the gateway's status said
- * meanwhile: it learns of a payment late), or another payment ended the wait;
+ * (no callback), an answer that may be WeChat's late one to another order's sheet was a failure or
+ * a cancel and the gateway did not say paid (after the callback of that failure or cancel: the
+ * user sees the tap end, though its order may still be paid on this sheet), WeChat never answered
+ * (back in the app, whatever the gateway's status said meanwhile: it learns of a payment late), or
+ * another payment ended the wait;
  * `none` without a callback and with nothing paid (WeChat missing, no pay order, the hand-over
  * refused: WeChat never had it). An `unknown` order is kept for the user who paid by what it pays
  * for, and its status is asked before that is ordered or paid again (`UnsettledPayments`).
@@ -362,16 +365,23 @@ export class WechatPayment {
       }
       return 'unknown';
     }
-    if (response.errCode === _getPaymentStatusValue(WechatPaymentStatus.success))
-      WechatPayment._answeredPaid.add(busNo);
-    if (response.uncertain && response.errCode !== _getPaymentStatusValue(WechatPaymentStatus.success)) {
-      // perhaps WeChat's late answer to a sheet given up on: the gateway's status alone tells
+    const paidCode = _getPaymentStatusValue(WechatPaymentStatus.success);
+    // only an answer tied to this order's sheet says WeChat took its money: a 0 that may be WeChat's
+    // late answer to a sheet given up on marks nothing, and its order's status queries tell
+    if (response.errCode === paidCode && !response.uncertain) WechatPayment._answeredPaid.add(busNo);
+    if (response.uncertain && response.errCode !== paidCode) {
+      // perhaps WeChat's late answer to a sheet given up on: the gateway's status tells first
       const status = await (scene === WechatPaymentSceneType.obd
         ? queryObdOrderStatus(busNo)
         : queryPayOrderStatus(busNo));
-      if (!status.ok || status.data !== PAY_STATUS_PAID) return 'unknown';
-      WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
-      return 'reported';
+      if (status.ok && status.data === PAY_STATUS_PAID) {
+        WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
+        return 'reported';
+      }
+      // not shown paid: the tap ends with the failure or cancel the user expects of it, and the order
+      // stays unknown (this sheet's own answer may be yet to come), asked again at its next tap
+      WechatPayment._reportRefusal(response, callback);
+      return 'unknown';
     }
     switch (response.errCode) {
       case _getPaymentStatusValue(WechatPaymentStatus.success):
@@ -379,19 +389,25 @@ export class WechatPayment {
           ? WechatPayment._obdQueryPaymentResult(busNo, callback)
           : WechatPayment._queryPaymentResult(busNo, callback);
       case _getPaymentStatusValue(WechatPaymentStatus.failure):
-        // WeChat's own reason where it gave one, else the app's words
-        WechatPayment._paymentResultCallback(
-          callback,
-          WechatPaymentStatus.failure,
-          response.errStr ?? WECHAT_FAILURE_WITHOUT_REASON,
-        );
-        return 'reported';
       case _getPaymentStatusValue(WechatPaymentStatus.cancel):
-        WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.cancel, '取消支付');
+        WechatPayment._reportRefusal(response, callback);
         return 'reported';
       default:
         // any other answer ends the payment without a result: it proves nothing, the order may be paid
         return 'unknown';
+    }
+  }
+
+  /** WeChat's failure (its own reason where it gave one, else the app's words) or cancel, told to the callback. */
+  private static _reportRefusal(response: WechatPayResponse, callback: WechatPaymentCallback | undefined): void {
+    if (response.errCode === _getPaymentStatusValue(WechatPaymentStatus.failure)) {
+      WechatPayment._paymentResultCallback(
+        callback,
+        WechatPaymentStatus.failure,
+        response.errStr ?? WECHAT_FAILURE_WITHOUT_REASON,
+      );
+    } else if (response.errCode === _getPaymentStatusValue(WechatPaymentStatus.cancel)) {
+      WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.cancel, '取消支付');
     }
   }
 
