@@ -312,22 +312,27 @@ export class UnsettledPayments<T> {
     const id = this.options.idOf(order);
     const user: Payer = { id: currentUser(), session: GlobalApp.session, page: currentOwner() };
     let paidBefore = false;
-    const outcome = await this.tapFor(view, paysFor, async () => {
-      if (!paidInRun.has(this.markIn(user.id, id))) {
-        const status = await this.options.statusOf(id);
-        if (!tapStays(user, view)) return undefined;
-        if (!status.ok) {
-          // a status nobody can read is no "unpaid": the tap ends with the failure, to be tried again
-          reportUnreadable(status.failure);
-          return undefined;
+    const outcome = await this.tapFor(
+      view,
+      paysFor,
+      async () => {
+        if (!paidInRun.has(this.markIn(user.id, id))) {
+          const status = await this.options.statusOf(id);
+          if (!tapStays(user, view)) return undefined;
+          if (!status.ok) {
+            // a status nobody can read is no "unpaid": the tap ends with the failure, to be tried again
+            reportUnreadable(status.failure);
+            return undefined;
+          }
+          if (status.data !== PAY_STATUS_PAID) return order;
+          paidInRun.add(this.markIn(user.id, id));
         }
-        if (status.data !== PAY_STATUS_PAID) return order;
-        paidInRun.add(this.markIn(user.id, id));
-      }
-      paidBefore = true;
-      showToast(ORDER_PAID_BEFORE_TEXT);
-      return undefined;
-    }, true);
+        paidBefore = true;
+        showToast(ORDER_PAID_BEFORE_TEXT);
+        return undefined;
+      },
+      true,
+    );
     return paidBefore ? 'paid' : outcome;
   }
 
