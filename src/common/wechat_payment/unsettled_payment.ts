@@ -410,9 +410,12 @@ export class UnsettledPayments<T> {
           if (seenBy(user, view)) showToast(STILL_PENDING_TEXT);
         }
       } else if (again && !paid) outcome = 'unknown';
-      // WeChat answered 0 and the gateway has not said paid: kept so, for the next tap and run
-      if (outcome === 'unknown' && !answeredPaid && WechatPayment.answeredPaid(id))
-        await this.markAnsweredPaid(user.id, id);
+      // WeChat answered 0 and the gateway has not said paid: kept so, for the next tap and run; one
+      // WeChat answers 0 late (after the app gave its sheet up) is marked so when that answer comes
+      if (outcome === 'unknown' && !answeredPaid) {
+        if (WechatPayment.answeredPaid(id)) await this.markAnsweredPaid(user.id, id);
+        else WechatPayment.whenAnsweredPaid(id, () => void this.markAnsweredPaid(user.id, id));
+      }
       const seen = seenBy(user, view);
       if (paid) {
         paidInRun.add(this.markIn(user.id, id));

@@ -6,7 +6,7 @@ import { networkUi } from '../../network/network_ui';
 import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { currentOwner } from '../../foundation/navigator/request_owner';
 import { appControl } from '../../plugins/app_control/app_control';
-import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
+import type { WechatPayAdapter, WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
 import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
@@ -85,6 +85,13 @@ export class WechatPayment {
   private static _queryCount = 0;
   /** The orders (by number) whose sheet WeChat answered 0 in this run. */
   private static readonly _answeredPaid = new Set<string>();
+  /** Told once WeChat answers 0 to a sheet of the order (by number) after its wait ended. */
+  private static readonly _whenAnsweredPaid = new Map<string, Array<() => void>>();
+  /**
+   * Ends the watch for WeChat's own answer to the sheet whose wait ended last without it, kept
+   * while the plugin still holds that sheet's call (until the next payment's request replaces it).
+   */
+  private static _endLateWatch?: () => void;
   /** The payment waiting for WeChat's answer: its order's number, and the end of its wait. */
   private static _waiting?: { busNo: string; end: () => void };
   /**
@@ -99,6 +106,7 @@ export class WechatPayment {
    */
   static endWaitForTests(): void {
     WechatPayment._waiting?.end();
+    WechatPayment._stopLateWatch();
   }
 
   /**
@@ -112,6 +120,44 @@ export class WechatPayment {
   /** A fresh phone (tests): what this run heard from WeChat is gone. */
   static forgetAnswersForTests(): void {
     WechatPayment._answeredPaid.clear();
+    WechatPayment._whenAnsweredPaid.clear();
+  }
+
+  /**
+   * Has `then` run once WeChat answers 0 to a sheet of order `busNo` after its payment stopped
+   * waiting (WeChat's own answer to that sheet, late), in this run; at once when it has already.
+   */
+  static whenAnsweredPaid(busNo: string, then: () => void): void {
+    if (WechatPayment._answeredPaid.has(busNo)) {
+      then();
+      return;
+    }
+    WechatPayment._whenAnsweredPaid.set(busNo, [...(WechatPayment._whenAnsweredPaid.get(busNo) ?? []), then]);
+  }
+
+  /**
+   * Watches for WeChat's own answer to the sheet of `prepayId` (order `busNo`), whose wait ended
+   * without it: the plugin still holds its call, and WeChat may answer it yet. A 0 marks the order
+   * answered paid. One sheet at a time: the next payment's request replaces the call.
+   */
+  private static _watchLate(sdk: WechatPayAdapter, prepayId: string, busNo: string): void {
+    WechatPayment._stopLateWatch();
+    if (sdk.onUnheard === undefined) return;
+    WechatPayment._endLateWatch = sdk.onUnheard((answered, response) => {
+      if (answered !== prepayId) return;
+      WechatPayment._stopLateWatch();
+      if (response.errCode !== _getPaymentStatusValue(WechatPaymentStatus.success)) return;
+      WechatPayment._answeredPaid.add(busNo);
+      const told = WechatPayment._whenAnsweredPaid.get(busNo) ?? [];
+      WechatPayment._whenAnsweredPaid.delete(busNo);
+      for (const then of told) then();
+    });
+  }
+
+  private static _stopLateWatch(): void {
+    const end = WechatPayment._endLateWatch;
+    WechatPayment._endLateWatch = undefined;
+    end?.();
   }
 
   /** Number of status queries of the payment in progress. */
@@ -277,6 +323,8 @@ export class WechatPayment {
       return 'none';
     }
     WechatPayment._waiting?.end();
+    // this request replaces the plugin's call of the sheet given up on last
+    WechatPayment._stopLateWatch();
     const query = (): Promise<Answer<number>> =>
       scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
     // Listening starts before the hand-over so an answer that comes at once is not missed.
@@ -292,6 +340,9 @@ export class WechatPayment {
         unwatch();
         if (timer !== undefined) clearTimeout(timer);
         if (WechatPayment._waiting === wait) WechatPayment._waiting = undefined;
+        // ended without WeChat's answer: WeChat may still give it to the call the plugin holds
+        if (end === 'ended' || (typeof end === 'object' && 'byStatus' in end && end.byStatus === 'notPaid'))
+          WechatPayment._watchLate(sdk, prepayId, busNo);
         resolve(end);
       };
       const unsubscribe = sdk.onResponse(finish);

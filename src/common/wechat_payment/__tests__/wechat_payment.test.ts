@@ -320,6 +320,36 @@ describe('WechatPayment', () => {
     },
   );
 
+  it("WeChat's own 0 to a sheet given up on, coming while nobody waits, marks its order answered paid", async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+    app.foreground();
+    await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS);
+    expect(await first).toBe('unknown');
+    const told = vi.fn();
+    WechatPayment.whenAnsweredPaid('OBD1', told);
+    // WeChat answers the sheet now: the plugin settles the call it still holds, the sheet's own
+    sdk.answer(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(WechatPayment.answeredPaid('OBD1')).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+    // once a newer request replaced that call, what settles it is no answer of the sheet given up on
+    const second = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', vi.fn(), 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(2));
+    WechatPayment.endWaitOf('OBD2');
+    expect(await second).toBe('unknown');
+    const third = WechatPayment.obdPaymentWithWechat('n', 'OBD3', 'wxOBD3', vi.fn(), 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(3));
+    WechatPayment.endWaitOf('OBD3');
+    expect(await third).toBe('unknown');
+    sdk.answer(0);
+    await vi.advanceTimersByTimeAsync(0);
+    // nor, OBD2's sheet given up on before it, an answer of OBD3's own for sure
+    expect(WechatPayment.answeredPaid('OBD2')).toBe(false);
+    expect(WechatPayment.answeredPaid('OBD3')).toBe(false);
+  });
+
   it('a sheet whose wait a tap in the app ended blocks no other order', async () => {
     wechatPaymentStore().defaultPayStatus = 1;
     const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);

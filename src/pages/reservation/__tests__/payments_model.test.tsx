@@ -2127,6 +2127,22 @@ it.each<[string, Cmd[]]>([
     ],
   ],
   [
+    "a renewal sheet given up on, WeChat's 0 to it coming when nobody listens, the gateway lagging, is not taken for unpaid on its next sheet's refusal, after a restart too",
+    [
+      open('renewal'),
+      statusMode('lagging'),
+      tap,
+      foreground,
+      answer(0),
+      tap,
+      answer(-1),
+      restart(undefined),
+      open('renewal'),
+      tap,
+      answer(-2),
+    ],
+  ],
+  [
     "after a bond sheet given up on, the card's cancel and then its failure each end in the card's result",
     [open('bond'), tap, foreground, open('card'), tap, answer(-2), open('card'), tap, answer(-1)],
   ],
