@@ -234,10 +234,20 @@ export class UnsettledPayments<T> {
    * with it (with its payment, once handed over); `send` sends only while the tap's session lasts
    * and its page stays.
    */
-  async tap(
+  tap(
     view: PaymentView<T>,
     paysFor: readonly string[],
     create: (send: OrderSender) => Promise<T | undefined>,
+  ): Promise<PayOutcome> {
+    return this.tapFor(view, paysFor, create, false);
+  }
+
+  /** `tap`; `handedBefore`: the order `create` returns may have been handed to WeChat before. */
+  private async tapFor(
+    view: PaymentView<T>,
+    paysFor: readonly string[],
+    create: (send: OrderSender) => Promise<T | undefined>,
+    handedBefore: boolean,
   ): Promise<PayOutcome> {
     // the page that tapped makes the order: once it has left, its requests answer nothing
     const tappedOn = currentOwner();
@@ -274,7 +284,7 @@ export class UnsettledPayments<T> {
       };
       const order = await Promise.race([unlessPageLeaves(create(send), undefined, tappedOn), refused]);
       if (order === undefined) return 'none';
-      return await this.pay(view, user, order, [...paysFor, ...(this.options.paysForOf?.(order) ?? [])]);
+      return await this.pay(view, user, order, [...paysFor, ...(this.options.paysForOf?.(order) ?? [])], handedBefore);
     } finally {
       release(undefined);
     }
@@ -294,35 +304,49 @@ export class UnsettledPayments<T> {
    * been read before it was paid: one known paid in this run, or that the gateway calls paid while
    * none of it is kept (its outcome was told, and forgotten, in this run or an earlier one; or it
    * was never this phone's to tell), is said paid ('paid'), never handed to WeChat or shown again.
+   * A record's order was made by an earlier tap, here or on another phone, and WeChat may have had
+   * it then: it is paid again as such, a failure or cancel of its sheet proving it unpaid only once
+   * the gateway says it is not paid.
    */
   async payOrder(view: PaymentView<T>, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
     const id = this.options.idOf(order);
     const user: Payer = { id: currentUser(), session: GlobalApp.session, page: currentOwner() };
     let paidBefore = false;
-    const outcome = await this.tap(view, paysFor, async () => {
-      if (!paidInRun.has(this.markIn(user.id, id))) {
-        const status = await this.options.statusOf(id);
-        if (!tapStays(user, view)) return undefined;
-        if (!status.ok) {
-          // a status nobody can read is no "unpaid": the tap ends with the failure, to be tried again
-          reportUnreadable(status.failure);
-          return undefined;
+    const outcome = await this.tapFor(
+      view,
+      paysFor,
+      async () => {
+        if (!paidInRun.has(this.markIn(user.id, id))) {
+          const status = await this.options.statusOf(id);
+          if (!tapStays(user, view)) return undefined;
+          if (!status.ok) {
+            // a status nobody can read is no "unpaid": the tap ends with the failure, to be tried again
+            reportUnreadable(status.failure);
+            return undefined;
+          }
+          if (status.data !== PAY_STATUS_PAID) return order;
+          paidInRun.add(this.markIn(user.id, id));
         }
-        if (status.data !== PAY_STATUS_PAID) return order;
-        paidInRun.add(this.markIn(user.id, id));
-      }
-      paidBefore = true;
-      showToast(ORDER_PAID_BEFORE_TEXT);
-      return undefined;
-    });
+        paidBefore = true;
+        showToast(ORDER_PAID_BEFORE_TEXT);
+        return undefined;
+      },
+      true,
+    );
     return paidBefore ? 'paid' : outcome;
   }
 
   /**
-   * Keeps `order` for what it pays for, then hands it to WeChat; an order that cannot be kept
-   * stops here, with a message, before WeChat has it.
+   * Keeps `order` for what it pays for, then hands it to WeChat (`handedBefore`: again, as one WeChat
+   * may have had); an order that cannot be kept stops here, with a message, before WeChat has it.
    */
-  private async pay(view: PaymentView<T>, user: Payer, order: T, paysFor: readonly string[]): Promise<PayOutcome> {
+  private async pay(
+    view: PaymentView<T>,
+    user: Payer,
+    order: T,
+    paysFor: readonly string[],
+    handedBefore: boolean,
+  ): Promise<PayOutcome> {
     const id = this.options.idOf(order);
     let things = [...paysFor];
     try {
@@ -345,7 +369,7 @@ export class UnsettledPayments<T> {
     // another session began while the order was kept: it stays kept for its user's next tap, and
     // is handed to WeChat in no other user's session
     if (GlobalApp.session !== user.session) return 'unknown';
-    return this.run(view, user, order, id, things, false);
+    return this.run(view, user, order, id, things, handedBefore);
   }
 
   /** Hands a kept order to WeChat and settles it by what comes back. */
@@ -380,13 +404,18 @@ export class UnsettledPayments<T> {
           outcome = 'paid';
           reported = { status: WechatPaymentStatus.success, message: '支付成功' };
         } else if (answeredPaidBefore) {
+          // not shown as refused: WeChat took its money before, and the gateway may yet say so
           outcome = 'unknown';
           reported = undefined;
+          if (seenBy(user, view)) showToast(STILL_PENDING_TEXT);
         }
       } else if (again && !paid) outcome = 'unknown';
-      // WeChat answered 0 and the gateway has not said paid: kept so, for the next tap and run
-      if (outcome === 'unknown' && !answeredPaid && WechatPayment.answeredPaid(id))
-        await this.markAnsweredPaid(user.id, id);
+      // WeChat answered 0 and the gateway has not said paid: kept so, for the next tap and run; one
+      // WeChat answers 0 late (after the app gave its sheet up) is marked so when that answer comes
+      if (outcome === 'unknown' && !answeredPaid) {
+        if (WechatPayment.answeredPaid(id)) await this.markAnsweredPaid(user.id, id);
+        else WechatPayment.whenAnsweredPaid(id, () => void this.markAnsweredPaid(user.id, id));
+      }
       const seen = seenBy(user, view);
       if (paid) {
         paidInRun.add(this.markIn(user.id, id));

@@ -6,7 +6,7 @@ import { networkUi } from '../../network/network_ui';
 import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { currentOwner } from '../../foundation/navigator/request_owner';
 import { appControl } from '../../plugins/app_control/app_control';
-import type { WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
+import type { WechatPayAdapter, WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
 import { GlobalApp } from '../../states/global_app';
 import { SubmitGuard } from '../../Widgets/page_hooks/submit_guard';
@@ -53,8 +53,11 @@ export const FOREGROUND_RETRY_MS = 1500;
  * How a payment ended: `reported` with its callback; `unknown` when the order may be paid although
  * no paid status came back: a status query failed (no callback), five answers never said paid
  * (after the callback `query_unsuccessful`), WeChat answered with a code other than 0, -1 and -2
- * (no callback), WeChat never answered (back in the app, whatever the gateway's status said
- * meanwhile: it learns of a payment late), or another payment ended the wait;
+ * (no callback), an answer that may be WeChat's late one to another order's sheet was a failure or
+ * a cancel and the gateway did not say paid (after the callback of that failure or cancel: the
+ * user sees the tap end, though its order may still be paid on this sheet), WeChat never answered
+ * (back in the app, whatever the gateway's status said meanwhile: it learns of a payment late), or
+ * another payment ended the wait;
  * `none` without a callback and with nothing paid (WeChat missing, no pay order, the hand-over
  * refused: WeChat never had it). An `unknown` order is kept for the user who paid by what it pays
  * for, and its status is asked before that is ordered or paid again (`UnsettledPayments`).
@@ -82,6 +85,13 @@ export class WechatPayment {
   private static _queryCount = 0;
   /** The orders (by number) whose sheet WeChat answered 0 in this run. */
   private static readonly _answeredPaid = new Set<string>();
+  /** Told once WeChat answers 0 to a sheet of the order (by number) after its wait ended. */
+  private static readonly _whenAnsweredPaid = new Map<string, Array<() => void>>();
+  /**
+   * Ends the watch for WeChat's own answer to the sheet whose wait ended last without it, kept
+   * while the plugin still holds that sheet's call (until the next payment's request replaces it).
+   */
+  private static _endLateWatch?: () => void;
   /** The payment waiting for WeChat's answer: its order's number, and the end of its wait. */
   private static _waiting?: { busNo: string; end: () => void };
   /**
@@ -96,6 +106,7 @@ export class WechatPayment {
    */
   static endWaitForTests(): void {
     WechatPayment._waiting?.end();
+    WechatPayment._stopLateWatch();
   }
 
   /**
@@ -109,6 +120,44 @@ export class WechatPayment {
   /** A fresh phone (tests): what this run heard from WeChat is gone. */
   static forgetAnswersForTests(): void {
     WechatPayment._answeredPaid.clear();
+    WechatPayment._whenAnsweredPaid.clear();
+  }
+
+  /**
+   * Has `then` run once WeChat answers 0 to a sheet of order `busNo` after its payment stopped
+   * waiting (WeChat's own answer to that sheet, late), in this run; at once when it has already.
+   */
+  static whenAnsweredPaid(busNo: string, then: () => void): void {
+    if (WechatPayment._answeredPaid.has(busNo)) {
+      then();
+      return;
+    }
+    WechatPayment._whenAnsweredPaid.set(busNo, [...(WechatPayment._whenAnsweredPaid.get(busNo) ?? []), then]);
+  }
+
+  /**
+   * Watches for WeChat's own answer to the sheet of `prepayId` (order `busNo`), whose wait ended
+   * without it: the plugin still holds its call, and WeChat may answer it yet. A 0 marks the order
+   * answered paid. One sheet at a time: the next payment's request replaces the call.
+   */
+  private static _watchLate(sdk: WechatPayAdapter, prepayId: string, busNo: string): void {
+    WechatPayment._stopLateWatch();
+    if (sdk.onUnheard === undefined) return;
+    WechatPayment._endLateWatch = sdk.onUnheard((answered, response) => {
+      if (answered !== prepayId) return;
+      WechatPayment._stopLateWatch();
+      if (response.errCode !== _getPaymentStatusValue(WechatPaymentStatus.success)) return;
+      WechatPayment._answeredPaid.add(busNo);
+      const told = WechatPayment._whenAnsweredPaid.get(busNo) ?? [];
+      WechatPayment._whenAnsweredPaid.delete(busNo);
+      for (const then of told) then();
+    });
+  }
+
+  private static _stopLateWatch(): void {
+    const end = WechatPayment._endLateWatch;
+    WechatPayment._endLateWatch = undefined;
+    end?.();
   }
 
   /** Number of status queries of the payment in progress. */
@@ -274,6 +323,8 @@ export class WechatPayment {
       return 'none';
     }
     WechatPayment._waiting?.end();
+    // this request replaces the plugin's call of the sheet given up on last
+    WechatPayment._stopLateWatch();
     const query = (): Promise<Answer<number>> =>
       scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
     // Listening starts before the hand-over so an answer that comes at once is not missed.
@@ -289,6 +340,9 @@ export class WechatPayment {
         unwatch();
         if (timer !== undefined) clearTimeout(timer);
         if (WechatPayment._waiting === wait) WechatPayment._waiting = undefined;
+        // ended without WeChat's answer: WeChat may still give it to the call the plugin holds
+        if (end === 'ended' || (typeof end === 'object' && 'byStatus' in end && end.byStatus === 'notPaid'))
+          WechatPayment._watchLate(sdk, prepayId, busNo);
         resolve(end);
       };
       const unsubscribe = sdk.onResponse(finish);
@@ -362,16 +416,23 @@ export class WechatPayment {
       }
       return 'unknown';
     }
-    if (response.errCode === _getPaymentStatusValue(WechatPaymentStatus.success))
-      WechatPayment._answeredPaid.add(busNo);
-    if (response.uncertain && response.errCode !== _getPaymentStatusValue(WechatPaymentStatus.success)) {
-      // perhaps WeChat's late answer to a sheet given up on: the gateway's status alone tells
+    const paidCode = _getPaymentStatusValue(WechatPaymentStatus.success);
+    // only an answer tied to this order's sheet says WeChat took its money: a 0 that may be WeChat's
+    // late answer to a sheet given up on marks nothing, and its order's status queries tell
+    if (response.errCode === paidCode && !response.uncertain) WechatPayment._answeredPaid.add(busNo);
+    if (response.uncertain && response.errCode !== paidCode) {
+      // perhaps WeChat's late answer to a sheet given up on: the gateway's status tells first
       const status = await (scene === WechatPaymentSceneType.obd
         ? queryObdOrderStatus(busNo)
         : queryPayOrderStatus(busNo));
-      if (!status.ok || status.data !== PAY_STATUS_PAID) return 'unknown';
-      WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
-      return 'reported';
+      if (status.ok && status.data === PAY_STATUS_PAID) {
+        WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
+        return 'reported';
+      }
+      // not shown paid: the tap ends with the failure or cancel the user expects of it, and the order
+      // stays unknown (this sheet's own answer may be yet to come), asked again at its next tap
+      WechatPayment._reportRefusal(response, callback);
+      return 'unknown';
     }
     switch (response.errCode) {
       case _getPaymentStatusValue(WechatPaymentStatus.success):
@@ -379,19 +440,25 @@ export class WechatPayment {
           ? WechatPayment._obdQueryPaymentResult(busNo, callback)
           : WechatPayment._queryPaymentResult(busNo, callback);
       case _getPaymentStatusValue(WechatPaymentStatus.failure):
-        // WeChat's own reason where it gave one, else the app's words
-        WechatPayment._paymentResultCallback(
-          callback,
-          WechatPaymentStatus.failure,
-          response.errStr ?? WECHAT_FAILURE_WITHOUT_REASON,
-        );
-        return 'reported';
       case _getPaymentStatusValue(WechatPaymentStatus.cancel):
-        WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.cancel, '取消支付');
+        WechatPayment._reportRefusal(response, callback);
         return 'reported';
       default:
         // any other answer ends the payment without a result: it proves nothing, the order may be paid
         return 'unknown';
+    }
+  }
+
+  /** WeChat's failure (its own reason where it gave one, else the app's words) or cancel, told to the callback. */
+  private static _reportRefusal(response: WechatPayResponse, callback: WechatPaymentCallback | undefined): void {
+    if (response.errCode === _getPaymentStatusValue(WechatPaymentStatus.failure)) {
+      WechatPayment._paymentResultCallback(
+        callback,
+        WechatPaymentStatus.failure,
+        response.errStr ?? WECHAT_FAILURE_WITHOUT_REASON,
+      );
+    } else if (response.errCode === _getPaymentStatusValue(WechatPaymentStatus.cancel)) {
+      WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.cancel, '取消支付');
     }
   }
 

@@ -31,6 +31,9 @@ export interface WechatPayResponse {
 
 export type WechatResponseListener = (response: WechatPayResponse) => void;
 
+/** WeChat's answer to the request of `prepayId`, which came while nobody listened on the response stream. */
+export type WechatUnheardListener = (prepayId: string, response: WechatPayResponse) => void;
+
 export interface WechatPayAdapter {
   /**
    * Why this build cannot pay (no WeChat app id in its settings), shown instead of paying;
@@ -57,6 +60,12 @@ export interface WechatPayAdapter {
   abandonSheet?(prepayId: string): void;
   /** Subscribes to every answer the SDK delivers; returns the unsubscribe. */
   onResponse(listener: WechatResponseListener): () => void;
+  /**
+   * Subscribes to WeChat's answers that came while nobody listened on the response stream (the app
+   * had given the sheet up), with the prepay id of the request they answer: only answers known to
+   * be that request's own (none `uncertain`). Returns the unsubscribe.
+   */
+  onUnheard?(listener: WechatUnheardListener): () => void;
 }
 
 /** A pay request refused because the sheet of another order still awaits WeChat's answer. */

@@ -8,6 +8,7 @@ import {
   type WechatResponseListener,
   WechatResponseStream,
   WechatSheetAwaiting,
+  type WechatUnheardListener,
 } from './wechat_pay';
 
 /** The calls of the WeChat plugin the adapter makes. */
@@ -90,6 +91,8 @@ export class CapgoWechatPay implements WechatPayAdapter {
    * prepay id: their answer would settle whichever request is pending when it comes.
    */
   private abandoned = new Map<number, string>();
+  /** Told the answers of a request that came while nobody listened. */
+  private readonly unheard = new Set<WechatUnheardListener>();
 
   constructor(private readonly bridge: WechatPlugin = CapacitorWechat) {}
 
@@ -124,6 +127,10 @@ export class CapgoWechatPay implements WechatPayAdapter {
       const unsure = uncertain();
       // answered while it was the latest request and no other sheet could be answering: its own answer
       if (!unsure) this.abandoned.delete(mine);
+      // its own answer after the app gave the sheet up: told apart, with the request it answers
+      if (!unsure && this.responses.listenerCount === 0) {
+        for (const listener of [...this.unheard]) listener(request.prepayId, response);
+      }
       this.responses.emit(unsure ? { ...response, uncertain: true } : response);
     };
     this.bridge
@@ -150,6 +157,11 @@ export class CapgoWechatPay implements WechatPayAdapter {
 
   onResponse(listener: WechatResponseListener): () => void {
     return this.responses.listen(listener);
+  }
+
+  onUnheard(listener: WechatUnheardListener): () => void {
+    this.unheard.add(listener);
+    return () => this.unheard.delete(listener);
   }
 
   /**

@@ -85,8 +85,18 @@ export class ScriptedWechatPlugin implements WechatPlugin {
 
   /** WeChat's answer to the pending payment (0 paid, -2 cancelled, others failures); none pending, or its sheet dropped: nothing. */
   answer(answer: ScriptedAnswer): void {
-    const { errCode, errStr } = typeof answer === 'number' ? { errCode: answer, errStr: undefined } : answer;
     if (this.pending?.dropped) return;
+    this.answerOfEarlierSheet(answer);
+  }
+
+  /**
+   * WeChat's late answer to a sheet whose call the plugin no longer holds (a newer request replaced
+   * it, or another sheet's answer settled it): neither platform's plugin ties an answer to its
+   * request (Android takes its one pending call of the payment type, iOS its one completion), so it
+   * settles whichever call is pending, a dropped sheet's too; none pending, it is dropped.
+   */
+  answerOfEarlierSheet(answer: ScriptedAnswer): void {
+    const { errCode, errStr } = typeof answer === 'number' ? { errCode: answer, errStr: undefined } : answer;
     const pending = this.pending;
     this.pending = undefined;
     if (errCode === 0) pending?.resolve();

@@ -259,11 +259,12 @@ describe('WechatPayment', () => {
       await vi.waitFor(() => expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1', 'wxOBD2']));
       expect(screen.toasts).toEqual([]);
       // the app cannot tell a dropped sheet from one WeChat answers late: the cancel that settles
-      // the new call may be the first sheet's, so the gateway tells the new order's outcome
+      // the new call may be the first sheet's, so the gateway is asked first; not paid there, the
+      // cancel is told, and the order stays unknown
       const queried = statusQueries().length;
       sdk.answer(-2);
       expect(await next).toBe('unknown');
-      expect(other).not.toHaveBeenCalled();
+      expect(other.mock.calls).toEqual([[WechatPaymentStatus.cancel, '取消支付']]);
       expect(statusQueries()).toHaveLength(queried + 1);
     },
   );
@@ -282,11 +283,14 @@ describe('WechatPayment', () => {
       const second = vi.fn();
       const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', second, 's', 1);
       await vi.waitFor(() => expect(sdk.requests).toHaveLength(2));
-      // WeChat answers the first sheet now (cancelled): the plugin settles the pending call, the new one
-      sdk.answer(-2);
+      // WeChat answers the first sheet now (it failed): the plugin settles the pending call, the new
+      // one; the gateway does not call the new order paid, so the failure is told as the new
+      // order's, which stays unknown (its own sheet may still pay)
+      sdk.answer({ errCode: -1, errStr: '余额不足' });
       expect(await next).toBe('unknown');
-      expect(second).not.toHaveBeenCalled();
-      // its late success instead: the new order is paid only when the gateway says so
+      expect(second.mock.calls).toEqual([[WechatPaymentStatus.failure, '余额不足']]);
+      // its late success instead: the new order is paid only when the gateway says so, and is not
+      // taken for one WeChat answered as paid
       const third = vi.fn();
       const paid = WechatPayment.obdPaymentWithWechat('n', 'OBD3', 'wxOBD3', third, 's', 1);
       await vi.waitFor(() => expect(sdk.requests).toHaveLength(3));
@@ -295,16 +299,56 @@ describe('WechatPayment', () => {
       expect(await paid).toBe('unknown');
       expect(third).toHaveBeenCalledWith(WechatPaymentStatus.query_unsuccessful, expect.any(String));
       expect(third).not.toHaveBeenCalledWith(WechatPaymentStatus.success, expect.anything());
+      expect(WechatPayment.answeredPaid('OBD3')).toBe(false);
+      // a cancel that may be a late answer, of an order the gateway calls paid: paid
+      const fifth = vi.fn();
+      const shownPaid = WechatPayment.obdPaymentWithWechat('n', 'OBD5', 'wxOBD5', fifth, 's', 1);
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(4));
+      wechatPaymentStore().defaultPayStatus = 4;
+      sdk.answer(-2);
+      expect(await shownPaid).toBe('reported');
+      expect(fifth.mock.calls).toEqual([[WechatPaymentStatus.success, '支付成功']]);
+      wechatPaymentStore().defaultPayStatus = 1;
       // after a restart no sheet of the run before can answer: WeChat's answer is the sheet's own
       sdk.appRestarts();
       const fourth = vi.fn();
       const own = WechatPayment.obdPaymentWithWechat('n', 'OBD4', 'wxOBD4', fourth, 's', 1);
-      await vi.waitFor(() => expect(sdk.requests).toHaveLength(4));
+      await vi.waitFor(() => expect(sdk.requests).toHaveLength(5));
       sdk.answer(-2);
       expect(await own).toBe('reported');
       expect(fourth).toHaveBeenCalledWith(WechatPaymentStatus.cancel, '取消支付');
     },
   );
+
+  it("WeChat's own 0 to a sheet given up on, coming while nobody waits, marks its order answered paid", async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const first = WechatPayment.obdPaymentWithWechat('n', 'OBD1', 'wxOBD1', vi.fn(), 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(1));
+    app.foreground();
+    await vi.advanceTimersByTimeAsync(FOREGROUND_GRACE_MS + FOREGROUND_STATUS_TRIES * FOREGROUND_RETRY_MS);
+    expect(await first).toBe('unknown');
+    const told = vi.fn();
+    WechatPayment.whenAnsweredPaid('OBD1', told);
+    // WeChat answers the sheet now: the plugin settles the call it still holds, the sheet's own
+    sdk.answer(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(WechatPayment.answeredPaid('OBD1')).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+    // once a newer request replaced that call, what settles it is no answer of the sheet given up on
+    const second = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', vi.fn(), 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(2));
+    WechatPayment.endWaitOf('OBD2');
+    expect(await second).toBe('unknown');
+    const third = WechatPayment.obdPaymentWithWechat('n', 'OBD3', 'wxOBD3', vi.fn(), 's', 1);
+    await vi.waitFor(() => expect(sdk.requests).toHaveLength(3));
+    WechatPayment.endWaitOf('OBD3');
+    expect(await third).toBe('unknown');
+    sdk.answer(0);
+    await vi.advanceTimersByTimeAsync(0);
+    // nor, OBD2's sheet given up on before it, an answer of OBD3's own for sure
+    expect(WechatPayment.answeredPaid('OBD2')).toBe(false);
+    expect(WechatPayment.answeredPaid('OBD3')).toBe(false);
+  });
 
   it('a sheet whose wait a tap in the app ended blocks no other order', async () => {
     wechatPaymentStore().defaultPayStatus = 1;
@@ -317,10 +361,11 @@ describe('WechatPayment', () => {
     const other = vi.fn();
     const next = WechatPayment.obdPaymentWithWechat('n', 'OBD2', 'wxOBD2', other, 's', 1);
     await vi.waitFor(() => expect(sdk.requests.map((r) => r.prepayId)).toEqual(['wxOBD1', 'wxOBD2']));
-    // the cancel may be the first sheet's late answer: it decides nothing of the new order
+    // the cancel may be the first sheet's late answer: it is told as the new order's cancel, and
+    // the new order stays unknown
     sdk.answer(-2);
     expect(await next).toBe('unknown');
-    expect(other).not.toHaveBeenCalled();
+    expect(other.mock.calls).toEqual([[WechatPaymentStatus.cancel, '取消支付']]);
     expect(app.foregroundListenerCount).toBe(0);
   });
 

@@ -484,6 +484,25 @@ describe('purchase records', () => {
     );
   });
 
+  // a record's order was made by an earlier tap (on this phone or another) and WeChat may have had
+  // it: its sheet's failure or cancel proves nothing until the gateway is asked again
+  it('"去支付" on a record whose order an earlier sheet paid: WeChat refusing it, the gateway asked again shows it paid', async () => {
+    obdStore().orders.unshift(companyOrder('ODE', 30, signedForWechat('ODE')));
+    // asked before WeChat has it: the gateway has not learned of the earlier sheet's payment yet
+    wechatPaymentStore().obdPayStatus.set('ODE', 1);
+    await renderPage(<BuyRecordPage />);
+    const card = (await screen.findAllByTestId('obd-record'))[0];
+    fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    // WeChat refuses an order it was paid for; the gateway knows it by now
+    wechatPaymentStore().obdPayStatus.set('ODE', 4);
+    act(() => wechat.answer(-1));
+    await waitFor(() => expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ result: 'success' }));
+    expect(NavigatorProvider.entries().some((e) => String((e.props as { result?: unknown })?.result) === 'fail')).toBe(
+      false,
+    );
+  });
+
   // a record read before its order was paid, or listed so by a gateway slow to move it on: its
   // order is asked before WeChat has it again
   it.each([

@@ -476,6 +476,7 @@ class World {
   check(): void {
     fuelWorlds.get(this)?.check();
     tapWorlds.get(this)?.check();
+    lateWorlds.get(this)?.check();
     this.noteSheets();
     expect(this.foreign, 'orders shown to a user who did not pay them').toEqual([]);
     for (const [no, times] of this.shownPaid) {
@@ -555,7 +556,8 @@ const tap = command(
   async (_m, w) => {
     const kind = w.page as Kind;
     const quiet = w.quiet();
-    let before = w.effects();
+    let before = seenBy(w);
+    const sheets = w.wechat.requests.length;
     w.tapped(String(GlobalApp.userInfo?.userID), kind);
     userTimePasses(5 * PAY_TAP_GUARD_MS);
     fireEvent.click(
@@ -568,8 +570,7 @@ const tap = command(
       if (afterTap()) before += 1;
     }
     await w.settle();
-    // a tap with nothing in progress ends with something on screen
-    if (quiet) expect(w.effects(), 'what the tap did').toBeGreaterThan(before);
+    tapEnds(w, w.view, quiet, before, sheets);
   },
 );
 
@@ -589,6 +590,7 @@ const answer = (code: number) =>
       } else if (order?.paid) {
         // WeChat pays an order at most once and refuses it again, while the gateway may lag still
       } else if (order && (code === -1 || code === -2)) order.mayBePaid = false;
+      lateOf(w).heard(code);
       act(() => w.wechat.answer(code));
       await w.settle();
     },
@@ -658,6 +660,7 @@ const restart = (cut: number | undefined, losingWrites = false) =>
       await leave(m, w);
       WechatPayment.endWaitForTests();
       w.wechat.appRestarts();
+      lateWorlds.get(w)?.restarted();
       await ZdSharedPreferencesUtil.flushed();
       if (losingWrites && w.atStart) {
         w.disk.data.clear();
@@ -890,12 +893,13 @@ async function tapToPayAgain(w: World, view: RenderResult, button: RegExp, kinds
   const target = within(view.container).queryAllByRole('button', { name: button, hidden: true })[0];
   if (!target) return;
   const quiet = w.quiet();
-  const before = w.effects();
+  const before = seenBy(w);
+  const sheets = w.wechat.requests.length;
   for (const kind of kinds) w.tapped(String(GlobalApp.userInfo?.userID), kind);
   userTimePasses(5 * PAY_TAP_GUARD_MS);
   fireEvent.click(target);
   await w.settle();
-  if (quiet) expect(w.effects(), 'what the tap did').toBeGreaterThan(before);
+  tapEnds(w, view, quiet, before, sheets);
 }
 
 const payAgainOnResult = command(
@@ -1353,6 +1357,150 @@ const ONE_TAP_COMMANDS = [
 ];
 // ── end of one tap per thing, the session, the freight deduction, the dropped sheet ──
 
+// ── a late WeChat answer that settles a newer sheet, and what ends a tap ──
+// WeChat may answer a sheet the app gave up on (back in front without its answer) after a newer
+// sheet of another order opened: the plugin settles its one pending call with it, whichever sheet
+// that was. After every step: no order is held for one WeChat answered as paid unless WeChat took
+// its money, and a tap ends in something its user sees (a toast, a dialog, a page), a sheet opened
+// being no end: once WeChat answers it 0, -1 or -2, the tap's page shows what came of it.
+
+/** What the user has been shown: pages pushed, toasts, dialogs (a sheet opened is none). */
+function seenBy(w: World): number {
+  return w.effects() - w.wechat.requests.length;
+}
+
+/** The order a prepay id pays. */
+function orderOfPrepay(prepayId: string | undefined): string | undefined {
+  return prepayId?.replace(/^wx/, '');
+}
+
+class LateAnswerWorld {
+  /**
+   * Orders whose sheet WeChat still shows although the plugin no longer holds its call (a request
+   * of another order replaced it, or another sheet's answer settled it): WeChat may answer them yet.
+   */
+  liveSheets: string[] = [];
+  /** The tap whose sheet WeChat has: the page it was made on, its session, the sheets opened then. */
+  waiting?: { view: RenderResult | undefined; session: number; sheets: number };
+  /** WeChat answered that tap's payment: its page owes its user something seen, beyond `before`. */
+  owed?: { view: RenderResult | undefined; session: number; before: number; what: string };
+
+  constructor(readonly w: World) {}
+
+  showing(view: RenderResult | undefined): boolean {
+    return view !== undefined && (this.w.view === view || this.w.drawn.includes(view));
+  }
+
+  /** A pay request handed to the plugin: a sheet WeChat still shows, of another order, goes on showing. */
+  handing<R>(request: { prepayId: string }, pay: () => R): R {
+    const plugin = this.w.wechat.plugin;
+    const before = plugin.payments.length;
+    const live = plugin.awaitsWechat ? plugin.payments.at(-1)?.prepayId : undefined;
+    const done = pay();
+    const no = orderOfPrepay(live);
+    if (no !== undefined && live !== request.prepayId && plugin.payments.length > before) this.liveSheets.push(no);
+    return done;
+  }
+
+  /** A tap ended its step with a sheet of its own waiting for WeChat. */
+  tapWaits(view: RenderResult | undefined, sheets: number): void {
+    this.waiting = { view, session: GlobalApp.session, sheets };
+  }
+
+  /** WeChat answers `code` now, heard by the payment in progress: the tap that opened its sheet is owed what came of it. */
+  heard(code: number): void {
+    const waiting = this.waiting;
+    if (waiting === undefined || ![0, -1, -2].includes(code) || this.w.wechat.stream.listenerCount === 0) return;
+    this.waiting = undefined;
+    // a newer sheet since, the page left or another session: what comes of it is told elsewhere
+    if (waiting.sheets !== this.w.wechat.requests.length || !this.showing(waiting.view)) return;
+    if (GlobalApp.session !== waiting.session) return;
+    this.owed = { view: waiting.view, session: waiting.session, before: seenBy(this.w), what: `WeChat's ${code}` };
+  }
+
+  restarted(): void {
+    // the sheets of the run before stay in WeChat; their answers reach no call of this run here
+    this.liveSheets = [];
+    this.waiting = undefined;
+    this.owed = undefined;
+  }
+
+  check(): void {
+    const owed = this.owed;
+    if (owed !== undefined) {
+      if (!this.showing(owed.view) || GlobalApp.session !== owed.session) this.owed = undefined;
+      else if (this.w.quiet()) {
+        this.owed = undefined;
+        expect(seenBy(this.w), `what the tap showed after ${owed.what}`).toBeGreaterThan(owed.before);
+      }
+    }
+    // an order is held as one WeChat answered 0 to only when WeChat took its money
+    const held = [...this.w.orders.keys()].filter((no) => WechatPayment.answeredPaid(no));
+    for (const kind of KINDS) {
+      for (const m of this.w.stored(kind).matchAll(/\{[^{}]*"answeredPaid":true[^{}]*\}/g)) {
+        const id = /"id":"([^"]*)"/.exec(m[0])?.[1];
+        if (id !== undefined) held.push(id);
+      }
+    }
+    const unpaid = [...new Set(held)].filter((no) => this.w.orders.get(no)?.paid !== true);
+    expect(unpaid, 'orders held as answered paid that WeChat never paid').toEqual([]);
+  }
+}
+
+const lateWorlds = new WeakMap<World, LateAnswerWorld>();
+function lateOf(w: World): LateAnswerWorld {
+  const late = lateWorlds.get(w);
+  if (!late) throw new Error('no late answers recorded for this world');
+  return late;
+}
+
+/**
+ * A tap's step ended (`before`: what was seen when it began, `sheets`: the sheets opened then): one
+ * that opened a sheet WeChat has is owed what comes of it when WeChat answers; any other, begun
+ * with nothing in progress, has shown something.
+ */
+function tapEnds(w: World, view: RenderResult | undefined, quiet: boolean, before: number, sheets: number): void {
+  if (w.wechat.requests.length > sheets && w.wechat.stream.listenerCount > 0) {
+    lateOf(w).tapWaits(view, w.wechat.requests.length);
+    return;
+  }
+  if (quiet) expect(seenBy(w), 'what the tap showed').toBeGreaterThan(before);
+}
+
+/**
+ * WeChat answers `code` to the latest sheet it still shows whose call the plugin no longer holds:
+ * the plugin settles whichever call is pending with it (that call's own sheet stays in WeChat).
+ */
+const lateAnswer = (code: number) =>
+  command(
+    `WeChat answers ${code} to a sheet the app gave up on`,
+    () => true,
+    async (_m, w) => {
+      const late = lateOf(w);
+      const no = late.liveSheets.pop();
+      if (no === undefined) return;
+      const order = w.orders.get(no);
+      if (code === 0 && order) {
+        order.paid = true;
+        const stored = wechatPaymentStore().payOrders.get(no);
+        if (stored) stored.payStatus = 4;
+      } else if (order && !order.paid && (code === -1 || code === -2)) order.mayBePaid = false;
+      const plugin = w.wechat.plugin;
+      const pending = plugin.awaitsWechat ? orderOfPrepay(plugin.payments.at(-1)?.prepayId) : undefined;
+      late.heard(code);
+      act(() => plugin.answerOfEarlierSheet(code));
+      if (pending !== undefined) late.liveSheets.push(pending);
+      await w.settle();
+    },
+  );
+
+const LATE_ANSWER_COMMANDS = [
+  { arbitrary: fc.constantFrom(0, 0, -1, -2).map(lateAnswer), weight: 4 },
+  // the app gives a sheet up: back in front, WeChat slow to answer
+  { arbitrary: fc.constant(foreground), weight: 2 },
+];
+// ── end of the late answer and what ends a tap ──
+
 const kinds = fc.constantFrom<Kind>(...KINDS);
 /**
  * Each event, as often as it matters, in a sequence about one thing mostly (`focus`: the page it
@@ -1395,6 +1543,7 @@ function commandsAbout(focus: Kind): Array<fc.Arbitrary<Cmd>> {
       { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
       ...CLOCK_STORE_AND_ORDER_COMMANDS,
       ...ONE_TAP_COMMANDS,
+      ...LATE_ANSWER_COMMANDS,
     ),
   ];
 }
@@ -1522,10 +1671,11 @@ async function play(sequence: Iterable<Cmd>): Promise<void> {
   const obdResultPage = await NavigatorProvider.loadPage('ApplyRenewResultPage');
   const w = new World(wechat, app, disk, gateway, shown);
   tapWorlds.set(w, new TapWorld(w));
+  lateWorlds.set(w, new LateAnswerWorld(w));
   const pay = wechat.pay.bind(wechat);
   vi.spyOn(wechat, 'pay').mockImplementation((request) => {
     w.sheetsOpenedBy.push({ user: String(GlobalApp.userInfo?.userID), kind: w.page });
-    return pay(request);
+    return lateOf(w).handing(request, () => pay(request));
   });
   answerStatusQuestions(w);
   const unheard = onOverlayOpened((options) => {
@@ -1951,6 +2101,65 @@ it.each<[string, Cmd[]]>([
       open('bond'),
       tap,
       answer(0),
+    ],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+
+// A sheet the app gave up on, answered by WeChat once a newer sheet of another order opened.
+it.each<[string, Cmd[]]>([
+  [
+    "a bond sheet given up on, its late 0 settling the card's call, holds the card for no paid one: closed, the card's next sheet refused ends it",
+    [
+      open('bond'),
+      tap,
+      foreground,
+      open('card'),
+      tap,
+      lateAnswer(0),
+      statusMode('closing'),
+      open('card'),
+      tap,
+      answer(-1),
+      tap,
+      answer(0),
+    ],
+  ],
+  [
+    "a renewal sheet given up on, WeChat's 0 to it coming when nobody listens, the gateway lagging, is not taken for unpaid on its next sheet's refusal, after a restart too",
+    [
+      open('renewal'),
+      statusMode('lagging'),
+      tap,
+      foreground,
+      answer(0),
+      tap,
+      answer(-1),
+      restart(undefined),
+      open('renewal'),
+      tap,
+      answer(-2),
+    ],
+  ],
+  [
+    "after a bond sheet given up on, the card's cancel and then its failure each end in the card's result",
+    [open('bond'), tap, foreground, open('card'), tap, answer(-2), open('card'), tap, answer(-1)],
+  ],
+  [
+    "a card paid by its sheet's late answer, the gateway lagging, refused on its next sheet is asked before it is taken for unpaid",
+    [
+      open('card'),
+      tap,
+      foreground,
+      open('bond'),
+      tap,
+      lateAnswer(0),
+      statusMode('lagging'),
+      open('card'),
+      tap,
+      statusMode('truthful'),
+      answer(-1),
     ],
   ],
 ])('%s', async (_name, sequence) => {

@@ -75,3 +75,34 @@ describe("WeChat's own answer to a payment, as each platform's patched plugin re
     expect(answerOfRejection(rejection)).toEqual(expected);
   });
 });
+
+describe('a sheet the app gave up on', () => {
+  const settled = async () => {
+    for (let i = 0; i < 4; i++) await Promise.resolve();
+  };
+
+  it.each(['android', 'ios'] as const)(
+    "on %s, WeChat's late answer to it settles whichever call is pending: of another order it is uncertain, of the same order its own",
+    async (platform) => {
+      const sdk = new ScriptedWechatPay(new ScriptedWechatPlugin(platform));
+      const answers: WechatPayResponse[] = [];
+      sdk.onResponse((response) => answers.push(response));
+      await sdk.pay(ORDER);
+      sdk.abandonSheet(ORDER.prepayId);
+      // the newer request replaces the first call, whose rejection answers nothing
+      await sdk.pay({ ...ORDER, prepayId: 'wx20261202' });
+      await settled();
+      expect(answers).toEqual([]);
+      // the newer sheet dropped or not, the plugin settles its call with the first sheet's answer
+      sdk.plugin.dropSheet();
+      sdk.plugin.answerOfEarlierSheet(0);
+      await settled();
+      expect(answers).toEqual([{ errCode: 0, uncertain: true }]);
+      // a sheet of the first order again: whichever of its sheets answers, the answer is about it
+      await sdk.pay(ORDER);
+      sdk.plugin.answerOfEarlierSheet(-2);
+      await settled();
+      expect(answers.at(-1)).toEqual({ errCode: -2 });
+    },
+  );
+});
