@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedScanner, setScannerAdapter } from '../../../plugins/scanner/scanner';
 import { installScanRoutingServices } from '../qz_qr_scan_page_controller';
 import { QzQRScanPage } from '../QzQRScanPage';
+import { renderPage } from '../../../test/page_test_kit';
 
 afterEach(() => setScannerAdapter(undefined));
 
@@ -18,7 +19,7 @@ describe('QzQRScanPage', () => {
     const toast = vi.fn();
     installScanRoutingServices({ toast });
     const onScanResult = vi.fn();
-    render(<QzQRScanPage useCallback onScanResult={onScanResult} />);
+    await renderPage(<QzQRScanPage useCallback onScanResult={onScanResult} />);
     await waitFor(() => expect(scanner.started).toBe(1));
     scanner.emit('');
     scanner.emit('second');
@@ -32,7 +33,7 @@ describe('QzQRScanPage', () => {
     const scanner = withScanner();
     const closeScanPage = vi.fn();
     installScanRoutingServices({ closeScanPage });
-    const page = render(<QzQRScanPage />);
+    const page = await renderPage(<QzQRScanPage />);
     await waitFor(() => expect(scanner.started).toBe(1));
     scanner.emit('bindVehicleQrcode:abc');
     expect(closeScanPage).toHaveBeenCalledWith(expect.anything(), 'bindVehicleQrcode:abc');

@@ -366,7 +366,7 @@ describe('registering', () => {
 describe('transport company list', () => {
   it('lists the companies 400 ms after opening and returns the tapped one', async () => {
     const picked = NavigatorProvider.push(theApp, TransportCompanyListManagerPage, {});
-    render(<TransportCompanyListManagerPage />);
+    await renderPage(<TransportCompanyListManagerPage />);
     expect(screen.getByText('暂无相关数据')).toBeTruthy();
     fireEvent.click(await screen.findByText('顺达运输有限公司'));
     expect(await picked).toEqual(SHUNDA);

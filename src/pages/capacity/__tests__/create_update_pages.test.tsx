@@ -4,7 +4,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { liTractor, qianLorry, sunOperator } from '../../../test/capacity_vehicles';
-import { recordGateway, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
+import { recordGateway, renderPage, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
@@ -27,7 +27,7 @@ const row = (title: string) => screen.getAllByText(title, { selector: '.qz-row__
 
 describe('CreateCapacityUnitPage', () => {
   it('refuses online signing for a company operator and keeps "是" for an owner of another name', async () => {
-    render(<CreateCapacityUnitPage vehicle={LORRY} typeNode={VehicleTypeList.fromJson({ isRelevanceTrailer: 0 })} />);
+    await renderPage(<CreateCapacityUnitPage vehicle={LORRY} typeNode={VehicleTypeList.fromJson({ isRelevanceTrailer: 0 })} />);
     expect(screen.queryByText('关联车辆信息')).not.toBeInTheDocument();
     expect(screen.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
     tap('在线签订');
@@ -60,7 +60,7 @@ describe('CreateCapacityUnitPage', () => {
       .mockImplementation(async (_from, name: string) => picked[name] as never);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
     const gateway = recordGateway();
-    render(<CreateCapacityUnitPage vehicle={LORRY} typeNode={null} />);
+    await renderPage(<CreateCapacityUnitPage vehicle={LORRY} typeNode={null} />);
 
     // the operator user is pre-filled, masked, on two rows
     expect(screen.getAllByText('李经*')).toHaveLength(2);
@@ -112,7 +112,7 @@ describe('online signing from the create form', () => {
     const open = vi
       .spyOn(NavigatorProvider, 'openPage')
       .mockImplementation(async (_from, name: string) => picks[name] as never);
-    render(<CreateCapacityUnitPage vehicle={TRACTOR} typeNode={null} />);
+    await renderPage(<CreateCapacityUnitPage vehicle={TRACTOR} typeNode={null} />);
     fireEvent.click(row('司机联系方式'));
     await waitFor(() => expect(screen.getAllByText('李经*')).toHaveLength(3));
     fireEvent.click(row('车辆经营人联系方式'));
@@ -177,7 +177,7 @@ describe('UpdateCapacityUnitPage', () => {
   it('keeps "是" for parties of different names and sends the unchanged lease to audit', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const gateway = recordGateway();
-    render(<UpdateCapacityUnitPage capacityUnitId="CU0002" detail={detail} />);
+    await renderPage(<UpdateCapacityUnitPage capacityUnitId="CU0002" detail={detail} />);
     fireEvent.click(screen.getByRole('radio', { name: '否' }));
     expect(shown.toasts).toEqual(['当前车辆所有人、车辆经营人不一致,必需签订协议']);
     expect(screen.queryByText('关联车辆信息')).not.toBeInTheDocument();
