@@ -1,10 +1,11 @@
-import { render, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedScanner, setScannerAdapter } from '../../../plugins/scanner/scanner';
 import { installScanRoutingServices } from '../qz_qr_scan_page_controller';
 import { QzQRScanPage } from '../QzQRScanPage';
-import { renderPage } from '../../../test/page_test_kit';
+import { renderPage, setupPageTests, tappingPage } from '../../../test/page_test_kit';
 
+setupPageTests();
 afterEach(() => setScannerAdapter(undefined));
 
 function withScanner() {
@@ -20,12 +21,13 @@ describe('QzQRScanPage', () => {
     installScanRoutingServices({ toast });
     const onScanResult = vi.fn();
     await renderPage(<QzQRScanPage useCallback onScanResult={onScanResult} />);
+    const scanPage = tappingPage();
     await waitFor(() => expect(scanner.started).toBe(1));
     scanner.emit('');
     scanner.emit('second');
     expect(onScanResult).toHaveBeenCalledTimes(1);
     // with the scan page's handle, for a page opened in its place
-    expect(onScanResult).toHaveBeenCalledWith('', expect.anything());
+    expect(onScanResult).toHaveBeenCalledWith('', scanPage);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -34,9 +36,10 @@ describe('QzQRScanPage', () => {
     const closeScanPage = vi.fn();
     installScanRoutingServices({ closeScanPage });
     const page = await renderPage(<QzQRScanPage />);
+    const scanPage = tappingPage();
     await waitFor(() => expect(scanner.started).toBe(1));
     scanner.emit('bindVehicleQrcode:abc');
-    expect(closeScanPage).toHaveBeenCalledWith(expect.anything(), 'bindVehicleQrcode:abc');
+    expect(closeScanPage).toHaveBeenCalledWith(scanPage, 'bindVehicleQrcode:abc');
     page.unmount();
     expect(scanner.stopped).toBe(1);
   });
