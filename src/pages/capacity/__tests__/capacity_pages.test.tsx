@@ -9,7 +9,7 @@ import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
 import { holdAnswers } from '../../../test/hold_answers';
-import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, loginAs, pageBeneathDrawnPage, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
@@ -96,10 +96,10 @@ describe('CapacityManagerListPage', () => {
     await renderPage(<CapacityManagerListPage />);
     await screen.findByText('鲁A12345');
     fireEvent.click(screen.getByRole('button', { name: '运力单元鲁A12345详情' }));
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'CapacityUnitDetailPage', { capacityUnitId: 'CU0001' });
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'CapacityUnitDetailPage', { capacityUnitId: 'CU0001' });
     fireEvent.click(screen.getByRole('button', { name: '创建运力单元' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'CapacityVehicleListPage', {
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'CapacityVehicleListPage', {
         isPickOnly: false,
         isTrailer: false,
       }),
@@ -329,7 +329,7 @@ describe('CapacityVehicleListPage', () => {
     faulty.heal();
     fireEvent.click(row);
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'CreateCapacityUnitPage', expect.anything()),
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'CreateCapacityUnitPage', expect.anything()),
     );
   });
 

@@ -4,7 +4,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { liTractor, qianLorry, sunOperator } from '../../../test/capacity_vehicles';
-import { recordGateway, renderPage, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
+import { drawnPage, pageBeneathDrawnPage, recordGateway, renderPage, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
@@ -74,7 +74,7 @@ describe('CreateCapacityUnitPage', () => {
 
     tap('运力申请');
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
         resultTitle: '创建运力单元',
         resultText: '创建运力单元成功，等待平台审核',
         isTemp: false,
@@ -157,7 +157,7 @@ describe('online signing from the create form', () => {
     const open = await readyForm();
     tap('在线签订');
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'QzDigitalSigning', { showAccountSwitch: false }),
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'QzDigitalSigning', { showAccountSwitch: false }),
     );
     expect(open.mock.calls.map(([, name]) => name)).not.toContain('OnlineCreateCapacityUnitPage');
   });
@@ -183,7 +183,7 @@ describe('UpdateCapacityUnitPage', () => {
     expect(screen.queryByText('关联车辆信息')).not.toBeInTheDocument();
     tap('运力修改');
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
         resultTitle: '修改运力单元',
         resultText: '修改运力单元成功，等待平台审核',
         isTemp: false,

@@ -7,7 +7,7 @@ import { teamStore } from '../../../mocks/handlers/capacity_binding';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, fakeTapClock, waitWithFakeClock } from '../../../test/fake_clock';
-import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, expectLoadFailure, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
@@ -101,7 +101,7 @@ describe('TransportTeamListPage', () => {
     await screen.findByText('运输队名称：济南一队');
     fireEvent.input(screen.getByRole('textbox', { name: '运输队名称' }), { target: { value: '济南' } });
     fireEvent.click(screen.getByRole('button', { name: '新增运输队' }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith(expect.anything(), 'AddTransportTeamPage'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(drawnPage(), 'AddTransportTeamPage'));
     await gateway.idle();
     expect((await bodies(CapacityPaths.teamList)).map((b) => b.teamName)).toEqual([null, null]);
   });

@@ -11,7 +11,7 @@ import EnrollExceReportPage from '../EnrollExceReportPage';
 import ExecReportWaybillListPage from '../ExecReportWaybillListPage';
 import { ExceptionReportPaths } from '../exception_report_api';
 import { takePhoto, setupReportWorldPageTests } from './report_test_world';
-import { renderPage } from '../../../test/page_test_kit';
+import { drawnPage, renderPage } from '../../../test/page_test_kit';
 
 const world = setupReportWorldPageTests();
 afterEach(() => {
@@ -114,7 +114,7 @@ describe('ExecReportWaybillListPage', () => {
     expect(cards[0]).toHaveTextContent('装运状态：执行中');
     expect(cards[2]).toHaveTextContent('装运状态：已接单');
     await userEvent.click(cards[1]);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'ExceReportPage', {
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'ExceReportPage', {
       waybill: expect.objectContaining({ id: 'DB_DEMO_RUN_2' }),
     });
     expect(world.gateway.paths()).toEqual(['GET tms/exceptionReport/runningWaybillList']);

@@ -48,7 +48,7 @@ describe('the in-app recorder', () => {
     await state.recordVideo(theApp);
     expect(state.recording).toBe(false);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'VideoConfirmPage', { path: 'mem://video/recorded.mp4' });
+    expect(open).toHaveBeenCalledWith(theApp, 'VideoConfirmPage', { path: 'mem://video/recorded.mp4' });
   });
 
   it('stops by itself at 120 seconds', async () => {
@@ -104,7 +104,7 @@ describe('choosing the recorder', () => {
     await startVideoCapture(theApp);
     expect(world.video.systemCalls).toEqual([30]);
     expect(world.video.compressCalls).toEqual(['mem://video/system.mp4']);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'VideoConfirmPage', { path: 'mem://video/system.mp4.low' });
+    expect(open).toHaveBeenCalledWith(theApp, 'VideoConfirmPage', { path: 'mem://video/system.mp4.low' });
     expect(open).not.toHaveBeenCalledWith(expect.anything(), 'TakeVideoScreenPage', expect.anything());
   });
 
@@ -126,7 +126,7 @@ describe('choosing the recorder', () => {
     installAppInstaller(new ScriptedInstaller('android', undefined, 'Pixel 8'));
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     await startVideoCapture(theApp);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'TakeVideoScreenPage', {});
+    expect(open).toHaveBeenCalledWith(theApp, 'TakeVideoScreenPage', {});
     expect(world.video.systemCalls).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { vehicleGateway } from '../../../mocks/handlers/vehicle';
 import { demoServer } from '../../../mocks/node';
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
-import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, pageBeneathDrawnPage, loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityVehicleItemModel } from '../../capacity';
@@ -212,7 +212,7 @@ describe('TempCapacityListPage', () => {
     open.mockClear();
     fireEvent.click(within(card('鲁E12345')).getByRole('button', { name: '认证司机' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'AddDriverPage', {
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'AddDriverPage', {
         isRecommend: false,
         tempCapacityId: 'TU0004',
       }),
@@ -323,7 +323,7 @@ describe('TempCapacityListPage', () => {
       faulty.heal();
       fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '转为正式' }));
       await waitFor(() =>
-        expect(open).toHaveBeenCalledWith(expect.anything(), 'TempToFormalCapacityPage', expect.anything()),
+        expect(open).toHaveBeenCalledWith(drawnPage(), 'TempToFormalCapacityPage', expect.anything()),
       );
     },
   );
@@ -451,7 +451,7 @@ describe('TempCapacityApplyPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await gateway.idle();
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
         resultTitle: '身份认证',
         resultText: '完成认证申请，等待平台审核',
         isTemp: true,
@@ -493,7 +493,7 @@ describe('TempCapacityApplyPage', () => {
       ButtonUtils.reset();
       fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
       await waitFor(() =>
-        expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', expect.anything()),
+        expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', expect.anything()),
       );
       expect(gateway.paths()).toContain(`PUT ${TempCapacityPaths.edit}`);
     },
@@ -509,7 +509,7 @@ describe('TempCapacityApplyPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await gateway.idle();
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'QzDigitalSigning', { showAccountSwitch: false }),
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'QzDigitalSigning', { showAccountSwitch: false }),
     );
     await gateway.idle();
     expect(gateway.paths()).toEqual(['GET tms-contract/fddElectricSealNew/findFddSealResult']);
@@ -541,7 +541,7 @@ describe('TempToFormalCapacityPage', () => {
     expect(shown.toasts).toContain('当前车辆所有人、车辆经营人一致,无需签订协议');
     fireEvent.click(screen.getByRole('button', { name: '运力申请' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
         resultTitle: '转为正式运力申请',
         resultText: '申请转为正式运力成功，等待平台审核',
         isTemp: false,

@@ -8,7 +8,7 @@ import { loginGateway } from '../../../mocks/handlers/login';
 import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { renderPage, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
+import { drawnPage, renderPage, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import CreateTempCapacityUnitQuotaPage from '../CreateTempCapacityUnitQuotaPage';
 import ModifyRecommendTempCapacityPage from '../ModifyRecommendTempCapacityPage';
@@ -91,7 +91,7 @@ describe('RegisterVerifyMobilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'AddDriverPage', {
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'AddDriverPage', {
         title: '为他人注册（司机）',
         mobile: '13900000031',
         isRecommend: true,
@@ -221,8 +221,9 @@ describe('quota forms', () => {
   it('create: the due date follows the days; an empty day count stops the save', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 11, 29, 10, 20, 30));
-    const pop = vi.spyOn(NavigatorProvider, 'pop');
+    // opened as the quota list opens it, with no props
     await renderPage(<CreateTempCapacityUnitQuotaPage />);
+    const form = NavigatorProvider.topEntry()!;
     const input = (title: string) =>
       screen
         .getByText(title, { selector: '.qz-row__title' })
@@ -237,10 +238,13 @@ describe('quota forms', () => {
     enter('车牌号', '鲁F33333');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(shown.toasts).toContain('请填写允许接单时限(天)'));
+    expect(form.alive).toBe(true);
     enter('允许接单时限(天)', '3');
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(pop).toHaveBeenCalled());
+    // the save closes the form itself, and only the form
+    await waitFor(() => expect(form.alive).toBe(false));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     expect(shown.toasts).toContain('保存成功');
     const body = await gateway.requests.at(-1)?.clone().json();
     expect(body).toEqual({
