@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
@@ -176,7 +176,9 @@ describe('PDFViewerPage', () => {
     expect(invoiceDownloadAddress(serverDoc())).toBe(`${serverDoc()}?token=a%20b`);
     expect(invoiceDownloadAddress('https://files.example/i.pdf')).toBe('https://files.example/i.pdf');
     setPdfRenderer(scriptedRenderer().renderer);
-    await renderPage(<PDFViewerPage fileUrl={serverDoc()} titleStr="查看发票" documentType={DocumentTypeEnum.invoice} />);
+    await renderPage(
+      <PDFViewerPage fileUrl={serverDoc()} titleStr="查看发票" documentType={DocumentTypeEnum.invoice} />,
+    );
     expect(screen.getByRole('button', { name: '下载发票' })).toBeInTheDocument();
   });
 });

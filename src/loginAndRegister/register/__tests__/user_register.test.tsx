@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SubmitScope } from '../../../Widgets/page_hooks/use_submit';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';

@@ -6,7 +6,13 @@ import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
-import { drawnPage, pageBeneathDrawnPage, loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  pageBeneathDrawnPage,
+  loginAs,
+  renderPage,
+  setupRecordedPageTests,
+} from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityPaths } from '../capacity_api';
 import { CapacityManagerItemModel } from '../capacity_unit_models';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
@@ -9,7 +9,13 @@ import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
 import { holdAnswers } from '../../../test/hold_answers';
-import { drawnPage, loginAs, pageBeneathDrawnPage, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  loginAs,
+  pageBeneathDrawnPage,
+  renderPage,
+  setupRecordedPageTests,
+} from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { PagedList } from '../../../Widgets/list_views/paged_list';

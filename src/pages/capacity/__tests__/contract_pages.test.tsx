@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider, pageHandleOf } from '../../../foundation/navigator/navigator_provider';
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';

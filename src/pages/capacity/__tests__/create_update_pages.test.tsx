@@ -1,10 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { liTractor, qianLorry, sunOperator } from '../../../test/capacity_vehicles';
-import { drawnPage, pageBeneathDrawnPage, recordGateway, renderPage, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  pageBeneathDrawnPage,
+  recordGateway,
+  renderPage,
+  setupRecordedPageTests,
+  wholeText,
+} from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
@@ -27,7 +34,9 @@ const row = (title: string) => screen.getAllByText(title, { selector: '.qz-row__
 
 describe('CreateCapacityUnitPage', () => {
   it('refuses online signing for a company operator and keeps "是" for an owner of another name', async () => {
-    await renderPage(<CreateCapacityUnitPage vehicle={LORRY} typeNode={VehicleTypeList.fromJson({ isRelevanceTrailer: 0 })} />);
+    await renderPage(
+      <CreateCapacityUnitPage vehicle={LORRY} typeNode={VehicleTypeList.fromJson({ isRelevanceTrailer: 0 })} />,
+    );
     expect(screen.queryByText('关联车辆信息')).not.toBeInTheDocument();
     expect(screen.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
     tap('在线签订');

@@ -64,6 +64,7 @@ describe('TransportTeamListPage', () => {
     vi.advanceTimersByTime(1001);
     fireEvent.click(units);
     expect(open.mock.calls.map(([, name]) => name)).toEqual(['TransportTeamDetailPage', 'CapacityUnitListPage']);
+    expect(open.mock.calls.map(([from]) => from)).toEqual([drawnPage(), drawnPage()]);
     expect(open.mock.calls[1][2]).toEqual({ teamId: 'TT002' });
   });
 

@@ -11,7 +11,15 @@ import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
-import { drawnPage, loginAs, recordGateway, recordScreen, renderPage, renderTopPage, setupPageTests } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  loginAs,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  renderTopPage,
+  setupPageTests,
+} from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';

@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { installAppInstaller, resetAppInstaller, ScriptedInstaller } from '../../../plugins/installer/installer';
-import { recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { recordScreen, renderPage, setupPageTests, tappingPage } from '../../../test/page_test_kit';
 import { startVideoCapture } from '../video/take_video_backup_utils';
 import TakeVideoScreenPage, { TakeVideoScreenState } from '../video/TakeVideoScreenPage';
 import VideoConfirmPage from '../video/VideoConfirmPage';
@@ -48,7 +48,8 @@ describe('the in-app recorder', () => {
     await state.recordVideo(theApp);
     expect(state.recording).toBe(false);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(theApp, 'VideoConfirmPage', { path: 'mem://video/recorded.mp4' });
+    // the recorder closes and the page then on top (the pop is stood in: the same page) opens the confirmation
+    expect(open).toHaveBeenCalledWith(tappingPage(), 'VideoConfirmPage', { path: 'mem://video/recorded.mp4' });
   });
 
   it('stops by itself at 120 seconds', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
@@ -10,7 +10,13 @@ import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { vehicleGateway } from '../../../mocks/handlers/vehicle';
 import { demoServer } from '../../../mocks/node';
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
-import { drawnPage, pageBeneathDrawnPage, loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  pageBeneathDrawnPage,
+  loginAs,
+  renderPage,
+  setupRecordedPageTests,
+} from '../../../test/page_test_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityVehicleItemModel } from '../../capacity';
@@ -341,7 +347,9 @@ describe('TempCapacityListPage', () => {
 
 describe('TempCapacityApplyStatusPage', () => {
   it('shows the record, the type names from the tree and the operator', async () => {
-    await renderPage(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0004' })} />);
+    await renderPage(
+      <TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0004' })} />,
+    );
     expect(await screen.findByText('审批不通过')).toBeInTheDocument();
     expect(screen.getByText('行驶证照片不清晰，请重新上传')).toBeInTheDocument();
     expect(screen.getByText('13 米')).toBeInTheDocument();
@@ -354,7 +362,9 @@ describe('TempCapacityApplyStatusPage', () => {
   it('"重新上传" hands the record and the type names to the form in its place', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    await renderPage(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />);
+    await renderPage(
+      <TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />,
+    );
     await waitFor(() => expect(rowText('载具类型')).toBe('载具类型货车'));
     fireEvent.click(screen.getByRole('button', { name: '重新上传' }));
     expect(pop).toHaveBeenCalledTimes(1);
@@ -373,7 +383,9 @@ describe('TempCapacityApplyStatusPage', () => {
   )('a type tree answered with %s says so; "重新上传" waits for the names its retry reads', async (_what, fault) => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const faulty = answerReadsWith(fault, (path) => path.endsWith('vehicletype/getAllVehicleType'));
-    await renderPage(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />);
+    await renderPage(
+      <TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />,
+    );
     expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
     expect(faulty.faulted).toHaveLength(1);
     // the record's rows draw beside the dialog, without a type

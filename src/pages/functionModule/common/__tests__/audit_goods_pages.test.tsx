@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
@@ -6,7 +6,13 @@ import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { ZdGoodsCountModel } from '../../../../models/common/goods_count_model';
 import { fakePageClock, waitWithFakeClock } from '../../../../test/fake_clock';
-import { recordGateway, recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
+import {
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../../test/page_test_kit';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../../../Widgets/form/qz_item_show_info_model';
 import { buildGoodsRows } from '../GoodsDetailPage';
 import QzAuditPage from '../QzAuditPage';
@@ -53,7 +59,9 @@ describe('QzAuditPage', () => {
     vi.mocked(pickDictionaryRow).mockResolvedValue(
       new QzItemShowInfoModel({ titleStr: '不通过', valueKeyStr: '2522201' }),
     );
-    await renderPage(<QzAuditPage titleStr="运单审核" dataMap={{ dispatchBatchCode: 'YD001', dispatchBatchId: 'd1' }} />);
+    await renderPage(
+      <QzAuditPage titleStr="运单审核" dataMap={{ dispatchBatchCode: 'YD001', dispatchBatchId: 'd1' }} />,
+    );
     fireEvent.click(screen.getByText('审核结果'));
     await screen.findByText('不通过');
     // the pause between the toast and the close passes only when the test moves the clock
@@ -72,7 +80,9 @@ describe('QzAuditPage', () => {
 
   it('closed before its answer, the page toasts nothing; the order list still hears of the audit', async () => {
     const gateway = recordGateway();
-    const { unmount } = await renderPage(<QzAuditPage titleStr="订单审核" dataMap={{ orderId: 'o1', orderCode: 'DD001' }} />);
+    const { unmount } = await renderPage(
+      <QzAuditPage titleStr="订单审核" dataMap={{ orderId: 'o1', orderCode: 'DD001' }} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     unmount();
     await waitFor(() => expect(commonPagesStore().audits).toHaveLength(1));

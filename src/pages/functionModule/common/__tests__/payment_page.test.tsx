@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../../mocks/fixtures/users';
@@ -7,7 +7,13 @@ import { demoServer } from '../../../../mocks/node';
 import { UserInfo } from '../../../../models/user_info';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../../states/global_app';
-import { recordGateway, recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
+import {
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../../test/page_test_kit';
 import { QzItemShowInfoModel } from '../../../../Widgets/form/qz_item_show_info_model';
 import QzPaymentPage, { calculatePayOutMoney } from '../QzPaymentPage';
 import { QzPaymentInfoModel } from '../qz_payment_info_model';
@@ -78,7 +84,9 @@ describe('QzPaymentPage', () => {
   };
 
   it('shows the rows of the document', async () => {
-    await renderPage(<QzPaymentPage paymentInfoModel={model({ payAmount: 100, serviceFeeAmount: 5, totalAmount: 100 })} />);
+    await renderPage(
+      <QzPaymentPage paymentInfoModel={model({ payAmount: 100, serviceFeeAmount: 5, totalAmount: 100 })} />,
+    );
     for (const t of [
       '单据号',
       '应付金额',
@@ -176,7 +184,9 @@ describe('QzPaymentPage', () => {
   ])('answers %j with %s', async (answer, outcome) => {
     const gateway = recordGateway();
     demoServer.use(restHandler('post', 'finance/api/bank/payment', () => restOk(answer)));
-    const { container } = await renderPage(<QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />);
+    const { container } = await renderPage(
+      <QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />,
+    );
     typePassword(container, '123456');
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
     if (outcome === 'toast') await waitFor(() => expect(shown.toasts).toEqual(['支付异常，请稍后再试']));
@@ -193,7 +203,9 @@ describe('QzPaymentPage', () => {
 
   it('sends nothing without an operator company', async () => {
     GlobalApp.userInfo = UserInfo.fromJson({ userID: 'u1' });
-    const { container } = await renderPage(<QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />);
+    const { container } = await renderPage(
+      <QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />,
+    );
     typePassword(container, '123456');
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
     expect(shown.toasts).toEqual([]);
