@@ -90,6 +90,8 @@ export function setupPageTests({
   });
   afterEach(() => {
     endOfTheTestBody();
+    lastDrawnEntry = undefined;
+    lastDrawnBeneath = undefined;
     NavigatorProvider.reset();
     resetKitOverlays();
   });
@@ -189,6 +191,9 @@ export interface RenderPageOptions {
  */
 export async function renderPage(page: ReactElement, options: RenderPageOptions = {}): Promise<RenderResult> {
   const entry = (options.alone ?? pagesAloneInFile) ? undefined : await openedAsTheAppOpensIt(page);
+  lastDrawnEntry = entry ?? entryGivenIn(page);
+  const entries = NavigatorProvider.entries();
+  lastDrawnBeneath = lastDrawnEntry ? entries[entries.indexOf(lastDrawnEntry) - 1] : undefined;
   let result!: RenderResult;
   await act(async () => {
     result = render(entry ? <NavEntryContext.Provider value={entry}>{page}</NavEntryContext.Provider> : page);
@@ -200,6 +205,36 @@ export async function renderPage(page: ReactElement, options: RenderPageOptions 
     NavigatorProvider.close(entry.id);
   };
   return result;
+}
+
+/** The entry of the page the running test's last `renderPage` drew inside the navigator. */
+let lastDrawnEntry: NavEntry | undefined;
+/** The entry beneath it when it was drawn. */
+let lastDrawnBeneath: NavEntry | undefined;
+
+/** The entry a test draws its page in itself (`<NavEntryContext.Provider value={entry}>`). */
+function entryGivenIn(page: ReactElement): NavEntry | undefined {
+  if (page.type !== NavEntryContext.Provider) return undefined;
+  return (page.props as { value?: NavEntry | null }).value ?? undefined;
+}
+
+/**
+ * The handle of the page the test's last `renderPage` drew inside the navigator: what the page
+ * pushes, closes or asks for carries this handle, never another page's. Fails for a page drawn
+ * alone, which has no handle of its own.
+ */
+export function drawnPage(): PageHandle {
+  if (!lastDrawnEntry) throw new Error('no page was drawn inside the navigator in this test');
+  return pageHandleOf(lastDrawnEntry);
+}
+
+/**
+ * The handle of the page beneath the one the test's last `renderPage` drew: a page that closes
+ * and opens another in its place (`replace`) opens it with this handle, the one its callback gets.
+ */
+export function pageBeneathDrawnPage(): PageHandle {
+  if (!lastDrawnBeneath) throw new Error('no page was drawn over another inside the navigator in this test');
+  return pageHandleOf(lastDrawnBeneath);
 }
 
 /** The entries a test's `renderPage` draws a page in. */
@@ -223,11 +258,23 @@ async function openedAsTheAppOpensIt(page: ReactElement): Promise<NavEntry | und
     return top;
   }
   const before = NavigatorProvider.entries().length;
-  void NavigatorProvider.push(pageHandleOf(top), page.type as PageComponent, (page.props ?? {}) as object);
+  void pushAsTheAppDoes(pageHandleOf(top), page.type as PageComponent, (page.props ?? {}) as object);
   const entries = NavigatorProvider.entries();
   const entry = entries.length > before ? entries.at(-1) : undefined;
-  if (entry) drawnEntries.add(entry);
+  if (!entry) throw new Error(`${pageNameOf(page)} could not be opened inside the navigator`);
+  drawnEntries.add(entry);
   return entry;
+}
+
+/**
+ * The navigator's own push, kept before any test spies on it: the push that opens the drawn page
+ * is the kit's, neither answered by a test's stand-in nor counted among the page's pushes.
+ */
+const pushAsTheAppDoes: typeof NavigatorProvider.push = NavigatorProvider.push.bind(NavigatorProvider);
+
+function pageNameOf(page: ReactElement): string {
+  const type = page.type as { displayName?: string; name?: string };
+  return type.displayName ?? type.name ?? 'the page';
 }
 
 /** The UI kit's own elements (an app shell a test draws around a page) are no page. */

@@ -1,4 +1,5 @@
-import { NavigatorProvider } from '../foundation/navigator/navigator_provider';
+import { createElement, type ReactElement } from 'react';
+import { NavEntryContext, NavigatorProvider } from '../foundation/navigator/navigator_provider';
 import { PreferenceKeys, UserSharedPreferences } from '../foundation/preferences/user_shared_preferences';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { resetTokenInvalidateDialog } from '../common/session/show_token_invalidate_dialog';
@@ -7,7 +8,7 @@ import type { DemoUser } from '../mocks/fixtures/users';
 import { installPermissionsAdapter, MemoryPermissions } from '../plugins/permissions/permissions';
 import { AuthProvider } from '../foundation/session/AuthProvider';
 import { GlobalApp } from '../states/global_app';
-import { freshGateway, loginAs } from './page_test_kit';
+import { freshGateway, loginAs, renderPage } from './page_test_kit';
 
 // The world of the tab pages' tests (home, workbench, community), on top of the page test kit.
 
@@ -42,4 +43,14 @@ export async function prepareTabPage(user?: DemoUser, { notification = 'granted'
   NavigatorProvider.setRoutes(new Proxy({} as Record<string, typeof page>, { get: () => page, has: () => true }));
   await NavigatorProvider.start('/QzTabBar');
   return { auth, permissions };
+}
+
+/**
+ * Draws a tab's page inside the tab bar's entry (the first page of the stack), as the tab bar
+ * draws its tabs: the tab's handle is the tab bar's, and what it pushes goes over the tab bar.
+ */
+export function renderTabPage(page: ReactElement) {
+  const tabBar = NavigatorProvider.entries()[0];
+  if (!tabBar) throw new Error('the navigator has not started');
+  return renderPage(createElement(NavEntryContext.Provider, { value: tabBar }, page));
 }

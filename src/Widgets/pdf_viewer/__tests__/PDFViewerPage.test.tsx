@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
@@ -6,7 +6,7 @@ import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
-import { type GatewayRecord, recordGateway, setupPageTests } from '../../../test/page_test_kit';
+import { type GatewayRecord, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
 import { holdAnswers } from '../../../test/hold_answers';
 import { DocumentTypeEnum } from '../document_type_enum';
@@ -56,7 +56,7 @@ describe('PDFViewerPage', () => {
     ['合同详情', DocumentTypeEnum.other, [], false],
   ])('title %s shows buttons %j', async (title, kind, buttons, heading) => {
     setPdfRenderer(scriptedRenderer().renderer);
-    render(<PDFViewerPage fileUrl={serverDoc()} titleStr={title} documentType={kind} />);
+    await renderPage(<PDFViewerPage fileUrl={serverDoc()} titleStr={title} documentType={kind} />);
     for (const label of ['已阅，立即登录', '确认签订']) {
       expect(screen.queryByRole('button', { name: label }) !== null).toBe(buttons.includes(label));
     }
@@ -68,8 +68,11 @@ describe('PDFViewerPage', () => {
     const gateway = recordGateway();
     const { renderer, opened } = scriptedRenderer();
     setPdfRenderer(renderer);
-    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
+    // the document is held, so the page is seen spinning before it arrives
+    const release = holdAnswers('*/docs/:name', 'get');
+    await renderPage(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    release();
     await waitFor(() => expect(screen.queryByLabelText('加载中')).toBeNull());
     expect(documentRequests(gateway)).toEqual([{ url: serverDoc(), token: DEMO_DRIVER.token }]);
     expect(opened).toHaveLength(1);
@@ -78,7 +81,7 @@ describe('PDFViewerPage', () => {
   it('sends no token to another host', async () => {
     const gateway = recordGateway();
     setPdfRenderer(scriptedRenderer().renderer);
-    render(
+    await renderPage(
       <PDFViewerPage
         fileUrl="https://files.example/docs/a.pdf"
         titleStr="合同详情"
@@ -92,7 +95,7 @@ describe('PDFViewerPage', () => {
   it('ends the spinner with a message when the download fails', async () => {
     demoServer.use(http.get('*/docs/:name', () => new HttpResponse(null, { status: 500 })));
     setPdfRenderer(scriptedRenderer().renderer);
-    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
+    await renderPage(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
     expect(await screen.findByText('文件加载失败')).toBeInTheDocument();
     expect(screen.queryByLabelText('加载中')).toBeNull();
   });
@@ -102,19 +105,19 @@ describe('PDFViewerPage', () => {
     [{ failOpen: '无法打开' }, '无法打开'],
   ])('shows the viewer error %j', async (options, message) => {
     setPdfRenderer(scriptedRenderer(options).renderer);
-    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
+    await renderPage(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
     expect(await screen.findByText(message)).toBeInTheDocument();
   });
 
   it('gives each document its own bytes', async () => {
     const { renderer, opened } = scriptedRenderer();
     setPdfRenderer(renderer);
-    const first = render(
+    const first = await renderPage(
       <PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />,
     );
     await waitFor(() => expect(opened).toHaveLength(1));
     first.unmount();
-    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
+    await renderPage(<PDFViewerPage fileUrl={serverDoc()} titleStr="合同详情" documentType={DocumentTypeEnum.other} />);
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(opened[0]).not.toBe(opened[1]);
   });
@@ -168,12 +171,14 @@ describe('PDFViewerPage', () => {
     expect(NavigatorProvider.routeStack()).toEqual(['/QzPickInfoPage', '/ZdAgreementSignPage']);
   });
 
-  it('opens the invoice with the token only on the platform host', () => {
+  it('opens the invoice with the token only on the platform host', async () => {
     GlobalApp.token = 'a b';
     expect(invoiceDownloadAddress(serverDoc())).toBe(`${serverDoc()}?token=a%20b`);
     expect(invoiceDownloadAddress('https://files.example/i.pdf')).toBe('https://files.example/i.pdf');
     setPdfRenderer(scriptedRenderer().renderer);
-    render(<PDFViewerPage fileUrl={serverDoc()} titleStr="查看发票" documentType={DocumentTypeEnum.invoice} />);
+    await renderPage(
+      <PDFViewerPage fileUrl={serverDoc()} titleStr="查看发票" documentType={DocumentTypeEnum.invoice} />,
+    );
     expect(screen.getByRole('button', { name: '下载发票' })).toBeInTheDocument();
   });
 });

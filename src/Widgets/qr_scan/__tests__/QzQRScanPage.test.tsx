@@ -1,9 +1,11 @@
-import { render, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedScanner, setScannerAdapter } from '../../../plugins/scanner/scanner';
 import { installScanRoutingServices } from '../qz_qr_scan_page_controller';
 import { QzQRScanPage } from '../QzQRScanPage';
+import { renderPage, setupPageTests, tappingPage } from '../../../test/page_test_kit';
 
+setupPageTests();
 afterEach(() => setScannerAdapter(undefined));
 
 function withScanner() {
@@ -18,13 +20,14 @@ describe('QzQRScanPage', () => {
     const toast = vi.fn();
     installScanRoutingServices({ toast });
     const onScanResult = vi.fn();
-    render(<QzQRScanPage useCallback onScanResult={onScanResult} />);
+    await renderPage(<QzQRScanPage useCallback onScanResult={onScanResult} />);
+    const scanPage = tappingPage();
     await waitFor(() => expect(scanner.started).toBe(1));
     scanner.emit('');
     scanner.emit('second');
     expect(onScanResult).toHaveBeenCalledTimes(1);
     // with the scan page's handle, for a page opened in its place
-    expect(onScanResult).toHaveBeenCalledWith('', expect.anything());
+    expect(onScanResult).toHaveBeenCalledWith('', scanPage);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -32,10 +35,11 @@ describe('QzQRScanPage', () => {
     const scanner = withScanner();
     const closeScanPage = vi.fn();
     installScanRoutingServices({ closeScanPage });
-    const page = render(<QzQRScanPage />);
+    const page = await renderPage(<QzQRScanPage />);
+    const scanPage = tappingPage();
     await waitFor(() => expect(scanner.started).toBe(1));
     scanner.emit('bindVehicleQrcode:abc');
-    expect(closeScanPage).toHaveBeenCalledWith(expect.anything(), 'bindVehicleQrcode:abc');
+    expect(closeScanPage).toHaveBeenCalledWith(scanPage, 'bindVehicleQrcode:abc');
     page.unmount();
     expect(scanner.stopped).toBe(1);
   });

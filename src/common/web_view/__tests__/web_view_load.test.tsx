@@ -7,7 +7,7 @@ import {
   theApp,
 } from '../../../foundation/navigator/navigator_provider';
 import { SystemBack } from '../../../foundation/navigator/system_back';
-import { setupPageTests } from '../../../test/page_test_kit';
+import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { fetchProbe, frameShowsPage, installPageProbe, LOAD_TIMEOUT_MS, resetPageProbe } from '../frame_load';
 import type { WebViewPageArgs } from '../../../foundation/web_view/web_view_args';
 import { WebViewPage } from '../WebViewPage';
@@ -45,16 +45,18 @@ async function load(element: HTMLIFrameElement | null): Promise<void> {
   });
 }
 
-function embedded(args: WebViewPageArgs = {}) {
+// The web view with `onClose` is the one drawn over a dialog, in an overlay outside every page's
+// stack entry, so the tests draw it alone, as the app does.
+async function embedded(args: WebViewPageArgs = {}) {
   const onClose = vi.fn();
-  render(<WebViewPage url={PAGE_URL} onClose={onClose} {...args} />);
+  await renderPage(<WebViewPage url={PAGE_URL} onClose={onClose} {...args} />, { alone: true });
   return onClose;
 }
 
 describe('a page that does not load', () => {
-  it('shows "页面加载失败" when the load never ends; "重试" loads it again in a new frame', () => {
+  it('shows "页面加载失败" when the load never ends; "重试" loads it again in a new frame', async () => {
     vi.useFakeTimers();
-    embedded({ showProgress: true });
+    await embedded({ showProgress: true });
     const first = frame();
     act(() => vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1));
     expect(screen.queryByText('页面加载失败')).toBeNull();
@@ -79,7 +81,7 @@ describe('a page that does not load', () => {
     ['another origin the probe cannot reach', PAGE_URL, true, false, true],
   ])('after the load event, %s: failed %s', async (_, url, hidden, answers, fails) => {
     reachable = answers;
-    embedded({ url });
+    await embedded({ url });
     if (hidden) unreadable(frame());
     await load(frame());
     expect(screen.queryByText('页面加载失败') !== null).toBe(fails);
@@ -89,9 +91,9 @@ describe('a page that does not load', () => {
     expect(probed).toHaveLength(hidden ? 1 : 0);
   });
 
-  it('inside a dialog the failure offers "返回" too, which closes it', () => {
+  it('inside a dialog the failure offers "返回" too, which closes it', async () => {
     vi.useFakeTimers();
-    const onClose = embedded();
+    const onClose = await embedded();
     act(() => vi.advanceTimersByTime(LOAD_TIMEOUT_MS));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../../device/device';
@@ -14,7 +14,7 @@ import { fakeInAppBrowser as browser } from '../../../plugins/native_web_view/__
 import { installNativeWebView, ScriptedNativeWebView } from '../../../plugins/native_web_view/native_web_view';
 import { installPermissionsAdapter, MemoryPermissions } from '../../../plugins/permissions/permissions';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
-import { setupPageTests } from '../../../test/page_test_kit';
+import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import type { WebViewPageArgs } from '../../../foundation/web_view/web_view_args';
 import { UploadImageUtil } from '../../upload/upload_image_util';
@@ -37,10 +37,13 @@ let permissions: MemoryPermissions;
 let images: MemoryImagePicker;
 let launcher: MemoryUrlLauncher;
 
+// The web view with `onClose` is the one drawn over a dialog, in an overlay outside every page's
+// stack entry, so the tests draw it alone, as the app does.
+
 /** Opens the page and waits until its web view is open and loaded. */
 async function openPage(args: WebViewPageArgs = {}) {
   const onClose = vi.fn();
-  const view = render(<WebViewPage url={PAGE_URL} onClose={onClose} {...args} />);
+  const view = await renderPage(<WebViewPage url={PAGE_URL} onClose={onClose} {...args} />, { alone: true });
   await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
   await drained();
   return { onClose, view, page: browser.page(), id: browser.opened[0].id };
@@ -171,7 +174,7 @@ describe('a platform page on a phone', () => {
 describe('pages of other hosts on a phone', () => {
   it('open in the browser, with no web view and no channels', async () => {
     const onClose = vi.fn();
-    render(<WebViewPage url="https://esign.elsewhere.test/verify?x=1" onClose={onClose} />);
+    await renderPage(<WebViewPage url="https://esign.elsewhere.test/verify?x=1" onClose={onClose} />, { alone: true });
     await drained();
     expect(browser.opened).toEqual([]);
     expect(launcher.launched).toEqual(['https://esign.elsewhere.test/verify?x=1']);
@@ -329,7 +332,7 @@ describe('the web view page options on a phone', () => {
     const scripted = new ScriptedNativeWebView();
     installNativeWebView(scripted);
     vi.useFakeTimers();
-    render(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />);
+    await renderPage(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />, { alone: true });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -343,7 +346,7 @@ describe('the web view page options on a phone', () => {
 
   it('shows the progress line while the first page loads, and clears it 200 ms after', async () => {
     browser.holdLoad = true;
-    render(<WebViewPage url={PAGE_URL} onClose={vi.fn()} showProgress />);
+    await renderPage(<WebViewPage url={PAGE_URL} onClose={vi.fn()} showProgress />, { alone: true });
     await vi.waitFor(() => expect(browser.opened).toHaveLength(1));
     await drained();
     const bar = await screen.findByRole('progressbar');
@@ -393,7 +396,7 @@ describe('the web view page options on a phone', () => {
     async (os) => {
       installPhoneWebView(os);
       browser.failNextLoad = true;
-      render(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />);
+      await renderPage(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />, { alone: true });
       expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
       await drained();
       expect(browser.openWebViews()).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device } from '../../../device/device';
@@ -16,7 +16,7 @@ import type { MemoryPermissions } from '../../../plugins/permissions/permissions
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
 import { WorkingFiles } from '../../../plugins/file_store/working_files';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
-import { setupPageTests } from '../../../test/page_test_kit';
+import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { UploadImageUtil } from '../../upload/upload_image_util';
@@ -35,9 +35,11 @@ let launcher: MemoryUrlLauncher;
 let posted: Array<{ data: Record<string, unknown>; origin: string }>;
 let frame: HTMLIFrameElement;
 
-function openPage(args: WebViewPageArgs = {}) {
+// The web view with `onClose` is the one drawn over a dialog, in an overlay outside every page's
+// stack entry, so the tests draw it alone, as the app does.
+async function openPage(args: WebViewPageArgs = {}) {
   const onClose = vi.fn();
-  render(<WebViewPage url={PAGE_URL} onClose={onClose} {...args} />);
+  await renderPage(<WebViewPage url={PAGE_URL} onClose={onClose} {...args} />, { alone: true });
   frame = document.querySelector('iframe')!;
   posted = [];
   if (frame) {
@@ -96,8 +98,8 @@ describe('script answers', () => {
 });
 
 describe('channels on a platform page', () => {
-  it('"getBaseInfo" answers the ten members to the page that asked, and only to its origin', () => {
-    openPage();
+  it('"getBaseInfo" answers the ten members to the page that asked, and only to its origin', async () => {
+    await openPage();
     send('getBaseInfo');
     const [answer] = answers('CommonApp.setCommonParam');
     expect(answer.origin).toBe(PLATFORM);
@@ -124,8 +126,8 @@ describe('channels on a platform page', () => {
     expect(answer.data.script).toBe(scriptCall('CommonApp.setCommonParam', answer.data.argument as string));
   });
 
-  it('answers the chat host too', () => {
-    openPage({ url: 'https://dev.qz-demo.test/imweb/?version=1#/client_chat' });
+  it('answers the chat host too', async () => {
+    await openPage({ url: 'https://dev.qz-demo.test/imweb/?version=1#/client_chat' });
     send('getBaseInfo');
     expect(answers('CommonApp.setCommonParam')).toHaveLength(1);
   });
@@ -141,7 +143,7 @@ describe('pages of other hosts', () => {
     'null',
   ])('get no answer and no effect from any channel (%s)', async (origin) => {
     const captchaCallback = vi.fn();
-    const onClose = openPage({ captchaCallback, popToRootOnBack: false });
+    const onClose = await openPage({ captchaCallback, popToRootOnBack: false });
     const fired = vi.fn();
     const off = QzEventBus.eventBus.on(fired);
     const pushNamed = vi.spyOn(NavigatorProvider, 'pushNamed');
@@ -159,14 +161,14 @@ describe('pages of other hosts', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('ignore a platform-origin message that does not come from the page frame', () => {
-    const onClose = openPage();
+  it('ignore a platform-origin message that does not come from the page frame', async () => {
+    const onClose = await openPage();
     send('captchaClose', '', PLATFORM, window);
     expect(onClose).not.toHaveBeenCalled();
   });
 
   it('open outside the app instead of in the page', async () => {
-    const onClose = openPage({ url: 'https://esign.elsewhere.test/verify?x=1' });
+    const onClose = await openPage({ url: 'https://esign.elsewhere.test/verify?x=1' });
     await drained();
     expect(document.querySelector('iframe')).toBeNull();
     expect(launcher.launched).toEqual(['https://esign.elsewhere.test/verify?x=1']);
@@ -175,8 +177,8 @@ describe('pages of other hosts', () => {
 });
 
 describe('"backToPrimary"', () => {
-  it('with the flag off merely closes the page, whatever the message', () => {
-    const onClose = openPage({ popToRootOnBack: false });
+  it('with the flag off merely closes the page, whatever the message', async () => {
+    const onClose = await openPage({ popToRootOnBack: false });
     const popUntil = vi.spyOn(NavigatorProvider, 'popUntil');
     send('backToPrimary', '{"res":"paySuccess"}');
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -189,7 +191,7 @@ describe('"backToPrimary"', () => {
     ['{}', 0],
     ['', 0],
   ])('with the flag on, %j fires the payment event %i times and returns to the first page', async (message, events) => {
-    openPage({ popToRootOnBack: true });
+    await openPage({ popToRootOnBack: true });
     const popUntil = vi.spyOn(NavigatorProvider, 'popUntil').mockImplementation(() => {});
     const fired: number[] = [];
     const off = QzEventBus.eventBus.on((e) => fired.push(e.eventIndex ?? 0));
@@ -201,7 +203,7 @@ describe('"backToPrimary"', () => {
   });
 
   it('with payment handling off, "paySuccess" is no payment', async () => {
-    openPage({ popToRootOnBack: true, paymentHandling: false });
+    await openPage({ popToRootOnBack: true, paymentHandling: false });
     const popUntil = vi.spyOn(NavigatorProvider, 'popUntil').mockImplementation(() => {});
     const fired: number[] = [];
     const off = QzEventBus.eventBus.on((e) => fired.push(e.eventIndex ?? 0));
@@ -212,8 +214,8 @@ describe('"backToPrimary"', () => {
     expect(popUntil).toHaveBeenCalledTimes(1);
   });
 
-  it('with the flag on, an unreadable message changes nothing', () => {
-    openPage({ popToRootOnBack: true });
+  it('with the flag on, an unreadable message changes nothing', async () => {
+    await openPage({ popToRootOnBack: true });
     const popUntil = vi.spyOn(NavigatorProvider, 'popUntil');
     send('backToPrimary', 'not json');
     expect(popUntil).not.toHaveBeenCalled();
@@ -226,22 +228,22 @@ describe('channels that open pages or dialogs', () => {
     ['{"faceRecognitionResult":"1"}', true],
     ['{"faceRecognitionResult":0}', false],
     ['oops', false],
-  ])('"checkFaceResult" %s opens the certification: %s', (message, opens) => {
-    openPage();
+  ])('"checkFaceResult" %s opens the certification: %s', async (message, opens) => {
+    await openPage();
     const pushNamed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
     send('checkFaceResult', message);
     expect(pushNamed.mock.calls.some(([, route]) => route === '/AddDriverPage')).toBe(opens);
   });
 
-  it('"dispatchDataCreateSuccess" opens the waybill list returning to the root', () => {
-    openPage();
+  it('"dispatchDataCreateSuccess" opens the waybill list returning to the root', async () => {
+    await openPage();
     const pushNamed = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
     send('dispatchDataCreateSuccess');
     expect(pushNamed).toHaveBeenCalledWith(expect.anything(), '/VhWaybillListPage', { popToRoot: true });
   });
 
   it('"ringUpAction" confirms the number; without "mobileStr" nothing starts', async () => {
-    openPage();
+    await openPage();
     send('ringUpAction', '{}');
     await drained();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -251,15 +253,15 @@ describe('channels that open pages or dialogs', () => {
   });
 
   it('"flutterOpenBrowser" opens the address outside the app', async () => {
-    openPage();
+    await openPage();
     send('flutterOpenBrowser', 'https://www.example.org/help');
     await drained();
     expect(launcher.launched).toEqual(['https://www.example.org/help']);
   });
 
-  it('"verifyCaptchaSuccess" hands the result to the captcha callback and closes; "captchaClose" only closes', () => {
+  it('"verifyCaptchaSuccess" hands the result to the captcha callback and closes; "captchaClose" only closes', async () => {
     const captchaCallback = vi.fn();
-    const onClose = openPage({ captchaCallback });
+    const onClose = await openPage({ captchaCallback });
     send('verifyCaptchaSuccess', 'ticket-123');
     expect(captchaCallback).toHaveBeenCalledWith({ code: 'ticket-123' });
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -274,7 +276,7 @@ describe('channels that answer later', () => {
     const sdk = new ScriptedLocationSdk('android');
     installLocationSdk(sdk);
     permissions.statuses.set('location', 'granted');
-    openPage();
+    await openPage();
     send('requestLocationFromFlutter');
     await drained();
     sdk.emit({ address: '' });
@@ -292,7 +294,7 @@ describe('channels that answer later', () => {
     const sdk = new ScriptedLocationSdk('android');
     installLocationSdk(sdk);
     permissions.statuses.set('location', 'granted');
-    const { unmount } = render(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />);
+    const { unmount } = await renderPage(<WebViewPage url={PAGE_URL} onClose={vi.fn()} />, { alone: true });
     const f = document.querySelector('iframe')!;
     const spy = vi.spyOn(f.contentWindow!, 'postMessage');
     act(() => {
@@ -324,7 +326,7 @@ describe('channels that answer later', () => {
       if (ok) onSuccess?.(data);
       else onFail?.({ code: '-1024' });
     });
-    openPage();
+    await openPage();
     send('flutterRecordStart');
     await drained();
     send('flutterRecordStop');
@@ -338,7 +340,7 @@ describe('channels that answer later', () => {
   });
 
   it('"flutterRecordPermission" answers once the microphone is granted, and not after a refusal', async () => {
-    openPage();
+    await openPage();
     permissions.statuses.set('microphone', 'granted');
     send('flutterRecordPermission');
     await drained();
@@ -367,7 +369,7 @@ describe('"pickImageFromFlutter"', () => {
 
   it('takes a photo, watermarks it with the given text, uploads it and answers the file', async () => {
     const { images, pushNamed, upload } = pictureSetup('blob:saved-1');
-    openPage();
+    await openPage();
     send('pickImageFromFlutter', '{"watermarkDesc":"上传用户：张师傅"}');
     await drained();
     const sheet = screen.getByRole('dialog');
@@ -392,7 +394,7 @@ describe('"pickImageFromFlutter"', () => {
     try {
       const saved = await WorkingFiles.write('qz_watermark_1.png', new Blob(['stamped']));
       const { upload } = pictureSetup(saved);
-      openPage();
+      await openPage();
       send('pickImageFromFlutter', '{}');
       await drained();
       await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '拍照' }));
@@ -406,7 +408,7 @@ describe('"pickImageFromFlutter"', () => {
 
   it('uses "水印信息为空" without a watermark text, and an unreadable message counts as empty', async () => {
     const { pushNamed } = pictureSetup(undefined);
-    openPage();
+    await openPage();
     send('pickImageFromFlutter', 'garbage');
     await drained();
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
@@ -419,7 +421,7 @@ describe('"pickImageFromFlutter"', () => {
 
   it('uploads nothing when the watermark page is left without saving', async () => {
     const { upload } = pictureSetup(undefined);
-    openPage();
+    await openPage();
     send('pickImageFromFlutter', '{}');
     await drained();
     await userEvent.click(screen.getByRole('button', { name: '拍照' }));
@@ -430,7 +432,7 @@ describe('"pickImageFromFlutter"', () => {
 
   it('ends on "取消"', async () => {
     const { images } = pictureSetup('x');
-    openPage();
+    await openPage();
     send('pickImageFromFlutter', '{}');
     await drained();
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -440,14 +442,14 @@ describe('"pickImageFromFlutter"', () => {
 });
 
 describe('page frame', () => {
-  it('has no app bar without a title, and no bottom button', () => {
-    openPage();
+  it('has no app bar without a title, and no bottom button', async () => {
+    await openPage();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.queryByRole('button', { name: '已阅，立即登录' })).toBeNull();
   });
 
   it('shows "已阅，立即登录" under the registration agreement, leading to the tab shell', async () => {
-    openPage({ titleStr: '用户注册协议', clearCache: true });
+    await openPage({ titleStr: '用户注册协议', clearCache: true });
     expect(screen.getByText('用户注册协议')).toBeInTheDocument();
     const push = vi.spyOn(NavigatorProvider, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
     await userEvent.click(screen.getByRole('button', { name: '已阅，立即登录' }));
@@ -455,21 +457,21 @@ describe('page frame', () => {
   });
 
   it('shows "立即签署" under the agreement to sign, opening the signing page', async () => {
-    openPage({ titleStr: '用户注册协议签署' });
+    await openPage({ titleStr: '用户注册协议签署' });
     const push = vi.spyOn(NavigatorProvider, 'pushNamed').mockResolvedValue(undefined);
     await userEvent.click(screen.getByRole('button', { name: '立即签署' }));
     expect(push).toHaveBeenCalledWith(expect.anything(), '/ZdAgreementSignPage');
   });
 
-  it('shows no bottom button for another title', () => {
-    openPage({ titleStr: '框架合同' });
+  it('shows no bottom button for another title', async () => {
+    await openPage({ titleStr: '框架合同' });
     expect(screen.queryByRole('button', { name: '已阅，立即登录' })).toBeNull();
     expect(screen.queryByRole('button', { name: '立即签署' })).toBeNull();
   });
 
   it('shows the progress line only with the flag, and clears it 200 ms after the load', async () => {
     vi.useFakeTimers();
-    openPage({ showProgress: false });
+    await openPage({ showProgress: false });
     expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -477,7 +479,7 @@ describe('page frame', () => {
 
   it('fills the progress line on load and hides it 200 ms later', async () => {
     vi.useFakeTimers();
-    openPage({ showProgress: true });
+    await openPage({ showProgress: true });
     act(() => vi.advanceTimersByTime(450));
     const bar = screen.getByRole('progressbar');
     const midway = Number(bar.getAttribute('aria-valuenow'));
@@ -527,7 +529,7 @@ describe('back action offered to the page', () => {
     ['', true],
     [undefined, true],
   ])('the answer %j closes the page: %s', async (result, closes) => {
-    const onClose = openPage({ handleBackInPage: true });
+    const onClose = await openPage({ handleBackInPage: true });
     pressBack();
     answerGoBack(result);
     await drained();
@@ -536,7 +538,7 @@ describe('back action offered to the page', () => {
 
   it('closes the page when the page never answers', async () => {
     vi.useFakeTimers();
-    const onClose = openPage({ handleBackInPage: true });
+    const onClose = await openPage({ handleBackInPage: true });
     pressBack();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
@@ -545,15 +547,15 @@ describe('back action offered to the page', () => {
   });
 
   it('asks the page from the app bar back arrow too', async () => {
-    const onClose = openPage({ handleBackInPage: true, titleStr: '在线客服' });
+    const onClose = await openPage({ handleBackInPage: true, titleStr: '在线客服' });
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     answerGoBack('false');
     await drained();
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('is not intercepted without the flag', () => {
-    const onClose = openPage({ handleBackInPage: false });
+  it('is not intercepted without the flag', async () => {
+    const onClose = await openPage({ handleBackInPage: false });
     pressBack();
     expect(posted).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import { recordScreen, renderPage, setupPageTests } from '../../../test/page_tes
 import { buildSignRows, signBody } from '../agreement_sign_form';
 import { ZdAgreementSignPage } from '../ZdAgreementSignPage';
 
-setupPageTests({ user: DEMO_DRIVER, navigator: false });
+setupPageTests({ user: DEMO_DRIVER, navigator: '/QzLoginPage' });
 
 beforeEach(async () => {
   const blank = async () => () => null;

@@ -38,7 +38,7 @@ import { recordedNetworkUiCalls } from '../../../network/network_ui';
 
 const errorDialogs = () => recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').map((c) => c.args[0]);
 
-setupPageTests({ user: DEMO_DRIVER, navigator: false });
+setupPageTests({ user: DEMO_DRIVER });
 
 // the picked photo, served as a tiny PNG
 const PHOTO = 'https://localhost.qz-demo.test/picked/id.png';

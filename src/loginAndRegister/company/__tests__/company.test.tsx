@@ -29,7 +29,7 @@ import {
   handleNotForever,
 } from '../register_company_form';
 
-setupPageTests({ user: DEMO_CONSIGNOR, navigator: false });
+setupPageTests({ user: DEMO_CONSIGNOR });
 
 beforeEach(async () => {
   AuthProvider.current = new AuthProvider(true);

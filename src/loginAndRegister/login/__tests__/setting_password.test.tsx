@@ -11,7 +11,7 @@ import { LoginServices } from '../../login_api';
 import { deferred, renderOnStack } from '../../__tests__/module_test_kit';
 import { SettingPasswordPage, settingPasswordError } from '../SettingPasswordPage';
 
-setupPageTests({ user: DEMO_SMS_DRIVER, navigator: false });
+setupPageTests({ user: DEMO_SMS_DRIVER, navigator: '/QzLoginPage' });
 
 beforeEach(async () => {
   // the SMS driver is no fixture user: the demo gateway learns his session here

@@ -7,7 +7,7 @@ import { renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { RegisterServices } from '../../register_api';
 import { TransportCompanyListManagerPage } from '../TransportCompanyListManagerPage';
 
-setupPageTests({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: '/QzLoginPage' });
 
 describe('the transport company list against an answer of the wrong shape', () => {
   it.each([

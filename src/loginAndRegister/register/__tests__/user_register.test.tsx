@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SubmitScope } from '../../../Widgets/page_hooks/use_submit';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
@@ -11,7 +11,14 @@ import { secureStore } from '../../../plugins/secure_store/secure_store';
 import { AuthProvider } from '../../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
-import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../test/page_test_kit';
+import {
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+  startNavigator,
+  tappingPage,
+} from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { LoginServices } from '../../login_api';
@@ -364,9 +371,12 @@ describe('registering', () => {
 });
 
 describe('transport company list', () => {
+  // the list is pushed by the registration page
+  beforeEach(() => startNavigator('/UserRegisterPage'));
+
   it('lists the companies 400 ms after opening and returns the tapped one', async () => {
-    const picked = NavigatorProvider.push(theApp, TransportCompanyListManagerPage, {});
-    render(<TransportCompanyListManagerPage />);
+    const picked = NavigatorProvider.push(tappingPage(), TransportCompanyListManagerPage, {});
+    await renderPage(<TransportCompanyListManagerPage />);
     expect(screen.getByText('暂无相关数据')).toBeTruthy();
     fireEvent.click(await screen.findByText('顺达运输有限公司'));
     expect(await picked).toEqual(SHUNDA);
@@ -374,6 +384,9 @@ describe('transport company list', () => {
 });
 
 describe('registration page', () => {
+  // the registration page is pushed over the login page
+  beforeEach(() => startNavigator('/QzLoginPage'));
+
   it('two quick taps on the code button ask for one code', async () => {
     await renderPage(<UserRegisterPage />);
     fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '13900000015' } });

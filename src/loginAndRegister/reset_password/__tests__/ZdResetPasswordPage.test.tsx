@@ -14,7 +14,7 @@ import { LoginServices } from '../../login_api';
 import { mountModel } from '../../__tests__/module_test_kit';
 import { ZdResetPasswordPage, ZdResetPasswordPageState } from '../ZdResetPasswordPage';
 
-setupPageTests({ user: null, navigator: false });
+setupPageTests({ user: null, navigator: '/QzLoginPage' });
 
 let auth: AuthProvider;
 let shown: ScreenRecord;

@@ -5,7 +5,7 @@ import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
-import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { pageBeneathDrawnPage, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { showQzTimePicker } from '../../../Widgets/pickers/QzTimePickerView';
 import ApplyReplaceDriverPage from '../ApplyReplaceDriverPage';
@@ -77,7 +77,7 @@ describe('ApplyReplaceDriverPage', () => {
       mainAuthStatus: '0',
     });
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
       resultTitle: '更换载具司机(主驾)',
       resultText: '申请绑定成功，等待主驾确认',
       isTemp: false,
@@ -199,7 +199,7 @@ describe('ReplaceOperatorPage', () => {
         attached: false,
       },
     });
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
       resultTitle: '绑定车辆经营人',
       resultText: '申请绑定成功，等待车辆经营人确认',
       isTemp: false,

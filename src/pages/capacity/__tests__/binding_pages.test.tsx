@@ -6,7 +6,13 @@ import { restFail, restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
-import { loginAs, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  pageBeneathDrawnPage,
+  loginAs,
+  renderPage,
+  setupRecordedPageTests,
+} from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityPaths } from '../capacity_api';
 import { CapacityManagerItemModel } from '../capacity_unit_models';
@@ -47,7 +53,7 @@ describe('VehicleDriverBindPage', () => {
     expect(await bodyOf(CapacityPaths.mainDriverConfirm)).toEqual({ id: 'CU0006', confirmType: 'CONFIRMED' });
     expect(gateway.paths()).toContain(`GET ${CapacityPaths.mainDriverDetail}CU0006`);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
       resultTitle: '载具司机(主驾)绑定确认',
       resultText: '绑定成功，已成为载具冀B12345 主驾司机',
       isTemp: false,
@@ -80,7 +86,7 @@ describe('VehicleDriverBindPage', () => {
     fireEvent.click(button('确认绑定'));
     await waitFor(() => expect(open).toHaveBeenCalled());
     expect(await bodyOf(CapacityPaths.mainDriverConfirm)).toEqual({ id: 'CU0006', confirmType: 'CONFIRMED' });
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
       resultTitle: '载具司机(主驾)绑定确认',
       resultText: '绑定成功，已成为载具 主驾司机',
       isTemp: false,
@@ -124,7 +130,7 @@ describe('OperatorBindPage', () => {
       confirmType: 'CONFIRMED',
       leaseId: null,
     });
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
       resultTitle: '车辆经营人绑定确认',
       resultText: '绑定成功，已成为载具鲁D55555车辆经营人',
       isTemp: false,
@@ -157,7 +163,7 @@ describe('OperatorBindPage', () => {
     await gateway.idle();
     // the viewer was left by the back arrow
     expect(gateway.paths().some((p) => p.startsWith('PUT'))).toBe(false);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowLocalContractPage', { url: 'https://h/lease.jpg' });
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'ShowLocalContractPage', { url: 'https://h/lease.jpg' });
 
     ButtonUtils.reset();
     fireEvent.click(button('确认绑定'));
@@ -214,7 +220,7 @@ describe('DriverUnBindPage', () => {
     fireEvent.click(button('确认解绑'));
     await waitFor(() => expect(open).toHaveBeenCalled());
     expect(await bodyOf(CapacityPaths.confirmUnbindMainDriver)).toEqual({ id: 'CU0004', confirmType: 'CONFIRMED' });
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+    expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
       resultTitle: '主驾解绑确认',
       resultText: '解绑成功，车辆鲁H90001与主驾司机钱志刚完成解绑',
       isTemp: false,

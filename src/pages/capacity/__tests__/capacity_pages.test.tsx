@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
@@ -9,7 +9,13 @@ import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { demoServer } from '../../../mocks/node';
 import { holdAnswers } from '../../../test/hold_answers';
-import { loginAs, setupRecordedPageTests } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  loginAs,
+  pageBeneathDrawnPage,
+  renderPage,
+  setupRecordedPageTests,
+} from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
@@ -33,7 +39,7 @@ const card = (plate: string) =>
 
 describe('CapacityManagerListPage', () => {
   it('lists the units by certification and asks each filter once', async () => {
-    render(<CapacityManagerListPage />);
+    await renderPage(<CapacityManagerListPage />);
     expect(await screen.findByText('鲁A12345')).toBeInTheDocument();
     expect(paths()).toEqual([`GET ${CapacityPaths.selectPage}?pageNum=1&pageSize=20`]);
     expect(screen.getByText('审核状态：审核不通过')).toBeInTheDocument();
@@ -61,7 +67,7 @@ describe('CapacityManagerListPage', () => {
   });
 
   it('reloads on the capacity refresh event only', async () => {
-    render(<CapacityManagerListPage />);
+    await renderPage(<CapacityManagerListPage />);
     await screen.findByText('鲁A12345');
     await gateway.idle();
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventInfoStr: 'temp_capacity_list_refresh' }));
@@ -75,13 +81,13 @@ describe('CapacityManagerListPage', () => {
 
   it('shows the error view, not an empty page, for a page it cannot read', async () => {
     demoServer.use(restHandler('get', CapacityPaths.selectPage, () => restOk([{ id: 'CU1', authStatus: '1' }])));
-    render(<CapacityManagerListPage />);
+    await renderPage(<CapacityManagerListPage />);
     expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
     expect(screen.queryByText('暂无相关数据')).not.toBeInTheDocument();
   });
 
   it('releases a unit after the dialog and reloads without it', async () => {
-    render(<CapacityManagerListPage />);
+    await renderPage(<CapacityManagerListPage />);
     await screen.findByText('鲁E66666');
     fireEvent.click(within(card('鲁E66666')).getByRole('button', { name: '解除运力单元' }));
     expect(await screen.findByText('请确认是否解除运力单元，解除后该车辆将无法接单')).toBeInTheDocument();
@@ -93,13 +99,13 @@ describe('CapacityManagerListPage', () => {
 
   it('opens the detail from the card and the vehicle picker for a vehicle operator', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    render(<CapacityManagerListPage />);
+    await renderPage(<CapacityManagerListPage />);
     await screen.findByText('鲁A12345');
     fireEvent.click(screen.getByRole('button', { name: '运力单元鲁A12345详情' }));
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'CapacityUnitDetailPage', { capacityUnitId: 'CU0001' });
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'CapacityUnitDetailPage', { capacityUnitId: 'CU0001' });
     fireEvent.click(screen.getByRole('button', { name: '创建运力单元' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'CapacityVehicleListPage', {
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'CapacityVehicleListPage', {
         isPickOnly: false,
         isTrailer: false,
       }),
@@ -112,7 +118,7 @@ describe('the card of a driver', () => {
     loginAs(DEMO_DRIVER);
     // he has taken the main seat of his diesel tractor
     capacityStore().units.find((u) => u.id === 'CU0006')!.mainConfirmStatus = 1;
-    render(<CapacityManagerListPage />);
+    await renderPage(<CapacityManagerListPage />);
     await screen.findByText('冀B12345');
     fireEvent.click(within(card('冀B12345')).getByRole('button', { name: '解绑主驾' }));
     expect(await screen.findByText('请确认是否与载具冀B12345解绑，解绑后无法使用该载具接单')).toBeInTheDocument();
@@ -150,7 +156,7 @@ describe('a second confirmation while the first is still sent sends nothing', ()
       capacityStore().units.find((u) => u.id === 'CU0006')!.mainConfirmStatus = 1;
     }
     const release = holdAnswers(`*/apiPlat/${path}`, method);
-    render(<CapacityManagerListPage />);
+    await renderPage(<CapacityManagerListPage />);
     await screen.findByText(plate);
     const confirm = async () => {
       fireEvent.click(within(card(plate)).getByRole('button', { name: action }));
@@ -171,7 +177,7 @@ describe('a second confirmation while the first is still sent sends nothing', ()
 
 describe('CapacityUnitDetailPage', () => {
   it('shows the sections the unit has and refuses to change a lease the unit does not need', async () => {
-    render(<CapacityUnitDetailPage capacityUnitId="CU0001" />);
+    await renderPage(<CapacityUnitDetailPage capacityUnitId="CU0001" />);
     expect(await screen.findByText('关联车辆信息')).toBeInTheDocument();
     expect(screen.getByText('鲁A6789挂')).toBeInTheDocument();
     expect(screen.queryByText('副驾司机信息(非必需)')).not.toBeInTheDocument();
@@ -185,7 +191,7 @@ describe('CapacityUnitDetailPage', () => {
   it('hands a leased unit to the update page in its own place', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    render(<CapacityUnitDetailPage capacityUnitId="CU0002" />);
+    await renderPage(<CapacityUnitDetailPage capacityUnitId="CU0002" />);
     expect(await screen.findByText('2027-12-31')).toBeInTheDocument();
     expect(screen.getByText('2026-01-01')).toBeInTheDocument();
     expect(screen.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
@@ -200,7 +206,7 @@ describe('CapacityUnitDetailPage', () => {
 
   it('shows the error view for a detail it cannot read', async () => {
     demoServer.use(restHandler('get', `${CapacityPaths.detail}:id`, () => restOk({ startTime: '不是日期' })));
-    render(<CapacityUnitDetailPage capacityUnitId="CU0001" />);
+    await renderPage(<CapacityUnitDetailPage capacityUnitId="CU0001" />);
     expect(await screen.findByText('加载失败，请轻触重试!')).toBeInTheDocument();
   });
 });
@@ -213,7 +219,7 @@ describe('ShowCapacityResultPage', () => {
     const events: string[] = [];
     const off = QzEventBus.eventBus.on((e) => void events.push(e.eventInfoStr ?? ''));
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    render(
+    await renderPage(
       <ShowCapacityResultPage resultTitle="创建运力单元" resultText="创建运力单元成功，等待平台审核" isTemp={false} />,
     );
     expect(screen.getByText('创建运力单元成功，等待平台审核')).toBeInTheDocument();
@@ -227,7 +233,7 @@ describe('ShowCapacityResultPage', () => {
   it('tells the temporary capacity list to reload for a temporary unit', async () => {
     const events: string[] = [];
     const off = QzEventBus.eventBus.on((e) => void events.push(e.eventInfoStr ?? ''));
-    render(<ShowCapacityResultPage resultTitle="身份认证" resultText="完成认证申请，等待平台审核" isTemp />);
+    await renderPage(<ShowCapacityResultPage resultTitle="身份认证" resultText="完成认证申请，等待平台审核" isTemp />);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(events).toEqual(['temp_capacity_list_refresh']));
     off();
@@ -237,7 +243,7 @@ describe('ShowCapacityResultPage', () => {
 describe('ShowLocalContractPage', () => {
   it('accepts the contract only once its photo shows', async () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    render(<ShowLocalContractPage url="https://cdn.example/contract.jpg" />);
+    await renderPage(<ShowLocalContractPage url="https://cdn.example/contract.jpg" />);
     fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
     expect(shown.toasts).toEqual(['协议图片未加载，请稍后再试']);
     expect(pop).not.toHaveBeenCalled();
@@ -250,7 +256,7 @@ describe('ShowLocalContractPage', () => {
 describe('CapacityVehicleListPage', () => {
   it('hands the trailer back at once in trailer mode', async () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    render(<CapacityVehicleListPage isPickOnly isTrailer />);
+    await renderPage(<CapacityVehicleListPage isPickOnly isTrailer />);
     expect(await screen.findByText('关联挂车')).toBeInTheDocument();
     fireEvent.click(await screen.findByText('鲁A5678挂'));
     expect(pop).toHaveBeenCalledWith(expect.any(CapacityVehicleItemModel));
@@ -266,7 +272,7 @@ describe('CapacityVehicleListPage', () => {
 
   it('looks up the type of the tapped vehicle and opens the create form in the picker place', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    render(<CapacityVehicleListPage />);
+    await renderPage(<CapacityVehicleListPage />);
     fireEvent.click(await screen.findByText('鲁A88888'));
     await waitFor(() => expect(open).toHaveBeenCalled());
     const [, name, props] = open.mock.calls[0] as [
@@ -293,7 +299,7 @@ describe('CapacityVehicleListPage', () => {
   it.each(faults.map((f) => [f.what, f] as const))(
     'a plate search answered with %s says so and keeps the list; searched again it shows the vehicle',
     async (_what, fault) => {
-      render(<CapacityVehicleListPage />);
+      await renderPage(<CapacityVehicleListPage />);
       await screen.findByText('鲁A88888');
       const faulty = answerReadsWith(fault, (path) => path.endsWith(CapacityPaths.vehicleForManage));
       fireEvent.input(screen.getByPlaceholderText('请输入牌照号'), { target: { value: '鲁C70707' } });
@@ -317,7 +323,7 @@ describe('CapacityVehicleListPage', () => {
   )('%s answered with %s opens no form and says so; the next tap opens it', async (_read, _what, path, fault) => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    render(<CapacityVehicleListPage />);
+    await renderPage(<CapacityVehicleListPage />);
     const row = await screen.findByText('鲁A88888');
     const faulty = answerReadsWith(fault, (p) => p.endsWith(path));
     fireEvent.click(row);
@@ -329,12 +335,12 @@ describe('CapacityVehicleListPage', () => {
     faulty.heal();
     fireEvent.click(row);
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'CreateCapacityUnitPage', expect.anything()),
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'CreateCapacityUnitPage', expect.anything()),
     );
   });
 
   it('searches a plate, shows only the result and asks for a plate when empty', async () => {
-    render(<CapacityVehicleListPage />);
+    await renderPage(<CapacityVehicleListPage />);
     await screen.findByText('鲁A88888');
     fireEvent.click(screen.getByRole('button', { name: '查询' }));
     expect(shown.toasts).toEqual(['请输入牌照号']);

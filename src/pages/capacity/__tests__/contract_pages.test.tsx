@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, pageHandleOf } from '../../../foundation/navigator/navigator_provider';
 import { UploadImageUtil } from '../../../common/upload/upload_image_util';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { installLocalFiles, MemoryFiles, resetLocalFiles } from '../../../plugins/file_store/local_files';
-import { recordGateway, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { recordGateway, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { CapacityPaths } from '../capacity_api';
 import LocalUploadContractPage from '../LocalUploadContractPage';
 import OnlineCreateCapacityUnitPage from '../OnlineCreateCapacityUnitPage';
@@ -28,7 +28,7 @@ describe('LocalUploadContractPage', () => {
       .mockImplementation(async (_from, _path, onSuccess) => onSuccess({ fileID: 'F000777' }));
     const pop = vi.spyOn(NavigatorProvider, 'pop');
 
-    const { unmount } = render(<LocalUploadContractPage path="mem://small" />);
+    const { unmount } = await renderPage(<LocalUploadContractPage path="mem://small" />);
     fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
     await waitFor(() => expect(shown.toasts).toEqual(['图片大小需要200KB以上']));
     expect(upload).not.toHaveBeenCalled();
@@ -36,7 +36,7 @@ describe('LocalUploadContractPage', () => {
     // a new page, well after the first tap
     ButtonUtils.reset();
 
-    render(<LocalUploadContractPage path="mem://ok" />);
+    await renderPage(<LocalUploadContractPage path="mem://ok" />);
     fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
     await waitFor(() => expect(pop).toHaveBeenCalledWith('F000777'));
     expect(upload.mock.calls[0][1]).toBe('mem://ok');
@@ -50,7 +50,7 @@ describe('LocalUploadContractPage', () => {
       onSuccess({ fileUrl: 'x' }),
     );
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    render(<LocalUploadContractPage path="mem://ok" />);
+    await renderPage(<LocalUploadContractPage path="mem://ok" />);
     fireEvent.click(screen.getByRole('button', { name: '确认签订' }));
     await waitFor(() => expect(UploadImageUtil.uploadImageWithAuthenticate).toHaveBeenCalled());
     expect(pop).not.toHaveBeenCalled();
@@ -82,7 +82,7 @@ describe('OnlineCreateCapacityUnitPage', () => {
 
   it('asks for both dates in order and refuses an expiry on the effective day', async () => {
     const gateway = recordGateway();
-    render(<OnlineCreateCapacityUnitPage partyMap={partyMap()} />);
+    await renderPage(<OnlineCreateCapacityUnitPage partyMap={partyMap()} />);
     fireEvent.click(screen.getByRole('button', { name: '生成合同' }));
     await waitFor(() => expect(shown.toasts).toEqual(['请选择合同生效日期']));
     const year = new Date().getFullYear();
@@ -99,10 +99,11 @@ describe('OnlineCreateCapacityUnitPage', () => {
 
   it('generates the contract for the parties of the map, whatever the name rows say, and closes with it once signed', async () => {
     const gateway = recordGateway();
+    const map: Record<string, unknown> = partyMap();
+    await renderPage(<OnlineCreateCapacityUnitPage partyMap={map} />);
+    const form = NavigatorProvider.topEntry()!;
     const push = vi.spyOn(NavigatorProvider, 'push').mockResolvedValue('success');
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    const map: Record<string, unknown> = partyMap();
-    render(<OnlineCreateCapacityUnitPage partyMap={map} />);
     const owner = screen.getByRole('textbox', { name: '车辆所有人' });
     expect(owner).toHaveValue('李经理');
     expect(screen.getByRole('textbox', { name: '车辆经营人' })).toHaveValue('孙卫东');
@@ -124,7 +125,9 @@ describe('OnlineCreateCapacityUnitPage', () => {
     });
     expect(body.contractStartTime).toMatch(new RegExp(`^${year}-\\d\\d-\\d\\d 00:00:00$`));
     expect(body.contractEndTime).toMatch(new RegExp(`^${year + 1}-\\d\\d-\\d\\d 23:59:59$`));
+    expect(push.mock.calls[0][0]).toBe(pageHandleOf(form));
     expect(push.mock.calls[0][2]).toMatchObject({ titleStr: '租赁信息', id: 'LEASE-101' });
+    expect(form.alive).toBe(false);
     const signed = pop.mock.calls[0][0] as SignContractModel;
     expect(signed).toBeInstanceOf(SignContractModel);
     expect(signed.toJson()).toEqual({
@@ -138,7 +141,7 @@ describe('OnlineCreateCapacityUnitPage', () => {
 
   it('shows an empty owner row for a name that is null, and sends the null as it came', async () => {
     const gateway = recordGateway();
-    render(<OnlineCreateCapacityUnitPage partyMap={{ ...partyMap(), firstPartyName: null }} />);
+    await renderPage(<OnlineCreateCapacityUnitPage partyMap={{ ...partyMap(), firstPartyName: null }} />);
     expect(screen.getByRole('textbox', { name: '车辆所有人' })).toHaveValue('');
     const year = new Date().getFullYear();
     await pickYear('合同生效日期', year);
@@ -151,16 +154,18 @@ describe('OnlineCreateCapacityUnitPage', () => {
   });
 
   it('stays on the page when the viewer closes unsigned', async () => {
-    vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(undefined);
-    const pop = vi.spyOn(NavigatorProvider, 'pop');
     const gateway = recordGateway();
-    render(<OnlineCreateCapacityUnitPage partyMap={partyMap()} />);
+    await renderPage(<OnlineCreateCapacityUnitPage partyMap={partyMap()} />);
+    const form = NavigatorProvider.topEntry()!;
+    const push = vi.spyOn(NavigatorProvider, 'push').mockResolvedValue(undefined);
+    const pop = vi.spyOn(NavigatorProvider, 'pop');
     const year = new Date().getFullYear();
     await pickYear('合同生效日期', year);
     await pickYear('合同失效日期', year + 1);
     fireEvent.click(screen.getByRole('button', { name: '生成合同' }));
-    await waitFor(() => expect(NavigatorProvider.push).toHaveBeenCalled());
+    await waitFor(() => expect(push).toHaveBeenCalledWith(pageHandleOf(form), expect.anything(), expect.anything()));
     await gateway.idle();
     expect(pop).not.toHaveBeenCalled();
+    expect(form.alive).toBe(true);
   });
 });

@@ -1,10 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { capacityStore } from '../../../mocks/handlers/capacity';
 import { liTractor, qianLorry, sunOperator } from '../../../test/capacity_vehicles';
-import { recordGateway, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  pageBeneathDrawnPage,
+  recordGateway,
+  renderPage,
+  setupRecordedPageTests,
+  wholeText,
+} from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityUnitDetailModel } from '../capacity_unit_models';
@@ -27,7 +34,9 @@ const row = (title: string) => screen.getAllByText(title, { selector: '.qz-row__
 
 describe('CreateCapacityUnitPage', () => {
   it('refuses online signing for a company operator and keeps "是" for an owner of another name', async () => {
-    render(<CreateCapacityUnitPage vehicle={LORRY} typeNode={VehicleTypeList.fromJson({ isRelevanceTrailer: 0 })} />);
+    await renderPage(
+      <CreateCapacityUnitPage vehicle={LORRY} typeNode={VehicleTypeList.fromJson({ isRelevanceTrailer: 0 })} />,
+    );
     expect(screen.queryByText('关联车辆信息')).not.toBeInTheDocument();
     expect(screen.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true');
     tap('在线签订');
@@ -60,7 +69,7 @@ describe('CreateCapacityUnitPage', () => {
       .mockImplementation(async (_from, name: string) => picked[name] as never);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
     const gateway = recordGateway();
-    render(<CreateCapacityUnitPage vehicle={LORRY} typeNode={null} />);
+    await renderPage(<CreateCapacityUnitPage vehicle={LORRY} typeNode={null} />);
 
     // the operator user is pre-filled, masked, on two rows
     expect(screen.getAllByText('李经*')).toHaveLength(2);
@@ -74,7 +83,7 @@ describe('CreateCapacityUnitPage', () => {
 
     tap('运力申请');
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
         resultTitle: '创建运力单元',
         resultText: '创建运力单元成功，等待平台审核',
         isTemp: false,
@@ -112,7 +121,7 @@ describe('online signing from the create form', () => {
     const open = vi
       .spyOn(NavigatorProvider, 'openPage')
       .mockImplementation(async (_from, name: string) => picks[name] as never);
-    render(<CreateCapacityUnitPage vehicle={TRACTOR} typeNode={null} />);
+    await renderPage(<CreateCapacityUnitPage vehicle={TRACTOR} typeNode={null} />);
     fireEvent.click(row('司机联系方式'));
     await waitFor(() => expect(screen.getAllByText('李经*')).toHaveLength(3));
     fireEvent.click(row('车辆经营人联系方式'));
@@ -157,7 +166,7 @@ describe('online signing from the create form', () => {
     const open = await readyForm();
     tap('在线签订');
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'QzDigitalSigning', { showAccountSwitch: false }),
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'QzDigitalSigning', { showAccountSwitch: false }),
     );
     expect(open.mock.calls.map(([, name]) => name)).not.toContain('OnlineCreateCapacityUnitPage');
   });
@@ -177,13 +186,13 @@ describe('UpdateCapacityUnitPage', () => {
   it('keeps "是" for parties of different names and sends the unchanged lease to audit', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const gateway = recordGateway();
-    render(<UpdateCapacityUnitPage capacityUnitId="CU0002" detail={detail} />);
+    await renderPage(<UpdateCapacityUnitPage capacityUnitId="CU0002" detail={detail} />);
     fireEvent.click(screen.getByRole('radio', { name: '否' }));
     expect(shown.toasts).toEqual(['当前车辆所有人、车辆经营人不一致,必需签订协议']);
     expect(screen.queryByText('关联车辆信息')).not.toBeInTheDocument();
     tap('运力修改');
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
         resultTitle: '修改运力单元',
         resultText: '修改运力单元成功，等待平台审核',
         isTemp: false,

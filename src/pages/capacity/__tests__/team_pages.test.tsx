@@ -7,7 +7,7 @@ import { teamStore } from '../../../mocks/handlers/capacity_binding';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, fakeTapClock, waitWithFakeClock } from '../../../test/fake_clock';
-import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, expectLoadFailure, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { QzItemShowInfoModel } from '../../../Widgets/form/qz_item_show_info_model';
@@ -64,6 +64,7 @@ describe('TransportTeamListPage', () => {
     vi.advanceTimersByTime(1001);
     fireEvent.click(units);
     expect(open.mock.calls.map(([, name]) => name)).toEqual(['TransportTeamDetailPage', 'CapacityUnitListPage']);
+    expect(open.mock.calls.map(([from]) => from)).toEqual([drawnPage(), drawnPage()]);
     expect(open.mock.calls[1][2]).toEqual({ teamId: 'TT002' });
   });
 
@@ -101,7 +102,7 @@ describe('TransportTeamListPage', () => {
     await screen.findByText('运输队名称：济南一队');
     fireEvent.input(screen.getByRole('textbox', { name: '运输队名称' }), { target: { value: '济南' } });
     fireEvent.click(screen.getByRole('button', { name: '新增运输队' }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith(expect.anything(), 'AddTransportTeamPage'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(drawnPage(), 'AddTransportTeamPage'));
     await gateway.idle();
     expect((await bodies(CapacityPaths.teamList)).map((b) => b.teamName)).toEqual([null, null]);
   });

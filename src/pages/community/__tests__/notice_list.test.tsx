@@ -6,7 +6,7 @@ import { communityGateway } from '../../../mocks/handlers/community';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
-import { prepareTabPage } from '../../../test/tab_page_world';
+import { prepareTabPage, renderTabPage } from '../../../test/tab_page_world';
 import { LoadState } from '../../../Widgets/list_views/load_state';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
 import { NOTICE_LIST_SERVICE, type NoticeInfo } from '..';
@@ -107,7 +107,7 @@ describe('community page', () => {
   it('shows the guest banner only while logged out; the header grows with the text scale', async () => {
     const { auth } = await prepareTabPage();
     GlobalApp.fontScale = 1.4;
-    const { container } = render(<CommunityPage />);
+    const { container } = await renderTabPage(<CommunityPage />);
     expect(screen.getByText('登录后查看更多内容')).toBeTruthy();
     expect((container.querySelector('.qz-community__hero') as HTMLElement).style.height).toBe('308px');
     await auth.login();

@@ -10,7 +10,7 @@ import { useNodeFormDataForTests } from '../../../network/network_testing_node';
 import type { MemoryImagePicker } from '../../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, fakeTapClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
-import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { drawnPage, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -104,7 +104,7 @@ describe('AddDriverPage', () => {
     expect(driverGateway().drivers.D1001.auditStatus).toBeNull();
     const closeDownTo = vi.spyOn(NavigatorProvider, 'closeDownTo');
     await userEvent.click(within(screen.getByRole('dialog', { name: '提示' })).getByRole('button', { name: '返回' }));
-    expect(closeDownTo).toHaveBeenCalledWith(expect.anything());
+    expect(closeDownTo).toHaveBeenCalledWith(drawnPage());
   });
 
   it.each(
@@ -178,7 +178,7 @@ describe('AddDriverPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(closeDownTo).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(closeDownTo).toHaveBeenCalledWith(expect.anything());
+    expect(closeDownTo).toHaveBeenCalledWith(drawnPage());
     expect(records.indices()).not.toContain(100001);
   });
 
@@ -265,7 +265,7 @@ describe('DriverDetailPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '信息修改' }));
     await gateway.idle();
     expect(gateway.paths()).toEqual([]);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'AddDriverPage', {
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'AddDriverPage', {
       title: '修改货运司机',
       isRecommend: false,
       driverDetailModel: record,

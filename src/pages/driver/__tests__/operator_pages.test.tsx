@@ -12,6 +12,7 @@ import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, settleWithFakeClock, waitWithFakeClock } from '../../../test/fake_clock';
 import {
+  drawnPage,
   loginAs,
   recordGateway,
   recordScreen,
@@ -69,7 +70,7 @@ describe('VehicleOperatorSelectPage', () => {
       fireEvent.click(screen.getByRole('button', { name: '成为车辆经营人（企业）' }));
       await gateway.idle();
       if (opens) {
-        expect(open).toHaveBeenCalledWith(expect.anything(), 'VehicleOperatorPage', {
+        expect(open).toHaveBeenCalledWith(drawnPage(), 'VehicleOperatorPage', {
           operatorType: VehicleOperatorType.company,
         });
       } else {
@@ -97,7 +98,7 @@ describe('the administrator check of VehicleOperatorSelectPage', () => {
       ButtonUtils.reset();
       fireEvent.click(screen.getByRole('button', { name: '成为车辆经营人（企业）' }));
       await waitFor(() =>
-        expect(open).toHaveBeenCalledWith(expect.anything(), 'VehicleOperatorPage', {
+        expect(open).toHaveBeenCalledWith(drawnPage(), 'VehicleOperatorPage', {
           operatorType: VehicleOperatorType.company,
         }),
       );
@@ -135,7 +136,7 @@ describe('VehicleOperatorPage, company', () => {
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(closeDownTo).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(closeDownTo).toHaveBeenCalledWith(expect.anything());
+    expect(closeDownTo).toHaveBeenCalledWith(drawnPage());
   });
 
   it('closed while the user is read again, it reads the company no more and shows nothing', async () => {
@@ -224,7 +225,7 @@ describe('VehicleOperatorPage, personal', () => {
     expect(screen.getByText('修改车辆经营人（个人）')).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: '下一步' }));
     await screen.findByRole('button', { name: '提交审核' });
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'QzDigitalSigning', { showAccountSwitch: false });
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'QzDigitalSigning', { showAccountSwitch: false });
     expect(gateway.identities).toEqual([{ id: 'U1001', idcardNo: '110101199203031236', name: '赵平' }]);
     expect(gateway.operatorSaves).toEqual([]);
     ButtonUtils.reset();
@@ -282,7 +283,7 @@ describe('VehicleOperatorDetailPage', () => {
     );
     expect(screen.getByText('未通过')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '修改' }));
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'VehicleOperatorPage', {
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'VehicleOperatorPage', {
       operatorType: VehicleOperatorType.personal,
       vehicleOperatorDetailModel: record,
     });

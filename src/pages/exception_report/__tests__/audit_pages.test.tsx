@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -18,6 +18,7 @@ import WaybillAuditDetailPage, { RETRY_INTERVAL_MS } from '../WaybillAuditDetail
 import WaybillImageAuditPage, { numberToUppercase, supplementBody } from '../WaybillImageAuditPage';
 import { leftRunning } from '../../../test/leak_check';
 import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world';
+import { renderPage } from '../../../test/page_test_kit';
 
 const world = setupReportWorldPageTests();
 afterEach(() => {
@@ -28,7 +29,7 @@ const DISPATCH = { dispatchId: 'DSP-4-1', dispatchCode: 'PC202600401' };
 
 describe('WaybillImageAuditPage', () => {
   it('ends its location service when it closes', async () => {
-    const view = render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
+    const view = await renderPage(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
     await screen.findByText('未通过审核图片一');
     await waitFor(() =>
       expect(leftRunning()).toContain(
@@ -41,7 +42,7 @@ describe('WaybillImageAuditPage', () => {
 
   it('names the first photo still missing, then hands in the last re-take of each and closes with "success"', async () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
+    await renderPage(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
     expect(await screen.findByText('未通过审核图片一')).toBeInTheDocument();
     expect(screen.getByText('未通过审核图片二')).toBeInTheDocument();
     await waitFor(() => expect(world.permissions.statuses.get('location')).toBe('granted'));
@@ -85,7 +86,7 @@ describe('WaybillImageAuditPage', () => {
 
   it('a re-take whose upload names no stored file keeps the replacement before it', async () => {
     vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
+    await renderPage(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
     const bill = await screen.findByRole('button', { name: '重新上传装货磅单' });
     await waitFor(() => expect(world.permissions.statuses.get('location')).toBe('granted'));
     await takePhoto(world, bill, 'mem://c/a.jpg');
@@ -108,7 +109,7 @@ describe('WaybillImageAuditPage', () => {
   });
 
   it("draws the dispatch's own card on top of the photos when it is handed one", async () => {
-    render(
+    await renderPage(
       <WaybillImageAuditPage
         dispatch={DISPATCH}
         dispatchCard={<div data-testid="dispatch-card">异常原因：卸货现场照片模糊，无法识别车牌</div>}
@@ -123,7 +124,7 @@ describe('WaybillImageAuditPage', () => {
   it('an empty list posts an empty photo list; a refused location asks for the settings', async () => {
     world.permissions.statuses.set('location', 'denied');
     world.permissions.answers.set('location', 'denied');
-    render(<WaybillImageAuditPage dispatch={{ dispatchId: 'DP_NONE', dispatchCode: 'DD9' }} />);
+    await renderPage(<WaybillImageAuditPage dispatch={{ dispatchId: 'DP_NONE', dispatchCode: 'DD9' }} />);
     expect(await screen.findByText('请开启定位权限,以便使用图片水印坐标')).toBeInTheDocument();
     const buttons = screen.getAllByRole('button', { name: '去设置' });
     await userEvent.click(buttons[buttons.length - 1]);
@@ -144,7 +145,7 @@ describe('WaybillImageAuditPage', () => {
         { once: true },
       ),
     );
-    render(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
+    await renderPage(<WaybillImageAuditPage dispatch={DISPATCH} driverId="D1" />);
     const retry = await screen.findByText('加载失败，点击重试');
     expect(screen.queryByRole('button', { name: '提交信息' })).toBeNull();
     await userEvent.click(retry);
@@ -179,7 +180,7 @@ describe('WaybillImageAuditPage', () => {
 
 describe('WaybillAuditDetailPage', () => {
   it('words each status from its code and never shows the value texts', async () => {
-    render(<WaybillAuditDetailPage dispatchId="DSP-4-1" outerCode="WB-88" />);
+    await renderPage(<WaybillAuditDetailPage dispatchId="DSP-4-1" outerCode="WB-88" />);
     expect(await screen.findByText('PC202600401')).toBeInTheDocument();
     expect(screen.getByText('WB-88')).toBeInTheDocument();
     expect(screen.getAllByText('未通过')).toHaveLength(3);
@@ -193,7 +194,7 @@ describe('WaybillAuditDetailPage', () => {
         HttpResponse.json({ code: '200', data: { id: 'X', photoAuditStatus: { code: 3, value: '审核通过' } } }),
       ),
     );
-    render(<WaybillAuditDetailPage dispatchId="DP1" />);
+    await renderPage(<WaybillAuditDetailPage dispatchId="DP1" />);
     const label = await screen.findByText('图片审核结果：');
     expect(label.nextSibling?.textContent).toBe('');
     expect(screen.getByText('调度单号：').nextSibling?.textContent).toBe('');
@@ -208,7 +209,7 @@ describe('WaybillAuditDetailPage', () => {
         return HttpResponse.json({ code: '500', message: '服务异常' });
       }),
     );
-    render(<WaybillAuditDetailPage dispatchId="DP1" />);
+    await renderPage(<WaybillAuditDetailPage dispatchId="DP1" />);
     const retry = await screen.findByRole('button', { name: /网络异常，请点击页面重试/ });
     fakeTapClock();
     ButtonUtils.reset();
@@ -228,7 +229,7 @@ describe('WaybillAuditDetailPage', () => {
         HttpResponse.json({ code: '200', data: null }),
       ),
     );
-    render(<WaybillAuditDetailPage dispatchId="DP1" />);
+    await renderPage(<WaybillAuditDetailPage dispatchId="DP1" />);
     await world.gateway.idle();
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
   });
@@ -245,20 +246,20 @@ describe('ViewPhotoPage', () => {
     [false, true],
     [true, false],
     [null, true],
-  ])('"dz" %s shows the button from the start: %s', (dz, shownFromStart) => {
-    render(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz }} />);
+  ])('"dz" %s shows the button from the start: %s', async (dz, shownFromStart) => {
+    await renderPage(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz }} />);
     expect(screen.queryByRole('button', { name: '重新上传' }) !== null).toBe(shownFromStart);
   });
 
   it('a photo that fails to load shows the button in every open viewer', async () => {
-    render(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz: true }} />);
-    render(<ViewPhotoPage dispatchId="DP2" title="卸货现场拍照" photo={{ dz: true }} />);
+    await renderPage(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz: true }} />);
+    await renderPage(<ViewPhotoPage dispatchId="DP2" title="卸货现场拍照" photo={{ dz: true }} />);
     await waitFor(() => expect(screen.getAllByRole('button', { name: '重新上传' })).toHaveLength(2));
   });
 
   it('closes on a site photo saved for any dispatch', async () => {
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    render(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
+    await renderPage(<ViewPhotoPage dispatchId="DP1" title="装货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.reset_upload_photo }));
     await flush();
     expect(pop).not.toHaveBeenCalled();
@@ -269,7 +270,7 @@ describe('ViewPhotoPage', () => {
 
   it('"重新上传" runs the site photo capture for its dispatch and site', async () => {
     const capture = vi.spyOn(SignUploadImage, 'initLocationPlugin').mockResolvedValue(undefined);
-    render(<ViewPhotoPage dispatchId="DP1" title="卸货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
+    await renderPage(<ViewPhotoPage dispatchId="DP1" title="卸货现场拍照" photo={{ photoUrl: PHOTO, dz: false }} />);
     await userEvent.click(screen.getByRole('button', { name: '重新上传' }));
     // the photo is taken and saved through the page's submit
     expect(capture).toHaveBeenCalledWith(expect.anything(), 'DP1', '卸货现场拍照', expect.any(Function));

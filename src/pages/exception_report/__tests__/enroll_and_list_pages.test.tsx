@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +11,7 @@ import EnrollExceReportPage from '../EnrollExceReportPage';
 import ExecReportWaybillListPage from '../ExecReportWaybillListPage';
 import { ExceptionReportPaths } from '../exception_report_api';
 import { takePhoto, setupReportWorldPageTests } from './report_test_world';
+import { drawnPage, renderPage } from '../../../test/page_test_kit';
 
 const world = setupReportWorldPageTests();
 afterEach(() => {
@@ -35,7 +36,7 @@ describe('EnrollExceReportPage', () => {
   const apply = { reserveApplyCode: 'BM20261226001', driverId: 'D1001' };
 
   it('refuses a report without photo, video and remark; a remark alone goes with the first reason', async () => {
-    render(<EnrollExceReportPage reserveApply={apply} />);
+    await renderPage(<EnrollExceReportPage reserveApply={apply} />);
     expect(screen.getByText('BM20261226001')).toBeInTheDocument();
     expect(screen.getByText('13800000001')).toBeInTheDocument();
     await waitFor(() => expect(screen.getByLabelText('异常原因')).toHaveValue('排队时间过长'));
@@ -68,7 +69,7 @@ describe('EnrollExceReportPage', () => {
       { id: 8, exceptionReason: '其他' },
       { id: 9, exceptionReason: '其他' },
     ]);
-    render(<EnrollExceReportPage reserveApply={apply} />);
+    await renderPage(<EnrollExceReportPage reserveApply={apply} />);
     await waitFor(() => expect(screen.getByLabelText('异常原因')).toHaveValue('排队时间过长'));
     fireEvent.change(screen.getByLabelText('异常原因'), { target: { value: '其他' } });
     await takePhoto(world, screen.getByRole('button', { name: '上传照片' }));
@@ -83,7 +84,7 @@ describe('EnrollExceReportPage', () => {
   it('an empty reason list preselects nothing and sends null; missing header values show empty', async () => {
     reasonsAnswer([]);
     if (GlobalApp.userInfo) Object.assign(GlobalApp.userInfo, { userName: undefined, mobile: undefined });
-    render(<EnrollExceReportPage reserveApply={{ driverId: 'D1' }} />);
+    await renderPage(<EnrollExceReportPage reserveApply={{ driverId: 'D1' }} />);
     await world.gateway.idle();
     expect(screen.getByText('报名记录号:').nextSibling?.textContent).toBe('');
     expect(screen.getByText('报名司机:').nextSibling?.textContent).toBe('');
@@ -104,7 +105,7 @@ describe('EnrollExceReportPage', () => {
 describe('ExecReportWaybillListPage', () => {
   it('lists the running waybills and opens the report of the tapped one', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    render(<ExecReportWaybillListPage />);
+    await renderPage(<ExecReportWaybillListPage />);
     expect(screen.getByText('暂无相关数据')).toBeInTheDocument();
     expect(await screen.findByText('请选择需要上报的运单')).toBeInTheDocument();
     expect(screen.queryByText('暂无相关数据')).toBeNull();
@@ -113,7 +114,7 @@ describe('ExecReportWaybillListPage', () => {
     expect(cards[0]).toHaveTextContent('装运状态：执行中');
     expect(cards[2]).toHaveTextContent('装运状态：已接单');
     await userEvent.click(cards[1]);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'ExceReportPage', {
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'ExceReportPage', {
       waybill: expect.objectContaining({ id: 'DB_DEMO_RUN_2' }),
     });
     expect(world.gateway.paths()).toEqual(['GET tms/exceptionReport/runningWaybillList']);
@@ -129,7 +130,7 @@ describe('ExecReportWaybillListPage', () => {
       ),
     );
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    render(<ExecReportWaybillListPage />);
+    await renderPage(<ExecReportWaybillListPage />);
     const exit = await screen.findByRole('button', { name: '退出' });
     // the second before the close passes only when the test moves the clock
     fakePageClock();

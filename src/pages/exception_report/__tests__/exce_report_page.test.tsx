@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +16,7 @@ import { WaybillItemModel } from '../exception_report_models';
 import { videoPictureSize } from '../report_media';
 import { flush, takePhoto, setupReportWorldPageTests } from './report_test_world';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
+import { renderPage } from '../../../test/page_test_kit';
 
 const world = setupReportWorldPageTests();
 afterEach(() => {
@@ -31,7 +32,7 @@ const runningCheck = (answer: unknown) =>
   );
 
 async function openReport(id = 'DB_DEMO_RUN_1') {
-  render(<ExceReportPage waybill={waybill(id)} />);
+  await renderPage(<ExceReportPage waybill={waybill(id)} />);
   await screen.findByText('当前执行中运单');
   await waitFor(() => expect(screen.getByLabelText('报备事项选择')).toHaveValue('车辆故障'));
 }
@@ -66,7 +67,7 @@ describe('the running-waybill check', () => {
   ])('code %i shows "%s"; "退出" closes the page a second later', async (code, content) => {
     runningCheck({ businessCode: code });
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    await renderPage(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
     expect(await screen.findByText(content)).toBeInTheDocument();
     // the second before the close passes only when the test moves the clock
     fakePageClock();
@@ -81,13 +82,13 @@ describe('the running-waybill check', () => {
   it('another code toasts and closes at once; code 0 without a waybill stays empty', async () => {
     runningCheck({ businessCode: 5 });
     const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    const first = render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    const first = await renderPage(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(world.shown.toasts).toEqual(['异常上报出现错误，请稍后再试']);
     first.unmount();
 
     runningCheck({ businessCode: 0, dispatchBatchResponseVo: null });
-    render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    await renderPage(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
     await waitFor(() => expect(world.gateway.paths().length).toBe(2));
     await world.gateway.idle();
     expect(world.gateway.paths().some((p) => p.includes('reportingEventList'))).toBe(false);
@@ -166,7 +167,7 @@ describe('submitting', () => {
 
 describe('the watermarked photo', () => {
   it('lives in the private cache only while the page shows it', async () => {
-    render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    await renderPage(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
     await screen.findByText('当前执行中运单');
     await takePhoto(world, screen.getByRole('button', { name: '上传照片' }), 'mem://camera/p1.jpg');
     await waitFor(() => expect(world.uploads).toHaveLength(1));
@@ -182,7 +183,7 @@ describe('the watermarked photo', () => {
   });
 
   it('goes when the page closes, and a copy that could not go up is not kept', async () => {
-    const page = render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    const page = await renderPage(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
     await screen.findByText('当前执行中运单');
     await takePhoto(world, screen.getByRole('button', { name: '上传照片' }));
     await waitFor(() => expect(screen.getByRole('img', { name: '已上传的照片' })).toBeInTheDocument());
@@ -194,7 +195,7 @@ describe('the watermarked photo', () => {
         HttpResponse.json({ header: {}, body: { code: '-1', desc: '上传失败', content: null } }),
       ),
     );
-    render(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
+    await renderPage(<ExceReportPage waybill={waybill('DB_DEMO_RUN_1')} />);
     await screen.findByText('当前执行中运单');
     await takePhoto(world, screen.getByRole('button', { name: '上传照片' }), 'mem://camera/p3.jpg');
     await waitFor(() => expect(world.stampedFiles).toHaveLength(2));
@@ -236,7 +237,7 @@ describe('the video event', () => {
   });
 
   it('is no longer heard once the page closed', async () => {
-    const page = render(<EnrollExceReportPage reserveApply={{ reserveApplyCode: 'BM1', driverId: 'D1' }} />);
+    const page = await renderPage(<EnrollExceReportPage reserveApply={{ reserveApplyCode: 'BM1', driverId: 'D1' }} />);
     await world.gateway.idle();
     page.unmount();
     // neither its bus listener nor its wait for the next location fix outlives it

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { demoServer } from '../../../mocks/node';
 import { setupReportPageTests } from './report_test_world';
 import ExecHandingListPage, { ExecHandingListPageState } from '../ExecHandingListPage';
 import { ExceptionReportPaths } from '../exception_report_api';
+import { renderPage } from '../../../test/page_test_kit';
 
 // The date picker answers what the test picks.
 const picker = vi.hoisted(() => ({ confirm: undefined as ((text: string) => void) | undefined }));
@@ -52,7 +53,7 @@ describe('checkTime', () => {
 
 describe('ExecHandingListPage', () => {
   it('lists the reports of the last week with their progress', async () => {
-    render(<ExecHandingListPage />);
+    await renderPage(<ExecHandingListPage />);
     expect(await screen.findByText('YD20261207007')).toBeInTheDocument();
     const [body] = await bodies();
     expect(Object.keys(body)).toEqual(['reportStartTime', 'reportEndTime', 'dispatchBatchCode']);
@@ -65,7 +66,7 @@ describe('ExecHandingListPage', () => {
   });
 
   it('a refused pick shows the time and its toast and sends nothing', async () => {
-    render(<ExecHandingListPage />);
+    await renderPage(<ExecHandingListPage />);
     await waitFor(() => expect(records.gateway.requests).toHaveLength(1));
     await records.gateway.idle();
     const start = screen.getByRole('button', { name: /^开始时间/ }).textContent ?? '';
@@ -77,7 +78,7 @@ describe('ExecHandingListPage', () => {
   });
 
   it('a searched number takes precedence over the window until an empty search', async () => {
-    render(<ExecHandingListPage />);
+    await renderPage(<ExecHandingListPage />);
     await waitFor(() => expect(records.gateway.requests).toHaveLength(1));
     await userEvent.type(screen.getByLabelText('运单号'), ' YD20261203003 ');
     await userEvent.click(screen.getByRole('button', { name: '查询' }));
@@ -101,7 +102,7 @@ describe('ExecHandingListPage', () => {
         once: true,
       }),
     );
-    render(<ExecHandingListPage />);
+    await renderPage(<ExecHandingListPage />);
     await userEvent.click(await screen.findByText('加载失败，点击重试'));
     expect(screen.queryByText('暂无相关数据')).toBeNull();
     expect(await screen.findByText('YD20261207007')).toBeInTheDocument();

@@ -109,13 +109,13 @@ export interface PageRecords {
 
 /** Page tests without the navigator; each test records its requests and what it showed. */
 export function setupReportPageTests(): PageRecords {
-  setupPageTests({ navigator: false });
+  setupPageTests();
   return recordEachTest({} as PageRecords);
 }
 
 /** `setupReportPageTests` on the phone of `setupReportWorld`. */
 export function setupReportWorldPageTests(): ReportWorld & PageRecords {
-  setupPageTests({ navigator: false });
+  setupPageTests();
   return recordEachTest(setupReportWorld() as ReportWorld & PageRecords);
 }
 

@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { installAppInstaller, resetAppInstaller, ScriptedInstaller } from '../../../plugins/installer/installer';
-import { recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { recordScreen, renderPage, setupPageTests, tappingPage } from '../../../test/page_test_kit';
 import { startVideoCapture } from '../video/take_video_backup_utils';
 import TakeVideoScreenPage, { TakeVideoScreenState } from '../video/TakeVideoScreenPage';
 import VideoConfirmPage from '../video/VideoConfirmPage';
@@ -12,7 +12,7 @@ import { constructTime } from '../video/video_events';
 import { flush, setupReportWorld } from './report_test_world';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 
-setupPageTests({ navigator: false });
+setupPageTests();
 const world = setupReportWorld();
 
 let events: Array<{ index?: number; text?: string }>;
@@ -48,7 +48,8 @@ describe('the in-app recorder', () => {
     await state.recordVideo(theApp);
     expect(state.recording).toBe(false);
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'VideoConfirmPage', { path: 'mem://video/recorded.mp4' });
+    // the recorder closes and the page then on top (the pop is stood in: the same page) opens the confirmation
+    expect(open).toHaveBeenCalledWith(tappingPage(), 'VideoConfirmPage', { path: 'mem://video/recorded.mp4' });
   });
 
   it('stops by itself at 120 seconds', async () => {
@@ -68,7 +69,7 @@ describe('the in-app recorder', () => {
   it('hides the time until the first second and releases the camera when it closes', async () => {
     // the recording's clock ticks only when the test moves it; the waits run on real timeouts
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const page = render(<TakeVideoScreenPage />);
+    const page = await renderPage(<TakeVideoScreenPage />);
     const record = await screen.findByRole('button', { name: '开始录制' });
     await userEvent.click(record);
     expect(await screen.findByRole('button', { name: '停止录制' })).toBeInTheDocument();
@@ -82,7 +83,7 @@ describe('the in-app recorder', () => {
 
   it('shows nothing on a phone without a back camera', async () => {
     world.video.cameras = [{ id: 'f', lensDirection: 'front' }];
-    render(<TakeVideoScreenPage />);
+    await renderPage(<TakeVideoScreenPage />);
     await flush();
     expect(screen.queryByRole('button', { name: '开始录制' })).toBeNull();
     expect(world.video.controllers).toHaveLength(0);
@@ -104,7 +105,7 @@ describe('choosing the recorder', () => {
     await startVideoCapture(theApp);
     expect(world.video.systemCalls).toEqual([30]);
     expect(world.video.compressCalls).toEqual(['mem://video/system.mp4']);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'VideoConfirmPage', { path: 'mem://video/system.mp4.low' });
+    expect(open).toHaveBeenCalledWith(theApp, 'VideoConfirmPage', { path: 'mem://video/system.mp4.low' });
     expect(open).not.toHaveBeenCalledWith(expect.anything(), 'TakeVideoScreenPage', expect.anything());
   });
 
@@ -126,15 +127,14 @@ describe('choosing the recorder', () => {
     installAppInstaller(new ScriptedInstaller('android', undefined, 'Pixel 8'));
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     await startVideoCapture(theApp);
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'TakeVideoScreenPage', {});
+    expect(open).toHaveBeenCalledWith(theApp, 'TakeVideoScreenPage', {});
     expect(world.video.systemCalls).toEqual([]);
   });
 });
 
 describe('VideoConfirmPage', () => {
   it('loops the video; the check mark announces its path, leaving otherwise announces nothing', async () => {
-    const pop = vi.spyOn(NavigatorProvider, 'pop').mockImplementation(() => undefined);
-    const first = render(<VideoConfirmPage path="mem://video/a.mp4" />);
+    const first = await renderPage(<VideoConfirmPage path="mem://video/a.mp4" />);
     await waitFor(() => expect(world.video.players[0].calls).toEqual(['initialize', 'play']));
     expect(world.video.players[0].looping).toBe(true);
     first.unmount();
@@ -142,12 +142,15 @@ describe('VideoConfirmPage', () => {
     expect(world.video.players[0].disposed).toBe(true);
     expect(events.filter((e) => e.index === QzEventIndex.video_recorded)).toEqual([]);
 
-    render(<VideoConfirmPage path="mem://video/b.mp4" />);
+    await renderPage(<VideoConfirmPage path="mem://video/b.mp4" />);
+    const confirming = NavigatorProvider.topEntry();
     await userEvent.click(screen.getByRole('button', { name: '确认使用视频' }));
     await act(async () => undefined);
     expect(events.filter((e) => e.index === QzEventIndex.video_recorded)).toEqual([
       { index: QzEventIndex.video_recorded, text: 'mem://video/b.mp4' },
     ]);
-    expect(pop).toHaveBeenCalledTimes(1);
+    // the check mark closes the page it was tapped on, and only that page
+    expect(NavigatorProvider.entries()).not.toContain(confirming);
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
   });
 });

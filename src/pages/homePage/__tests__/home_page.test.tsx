@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
@@ -12,7 +12,7 @@ import { UserInfo } from '../../../models/user_info';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen } from '../../../test/page_test_kit';
-import { prepareTabPage } from '../../../test/tab_page_world';
+import { prepareTabPage, renderTabPage } from '../../../test/tab_page_world';
 import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { WaybillPaths } from '../../waybill/paths';
 import { HomePaths } from '../home_api';
@@ -369,7 +369,7 @@ describe('latest documents that cannot be read', () => {
   it('the tab draws the failure as a card whose tap asks for that section alone', async () => {
     await prepareTabPage(DEMO_DRIVER);
     const faulty = answerReadsWith(HTML, (p) => p === HomePaths.orderList);
-    render(<QzHomePage />);
+    await renderTabPage(<QzHomePage />);
     const failure = await screen.findByTestId('home-section-failed');
     expect(failure.textContent).toBe('加载失败，点击重试');
     await waitFor(() => expect(screen.getAllByTestId('home-dispatch-card').length).toBeGreaterThan(0));

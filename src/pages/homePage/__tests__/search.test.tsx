@@ -1,11 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
-import { recordGateway, recordScreen, type ScreenRecord, wholeText } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, renderPage, type ScreenRecord, wholeText } from '../../../test/page_test_kit';
 import { prepareTabPage } from '../../../test/tab_page_world';
 import {
   answerReadsWith,
@@ -75,7 +75,7 @@ describe('document search', () => {
         }),
       ),
     );
-    render(<QzSearchDataPage />);
+    await renderPage(<QzSearchDataPage />);
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: '1' } });
     fireEvent.click(screen.getByText('查询'));
     // the results' records and the order card load with the first search
@@ -99,7 +99,7 @@ describe('document search', () => {
   it('an empty answer names the number; a waybill event repeats the search until the page closes', async () => {
     await prepareTabPage(DEMO_DRIVER);
     const gateway = recordGateway();
-    const { unmount } = render(<QzSearchDataPage />);
+    const { unmount } = await renderPage(<QzSearchDataPage />);
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'NOPE' } });
     fireEvent.click(screen.getByText('查询'));
     expect(await screen.findByText('没有搜索到"NOPE"相关的数据')).toBeInTheDocument();
@@ -117,7 +117,7 @@ describe('document search', () => {
     'an answer that is %s is no "nothing found": the failure with its retry',
     async (_what, fault) => {
       await prepareTabPage(DEMO_DRIVER);
-      render(<QzSearchDataPage />);
+      await renderPage(<QzSearchDataPage />);
       const gateway = answerReadsWith(fault, (path) => path.includes(HomePaths.documentCode));
       fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'DD20261228001' } });
       fireEvent.click(screen.getByText('查询'));
@@ -134,7 +134,7 @@ describe('document search', () => {
   it("an order card opens the order detail by the order module's opener; a carpool join searches again", async () => {
     await prepareTabPage(DEMO_DRIVER);
     const gateway = recordGateway();
-    render(<QzSearchDataPage />);
+    await renderPage(<QzSearchDataPage />);
     // an order the driver carries himself
     fireEvent.input(screen.getByLabelText('订单号/运单号'), { target: { value: 'DD20261228001' } });
     fireEvent.click(screen.getByText('查询'));
@@ -159,7 +159,7 @@ describe('search list page', () => {
   it('shows twenty placeholder rows after "搜索" and sends nothing', async () => {
     await prepareTabPage(DEMO_DRIVER);
     const gateway = recordGateway();
-    render(<SearchListPage />);
+    await renderPage(<SearchListPage />);
     fireEvent.input(screen.getByLabelText('订单号、运单号'), { target: { value: '123' } });
     fireEvent.click(screen.getByText('搜索'));
     await waitFor(() => expect(screen.getAllByTestId('placeholder-waybill')).toHaveLength(2));

@@ -25,7 +25,7 @@ import { STEEL_COIL_FIELD_IDS, VhWaybillSignType, WaybillSignState } from '../wa
 import { uploadPickedPathsAsFiles } from './upload_files';
 import { theApp } from '../../../foundation/navigator/navigator_provider';
 
-setupPageTests({ navigator: false });
+setupPageTests();
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -30,7 +30,7 @@ import { uploadPickedPathsAsFiles } from './upload_files';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 
-setupPageTests({ navigator: false });
+setupPageTests();
 
 const PLATFORM = 'https://dev.qz-demo.test';
 const D = VhUploadImageType.kVhUploadImageTypeDelivery;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -9,7 +9,7 @@ import { messageGateway } from '../../../mocks/handlers/message_center';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { demoServer } from '../../../mocks/node';
 import { QzMessageListModel } from '../../../models/message/qz_message_list_model';
-import { setupRecordedPageTests } from '../../../test/page_test_kit';
+import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import {
   answerReadsWith,
   LOAD_FAILURE,
@@ -41,7 +41,7 @@ afterEach(() => stopEvents());
 
 describe('QzMessageCenterPage', () => {
   it('shows the six categories in order with their unread dots', async () => {
-    render(<QzMessageCenterPage />);
+    await renderPage(<QzMessageCenterPage />);
     await waitFor(() => expect(screen.getAllByRole('button', { name: /物流通知|系统消息/ })).toHaveLength(2));
     const cards = screen.getAllByTestId(/^message-category-/).map((c) => c.dataset.testid);
     expect(cards).toEqual([2, 3, 1, 5, 6, 7].map((t) => `message-category-${t}`));
@@ -52,29 +52,31 @@ describe('QzMessageCenterPage', () => {
   });
 
   it('hides a dot on tap, opens the list, and reloads only after the notice list closes', async () => {
-    render(<QzMessageCenterPage />);
+    await renderPage(<QzMessageCenterPage />);
     fireEvent.click(await screen.findByTestId('message-category-2'));
     expect(dot(2)).toBeNull();
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzMessageListPage']));
-    expect(NavigatorProvider.entries()[1].props).toEqual({ type: 2 });
+    await waitFor(() =>
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/QzMessagePage', '/QzMessageListPage']),
+    );
+    expect(NavigatorProvider.entries()[2].props).toEqual({ type: 2 });
     act(() => NavigatorProvider.pop());
     await gateway.idle();
     expect(paths().filter((p) => p.endsWith('index'))).toHaveLength(1);
     fireEvent.click(screen.getByTestId('message-category-7'));
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(3));
     act(() => NavigatorProvider.pop());
     await waitFor(() => expect(paths().filter((p) => p.endsWith('index'))).toHaveLength(2));
   });
 
   it('opens the register messages for enrolment messages', async () => {
-    render(<QzMessageCenterPage />);
+    await renderPage(<QzMessageCenterPage />);
     fireEvent.click(await screen.findByTestId('message-category-6'));
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    expect(NavigatorProvider.entries()[1].component?.name).toBe('RegisterMessageListPage');
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    expect(NavigatorProvider.entries()[2].component?.name).toBe('RegisterMessageListPage');
   });
 
   it('marks everything read after the confirmation, reloads and tells the home tab once', async () => {
-    render(<QzMessageCenterPage />);
+    await renderPage(<QzMessageCenterPage />);
     await screen.findByTestId('message-category-2');
     fireEvent.click(screen.getByRole('button', { name: '全部已读' }));
     expect(await screen.findByText('所有未读消息标记为已读吗？')).toBeInTheDocument();
@@ -100,7 +102,7 @@ describe('categories answered with nothing', () => {
     const faulty = answerReadsWith(UNREADABLE_ANSWERS.find((f) => f.what === 'a success whose data is null')!, (path) =>
       path.endsWith('message/index'),
     );
-    render(<QzMessageCenterPage />);
+    await renderPage(<QzMessageCenterPage />);
     await waitFor(() => expect(faulty.faulted).toHaveLength(1));
     await gateway.idle();
     expect(categories()).toEqual([]);
@@ -112,13 +114,13 @@ describe('categories answered with nothing', () => {
   it.each(NO_ENVELOPE_BODIES.map((fault) => [fault.what, fault] as const))(
     'a refresh answered with %s failed: the categories stay as they were',
     async (_what, fault) => {
-      render(<QzMessageCenterPage />);
+      await renderPage(<QzMessageCenterPage />);
       await screen.findByTestId('message-category-7');
       const shown = categories();
       const faulty = answerReadsWith(fault, (path) => path.endsWith('message/index'));
       // the notice list closed reloads the categories
       fireEvent.click(screen.getByTestId('message-category-7'));
-      await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(2));
+      await waitFor(() => expect(NavigatorProvider.routeStack()).toHaveLength(3));
       act(() => NavigatorProvider.pop());
       await waitFor(() => expect(faulty.faulted).toHaveLength(1));
       await gateway.idle();
@@ -141,7 +143,7 @@ describe('a second confirmation while the first is still sent', () => {
         return undefined;
       }),
     );
-    render(<QzMessageCenterPage />);
+    await renderPage(<QzMessageCenterPage />);
     await screen.findByTestId('message-category-2');
     const readAlls = () => paths().filter((p) => p === 'POST msg/setting/message/readAll').length;
     for (let tap = 0; tap < 2; tap += 1) {
@@ -161,7 +163,7 @@ describe('a second confirmation while the first is still sent', () => {
 
 describe('MessageListPage', () => {
   it('lists a type with its window, titled by type, and tells the home tab after a page', async () => {
-    render(<MessageListPage type={2} />);
+    await renderPage(<MessageListPage type={2} />);
     expect(screen.getByText('物流消息')).toBeInTheDocument();
     expect(await screen.findByText('运单派车通知')).toBeInTheDocument();
     const body = await requests()
@@ -184,7 +186,7 @@ describe('MessageListPage', () => {
     [7, 'a time bar', 'the window'],
     [3, 'no time bar', 'no window'],
   ])('type %s shows %s and sends %s', async (type, bar, window) => {
-    render(<MessageListPage type={type} />);
+    await renderPage(<MessageListPage type={type} />);
     await waitFor(() => expect(requests().some((r) => r.url.includes('message/detail'))).toBe(true));
     const body = await requests()
       .find((r) => r.url.includes('message/detail'))!
@@ -196,7 +198,7 @@ describe('MessageListPage', () => {
   });
 
   it('opened by name: titled "消息", no time bar, type sent as null', async () => {
-    render(<MessageListPage />);
+    await renderPage(<MessageListPage />);
     expect(screen.getByText('消息')).toBeInTheDocument();
     await waitFor(() => expect(requests().some((r) => r.url.includes('message/detail'))).toBe(true));
     const body = await requests()
@@ -210,7 +212,7 @@ describe('MessageListPage', () => {
     const handed = QzMessageListModel.fromJson(
       messageGateway().messages.find((m) => m.id === 'm7-system') as Record<string, unknown>,
     );
-    render(<MessageListPage type={7} message={handed} />);
+    await renderPage(<MessageListPage type={7} message={handed} />);
     const button = await screen.findByRole('button', { name: '确认阅读' });
     const card = screen
       .getByText('您的账户信息已更新。', { selector: '.qz-msg-card__text' })
@@ -226,14 +228,14 @@ describe('MessageListPage', () => {
     const handed = QzMessageListModel.fromJson(
       messageGateway().messages.find((m) => m.id === 'm7-read') as Record<string, unknown>,
     );
-    render(<MessageListPage type={7} message={handed} />);
+    await renderPage(<MessageListPage type={7} message={handed} />);
     fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
     await gateway.idle();
     expect(paths().some((p) => p.includes('batchRead'))).toBe(false);
   });
 
   it('a tapped unread notice is only shown: it stays unread and nothing is marked', async () => {
-    render(<MessageListPage type={7} />);
+    await renderPage(<MessageListPage type={7} />);
     const card = (
       await screen.findByText('冬季行车请注意防滑，保持车距。', { selector: '.qz-msg-card__text' })
     ).closest('[data-testid="message-card"]') as HTMLElement;
@@ -311,7 +313,7 @@ describe('RegisterMessageListPage', () => {
       .map((r) => new URL(r.url).search);
 
   it('first asks on "报名中" with bare keys, then clears the category once and tells the home tab', async () => {
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     expect(await screen.findByText('太原—天津港')).toBeInTheDocument();
     const query = registerQueries()[0];
     expect(query).toMatch(
@@ -326,7 +328,7 @@ describe('RegisterMessageListPage', () => {
   });
 
   it('opened for an out-of-plan push selects "计划外"; the tabs set status and origin', async () => {
-    render(<RegisterMessageListPage args={{ messageRecordOrigin: 2 }} />);
+    await renderPage(<RegisterMessageListPage args={{ messageRecordOrigin: 2 }} />);
     expect(await screen.findByText('吕梁—日照港')).toBeInTheDocument();
     expect(registerQueries()[0]).toMatch(/&regionName&status&messageRecordOrigin=2$/);
     fireEvent.click(screen.getByRole('tab', { name: '已报满' }));
@@ -338,7 +340,7 @@ describe('RegisterMessageListPage', () => {
   });
 
   it('the base toggles send their business source', async () => {
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     await screen.findByText('太原—天津港');
     fireEvent.click(screen.getByRole('button', { name: '一号基地' }));
     await waitFor(() => expect(registerQueries()).toHaveLength(2));
@@ -351,7 +353,7 @@ describe('RegisterMessageListPage', () => {
 
   it('an empty answer shows "暂无相关数据" and clears nothing', async () => {
     messageGateway().registers = [];
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     await waitFor(() => expect(registerQueries()).toHaveLength(1));
     await gateway.idle();
@@ -366,7 +368,7 @@ describe('RegisterMessageListPage', () => {
 
   it('clears the category once an opening, however often it lists it again', async () => {
     const clears = () => requests().filter((r) => r.url.includes('message/detail')).length;
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     await screen.findByText('太原—天津港');
     await waitFor(() => expect(clears()).toBe(1));
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
@@ -386,7 +388,7 @@ describe('RegisterMessageListPage', () => {
       ),
     );
     const clears = () => requests().filter((r) => r.url.includes('message/detail')).length;
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     await screen.findByText('太原—天津港');
     await waitFor(() => expect(clears()).toBe(1));
     await gateway.idle();
@@ -412,23 +414,23 @@ describe('RegisterMessageListPage', () => {
         return undefined;
       }),
     );
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     await tapCard('大同—曹妃甸');
     await waitFor(() => expect(messageGateway().registerReads).toHaveLength(1));
     ButtonUtils.reset();
     await tapCard('大同—曹妃甸');
     release();
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ReserveInfoPage']));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '', '/ReserveInfoPage']));
     await gateway.idle();
     expect(messageGateway().registerReads).toHaveLength(1);
   });
 
   it('an appointment without a limit is not refused as full; it reports the read and opens enrolment', async () => {
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     await tapCard('大同—曹妃甸');
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ReserveInfoPage']));
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '', '/ReserveInfoPage']));
     expect(screenRecord.toasts).toEqual([]);
-    const props = NavigatorProvider.entries()[1].props as Record<string, unknown>;
+    const props = NavigatorProvider.entries()[2].props as Record<string, unknown>;
     expect(props.isNewReserve).toBe(false);
     expect((props.reserveInfo as Record<string, unknown>).publicStatus).toBe(true);
     expect(messageGateway().registerReads).toEqual([
@@ -447,7 +449,7 @@ describe('RegisterMessageListPage', () => {
   });
 
   it('a paused appointment is refused with its toast', async () => {
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     // The delayed first load selects "报名中"; "全部" is chosen after it, as a user would.
     await waitFor(() => expect(registerQueries()).toHaveLength(1));
     fireEvent.click(screen.getByRole('tab', { name: '全部' }));
@@ -462,12 +464,12 @@ describe('RegisterMessageListPage', () => {
     reservationGateway().reserves = [
       { _owner: 'D2001', reserveApplyVoList: [{ applyStatus: 8, reserveCode: 'YY9999', driverId: 'D2001' }] },
     ];
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     await tapCard('太原—天津港');
     expect(await screen.findByText(/您有一个待支付的预约报名/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '继续报名' }));
-    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/ReserveInfoPage']));
-    expect((NavigatorProvider.entries()[1].props as Record<string, unknown>).isNewReserve).toBe(true);
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '', '/ReserveInfoPage']));
+    expect((NavigatorProvider.entries()[2].props as Record<string, unknown>).isNewReserve).toBe(true);
   });
 
   it('a pair application bound to the mother vehicle only shows the tip', async () => {
@@ -480,30 +482,30 @@ describe('RegisterMessageListPage', () => {
         ],
       },
     ];
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     await tapCard('太原—天津港');
     const tip = await screen.findByText(/您关联的母车有一个待支付的预约报名/);
     fireEvent.click(within(tip.closest('.kiv-dialog') as HTMLElement).getByRole('button', { name: '返回' }));
     await waitFor(() => expect(screen.queryByText(/您关联的母车/)).toBeNull());
-    expect(NavigatorProvider.entries()).toHaveLength(1);
+    expect(NavigatorProvider.entries()).toHaveLength(2);
   });
 
   it('the route tip leads to the applicable routes', async () => {
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     fireEvent.click(screen.getByRole('button', { name: '常拉路线' }));
     expect(screen.getByText(/温馨提示：可通过设置“适用路线管理”/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '去设置>' }));
     expect(screen.queryByText(/温馨提示/)).toBeNull();
-    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
-    await NavigatorProvider.entries()[1].ready;
-    expect(NavigatorProvider.entries()[1].component?.name).toBe('ApplyRouteListPage');
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    await NavigatorProvider.entries()[2].ready;
+    expect(NavigatorProvider.entries()[2].component?.name).toBe('ApplyRouteListPage');
   });
 
   it('"区域" before any name arrived says so', async () => {
     demoServer.use(
       http.get('*/apiPlat/reserve/reserve/getRegionName', () => HttpResponse.json({ code: '200', data: [] })),
     );
-    render(<RegisterMessageListPage />);
+    await renderPage(<RegisterMessageListPage />);
     await screen.findByText('太原—天津港');
     fireEvent.click(screen.getByText('区域'));
     expect(screenRecord.toasts).toContain('暂无信息');
@@ -519,7 +521,7 @@ describe('the region names of "区域", answered so nobody can read them', () =>
     '%s: the page says so, "区域" offers no names until "重试" read them',
     async (_what, fault) => {
       const faulty = answerReadsWith(fault, (path) => path.endsWith('reserve/getRegionName'));
-      render(<RegisterMessageListPage />);
+      await renderPage(<RegisterMessageListPage />);
       expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
       await screen.findByText('太原—天津港');
       fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -554,7 +556,7 @@ describe('the read state of a handed notice, answered so nobody can read it', ()
     ),
   )('%s: says 数据异常 and opens no notice', async (_what, fault) => {
     const faulty = answerReadsWith(fault, (path) => path.includes('message/readStatus/'));
-    render(<MessageListPage type={7} message={handedNotice()} />);
+    await renderPage(<MessageListPage type={7} message={handedNotice()} />);
     await waitFor(() => expect(faulty.faulted).toHaveLength(1));
     await gateway.idle();
     await waitFor(() => expect(errorDialogs()).toEqual(['数据异常']));
@@ -565,7 +567,7 @@ describe('the read state of a handed notice, answered so nobody can read it', ()
     UNREADABLE.filter((fault) => /^a success whose data is null/.test(fault.what)).map((f) => [f.what, f] as const),
   )('%s holds no read state: no notice and no failure', async (_what, fault) => {
     const faulty = answerReadsWith(fault, (path) => path.includes('message/readStatus/'));
-    render(<MessageListPage type={7} message={handedNotice()} />);
+    await renderPage(<MessageListPage type={7} message={handedNotice()} />);
     await waitFor(() => expect(faulty.faulted).toHaveLength(1));
     await gateway.idle();
     expect(screen.queryByRole('button', { name: '确认阅读' })).toBeNull();

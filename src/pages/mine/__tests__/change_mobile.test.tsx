@@ -7,7 +7,7 @@ import { DEMO_CHANGE_MOBILE_CODE, mineAccountGateway } from '../../../mocks/hand
 import { demoAccount } from '../../../mocks/handlers/login';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import ChangeMobileWithMobilePage from '../ChangeMobileWithMobilePage';
 import { checkMobileValidate } from '../change_mobile';
@@ -83,7 +83,7 @@ describe('VerifyOldMobilePage', () => {
     await laterTap();
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.anything(), 'ChangeMobileWithMobilePage'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(drawnPage(), 'ChangeMobileWithMobilePage'));
     await gateway.idle();
     expect(gateway.paths().filter((p) => p === 'POST verifyMobile')).toHaveLength(1);
     expect(await bodyOf('verifyMobile')).toEqual({
@@ -102,7 +102,7 @@ describe('VerifyOldMobilePage', () => {
     await gateway.idle();
     expect(opened).not.toHaveBeenCalledWith(expect.anything(), 'ChangeMobileWithMobilePage');
     fireEvent.click(screen.getByRole('button', { name: '无法接收验证码' }));
-    expect(opened).toHaveBeenCalledWith(expect.anything(), 'VerifyMobileWithIdcardPage');
+    expect(opened).toHaveBeenCalledWith(drawnPage(), 'VerifyMobileWithIdcardPage');
   });
 });
 
@@ -119,7 +119,7 @@ describe('VerifyMobileWithIdcardPage', () => {
     await laterTap();
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() => expect(gateway.paths()).toContain('POST verifyAccount'));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.anything(), 'ChangeMobileWithMobilePage'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(drawnPage(), 'ChangeMobileWithMobilePage'));
     expect(await bodyOf('verifyAccount')).toEqual({
       userId: 'U1001',
       idcardNo: '110101199001011237',

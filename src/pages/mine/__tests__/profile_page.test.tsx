@@ -13,7 +13,14 @@ import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { holdIntervals } from '../../../test/held_timers';
 import { holdAnswers } from '../../../test/hold_answers';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
-import { loginAs, renderPage, renderTopPage, setupRecordedPageTests, tappingPage } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  loginAs,
+  renderPage,
+  renderTopPage,
+  setupRecordedPageTests,
+  tappingPage,
+} from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS, type UnreadableAnswer } from '../../../test/unreadable_answer_kit';
 import { CapacityManagerEnrollUtils } from '../capacity_manager_enroll';
 import QzProfilePage, { CHAT_UNREAD_INTERVAL_MS } from '../QzProfilePage';
@@ -80,7 +87,7 @@ describe('QzProfilePage', () => {
       tap('创建运力单元');
       const picker = ['CapacityVehicleListPage', { isPickOnly: false, isTrailer: false }];
       if (toast) await waitFor(() => expect(shown.toasts).toEqual([toast]));
-      else await waitFor(() => expect(opened).toHaveBeenCalledWith(expect.anything(), ...picker));
+      else await waitFor(() => expect(opened).toHaveBeenCalledWith(drawnPage(), ...picker));
       await gateway.idle();
       expect(gateway.requests.slice(after)).toEqual([]);
       if (toast) expect(opened.mock.calls.map((c) => c[2])).not.toContain('CapacityVehicleListPage');
@@ -209,6 +216,7 @@ describe('"认证货运司机" of a user the session knows no driver id of', () 
       fireEvent.click(retry);
       await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
       expect(opened.mock.calls[0][1]).toBe('DriverDetailPage');
+      expect(opened.mock.calls[0][0]).toBe(drawnPage());
     },
   );
 });

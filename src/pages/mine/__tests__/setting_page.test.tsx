@@ -17,7 +17,7 @@ import { GlobalApp } from '../../../states/global_app';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { holdAnswers } from '../../../test/hold_answers';
 import { leftRunning } from '../../../test/leak_check';
-import { renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, renderPage, renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import QzSettingPage, { settingRows } from '../QzSettingPage';
 
@@ -81,7 +81,7 @@ describe('QzSettingPage', () => {
     expect(await screen.findByText('扫描二维码，下载客户端APP')).toBeInTheDocument();
     const opened = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     fireEvent.click(screen.getByText('网络货运公示'));
-    expect(opened).toHaveBeenCalledWith(expect.anything(), 'VhPublicityPage', {
+    expect(opened).toHaveBeenCalledWith(drawnPage(), 'VhPublicityPage', {
       indexModel: expect.objectContaining({}),
     });
     expect(opened.mock.calls[0][2]).not.toEqual({ indexModel: undefined });
@@ -125,7 +125,7 @@ describe('QzSettingPage', () => {
     await gateway.idle();
     expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
     fireEvent.click(screen.getByText('网络货运公示'));
-    expect(opened).toHaveBeenCalledWith(expect.anything(), 'VhPublicityPage', { indexModel: undefined });
+    expect(opened).toHaveBeenCalledWith(drawnPage(), 'VhPublicityPage', { indexModel: undefined });
     expect(errorDialogs()).toEqual([]);
   });
 
@@ -144,7 +144,7 @@ describe('QzSettingPage', () => {
       await gateway.idle();
       expect(screen.queryByText('扫描二维码，下载客户端APP')).not.toBeInTheDocument();
       fireEvent.click(screen.getByText('网络货运公示'));
-      expect(opened).toHaveBeenCalledWith(expect.anything(), 'VhPublicityPage', { indexModel: undefined });
+      expect(opened).toHaveBeenCalledWith(drawnPage(), 'VhPublicityPage', { indexModel: undefined });
       // the page opened again reads the index
       view.unmount();
       faulty.heal();

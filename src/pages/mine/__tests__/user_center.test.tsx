@@ -5,7 +5,7 @@ import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { UserInfo } from '../../../models/user_info';
-import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import QzModifyProfilePage from '../QzModifyProfilePage';
 import QzUserCenter from '../QzUserCenter';
 import { addressText, NATURAL_PERSON, userCenterData, userCenterRows } from '../user_center_rows';
@@ -49,7 +49,7 @@ describe('QzUserCenter and QzModifyProfilePage', () => {
     await renderPage(<QzUserCenter />);
     expect(screen.getByText('张师傅')).toBeInTheDocument();
     fireEvent.click(screen.getByText('更换手机号'));
-    expect(opened).toHaveBeenCalledWith(expect.anything(), 'VerifyOldMobilePage');
+    expect(opened).toHaveBeenCalledWith(drawnPage(), 'VerifyOldMobilePage');
   });
 
   it('saves without a new picture with a null portrait file, toasts, closes with success and tells the tab', async () => {

@@ -10,7 +10,7 @@ import { demoServer } from '../../../mocks/node';
 import { QzRouteListItemModel, RoutePaths } from '../../route_list';
 import { listItemOf, routeGateway } from '../../../mocks/handlers/route_list';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { drawnPage, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
@@ -202,7 +202,7 @@ describe("the publisher's list", () => {
     fireEvent.contextMenu(screen.getByText('YYRS4102'));
     fireEvent.click(await screen.findByRole('button', { name: '去创建' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'RecommendRoutePage', {
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'RecommendRoutePage', {
         reserveModel: expect.objectContaining({ id: 'RS4102' }),
       }),
     );

@@ -15,7 +15,7 @@ import {
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
-import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { expectLoadFailure } from '../../../test/unreadable_answer_kit';
 import { jsonTextReady } from '../../../utils/json_text';
 import { ButtonUtils } from '../../../utils/button_utils';
@@ -112,7 +112,7 @@ describe('the check-in route list', () => {
     const row = await screen.findAllByTestId('points-route');
     const taiyuan = row.find((r) => r.textContent?.includes('太原—天津港发')) as HTMLElement;
     fireEvent.click(within(taiyuan).getByRole('button', { name: /按地址设置打卡点/ }));
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'PointsSettingPage', {
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'PointsSettingPage', {
       routeId: 'R4101',
       routeName: '太原—天津港',
     });

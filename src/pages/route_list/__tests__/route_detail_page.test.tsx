@@ -14,7 +14,7 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import { loginAs, recordScreen, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, loginAs, recordScreen, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
@@ -121,7 +121,7 @@ describe('the route detail', () => {
     await openDetail('R5001');
     expect(screen.getAllByRole('button', { name: '换票地址审核' })).toHaveLength(1);
     action('审核');
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'QzRouteAuditPage', { routeId: 'R5001', routeCode: 'LX5001' });
+    expect(open).toHaveBeenCalledWith(drawnPage(), 'QzRouteAuditPage', { routeId: 'R5001', routeCode: 'LX5001' });
     await waitFor(() => expect(detailPaths()).toHaveLength(3));
     await gateway.idle();
     expect(detailPaths().at(-1)).toBe(`GET ${RoutePaths.buttons}R5001`);

@@ -6,7 +6,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { demoRoute } from '../../../mocks/fixtures/route_list';
 import { DEMO_CONSIGNOR } from '../../../mocks/fixtures/users';
 import { routeGateway } from '../../../mocks/handlers/route_list';
-import { recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { CompanyMemberInfo } from '../../../Widgets/company_picker/company_models';
@@ -246,7 +246,7 @@ describe('the route form', () => {
     fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '创建路线' }));
     await waitWithFakeClock(() => expect(shown.toasts).toContain('创建成功'));
-    expect(NavigatorProvider.openPage).toHaveBeenCalledWith(expect.anything(), 'QzPickPaymentModePage', {
+    expect(NavigatorProvider.openPage).toHaveBeenCalledWith(drawnPage(), 'QzPickPaymentModePage', {
       row: expect.any(QzItemShowInfoModel),
     });
     expect(routeGateway().saves[0]).toMatchObject({

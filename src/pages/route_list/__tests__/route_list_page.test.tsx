@@ -11,7 +11,7 @@ import { routeGateway } from '../../../mocks/handlers/route_list';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
 import { installClipboard, MemoryClipboard, resetClipboard } from '../../../plugins/clipboard/clipboard';
-import { loginAs, recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { drawnPage, loginAs, recordScreen, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import { LOAD_MORE_PAUSE_MS } from '../../../Widgets/page_hooks/use_paused_load_more';
@@ -270,7 +270,7 @@ describe('the route card in the list', () => {
     vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue('2522200');
     const asked = (await listBodies()).length;
     fireEvent.click(within(cardOf('LX5001')).getByRole('button', { name: '路线审核' }));
-    expect(NavigatorProvider.openPage).toHaveBeenCalledWith(expect.anything(), 'QzRouteAuditPage', {
+    expect(NavigatorProvider.openPage).toHaveBeenCalledWith(drawnPage(), 'QzRouteAuditPage', {
       routeId: 'R5001',
       routeCode: 'LX5001',
     });
@@ -297,6 +297,6 @@ describe('the route card in the list', () => {
     await openList();
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: '路线编号：LX5004' }));
-    expect(open).toHaveBeenCalledWith(expect.anything(), '/QzRouteDetailPage', { routeId: 'R5004' });
+    expect(open).toHaveBeenCalledWith(drawnPage(), '/QzRouteDetailPage', { routeId: 'R5004' });
   });
 });

@@ -15,7 +15,7 @@ import {
   MemoryPermissions,
   resetPermissionsAdapter,
 } from '../../../plugins/permissions/permissions';
-import { recordScreen, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { recordScreen, renderPage, setupRecordedPageTests, tappingPage } from '../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
@@ -191,13 +191,15 @@ describe('the add-or-switch dialog', () => {
   it('closes before it opens the new-address page for the same route', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     await renderPage(<div />);
+    // the dialog belongs to the page on top when it opens, and opens the next page as that page
+    const owner = tappingPage();
     const detail = detailOf({});
     void showChangeTicketDialog(ChangeTicketTypeEnum.ADD_ADDRESS, detail);
     const dialog = await screen.findByRole('dialog', { name: '换票地址添加' });
     expect(dialog).toHaveTextContent('请选择');
     fireEvent.click(within(dialog).getByRole('button', { name: '新增' }));
     expect(screen.queryByRole('dialog', { name: '换票地址添加' })).toBeNull();
-    expect(open).toHaveBeenCalledWith(expect.anything(), 'AddExchangeTicketAddressPage', { detail });
+    expect(open).toHaveBeenCalledWith(owner, 'AddExchangeTicketAddressPage', { detail });
   });
 });
 

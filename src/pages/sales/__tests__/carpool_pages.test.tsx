@@ -1,5 +1,5 @@
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
@@ -129,7 +129,7 @@ const order = SalesPublishGoodsModel.fromJson({
 
 describe('the goods supply detail', () => {
   it('shows an own order as "零担详情" with its joined addresses, empty steel codes and dates, and "拼车"', async () => {
-    render(<SalesGoodDetailPage publishGoodsModel={order} showCarpool />);
+    await renderPage(<SalesGoodDetailPage publishGoodsModel={order} showCarpool />);
     expect(screen.getByText('零担详情')).toBeInTheDocument();
     expect(screen.getByText('河北省唐山市路北区')).toBeInTheDocument();
     expect(screen.getByText('天津市港区仓库')).toBeInTheDocument();
@@ -139,8 +139,8 @@ describe('the goods supply detail', () => {
     }
     expect(within(card).getByText('卸货车信息：').parentElement).toHaveTextContent('卸货车信息：冀B12345');
     fireEvent.click(screen.getByRole('button', { name: '拼车' }));
-    await renderTopPage(2);
-    const props = NavigatorProvider.entries()[1].props;
+    await renderTopPage(3);
+    const props = NavigatorProvider.entries()[2].props;
     expect(props).toEqual({ isCarpoolOrder: true, goodsSteelCodes: '', weight: '12.5吨', orderId: 'O1' });
   });
 
@@ -153,13 +153,13 @@ describe('the goods supply detail', () => {
       sendAddress: '唐山路北',
       deliveryDate: '2024-03-05 08:30:00',
     });
-    render(<SalesGoodDetailPage goodsModel={goods} showCarpool={shown} />);
+    await renderPage(<SalesGoodDetailPage goodsModel={goods} showCarpool={shown} />);
     expect(screen.getByText('货源详情')).toBeInTheDocument();
     expect(screen.getByText('2024-03-05')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: '拼车' })).toHaveLength(buttons);
     if (!shown) return;
     fireEvent.click(screen.getByRole('button', { name: '拼车' }));
-    await renderTopPage(2);
-    expect(NavigatorProvider.entries()[1].props).toMatchObject({ isCarpoolOrder: false, orderId: 'L1' });
+    await renderTopPage(3);
+    expect(NavigatorProvider.entries()[2].props).toMatchObject({ isCarpoolOrder: false, orderId: 'L1' });
   });
 });

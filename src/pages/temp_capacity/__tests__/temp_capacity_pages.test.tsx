@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
@@ -10,7 +10,13 @@ import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { vehicleGateway } from '../../../mocks/handlers/vehicle';
 import { demoServer } from '../../../mocks/node';
 import { useNodeFormDataForTests } from '../../../network/network_testing_node';
-import { loginAs, setupRecordedPageTests } from '../../../test/page_test_kit';
+import {
+  drawnPage,
+  pageBeneathDrawnPage,
+  loginAs,
+  renderPage,
+  setupRecordedPageTests,
+} from '../../../test/page_test_kit';
 import { installPhotoPhone, resetPhotoPhone } from '../../../test/photo_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { CapacityVehicleItemModel } from '../../capacity';
@@ -55,13 +61,13 @@ describe('TempCapacityListPage', () => {
   const fire = (eventIndex: number | undefined, eventInfoStr: string) =>
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex, eventInfoStr }));
   async function opened() {
-    render(<TempCapacityListPage />);
+    await renderPage(<TempCapacityListPage />);
     await screen.findByText('鲁A88888');
     await gateway.idle();
   }
 
   it('asks each tab once, with the audit filter only when one is chosen', async () => {
-    render(<TempCapacityListPage />);
+    await renderPage(<TempCapacityListPage />);
     expect(await screen.findByText('鲁C70707')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('tab', { name: '未认证' }));
     await waitFor(() => expect(screen.queryByText('鲁C70707')).not.toBeInTheDocument());
@@ -77,7 +83,7 @@ describe('TempCapacityListPage', () => {
   });
 
   it('draws each unit with the buttons still open and its badge', async () => {
-    render(<TempCapacityListPage />);
+    await renderPage(<TempCapacityListPage />);
     await screen.findByText('鲁C70707');
     const open = within(card('鲁A88888'));
     expect(
@@ -110,7 +116,7 @@ describe('TempCapacityListPage', () => {
     expect(second.items[0].vehicleCode).toBe('鲁M00020');
 
     tempCapacityStore().units = [];
-    render(<TempCapacityListPage />);
+    await renderPage(<TempCapacityListPage />);
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
   });
 
@@ -199,7 +205,7 @@ describe('TempCapacityListPage', () => {
 
   it('"认证司机" opens the form for the unit’s own driver, not for the user', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    render(<TempCapacityListPage />);
+    await renderPage(<TempCapacityListPage />);
     await screen.findByText('鲁A88888');
     fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '认证司机' }));
     await waitFor(() => expect(open).toHaveBeenCalled());
@@ -212,7 +218,7 @@ describe('TempCapacityListPage', () => {
     open.mockClear();
     fireEvent.click(within(card('鲁E12345')).getByRole('button', { name: '认证司机' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'AddDriverPage', {
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'AddDriverPage', {
         isRecommend: false,
         tempCapacityId: 'TU0004',
       }),
@@ -223,7 +229,7 @@ describe('TempCapacityListPage', () => {
     '"认证司机" with the driver record answered with %s says so and opens nothing; "重试" opens the form',
     async (_what, fault) => {
       const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-      render(<TempCapacityListPage />);
+      await renderPage(<TempCapacityListPage />);
       await screen.findByText('鲁A88888');
       const faulty = answerReadsWith(fault, (path) => path.includes('driver/operator/detail/'));
       fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '认证司机' }));
@@ -242,7 +248,7 @@ describe('TempCapacityListPage', () => {
   );
 
   it('disbands a unit after the confirmation; a refused disband keeps the list', async () => {
-    render(<TempCapacityListPage />);
+    await renderPage(<TempCapacityListPage />);
     await screen.findByText('鲁E12345');
     fireEvent.click(within(card('鲁E12345')).getByRole('button', { name: '解散' }));
     expect(await screen.findByText('是否确认解散运力单元')).toBeInTheDocument();
@@ -268,7 +274,7 @@ describe('TempCapacityListPage', () => {
         return restOk(false);
       }),
     );
-    const { unmount } = render(<TempCapacityListPage />);
+    const { unmount } = await renderPage(<TempCapacityListPage />);
     await screen.findByText('鲁A88888');
     fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '解散' }));
     fireEvent.click(await screen.findByRole('button', { name: '确认' }));
@@ -281,7 +287,7 @@ describe('TempCapacityListPage', () => {
 
   it('"转为正式" looks the vehicle up, then opens the conversion and reloads when it closes', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    render(<TempCapacityListPage />);
+    await renderPage(<TempCapacityListPage />);
     await screen.findByText('鲁A88888');
     await gateway.idle();
     fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '转为正式' }));
@@ -311,7 +317,7 @@ describe('TempCapacityListPage', () => {
     '"转为正式" with %s answered with %s says so and opens nothing; tapped again it opens',
     async (_r, _w, path, fault) => {
       const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-      render(<TempCapacityListPage />);
+      await renderPage(<TempCapacityListPage />);
       await screen.findByText('鲁A88888');
       await gateway.idle();
       const faulty = answerReadsWith(fault, (p) => p.endsWith(path));
@@ -323,7 +329,7 @@ describe('TempCapacityListPage', () => {
       faulty.heal();
       fireEvent.click(within(card('鲁A88888')).getByRole('button', { name: '转为正式' }));
       await waitFor(() =>
-        expect(open).toHaveBeenCalledWith(expect.anything(), 'TempToFormalCapacityPage', expect.anything()),
+        expect(open).toHaveBeenCalledWith(drawnPage(), 'TempToFormalCapacityPage', expect.anything()),
       );
     },
   );
@@ -331,7 +337,7 @@ describe('TempCapacityListPage', () => {
   it('"转为正式" for a plate the platform does not know stops with a toast', async () => {
     tempCapacityStore().units[0].vehicleCode = '鲁Z00000';
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    render(<TempCapacityListPage />);
+    await renderPage(<TempCapacityListPage />);
     await screen.findByText('鲁Z00000');
     fireEvent.click(within(card('鲁Z00000')).getByRole('button', { name: '转为正式' }));
     await waitFor(() => expect(shown.toasts).toContain('未查询到当前载具信息'));
@@ -341,7 +347,9 @@ describe('TempCapacityListPage', () => {
 
 describe('TempCapacityApplyStatusPage', () => {
   it('shows the record, the type names from the tree and the operator', async () => {
-    render(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0004' })} />);
+    await renderPage(
+      <TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0004' })} />,
+    );
     expect(await screen.findByText('审批不通过')).toBeInTheDocument();
     expect(screen.getByText('行驶证照片不清晰，请重新上传')).toBeInTheDocument();
     expect(screen.getByText('13 米')).toBeInTheDocument();
@@ -354,7 +362,9 @@ describe('TempCapacityApplyStatusPage', () => {
   it('"重新上传" hands the record and the type names to the form in its place', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    render(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />);
+    await renderPage(
+      <TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />,
+    );
     await waitFor(() => expect(rowText('载具类型')).toBe('载具类型货车'));
     fireEvent.click(screen.getByRole('button', { name: '重新上传' }));
     expect(pop).toHaveBeenCalledTimes(1);
@@ -373,7 +383,9 @@ describe('TempCapacityApplyStatusPage', () => {
   )('a type tree answered with %s says so; "重新上传" waits for the names its retry reads', async (_what, fault) => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const faulty = answerReadsWith(fault, (path) => path.endsWith('vehicletype/getAllVehicleType'));
-    render(<TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />);
+    await renderPage(
+      <TempCapacityApplyStatusPage tempCapacityItemModel={TempCapacityItemModel.fromJson({ id: 'TU0001' })} />,
+    );
     expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
     expect(faulty.faulted).toHaveLength(1);
     // the record's rows draw beside the dialog, without a type
@@ -397,7 +409,7 @@ describe('TempCapacityApplyStatusPage', () => {
 
 describe('TempCapacityApplyPage', () => {
   it('a new registration shows the guide and refuses to send without the photos', async () => {
-    render(<TempCapacityApplyPage />);
+    await renderPage(<TempCapacityApplyPage />);
     expect(await screen.findByText('临时运力注册指引')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '我已知晓' }));
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
@@ -417,7 +429,7 @@ describe('TempCapacityApplyPage', () => {
         http.get(`${PICKED}:name`, () => new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png' } })),
       );
       const faulty = answerReadsWith(fault, (path) => path.endsWith('tms-setting/dictionaries/condition'));
-      render(<TempCapacityApplyPage />);
+      await renderPage(<TempCapacityApplyPage />);
       fireEvent.click(await screen.findByRole('button', { name: '我已知晓' }));
       phone.picker.queue.push({ path: `${PICKED}licence.png`, size: 68 });
       fireEvent.click(screen.getByRole('button', { name: '行驶证主页' }));
@@ -435,7 +447,7 @@ describe('TempCapacityApplyPage', () => {
   });
 
   it('refuses the energy type before a valid plate', async () => {
-    render(<TempCapacityApplyPage />);
+    await renderPage(<TempCapacityApplyPage />);
     fireEvent.click(row('车辆能源类型'));
     await waitFor(() => expect(shown.toasts).toContain('请先输入车牌号码'));
     fireEvent.click(row('车牌颜色'));
@@ -445,13 +457,13 @@ describe('TempCapacityApplyPage', () => {
   it('a resubmission passes the e-seal gate and is sent by PUT with the record ids, then the result page opens', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const record = TempCapacityDetailModel.fromJson({ ...DEMO_TEMP_UNITS[0] });
-    render(
+    await renderPage(
       <TempCapacityApplyPage tempCapacityDetailModel={record} vehicleTypeName="货车" vehicleName="重型仓栅式货车" />,
     );
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await gateway.idle();
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
         resultTitle: '身份认证',
         resultText: '完成认证申请，等待平台审核',
         isTemp: true,
@@ -477,7 +489,7 @@ describe('TempCapacityApplyPage', () => {
     async (_what, fault) => {
       const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
       const record = TempCapacityDetailModel.fromJson({ ...DEMO_TEMP_UNITS[0] });
-      render(
+      await renderPage(
         <TempCapacityApplyPage tempCapacityDetailModel={record} vehicleTypeName="货车" vehicleName="重型仓栅式货车" />,
       );
       const faulty = answerReadsWith(fault, (path) =>
@@ -493,7 +505,7 @@ describe('TempCapacityApplyPage', () => {
       ButtonUtils.reset();
       fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
       await waitFor(() =>
-        expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', expect.anything()),
+        expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', expect.anything()),
       );
       expect(gateway.paths()).toContain(`PUT ${TempCapacityPaths.edit}`);
     },
@@ -503,13 +515,13 @@ describe('TempCapacityApplyPage', () => {
     loginAs(DEMO_DRIVER);
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const record = TempCapacityDetailModel.fromJson({ ...DEMO_TEMP_UNITS[4] });
-    render(
+    await renderPage(
       <TempCapacityApplyPage tempCapacityDetailModel={record} vehicleTypeName="牵引车" vehicleName="重型半挂牵引车" />,
     );
     fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
     await gateway.idle();
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'QzDigitalSigning', { showAccountSwitch: false }),
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'QzDigitalSigning', { showAccountSwitch: false }),
     );
     await gateway.idle();
     expect(gateway.paths()).toEqual(['GET tms-contract/fddElectricSealNew/findFddSealResult']);
@@ -531,7 +543,7 @@ describe('TempToFormalCapacityPage', () => {
   it('finds the driver, keeps "否" for one owner and operator and applies without a lease', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
     const pop = vi.spyOn(NavigatorProvider, 'pop');
-    render(<TempToFormalCapacityPage tempUnit={unit} vehicle={vehicle} typeNode={null} />);
+    await renderPage(<TempToFormalCapacityPage tempUnit={unit} vehicle={vehicle} typeNode={null} />);
     expect(await screen.findByText('转为正式运力指引')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '我已知晓' }));
     await waitFor(() => expect(rowText('司机联系方式')).toBe('司机联系方式13800000002'));
@@ -541,7 +553,7 @@ describe('TempToFormalCapacityPage', () => {
     expect(shown.toasts).toContain('当前车辆所有人、车辆经营人一致,无需签订协议');
     fireEvent.click(screen.getByRole('button', { name: '运力申请' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'ShowCapacityResultPage', {
+      expect(open).toHaveBeenCalledWith(pageBeneathDrawnPage(), 'ShowCapacityResultPage', {
         resultTitle: '转为正式运力申请',
         resultText: '申请转为正式运力成功，等待平台审核',
         isTemp: false,
@@ -568,7 +580,7 @@ describe('TempToFormalCapacityPage', () => {
     ),
   )('a driver search answered with %s says so; its retry finds the driver', async (_what, fault) => {
     const faulty = answerReadsWith(fault, (path) => path.endsWith('driver/operator/search'));
-    render(<TempToFormalCapacityPage tempUnit={unit} vehicle={vehicle} typeNode={null} />);
+    await renderPage(<TempToFormalCapacityPage tempUnit={unit} vehicle={vehicle} typeNode={null} />);
     expect(await screen.findByText('转为正式运力指引')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '我已知晓' }));
     expect(await screen.findByText(LOOKUP_UNREADABLE)).toBeInTheDocument();
@@ -585,7 +597,7 @@ describe('TempToFormalCapacityPage', () => {
       vehicleManageDetailVO: undefined,
       driverMobile: '13900009999',
     });
-    render(<TempToFormalCapacityPage tempUnit={other} vehicle={vehicle} typeNode={null} />);
+    await renderPage(<TempToFormalCapacityPage tempUnit={other} vehicle={vehicle} typeNode={null} />);
     await waitFor(() => expect(shown.toasts).toContain('查询司机信息失败'));
     fireEvent.click(await screen.findByRole('button', { name: '运力申请' }));
     await waitFor(() => expect(shown.toasts).toContain('请选择主驾司机信息'));

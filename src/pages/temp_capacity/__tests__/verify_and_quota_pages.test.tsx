@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
@@ -8,7 +8,7 @@ import { loginGateway } from '../../../mocks/handlers/login';
 import { tempCapacityStore } from '../../../mocks/handlers/temp_capacity';
 import { demoServer } from '../../../mocks/node';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
-import { setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
+import { drawnPage, renderPage, setupRecordedPageTests, wholeText } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import CreateTempCapacityUnitQuotaPage from '../CreateTempCapacityUnitQuotaPage';
 import ModifyRecommendTempCapacityPage from '../ModifyRecommendTempCapacityPage';
@@ -28,7 +28,7 @@ const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 /** The verification page, the agreement agreed, a code asked for another mobile and typed in. */
 const agreedWithCode = async () => {
-  render(<RegisterVerifyMobilePage />);
+  await renderPage(<RegisterVerifyMobilePage />);
   fireEvent.click(screen.getByRole('button', { name: '下一步' }));
   fireEvent.click(await screen.findByRole('button', { name: '同意' }));
   type('请输入(不可输入当前手机号)', '13900000031');
@@ -41,7 +41,7 @@ const codeRequests = () => loginGateway().codeRequests.filter((r) => r.bizCode =
 describe('RegisterVerifyMobilePage', () => {
   it('refuses a short or own mobile; every tap starts the countdown, and only the first second asks', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    render(<RegisterVerifyMobilePage />);
+    await renderPage(<RegisterVerifyMobilePage />);
     expect(screen.getByText('13800000002')).toBeInTheDocument();
     type('请输入(不可输入当前手机号)', '1390000003');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
@@ -76,7 +76,7 @@ describe('RegisterVerifyMobilePage', () => {
 
   it('asks for the agreement first, then verifies the code and opens the driver form for that mobile', async () => {
     const open = vi.spyOn(NavigatorProvider, 'openPage').mockResolvedValue(undefined);
-    render(<RegisterVerifyMobilePage />);
+    await renderPage(<RegisterVerifyMobilePage />);
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await screen.findByText('用户使用协议')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
@@ -91,7 +91,7 @@ describe('RegisterVerifyMobilePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     await waitFor(() =>
-      expect(open).toHaveBeenCalledWith(expect.anything(), 'AddDriverPage', {
+      expect(open).toHaveBeenCalledWith(drawnPage(), 'AddDriverPage', {
         title: '为他人注册（司机）',
         mobile: '13900000031',
         isRecommend: true,
@@ -122,7 +122,7 @@ describe('RegisterVerifyMobilePage', () => {
 
 describe('RecommendTempCapacityListPage', () => {
   it('lists and searches; an empty text only asks for a text, and the search in force stays', async () => {
-    render(<RecommendTempCapacityListPage />);
+    await renderPage(<RecommendTempCapacityListPage />);
     expect(await screen.findByText('车牌号：鲁F11111')).toBeInTheDocument();
     expect(screen.getByText('5天')).toBeInTheDocument();
     const search = screen.getByPlaceholderText('车牌号/司机姓名/司机手机号');
@@ -141,7 +141,7 @@ describe('RecommendTempCapacityListPage', () => {
   });
 
   it('deletes only after "确认"; a refused delete toasts', async () => {
-    render(<RecommendTempCapacityListPage />);
+    await renderPage(<RecommendTempCapacityListPage />);
     await screen.findByText('车牌号：鲁F11111');
     const card = () => screen.getByText('车牌号：鲁F11111').parentElement as HTMLElement;
     fireEvent.click(within(card()).getByRole('button', { name: '删除' }));
@@ -159,7 +159,7 @@ describe('RecommendTempCapacityListPage', () => {
       .spyOn(NavigatorProvider, 'openPage')
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce('success');
-    render(<RecommendTempCapacityListPage />);
+    await renderPage(<RecommendTempCapacityListPage />);
     await screen.findByText('车牌号：鲁F11111');
     await gateway.idle();
     fireEvent.click(screen.getAllByRole('button', { name: '修改' })[0]);
@@ -178,7 +178,7 @@ describe('a second tap while the first is still sent sends nothing', () => {
       action: '删除',
       pattern: `*/apiPlat/${TempCapacityPaths.quotaDelete}`,
       open: async () => {
-        render(<RecommendTempCapacityListPage />);
+        await renderPage(<RecommendTempCapacityListPage />);
         await screen.findByText('车牌号：鲁F11111');
       },
       tap: async () => {
@@ -191,7 +191,7 @@ describe('a second tap while the first is still sent sends nothing', () => {
       action: '获取验证码',
       pattern: `*/api/${CAPTCHA_SERVICE}`,
       open: async () => {
-        render(<RegisterVerifyMobilePage />);
+        await renderPage(<RegisterVerifyMobilePage />);
         type('请输入(不可输入当前手机号)', '13900000031');
       },
       tap: () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })),
@@ -221,8 +221,9 @@ describe('quota forms', () => {
   it('create: the due date follows the days; an empty day count stops the save', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 11, 29, 10, 20, 30));
-    const pop = vi.spyOn(NavigatorProvider, 'pop');
-    render(<CreateTempCapacityUnitQuotaPage />);
+    // opened as the quota list opens it, with no props
+    await renderPage(<CreateTempCapacityUnitQuotaPage />);
+    const form = NavigatorProvider.topEntry()!;
     const input = (title: string) =>
       screen
         .getByText(title, { selector: '.qz-row__title' })
@@ -237,10 +238,13 @@ describe('quota forms', () => {
     enter('车牌号', '鲁F33333');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(shown.toasts).toContain('请填写允许接单时限(天)'));
+    expect(form.alive).toBe(true);
     enter('允许接单时限(天)', '3');
     ButtonUtils.reset();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(pop).toHaveBeenCalled());
+    // the save closes the form itself, and only the form
+    await waitFor(() => expect(form.alive).toBe(false));
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     expect(shown.toasts).toContain('保存成功');
     const body = await gateway.requests.at(-1)?.clone().json();
     expect(body).toEqual({
@@ -256,7 +260,7 @@ describe('quota forms', () => {
 
   it('modify: sends the stored days and due time when nothing was picked, once for two quick taps', async () => {
     const quota = CapacityItemInfoModel.fromJson({ ...tempCapacityStore().quotas[0] });
-    render(<ModifyRecommendTempCapacityPage quota={quota} />);
+    await renderPage(<ModifyRecommendTempCapacityPage quota={quota} />);
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(shown.toasts).toContain('保存成功'));

@@ -13,7 +13,7 @@ import {
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen } from '../../../test/page_test_kit';
-import { prepareTabPage } from '../../../test/tab_page_world';
+import { prepareTabPage, renderTabPage } from '../../../test/tab_page_world';
 import { buildWorkbenchModels, QzWorkbenchFunctionalView, WORKBENCH_ENTRIES } from '../QzWorkbenchFunctionalView';
 import { callServicePhone, QzWorkbenchPage } from '../QzWorkbenchPage';
 import { CARRIER_LIST, DEFAULT_LIST, workbenchFunctionList, workbenchRoleType } from '../workbench_entries';
@@ -134,7 +134,7 @@ describe('workbench page', () => {
     await prepareTabPage();
     GlobalApp.userInfo = new UserInfo();
     const gateway = recordGateway();
-    render(<QzWorkbenchPage />);
+    await renderTabPage(<QzWorkbenchPage />);
     await waitFor(() => expect(gateway.paths()).toEqual(['GET tcu/tem/temtrans/app/menuShow/null']));
     expect(screen.getByText('登录后查看更多内容')).toBeTruthy();
     fireEvent.click(screen.getByText('创建路线'));
@@ -144,7 +144,7 @@ describe('workbench page', () => {
   it('shows the latest notice and refreshes notice and menu flag when its tab is selected', async () => {
     await prepareTabPage(DEMO_COMPANY_USER);
     const gateway = recordGateway();
-    render(<QzWorkbenchPage />);
+    await renderTabPage(<QzWorkbenchPage />);
     await screen.findByText('最新公告');
     expect(await screen.findByText('临时运力管理')).toBeTruthy();
     const count = () => gateway.paths().filter((p) => p === 'POST noticeListQry').length;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, type QzEventBusInfoClass } from '../../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
@@ -6,7 +6,13 @@ import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { ZdGoodsCountModel } from '../../../../models/common/goods_count_model';
 import { fakePageClock, waitWithFakeClock } from '../../../../test/fake_clock';
-import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
+import {
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../../test/page_test_kit';
 import { QzItemPositionType, QzItemShowInfoModel, QzItemType } from '../../../../Widgets/form/qz_item_show_info_model';
 import { buildGoodsRows } from '../GoodsDetailPage';
 import QzAuditPage from '../QzAuditPage';
@@ -14,7 +20,7 @@ import QzAuditPage from '../QzAuditPage';
 vi.mock('../pick_info', () => ({ pickDictionaryRow: vi.fn() }));
 const { pickDictionaryRow } = await import('../pick_info');
 
-setupPageTests({ user: DEMO_COMPANY_USER, navigator: false });
+setupPageTests({ user: DEMO_COMPANY_USER });
 
 describe('QzAuditPage', () => {
   let events: QzEventBusInfoClass[];
@@ -35,8 +41,8 @@ describe('QzAuditPage', () => {
     pop.mockRestore();
   });
 
-  it('shows a waybill by its number and total price', () => {
-    render(
+  it('shows a waybill by its number and total price', async () => {
+    await renderPage(
       <QzAuditPage
         titleStr="运单审核"
         dataMap={{ dispatchBatchCode: 'YD001', dispatchBatchId: 'd1', totalPrice: '1200' }}
@@ -53,7 +59,9 @@ describe('QzAuditPage', () => {
     vi.mocked(pickDictionaryRow).mockResolvedValue(
       new QzItemShowInfoModel({ titleStr: '不通过', valueKeyStr: '2522201' }),
     );
-    render(<QzAuditPage titleStr="运单审核" dataMap={{ dispatchBatchCode: 'YD001', dispatchBatchId: 'd1' }} />);
+    await renderPage(
+      <QzAuditPage titleStr="运单审核" dataMap={{ dispatchBatchCode: 'YD001', dispatchBatchId: 'd1' }} />,
+    );
     fireEvent.click(screen.getByText('审核结果'));
     await screen.findByText('不通过');
     // the pause between the toast and the close passes only when the test moves the clock
@@ -72,7 +80,9 @@ describe('QzAuditPage', () => {
 
   it('closed before its answer, the page toasts nothing; the order list still hears of the audit', async () => {
     const gateway = recordGateway();
-    const { unmount } = render(<QzAuditPage titleStr="订单审核" dataMap={{ orderId: 'o1', orderCode: 'DD001' }} />);
+    const { unmount } = await renderPage(
+      <QzAuditPage titleStr="订单审核" dataMap={{ orderId: 'o1', orderCode: 'DD001' }} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     unmount();
     await waitFor(() => expect(commonPagesStore().audits).toHaveLength(1));
@@ -83,7 +93,7 @@ describe('QzAuditPage', () => {
 
   it('sends nothing for a title that names neither an order nor a waybill', async () => {
     const gateway = recordGateway();
-    render(<QzAuditPage titleStr="审核" dataMap={{ orderId: 'o1', dispatchBatchId: 'd1' }} />);
+    await renderPage(<QzAuditPage titleStr="审核" dataMap={{ orderId: 'o1', dispatchBatchId: 'd1' }} />);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await gateway.idle();
     expect(commonPagesStore().audits).toEqual([]);
@@ -93,7 +103,7 @@ describe('QzAuditPage', () => {
 
   it('passes an order with its remark and fires the order-audited event', async () => {
     vi.mocked(pickDictionaryRow).mockResolvedValue(undefined);
-    render(
+    await renderPage(
       <QzAuditPage titleStr="订单审核" dataMap={{ orderId: 'o1', orderCode: 'DD001', settlementPrice: '88.5' }} />,
     );
     expect(screen.getByText('订单编号')).toBeInTheDocument();

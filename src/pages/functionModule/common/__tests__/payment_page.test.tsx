@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../../mocks/fixtures/users';
@@ -7,7 +7,13 @@ import { demoServer } from '../../../../mocks/node';
 import { UserInfo } from '../../../../models/user_info';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../../states/global_app';
-import { recordGateway, recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
+import {
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+} from '../../../../test/page_test_kit';
 import { QzItemShowInfoModel } from '../../../../Widgets/form/qz_item_show_info_model';
 import QzPaymentPage, { calculatePayOutMoney } from '../QzPaymentPage';
 import { QzPaymentInfoModel } from '../qz_payment_info_model';
@@ -15,7 +21,7 @@ import { QzPaymentInfoModel } from '../qz_payment_info_model';
 vi.mock('../pick_info', () => ({ pickDictionaryRow: vi.fn() }));
 const { pickDictionaryRow } = await import('../pick_info');
 
-setupPageTests({ user: DEMO_DRIVER, navigator: false });
+setupPageTests({ user: DEMO_DRIVER });
 
 function model(json: Record<string, unknown>) {
   const m = QzPaymentInfoModel.fromJson({
@@ -77,8 +83,10 @@ describe('QzPaymentPage', () => {
     fireEvent.input(input, { target: { value: text } });
   };
 
-  it('shows the rows of the document', () => {
-    render(<QzPaymentPage paymentInfoModel={model({ payAmount: 100, serviceFeeAmount: 5, totalAmount: 100 })} />);
+  it('shows the rows of the document', async () => {
+    await renderPage(
+      <QzPaymentPage paymentInfoModel={model({ payAmount: 100, serviceFeeAmount: 5, totalAmount: 100 })} />,
+    );
     for (const t of [
       '单据号',
       '应付金额',
@@ -100,14 +108,14 @@ describe('QzPaymentPage', () => {
   });
 
   it('asks for the password first', async () => {
-    render(<QzPaymentPage paymentInfoModel={model({ payAmount: 100, totalAmount: 100 })} />);
+    await renderPage(<QzPaymentPage paymentInfoModel={model({ payAmount: 100, totalAmount: 100 })} />);
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
     expect(shown.toasts).toEqual(['请输入支付密码']);
     expect(commonPagesStore().bankPayments).toHaveLength(0);
   });
 
   it('sends the deducted amount and the damage ids, then opens the bank page', async () => {
-    const { container } = render(
+    const { container } = await renderPage(
       <QzPaymentPage
         paymentInfoModel={model({ payAmount: 200, cargoDamageAmount: 20, totalAmount: 200, serviceFeeAmount: 1.5 })}
       />,
@@ -142,7 +150,7 @@ describe('QzPaymentPage', () => {
 
   it('after 否 pays the full amount, still with the damage ids', async () => {
     vi.mocked(pickDictionaryRow).mockResolvedValue(new QzItemShowInfoModel({ titleStr: '否', valueKeyStr: '0' }));
-    const { container } = render(
+    const { container } = await renderPage(
       <QzPaymentPage paymentInfoModel={model({ payAmount: 200, cargoDamageAmount: 20, totalAmount: 200 })} />,
     );
     expect(screen.getByText('180')).toBeInTheDocument();
@@ -159,7 +167,7 @@ describe('QzPaymentPage', () => {
   });
 
   it('without the deduction row (damage above the total) the damage ids stay out', async () => {
-    const { container } = render(
+    const { container } = await renderPage(
       <QzPaymentPage paymentInfoModel={model({ payAmount: 200, cargoDamageAmount: 300, totalAmount: 200 })} />,
     );
     expect(screen.queryByText('是否自动扣除货损赔偿金额')).toBeNull();
@@ -176,7 +184,9 @@ describe('QzPaymentPage', () => {
   ])('answers %j with %s', async (answer, outcome) => {
     const gateway = recordGateway();
     demoServer.use(restHandler('post', 'finance/api/bank/payment', () => restOk(answer)));
-    const { container } = render(<QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />);
+    const { container } = await renderPage(
+      <QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />,
+    );
     typePassword(container, '123456');
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
     if (outcome === 'toast') await waitFor(() => expect(shown.toasts).toEqual(['支付异常，请稍后再试']));
@@ -191,9 +201,11 @@ describe('QzPaymentPage', () => {
     }
   });
 
-  it('sends nothing without an operator company', () => {
+  it('sends nothing without an operator company', async () => {
     GlobalApp.userInfo = UserInfo.fromJson({ userID: 'u1' });
-    const { container } = render(<QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />);
+    const { container } = await renderPage(
+      <QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />,
+    );
     typePassword(container, '123456');
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
     expect(shown.toasts).toEqual([]);

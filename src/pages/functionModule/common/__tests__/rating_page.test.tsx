@@ -4,13 +4,13 @@ import { NavigatorProvider } from '../../../../foundation/navigator/navigator_pr
 import { DEMO_COMPANY_USER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { fakePageClock, waitWithFakeClock } from '../../../../test/fake_clock';
-import { recordScreen, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
+import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
 import QzRatingOrComplainPage from '../QzRatingOrComplainPage';
 import { QzShowRatingOrComplainItem } from '../QzShowRatingOrComplainItem';
 import { exchangeKeyToStar, exchangeStarToKey, QzRatingInfoModel, QzTargetType } from '../qz_rating_info_model';
 
-setupPageTests({ user: DEMO_COMPANY_USER, navigator: false });
+setupPageTests({ user: DEMO_COMPANY_USER });
 
 const PARAMS = { ratingTargetID: 'T1', busiType: '2', recordID: 'D1', ratingType: '1' };
 let pop: ReturnType<typeof vi.spyOn>;
@@ -48,7 +48,7 @@ describe('star codes', () => {
 
 describe('QzRatingOrComplainPage', () => {
   it('rates a driver: the tapped row sends its stars, untapped rows show five stars and send empty texts', async () => {
-    render(<QzRatingOrComplainPage targetType={QzTargetType.kTargetType_ratingDriver} params={PARAMS} />);
+    await renderPage(<QzRatingOrComplainPage targetType={QzTargetType.kTargetType_ratingDriver} params={PARAMS} />);
     expect(screen.getByText('评价')).toBeInTheDocument();
     for (const t of ['运输效率：', '服务质量：', '运输安全：', '客户满意度：'])
       expect(screen.getByText(t)).toBeInTheDocument();
@@ -82,15 +82,15 @@ describe('QzRatingOrComplainPage', () => {
     expect(pop).toHaveBeenCalledWith('success');
   });
 
-  it('refuses an empty text', () => {
-    render(<QzRatingOrComplainPage targetType={QzTargetType.kTargetType_NormalRating} params={PARAMS} />);
+  it('refuses an empty text', async () => {
+    await renderPage(<QzRatingOrComplainPage targetType={QzTargetType.kTargetType_NormalRating} params={PARAMS} />);
     submit();
     expect(shown.toasts).toContain('请填写评价内容');
     expect(commonPagesStore().ratings).toEqual([]);
   });
 
   it('complains with text only', async () => {
-    render(
+    await renderPage(
       <QzRatingOrComplainPage
         targetType={QzTargetType.kTargetType_NormalRating}
         params={{ ...PARAMS, ratingType: '2' }}
@@ -111,7 +111,7 @@ describe('QzRatingOrComplainPage', () => {
 
   it('changes a rating: fixed stars from the rounded score, "ratingCreUpd" with the id', async () => {
     const existing = QzRatingInfoModel.fromJson({ ratingID: 'R9', score: 3.6, comment: '一般', ratingType: 1 });
-    render(
+    await renderPage(
       <QzRatingOrComplainPage
         targetType={QzTargetType.kTargetType_NormalRating}
         params={PARAMS}
@@ -130,13 +130,13 @@ describe('QzRatingOrComplainPage', () => {
     });
   });
 
-  it('opens an unknown sub-score as five stars', () => {
+  it('opens an unknown sub-score as five stars', async () => {
     const existing = QzRatingInfoModel.fromJson({
       ratingID: 'R1',
       transportEfficiencyScore: '2171999',
       serviceQualityScore: '2171020',
     });
-    render(
+    await renderPage(
       <QzRatingOrComplainPage
         targetType={QzTargetType.kTargetType_ratingDriver}
         params={PARAMS}
