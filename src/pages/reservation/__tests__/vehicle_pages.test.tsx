@@ -4,6 +4,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { DRIVER_ELECTRIC_PLATE } from '../../../mocks/fleets';
 import { recordGateway, recordScreen, setupPageTests } from '../../../test/page_test_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
 import RelateVehicleInfoPage from '../RelateVehicleInfoPage';
 import ReserveVehicleListPage from '../ReserveVehicleListPage';
@@ -93,6 +94,11 @@ describe("the driver's own vehicle for pairing", () => {
     expect(gateway.paths()).toEqual(['POST tms-motorcade/vehicle/settleObjects']);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     await waitFor(() => expect(shown.toasts).toEqual(['获取结算对象失败']));
+    // an empty row is told as well, and the missing target besides it
+    fireEvent.input(screen.getByRole('textbox', { name: '联系方式' }), { target: { value: '' } });
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(shown.toasts).toEqual(['获取结算对象失败', '联系方式不能为空', '获取结算对象失败']));
     await gateway.idle();
     expect(gateway.paths()).toEqual(['POST tms-motorcade/vehicle/settleObjects']);
   });
