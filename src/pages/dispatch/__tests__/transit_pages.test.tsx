@@ -4,7 +4,11 @@ import { SaveQRCode } from '../../../common/generated_image/save_qr_code';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { restHandler, restOk } from '../../../mocks/contract';
-import { DEMO_LOADING_WAYBILL, demoApplicationEntries, demoTransferApplications } from '../../../mocks/fixtures/dispatch';
+import {
+  DEMO_LOADING_WAYBILL,
+  demoApplicationEntries,
+  demoTransferApplications,
+} from '../../../mocks/fixtures/dispatch';
 import { demoServer } from '../../../mocks/node';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';

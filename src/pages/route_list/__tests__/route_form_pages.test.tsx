@@ -18,11 +18,7 @@ import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_m
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { ButtonUtils } from '../../../utils/button_utils';
-import QzAddRoutePage, {
-  type QzAddRoutePageProps,
-  RULE_UNREADABLE,
-  START_REQUESTS_DELAY_MS,
-} from '../QzAddRoutePage';
+import QzAddRoutePage, { type QzAddRoutePageProps, RULE_UNREADABLE, START_REQUESTS_DELAY_MS } from '../QzAddRoutePage';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';

@@ -88,7 +88,9 @@ describe('rows of the second step', () => {
     [undefined, false],
   ])('an attribute whose isShow is %s has its row and photo slot: %s', (isShow, built) => {
     const shown = { isShow, isRequired: true };
-    const form = formOf(config({ ownerRoadTransportOperationPermitOwnerName: item(), vin: shown, frontPhotoId: shown }));
+    const form = formOf(
+      config({ ownerRoadTransportOperationPermitOwnerName: item(), vin: shown, frontPhotoId: shown }),
+    );
     expect(titles(form).includes('车辆识别代码')).toBe(built);
     expect(form.slots.map((s) => s.titleStr)).toEqual(built ? ['车辆照片'] : []);
     // a row that is not built is not demanded either

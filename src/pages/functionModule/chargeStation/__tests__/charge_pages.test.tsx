@@ -209,7 +209,11 @@ describe('the station list', () => {
     await renderTopPage(2);
     await waitFor(() => expect(gateway.paths().some((p) => p.endsWith('getStationStatisticsList'))).toBe(true));
     await gateway.idle();
-    expect(await bodyOf('getStationStatisticsList')).toMatchObject({ operatorId: '', pageNum: 1, searchCondition: '1' });
+    expect(await bodyOf('getStationStatisticsList')).toMatchObject({
+      operatorId: '',
+      pageNum: 1,
+      searchCondition: '1',
+    });
     expect(screen.queryByRole('button', { name: '充电品牌 ▾' })).toBeNull();
     expect(screen.queryByRole('button', { name: '综合排序 ▾' })).toBeNull();
   });
