@@ -126,7 +126,8 @@ describe('notice list', () => {
       [1999, false],
       [2000, true],
     ]);
-    expect(screen.getAllByTestId('notice-row')).toHaveLength(20);
+    // the load-more asked for the next page once
+    expect(gateway.requests).toHaveLength(1);
   });
 
   it('shows the rows with issuer, time and content', async () => {
