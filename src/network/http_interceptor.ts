@@ -245,21 +245,27 @@ export class HTTPInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
-    // a request that ended with its page is no failure anyone is told of (the page below has its own indicator)
-    if (((error as AxiosError)?.config as QzRequestConfig | undefined)?.qz?.nobodyToTell()) {
+    const e = error as AxiosError;
+    const config = e?.config as QzRequestConfig | undefined;
+    const log = () =>
+      void requestErrorLog(e?.message || 'null', e?.response?.status, {
+        baseUrl: config?.qz?.baseUrl ?? config?.baseURL,
+        path: config?.qz?.path ?? config?.url,
+        method: config?.method,
+        body: config?.qz?.body,
+      });
+    if (config?.qz?.nobodyToTell()) {
+      // Nobody is left to tell: no toast, and the indicators of the pages still open stay. The
+      // abort the app made as the page closed is logged neither: it would report a failure that
+      // never happened; a transport that failed on its own is.
+      const abortedWithItsPage = (axios.isCancel(error) || e?.code === 'ERR_CANCELED') && !config.qz.timedOut;
+      if (!abortedWithItsPage) log();
       return Promise.reject(error);
     }
     TmsLoading.dismiss();
     const exception = HTTPException.create(error);
-    const e = error as AxiosError;
-    const config = e?.config as QzRequestConfig | undefined;
     if (config?.qz?.mayShowNow() !== false) networkUi().showToast(`${exception.message}(${exception.code})`);
-    void requestErrorLog(e?.message || 'null', e?.response?.status, {
-      baseUrl: config?.qz?.baseUrl ?? config?.baseURL,
-      path: config?.qz?.path ?? config?.url,
-      method: config?.method,
-      body: config?.qz?.body,
-    });
+    log();
     return Promise.reject(error);
   }
 

@@ -4,12 +4,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, theApp } from '../../foundation/navigator/navigator_provider';
-import { runOwnedBy } from '../../foundation/navigator/request_owner';
+import { runAsApp, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { DEMO_DRIVER } from '../../mocks/fixtures/users';
+import { errorLogGateway } from '../../mocks/handlers/error_log';
 import { demoServer } from '../../mocks/node';
+import { installDeviceInfo, MemoryDeviceInfo } from '../../plugins/device_info/device_info';
 import { GlobalApp } from '../../states/global_app';
 import { recordGateway, setupPageTests } from '../../test/page_test_kit';
 import { HTTP, kivApiHttp } from '../http_engine';
+import { pendingErrorLogs } from '../http_interceptor';
 import { HTTPManager } from '../http_manager';
 import { recordedNetworkUiCalls } from '../network_ui';
 import { type Answer, request, requestForm, unlessPageLeaves } from '../request';
@@ -112,6 +115,33 @@ describe('a request whose page leaves before its answer', () => {
     NavigatorProvider.pop();
     held.release();
     expect(await settledBy(answer)).toBe(false);
+    expect(recordedNetworkUiCalls).toEqual([]);
+  });
+
+  it('cancelled with its page, sends no error log; an app request that loses its connection after the page left is logged', async () => {
+    installDeviceInfo(new MemoryDeviceInfo('android-id-1'));
+    const held = holdPath(PATH, refusal);
+    openPage();
+    void request(PATH);
+    await held.arrived;
+    NavigatorProvider.pop();
+    held.release();
+    await recordGateway().idle();
+    await Promise.allSettled([...pendingErrorLogs]);
+    expect(errorLogGateway().errorLogs).toEqual([]);
+
+    const lost = holdPath('tms/test/appRead', () => HttpResponse.error());
+    openPage();
+    const answer = runAsApp(() => request('tms/test/appRead'));
+    await lost.arrived;
+    NavigatorProvider.pop();
+    lost.release();
+    expect(await answer).toMatchObject({ ok: false });
+    await vi.waitFor(() => expect(errorLogGateway().errorLogs).toHaveLength(1));
+    expect(JSON.parse(errorLogGateway().errorLogs[0].msg as string)).toMatchObject({
+      path: 'tms/test/appRead',
+      statusCode: null,
+    });
     expect(recordedNetworkUiCalls).toEqual([]);
   });
 

@@ -44,6 +44,7 @@ function NoticeRow({ notice }: { notice: NoticeInfo }) {
 function NoticeListPage() {
   const pageScope = usePageScope();
   const page = usePageState();
+  // a failed load-more asks for the same page again: moving on past it would leave that page's notices out for good
   const list = useListPage<NoticeInfo>(loadNoticePage, { firstPage: 0 });
   const [canLoadMore, setCanLoadMore] = useState(true);
   const [pullFailed, setPullFailed] = useState(false);

@@ -93,12 +93,16 @@ export class RelateVehicleInfoForm {
     this.row('contact').valueStr = mine.mobile ?? '';
   }
 
-  /** The first failure as its toast; no length check of the contact here. */
-  checkParam(): string | undefined {
+  /**
+   * The toasts of what stops the save: the first empty row, and apart from it a missing settlement
+   * target; no length check of the contact here.
+   */
+  checkParam(): string[] {
+    const failures: string[] = [];
     const empty = this.rows.find((r) => !r.valueStr);
-    if (empty) return `${empty.titleStr}不能为空`;
-    if (this.settlementType === undefined || this.settlementType === null) return '获取结算对象失败';
-    return undefined;
+    if (empty) failures.push(`${empty.titleStr}不能为空`);
+    if (this.settlementType === undefined || this.settlementType === null) failures.push('获取结算对象失败');
+    return failures;
   }
 
   body(): Record<string, unknown> {
@@ -228,9 +232,9 @@ export default function RelateVehicleInfoPage() {
     }
     // a settlement target not read is asked for again before the form's own checks
     if (!lookups.allRead()) return;
-    const failure = form.checkParam();
-    if (failure) {
-      scope.toast(failure);
+    const failures = form.checkParam();
+    if (failures.length > 0) {
+      for (const failure of failures) scope.toast(failure);
       return;
     }
     const answer = await requestSaveMyVehicle(form.body());

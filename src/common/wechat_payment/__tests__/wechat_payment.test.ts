@@ -418,7 +418,7 @@ describe('WechatPayment', () => {
         '支付异常，请以订单实际支付状态为准',
       ),
     );
-    expect(statusQueries()).toHaveLength(MAX_STATUS_QUERIES);
+    expect(statusQueries()).toHaveLength(5);
     // WeChat said paid: the order may be paid although the gateway has not said so
     expect(await done).toBe('unknown');
   });
@@ -430,7 +430,7 @@ describe('WechatPayment', () => {
       sdk.script = [0];
       const callback = vi.fn();
       const done = WechatPayment.payment(WechatPaymentGoodsType.reserve_deposit, `B${round}`, '1999.0', callback);
-      for (let n = 1; n <= MAX_STATUS_QUERIES; n++) await nextQuery(n);
+      for (let n = 1; n <= 5; n++) await nextQuery(n);
       await vi.advanceTimersByTimeAsync(5 * STATUS_QUERY_INTERVAL_MS);
       await vi.waitFor(() =>
         expect(callback).toHaveBeenCalledWith(
@@ -438,7 +438,7 @@ describe('WechatPayment', () => {
           '支付异常，请以订单实际支付状态为准',
         ),
       );
-      expect(statusQueries()).toHaveLength(MAX_STATUS_QUERIES);
+      expect(statusQueries()).toHaveLength(5);
       expect(statusQueries()[0]).toEqual({
         method: 'POST',
         path: `payment/wechat/pay/payOrder/queryBypPayBusNo/B${round}`,

@@ -22,7 +22,8 @@ import { PagedList } from '../../../Widgets/list_views/paged_list';
 import { VehiclePaths } from '../../vehicle';
 import { CapacityPaths } from '../capacity_api';
 import CapacityManagerListPage, { capacityUnitLoader } from '../CapacityManagerListPage';
-import CapacityUnitDetailPage from '../CapacityUnitDetailPage';
+import { CapacityUnitDetailModel } from '../capacity_unit_models';
+import CapacityUnitDetailPage, { handleDataSource } from '../CapacityUnitDetailPage';
 import CapacityVehicleListPage from '../CapacityVehicleListPage';
 import ShowCapacityResultPage from '../ShowCapacityResultPage';
 import ShowLocalContractPage from '../ShowLocalContractPage';
@@ -176,6 +177,23 @@ describe('a second confirmation while the first is still sent sends nothing', ()
 });
 
 describe('CapacityUnitDetailPage', () => {
+  it.each([
+    [{ viceDriverName: '王五' }, undefined],
+    [{ viceDriverName: '王五', viceDriverMobile: '13900000002' }, ['13900000002', '王五']],
+    [{ viceDriverMobile: '13900000002' }, ['13900000002', '']],
+  ])('a unit with %j: vice driver section %j (none without a mobile)', (vice, values) => {
+    const rows = handleDataSource(CapacityUnitDetailModel.fromJson({ mainDriverName: '张三', ...vice }));
+    const at = rows.findIndex((r) => r.titleStr === '副驾司机信息(非必需)');
+    if (!values) {
+      expect(at).toBe(-1);
+      return;
+    }
+    expect(rows.slice(at + 1, at + 3).map((r) => [r.titleStr, r.valueStr])).toEqual([
+      ['司机联系方式', values[0]],
+      ['司机姓名', values[1]],
+    ]);
+  });
+
   it('shows the sections the unit has and refuses to change a lease the unit does not need', async () => {
     await renderPage(<CapacityUnitDetailPage capacityUnitId="CU0001" />);
     expect(await screen.findByText('关联车辆信息')).toBeInTheDocument();

@@ -1,11 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formFail, formHandler, formOk } from '../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { communityGateway } from '../../../mocks/handlers/community';
 import { demoServer } from '../../../mocks/node';
 import { GlobalApp } from '../../../states/global_app';
-import { recordScreen, type ScreenRecord } from '../../../test/page_test_kit';
+import { fakePageClock, passTime, settleWithFakeClock } from '../../../test/fake_clock';
+import { recordGateway, recordScreen, renderPage, type ScreenRecord } from '../../../test/page_test_kit';
 import { prepareTabPage, renderTabPage } from '../../../test/tab_page_world';
 import { LoadState } from '../../../Widgets/list_views/load_state';
 import { PagedList } from '../../../Widgets/list_views/paged_list';
@@ -13,9 +14,16 @@ import { NOTICE_LIST_SERVICE, type NoticeInfo } from '..';
 import { CommunityPage } from '../CommunityPage';
 import NoticeList, { loadNoticePage } from '../noticeList';
 
+vi.mock('../../../Widgets/list_views/KIVRefreshList', async (importOriginal) =>
+  (await import('../../../test/list_pull_stubs')).withPullUpButton(await importOriginal()),
+);
+
 let shown: ScreenRecord;
 beforeEach(() => {
   shown = recordScreen();
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('notice list', () => {
@@ -93,6 +101,33 @@ describe('notice list', () => {
     await waitFor(() => expect(screen.getAllByTestId('notice-row')).toHaveLength(3));
     // the rows and the footer come from the same answer
     expect(container.querySelector('.qz-refresh-footer--no-more')).toBeNull();
+  });
+
+  it('withdraws the load-more footer from 1 s to 2 s after a load-more, and offers it again', async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    await renderPage(<NoticeList />);
+    await waitFor(() => expect(screen.getAllByTestId('notice-row')).toHaveLength(10));
+    const offered = () => screen.queryByRole('button', { name: 'test-pull-up' }) !== null;
+    const gateway = recordGateway();
+    fakePageClock();
+    fireEvent.click(screen.getByRole('button', { name: 'test-pull-up' }));
+    await settleWithFakeClock(gateway.idle());
+    // milliseconds since the load-more, and whether the footer is offered then
+    const seen: Array<[number, boolean]> = [];
+    let elapsed = 0;
+    for (const at of [999, 1000, 1999, 2000]) {
+      await passTime(at - elapsed);
+      elapsed = at;
+      seen.push([at, offered()]);
+    }
+    expect(seen).toEqual([
+      [999, true],
+      [1000, false],
+      [1999, false],
+      [2000, true],
+    ]);
+    // the load-more asked for the next page once
+    expect(gateway.requests).toHaveLength(1);
   });
 
   it('shows the rows with issuer, time and content', async () => {

@@ -11,6 +11,8 @@ import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit'
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import { openPushedPage } from '../../../Widgets/__tests__/pushed_page';
+import { CapacityUnitItem } from '../CapacityUnitItem';
+import { CapacityUnitItemModel } from '../capacity_unit_item_model';
 import type { ChangeCompanyModel } from '../change_company_model';
 import ChangeElectricTruckCompanyPage from '../ChangeElectricTruckCompanyPage';
 import { ChangeTruckHeadItem, type ChangeTruckHeadRowModel } from '../ChangeTruckHeadItem';
@@ -340,5 +342,18 @@ describe('merge loading', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await back;
     expect(shown.dialogs).toEqual(['提示']);
+  });
+});
+
+describe('the capacity unit card', () => {
+  it.each([
+    [{ authStatus: 1 }, 'verified.png', '已认证'],
+    [{ authStatus: 0 }, 'notAuthenticated.png', '未认证'],
+    [{ authStatus: null }, 'notAuthenticated.png', '未认证'],
+    [{}, 'notAuthenticated.png', '未认证'],
+  ])('a unit with %j shows the badge %s', (json, picture, name) => {
+    render(<CapacityUnitItem model={CapacityUnitItemModel.fromJson({ vehicleCode: '鲁E66666', ...json })} />);
+    const badge = screen.getByRole('img', { name });
+    expect(badge.getAttribute('src')).toMatch(new RegExp(`capacityUnit/${picture.replace('.', '\\.')}$`));
   });
 });

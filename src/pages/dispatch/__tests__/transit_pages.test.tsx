@@ -3,14 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaveQRCode } from '../../../common/generated_image/save_qr_code';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
-import { DEMO_LOADING_WAYBILL } from '../../../mocks/fixtures/dispatch';
+import { restHandler, restOk } from '../../../mocks/contract';
+import {
+  DEMO_LOADING_WAYBILL,
+  demoApplicationEntries,
+  demoTransferApplications,
+} from '../../../mocks/fixtures/dispatch';
+import { demoServer } from '../../../mocks/node';
 import { receivedDispatchBodies } from '../../../mocks/handlers/dispatch';
 import { installClipboard, MemoryClipboard } from '../../../plugins/clipboard/clipboard';
 import { GlobalApp } from '../../../states/global_app';
 import { fakePageClock, waitWithFakeClock } from '../../../test/fake_clock';
 import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { requestTransferApplyDetail } from '../dispatch_api';
+import { DispatchPaths, requestTransferApplyDetail } from '../dispatch_api';
 import { generateQrCodeData, parseLoadingQrPayload } from '../loading_qr_code';
 import LoadingQRCodePage from '../LoadingQRCodePage';
 import ShipmentApplyDetailPage from '../ShipmentApplyDetailPage';
@@ -276,6 +282,26 @@ describe('ShipmentApplyDetailPage', () => {
     await renderPage(<ShipmentApplyDetailPage dispatchId="DSP0000" vehicleCode="京A00000" />);
     expect(await screen.findByText('暂无相关数据')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '确认接单' })).toBeNull();
+  });
+
+  it.each([
+    ['without a driver', {}],
+    ['with a driver of no name', { driverBO: { id: 'D7001' } }],
+    ['with a driver of an empty name', { driverBO: { id: 'D7001', name: '' } }],
+  ])('leaves the driver line empty when the first entry comes %s', async (_case, first) => {
+    const [seed] = demoTransferApplications();
+    const { driverBO: _driver, ...entry } = demoApplicationEntries({ ...seed, dispatchStatus: 1141010 }, 1)[0];
+    demoServer.use(
+      restHandler('get', DispatchPaths.transferApplyDetail, () =>
+        restOk([
+          { ...entry, ...first },
+          { ...entry, transStatus: 2, driverBO: { id: 'D7002', name: '王师傅' } },
+        ]),
+      ),
+    );
+    const view = await renderPage(<ShipmentApplyDetailPage {...detail} />);
+    expect(await screen.findByRole('heading', { name: '中转运输原调度单信息' })).toBeInTheDocument();
+    expect(view.container.querySelector('.dp-detail__driver')?.textContent).toBe('');
   });
 });
 

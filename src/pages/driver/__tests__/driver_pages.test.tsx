@@ -182,6 +182,18 @@ describe('AddDriverPage', () => {
     expect(records.indices()).not.toContain(100001);
   });
 
+  it.each([
+    ['modifying', true],
+    ['registering', false],
+  ])('a tap on the name or the ID number while %s says it cannot change: %s', async (_mode, modify) => {
+    const record = modify ? DriverDetailModel.fromJson(driverGateway().drivers.D1001) : undefined;
+    await renderPage(<AddDriverPage driverDetailModel={record} />);
+    await closeGuide();
+    fireEvent.click(screen.getByText('姓名'));
+    fireEvent.click(screen.getByText('身份证号'));
+    expect(records.shown.toasts).toEqual(modify ? ['姓名不可修改', '身份证号不可修改'] : []);
+  });
+
   it('a modification toasts, closes with "success" a second later, and a failed save keeps the form', async () => {
     const record = DriverDetailModel.fromJson(driverGateway().drivers.D1001);
     const gateway = recordGateway();

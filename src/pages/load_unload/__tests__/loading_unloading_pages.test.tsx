@@ -786,6 +786,33 @@ describe('photos of the dispatches at the same shipment address', () => {
     return s;
   }
 
+  it('keeps of the dispatches at the same address only those accepted and not yet loaded', async () => {
+    const statuses = [1141000, 1141080, 1141090, 1141080, 1141100];
+    demoServer.use(
+      restHandler('post', `${LoadUnloadPagePaths.sameAddressDispatches}:dispatchId`, () =>
+        restOk(statuses.map((dispatchStatus, i) => ({ ...sibling(`DSP-${i}`, `CODE-${i}`).toJson(), dispatchStatus }))),
+      ),
+    );
+    const s = new VhWaybillDeliveryPageState(seededDetail('DSP-1-2', { outerCode: 'WB-EX-9' }));
+    await s.sameShipmentAddressDispatchListRequest();
+    expect(s.sameAddressDispatches.map((d) => d.dispatchId)).toEqual(['DSP-1', 'DSP-3']);
+  });
+
+  it.each([
+    [0, '吨', ''],
+    [undefined, '吨', ''],
+    [null, '吨', ''],
+    [25.5, '吨', '25.5吨'],
+    [25.5, undefined, '25.5'],
+  ])('a total weight of %s %s goes into the picture order as "%s"', (totalWeight, totalWeightUnitName, weight) => {
+    const s = new VhWaybillDeliveryPageState(seededDetail('DSP-1-2'));
+    const d = VhDispatchDetailModel.fromJson({
+      dispatchId: 'DSP-W',
+      dispatchGoodMearsingCount: { totalWeight, totalWeightUnitName },
+    });
+    expect(s.pictureOrder(d).weight).toBe(weight);
+  });
+
   it('copies the siblings photos whichever answer came first, and sends one batch entry per dispatch', async () => {
     const s = saleWithSiblings();
     // the photo setting answered after the same-address list

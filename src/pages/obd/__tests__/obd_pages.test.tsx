@@ -643,6 +643,19 @@ describe('device tab and detail', () => {
     expect(bodies('obd-manage/obd/app/add/renew')).toEqual([{ registerId: 'R003', renewType: 1 }]);
   });
 
+  it('"取消换绑" cancels the rebinding at once, with no question and no ID check, and closes', async () => {
+    const shown = recordScreen();
+    const result = NavigatorProvider.push(theApp, VehicleObdDeviceDetailPage, { id: 'R005' });
+    await renderPage(<VehicleObdDeviceDetailPage id="R005" />);
+    const gateway = recordGateway();
+    fireEvent.click(await screen.findByRole('button', { name: '取消换绑' }));
+    await waitFor(() => expect(shown.toasts).toEqual(['取消换绑成功']));
+    await expect(result).resolves.toBeUndefined();
+    expect(shown.dialogs).toEqual([]);
+    expect(gateway.paths()).toEqual([`GET ${ObdPaths.cancelChange}R005`]);
+    expect(obdStore().devices.find((d) => d.id === 'R005')?.bindStatus).toBe(1);
+  });
+
   it('shows no prompt when opened from the list, and reveals a pick-up code after the ID check', async () => {
     await renderPage(<VehicleObdDeviceDetailPage id="R004" />);
     await showPickUpCode();

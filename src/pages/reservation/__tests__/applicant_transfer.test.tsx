@@ -117,6 +117,53 @@ describe('moving applicants', () => {
     expect(screen.getByText('辅助推荐路线')).toBeInTheDocument();
   });
 
+  /** Types a count, takes the reason "检修" and picks `scope` on the scope sheet. */
+  async function fillForm(scope: string) {
+    fireEvent.input(screen.getByRole('textbox', { name: '更换数量（减少）配置' }), { target: { value: '1' } });
+    vi.spyOn(NavigatorProvider, 'push').mockResolvedValueOnce('检修');
+    fireEvent.click(screen.getByText('更换理由'));
+    await screen.findByText('检修');
+    await pickScope(scope);
+  }
+
+  async function pickScope(scope: string) {
+    fireEvent.click(screen.getByText('可更换路线范围配置'));
+    const sheet = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+    fireEvent.click(within(sheet).getByText(scope, { exact: true }));
+    fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.getAllByText(scope, { exact: true })).toHaveLength(1));
+  }
+
+  it.each([
+    ['260325', true],
+    ['500', false],
+  ])('a refusal with code %s reloads the routes from its dialog: %s', async (code, reloads) => {
+    demoServer.use(restHandler('post', ReservationPaths.transfers, () => restFail(code, '所选路线已发生变化')));
+    await openPushedPage(RecommendRoutePage, { reserveModel: new EnrollListPageModel() });
+    await fillForm('全选模式');
+    const gateway = recordGateway();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(await screen.findByText('所选路线已发生变化')).toBeInTheDocument();
+    await gateway.idle();
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await gateway.idle();
+    expect(gateway.paths().filter((p) => p.includes(ReservationPaths.reserveList))).toHaveLength(reloads ? 1 : 0);
+  });
+
+  it('"全选模式" drops the routes chosen before: none of them is sent', async () => {
+    const source = Object.assign(new EnrollListPageModel(), { id: 'RS9', reserveCode: 'YY9', reserveOrigin: 1 });
+    await openPushedPage(RecommendRoutePage, { reserveModel: source });
+    await fillForm('指定模式');
+    const [first] = await screen.findAllByRole('checkbox');
+    fireEvent.click(first);
+    await waitFor(() => expect(first).toHaveAttribute('aria-checked', 'true'));
+    await pickScope('全选模式');
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(reservationGateway().transfers).toHaveLength(1));
+    expect(reservationGateway().transfers[0]).toMatchObject({ changeRouteMode: 1, toReserves: [] });
+  });
+
   it.each(UNREADABLE_ANSWERS.filter((f) => !f.mayBeRead).map((f) => [f.what, f] as const))(
     'routes of the chosen mode answered with %s are no empty choice: the failure with its retry',
     async (_what, fault) => {

@@ -18,12 +18,7 @@ import { QzProvCityAreaModel } from '../../../Widgets/region/qz_prov_city_area_m
 import { QzSelectProvCityAreaView } from '../../../Widgets/region_picker/QzSelectProvCityAreaView';
 import { LOOKUP_UNREADABLE } from '../../../Widgets/page_hooks/use_lookup_failures';
 import { ButtonUtils } from '../../../utils/button_utils';
-import QzAddRoutePage, {
-  type QzAddRoutePageProps,
-  RULE_UNREADABLE,
-  SAVE_CLOSE_DELAY_MS,
-  START_REQUESTS_DELAY_MS,
-} from '../QzAddRoutePage';
+import QzAddRoutePage, { type QzAddRoutePageProps, RULE_UNREADABLE, START_REQUESTS_DELAY_MS } from '../QzAddRoutePage';
 import { fakePageClock, passTime, waitWithFakeClock } from '../../../test/fake_clock';
 import QzPickPaymentModePage, { type QzPickPaymentModePageProps } from '../QzPickPaymentModePage';
 import { QzRouteDetailModel } from '../route_detail_models';
@@ -264,7 +259,13 @@ describe('the route form', () => {
     });
     const saved = () => events.filter((e) => e.eventIndex === QzEventIndex.route_saved);
     expect(saved()).toHaveLength(0);
-    await passTime(SAVE_CLOSE_DELAY_MS);
+    // the form stays 1500 ms after the toast, then closes with "success"
+    let closed = false;
+    void result.then(() => (closed = true));
+    await passTime(1499);
+    expect([closed, saved().length]).toEqual([false, 0]);
+    await passTime(1);
+    expect(closed).toBe(true);
     await expect(result).resolves.toBe('success');
     await waitWithFakeClock(() => expect(saved()).toHaveLength(1));
     vi.useRealTimers();

@@ -106,6 +106,27 @@ describe('the loading confirmation', () => {
     expect(salesGateway().confirmed).toEqual(['LTL-DSP-1-1']);
   });
 
+  it.each([0, 3, null])('a dispatch in state %s sends no confirmation when tapped', async (state) => {
+    for (const w of salesGateway().waybills) {
+      for (const d of w.dispatchResultList as Array<Record<string, unknown>>) {
+        if (d.dispatchId !== 'LTL-DSP-1-1') d.loadingConfirmStatus = state;
+      }
+    }
+    const gateway = await openPage();
+    const [waiting, ...others] = screen.getAllByTestId('sales-loading-dispatch');
+    expect(others).toHaveLength(2);
+    for (const row of others) {
+      ButtonUtils.reset();
+      fireEvent.click(row.querySelector('.sales-loading-dispatch__btn') as HTMLElement);
+      await gateway.idle();
+    }
+    // the control: the waiting dispatch tapped after them is the one confirmation sent
+    ButtonUtils.reset();
+    fireEvent.click(within(waiting).getByRole('button', { name: '确认装车' }));
+    await waitFor(() => expect(within(waiting).getByRole('button', { name: '已确认' })).toBeInTheDocument());
+    expect(await bodiesOf(gateway, CONFIRM)).toEqual([{ dispatchId: 'LTL-DSP-1-1' }]);
+  });
+
   it('an answer that is no envelope leaves "确认装车"', async () => {
     demoServer.use(http.post(`*/apiPlat/${CONFIRM}`, () => HttpResponse.json({ data: null })));
     const gateway = await openPage();

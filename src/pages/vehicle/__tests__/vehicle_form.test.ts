@@ -81,6 +81,22 @@ describe('rows of the second step', () => {
     expect(form.requiredFailure()).toBeUndefined();
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('an attribute whose isShow is %s has its row and photo slot: %s', (isShow, built) => {
+    const shown = { isShow, isRequired: true };
+    const form = formOf(
+      config({ ownerRoadTransportOperationPermitOwnerName: item(), vin: shown, frontPhotoId: shown }),
+    );
+    expect(titles(form).includes('车辆识别代码')).toBe(built);
+    expect(form.slots.map((s) => s.titleStr)).toEqual(built ? ['车辆照片'] : []);
+    // a row that is not built is not demanded either
+    if (!built) expect(form.requiredFailure()).toBeUndefined();
+  });
+
   it('adds with the preset length and width; the two 业户名称 rows keep their own values', () => {
     const form = formOf();
     expect(titles(form)[0]).toBe('上传证件照');

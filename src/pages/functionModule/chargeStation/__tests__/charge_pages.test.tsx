@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { restHandler, restOk } from '../../../../mocks/contract';
 import { demoServer } from '../../../../mocks/node';
 import { UploadImageUtil } from '../../../../common/upload/upload_image_util';
 import { QzCurrentLocationUtil, resetLocationServicesForTests } from '../../../../device/location/location_services';
@@ -200,6 +201,21 @@ describe('the station list', () => {
       resetLocationServicesForTests();
       resetLocationSdk();
     }
+  });
+
+  it('without operators hides the menus and still asks for the stations, with the operator id ""', async () => {
+    demoServer.use(restHandler('post', ChargeStationPaths.operatorList, () => restOk([])));
+    void NavigatorProvider.pushNamed(theApp, '/ChargeStationListPage', electricWaybill());
+    await renderTopPage(2);
+    await waitFor(() => expect(gateway.paths().some((p) => p.endsWith('getStationStatisticsList'))).toBe(true));
+    await gateway.idle();
+    expect(await bodyOf('getStationStatisticsList')).toMatchObject({
+      operatorId: '',
+      pageNum: 1,
+      searchCondition: '1',
+    });
+    expect(screen.queryByRole('button', { name: '充电品牌 ▾' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '综合排序 ▾' })).toBeNull();
   });
 
   it('asks nothing without the location permission', async () => {

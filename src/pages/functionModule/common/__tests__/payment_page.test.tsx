@@ -1,10 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../../mocks/contract';
 import { DEMO_DRIVER } from '../../../../mocks/fixtures/users';
 import { commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { demoServer } from '../../../../mocks/node';
-import { UserInfo } from '../../../../models/user_info';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';
 import { GlobalApp } from '../../../../states/global_app';
 import {
@@ -14,6 +13,7 @@ import {
   type ScreenRecord,
   setupPageTests,
 } from '../../../../test/page_test_kit';
+import { ButtonUtils } from '../../../../utils/button_utils';
 import { QzItemShowInfoModel } from '../../../../Widgets/form/qz_item_show_info_model';
 import QzPaymentPage, { calculatePayOutMoney } from '../QzPaymentPage';
 import { QzPaymentInfoModel } from '../qz_payment_info_model';
@@ -201,14 +201,26 @@ describe('QzPaymentPage', () => {
     }
   });
 
-  it('sends nothing without an operator company', async () => {
-    GlobalApp.userInfo = UserInfo.fromJson({ userID: 'u1' });
+  it.each([undefined, ''])('sends nothing while the operator company id is %j', async (optCompanyID) => {
+    const setting = GlobalApp.userInfo?.companyInfo?.companySettingInfo;
+    if (!setting) throw new Error('the demo driver has company settings');
+    const own = setting.optCompanyID;
+    setting.optCompanyID = optCompanyID;
+    const gateway = recordGateway();
     const { container } = await renderPage(
       <QzPaymentPage paymentInfoModel={model({ payAmount: 10, totalAmount: 10 })} />,
     );
-    typePassword(container, '123456');
+    typePassword(container, '111111');
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await act(async () => undefined);
+    // the control: with the id back, the next tap pays with the password typed since
+    setting.optCompanyID = own;
+    ButtonUtils.reset();
+    typePassword(container, '222222');
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(commonPagesStore().bankPayments).toHaveLength(1));
+    await gateway.idle();
+    expect(commonPagesStore().bankPayments).toEqual([expect.objectContaining({ payPassword: '222222' })]);
     expect(shown.toasts).toEqual([]);
-    expect(commonPagesStore().bankPayments).toHaveLength(0);
   });
 });
