@@ -111,6 +111,29 @@ export type KeptSend<R> =
   | { kind: 'lost'; failure: RequestFailure };
 
 /**
+ * A thing's state at the gateway (a device's service period, an order's payment state, the user's
+ * running charge), as records the owner reads: the state read is one record, and another state
+ * than the one read before a send is the send done. A state tells no time of the gateway's: the
+ * gateway's clock is the answers' own.
+ */
+export function stateAsRecords(read: () => Promise<Answer<string>>): FuelDrawRecords {
+  return {
+    async page(page) {
+      if (page > 1) return { ok: true, data: { list: [], totalPage: 1 } };
+      const answer = await read();
+      if (!answer.ok) return answer;
+      return { ok: true, data: { list: [{ id: `state:${answer.data}`, orderNo: '', at: new Date(0) }], totalPage: 1 } };
+    },
+    detail: () => Promise.resolve({ ok: true, data: {} }),
+  };
+}
+
+/** The state a record of `stateAsRecords` stands for. */
+export function stateOfRecord(record: GatewayDrawRecord): string {
+  return record.id.replace(/^state:/, '');
+}
+
+/**
  * Whether a failed send may still have been done at the gateway: no answer came, or one nobody can
  * read (a submit's answer that is no envelope comes back as the no-data code).
  */

@@ -656,4 +656,6 @@ export {
   type KeptThing,
   LostFuelDraws,
   type SentDraw,
+  stateAsRecords,
+  stateOfRecord,
 } from './lost_fuel_draws';

@@ -3,6 +3,7 @@ import {
   type FuelDrawRecords,
   LostFuelDraws,
   PAYMENT_OUTCOME,
+  stateAsRecords,
   type PaymentView,
   type PayOutcome,
   UnsettledPayments,
@@ -250,19 +251,13 @@ function deductionOf(registerId: string): string {
 /**
  * A device's renewals as the gateway shows them: its service period, read again. The period's end
  * stands for every renewal booked so far; another end than the one read before a deduction was
- * sent is a renewal booked since. It carries no time of the gateway's (its end lies ahead).
+ * sent is a renewal booked since.
  */
 function renewalRecords(registerId: string): FuelDrawRecords {
-  return {
-    async page(page) {
-      if (page > 1) return { ok: true, data: { list: [] } };
-      const answer = await requestDeviceDetail(registerId);
-      if (!answer.ok) return answer;
-      const id = `valid:${answer.data.validTime ?? ''}`;
-      return { ok: true, data: { list: [{ id, orderNo: '', at: new Date(0) }], totalPage: 1 } };
-    },
-    detail: () => Promise.resolve({ ok: true, data: {} }),
-  };
+  return stateAsRecords(async () => {
+    const answer = await requestDeviceDetail(registerId);
+    return answer.ok ? { ok: true, data: answer.data.validTime ?? '' } : answer;
+  });
 }
 
 /**
