@@ -38,7 +38,13 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
     async (scope) => {
       await UnsettledObdPayment.tap(paysFor, async (send) => {
         // a freight deduction of one of the devices whose answer was lost may have renewed it
-        if (!(await noDeductionPending(scope, devices.map((d) => d.id)))) return undefined;
+        if (
+          !(await noDeductionPending(
+            scope,
+            devices.map((d) => d.id),
+          ))
+        )
+          return undefined;
         if (isCompany && !renew.accountRef.current) {
           scope.toast('未获取到对公账号信息,请重新选择企业支付');
           return undefined;

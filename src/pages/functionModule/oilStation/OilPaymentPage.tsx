@@ -70,7 +70,6 @@ function drawRecords(dispatchBatchCode: string | undefined): FuelDrawRecords {
   };
 }
 
-
 export interface OilPaymentPageProps {
   dispatchBatchId?: string;
   dispatchBatchCode?: string;

@@ -10,7 +10,15 @@ import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverla
 import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
 import { GlobalApp } from '../../../states/global_app';
 import { phoneStorage } from '../../../test/app_restart_kit';
-import { loginAs, recordGateway, recordScreen, renderPage, type ScreenRecord, setupPageTests, startNavigator } from '../../../test/page_test_kit';
+import {
+  loginAs,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+  startNavigator,
+} from '../../../test/page_test_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
@@ -157,7 +165,11 @@ describe('a freight deduction whose answer was lost', () => {
     obdStore().deductionAnswers = 'lostBeforeBooking';
     await (await openRenewal('R002', '运费抵扣')).pay();
     obdStore().deductionAnswers = 'answer';
-    GlobalApp.userInfo = { ...DEMO_DRIVER.userInfo, userID: 'another', companyInfo: { organTypeIds: [2541120] } } as never;
+    GlobalApp.userInfo = {
+      ...DEMO_DRIVER.userInfo,
+      userID: 'another',
+      companyInfo: { organTypeIds: [2541120] },
+    } as never;
     await (await openRenewal('R002', '运费抵扣')).pay();
     expect(shown.toasts.at(-1)).toBe('运费抵扣成功');
     expect(deductions()).toHaveLength(2);

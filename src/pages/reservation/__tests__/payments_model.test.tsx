@@ -34,7 +34,7 @@ import {
   oilGateway,
 } from '../../../mocks/handlers/common_pages_oil_station';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
-import { DRAW_BOOKED_TEXT, OilStationDetailModel } from '../../functionModule';
+import { DRAW_BOOKED_TEXT, OilStationDetailModel, QzPaymentInfoModel } from '../../functionModule';
 import { obdStore } from '../../../mocks/handlers/obd';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
@@ -73,8 +73,7 @@ import { mineGateway } from '../../../mocks/handlers/mine';
 import { CompanyInfo } from '../../../models/company_info';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
 import { electricWaybill } from '../../../test/electric_waybill';
-import { QzPaymentInfoModel } from '../../functionModule/common/qz_payment_info_model';
-import { AccountBalanceModel } from '../../mine/wallet_models';
+import { AccountBalanceModel } from '../../mine';
 
 // The bond, card and OBD payments over random sequences of what a user, WeChat, the gateway and the
 // phone do, checking after every step that no order is paid twice, every paid one is shown once to
@@ -2458,7 +2457,7 @@ function moneyOf(w: World): MoneyWorld {
 
 /** Whether a gateway answer of a money move says it was done. */
 async function doneBy(response: Response | undefined): Promise<{ done: boolean; seq?: string }> {
-  if (!response || response.status !== 200) return { done: false };
+  if (response?.status !== 200) return { done: false };
   try {
     const body = (await response.clone().json()) as { code?: unknown; data?: unknown };
     if (String(body.code) !== '200' || body.data === false) return { done: false };
@@ -2474,10 +2473,6 @@ beforeEach(() => {
   currentMoney = undefined;
   launcher = new MemoryUrlLauncher(true);
   installUrlLauncher(launcher);
-  vi.spyOn(kivPermission, 'requestLocationPermission').mockResolvedValue(true);
-  vi.spyOn(QzCurrentLocationUtil.ins, 'requestCurrentLocation').mockImplementation(async (callback) => {
-    callback?.({ latitude: 31.2, longitude: 121.4, address: '上海市浦东新区张江路200号', speed: 0 });
-  });
   demoServer.use(
     http.all('*/apiPlat/*', async ({ request }) => {
       const money = currentMoney;
@@ -2538,7 +2533,9 @@ async function openMove(m: Model, w: World, move: Exclude<MoneyMove, 'deduction'
   if (move === 'withdrawal') {
     mineGateway().balances.set(String(GlobalApp.userInfo?.userID), '500.00');
     w.view = await drawOpened(() =>
-      NavigatorProvider.openPage(theApp, 'AccountWithdrawalPage', { model: AccountBalanceModel.fromJson({ amount: '500.00' }) }),
+      NavigatorProvider.openPage(theApp, 'AccountWithdrawalPage', {
+        model: AccountBalanceModel.fromJson({ amount: '500.00' }),
+      }),
     );
   } else if (move === 'bank') {
     const document = QzPaymentInfoModel.fromJson({
@@ -2551,14 +2548,22 @@ async function openMove(m: Model, w: World, move: Exclude<MoneyMove, 'deduction'
     });
     document.documentId = BANK_DOCUMENT;
     document.receivePayDetailInfoLst = [{ receivePayDetailId: `RP-${BANK_DOCUMENT}`, amount: 3500 }];
-    w.view = await drawOpened(() => NavigatorProvider.pushNamed(theApp, '/QzPaymentPage', { paymentInfoModel: document }));
+    w.view = await drawOpened(() =>
+      NavigatorProvider.pushNamed(theApp, '/QzPaymentPage', { paymentInfoModel: document }),
+    );
   } else {
     // the charges the user was told of have ended; the plug is in when none runs
     const gateway = chargeGateway();
     for (const session of gateway.sessions) {
-      if (money.sends.some((x) => x.move === 'charge' && x.seq === session.startChargeSeq && x.told)) session.settled = true;
+      if (money.sends.some((x) => x.move === 'charge' && x.seq === session.startChargeSeq && x.told))
+        session.settled = true;
     }
     if (!gateway.sessions.some((x) => !x.settled)) gateway.status[CHARGE_QR] = 2;
+    // the phone is at the station
+    vi.spyOn(kivPermission, 'requestLocationPermission').mockResolvedValue(true);
+    vi.spyOn(QzCurrentLocationUtil.ins, 'requestCurrentLocation').mockImplementation(async (callback) => {
+      callback?.({ latitude: 31.2, longitude: 121.4, address: '上海市浦东新区张江路200号', speed: 0 });
+    });
     w.view = await drawOpened(() =>
       NavigatorProvider.openPage(theApp, 'ChargeTerminalPage', { waybill: electricWaybill(), qrCode: CHARGE_QR }),
     );
@@ -2570,59 +2575,77 @@ async function openMove(m: Model, w: World, move: Exclude<MoneyMove, 'deduction'
 }
 
 const openMoveCommand = (move: Exclude<MoneyMove, 'deduction'>) =>
-  command(`open the ${move} page`, () => true, (m, w) => openMove(m, w, move));
+  command(
+    `open the ${move} page`,
+    () => true,
+    (m, w) => openMove(m, w, move),
+  );
 
 /** Taps the page of `move` (opening it first when it is not the one open); the tap shows something. */
 const tapMove = (move: Exclude<MoneyMove, 'deduction'>) =>
-  command(`tap the ${move}`, () => true, async (m, w) => {
-    const money = moneyOf(w);
-    // the page is open and on top, or the user opens it
-    const onTop = NavigatorProvider.entries().at(-1)?.id === money.entry;
-    if (money.open !== move || money.view === undefined || money.view !== w.view || !onTop) await openMove(m, w, move);
-    const view = w.view;
-    if (!view) return;
-    userTimePasses(5 * PAY_TAP_GUARD_MS);
-    let button: HTMLElement | undefined;
-    if (move === 'withdrawal') {
-      const field = within(view.container).queryByLabelText('提现金额：');
-      if (field) fireEvent.change(field, { target: { value: '10' } });
-      button = within(view.container).queryAllByRole('button', { name: '确认提现', hidden: true })[0];
-    } else if (move === 'bank') {
-      const input = view.container.querySelector('input[type=password]');
-      if (input) fireEvent.input(input, { target: { value: '123456' } });
-      button = within(view.container).queryAllByRole('button', { name: '支付', hidden: true })[0];
-    } else {
-      // starts without a photo
-      GlobalApp.platformCompanyInfoModel = CompanyInfo.fromJson({ companySettingInfo: { chargingVehiclePictureRule: 2 } });
-      button = within(view.container).queryAllByRole('button', { name: '点击充电', hidden: true })[0];
-      if (button?.getAttribute('aria-disabled') === 'true') return;
-    }
-    if (!button) return;
-    const before = shownCount(w);
-    const launched = launcher.launched.length;
-    const topBefore = NavigatorProvider.entries().at(-1)?.id;
-    fireEvent.click(button);
-    await w.settle();
-    // something shown, or a page opened or closed
-    const shownNow = shownCount(w) > before || NavigatorProvider.entries().at(-1)?.id !== topBefore;
-    expect(shownNow, `what the ${move} tap showed`).toBe(true);
-    // what tells the user it was done: the results page, the bank's page or its dialog, the charge's page
-    const top = NavigatorProvider.entries().at(-1);
-    if (move === 'withdrawal' && top?.component === (await NavigatorProvider.loadPage('AccountWithdrawalResultsPage')))
-      money.told('withdrawal');
-    if (move === 'bank' && (launcher.launched.length > launched || screen.queryByText(/操作完成，等待银行处理/)))
-      money.told('bank');
-    if (move === 'charge' && (top?.props as { fromStartCharge?: boolean } | undefined)?.fromStartCharge)
-      money.told('charge');
-  });
+  command(
+    `tap the ${move}`,
+    () => true,
+    async (m, w) => {
+      const money = moneyOf(w);
+      // the page is open and on top, or the user opens it
+      const onTop = NavigatorProvider.entries().at(-1)?.id === money.entry;
+      if (money.open !== move || money.view === undefined || money.view !== w.view || !onTop)
+        await openMove(m, w, move);
+      const view = w.view;
+      if (!view) return;
+      userTimePasses(5 * PAY_TAP_GUARD_MS);
+      let button: HTMLElement | undefined;
+      if (move === 'withdrawal') {
+        const field = within(view.container).queryByLabelText('提现金额：');
+        if (field) fireEvent.change(field, { target: { value: '10' } });
+        button = within(view.container).queryAllByRole('button', { name: '确认提现', hidden: true })[0];
+      } else if (move === 'bank') {
+        const input = view.container.querySelector('input[type=password]');
+        if (input) fireEvent.input(input, { target: { value: '123456' } });
+        button = within(view.container).queryAllByRole('button', { name: '支付', hidden: true })[0];
+      } else {
+        // starts without a photo
+        GlobalApp.platformCompanyInfoModel = CompanyInfo.fromJson({
+          companySettingInfo: { chargingVehiclePictureRule: 2 },
+        });
+        button = within(view.container).queryAllByRole('button', { name: '点击充电', hidden: true })[0];
+        if (button?.getAttribute('aria-disabled') === 'true') return;
+      }
+      if (!button) return;
+      const before = shownCount(w);
+      const launched = launcher.launched.length;
+      const topBefore = NavigatorProvider.entries().at(-1)?.id;
+      fireEvent.click(button);
+      await w.settle();
+      // something shown, or a page opened or closed
+      const shownNow = shownCount(w) > before || NavigatorProvider.entries().at(-1)?.id !== topBefore;
+      expect(shownNow, `what the ${move} tap showed`).toBe(true);
+      // what tells the user it was done: the results page, the bank's page or its dialog, the charge's page
+      const top = NavigatorProvider.entries().at(-1);
+      if (
+        move === 'withdrawal' &&
+        top?.component === (await NavigatorProvider.loadPage('AccountWithdrawalResultsPage'))
+      )
+        money.told('withdrawal');
+      if (move === 'bank' && (launcher.launched.length > launched || screen.queryByText(/操作完成，等待银行处理/)))
+        money.told('bank');
+      if (move === 'charge' && (top?.props as { fromStartCharge?: boolean } | undefined)?.fromStartCharge)
+        money.told('charge');
+    },
+  );
 
 /** A deduction told done on the device detail: every one of its user's is known to him. */
-const deductionTold = command('the device detail\'s "运费抵扣" (its answer may be lost)', () => true, async (m, w) => {
-  const money = moneyOf(w);
-  const toasts = w.shown.toasts.length;
-  await freightOnDetail.run(m, w);
-  if (w.shown.toasts.slice(toasts).includes('运费抵扣成功')) money.told('deduction');
-});
+const deductionTold = command(
+  'the device detail\'s "运费抵扣" (its answer may be lost)',
+  () => true,
+  async (m, w) => {
+    const money = moneyOf(w);
+    const toasts = w.shown.toasts.length;
+    await freightOnDetail.run(m, w);
+    if (w.shown.toasts.slice(toasts).includes('运费抵扣成功')) money.told('deduction');
+  },
+);
 
 /** The commands of the calls that move money, their answers lost. */
 const MONEY_COMMANDS = [
@@ -2632,8 +2655,14 @@ const MONEY_COMMANDS = [
       .map(([call, when]) => loseAnswer(call, when)),
     weight: 4,
   },
-  { arbitrary: fc.constantFrom<Exclude<MoneyMove, 'deduction'>>('bank', 'withdrawal', 'charge').map(openMoveCommand), weight: 1 },
-  { arbitrary: fc.constantFrom<Exclude<MoneyMove, 'deduction'>>('bank', 'withdrawal', 'charge').map(tapMove), weight: 5 },
+  {
+    arbitrary: fc.constantFrom<Exclude<MoneyMove, 'deduction'>>('bank', 'withdrawal', 'charge').map(openMoveCommand),
+    weight: 1,
+  },
+  {
+    arbitrary: fc.constantFrom<Exclude<MoneyMove, 'deduction'>>('bank', 'withdrawal', 'charge').map(tapMove),
+    weight: 5,
+  },
   { arbitrary: fc.constant(deductionTold), weight: 3 },
   { arbitrary: fc.constantFrom(20, 50, 100, 200).map(timePasses), weight: 2 },
   { arbitrary: fc.constant(leavePage), weight: 1 },
