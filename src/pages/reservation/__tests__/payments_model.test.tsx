@@ -30,6 +30,7 @@ import { OIL_STATIONS } from '../../../mocks/fixtures/oil_station';
 import {
   answerDraws,
   type DrawAnswers,
+  LATE_DRAW_BOOKABLE_MS,
   lateDrawsArrive,
   oilGateway,
 } from '../../../mocks/handlers/common_pages_oil_station';
@@ -1657,8 +1658,8 @@ it(
           ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
         }),
         async (sequence) => {
-          // each sequence starts on the draw page
-          await play([openFuel, ...sequence]);
+          // each sequence starts on the draw page, the sends that move money watched
+          await play([openFuel, watchMoney, ...sequence]);
         },
       ),
       {
@@ -2485,6 +2486,11 @@ beforeEach(() => {
       const move = MONEY_MOVES.find((m) => m === call);
       const user = String(restUser(request)?.userInfo.userID ?? '');
       if (move) money.reached(move, user);
+      // a draw of the user still on its way (the phone gave up on it) that the gateway can still book
+      const oil = oilGateway();
+      const gatewayNow = Date.now() + oil.clockOffsetMs;
+      if (call === 'fuel' && oil.late.some((d) => d.user === user && gatewayNow <= d.sentAt + LATE_DRAW_BOOKABLE_MS))
+        money.wrongs.push(`a draw of ${user} sent while an earlier one is on its way that the gateway can still book`);
       if (losing === 'before') {
         if (move) money.sends.push({ move, user, at: Date.now(), done: false, lost: true, told: false });
         return HttpResponse.error();
@@ -2513,6 +2519,11 @@ const loseAnswer = (call: MoneyCall, when: 'after' | 'before') =>
       moneyOf(w).losing.set(MONEY_PATHS[call], when);
     },
   );
+
+/** The sends that move money are watched from here on (the commands of this block watch them themselves). */
+const watchMoney = command('the sends that move money are watched', () => true, async (_m, w) => {
+  moneyOf(w);
+});
 
 /** What the user was shown: toasts, dialogs, error dialogs, the bank's pages opened. */
 function shownCount(w: World): number {
@@ -2763,6 +2774,21 @@ it.each<[string, Cmd[]]>([
       openFuel,
       loseAnswer('fuel', 'after'),
       tapFuel,
+      tapFuel,
+    ],
+  ],
+  [
+    "a draw the phone gave up on, the phone's clock 3 min ahead of the gateway's, holds back the next until the gateway can no longer book it",
+    [
+      openFuel,
+      watchMoney,
+      gatewayClock(-3),
+      fuelAnswers('late'),
+      tapFuel,
+      fuelAnswers('answer'),
+      timePasses(20),
+      tapFuel,
+      lateDrawsReach,
       tapFuel,
     ],
   ],
