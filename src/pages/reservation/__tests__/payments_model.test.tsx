@@ -2520,10 +2520,28 @@ const loseAnswer = (call: MoneyCall, when: 'after' | 'before') =>
     },
   );
 
+/** The store holds the driver's OBD renewal kept without its number, as an older app wrote it. */
+const keptWithoutNumber = command(
+  'an OBD renewal kept without its number',
+  () => true,
+  async () => {
+    const user = String(GlobalApp.userInfo?.userID);
+    const paysFor = [`renewal:${renewed.id}`, `renewal-sim:${renewed.simNo}`];
+    await ZdSharedPreferencesUtil.setNow(
+      PreferenceKeys.unsettledObdPayments,
+      JSON.stringify({ [user]: [{ id: '', paysFor, order: { id: '' } }] }),
+    );
+  },
+);
+
 /** The sends that move money are watched from here on (the commands of this block watch them themselves). */
-const watchMoney = command('the sends that move money are watched', () => true, async (_m, w) => {
-  moneyOf(w);
-});
+const watchMoney = command(
+  'the sends that move money are watched',
+  () => true,
+  async (_m, w) => {
+    moneyOf(w);
+  },
+);
 
 /** What the user was shown: toasts, dialogs, error dialogs, the bank's pages opened. */
 function shownCount(w: World): number {
@@ -2776,6 +2794,10 @@ it.each<[string, Cmd[]]>([
       tapFuel,
       tapFuel,
     ],
+  ],
+  [
+    'an OBD renewal kept without its number (an older app wrote it) holds nothing back and is never asked',
+    [keptWithoutNumber, open('renewal'), tap, answer(0), obdOrdersAnswer('as they are'), reopen, tap],
   ],
   [
     "a draw the phone gave up on, the phone's clock 3 min ahead of the gateway's, holds back the next until the gateway can no longer book it",
