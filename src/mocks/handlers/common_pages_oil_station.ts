@@ -299,7 +299,11 @@ export const oilStationHandlers = [
     };
     if (mode === 'late') {
       // the phone hears nothing: it gave up while the draw was on its way
-      state.late.push({ sentAt: Date.now() + state.clockOffsetMs, user: bookedBy, book: () => book() });
+      state.late.push({
+        sentAt: Date.now() + state.clockOffsetMs,
+        user: bookedBy === undefined ? undefined : String(bookedBy),
+        book: () => book(),
+      });
       return HttpResponse.error();
     }
     if (mode === 'heldBeforeBooking' && state.held) await state.held.gate;
