@@ -3,7 +3,8 @@ import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { GatewayClock } from '../../network/gateway_clock';
 import { DEFAULT_TIMEOUT_MS } from '../../network/http_types';
-import { type Answer, type RequestFailure, unlessPageLeaves } from '../../network/request';
+import { HttpCodeEnum } from '../../network/http_types';
+import { type Answer, isUnreadable, type RequestFailure, unlessPageLeaves } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { monotonicNow } from '../../utils/monotonic_clock';
@@ -87,6 +88,58 @@ export type EarlierDraw =
   | { kind: 'unknown'; failure?: RequestFailure }
   /** An earlier draw is not among the records, and the gateway may still book it. */
   | { kind: 'sending' };
+
+/**
+ * Another send that moves money, kept as a lost draw is: `waybill` names the thing it moves money
+ * for (a device's renewal, an order's payment, the user's wallet, the user's charging), and what
+ * the draw's fields would tell is left out, so any record the gateway lists after it was sent is it.
+ */
+export type KeptThing = Pick<FuelDraw, 'waybill'> & Partial<Omit<FuelDraw, 'waybill'>>;
+
+/** How a send kept by the owner ended. */
+export type KeptSend<R> =
+  /** Answered: a success, or a refusal that moved nothing. */
+  | { kind: 'answered'; answer: Answer<R> }
+  /** Not sent: an earlier send of the thing whose answer was lost is among the records. */
+  | { kind: 'booked'; record: GatewayDrawRecord }
+  /**
+   * Not sent: an earlier send of the thing may still be booked, or the records could not be read
+   * (`failure`), or another tap is on it, or the send could not be kept.
+   */
+  | { kind: 'checking'; failure?: RequestFailure }
+  /** Sent and not answered: it may be done, and stays kept until the records tell. */
+  | { kind: 'lost'; failure: RequestFailure };
+
+/**
+ * A thing's state at the gateway (a device's service period, an order's payment state, the user's
+ * running charge), as records the owner reads: the state read is one record, and another state
+ * than the one read before a send is the send done. A state tells no time of the gateway's: the
+ * gateway's clock is the answers' own.
+ */
+export function stateAsRecords(read: () => Promise<Answer<string>>): FuelDrawRecords {
+  return {
+    async page(page) {
+      if (page > 1) return { ok: true, data: { list: [], totalPage: 1 } };
+      const answer = await read();
+      if (!answer.ok) return answer;
+      return { ok: true, data: { list: [{ id: `state:${answer.data}`, orderNo: '', at: new Date(0) }], totalPage: 1 } };
+    },
+    detail: () => Promise.resolve({ ok: true, data: {} }),
+  };
+}
+
+/** The state a record of `stateAsRecords` stands for. */
+export function stateOfRecord(record: GatewayDrawRecord): string {
+  return record.id.replace(/^state:/, '');
+}
+
+/**
+ * Whether a failed send may still have been done at the gateway: no answer came, or one nobody can
+ * read (a submit's answer that is no envelope comes back as the no-data code).
+ */
+export function answerLost(failure: RequestFailure): boolean {
+  return failure.kind === 'transport' || isUnreadable(failure) || failure.code === HttpCodeEnum.noData;
+}
 
 /** A draw kept before it is sent; the page tells how its request ended. */
 export interface SentDraw {
@@ -295,7 +348,7 @@ class LostFuelDrawsOwner {
    */
   async keep(
     records: FuelDrawRecords,
-    draw: FuelDraw,
+    draw: KeptThing,
   ): Promise<{ ok: true; sent: SentDraw } | { ok: false; failure?: RequestFailure }> {
     const user = currentUser();
     const mark = `${user}\n${draw.waybill}`;
@@ -369,6 +422,34 @@ class LostFuelDrawsOwner {
         unknown: end,
       },
     };
+  }
+
+  /**
+   * A send that moves money for `thing`, as a draw is sent: the user's earlier sends of it whose
+   * answer was lost are settled by the records first (nothing is sent while one may be booked),
+   * then it is kept, sent (`call`, built only then) and, when its answer is lost, kept until the
+   * records show it or the gateway can no longer book it. `done` names what an answer booked,
+   * which is then no other kept send of the thing.
+   */
+  async sendOnce<R>(
+    records: FuelDrawRecords,
+    thing: KeptThing,
+    call: () => OrderCall<R>,
+    done?: (data: R) => string | undefined,
+  ): Promise<KeptSend<R>> {
+    const earlier = await this.settleEarlier(records, thing.waybill);
+    if (earlier.kind === 'booked') return earlier;
+    if (earlier.kind === 'unknown') return { kind: 'checking', failure: earlier.failure };
+    if (earlier.kind === 'sending') return { kind: 'checking' };
+    const kept = await this.keep(records, thing);
+    if (!kept.ok) return { kind: 'checking', failure: kept.failure };
+    const answer = await kept.sent.send(call());
+    if (!answer.ok && answerLost(answer.failure)) {
+      kept.sent.unknown();
+      return { kind: 'lost', failure: answer.failure };
+    }
+    await kept.sent.known(answer.ok ? done?.(answer.data) : undefined);
+    return { kind: 'answered', answer };
   }
 
   /**

@@ -1,14 +1,15 @@
 import type { Answer } from '../../network/request';
 
-// A gateway call that orders or pays (a pay order, a card or device purchase, a renewal, a freight
-// deduction, a fuel draw), as its api function builds it: not sent. Only the payment owner sends
+// A gateway call that orders, pays or moves money (a pay order, a card or device purchase, a
+// renewal, a freight deduction, a fuel draw, a bank payment, a withdrawal, a charging start), as
+// its api function builds it: not sent. Only the payment owner sends
 // it, inside a tap it holds for the thing ordered, once every earlier order of that thing is
 // settled; what the caller gets back is its answer. `npm test` (the payment roads' check) fails a
 // send of one anywhere else.
 
 const senders = new WeakMap<OrderCall<unknown>, () => Promise<Answer<unknown>>>();
 
-/** A call that orders or pays at the gateway, not sent yet; `T` is what its answer holds. */
+/** A call that orders, pays or moves money at the gateway, not sent yet; `T` is what its answer holds. */
 export class OrderCall<T> {
   /** Keeps `T` in the type: an order call of one answer is no order call of another. */
   declare private readonly answerOf?: T;

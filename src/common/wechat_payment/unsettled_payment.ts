@@ -673,13 +673,18 @@ function markOf(user: string, id: string): string {
   return `${user}\n${id}`;
 }
 
-// the fuel draws whose answer was lost are kept by this owner too
+// the fuel draws whose answer was lost, and every other send that moves money, are kept by this owner too
 export {
+  answerLost,
   type EarlierDraw,
   type FuelDraw,
   type FuelDrawRecords,
   type GatewayDrawDetail,
   type GatewayDrawRecord,
+  type KeptSend,
+  type KeptThing,
   LostFuelDraws,
   type SentDraw,
+  stateAsRecords,
+  stateOfRecord,
 } from './lost_fuel_draws';

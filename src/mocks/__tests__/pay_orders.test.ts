@@ -75,9 +75,9 @@ describe('the bank payment of an order', () => {
       otherBankAccount: '0200000000000000001',
     });
     const body = payOf(before.data.info);
-    expect((await bankPayment(body)).ok).toBe(true);
+    expect((await sendOrderCall(bankPayment(body))).ok).toBe(true);
 
-    const again = await bankPayment(body);
+    const again = await sendOrderCall(bankPayment(body));
     expect(again.ok).toBe(false);
     if (!again.ok) expect(again.failure.desc).toBe('订单已支付');
     const after = await fetchOrderPayDetail('ORD-1003');
@@ -86,7 +86,7 @@ describe('the bank payment of an order', () => {
 
   it('refuses a payment that names no receivable line', async () => {
     loginAs(DEMO_CONSIGNOR);
-    const answer = await bankPayment(payOf({}));
+    const answer = await sendOrderCall(bankPayment(payOf({})));
     expect(answer.ok).toBe(false);
   });
 });

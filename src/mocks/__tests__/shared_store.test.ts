@@ -1,3 +1,4 @@
+import { sendOrderCall } from '../../common/wechat_payment/order_call';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bankPayment } from '../../pages/functionModule/common_pages_api';
 import { fetchOrderPayDetail } from '../../pages/order/order_api';
@@ -95,9 +96,9 @@ describe('one demo store for every tab', () => {
       totalAmount: '8579.5',
       jumpUrl: 'https://demo.test/paySuccess',
     };
-    expect((await inTab(first, () => bankPayment(body))).ok).toBe(true);
+    expect((await inTab(first, () => sendOrderCall(bankPayment(body)))).ok).toBe(true);
     told(second);
-    const again = await inTab(second, () => bankPayment(body));
+    const again = await inTab(second, () => sendOrderCall(bankPayment(body)));
     expect(again.ok ? 'paid twice' : again.failure.desc).toBe('订单已支付');
   });
 

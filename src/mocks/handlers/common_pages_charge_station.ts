@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { ChargeStationPaths as Paths } from '../../pages/functionModule/chargeStation/charge_station_api';
 import { restFail, restHandler, restOk } from '../contract';
@@ -63,7 +64,18 @@ export const chargeGateway = defineSlice('chargeStation', () => ({
   /** Connector states changed by "equipAuth" or a charge, by QR code. */
   status: {} as Record<string, number>,
   seq: 1,
+  /**
+   * How the gateway answers the next charge starts (tests): as it should, or with the connection
+   * dropped after the charge started, or before the start reached the gateway.
+   */
+  startAnswers: 'answer' as 'answer' | 'lostAfterBooking' | 'lostBeforeBooking',
 }));
+
+/** An answer with the gateway's time it was written at ("Date", to the second). */
+function dated(answer: Response): Response {
+  answer.headers.set('Date', new Date().toUTCString());
+  return answer;
+}
 
 /** The stations the list pages through (fixed rows: a snapshot need not keep them). */
 export const chargeStationList = defineSlice(
@@ -146,7 +158,7 @@ export const chargeStationHandlers = [
 
   restHandler('post', Paths.chargingOrder, () => {
     const running = chargeGateway().sessions.find((s) => !s.settled);
-    return restOk({ startChargeSeq: running?.startChargeSeq ?? null });
+    return dated(restOk({ startChargeSeq: running?.startChargeSeq ?? null }));
   }),
 
   restHandler('post', Paths.stationDetail, async ({ request }) => {
@@ -194,6 +206,7 @@ export const chargeStationHandlers = [
     if (typeof b.latitude !== 'string' || typeof b.longitude !== 'string')
       return restFail('500', '未获取到您的位置信息');
     const state = chargeGateway();
+    if (state.startAnswers === 'lostBeforeBooking') return HttpResponse.error();
     if (state.sessions.some((s) => !s.settled)) return restFail('500', '当前有订单正在进行中');
     const seq = `CD${dayjs().format('YYYYMMDD')}${String(state.seq++).padStart(4, '0')}`;
     state.sessions.push({
@@ -211,7 +224,8 @@ export const chargeStationHandlers = [
       body: b,
     });
     state.status[code] = 3;
-    return restOk({ startChargeSeq: seq });
+    if (state.startAnswers === 'lostAfterBooking') return HttpResponse.error();
+    return dated(restOk({ startChargeSeq: seq }));
   }),
 
   restHandler('post', `${Paths.chargeStatus}:seq`, ({ params }) => {

@@ -42,7 +42,7 @@ export const oilGateway = defineSlice('oilStation', () => ({
   drawAnswers: 'answer' as DrawAnswers,
   held: undefined as { gate: Promise<void>; release: () => void } | undefined,
   /** The draws on their way, with the gateway's time when they were sent (ms). */
-  late: [] as Array<{ sentAt: number; book: () => void }>,
+  late: [] as Array<{ sentAt: number; user?: string; book: () => void }>,
 }));
 
 export type DrawAnswers =
@@ -299,7 +299,11 @@ export const oilStationHandlers = [
     };
     if (mode === 'late') {
       // the phone hears nothing: it gave up while the draw was on its way
-      state.late.push({ sentAt: Date.now() + state.clockOffsetMs, book: () => book() });
+      state.late.push({
+        sentAt: Date.now() + state.clockOffsetMs,
+        user: bookedBy === undefined ? undefined : String(bookedBy),
+        book: () => book(),
+      });
       return HttpResponse.error();
     }
     if (mode === 'heldBeforeBooking' && state.held) await state.held.gate;

@@ -30,6 +30,11 @@ export const mineGateway = defineSlice('mine', () => ({
   ]),
   /** Bodies of the withdrawals, in order. */
   withdrawals: [] as Array<Record<string, unknown>>,
+  /**
+   * How the gateway answers the next withdrawals (tests): as it should, or with the connection
+   * dropped after the withdrawal was made, or before it reached the gateway.
+   */
+  withdrawAnswers: 'answer' as 'answer' | 'lostAfterBooking' | 'lostBeforeBooking',
   /** The e-signature accounts created, "type:operatorId". */
   signingAccounts: [] as string[],
 }));
@@ -63,9 +68,12 @@ export const mineHandlers = [
     const balance = Number(mineGateway().balances.get(id) ?? '0');
     const amount = Number(b.amount);
     if (!(amount > 0) || amount > balance) return restFail('500', '提现金额错误');
+    const mode = mineGateway().withdrawAnswers;
+    if (mode === 'lostBeforeBooking') return HttpResponse.error();
     mineGateway().withdrawals.push(b);
     recordWithdrawal(user, b.amount);
     mineGateway().balances.set(id, (balance - amount).toFixed(2));
+    if (mode === 'lostAfterBooking') return HttpResponse.error();
     return restOk(true);
   }),
 

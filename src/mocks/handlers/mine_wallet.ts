@@ -52,6 +52,9 @@ export const mineWalletHandlers = [
       })
       .sort((x, y) => (x.tradeTime < y.tradeTime ? 1 : -1));
     const list = mine.slice((page - 1) * size, page * size).map(({ userId: _userId, ...record }) => record);
-    return restOk({ list });
+    const answer = restOk({ list });
+    // with the gateway's time it was written at
+    answer.headers.set('Date', new Date().toUTCString());
+    return answer;
   }),
 ];

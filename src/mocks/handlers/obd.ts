@@ -1,3 +1,4 @@
+import { HttpResponse } from 'msw';
 import { WechatPaymentPaths } from '../../common/wechat_payment/wechat_payment_api';
 import { BuildSettings } from '../../constants/build_settings';
 import { ObdPaths } from '../../pages/obd/obd_api';
@@ -35,7 +36,24 @@ export const obdStore = defineSlice('obd', () => ({
   unitPrice: DEMO_OBD_UNIT_PRICE,
   renewalPrice: DEMO_OBD_RENEWAL_PRICE,
   requests: [] as Array<{ path: string; body?: unknown }>,
+  /**
+   * How the gateway answers the next freight deductions (tests): as it should, or with the
+   * connection dropped after the deduction was booked, or before it reached the gateway.
+   */
+  deductionAnswers: 'answer' as 'answer' | 'lostAfterBooking' | 'lostBeforeBooking',
 }));
+
+/** An answer with the gateway's time it was written at ("Date", to the second). */
+function dated(answer: Response): Response {
+  answer.headers.set('Date', new Date().toUTCString());
+  return answer;
+}
+
+/** A service period one year longer than `validTime` (a device without one runs to a year from the demo's start). */
+function aYearOn(validTime: string | undefined): string {
+  const m = /^(\d{4})(-.*)$/.exec(validTime ?? '');
+  return m ? `${Number(m[1]) + 1}${m[2]}` : '2028-01-31 23:59:59';
+}
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -147,7 +165,7 @@ export const obdHandlers = [
   restHandler(GET, ObdPaths.renewalAmount, () => restOk(obdStore().renewalPrice)),
   restHandler(GET, `${ObdPaths.detail}:id`, ({ params }) => {
     const d = obdStore().devices.find((x) => x.id === param(params.id));
-    return d ? restOk(detailOf(d)) : restFail('500', '设备不存在');
+    return dated(d ? restOk(detailOf(d)) : restFail('500', '设备不存在'));
   }),
   restHandler(GET, `${ObdPaths.releaseCode}:id`, ({ params }) => {
     const d = obdStore().devices.find((x) => x.id === param(params.id));
@@ -170,12 +188,16 @@ export const obdHandlers = [
   restHandler('post', ObdPaths.freightDeduction, async ({ request }) => {
     const body = await jsonBody(request);
     obdStore().requests.push({ path: ObdPaths.freightDeduction, body });
-    if (body.renewType !== 1) return restFail('400', 'renewType 错误');
+    const mode = obdStore().deductionAnswers;
+    if (mode === 'lostBeforeBooking') return HttpResponse.error();
+    if (body.renewType !== 1) return dated(restFail('400', 'renewType 错误'));
     const d = obdStore().devices.find((x) => x.id === body.registerId);
-    if (d?.settledStatus !== 1) return restOk(false);
+    if (d?.settledStatus !== 1) return dated(restOk(false));
     d.validStatus = 1;
-    d.validTime = '2028-01-31 23:59:59';
-    return restOk(true);
+    // each deduction renews the device for a year
+    d.validTime = aYearOn(d.validTime);
+    if (mode === 'lostAfterBooking') return HttpResponse.error();
+    return dated(restOk(true));
   }),
   restHandler('post', ObdPaths.unboundVehicles, ({ request }) => {
     const filter = new URL(request.url).searchParams.get('vehicleCode') ?? '';

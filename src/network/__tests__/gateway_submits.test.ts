@@ -123,6 +123,8 @@ const READS: Record<string, string[]> = {
     'post reserve/reserveApply/exceptionReport/getReserveApplyExceptionReasonList',
     'post tms/exceptionReport/exceptionDispatchOrder/list',
   ],
+  // the payment state of a document, read again after a payment whose answer was lost
+  'pages/functionModule/common_pages_api.ts': ['post tms/receivePayDetail/getPayDetail'],
   'pages/functionModule/chargeStation/charge_station_api.ts': [
     'get energy/api/charge/order/local/*',
     'get energy/monitorDevice/existMonitorDevice/*',

@@ -1,5 +1,7 @@
 import type { ResponseMap } from '../../network/http_types';
-import { type Answer, request, requestForm } from '../../network/request';
+import { type OrderCall, orderCall } from '../../common/wechat_payment/order_call';
+import { type Answer, recordAnswer, request, requestForm } from '../../network/request';
+import { WaybillPaths } from '../waybill/paths';
 
 // Gateway calls of the shared payment, approval and rating pages; refusals show the facade's dialog.
 
@@ -33,8 +35,24 @@ export function waybillAudit(params: {
   return request(CommonPagesPaths.waybillAudit, { params, submit: true });
 }
 
-export function bankPayment(params: Record<string, unknown>): Promise<Answer<ResponseMap>> {
-  return request(CommonPagesPaths.bankPayment, { params, submit: true });
+/** The bank payment of a document (an order call: the payment owner sends it). */
+export function bankPayment(params: Record<string, unknown>): OrderCall<ResponseMap> {
+  return orderCall(() => request(CommonPagesPaths.bankPayment, { params, submit: true }));
+}
+
+/**
+ * The payment state of a document (a waybill's dispatch batch, an order), read again from its
+ * payment data: "paid" once nothing is left to pay, else the amount still to pay.
+ */
+export function requestPaymentState(documentId: string): Promise<Answer<string>> {
+  return request(WaybillPaths.payDetail, {
+    params: { documentId },
+    hideHUD: true,
+    decode: recordAnswer((data) => {
+      const left = Number(data.payAmount ?? 0);
+      return Number.isFinite(left) && left > 0 ? `unpaid:${left}` : 'paid';
+    }),
+  });
 }
 
 /** Saves a new rating or a change; the answer names the rating by "ratingID". */

@@ -6,9 +6,47 @@ import { usePageBack } from '../../foundation/navigator/use_panel_back';
 import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_bar';
 import { showToast } from '../../kivdesign_component/toast';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { requestWithdraw } from './mine_api';
+import { LostFuelDraws, type FuelDrawRecords } from '../../common/wechat_payment/unsettled_payment';
+import { reportUnreadable } from '../../network/request';
+import { formatGatewayTime, parseGatewayTime } from '../../utils/qz_time_util';
+import { requestWithdraw, requestWithdrawRecords, WITHDRAW_RECORDS_PAGE } from './mine_api';
 import { type AccountBalanceModel, formatAmountEdit, withdrawalProblem } from './wallet_models';
 import './mine.css';
+
+/** Said when a withdrawal was not answered: the records are read before another is sent. */
+export const WITHDRAW_UNKNOWN_TEXT = '提现结果未知，再次提现前将先核对提现记录';
+/** Said when an earlier withdrawal whose answer was lost may still be made: nothing is sent. */
+export const WITHDRAW_CHECKING_TEXT = '上一笔提现结果确认中，请稍后再试';
+
+/** The name the user's withdrawals whose answer was lost are kept by. */
+const WITHDRAWAL = 'wallet-withdrawal';
+/** How far back and ahead of the phone's time the records are read for a withdrawal of unknown outcome. */
+const RECORDS_SPAN_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The user's withdrawals at the gateway, newest first, as the payment owner reads them. */
+function withdrawalRecords(): FuelDrawRecords {
+  const amounts = new Map<string, number | undefined>();
+  return {
+    async page(currentPage) {
+      // a span around the phone's time wide enough for any clock of it: the records' times are the gateway's
+      const now = Date.now();
+      const range = {
+        startTime: formatGatewayTime(new Date(now - RECORDS_SPAN_MS)),
+        endTime: formatGatewayTime(new Date(now + RECORDS_SPAN_MS)),
+      };
+      const answer = await requestWithdrawRecords(range, currentPage, { hideHUD: true });
+      if (!answer.ok) return answer;
+      const list = (answer.data.list ?? []).map((r) => {
+        const id = r.bussId ?? `${r.tradeTime ?? ''}/${r.amount ?? ''}`;
+        amounts.set(id, r.amount);
+        return { id, orderNo: r.bussId ?? '', at: parseGatewayTime(r.tradeTime ?? '') ?? new Date(Number.NaN) };
+      });
+      return { ok: true, data: { list, totalPage: list.length < WITHDRAW_RECORDS_PAGE ? currentPage : undefined } };
+    },
+    // a record's amount is its detail
+    detail: (record) => Promise.resolve({ ok: true, data: { amount: amounts.get(record.id) } }),
+  };
+}
 
 export interface AccountWithdrawalPageProps {
   model: AccountBalanceModel;
@@ -43,14 +81,24 @@ export default function AccountWithdrawalPage({ model }: AccountWithdrawalPagePr
   const send = useSubmit(async (scope) => {
     state.confirm = false;
     page.redraw();
-    const answer = await requestWithdraw(state.amount);
+    // a withdrawal whose answer was lost is looked for among the records first: none is sent
+    // while it may have been made
+    const amount = state.amount;
+    const end = await LostFuelDraws.sendOnce(withdrawalRecords(), { waybill: WITHDRAWAL, amounts: [amount] }, () =>
+      requestWithdraw(amount),
+    );
     if (!scope.alive()) return;
-    if (answer.ok) {
+    if (end.kind === 'booked' || (end.kind === 'answered' && end.answer.ok)) {
       void NavigatorProvider.openPage(thisPage, 'AccountWithdrawalResultsPage');
-    } else {
-      state.confirm = true;
-      page.redraw();
+      return;
     }
+    if (end.kind === 'lost') scope.toast(WITHDRAW_UNKNOWN_TEXT);
+    else if (end.kind === 'checking') {
+      if (end.failure) reportUnreadable(end.failure);
+      else scope.toast(WITHDRAW_CHECKING_TEXT);
+    }
+    state.confirm = true;
+    page.redraw();
   });
 
   // the amount is checked at every tap, before the submit: a tap that only shows what is wrong

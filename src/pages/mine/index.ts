@@ -4,6 +4,6 @@ export { CapacityManagerEnrollUtils } from './capacity_manager_enroll';
 export { QzCompanyIndexQueryModel } from './company_index_qry_model';
 export { SafetyClassroomMessageModel } from './safety_classroom_models';
 export { AccountBalanceModel } from './wallet_models';
-export { MinePaths } from './mine_api';
+export { MinePaths, WalletPaths } from './mine_api';
 export { CapacityRegistrationsModel, SafetyClassroomMessageListModel, Team } from './mine_models';
 export { requestSigningStatus, type SigningAccount, type SigningStatus } from './digital_signing_api';

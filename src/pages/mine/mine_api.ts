@@ -1,3 +1,4 @@
+import { type OrderCall, orderCall } from '../../common/wechat_payment/order_call';
 import { HTTPConfig } from '../../network/http_config';
 import { HTTPManager } from '../../network/http_manager';
 import { QzRequestType, type ResponseMap } from '../../network/http_types';
@@ -128,10 +129,13 @@ export function requestBalance(): Promise<Answer<AccountBalanceModel>> {
   return request(WalletPaths.balance, { params: {}, decode: recordAnswer(AccountBalanceModel.fromJson) });
 }
 
-/** The withdrawal of the amount exactly as typed. */
-export function requestWithdraw(amount: string): Promise<Answer<ResponseMap>> {
-  return request(WalletPaths.withdraw, { params: { amount }, submit: true });
+/** The withdrawal of the amount exactly as typed (an order call: the payment owner sends it). */
+export function requestWithdraw(amount: string): OrderCall<ResponseMap> {
+  return orderCall(() => request(WalletPaths.withdraw, { params: { amount }, submit: true }));
 }
+
+/** How many withdrawals a page of the records holds. */
+export const WITHDRAW_RECORDS_PAGE = 20;
 
 /** One page of the withdrawals in the range, twenty a page. */
 export function requestWithdrawRecords(
@@ -140,7 +144,7 @@ export function requestWithdrawRecords(
   { hideHUD = false }: { hideHUD?: boolean } = {},
 ): Promise<Answer<BillListModel>> {
   return request(WalletPaths.withdrawRecords, {
-    params: { startTime: range.startTime, endTime: range.endTime, size: 20, currentPage },
+    params: { startTime: range.startTime, endTime: range.endTime, size: WITHDRAW_RECORDS_PAGE, currentPage },
     hideHUD,
     decode: recordAnswer(BillListModel.fromJson),
   });

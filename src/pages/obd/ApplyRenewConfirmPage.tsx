@@ -1,9 +1,9 @@
 import { IonFooter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
-import { requestFreightDeduction, requestRenewalAmount, requestRenewOrder } from './obd_api';
+import { requestRenewalAmount, requestRenewOrder } from './obd_api';
 import { PaymentType, RenewVehicleInfoModel, type VehicleObdDeviceDetailModel } from './obd_models';
-import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
+import { deductFreight, noDeductionPending, ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { RenewConfirmFrame, RenewDeviceLines, RenewPayButton, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
@@ -30,14 +30,11 @@ export default function ApplyRenewConfirmPage({ price, device }: ApplyRenewConfi
     async (scope) => {
       await UnsettledObdPayment.tap(paysFor, async (send) => {
         if (method?.key === PaymentType.freightDeduction) {
-          const answer = await send(requestFreightDeduction(device.id ?? ''));
-          if (!answer.ok) return undefined;
-          if (answer.data) {
-            scope.toast('运费抵扣成功');
-            scope.pop();
-          } else scope.toast('运费抵扣失败');
+          await deductFreight(scope, device.id ?? '');
           return undefined;
         }
+        // a freight deduction of the device whose answer was lost may have renewed it
+        if (!(await noDeductionPending(scope, [device.id]))) return undefined;
         if (isCompany && !renew.accountRef.current) {
           scope.toast('未获取到对公账号信息,请重新选择企业支付');
           return undefined;

@@ -4,7 +4,7 @@ import { Decimal } from '../../utils/decimal';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { requestRenewOrder } from './obd_api';
 import { PaymentType, RenewVehicleInfoModel, type VehicleObdDeviceItemModel } from './obd_models';
-import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
+import { noDeductionPending, ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import { GetRoleType } from './obd_roles';
 import { RenewConfirmFrame, RenewDeviceLines, RenewPayButton, renewOrderBody, useRenewConfirm } from './renew_confirm';
 import './obd.css';
@@ -37,6 +37,14 @@ export default function BatchApplyRenewConfirmPage({ settledStatus, devices, pri
   const submit = useSubmit(
     async (scope) => {
       await UnsettledObdPayment.tap(paysFor, async (send) => {
+        // a freight deduction of one of the devices whose answer was lost may have renewed it
+        if (
+          !(await noDeductionPending(
+            scope,
+            devices.map((d) => d.id),
+          ))
+        )
+          return undefined;
         if (isCompany && !renew.accountRef.current) {
           scope.toast('未获取到对公账号信息,请重新选择企业支付');
           return undefined;

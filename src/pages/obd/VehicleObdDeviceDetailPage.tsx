@@ -18,13 +18,12 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import {
   requestCancelChange,
   requestDeviceDetail,
-  requestFreightDeduction,
   requestReleaseCode,
   requestRenewalAmount,
   requestUnbind,
 } from './obd_api';
 import { installBaseName, VehicleObdDeviceDetailModel } from './obd_models';
-import { ObdPaysFor, UnsettledObdPayment } from './obd_payment';
+import { deductFreight, ObdPaysFor, UnsettledObdPayment } from './obd_payment';
 import type { ObdPushParams } from './obd_push_params';
 import { BindStatusBadge, ValidityTagView } from './obd_views';
 import { LoadFailedView } from '../../Widgets/list_views/NoDataView';
@@ -133,13 +132,8 @@ export default function VehicleObdDeviceDetailPage(props: VehicleObdDeviceDetail
     const device = current.current;
     const registerId = String(props.pushParams?.documentId ?? '');
     const paysFor = ObdPaysFor.renewal([{ id: device.id ?? registerId, simNo: device.simNo }]);
-    await UnsettledObdPayment.tap(paysFor, async (send) => {
-      const answer = await send(requestFreightDeduction(registerId));
-      if (!answer.ok) return undefined;
-      if (answer.data) {
-        scope.toast('运费抵扣成功');
-        scope.pop();
-      } else scope.toast('运费抵扣失败');
+    await UnsettledObdPayment.tap(paysFor, async () => {
+      await deductFreight(scope, registerId);
       return undefined;
     });
   });

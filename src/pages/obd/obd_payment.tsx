@@ -1,6 +1,9 @@
 import { type PaymentEnd, WechatPayment } from '../../common/wechat_payment/wechat_payment';
 import {
+  type FuelDrawRecords,
+  LostFuelDraws,
   PAYMENT_OUTCOME,
+  stateAsRecords,
   type PaymentView,
   type PayOutcome,
   UnsettledPayments,
@@ -15,7 +18,10 @@ import { showToast } from '../../kivdesign_component/toast';
 import { asJsonObject } from '../../models/record_fields';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
+import { reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
+import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
+import { requestDeviceDetail, requestFreightDeduction } from './obd_api';
 import { BuyDeviceOrderModel, type ObdOrderRecordModel, OriginPageEnum, PaymentType } from './obd_models';
 
 // Paying an OBD order by WeChat Pay and showing its outcome; the contract pages.
@@ -231,3 +237,74 @@ export const ObdContractPreview = {
     });
   },
 };
+
+/** Said when an earlier freight deduction of the device may still be booked: nothing is sent. */
+export const DEDUCTION_CHECKING_TEXT = '运费抵扣结果确认中，请稍后再试';
+/** Said when a freight deduction was not answered: the device's service period is read before it is renewed again. */
+export const DEDUCTION_UNKNOWN_TEXT = '运费抵扣结果未知，再次续费前将先核对设备服务期';
+
+/** The name a device's freight deductions whose answer was lost are kept by. */
+function deductionOf(registerId: string): string {
+  return `obd-deduction:${registerId}`;
+}
+
+/**
+ * A device's renewals as the gateway shows them: its service period, read again. The period's end
+ * stands for every renewal booked so far; another end than the one read before a deduction was
+ * sent is a renewal booked since.
+ */
+function renewalRecords(registerId: string): FuelDrawRecords {
+  return stateAsRecords(async () => {
+    const answer = await requestDeviceDetail(registerId);
+    return answer.ok ? { ok: true, data: answer.data.validTime ?? '' } : answer;
+  });
+}
+
+/**
+ * Renews the device `registerId` by freight deduction, inside a tap the payment owner holds for
+ * its renewal: a deduction of it whose answer was lost is settled by its service period first
+ * (one booked is this tap's success; one that may still be booked holds this one back), and one
+ * not answered is kept so until the gateway tells.
+ */
+export async function deductFreight(scope: SubmitScope, registerId: string): Promise<void> {
+  const end = await LostFuelDraws.sendOnce(renewalRecords(registerId), { waybill: deductionOf(registerId) }, () =>
+    requestFreightDeduction(registerId),
+  );
+  if (!scope.alive()) return;
+  if (end.kind === 'checking') {
+    if (end.failure) reportUnreadable(end.failure);
+    else scope.toast(DEDUCTION_CHECKING_TEXT);
+    return;
+  }
+  if (end.kind === 'lost') {
+    scope.toast(DEDUCTION_UNKNOWN_TEXT);
+    return;
+  }
+  // a refusal had the facade's dialog
+  if (end.kind === 'answered' && !end.answer.ok) return;
+  if (end.kind === 'booked' || (end.kind === 'answered' && end.answer.ok && end.answer.data)) {
+    scope.toast('运费抵扣成功');
+    scope.pop();
+  } else scope.toast('运费抵扣失败');
+}
+
+/**
+ * Before the devices are renewed by an order: whether none of them has a freight deduction that
+ * may be booked. One booked, or one that may still be, is said and nothing is ordered.
+ */
+export async function noDeductionPending(
+  scope: SubmitScope,
+  registerIds: ReadonlyArray<string | undefined>,
+): Promise<boolean> {
+  for (const registerId of registerIds) {
+    if (registerId === undefined || registerId === '') continue;
+    const earlier = await LostFuelDraws.settleEarlier(renewalRecords(registerId), deductionOf(registerId));
+    if (!scope.alive()) return false;
+    if (earlier.kind === 'none') continue;
+    if (earlier.kind === 'booked') scope.toast('运费抵扣成功');
+    else if (earlier.kind === 'unknown' && earlier.failure) reportUnreadable(earlier.failure);
+    else scope.toast(DEDUCTION_CHECKING_TEXT);
+    return false;
+  }
+  return true;
+}

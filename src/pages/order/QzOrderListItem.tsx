@@ -94,6 +94,7 @@ export function QzOrderListItem({ order, onTap, positionType }: QzOrderListItemP
       return;
     }
     info.receivePayDetailInfoLst = receivePayDetailInfoLst;
+    info.documentId = order.orderId;
     void NavigatorProvider.pushNamed(thisPage, '/QzPaymentPage', { paymentInfoModel: info });
   };
 

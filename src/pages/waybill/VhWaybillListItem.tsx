@@ -257,6 +257,7 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
     }
     info.receivePayDetailInfoLst = answer.data.receivePayDetailInfoLst;
     info.arrReceivePayDetailId = answer.data.arrReceivePayDetailId as string[] | undefined;
+    info.documentId = waybill.dispatchBatchId;
     paymentInProgress = waybill.dispatchBatchId;
     await NavigatorProvider.pushNamed(thisPage, '/QzPaymentPage', { paymentInfoModel: info });
   };

@@ -1,7 +1,12 @@
 import path from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { programOf, SRC, sourceFiles } from '../../../test/gateway_calls';
+import { gatewayCalls, programOf, SRC, sourceFiles } from '../../../test/gateway_calls';
+import { ChargeStationPaths, CommonPagesPaths, OilStationPaths } from '../../../pages/functionModule';
+import { WalletPaths } from '../../../pages/mine';
+import { ObdPaths } from '../../../pages/obd';
+import { ReservationPaths } from '../../../pages/reservation';
+import { WechatPaymentPaths } from '../wechat_payment_api';
 
 // Every road of the app that pays: the calls of the payment owner's paying methods, found with the
 // type checker by what they call (an import under another name, a wrapper of the owner, a wrapper
@@ -11,11 +16,27 @@ import { programOf, SRC, sourceFiles } from '../../../test/gateway_calls';
 
 const OWNER = 'common/wechat_payment/';
 const MODEL = 'pages/reservation/__tests__/payments_model.test.tsx';
+/**
+ * The gateway paths that order, pay or move money: a pay order, a card purchase, an OBD purchase or
+ * renewal order, a freight deduction, a fuel draw, a bank payment, a withdrawal, a charging start.
+ */
+const MONEY_PATHS: string[] = [
+  WechatPaymentPaths.createPayOrder,
+  ReservationPaths.vipPurchase,
+  ObdPaths.addOrder,
+  ObdPaths.renewOrder,
+  ObdPaths.freightDeduction,
+  OilStationPaths.confirmOrder,
+  CommonPagesPaths.bankPayment,
+  WalletPaths.withdraw,
+  ChargeStationPaths.startCharge,
+];
+
 /** The owner's classes and the methods of each that pay or settle an order for a road. */
 const PAYING: Record<string, string[]> = {
   'unsettled_payment.ts#UnsettledPayments': ['tap', 'payOrder'],
   'wechat_payment.ts#WechatPayment': ['payment', 'createOrder', 'payCreated', 'payAgain', 'obdPaymentWithWechat'],
-  'lost_fuel_draws.ts#LostFuelDrawsOwner': ['unknownOn', 'settleEarlier', 'keep'],
+  'lost_fuel_draws.ts#LostFuelDrawsOwner': ['unknownOn', 'settleEarlier', 'keep', 'sendOnce'],
 };
 
 const files = sourceFiles();
@@ -268,6 +289,10 @@ describe('the roads that pay', () => {
       // its service-fee prompt renews by freight deduction
       'pages/obd/VehicleObdDeviceDetailPage.tsx',
       'pages/functionModule/oilStation/OilPaymentPage.tsx',
+      // the calls that move money without WeChat: a bank payment, a withdrawal, a charging start
+      'pages/functionModule/common/QzPaymentPage.tsx',
+      'pages/mine/AccountWithdrawalPage.tsx',
+      'pages/functionModule/chargeStation/ChargeTerminalPage.tsx',
     ]) {
       expect(
         found.some((f) => f.startsWith(`${road}#`)),
@@ -285,6 +310,9 @@ describe('the roads that pay', () => {
       'pages/obd/obd_api.ts#requestFreightDeduction',
       'pages/reservation/reservation_api.ts#requestVipPurchase',
       'pages/functionModule/oilStation/oil_station_api.ts#requestConfirmOrder',
+      'pages/functionModule/common_pages_api.ts#bankPayment',
+      'pages/mine/mine_api.ts#requestWithdraw',
+      'pages/functionModule/chargeStation/charge_station_api.ts#requestStartCharge',
     ]) {
       expect(builders, 'the order calls built').toContain(call);
     }
@@ -295,6 +323,28 @@ describe('the roads that pay', () => {
     expect(
       senders.filter((at) => !at.startsWith(OWNER)),
       'order calls sent outside the payment owner',
+    ).toEqual([]);
+    // every call of a path that moves money, whoever builds it, is the send of an order call
+    const calls = gatewayCalls(program, files).calls;
+    const sentTo = (call: { sends: string }, moneyPath: string) => {
+      const sent = call.sends.split(' ')[1] ?? '';
+      return sent === moneyPath || (moneyPath.endsWith('/') && sent.startsWith(moneyPath));
+    };
+    const moving = calls.filter((call) => MONEY_PATHS.some((moneyPath) => sentTo(call, moneyPath)));
+    expect(
+      MONEY_PATHS.filter((moneyPath) => !moving.some((call) => sentTo(call, moneyPath))),
+      'money paths no call sends',
+    ).toEqual([]);
+    const orderCallOf = ownersFunction('order_call.ts', 'orderCall');
+    const inOrderCall = (node: ts.Node) => {
+      for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+        if (ts.isCallExpression(at) && calledBy(at) === orderCallOf) return true;
+      }
+      return false;
+    };
+    expect(
+      moving.filter((call) => !inOrderCall(call.node)).map((call) => `${call.file}:${call.line} ${call.sends}`),
+      'calls that move money sent as no order call',
     ).toEqual([]);
     // nor does anything but an api file build one, where its gateway call is declared
     expect(

@@ -1,3 +1,4 @@
+import { LostFuelDraws, stateAsRecords, stateOfRecord } from '../../../common/wechat_payment/unsettled_payment';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import {
@@ -26,6 +27,7 @@ import {
   requestChargeConnector,
   requestEquipAuth,
   requestExistMonitorDevice,
+  requestChargingOrder,
   requestStartCharge,
 } from './charge_station_api';
 import type { ChargeStationDetailModel } from './charge_station_models';
@@ -33,6 +35,13 @@ import { ChargePriceInfoItem } from './ChargePriceInfoItem';
 import { ChargePhotoUtils } from './utils/charge_photo_utils';
 import '../function_module.css';
 import { usePageScope, type PageTimer } from '../../../foundation/page_hooks/page_scope';
+
+/** Said when a charge start was not answered: the running charge is read before another is sent. */
+export const CHARGE_START_UNKNOWN_TEXT = '启动充电结果未知，再次启动前将先核对充电状态';
+/** Said when an earlier start whose answer was lost may still start: nothing is sent. */
+export const CHARGE_START_CHECKING_TEXT = '上一次启动充电结果确认中，请稍后再试';
+/** The name the user's charge starts whose answer was lost are kept by. */
+const CHARGE_START = 'charge-start';
 
 export interface ChargeTerminalPageProps {
   /** The waybill whose quota pays for the charge. */
@@ -157,12 +166,24 @@ export default function ChargeTerminalPage({ waybill, qrCode, draft }: ChargeTer
       body.driverAddress = typeof m.address === 'string' ? m.address : null;
       body.longitude = sixDecimals(m.longitude);
       body.latitude = sixDecimals(m.latitude);
-      const answer = await requestStartCharge(body);
-      if (!answer.ok || !scope.alive() || answer.data === '') return;
-      void NavigatorProvider.openPage(thisPage, 'ChargeStatusPage', {
-        startChargeSeq: answer.data,
-        fromStartCharge: true,
-      });
+      // a start whose answer was lost is looked for in the user's running charge first: none is
+      // sent while it may have started
+      const end = await LostFuelDraws.sendOnce(
+        stateAsRecords(requestChargingOrder),
+        { waybill: CHARGE_START },
+        () => requestStartCharge(body),
+        (seq) => (seq === '' ? undefined : `state:${seq}`),
+      );
+      if (!scope.alive()) return;
+      if (end.kind === 'lost') return scope.toast(CHARGE_START_UNKNOWN_TEXT);
+      if (end.kind === 'checking') {
+        if (end.failure) reportUnreadable(end.failure);
+        else scope.toast(CHARGE_START_CHECKING_TEXT);
+        return;
+      }
+      const seq = end.kind === 'booked' ? stateOfRecord(end.record) : end.answer.ok ? end.answer.data : '';
+      if (seq === '') return;
+      void NavigatorProvider.openPage(thisPage, 'ChargeStatusPage', { startChargeSeq: seq, fromStartCharge: true });
     },
     { preventDoubleTap: false },
   );

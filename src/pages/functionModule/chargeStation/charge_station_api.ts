@@ -1,3 +1,4 @@
+import { type OrderCall, orderCall } from '../../../common/wechat_payment/order_call';
 import { readFlag, readText } from '../../../models/record_fields';
 import { QzRequestType } from '../../../network/http_types';
 import { type Answer, listAnswer, recordAnswer, recordOrEmptyAnswer, request } from '../../../network/request';
@@ -152,13 +153,18 @@ export function requestExistMonitorDevice(equipmentId: string | undefined): Prom
   });
 }
 
-/** Starts a charge (a submit); the answer's sequence number, or "" when it carries none. */
-export function requestStartCharge(body: Record<string, unknown>): Promise<Answer<string>> {
-  return request(ChargeStationPaths.startCharge, {
-    params: body,
-    submit: true,
-    decode: (data) => readText(data, 'startChargeSeq') ?? '',
-  });
+/**
+ * Starts a charge (a submit, and an order call: the payment owner sends it); the answer's sequence
+ * number, or "" when it carries none.
+ */
+export function requestStartCharge(body: Record<string, unknown>): OrderCall<string> {
+  return orderCall(() =>
+    request(ChargeStationPaths.startCharge, {
+      params: body,
+      submit: true,
+      decode: (data) => readText(data, 'startChargeSeq') ?? '',
+    }),
+  );
 }
 
 export function requestChargeStatus(startChargeSeq: string, hideHUD = false): Promise<Answer<ChargeStatusModel>> {

@@ -24,7 +24,9 @@ import {
 } from '../../../Widgets/form/qz_item_show_info_model';
 import { QzKeyboard } from '../../../Widgets/number_keyboard/qz_keyboard';
 import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_nav_bar';
-import { bankPayment } from '../common_pages_api';
+import { bankPayment, requestPaymentState } from '../common_pages_api';
+import { type FuelDrawRecords, LostFuelDraws, stateAsRecords } from '../../../common/wechat_payment/unsettled_payment';
+import { reportUnreadable } from '../../../network/request';
 import { pickDictionaryRow } from './pick_info';
 import type { QzPaymentInfoModel } from './qz_payment_info_model';
 import '../function_module.css';
@@ -32,6 +34,31 @@ import '../function_module.css';
 const AMOUNT_COLOR = 0xffb22008;
 /** What the page says when the bank's page it was sent to could not be opened. */
 export const BANK_PAGE_FAILED = '银行页面打开失败，请重试';
+
+/** Said when a payment was not answered: the document's payment state is read before another is sent. */
+export const PAY_UNKNOWN_TEXT = '支付结果未知，再次支付前将先核对支付状态';
+/** Said when an earlier payment of the document whose answer was lost may still be made: nothing is sent. */
+export const PAY_CHECKING_TEXT = '上一笔支付结果确认中，请稍后再试';
+
+/**
+ * The name a document's payments whose answer was lost are kept by: its receivable lines, which
+ * the waybill card's page and the order card's page of one document both pay.
+ */
+function paymentOf(document: QzPaymentInfoModel): string {
+  const lines = [...(document.arrReceivePayDetailId ?? [])].sort();
+  return `bank-payment:${lines.length > 0 ? lines.join(',') : (document.documentCode ?? '')}`;
+}
+
+/**
+ * The document's payment state, read again. A document opened without its id has none to read: its
+ * lost payment is known only once the gateway can no longer take it.
+ */
+function paymentState(document: QzPaymentInfoModel): FuelDrawRecords {
+  const id = document.documentId;
+  return stateAsRecords(() =>
+    id === undefined || id === '' ? Promise.resolve({ ok: true, data: 'unread' }) : requestPaymentState(id),
+  );
+}
 
 /** What the page finds its rows by. */
 export const PaymentRows = {
@@ -236,8 +263,18 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
     // The damage details go with the payment whenever the deduction is offered, whichever answer it
     // holds; the amount sent says whether it was deducted.
     if (rowOf(PaymentRows.deduct)) params.arrCargoDamageReceivePayId = document.arrCargoDamageReceivePayId;
-    const answer = await bankPayment(params);
-    if (answer.ok) onPaid(scope, answer.data);
+    // a payment of the document whose answer was lost is looked for in its payment state first:
+    // none is sent while it may have been made, from this page or another of the document
+    const end = await LostFuelDraws.sendOnce(paymentState(document), { waybill: paymentOf(document) }, () =>
+      bankPayment(params),
+    );
+    if (!scope.alive()) return;
+    if (end.kind === 'answered') {
+      if (end.answer.ok) onPaid(scope, end.answer.data);
+    } else if (end.kind === 'booked') showErrorDialog(scope);
+    else if (end.kind === 'lost') scope.toast(PAY_UNKNOWN_TEXT);
+    else if (end.failure) reportUnreadable(end.failure);
+    else scope.toast(PAY_CHECKING_TEXT);
   });
 
   const payAction = () => {

@@ -30,6 +30,8 @@ export class QzPaymentInfoModel {
   platId?: string;
   cargoDamageAmount?: number;
   serviceFeeAmount?: number;
+  /** Set by the opener: the id its payment data was read by (the waybill's dispatch batch, the order), read again by it. */
+  documentId?: string;
   /** Set by the opener from the answer's "receivePayDetailInfoLst"; sent back unchanged. */
   receivePayDetailInfoLst?: unknown;
   arrReceivePayDetailId?: string[];

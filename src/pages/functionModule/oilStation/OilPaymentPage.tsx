@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../../Widgets/layout/PageFooterButton';
 import { useEffect, useRef } from 'react';
-import { type FuelDrawRecords, LostFuelDraws } from '../../../common/wechat_payment/unsettled_payment';
+import { answerLost, type FuelDrawRecords, LostFuelDraws } from '../../../common/wechat_payment/unsettled_payment';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider, usePageHandle } from '../../../foundation/navigator/navigator_provider';
@@ -21,8 +21,7 @@ import {
   requestOilOrderInfo,
   requestOilUseRecords,
 } from './oil_station_api';
-import { isUnreadable, type RequestFailure, reportUnreadable } from '../../../network/request';
-import { HttpCodeEnum } from '../../../network/http_types';
+import { reportUnreadable } from '../../../network/request';
 import { getMeasureUnit, getOrderNo, type OilListModel, type OilStationDetailModel } from './oil_station_models';
 import {
   DRAW_BOOKED_TEXT,
@@ -69,14 +68,6 @@ function drawRecords(dispatchBatchCode: string | undefined): FuelDrawRecords {
       };
     },
   };
-}
-
-/**
- * Whether a failed draw may still have been booked: no answer came, or one nobody can read (a
- * submit's answer that is no envelope comes back as the no-data code).
- */
-function mayBeBooked(failure: RequestFailure): boolean {
-  return failure.kind === 'transport' || isUnreadable(failure) || failure.code === HttpCodeEnum.noData;
 }
 
 export interface OilPaymentPageProps {
@@ -414,7 +405,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     if (!answer.ok) {
       LogUtil.d(`error===${JSON.stringify(answer.failure)}`);
       // no answer, or one nobody can read: the gateway may have booked the draw, which stays kept
-      if (mayBeBooked(answer.failure)) {
+      if (answerLost(answer.failure)) {
         kept.sent.unknown();
         scope.toast(DRAW_UNKNOWN_TEXT);
       } else await kept.sent.known();

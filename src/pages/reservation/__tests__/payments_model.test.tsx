@@ -30,11 +30,12 @@ import { OIL_STATIONS } from '../../../mocks/fixtures/oil_station';
 import {
   answerDraws,
   type DrawAnswers,
+  LATE_DRAW_BOOKABLE_MS,
   lateDrawsArrive,
   oilGateway,
 } from '../../../mocks/handlers/common_pages_oil_station';
 import { eSignatureGateway } from '../../../mocks/handlers/e_signature';
-import { DRAW_BOOKED_TEXT, OilStationDetailModel } from '../../functionModule';
+import { DRAW_BOOKED_TEXT, OilStationDetailModel, QzPaymentInfoModel } from '../../functionModule';
 import { obdStore } from '../../../mocks/handlers/obd';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
@@ -61,6 +62,19 @@ import { endObdCountdowns } from '../../obd';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipPayBondPage from '../VipPayBondPage';
 import { cardOffer, cardVehicle, waitingApplication } from './payment_fixtures';
+// the block of the calls that move money, their answers lost
+import { getResponse } from 'msw';
+import { DRAW_BOOKABLE_MS } from '../../../common/wechat_payment/lost_fuel_draws';
+import { QzCurrentLocationUtil } from '../../../device/location/location_services';
+import { kivPermission } from '../../../device/permission_handler';
+import { handlers as gatewayHandlers } from '../../../mocks/handlers';
+import { restUser } from '../../../mocks/contract';
+import { chargeGateway } from '../../../mocks/handlers/common_pages_charge_station';
+import { mineGateway } from '../../../mocks/handlers/mine';
+import { CompanyInfo } from '../../../models/company_info';
+import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import { electricWaybill } from '../../../test/electric_waybill';
+import { AccountBalanceModel } from '../../mine';
 
 // The bond, card and OBD payments over random sequences of what a user, WeChat, the gateway and the
 // phone do, checking after every step that no order is paid twice, every paid one is shown once to
@@ -477,6 +491,7 @@ class World {
     fuelWorlds.get(this)?.check();
     tapWorlds.get(this)?.check();
     lateWorlds.get(this)?.check();
+    moneyWorlds.get(this)?.check();
     this.noteSheets();
     expect(this.foreign, 'orders shown to a user who did not pay them').toEqual([]);
     for (const [no, times] of this.shownPaid) {
@@ -1793,8 +1808,8 @@ it(
           ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
         }),
         async (sequence) => {
-          // each sequence starts on the draw page
-          await play([openFuel, ...sequence]);
+          // each sequence starts on the draw page, the sends that move money watched
+          await play([openFuel, watchMoney, ...sequence]);
         },
       ),
       {
@@ -2560,3 +2575,455 @@ it.each<[string, Cmd[]]>([
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
+
+// ---- Every call that orders, pays or moves money, its answer lost ----
+// The gateway takes the call and its answer is lost on the way back, or the call is lost before it
+// reaches the gateway: the app cannot tell which. Every such call can lose its answer here: the
+// card's purchase, the bond's pay order, the OBD purchase, renewal (one device or several, by
+// WeChat or the company's account), the freight deduction, the fuel draw, the bank payment of a
+// document, the wallet withdrawal and the charging start. After every step: none of the sends that
+// move money outright (a deduction, a bank payment, a withdrawal, a charge start) reaches the
+// gateway while an earlier one of its user whose answer was lost was done and he was not told, or
+// may still be done (the gateway could still take it); and every tap shows something.
+
+/** The gateway paths of the calls that order, pay or move money, by what the user does. */
+const MONEY_PATHS = {
+  card: ORDERING_PATHS.card,
+  bond: ORDERING_PATHS.bond,
+  purchase: ORDERING_PATHS.purchase,
+  // one device or several, by WeChat or the company's account
+  renewal: ORDERING_PATHS.renewal,
+  deduction: FREIGHT_DEDUCTION,
+  fuel: 'energy/api/oil/confirmOrder/',
+  bank: 'finance/api/bank/payment',
+  withdrawal: 'tms-pay/citic/app/withdraw',
+  charge: 'energy/api/charge/startCharge',
+} as const;
+type MoneyCall = keyof typeof MONEY_PATHS;
+/** The sends that move money outright, checked here (the fuel draw has its own world, the orders theirs). */
+type MoneyMove = 'deduction' | 'bank' | 'withdrawal' | 'charge';
+const MONEY_MOVES: readonly MoneyMove[] = ['deduction', 'bank', 'withdrawal', 'charge'];
+
+interface MoneySend {
+  move: MoneyMove;
+  user: string;
+  /** When the gateway had it (its own clock, the demo's). */
+  at: number;
+  done: boolean;
+  lost: boolean;
+  told: boolean;
+  /** The charge it started. */
+  seq?: string;
+}
+
+/** The document the bank payment pays (WB-4's freight), as the waybill card opens its page. */
+const BANK_DOCUMENT = 'WB-4';
+const CHARGE_QR = '12345678';
+
+class MoneyWorld {
+  sends: MoneySend[] = [];
+  wrongs: string[] = [];
+  /** The next call of each path loses its answer so: after the gateway did it, or before it reached it. */
+  losing = new Map<string, 'after' | 'before'>();
+  view?: RenderResult;
+  open?: MoneyMove;
+  /** The entry of the page open. */
+  entry?: string;
+
+  constructor(readonly w: World) {}
+
+  /** A send of `move` by `user` reaches the gateway: nothing of his may be done or still be done. */
+  reached(move: MoneyMove, user: string): void {
+    const now = Date.now();
+    for (const s of this.sends.filter((x) => x.move === move && x.user === user && x.lost)) {
+      if (s.done && !s.told) this.wrongs.push(`a ${move} of ${user} sent while one done (answer lost) was not told`);
+      else if (!s.done && now - s.at <= DRAW_BOOKABLE_MS)
+        this.wrongs.push(`a ${move} of ${user} sent ${now - s.at} ms after one lost that the gateway could still take`);
+    }
+  }
+
+  /** What the user logged in was told of `move`: every one of his done is known to him. */
+  told(move: MoneyMove): void {
+    const user = String(GlobalApp.userInfo?.userID);
+    for (const s of this.sends) if (s.move === move && s.user === user && s.done) s.told = true;
+  }
+
+  check(): void {
+    expect(this.wrongs, 'money moved again while a lost send may have moved it').toEqual([]);
+  }
+}
+
+let currentMoney: MoneyWorld | undefined;
+const moneyWorlds = new WeakMap<World, MoneyWorld>();
+function moneyOf(w: World): MoneyWorld {
+  let money = moneyWorlds.get(w);
+  if (!money) {
+    money = new MoneyWorld(w);
+    moneyWorlds.set(w, money);
+    currentMoney = money;
+  }
+  return money;
+}
+
+/** Whether a gateway answer of a money move says it was done. */
+async function doneBy(response: Response | undefined): Promise<{ done: boolean; seq?: string }> {
+  if (response?.status !== 200) return { done: false };
+  try {
+    const body = (await response.clone().json()) as { code?: unknown; data?: unknown };
+    if (String(body.code) !== '200' || body.data === false) return { done: false };
+    const seq = (body.data as { startChargeSeq?: unknown } | null)?.startChargeSeq;
+    return { done: true, seq: typeof seq === 'string' ? seq : undefined };
+  } catch {
+    return { done: false };
+  }
+}
+
+let launcher: MemoryUrlLauncher;
+beforeEach(() => {
+  currentMoney = undefined;
+  launcher = new MemoryUrlLauncher(true);
+  installUrlLauncher(launcher);
+  demoServer.use(
+    http.all('*/apiPlat/*', async ({ request }) => {
+      const money = currentMoney;
+      if (!money) return undefined;
+      const call = (Object.keys(MONEY_PATHS) as MoneyCall[]).find((c) => request.url.includes(MONEY_PATHS[c]));
+      if (call === undefined) return undefined;
+      const path = MONEY_PATHS[call];
+      const losing = money.losing.get(path);
+      money.losing.delete(path);
+      const move = MONEY_MOVES.find((m) => m === call);
+      const user = String(restUser(request)?.userInfo.userID ?? '');
+      if (move) money.reached(move, user);
+      // a draw of the user still on its way (the phone gave up on it) that the gateway can still book
+      const oil = oilGateway();
+      const gatewayNow = Date.now() + oil.clockOffsetMs;
+      if (call === 'fuel' && oil.late.some((d) => d.user === user && gatewayNow <= d.sentAt + LATE_DRAW_BOOKABLE_MS))
+        money.wrongs.push(`a draw of ${user} sent while an earlier one is on its way that the gateway can still book`);
+      if (losing === 'before') {
+        if (move) money.sends.push({ move, user, at: Date.now(), done: false, lost: true, told: false });
+        return HttpResponse.error();
+      }
+      if (losing === undefined && !move) return undefined;
+      // the gateway does it, as it would
+      const response = (await getResponse(gatewayHandlers, request.clone())) ?? new HttpResponse(null, { status: 404 });
+      if (move) {
+        const { done, seq } = await doneBy(response);
+        money.sends.push({ move, user, at: Date.now(), done, lost: losing === 'after', told: losing !== 'after', seq });
+      }
+      return losing === 'after' ? HttpResponse.error() : response;
+    }),
+  );
+});
+afterEach(() => {
+  currentMoney = undefined;
+  resetUrlLauncher();
+});
+
+const loseAnswer = (call: MoneyCall, when: 'after' | 'before') =>
+  command(
+    `the next ${call} call loses its answer ${when === 'after' ? 'after the gateway did it' : 'before it reached the gateway'}`,
+    () => true,
+    async (_m, w) => {
+      moneyOf(w).losing.set(MONEY_PATHS[call], when);
+    },
+  );
+
+/** The store holds the driver's OBD renewal kept without its number, as an older app wrote it. */
+const keptWithoutNumber = command(
+  'an OBD renewal kept without its number',
+  () => true,
+  async () => {
+    const user = String(GlobalApp.userInfo?.userID);
+    const paysFor = [`renewal:${renewed.id}`, `renewal-sim:${renewed.simNo}`];
+    await ZdSharedPreferencesUtil.setNow(
+      PreferenceKeys.unsettledObdPayments,
+      JSON.stringify({ [user]: [{ id: '', paysFor, order: { id: '' } }] }),
+    );
+  },
+);
+
+/** The sends that move money are watched from here on (the commands of this block watch them themselves). */
+const watchMoney = command(
+  'the sends that move money are watched',
+  () => true,
+  async (_m, w) => {
+    moneyOf(w);
+  },
+);
+
+/** What the user was shown: toasts, dialogs, error dialogs, the bank's pages opened. */
+function shownCount(w: World): number {
+  return (
+    w.shown.toasts.length +
+    w.shown.dialogs.length +
+    recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog' || c.op === 'showToast').length +
+    launcher.launched.length
+  );
+}
+
+/** Opens the page of `move` (the device detail's deduction is `freightOnDetail`'s). */
+async function openMove(m: Model, w: World, move: Exclude<MoneyMove, 'deduction'>): Promise<void> {
+  const money = moneyOf(w);
+  // the pages a tap opens are loaded before it: their push lands in the step that opens them
+  await NavigatorProvider.loadPage(move === 'charge' ? 'ChargeStatusPage' : 'AccountWithdrawalResultsPage');
+  await leave(m, w);
+  if (move === 'withdrawal') {
+    mineGateway().balances.set(String(GlobalApp.userInfo?.userID), '500.00');
+    w.view = await drawOpened(() =>
+      NavigatorProvider.openPage(theApp, 'AccountWithdrawalPage', {
+        model: AccountBalanceModel.fromJson({ amount: '500.00' }),
+      }),
+    );
+  } else if (move === 'bank') {
+    const document = QzPaymentInfoModel.fromJson({
+      documentCode: 'YD-WB-4',
+      payChannel: '1',
+      platId: 'PLAT0001',
+      payAmount: 3500,
+      totalAmount: 3500,
+      arrReceivePayDetailId: [`RP-${BANK_DOCUMENT}`],
+    });
+    document.documentId = BANK_DOCUMENT;
+    document.receivePayDetailInfoLst = [{ receivePayDetailId: `RP-${BANK_DOCUMENT}`, amount: 3500 }];
+    w.view = await drawOpened(() =>
+      NavigatorProvider.pushNamed(theApp, '/QzPaymentPage', { paymentInfoModel: document }),
+    );
+  } else {
+    // the charges the user was told of have ended; the plug is in when none runs
+    const gateway = chargeGateway();
+    for (const session of gateway.sessions) {
+      if (money.sends.some((x) => x.move === 'charge' && x.seq === session.startChargeSeq && x.told))
+        session.settled = true;
+    }
+    if (!gateway.sessions.some((x) => !x.settled)) gateway.status[CHARGE_QR] = 2;
+    // the phone is at the station
+    vi.spyOn(kivPermission, 'requestLocationPermission').mockResolvedValue(true);
+    vi.spyOn(QzCurrentLocationUtil.ins, 'requestCurrentLocation').mockImplementation(async (callback) => {
+      callback?.({ latitude: 31.2, longitude: 121.4, address: '上海市浦东新区张江路200号', speed: 0 });
+    });
+    w.view = await drawOpened(() =>
+      NavigatorProvider.openPage(theApp, 'ChargeTerminalPage', { waybill: electricWaybill(), qrCode: CHARGE_QR }),
+    );
+  }
+  money.view = w.view;
+  money.open = move;
+  money.entry = NavigatorProvider.entries().at(-1)?.id;
+  await w.settle();
+}
+
+const openMoveCommand = (move: Exclude<MoneyMove, 'deduction'>) =>
+  command(
+    `open the ${move} page`,
+    () => true,
+    (m, w) => openMove(m, w, move),
+  );
+
+/** Taps the page of `move` (opening it first when it is not the one open); the tap shows something. */
+const tapMove = (move: Exclude<MoneyMove, 'deduction'>) =>
+  command(
+    `tap the ${move}`,
+    () => true,
+    async (m, w) => {
+      const money = moneyOf(w);
+      // the page is open and on top, or the user opens it
+      const onTop = NavigatorProvider.entries().at(-1)?.id === money.entry;
+      if (money.open !== move || money.view === undefined || money.view !== w.view || !onTop)
+        await openMove(m, w, move);
+      const view = w.view;
+      if (!view) return;
+      userTimePasses(5 * PAY_TAP_GUARD_MS);
+      let button: HTMLElement | undefined;
+      if (move === 'withdrawal') {
+        const field = within(view.container).queryByLabelText('提现金额：');
+        if (field) fireEvent.change(field, { target: { value: '10' } });
+        button = within(view.container).queryAllByRole('button', { name: '确认提现', hidden: true })[0];
+      } else if (move === 'bank') {
+        const input = view.container.querySelector('input[type=password]');
+        if (input) fireEvent.input(input, { target: { value: '123456' } });
+        button = within(view.container).queryAllByRole('button', { name: '支付', hidden: true })[0];
+      } else {
+        // starts without a photo
+        GlobalApp.platformCompanyInfoModel = CompanyInfo.fromJson({
+          companySettingInfo: { chargingVehiclePictureRule: 2 },
+        });
+        button = within(view.container).queryAllByRole('button', { name: '点击充电', hidden: true })[0];
+        if (button?.getAttribute('aria-disabled') === 'true') return;
+      }
+      if (!button) return;
+      const before = shownCount(w);
+      const launched = launcher.launched.length;
+      const topBefore = NavigatorProvider.entries().at(-1)?.id;
+      fireEvent.click(button);
+      await w.settle();
+      // something shown, or a page opened or closed
+      const shownNow = shownCount(w) > before || NavigatorProvider.entries().at(-1)?.id !== topBefore;
+      expect(shownNow, `what the ${move} tap showed`).toBe(true);
+      // what tells the user it was done: the results page, the bank's page or its dialog, the charge's page
+      const top = NavigatorProvider.entries().at(-1);
+      if (
+        move === 'withdrawal' &&
+        top?.component === (await NavigatorProvider.loadPage('AccountWithdrawalResultsPage'))
+      )
+        money.told('withdrawal');
+      if (move === 'bank' && (launcher.launched.length > launched || screen.queryByText(/操作完成，等待银行处理/)))
+        money.told('bank');
+      if (move === 'charge' && (top?.props as { fromStartCharge?: boolean } | undefined)?.fromStartCharge)
+        money.told('charge');
+    },
+  );
+
+/** A deduction told done on the device detail: every one of its user's is known to him. */
+const deductionTold = command(
+  'the device detail\'s "运费抵扣" (its answer may be lost)',
+  () => true,
+  async (m, w) => {
+    const money = moneyOf(w);
+    const toasts = w.shown.toasts.length;
+    await freightOnDetail.run(m, w);
+    if (w.shown.toasts.slice(toasts).includes('运费抵扣成功')) money.told('deduction');
+  },
+);
+
+/** The commands of the calls that move money, their answers lost. */
+const MONEY_COMMANDS = [
+  {
+    arbitrary: fc
+      .tuple(fc.constantFrom(...(Object.keys(MONEY_PATHS) as MoneyCall[])), fc.constantFrom('after', 'before' as const))
+      .map(([call, when]) => loseAnswer(call, when)),
+    weight: 4,
+  },
+  {
+    arbitrary: fc.constantFrom<Exclude<MoneyMove, 'deduction'>>('bank', 'withdrawal', 'charge').map(openMoveCommand),
+    weight: 1,
+  },
+  {
+    arbitrary: fc.constantFrom<Exclude<MoneyMove, 'deduction'>>('bank', 'withdrawal', 'charge').map(tapMove),
+    weight: 5,
+  },
+  { arbitrary: fc.constant(deductionTold), weight: 3 },
+  { arbitrary: fc.constantFrom(20, 50, 100, 200).map(timePasses), weight: 2 },
+  { arbitrary: fc.constant(leavePage), weight: 1 },
+  { arbitrary: fc.option(fc.integer({ min: 0, max: 99 }), { nil: undefined }).map(restart), weight: 1 },
+  {
+    arbitrary: fc
+      .tuple(fc.constantFrom<keyof typeof USERS>('driver', 'other'), fc.constantFrom('logout', 'expiry' as const))
+      .map(([who, how]) => login(who, how)),
+    weight: 1,
+  },
+  { arbitrary: fc.boolean().map(storeWrites), weight: 1 },
+];
+const MONEY_RUNS = Math.max(30, Math.round(RUNS / 4));
+
+it(
+  'over random sequences money a lost send may have moved is moved again by no tap, and every tap shows something',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.commands([fc.oneof(...MONEY_COMMANDS)], {
+          maxCommands: 30,
+          size: 'max',
+          ...(process.env.PAYMENTS_MODEL_REPLAY ? { replayPath: process.env.PAYMENTS_MODEL_REPLAY } : {}),
+        }),
+        async (sequence) => {
+          await play([openMoveCommand('withdrawal'), ...sequence]);
+        },
+      ),
+      {
+        seed: SEED,
+        numRuns: MONEY_RUNS,
+        ...(process.env.PAYMENTS_MODEL_PATH ? { path: process.env.PAYMENTS_MODEL_PATH } : {}),
+      },
+    );
+  },
+  Math.max(10 * 60 * 1000, MONEY_RUNS * 1000),
+);
+
+// the orders' own calls lose their answers among the payments' sequences too
+it.each<[string, Cmd[]]>([
+  [
+    'a withdrawal whose answer was lost after it was made is not made again: the next tap finds it in the records',
+    [openMoveCommand('withdrawal'), loseAnswer('withdrawal', 'after'), tapMove('withdrawal'), tapMove('withdrawal')],
+  ],
+  [
+    'a bank payment lost before it reached the gateway is not sent again until the gateway can no longer take it',
+    [
+      openMoveCommand('bank'),
+      loseAnswer('bank', 'before'),
+      tapMove('bank'),
+      tapMove('bank'),
+      timePasses(200),
+      tapMove('bank'),
+    ],
+  ],
+  [
+    'a charge start lost after the charge started opens that charge at the next tap, and a restart starts none',
+    [
+      openMoveCommand('charge'),
+      loseAnswer('charge', 'after'),
+      tapMove('charge'),
+      tapMove('charge'),
+      restart(undefined),
+      tapMove('charge'),
+    ],
+  ],
+  [
+    'a freight deduction lost after it was booked is found on the next prompt, and a renewal card and bond with lost orders pay once',
+    [
+      loseAnswer('deduction', 'after'),
+      deductionTold,
+      deductionTold,
+      open('card'),
+      loseAnswer('card', 'after'),
+      tap,
+      tap,
+      answer(0),
+      open('bond'),
+      loseAnswer('bond', 'before'),
+      tap,
+      tap,
+      answer(0),
+    ],
+  ],
+  [
+    'a renewal and a purchase whose orders were lost, and a lost fuel draw, pay and book once',
+    [
+      open('renewal'),
+      loseAnswer('renewal', 'after'),
+      tap,
+      tap,
+      answer(0),
+      open('purchase'),
+      loseAnswer('purchase', 'after'),
+      tap,
+      tap,
+      answer(0),
+      openFuel,
+      loseAnswer('fuel', 'after'),
+      tapFuel,
+      tapFuel,
+    ],
+  ],
+  [
+    'an OBD renewal kept without its number (an older app wrote it) holds nothing back and is never asked',
+    [keptWithoutNumber, open('renewal'), tap, answer(0), obdOrdersAnswer('as they are'), reopen, tap],
+  ],
+  [
+    "a draw the phone gave up on, the phone's clock 3 min ahead of the gateway's, holds back the next until the gateway can no longer book it",
+    [
+      openFuel,
+      watchMoney,
+      gatewayClock(-3),
+      fuelAnswers('late'),
+      tapFuel,
+      fuelAnswers('answer'),
+      timePasses(20),
+      tapFuel,
+      lateDrawsReach,
+      tapFuel,
+    ],
+  ],
+])('%s', async (_name, sequence) => {
+  await play(sequence);
+});
+// ---- end of the calls that move money, their answers lost ----

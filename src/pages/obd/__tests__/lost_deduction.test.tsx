@@ -1,0 +1,177 @@
+import { act, cleanup, fireEvent, type RenderResult, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { obdStore } from '../../../mocks/handlers/obd';
+import { LostFuelDraws } from '../../../common/wechat_payment/unsettled_payment';
+import { resetUnsettledPaymentsForTests } from '../../../common/wechat_payment/unsettled_payment';
+import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { usePreferencesBackend as readStorageFrom } from '../../../foundation/preferences/zd_shared_preferences_util';
+import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
+import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
+import { GlobalApp } from '../../../states/global_app';
+import { phoneStorage } from '../../../test/app_restart_kit';
+import {
+  loginAs,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+  startNavigator,
+} from '../../../test/page_test_kit';
+import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
+import { ButtonUtils } from '../../../utils/button_utils';
+import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
+import ApplyRenewConfirmPage from '../ApplyRenewConfirmPage';
+import { DEDUCTION_CHECKING_TEXT, DEDUCTION_UNKNOWN_TEXT } from '../obd_payment';
+import { ObdPaths } from '../obd_api';
+import { VehicleObdDeviceDetailModel } from '../obd_models';
+import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
+
+// A freight deduction whose answer was lost may have renewed the device: it is kept for its user
+// and device until the device's service period, read again, shows it, or the gateway can no longer
+// book it; until then neither a deduction nor a renewal order of the device is sent.
+
+setupPageTests();
+
+/** The phone's clock when each test starts. */
+const START = new Date('2026-12-29T10:00:00+08:00');
+/** Past the time the gateway could still book a deduction sent now: the engine's 40 s and the gateway's handling. */
+const PAST_BOOKABLE_MS = 3 * 60 * 1000;
+
+let shown: ScreenRecord;
+/** The page the test has open: closed when it opens another. */
+let open: RenderResult | undefined;
+
+async function openOnly(page: React.ReactElement): Promise<RenderResult> {
+  open?.unmount();
+  open = await renderPage(page);
+  return open;
+}
+let wechat: ScriptedWechatPay;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: START });
+  ({ wechat } = installWechatPhone());
+  recordGateway();
+  shown = recordScreen();
+  loginAs(DEMO_DRIVER);
+  GlobalApp.userInfo = { ...DEMO_DRIVER.userInfo, companyInfo: { organTypeIds: [2541120] } } as never;
+});
+afterEach(() => {
+  open = undefined;
+  resetWechatPhone();
+  vi.useRealTimers();
+});
+
+const deductions = () => obdStore().requests.filter((r) => r.path === ObdPaths.freightDeduction);
+const renewals = () => obdStore().requests.filter((r) => r.path === ObdPaths.renewOrder);
+const validTime = (id: string) => obdStore().devices.find((d) => d.id === id)?.validTime;
+
+/** The system ends the app and starts it again on the same storage. */
+async function restart(disk: MemoryPreferencesBackend): Promise<void> {
+  cleanup();
+  open = undefined;
+  NavigatorProvider.reset();
+  act(() => resetKitOverlays());
+  LostFuelDraws.resetForTests();
+  resetUnsettledPaymentsForTests();
+  readStorageFrom(disk);
+  await startNavigator();
+}
+
+async function tapUntilToast(tap: () => void): Promise<void> {
+  ButtonUtils.reset();
+  const toasts = shown.toasts.length;
+  tap();
+  await waitFor(() => expect(shown.toasts.length, shown.toasts.join()).toBeGreaterThan(toasts));
+}
+
+/** The service-fee prompt of the device, opened as its push opens it, answered with "运费抵扣". */
+async function deductFromPrompt(id: string): Promise<void> {
+  await openOnly(
+    <VehicleObdDeviceDetailPage pushParams={{ title: '服务费到期提醒', content: '设备即将到期', documentId: id }} />,
+  );
+  const prompt = await screen.findByRole('dialog', { name: '服务费到期提醒' });
+  await tapUntilToast(() => fireEvent.click(within(prompt).getByRole('button', { name: '运费抵扣' })));
+}
+
+/** The renewal page of the device, its method picked. */
+async function openRenewal(id: string, method: '运费抵扣' | '微信支付') {
+  const device = VehicleObdDeviceDetailModel.fromJson({ id, vehicleCode: '沪B67890', simNo: '1440', settledStatus: 1 });
+  await openOnly(<ApplyRenewConfirmPage price={99.9} device={device} />);
+  fireEvent.click(screen.getByRole('button', { name: /付款方式/ }));
+  const sheet = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+  fireEvent.click(within(sheet).getByText(method, { exact: true }));
+  fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+  return { pay: () => tapUntilToast(() => fireEvent.click(screen.getByRole('button', { name: '确认付款' }))) };
+}
+
+describe('a freight deduction whose answer was lost', () => {
+  it.each([
+    ['on the detail page, tapped again on the renewal page', 'detail'],
+    ['on the renewal page, tapped again after a restart', 'restart'],
+  ] as const)('and that was booked is found %s: nothing is sent again', async (_what, road) => {
+    const disk = phoneStorage();
+    const before = validTime('R002');
+    obdStore().deductionAnswers = 'lostAfterBooking';
+    if (road === 'detail') await deductFromPrompt('R002');
+    else await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    expect(shown.toasts).not.toContain('运费抵扣成功');
+    obdStore().deductionAnswers = 'answer';
+    if (road === 'restart') {
+      await restart(disk);
+      loginAs(DEMO_DRIVER);
+      GlobalApp.userInfo = { ...DEMO_DRIVER.userInfo, companyInfo: { organTypeIds: [2541120] } } as never;
+    }
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe('运费抵扣成功');
+    expect(deductions()).toHaveLength(1);
+    // renewed once: one year on
+    expect(validTime('R002')).toBe(before?.replace(/^\d{4}/, (y) => String(Number(y) + 1)));
+    // settled: the device's next renewal orders as any
+    await openRenewal('R002', '微信支付');
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    expect(renewals()).toHaveLength(1);
+  });
+
+  it('and that may still be booked holds back the deduction and the WeChat renewal until the gateway can no longer book it', async () => {
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    const deduct = await openRenewal('R002', '运费抵扣');
+    await deduct.pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    // 1.2 s later: the service period shows nothing yet, and the gateway may still book it
+    vi.setSystemTime(Date.now() + 1200);
+    await deduct.pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+    const renew = await openRenewal('R002', '微信支付');
+    await renew.pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+    expect(deductions()).toHaveLength(1);
+    expect(renewals()).toEqual([]);
+    expect(wechat.requests).toEqual([]);
+    // past what the gateway can book, by its own clock: not booked, and the next tap deducts
+    vi.setSystemTime(Date.now() + PAST_BOOKABLE_MS);
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe('运费抵扣成功');
+    expect(deductions()).toHaveLength(2);
+  });
+
+  it("is its user's alone: another user deducts his own device's renewal", async () => {
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    obdStore().deductionAnswers = 'answer';
+    GlobalApp.userInfo = {
+      ...DEMO_DRIVER.userInfo,
+      userID: 'another',
+      companyInfo: { organTypeIds: [2541120] },
+    } as never;
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe('运费抵扣成功');
+    expect(deductions()).toHaveLength(2);
+  });
+});
