@@ -94,7 +94,10 @@ async function expectHomeEntries(home: Locator) {
   for (const e of found.entries) {
     expect(e.width, `"${e.text}" a quarter wide`).toBeCloseTo(found.inner / 4, 0);
     expect(e, `"${e.text}" whole in its entry`).toMatchObject({ inside: true, cut: false });
-    expect(e.halves.every((lines) => lines === 1), `"${e.text}" broken at its middle only`).toBe(true);
+    expect(
+      e.halves.every((lines) => lines === 1),
+      `"${e.text}" broken at its middle only`,
+    ).toBe(true);
   }
 }
 

@@ -806,7 +806,7 @@ describe('photos of the dispatches at the same shipment address', () => {
     const askedList = gateway.paths().some((p) => p.includes(LoadUnloadPagePaths.sameAddressDispatches));
     expect(askedList).toBe(asked);
     const orders = gateway.requests.find((r) => r.url.includes(LoadUnloadPagePaths.loadingBillPictures));
-    const codes = ((await orders?.json()) as Record<string, unknown>[]).map((o) => o.dispatchCode);
+    const codes = (((await orders?.json()) ?? []) as Record<string, unknown>[]).map((o) => o.dispatchCode);
     expect(codes).toEqual(asked ? ['CODE-B', 'CODE-C'] : [own.dispatchCode]);
   });
 
