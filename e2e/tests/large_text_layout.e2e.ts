@@ -3,8 +3,9 @@ import { DEMO_COMPANY_USER, DEMO_CONSIGNOR, DEMO_DRIVER } from '../../src/mocks/
 import { bool, expect, openApp, settled, shot, test, text, watchPopUps } from '../fixtures';
 
 // The home and workbench tabs of each role, and a list's time bar, at both text scales and on a
-// short screen: every label whole (never "查看订/单"), the arrows of the quick rows in view, the
-// small controls of the home with 44x44 targets, and the latest orders above the latest waybills.
+// short screen: every label whole (never "查看订/单"; a home entry four to a row, its label broken
+// at most at its middle), the arrows of the quick rows in view, the small controls of the home
+// with 44x44 targets, and the latest orders above the latest waybills.
 
 type Nav = { pushNamed(name: string, args?: unknown): Promise<unknown>; routeStack(): string[] };
 const push = (page: Page, route: string, args?: unknown) =>
@@ -54,6 +55,52 @@ async function expectWhole(labels: Locator) {
   for (const label of found) expect(label, `"${label.text}" whole`).toMatchObject({ lines: 1, cut: false });
 }
 
+/**
+ * The home entries sit four to a row, each a quarter of the card's inner width, and each label lies
+ * inside its entry, nothing cut off; a label too wide for one line breaks at its middle only
+ * ("查看" over "订单"), each half on one line.
+ */
+async function expectHomeEntries(home: Locator) {
+  const found = await home.getByTestId('home-entries').evaluate((card) => {
+    const inner = card.clientWidth - parseFloat(getComputedStyle(card).paddingLeft) * 2;
+    const entries = [...card.querySelectorAll<HTMLElement>('.qz-home-entry')].map((entry) => {
+      const box = entry.getBoundingClientRect();
+      const title = entry.querySelector<HTMLElement>('.qz-home-entry__title');
+      const titleBox = title?.getBoundingClientRect();
+      const range = document.createRange();
+      const halves = [...(title?.childNodes ?? [])]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => {
+          range.selectNodeContents(n);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        });
+      return {
+        text: title?.textContent,
+        top: Math.round(box.top),
+        width: box.width,
+        inside: !!titleBox && titleBox.left >= box.left - 0.5 && titleBox.right <= box.right + 0.5,
+        cut: !title || title.scrollWidth > title.clientWidth + 1,
+        halves,
+      };
+    });
+    return { inner, entries };
+  });
+  expect(found.entries.length).toBeGreaterThan(0);
+  const rows = new Map<number, number>();
+  for (const e of found.entries) rows.set(e.top, (rows.get(e.top) ?? 0) + 1);
+  const perRow = [...rows.values()];
+  expect(perRow.slice(0, -1).every((n) => n === 4) && perRow[perRow.length - 1] <= 4, `${perRow}`).toBe(true);
+  expect(perRow[0]).toBe(Math.min(4, found.entries.length));
+  for (const e of found.entries) {
+    expect(e.width, `"${e.text}" a quarter wide`).toBeCloseTo(found.inner / 4, 0);
+    expect(e, `"${e.text}" whole in its entry`).toMatchObject({ inside: true, cut: false });
+    expect(
+      e.halves.every((lines) => lines === 1),
+      `"${e.text}" broken at its middle only`,
+    ).toBe(true);
+  }
+}
+
 /** Each control takes taps over at least 44x44. */
 async function expectTargets(controls: Locator[]) {
   for (const control of controls) {
@@ -85,7 +132,7 @@ for (const scale of [1.0, 1.4]) {
       await popUps.confirmAll();
       await expect(home.getByText('最新订单')).toBeVisible();
       await expect(home.getByText('最新运单')).toBeVisible();
-      await expectWhole(home.locator('.qz-home-entry__title'));
+      await expectHomeEntries(home);
       await expectWhole(home.locator('.qz-access__row-label, .qz-access__label'));
       for (const row of await home.locator('.qz-access__row').all()) {
         await expectInside(row.locator('.qz-access__row-arrow'), home.locator('.qz-access__quick'));
@@ -172,7 +219,7 @@ for (const scale of [1.0, 1.4]) {
     await popUps.confirmAll();
     const home = tabPage(page, '/QzHomePage');
     await expect(home.getByText('最新订单')).toBeVisible();
-    await expectWhole(home.locator('.qz-home-entry__title'));
+    await expectHomeEntries(home);
     for (const row of await home.locator('.qz-access__row').all()) {
       await expectInside(row.locator('.qz-access__row-arrow'), home.locator('.qz-access__quick'));
     }

@@ -349,6 +349,7 @@ export class VhWaybillDeliveryPageState extends WaybillDeliveryState<VhDispatchD
   }
 
   async sameShipmentAddressDispatchListRequest(): Promise<void> {
+    // only a dispatch with an outer code (not a procurement one) has dispatches at its address
     if (this.isProcurement()) return;
     const answer = await requestSameAddressDispatches(this.dispatchDetail.dispatchId ?? '');
     const dispatches = this.lookupData('sameAddress', answer, async () => {

@@ -23,18 +23,22 @@ export function convertImageName(title: string): string {
 }
 
 export function QzHomeFunctionalItem({ titleStr, onTap }: { titleStr: string; onTap?: (title: string) => void }) {
+  // a label too wide for its cell (large text, a narrow screen) breaks in its middle: "查看" over "订单"
+  const half = Math.ceil(titleStr.length / 2);
+  const [head, tail] = [titleStr.slice(0, half), titleStr.slice(half)];
   return (
     <button type="button" className="qz-home-entry" onClick={() => onTap?.(titleStr)}>
       <img className="qz-home-entry__icon" src={assetImage(convertImageName(titleStr))} alt="" />
-      <span className="qz-home-entry__title">{titleStr}</span>
+      <span className="qz-home-entry__title">
+        {head}
+        <wbr />
+        {tail}
+      </span>
     </button>
   );
 }
 
-/**
- * The grid of home entries: up to eight, four to a row; where four whole labels do not fit (large
- * text, a narrow screen) the grid takes fewer columns.
- */
+/** The grid of home entries: up to eight, four to a row, each a quarter of the card's width. */
 export function QzFunctionAreaView({
   titleList,
   onItemTap,

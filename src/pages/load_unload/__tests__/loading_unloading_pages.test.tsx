@@ -786,6 +786,30 @@ describe('photos of the dispatches at the same shipment address', () => {
     return s;
   }
 
+  it.each([
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['empty', '', false],
+    ['given', 'WB-EX-9', true],
+  ])('%s outer code %j: the same-address list asked %s', async (_, outerCode, asked) => {
+    demoServer.use(
+      restHandler('post', `${LoadUnloadPagePaths.sameAddressDispatches}:dispatchId`, () =>
+        restOk([sibling('DSP-B', 'CODE-B').toJson(), sibling('DSP-C', 'CODE-C').toJson()]),
+      ),
+    );
+    const gateway = recordGateway();
+    const own = seededDetail('DSP-1-2', { outerCode });
+    const s = new VhWaybillDeliveryPageState(own);
+    await s.sameShipmentAddressDispatchListRequest();
+    await s.requestLadingBillImage();
+    await gateway.idle();
+    const askedList = gateway.paths().some((p) => p.includes(LoadUnloadPagePaths.sameAddressDispatches));
+    expect(askedList).toBe(asked);
+    const orders = gateway.requests.find((r) => r.url.includes(LoadUnloadPagePaths.loadingBillPictures));
+    const codes = (((await orders?.json()) ?? []) as Record<string, unknown>[]).map((o) => o.dispatchCode);
+    expect(codes).toEqual(asked ? ['CODE-B', 'CODE-C'] : [own.dispatchCode]);
+  });
+
   it('keeps of the dispatches at the same address only those accepted and not yet loaded', async () => {
     const statuses = [1141000, 1141080, 1141090, 1141080, 1141100];
     demoServer.use(
