@@ -34,8 +34,8 @@ export class QzRequestMeta {
     readonly body?: unknown,
     /** Whether nobody is left to tell of the request's failure (its page has left the stack). */
     readonly nobodyToTell: () => boolean = () => false,
-    /** Whether its failure may be shown now: not while another page covers its page. */
-    readonly mayShowNow: () => boolean = () => true,
+    /** Shows its failure as the request's page: while another page covers it, once it is on top again. */
+    readonly showAsOwner: (show: () => void) => void = (show) => show(),
   ) {}
 }
 
@@ -253,7 +253,9 @@ export class HTTPInterceptor {
     const exception = HTTPException.create(error);
     const e = error as AxiosError;
     const config = e?.config as QzRequestConfig | undefined;
-    if (config?.qz?.mayShowNow() !== false) networkUi().showToast(`${exception.message}(${exception.code})`);
+    const text = `${exception.message}(${exception.code})`;
+    if (config?.qz) config.qz.showAsOwner(() => networkUi().showToast(text));
+    else networkUi().showToast(text);
     void requestErrorLog(e?.message || 'null', e?.response?.status, {
       baseUrl: config?.qz?.baseUrl ?? config?.baseURL,
       path: config?.qz?.path ?? config?.url,

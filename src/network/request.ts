@@ -3,7 +3,15 @@ import { HTTPManager } from './http_manager';
 import { HttpCodeEnum, type FireRequestOptions, type PostOptions, type ResponseMap } from './http_types';
 import { networkUi } from './network_ui';
 import { QzUploadFile } from './upload_file';
-import { currentOwner, endOf, ownerGone, runAsApp, runOwnedBy } from '../foundation/navigator/request_owner';
+import {
+  answerAsOwner,
+  currentOwner,
+  endOf,
+  ownerGone,
+  type RequestOwner,
+  runAsApp,
+  runOwnedBy,
+} from '../foundation/navigator/request_owner';
 import { GlobalApp } from '../states/global_app';
 import { LogUtil } from '../utils/log_util';
 
@@ -183,6 +191,11 @@ export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>)
   const owner = currentOwner();
   // asked for by a page that has already left (its timer or listener ran late): nothing is sent
   if (ownerGone(owner)) return new Promise<Answer<T>>(() => undefined);
+  // the answer reaches its page while it is on top: a covered page's once it is on top again
+  return answerAsOwner(settleNow(owner, call, decode), owner);
+}
+
+function settleNow<T>(owner: RequestOwner, call: CallbackCall, decode?: Decoder<T>): Promise<Answer<T>> {
   return new Promise<Answer<T>>((resolve) => {
     const sentIn = GlobalApp.endedSessions;
     let settled = false;

@@ -207,6 +207,7 @@ function leave(entry: InternalEntry): void {
 function notify(change: NavigatorChange): void {
   version += 1;
   for (const listener of [...listeners]) listener(change);
+  lookAtWaiting();
 }
 
 function removeEntries(entries: InternalEntry[], result: unknown): void {
@@ -276,8 +277,93 @@ function mayPush(from: PageHandle): boolean {
   return page.alive && stack.at(-1) === page;
 }
 
-async function openByName(from: PageHandle, name: string, props: object, options: OpenPageOptions): Promise<unknown> {
-  if (!mayPush(from)) return dropped(from, name);
+/** One thing a page put before the user while another page covered it: it comes once the page is on top. */
+interface Waiting {
+  come(): void;
+  /** The page left before it came. */
+  drop(): void;
+}
+
+/** What each covered page has waiting, in the order the page asked for it. */
+const waitingOf = new Map<NavEntry, Waiting[]>();
+let handingOn = false;
+/** The page whose waiting thing is coming now (its push goes at once, not behind what waits after it). */
+let comingFor: NavEntry | undefined;
+
+/** Whether a push from `from` goes at once: its page is on top and nothing it asked for earlier waits. */
+function goesNow(from: PageHandle): boolean {
+  const page = from.page;
+  if (!mayPush(from)) return false;
+  return page === 'app' || page === undefined || !waitingOf.has(page) || comingFor === page;
+}
+
+function comeAs(page: NavEntry, thing: Waiting | undefined): void {
+  const before = comingFor;
+  comingFor = page;
+  try {
+    thing?.come();
+  } finally {
+    comingFor = before;
+  }
+}
+
+/**
+ * Hands on what covered pages have waiting: a page that has left drops all of it; a page on top
+ * again gets it in order, until one of it (a push) covers the page again. Looked at once the
+ * navigator's step has ended (a replace closes the page above, then opens another in its place).
+ */
+function lookAtWaiting(): void {
+  if (handingOn || waitingOf.size === 0) return;
+  handingOn = true;
+  queueMicrotask(() => {
+    handingOn = false;
+    for (const [page, waiting] of [...waitingOf]) {
+      if (!page.alive) {
+        waitingOf.delete(page);
+        for (const thing of waiting) thing.drop();
+        continue;
+      }
+      while (waiting.length > 0 && stack.at(-1) === page) comeAs(page, waiting.shift());
+      if (waiting.length === 0 && waitingOf.get(page) === waiting) waitingOf.delete(page);
+    }
+  });
+}
+
+/**
+ * Runs `come` now when `from` is on top with nothing waiting before it (the app's and a handle of
+ * no page at once); while another page covers it, once it is on top again, after what it asked for
+ * earlier; `drop` instead once its page has left the stack first.
+ */
+function whenOnTop(from: PageHandle, come: () => void, drop: () => void): void {
+  const page = from.page;
+  if (page === 'app' || page === undefined) return come();
+  if (!page.alive) return drop();
+  const waiting = waitingOf.get(page);
+  if (stack.at(-1) === page && (!waiting || comingFor === page)) return come();
+  if (waiting) waiting.push({ come, drop });
+  else {
+    waitingOf.set(page, [{ come, drop }]);
+    // a page that leaves with no step of this stack (the navigator's reset) drops it too
+    page.ended.addEventListener('abort', lookAtWaiting, { once: true });
+  }
+}
+
+/** A push of `from`: at once when its page is on top, else once it is again; dropped once its page has left. */
+function pushWhenOnTop<R>(from: PageHandle, pushed: string | undefined, go: () => Promise<R>): Promise<R | undefined> {
+  return new Promise<R | undefined>((resolve, reject) => {
+    whenOnTop(
+      from,
+      () => go().then(resolve, reject),
+      () => void dropped(from, pushed).then(resolve),
+    );
+  });
+}
+
+function openByName(from: PageHandle, name: string, props: object, options: OpenPageOptions): Promise<unknown> {
+  return pushWhenOnTop(from, name, () => loadAndPush(from, name, props, options));
+}
+
+async function loadAndPush(from: PageHandle, name: string, props: object, options: OpenPageOptions): Promise<unknown> {
   const loader = pages[name] ?? routes[name];
   if (!loader) {
     console.error(`no page named ${name}`);
@@ -348,7 +434,7 @@ export class NavigatorProvider {
 
   /** Pushes the page of a route name; `args` reach it through `usePageArgs`. Resolves with what it pops. */
   static pushNamed<N extends QzRouteName>(from: PageHandle, routeName: N, args?: QzRouteArgs<N>): Promise<unknown> {
-    if (!mayPush(from)) return dropped(from, routeName);
+    if (!goesNow(from)) return pushWhenOnTop(from, routeName, () => NavigatorProvider.pushNamed(from, routeName, args));
     const loader = routes[routeName];
     if (!loader) {
       console.error(`no route named ${routeName}`);
@@ -369,7 +455,8 @@ export class NavigatorProvider {
   ): Promise<R | undefined> {
     const staticName = (component as { routeName?: unknown }).routeName;
     const routeName = options.routeName ?? (typeof staticName === 'string' ? staticName : undefined);
-    if (!mayPush(from)) return dropped(from, routeName);
+    if (!goesNow(from))
+      return pushWhenOnTop(from, routeName, () => NavigatorProvider.push<P, R>(from, component, props, options));
     if (inFlight(routeName ?? component)) return ignored(routeName);
     const { entry, result } = createEntry(routeName, { props, component: component as PageComponent });
     pushEntry(entry);
@@ -386,7 +473,7 @@ export class NavigatorProvider {
     open: (beneath: PageHandle) => Promise<R>,
     untilRouteName?: string,
   ): Promise<R | undefined> {
-    if (!mayPush(from)) return dropped(from, undefined);
+    if (!goesNow(from)) return pushWhenOnTop(from, undefined, () => NavigatorProvider.replace(from, open, untilRouteName));
     // the page that taps is the one on top: it closes as a back would
     if (untilRouteName !== undefined) NavigatorProvider.popUntil(untilRouteName);
     else NavigatorProvider.pop();
@@ -399,7 +486,7 @@ export class NavigatorProvider {
    * `from` has left or is covered.
    */
   static replaceAboveFirst<R>(from: PageHandle, open: (first: PageHandle) => Promise<R>): Promise<R | undefined> {
-    if (!mayPush(from)) return dropped(from, undefined);
+    if (!goesNow(from)) return pushWhenOnTop(from, undefined, () => NavigatorProvider.replaceAboveFirst(from, open));
     const first = stack[0];
     if (first) NavigatorProvider.popToEntry(first.id);
     return open(handleOf(stack.at(-1)));
@@ -420,6 +507,12 @@ export class NavigatorProvider {
   static close(id: string, result?: unknown): boolean {
     const index = stack.findIndex((entry) => entry.id === id);
     if (index <= 0) return false;
+    const page = stack[index];
+    // what the page asked for before its close comes first
+    if (waitingOf.has(page) && comingFor !== page) {
+      whenOnTop(handleOf(page), () => void NavigatorProvider.close(id, result), () => undefined);
+      return true;
+    }
     if (index === stack.length - 1) NavigatorProvider.pop(result);
     else stack[index].closing ??= { result };
     return true;
@@ -459,6 +552,10 @@ export class NavigatorProvider {
     }
     const index = stack.indexOf(page as InternalEntry);
     if (index <= 0) return false;
+    if (waitingOf.has(page) && comingFor !== page) {
+      whenOnTop(from, () => void NavigatorProvider.closeDownTo(from, routeName), () => undefined);
+      return true;
+    }
     let target = 0;
     if (routeName !== undefined) {
       for (let i = index; i > 0; i--) {
@@ -488,7 +585,10 @@ export class NavigatorProvider {
    * with no such page (or no name given) the new page becomes the only one.
    */
   static pushNamedAndRemoveUntil(from: PageHandle, routeName: QzRouteName, untilRouteName?: string): Promise<unknown> {
-    if (!mayPush(from)) return dropped(from, routeName);
+    if (!goesNow(from))
+      return pushWhenOnTop(from, routeName, () =>
+        NavigatorProvider.pushNamedAndRemoveUntil(from, routeName, untilRouteName),
+      );
     const loader = routes[routeName];
     if (!loader) {
       console.error(`no route named ${routeName}`);
@@ -516,6 +616,16 @@ export class NavigatorProvider {
    */
   static isOnTop(from: PageHandle): boolean {
     return mayPush(from);
+  }
+
+  /**
+   * What a page puts before the user other than a push (a toast, a dialog, a plugin's or the
+   * gateway's answer): `come` runs at once while `from` is on top and nothing it asked for earlier
+   * waits; while another page covers it, once it is on top again, in the order asked; `drop` runs
+   * instead once its page has left the stack. The app's (and a handle of no page) come at once.
+   */
+  static whenOnTop(from: PageHandle, come: () => void, drop: () => void): void {
+    whenOnTop(from, come, drop);
   }
 
   static currentRouteName(): string | undefined {
@@ -592,6 +702,8 @@ export class NavigatorProvider {
   static reset(): void {
     const left = stack;
     stack = [];
+    // what the pages of the dropped stack had waiting is forgotten with them
+    waitingOf.clear();
     for (const entry of left) {
       leave(entry);
       entry.settle(undefined);
