@@ -287,6 +287,8 @@ interface Waiting {
 /** What each covered page has waiting, in the order the page asked for it. */
 const waitingOf = new Map<NavEntry, Waiting[]>();
 let handingOn = false;
+/** Pages whose push is loading its page code: what they have waiting comes after it. */
+const loadingFor = new Map<NavEntry, number>();
 /** The page whose waiting thing is coming now (its push goes at once, not behind what waits after it). */
 let comingFor: NavEntry | undefined;
 
@@ -323,7 +325,8 @@ function lookAtWaiting(): void {
         for (const thing of waiting) thing.drop();
         continue;
       }
-      while (waiting.length > 0 && stack.at(-1) === page) comeAs(page, waiting.shift());
+      if (loadingFor.has(page)) continue;
+      while (waiting.length > 0 && stack.at(-1) === page && !loadingFor.has(page)) comeAs(page, waiting.shift());
       if (waiting.length === 0 && waitingOf.get(page) === waiting) waitingOf.delete(page);
     }
   });
@@ -348,6 +351,18 @@ function whenOnTop(from: PageHandle, come: () => void, drop: () => void): void {
   }
 }
 
+/** The open of a replace, as the page now on top: it goes before what that page has waiting, in the same step. */
+function openInOneStep<R>(open: (beneath: PageHandle) => Promise<R>): Promise<R> {
+  const beneath = stack.at(-1);
+  const before = comingFor;
+  comingFor = beneath;
+  try {
+    return open(handleOf(beneath));
+  } finally {
+    comingFor = before;
+  }
+}
+
 /** A push of `from`: at once when its page is on top, else once it is again; dropped once its page has left. */
 function pushWhenOnTop<R>(from: PageHandle, pushed: string | undefined, go: () => Promise<R>): Promise<R | undefined> {
   return new Promise<R | undefined>((resolve, reject) => {
@@ -363,15 +378,37 @@ function openByName(from: PageHandle, name: string, props: object, options: Open
   return pushWhenOnTop(from, name, () => loadAndPush(from, name, props, options));
 }
 
+/**
+ * Loads the page and pushes it. What its page has waiting stays waiting while the page code loads:
+ * the push was asked for first (or is the second half of a replace), and it goes first.
+ */
 async function loadAndPush(from: PageHandle, name: string, props: object, options: OpenPageOptions): Promise<unknown> {
   const loader = pages[name] ?? routes[name];
   if (!loader) {
     console.error(`no page named ${name}`);
     return undefined;
   }
-  const page = resolvePage(await loader());
+  const pusher = from.page === 'app' ? undefined : from.page;
+  if (pusher) loadingFor.set(pusher, (loadingFor.get(pusher) ?? 0) + 1);
+  let page: PageComponent;
+  try {
+    page = resolvePage(await loader());
+  } finally {
+    if (pusher) {
+      const left = (loadingFor.get(pusher) ?? 1) - 1;
+      if (left > 0) loadingFor.set(pusher, left);
+      else loadingFor.delete(pusher);
+    }
+  }
   tableNames.set(page, name);
-  return NavigatorProvider.push(from, page, props, options);
+  const before = comingFor;
+  comingFor = pusher;
+  try {
+    return NavigatorProvider.push(from, page, props, options);
+  } finally {
+    comingFor = before;
+    lookAtWaiting();
+  }
 }
 
 /** The table name each page opened by name was opened under (a minified build loses the components' own names). */
@@ -477,7 +514,7 @@ export class NavigatorProvider {
     // the page that taps is the one on top: it closes as a back would
     if (untilRouteName !== undefined) NavigatorProvider.popUntil(untilRouteName);
     else NavigatorProvider.pop();
-    return open(handleOf(stack.at(-1)));
+    return openInOneStep(open);
   }
 
   /**
@@ -489,7 +526,7 @@ export class NavigatorProvider {
     if (!goesNow(from)) return pushWhenOnTop(from, undefined, () => NavigatorProvider.replaceAboveFirst(from, open));
     const first = stack[0];
     if (first) NavigatorProvider.popToEntry(first.id);
-    return open(handleOf(stack.at(-1)));
+    return openInOneStep(open);
   }
 
   /** Closes the top page; its push resolves with `result`. The first page is never closed. */
@@ -507,12 +544,6 @@ export class NavigatorProvider {
   static close(id: string, result?: unknown): boolean {
     const index = stack.findIndex((entry) => entry.id === id);
     if (index <= 0) return false;
-    const page = stack[index];
-    // what the page asked for before its close comes first
-    if (waitingOf.has(page) && comingFor !== page) {
-      whenOnTop(handleOf(page), () => void NavigatorProvider.close(id, result), () => undefined);
-      return true;
-    }
     if (index === stack.length - 1) NavigatorProvider.pop(result);
     else stack[index].closing ??= { result };
     return true;
@@ -552,10 +583,6 @@ export class NavigatorProvider {
     }
     const index = stack.indexOf(page as InternalEntry);
     if (index <= 0) return false;
-    if (waitingOf.has(page) && comingFor !== page) {
-      whenOnTop(from, () => void NavigatorProvider.closeDownTo(from, routeName), () => undefined);
-      return true;
-    }
     let target = 0;
     if (routeName !== undefined) {
       for (let i = index; i > 0; i--) {
