@@ -7,6 +7,7 @@ import {
   nobodyToTell,
   ownerGone,
   type RequestOwner,
+  whenOwnerShows,
 } from '../foundation/navigator/request_owner';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
@@ -160,7 +161,7 @@ const SILENT_UI: NetworkUi = {
 
 /**
  * What the engine shows the user about the request it reads: nothing once nobody is left to tell;
- * its toasts and error dialogs as the page it tells (`runOwnedBy`), so that while another page covers
+ * its toasts and error dialogs as the page it tells (`whenOwnerShows`), so that while another page covers
  * that page they wait and come once it is on top again (the app's own prompts, the expired session
  * and the updates, are shown at once).
  */
@@ -170,8 +171,8 @@ function tell(): NetworkUi {
   const owner = answering;
   return {
     ...ui,
-    showToast: (...args) => runOwnedBy(owner, () => ui.showToast(...args)),
-    showErrorDialog: (...args) => runOwnedBy(owner, () => ui.showErrorDialog(...args)),
+    showToast: (...args) => whenOwnerShows(owner, () => ui.showToast(...args)),
+    showErrorDialog: (...args) => whenOwnerShows(owner, () => ui.showErrorDialog(...args)),
   };
 }
 
@@ -243,7 +244,7 @@ async function send(options: SendOptions): Promise<AxiosResponse> {
     options.path,
     options.logBody,
     () => nobodyToTell(options.owner),
-    (show) => runOwnedBy(options.owner, show),
+    (show) => whenOwnerShows(options.owner, show),
   );
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   // An own timer as well as the client's: it holds whatever the transport underneath does.

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
-import { currentOwner, endOf, ownerGone, runOwnedBy } from '../foundation/navigator/request_owner';
+import { currentOwner, endOf, ownerGone, whenOwnerShows } from '../foundation/navigator/request_owner';
 import { lenientText } from '../models/record_fields';
 import { nativeDictionary, webDictionarySettings } from '../plugins/native_dictionary/native_dictionary';
 import { buildParamText, md5OfEncoded } from './form_sign';
@@ -135,7 +135,7 @@ export class HttpUtil {
     }
     onFail?.(envelope);
     // told as the page that sent it: while another page covers it, once it is on top again
-    if (typeof envelope.desc === 'string' && envelope.desc && !ownerGone(owner))
-      runOwnedBy(owner, () => networkUi().showToast(envelope.desc as string));
+    const desc = envelope.desc;
+    if (typeof desc === 'string' && desc) whenOwnerShows(owner, () => networkUi().showToast(desc));
   }
 }

@@ -146,7 +146,7 @@ describe("a close from a dialog's content", () => {
 });
 
 describe("a push from a dialog's content", () => {
-  it.each([
+  it.each<{ when: string; meanwhile: () => void; stack: string[]; drops: number; back?: string[] }>([
     { when: 'its page is on top', meanwhile: () => undefined, stack: ['/Root', '/A', '/Next'], drops: 0 },
     {
       when: 'another page covers its page, once the user is back on it',
