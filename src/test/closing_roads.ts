@@ -327,7 +327,10 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
     /** An open in a one-step road's callback made with the handle of the page that taps, which has left by then. */
     const openAsTheDeparted = (call: ts.CallExpression): ts.CallExpression | undefined => {
       const tapping = call.arguments[0] && checker.getSymbolAtLocation(call.arguments[0]);
-      const open = call.arguments.slice(1).map(functionArgument).find((fn) => fn !== undefined);
+      const open = call.arguments
+        .slice(1)
+        .map(functionArgument)
+        .find((fn) => fn !== undefined);
       if (!tapping || !open) return undefined;
       let found: ts.CallExpression | undefined;
       const look = (at: ts.Node): void => {

@@ -96,8 +96,9 @@ declare const pusherBrand: unique symbol;
 /**
  * Who pushes: a page (its handle, which page code takes from `usePageHandle` when it draws the
  * control the user taps) or the app itself (`theApp`: push routing, the login gate of an expired
- * session, tests). Every push names it, and the navigator drops a page's push once that page has
- * left the stack or another page covers it, whatever the opener read or waited for in between.
+ * session, tests). Every push names it: a page's push waits while another page covers that page and
+ * goes once it is on top again; the navigator drops it once that page has left the stack, whatever
+ * the opener read or waited for in between.
  */
 export interface PageHandle {
   readonly [pusherBrand]: true;
@@ -339,10 +340,19 @@ function lookAtWaiting(): void {
  */
 function whenOnTop(from: PageHandle, come: () => void, drop: () => void): void {
   const page = from.page;
-  if (page === 'app' || page === undefined) return come();
-  if (!page.alive) return drop();
+  if (page === 'app' || page === undefined) {
+    come();
+    return;
+  }
+  if (!page.alive) {
+    drop();
+    return;
+  }
   const waiting = waitingOf.get(page);
-  if (stack.at(-1) === page && (!waiting || comingFor === page)) return come();
+  if (stack.at(-1) === page && (!waiting || comingFor === page)) {
+    come();
+    return;
+  }
   if (waiting) waiting.push({ come, drop });
   else {
     waitingOf.set(page, [{ come, drop }]);
@@ -503,14 +513,15 @@ export class NavigatorProvider {
   /**
    * One tap that closes the page it came from (with the pages down to the one named
    * `untilRouteName`, when given) and opens another in its place: `open` pushes with the handle of
-   * the page then on top. Dropped, as a push is, when `from` has left or is covered.
+   * the page then on top. While `from` is covered it waits, as a push does; dropped once it has left.
    */
   static replace<R>(
     from: PageHandle,
     open: (beneath: PageHandle) => Promise<R>,
     untilRouteName?: string,
   ): Promise<R | undefined> {
-    if (!goesNow(from)) return pushWhenOnTop(from, undefined, () => NavigatorProvider.replace(from, open, untilRouteName));
+    if (!goesNow(from))
+      return pushWhenOnTop(from, undefined, () => NavigatorProvider.replace(from, open, untilRouteName));
     // the page that taps is the one on top: it closes as a back would
     if (untilRouteName !== undefined) NavigatorProvider.popUntil(untilRouteName);
     else NavigatorProvider.pop();
@@ -519,8 +530,8 @@ export class NavigatorProvider {
 
   /**
    * Closes every page above the first, the tapping page among them, and opens another over the
-   * first in their place (`open` is handed the first page's handle). Dropped, as a push is, when
-   * `from` has left or is covered.
+   * first in their place (`open` is handed the first page's handle). While `from` is covered it
+   * waits, as a push does; dropped once it has left.
    */
   static replaceAboveFirst<R>(from: PageHandle, open: (first: PageHandle) => Promise<R>): Promise<R | undefined> {
     if (!goesNow(from)) return pushWhenOnTop(from, undefined, () => NavigatorProvider.replaceAboveFirst(from, open));
@@ -638,8 +649,8 @@ export class NavigatorProvider {
   }
 
   /**
-   * Whether `from` may still push, toast or ask: the app always; a page while it is on the stack
-   * and no page covers it (an opener that read first tells its failure only then).
+   * Whether what `from` puts before the user comes now: the app's always; a page's while it is on
+   * the stack and no page covers it (else it waits, `whenOnTop`).
    */
   static isOnTop(from: PageHandle): boolean {
     return mayPush(from);
@@ -669,7 +680,7 @@ export class NavigatorProvider {
     return mounted;
   }
 
-  /** Observes the pushes it drops (the tests fail on one they did not expect); returns the unsubscribe. */
+  /** Observes the pushes it drops, of pages that had left (the tests fail on one they did not expect); returns the unsubscribe. */
   static watchDrops(watcher: (drop: DroppedPush) => void): () => void {
     dropWatchers.add(watcher);
     return () => dropWatchers.delete(watcher);

@@ -93,7 +93,10 @@ export function mayShow(owner: RequestOwner): boolean {
  */
 export function whenOwnerShows(owner: RequestOwner, come: () => void, drop: () => void = () => undefined): void {
   const page = pageToTell(owner);
-  if (!page) return come();
+  if (!page) {
+    come();
+    return;
+  }
   NavigatorProvider.whenOnTop(pageHandleOf(page), () => runOwnedBy(owner, come), drop);
 }
 

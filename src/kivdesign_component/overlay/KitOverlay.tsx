@@ -30,8 +30,8 @@ import './kit_overlay.css';
  * page tapped, or the page whose timer or answer ran): its content pushes as that page
  * (`usePageHandle`), and it closes without a result when that page leaves the stack, so that it
  * never stays over the page that came instead. A page shows toasts and dialogs only while it is the
- * one on top: one asked for while another page covers it is not shown (the toast dropped, the
- * dialog closed at once without a result); one open when another page comes over its page is
+ * one on top: one asked for while another page covers it waits, in order with the page's pushes,
+ * and comes once the page is on top again (dropped if the page leaves first); one open when another page comes over its page is
  * hidden, and left out of the back action, until its page is on top again, as a page's dialog
  * lies under a page it pushes. The app's own dialogs (the gateway's errors, the
  * expired session, the update prompts) open as the app's (`runOwnedBy('app', ...)`) and stay over
@@ -127,12 +127,6 @@ function ensureHost(): void {
   autoRoot.render(<KitOverlayHost isAutoHost />);
 }
 
-/** The page whose code opens an overlay now; none when the app opens it. */
-function openerNow(): NavEntry | undefined {
-  // the app's work that a page asked for tells only that page
-  return pageToTell(currentOwner());
-}
-
 /**
  * Opens an overlay on top of everything shown; returns at once. A page's toast or dialog (its code's,
  * `currentOwner` when it opens) comes only while that page is on top (`NavigatorProvider.whenOnTop`):
@@ -146,6 +140,7 @@ export function openOverlay<R = unknown>(
 ): OverlayHandle<R> {
   const id = nextId++;
   const owner = currentOwner();
+  // the app's work that a page asked for tells only that page
   const page = pageToTell(owner);
   const opener = options.placement === 'toast' ? undefined : page;
   let resolve!: (value: R | undefined) => void;

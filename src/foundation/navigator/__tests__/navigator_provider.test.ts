@@ -325,9 +325,17 @@ describe('a push names the page that pushes', () => {
     const a = topHandle();
     void nav.pushNamed(theApp, '/C');
     const seen: string[] = [];
-    NavigatorProvider.whenOnTop(a, () => seen.push('toast'), () => seen.push('dropped'));
+    NavigatorProvider.whenOnTop(
+      a,
+      () => seen.push('toast'),
+      () => seen.push('dropped'),
+    );
     void nav.pushNamed(a, '/B');
-    NavigatorProvider.whenOnTop(a, () => seen.push('dialog'), () => seen.push('dropped'));
+    NavigatorProvider.whenOnTop(
+      a,
+      () => seen.push('dialog'),
+      () => seen.push('dropped'),
+    );
     NavigatorProvider.pop();
     await vi.waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/B']));
     // B covers A again: the dialog waits for the user to come back from B
