@@ -288,6 +288,8 @@ interface Waiting {
 /** What each covered page has waiting, in the order the page asked for it. */
 const waitingOf = new Map<NavEntry, Waiting[]>();
 let handingOn = false;
+/** Set while the navigator's reset drops what the pages had waiting. */
+let resetting = false;
 /** Pages whose push is loading its page code: what they have waiting comes after it. */
 const loadingFor = new Map<NavEntry, number>();
 /** The page whose waiting thing is coming now (its push goes at once, not behind what waits after it). */
@@ -318,7 +320,8 @@ function comeAs(page: NavEntry, thing: Waiting | undefined): void {
 function lookAtWaiting(): void {
   if (handingOn || waitingOf.size === 0) return;
   handingOn = true;
-  queueMicrotask(() => {
+  // a promise's step, which no faked clock holds back (a test's fake timers may fake queueMicrotask)
+  void Promise.resolve().then(() => {
     handingOn = false;
     for (const [page, waiting] of [...waitingOf]) {
       if (!page.alive) {
@@ -379,7 +382,7 @@ function pushWhenOnTop<R>(from: PageHandle, pushed: string | undefined, go: () =
     whenOnTop(
       from,
       () => go().then(resolve, reject),
-      () => void dropped(from, pushed).then(resolve),
+      () => (resetting ? resolve(undefined) : void dropped(from, pushed).then(resolve)),
     );
   });
 }
@@ -740,8 +743,16 @@ export class NavigatorProvider {
   static reset(): void {
     const left = stack;
     stack = [];
-    // what the pages of the dropped stack had waiting is forgotten with them
+    // what the pages of the dropped stack had waiting goes with them (their pushes unreported: the
+    // stack itself was dropped), so that nobody waits on it for ever
+    const waiting = [...waitingOf.values()];
     waitingOf.clear();
+    resetting = true;
+    try {
+      for (const list of waiting) for (const thing of list) thing.drop();
+    } finally {
+      resetting = false;
+    }
     for (const entry of left) {
       leave(entry);
       entry.settle(undefined);
