@@ -19,23 +19,27 @@ export interface ToastOptions {
 
 /**
  * The short toast, centred unless `gravity` is "bottom"; a new toast replaces the one still shown.
- * Callable from any code; a page's toast shows only while that page is on top (else it is dropped).
+ * Callable from any code; a page's toast comes while that page is on top: asked for while another
+ * page covers it, it waits and comes once the page is on top again; a page that has left shows none.
  */
 export function showToast(
   text: string | null | undefined,
   { gravity = 'center', duration = TOAST_DURATION_MS }: ToastOptions = {},
 ): void {
   if (text === null || text === undefined || text === '') return;
-  const next = openOverlay(() => <div className="qz-toast">{text}</div>, {
+  openOverlay(() => <div className="qz-toast">{text}</div>, {
     placement: 'toast',
     label: text,
     toastAt: gravity,
+    // the toast shown stays until this one comes
+    onShown: (next) => {
+      const shown = current;
+      current = next;
+      if (shown && shown !== next) shown.close();
+      if (timer) toastTime.clearTimeout(timer);
+      timer = toastTime.setTimeout(dismissToast, duration);
+    },
   });
-  // a covered page's toast is dropped: the one shown stays
-  if (!next.isOpen) return;
-  dismissToast();
-  current = next;
-  timer = toastTime.setTimeout(dismissToast, duration);
 }
 
 /** Removes the toast now. */

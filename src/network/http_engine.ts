@@ -3,11 +3,11 @@ import { BuildSettings } from '../constants/build_settings';
 import {
   currentOwner,
   endOf,
-  mayShow,
   runOwnedBy,
   nobodyToTell,
   ownerGone,
   type RequestOwner,
+  whenOwnerShows,
 } from '../foundation/navigator/request_owner';
 import { ZdSharedPreferencesUtil } from '../foundation/preferences/zd_shared_preferences_util';
 import { gallerySaver } from '../plugins/gallery_saver/gallery_saver';
@@ -161,14 +161,19 @@ const SILENT_UI: NetworkUi = {
 
 /**
  * What the engine shows the user about the request it reads: nothing once nobody is left to tell;
- * while another page covers the page it tells, none of its toasts and error dialogs (the app's own
- * prompts, the expired session and the updates, are still shown).
+ * its toasts and error dialogs as the page it tells (`whenOwnerShows`), so that while another page covers
+ * that page they wait and come once it is on top again (the app's own prompts, the expired session
+ * and the updates, are shown at once).
  */
 function tell(): NetworkUi {
   if (nobodyToTell(answering)) return SILENT_UI;
   const ui = networkUi();
-  if (mayShow(answering)) return ui;
-  return { ...ui, showToast: SILENT_UI.showToast, showErrorDialog: SILENT_UI.showErrorDialog };
+  const owner = answering;
+  return {
+    ...ui,
+    showToast: (...args) => whenOwnerShows(owner, () => ui.showToast(...args)),
+    showErrorDialog: (...args) => whenOwnerShows(owner, () => ui.showErrorDialog(...args)),
+  };
 }
 
 /** A request whose page left the stack before its answer was read: nothing of it reaches anyone. */
@@ -239,7 +244,7 @@ async function send(options: SendOptions): Promise<AxiosResponse> {
     options.path,
     options.logBody,
     () => nobodyToTell(options.owner),
-    () => mayShow(options.owner),
+    (show) => whenOwnerShows(options.owner, show),
   );
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   // An own timer as well as the client's: it holds whatever the transport underneath does.

@@ -34,8 +34,8 @@ export class QzRequestMeta {
     readonly body?: unknown,
     /** Whether nobody is left to tell of the request's failure (its page has left the stack). */
     readonly nobodyToTell: () => boolean = () => false,
-    /** Whether its failure may be shown now: not while another page covers its page. */
-    readonly mayShowNow: () => boolean = () => true,
+    /** Shows its failure as the request's page: while another page covers it, once it is on top again. */
+    readonly showAsOwner: (show: () => void) => void = (show) => show(),
   ) {}
 }
 
@@ -264,7 +264,9 @@ export class HTTPInterceptor {
     }
     TmsLoading.dismiss();
     const exception = HTTPException.create(error);
-    if (config?.qz?.mayShowNow() !== false) networkUi().showToast(`${exception.message}(${exception.code})`);
+    const text = `${exception.message}(${exception.code})`;
+    if (config?.qz) config.qz.showAsOwner(() => networkUi().showToast(text));
+    else networkUi().showToast(text);
     log();
     return Promise.reject(error);
   }

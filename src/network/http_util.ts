@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { BuildSettings } from '../constants/build_settings';
-import { currentOwner, endOf, mayShow, ownerGone } from '../foundation/navigator/request_owner';
+import { currentOwner, endOf, ownerGone, whenOwnerShows } from '../foundation/navigator/request_owner';
 import { lenientText } from '../models/record_fields';
 import { nativeDictionary, webDictionarySettings } from '../plugins/native_dictionary/native_dictionary';
 import { buildParamText, md5OfEncoded } from './form_sign';
@@ -134,7 +134,8 @@ export class HttpUtil {
       return;
     }
     onFail?.(envelope);
-    // told only while the page that sent it is the one on top
-    if (typeof envelope.desc === 'string' && envelope.desc && mayShow(owner)) networkUi().showToast(envelope.desc);
+    // told as the page that sent it: while another page covers it, once it is on top again
+    const desc = envelope.desc;
+    if (typeof desc === 'string' && desc) whenOwnerShows(owner, () => networkUi().showToast(desc));
   }
 }

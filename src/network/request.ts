@@ -3,7 +3,17 @@ import { HTTPManager } from './http_manager';
 import { HttpCodeEnum, type FireRequestOptions, type PostOptions, type ResponseMap } from './http_types';
 import { networkUi } from './network_ui';
 import { QzUploadFile } from './upload_file';
-import { currentOwner, endOf, ownerGone, runAsApp, runOwnedBy } from '../foundation/navigator/request_owner';
+import {
+  answerAsOwner,
+  currentOwner,
+  endOf,
+  ownerGone,
+  pageToTell,
+  type RequestOwner,
+  runAsApp,
+  runOwnedBy,
+  whenOwnerShows,
+} from '../foundation/navigator/request_owner';
 import { GlobalApp } from '../states/global_app';
 import { LogUtil } from '../utils/log_util';
 
@@ -183,6 +193,11 @@ export function settle<T = ResponseMap>(call: CallbackCall, decode?: Decoder<T>)
   const owner = currentOwner();
   // asked for by a page that has already left (its timer or listener ran late): nothing is sent
   if (ownerGone(owner)) return new Promise<Answer<T>>(() => undefined);
+  // the answer reaches its page while it is on top: a covered page's once it is on top again
+  return answerAsOwner(settleNow(owner, call, decode), owner);
+}
+
+function settleNow<T>(owner: RequestOwner, call: CallbackCall, decode?: Decoder<T>): Promise<Answer<T>> {
   return new Promise<Answer<T>>((resolve) => {
     const sentIn = GlobalApp.endedSessions;
     let settled = false;
@@ -263,11 +278,23 @@ export function requestPhotoUpload<T = ResponseMap>(
 /**
  * Runs a request of the app's own (the session's configuration, the user record, what several
  * pages share or the app goes on with): the caller's page leaving does not end it, and its answer
- * is read; the facade tells of its failures only while the page that asked for it stays. What the
- * caller does with the answer is the caller's (a page guards its own, as with any app state).
+ * is read; the facade tells of its failures only while the page that asked for it stays. The caller
+ * goes on with the answer while the page that asked is on top (while covered, once it is on top
+ * again; once it has left, as the answer comes: the caller guards its own, as with any app state).
  */
 export function appWideRequest<T>(ask: () => Promise<T>): Promise<T> {
-  return runAsApp(ask);
+  const asker = pageToTell(currentOwner());
+  const work = runAsApp(ask);
+  if (!asker) return work;
+  // while another page covers the page that asked, what it goes on with waits for it to be on top
+  // again; once it has left, the answer is the app's and comes as it comes
+  const handOn = (settle: () => void) => whenOwnerShows(asker, settle, settle);
+  return new Promise<T>((resolve, reject) => {
+    work.then(
+      (value) => handOn(() => resolve(value)),
+      (error: unknown) => handOn(() => reject(error)),
+    );
+  });
 }
 
 /**

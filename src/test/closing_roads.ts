@@ -35,6 +35,10 @@ const HOOK_CLOSES: Array<[file: string, type: string, methods: string[]]> = [
 const HOOK_OPENS: Array<[file: string, type: string, methods: string[]]> = [
   ['Widgets/page_hooks/use_submit.ts', 'SubmitScope', ['pushNamed', 'pushNamedAndRemoveUntil', 'toast']],
 ];
+/** The steps of a promise chain: what they are handed runs on the road of what built the chain. */
+const PROMISE_STEPS = ['then', 'catch', 'finally'];
+/** The navigator's one-step roads: their open runs as the page beneath, never as the page that taps. */
+const ONE_STEP = ['NavigatorProvider.replace', 'NavigatorProvider.replaceAboveFirst'];
 /** The browser's own steps back, which the navigator follows as a pop. */
 const HISTORY_CLOSES = ['back', 'go'];
 
@@ -130,7 +134,14 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
   };
   const declarationOf = (call: ts.CallExpression): ts.Node | undefined => {
     const symbol = aliased(checker.getSymbolAtLocation(call.expression), checker);
-    const declaration = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
+    let declaration = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
+    // a close held in a variable (`const leave = NavigatorProvider.closePage`) is that close
+    for (let hops = 0; hops < 5 && declaration && ts.isVariableDeclaration(declaration); hops++) {
+      const held = declaration.initializer;
+      if (!held || !(ts.isIdentifier(held) || ts.isPropertyAccessExpression(held))) break;
+      const heldSymbol = aliased(checker.getSymbolAtLocation(held), checker);
+      declaration = heldSymbol?.valueDeclaration ?? heldSymbol?.declarations?.[0];
+    }
     // a prop taken apart in the parameters (`{ onDone }`) is the prop itself
     if (declaration && ts.isBindingElement(declaration) && ts.isObjectBindingPattern(declaration.parent)) {
       const key = declaration.propertyName ?? declaration.name;
@@ -156,6 +167,20 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
   const handsAHandle = (call: ts.CallExpression): boolean =>
     call.arguments.some((argument) => !ts.isFunctionLike(argument) && isHandle(checker.getTypeAtLocation(argument)));
 
+  /** The `then`, `catch` or `finally` call a function is handed to, when it is. */
+  const chainOf = (fn: ts.Node): ts.CallExpression | undefined => {
+    const call = fn.parent;
+    if (!ts.isCallExpression(call) || !call.arguments.includes(fn as ts.Expression)) return undefined;
+    const callee = call.expression;
+    return ts.isPropertyAccessExpression(callee) && PROMISE_STEPS.includes(callee.name.text) ? call : undefined;
+  };
+  /** The function node a call's argument is, itself or as a parenthesised expression. */
+  const functionArgument = (argument: ts.Expression): FunctionNode | undefined => {
+    let at: ts.Node = argument;
+    while (ts.isParenthesizedExpression(at)) at = at.expression;
+    return isFunction(at) ? at : undefined;
+  };
+
   const sources = program
     .getSourceFiles()
     .filter((f) => !program.isSourceFileDefaultLibrary(f) && !f.fileName.includes('node_modules'));
@@ -167,12 +192,15 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
     };
     look(source);
   }
-  /** The calls of a function's own body, not those of the functions it defines. */
+  /**
+   * The calls of a function's own body, not those of the functions it defines, but those of the
+   * callbacks of a promise chain it builds (`saving.then(() => close())`), which run on its road.
+   */
   const ownCalls = (fn: FunctionNode): ts.CallExpression[] => {
     const calls: ts.CallExpression[] = [];
     const look = (node: ts.Node): void => {
       if (ts.isCallExpression(node)) calls.push(node);
-      if (!isFunction(node)) ts.forEachChild(node, look);
+      if (!isFunction(node) || chainOf(node)) ts.forEachChild(node, look);
     };
     if (fn.body) look(fn.body);
     return calls;
@@ -223,6 +251,8 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
       const look = (at: ts.Node): void => {
         if (found) return;
         if (ts.isCallExpression(at) && openOf(at)) found = at;
+        // a list of arguments is no node of its own to the walk: its children are
+        else if (at.kind === ts.SyntaxKind.SyntaxList) for (const child of at.getChildren()) look(child);
         else ts.forEachChild(at, look);
       };
       look(node);
@@ -232,7 +262,13 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
     const openAfter = (call: ts.CallExpression): ts.CallExpression | undefined => {
       // later arguments of the call and later parts of its statement
       let at: ts.Node = call;
-      while (!isFunction(at.parent) && !ts.isBlock(at.parent) && !ts.isSourceFile(at.parent)) {
+      while (!ts.isBlock(at.parent) && !ts.isSourceFile(at.parent)) {
+        // out of a callback of a promise chain: the chain's next steps follow it
+        if (isFunction(at.parent)) {
+          const chain = chainOf(at.parent);
+          if (!chain) return undefined;
+          return openAfter(chain);
+        }
         const parent = at.parent;
         // a return or a throw ends the road; the other branch of an if or a choice is not on it
         if (ts.isReturnStatement(parent) || ts.isThrowStatement(parent)) return undefined;
@@ -255,7 +291,11 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
           if (open) return open;
           if (ends(statement)) return undefined;
         }
-        if (ts.isSourceFile(block) || isFunction(block.parent)) return undefined;
+        if (ts.isSourceFile(block)) return undefined;
+        if (isFunction(block.parent)) {
+          const chain = chainOf(block.parent);
+          return chain ? openAfter(chain) : undefined;
+        }
         // out of a try or its catch: its finally runs next
         const tryOf = ts.isCatchClause(block.parent) ? block.parent.parent : block.parent;
         if (ts.isTryStatement(tryOf) && tryOf.finallyBlock && tryOf.finallyBlock !== block) {
@@ -266,14 +306,83 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
         // if's other branch)
         at = block.parent;
         while (!ts.isBlock(at.parent) && !ts.isSourceFile(at.parent) && !isFunction(at.parent)) at = at.parent;
-        if (isFunction(at.parent)) return undefined;
+        if (isFunction(at.parent)) {
+          const chain = chainOf(at.parent);
+          return chain ? openAfter(chain) : undefined;
+        }
+      }
+      return undefined;
+    };
+    /** The first close in `node`, callbacks written in it included. */
+    const firstClose = (node: ts.Node): ts.CallExpression | undefined => {
+      let found: ts.CallExpression | undefined;
+      const look = (at: ts.Node): void => {
+        if (found) return;
+        if (ts.isCallExpression(at) && closeOf(at)) found = at;
+        else ts.forEachChild(at, look);
+      };
+      look(node);
+      return found;
+    };
+    /** An open in a one-step road's callback made with the handle of the page that taps, which has left by then. */
+    const openAsTheDeparted = (call: ts.CallExpression): ts.CallExpression | undefined => {
+      const tapping = call.arguments[0] && checker.getSymbolAtLocation(call.arguments[0]);
+      const open = call.arguments
+        .slice(1)
+        .map(functionArgument)
+        .find((fn) => fn !== undefined);
+      if (!tapping || !open) return undefined;
+      let found: ts.CallExpression | undefined;
+      const look = (at: ts.Node): void => {
+        if (found) return;
+        if (
+          ts.isCallExpression(at) &&
+          openOf(at) &&
+          at.arguments.some((argument) => checker.getSymbolAtLocation(argument) === tapping)
+        )
+          found = at;
+        else ts.forEachChild(at, look);
+      };
+      look(open);
+      return found;
+    };
+    /**
+     * A close handed as a callback to a helper that calls it and then opens (`doneThenTell(() =>
+     * close())`): the helper's open, after the call of its parameter.
+     */
+    const openOfTheHelper = (call: ts.CallExpression): { closes: string; open: ts.CallExpression } | undefined => {
+      const helper = declarationOf(call);
+      if (!helper || !isFunction(helper) || !helper.body) return undefined;
+      for (const [i, argument] of call.arguments.entries()) {
+        const callback = functionArgument(argument);
+        const close = callback && firstClose(callback);
+        const parameter = helper.parameters[i];
+        if (!close || !parameter || !ts.isIdentifier(parameter.name)) continue;
+        const parameterSymbol = checker.getSymbolAtLocation(parameter.name);
+        let open: ts.CallExpression | undefined;
+        const look = (at: ts.Node): void => {
+          if (open) return;
+          if (ts.isCallExpression(at) && checker.getSymbolAtLocation(at.expression) === parameterSymbol) {
+            open = openAfter(at);
+            if (open) return;
+          }
+          ts.forEachChild(at, look);
+        };
+        look(helper.body);
+        const helperName = helper.name && ts.isIdentifier(helper.name) ? helper.name.text : call.expression.getText();
+        if (open) return { closes: `${helperName} (${closeOf(close)})`, open };
       }
       return undefined;
     };
     const visit = (node: ts.Node): void => {
       if (ts.isCallExpression(node)) {
-        const closes = closeOf(node);
-        const open = closes ? openAfter(node) : undefined;
+        let closes = closeOf(node);
+        let open = closes ? openAfter(node) : undefined;
+        if (closes && !open && ONE_STEP.includes(closes)) open = openAsTheDeparted(node);
+        if (!closes) {
+          const helped = openOfTheHelper(node);
+          if (helped) ({ closes, open } = helped);
+        }
         if (closes && open) {
           roads.push({
             file,

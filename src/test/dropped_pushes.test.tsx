@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterAll, describe, expect, it } from 'vitest';
 import { NavigatorProvider, usePageHandle } from '../foundation/navigator/navigator_provider';
-import { finishLateDrops } from './dropped_pushes';
+import { expectDroppedPush, finishLateDrops } from './dropped_pushes';
 import { renderPage, setupPageTests } from './page_test_kit';
 
 // The set-up's check after each test fails a test in which the navigator dropped a push it did not
@@ -34,6 +34,30 @@ describe('a push dropped in a test that does not expect it', () => {
   // the check runs after the test's body: the test passes only by failing
   it.fails('fails that test', async () => {
     (await aPageThatLeft())();
+  });
+});
+
+describe('a test that expects dropped pushes', () => {
+  it('passes with the drops it expects', async () => {
+    expectDroppedPush(2);
+    (await aPageThatLeft())();
+    (await aPageThatLeft())();
+  });
+
+  // what a test expects is its own: a drop in the test after it is unexpected again
+  it.fails('leaves the next test to fail on a drop it does not expect', async () => {
+    (await aPageThatLeft())();
+  });
+
+  it.fails('fails with more drops than it expects', async () => {
+    expectDroppedPush();
+    (await aPageThatLeft())();
+    (await aPageThatLeft())();
+  });
+
+  it.fails('fails when the drop it expects does not come', async () => {
+    expectDroppedPush();
+    await aPage();
   });
 });
 

@@ -1,10 +1,11 @@
 import { type DroppedPush, type NavEntry, NavigatorProvider } from '../foundation/navigator/navigator_provider';
 
-// A push the navigator drops (its page had left or was covered) is a road that opens nothing: the
-// test in which it happens fails, unless it says that it expects one (`expectDroppedPush`).
+// A push the navigator drops (its page had left) is a road that opens nothing: the test in which it
+// happens fails, unless it says how many it expects (`expectDroppedPush`), for that test only.
 
 let drops: DroppedPush[] = [];
-let expected = false;
+/** The drops the running test expects, when it said so: exactly these many, in this test only. */
+let expected: number | undefined;
 /** The pages opened in the running test: a push an earlier test's page makes late is no drop of this one. */
 let pagesOfTheTest = new WeakSet<NavEntry>();
 /** The same pages, in the order they opened, for the test's end to look through. */
@@ -35,7 +36,7 @@ export function installDropCheck(): void {
 
 export function startDropRecord(): void {
   drops = [];
-  expected = false;
+  expected = undefined;
   pagesOfTheTest = new WeakSet();
   openedInTheTest = [];
 }
@@ -57,9 +58,12 @@ export function finishLateDrops(): void {
   );
 }
 
-/** The running test drops a push on purpose (it shows that a page that left or is covered opens nothing). */
-export function expectDroppedPush(): void {
-  expected = true;
+/**
+ * The running test drops `count` pushes on purpose (it shows that a page that left opens nothing):
+ * exactly that many, in this test only; more, fewer, or a drop in a later test fail that test.
+ */
+export function expectDroppedPush(count = 1): void {
+  expected = (expected ?? 0) + count;
 }
 
 /** The pushes dropped so far in the running test. */
@@ -73,7 +77,11 @@ export function finishDropRecord(): void {
   const allowed = expected;
   startDropRecord();
   finishLateDrops();
-  if (seen.length === 0 || allowed) return;
+  if (seen.length === (allowed ?? 0)) return;
   const lines = seen.map((drop) => `${drop.pushed} pushed from ${drop.from}`);
-  throw new Error(`the navigator dropped a push the test did not expect:\n  ${lines.join('\n  ')}`);
+  if (allowed === undefined)
+    throw new Error(`the navigator dropped a push the test did not expect:\n  ${lines.join('\n  ')}`);
+  throw new Error(
+    `the test expected ${allowed} dropped push(es), the navigator dropped ${seen.length}:\n  ${lines.join('\n  ')}`,
+  );
 }

@@ -12,8 +12,8 @@ import { recordGateway, renderTopPage, setupPageTests } from './page_test_kit';
 
 // A page closes its own entry, never whichever page is on top: a second tap on a leaving page (a
 // chooser's row, its "确认", the bar's back arrow) closes nothing more, and a page that closes
-// after an answer while another page covers it leaves the covering page open and goes once the
-// user is back. Each road is drawn inside the navigator, over a page of its own, as the app opens it.
+// after an answer while another page covers it leaves the covering page open: the answer waits and
+// comes, closing the page, once the user is back. Each road is drawn inside the navigator, over a page of its own, as the app opens it.
 
 setupPageTests();
 
@@ -82,7 +82,7 @@ describe('a page tapped twice as it leaves', () => {
 });
 
 describe('a page that closes after an answer', () => {
-  it('while another page covers it leaves that page open, and goes once the user is back', async () => {
+  it('while another page covers it waits: that page stays open, and the answer comes, closing it, once the user is back', async () => {
     // another code of the running-waybill check: the report toasts and closes
     demoServer.use(
       http.get(`*/apiPlat/${ExceptionReportPaths.runningWaybill}:id`, () =>
@@ -102,7 +102,7 @@ describe('a page that closes after an answer', () => {
     await gateway.idle();
     expect(NavigatorProvider.entries().slice(1)).toEqual([beneath, report, cover]);
     act(() => void NavigatorProvider.closePage(pageHandleOf(cover)));
-    expect(NavigatorProvider.entries().slice(1)).toEqual([beneath]);
+    await waitFor(() => expect(NavigatorProvider.entries().slice(1)).toEqual([beneath]));
     await expect(result).resolves.toBeUndefined();
   });
 });

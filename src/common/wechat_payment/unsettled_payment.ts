@@ -1,7 +1,13 @@
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 import { showToast } from '../../kivdesign_component/toast';
 import { type PageHandle, theApp } from '../../foundation/navigator/navigator_provider';
-import { currentOwner, ownerGone, type RequestOwner } from '../../foundation/navigator/request_owner';
+import {
+  currentOwner,
+  mayShow,
+  ownerGone,
+  type RequestOwner,
+  untilOwnerShows,
+} from '../../foundation/navigator/request_owner';
 import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
@@ -416,11 +422,18 @@ export class UnsettledPayments<T> {
         if (WechatPayment.answeredPaid(id)) await this.markAnsweredPaid(user.id, id);
         else WechatPayment.whenAnsweredPaid(id, () => void this.markAnsweredPaid(user.id, id));
       }
-      const seen = seenBy(user, view);
+      // seen only once shown: on its page while that page is on top; a covered page's paid order
+      // stays kept as paid unseen until the page is on top again and shows it
+      let seen = seenBy(user, view) && mayShow(user.page);
       if (paid) {
         paidInRun.add(this.markIn(user.id, id));
         await this.settle(user.id, id, !seen);
+        if (!seen && seenBy(user, view) && (await untilOwnerShows(user.page)) && seenBy(user, view)) {
+          seen = true;
+          await this.settle(user.id, id, false);
+        }
       } else if (outcome !== 'unknown') await this.settle(user.id, id, false);
+      if (reported && !seen && seenBy(user, view)) seen = (await untilOwnerShows(user.page)) && seenBy(user, view);
       if (reported && seen) view.show(order, reported.status, reported.message, paysFor);
       return outcome;
     })();

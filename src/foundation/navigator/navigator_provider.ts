@@ -96,8 +96,9 @@ declare const pusherBrand: unique symbol;
 /**
  * Who pushes: a page (its handle, which page code takes from `usePageHandle` when it draws the
  * control the user taps) or the app itself (`theApp`: push routing, the login gate of an expired
- * session, tests). Every push names it, and the navigator drops a page's push once that page has
- * left the stack or another page covers it, whatever the opener read or waited for in between.
+ * session, tests). Every push names it: a page's push waits while another page covers that page and
+ * goes once it is on top again; the navigator drops it once that page has left the stack, whatever
+ * the opener read or waited for in between.
  */
 export interface PageHandle {
   readonly [pusherBrand]: true;
@@ -253,6 +254,7 @@ function leave(entry: InternalEntry): void {
 function notify(change: NavigatorChange): void {
   version += 1;
   for (const listener of [...listeners]) listener(change);
+  lookAtWaiting();
 }
 
 function removeEntries(entries: InternalEntry[], result: unknown): void {
@@ -322,25 +324,164 @@ function mayPush(from: PageHandle): boolean {
   return page.alive && stack.at(-1) === page;
 }
 
-async function openByName(from: PageHandle, name: string, props: object, options: OpenPageOptions): Promise<unknown> {
-  if (!mayPush(from)) return dropped(from, name);
+/** One thing a page put before the user while another page covered it: it comes once the page is on top. */
+interface Waiting {
+  come(): void;
+  /** The page left before it came. */
+  drop(): void;
+}
+
+/** What each covered page has waiting, in the order the page asked for it. */
+const waitingOf = new Map<NavEntry, Waiting[]>();
+let handingOn = false;
+/** Set while the navigator's reset drops what the pages had waiting. */
+let resetting = false;
+/** Pages whose push is loading its page code: what they have waiting comes after it. */
+const loadingFor = new Map<NavEntry, number>();
+/** The page whose waiting thing is coming now (its push goes at once, not behind what waits after it). */
+let comingFor: NavEntry | undefined;
+
+/** Whether a push from `from` goes at once: its page is on top and nothing it asked for earlier waits. */
+function goesNow(from: PageHandle): boolean {
+  const page = from.page;
+  if (!mayPush(from)) return false;
+  return page === 'app' || page === undefined || !waitingOf.has(page) || comingFor === page;
+}
+
+function comeAs(page: NavEntry, thing: Waiting | undefined): void {
+  const before = comingFor;
+  comingFor = page;
+  try {
+    thing?.come();
+  } finally {
+    comingFor = before;
+  }
+}
+
+/**
+ * Hands on what covered pages have waiting: a page that has left drops all of it; a page on top
+ * again gets it in order, until one of it (a push) covers the page again. Looked at once the
+ * navigator's step has ended (a replace closes the page above, then opens another in its place).
+ */
+function lookAtWaiting(): void {
+  if (handingOn || waitingOf.size === 0) return;
+  handingOn = true;
+  // a promise's step, which no faked clock holds back (a test's fake timers may fake queueMicrotask)
+  void Promise.resolve().then(() => {
+    handingOn = false;
+    for (const [page, waiting] of [...waitingOf]) {
+      if (!page.alive) {
+        waitingOf.delete(page);
+        for (const thing of waiting) thing.drop();
+        continue;
+      }
+      if (loadingFor.has(page)) continue;
+      while (waiting.length > 0 && stack.at(-1) === page && !loadingFor.has(page)) comeAs(page, waiting.shift());
+      if (waiting.length === 0 && waitingOf.get(page) === waiting) waitingOf.delete(page);
+    }
+  });
+}
+
+/**
+ * Runs `come` now when `from` is on top with nothing waiting before it (the app's and a handle of
+ * no page at once); while another page covers it, once it is on top again, after what it asked for
+ * earlier; `drop` instead once its page has left the stack first.
+ */
+function whenOnTop(from: PageHandle, come: () => void, drop: () => void): void {
+  const page = from.page;
+  if (page === 'app' || page === undefined) {
+    come();
+    return;
+  }
+  if (!page.alive) {
+    drop();
+    return;
+  }
+  const waiting = waitingOf.get(page);
+  if (stack.at(-1) === page && (!waiting || comingFor === page)) {
+    come();
+    return;
+  }
+  if (waiting) waiting.push({ come, drop });
+  else {
+    waitingOf.set(page, [{ come, drop }]);
+    // a page that leaves with no step of this stack (the navigator's reset) drops it too
+    page.ended.addEventListener('abort', lookAtWaiting, { once: true });
+  }
+}
+
+/** The open of a replace, as the page now on top: it goes before what that page has waiting, in the same step. */
+function openInOneStep<R>(open: (beneath: PageHandle) => Promise<R>): Promise<R> {
+  const beneath = stack.at(-1);
+  const before = comingFor;
+  comingFor = beneath;
+  try {
+    return open(handleOf(beneath));
+  } finally {
+    comingFor = before;
+  }
+}
+
+/** A push of `from`: at once when its page is on top, else once it is again; dropped once its page has left. */
+function pushWhenOnTop<R>(from: PageHandle, pushed: string | undefined, go: () => Promise<R>): Promise<R | undefined> {
+  return new Promise<R | undefined>((resolve, reject) => {
+    whenOnTop(
+      from,
+      () => go().then(resolve, reject),
+      () => (resetting ? resolve(undefined) : void dropped(from, pushed).then(resolve)),
+    );
+  });
+}
+
+function openByName(from: PageHandle, name: string, props: object, options: OpenPageOptions): Promise<unknown> {
+  return pushWhenOnTop(from, name, () => loadAndPush(from, name, props, options));
+}
+
+/**
+ * Loads the page and pushes it. What its page has waiting stays waiting while the page code loads:
+ * the push was asked for first (or is the second half of a replace), and it goes first.
+ */
+async function loadAndPush(from: PageHandle, name: string, props: object, options: OpenPageOptions): Promise<unknown> {
   const loader = pages[name] ?? routes[name];
   if (!loader) {
     console.error(`no page named ${name}`);
     return undefined;
   }
-  let page: PageComponent;
+  const pusher = from.page === 'app' ? undefined : from.page;
+  if (pusher) loadingFor.set(pusher, (loadingFor.get(pusher) ?? 0) + 1);
+  let page: PageComponent | undefined;
   try {
     page = resolvePage(await loader());
   } catch (error) {
     console.error(`page ${name} failed to load`, error);
-    // the opener left or is covered while the code loaded: its push would not go, so no one is asked
-    if (!mayPush(from)) return undefined;
-    // told as a push by route name is: "重试" opens it again from the page that opened it
-    return new Promise((settle) => notifyLoadFailure(name, settle, () => openByName(from, name, props, options)));
+  } finally {
+    if (pusher) {
+      const left = (loadingFor.get(pusher) ?? 1) - 1;
+      if (left > 0) loadingFor.set(pusher, left);
+      else loadingFor.delete(pusher);
+    }
+  }
+  if (page === undefined) {
+    lookAtWaiting();
+    // told to the page that opened it once it is on top ("重试" opens it again from there); nobody
+    // is asked once it has left
+    return new Promise((settle) =>
+      whenOnTop(
+        from,
+        () => notifyLoadFailure(name, settle, () => openByName(from, name, props, options)),
+        () => settle(undefined),
+      ),
+    );
   }
   tableNames.set(page, name);
-  return NavigatorProvider.push(from, page, props, options);
+  const before = comingFor;
+  comingFor = pusher;
+  try {
+    return NavigatorProvider.push(from, page, props, options);
+  } finally {
+    comingFor = before;
+    lookAtWaiting();
+  }
 }
 
 /** The table name each page opened by name was opened under (a minified build loses the components' own names). */
@@ -414,7 +555,7 @@ export class NavigatorProvider {
 
   /** Pushes the page of a route name; `args` reach it through `usePageArgs`. Resolves with what it pops. */
   static pushNamed<N extends QzRouteName>(from: PageHandle, routeName: N, args?: QzRouteArgs<N>): Promise<unknown> {
-    if (!mayPush(from)) return dropped(from, routeName);
+    if (!goesNow(from)) return pushWhenOnTop(from, routeName, () => NavigatorProvider.pushNamed(from, routeName, args));
     const loader = routes[routeName];
     if (!loader) {
       console.error(`no route named ${routeName}`);
@@ -435,7 +576,8 @@ export class NavigatorProvider {
   ): Promise<R | undefined> {
     const staticName = (component as { routeName?: unknown }).routeName;
     const routeName = options.routeName ?? (typeof staticName === 'string' ? staticName : undefined);
-    if (!mayPush(from)) return dropped(from, routeName);
+    if (!goesNow(from))
+      return pushWhenOnTop(from, routeName, () => NavigatorProvider.push<P, R>(from, component, props, options));
     if (inFlight(routeName ?? component)) return ignored(routeName);
     const { entry, result } = createEntry(routeName, { props, component: component as PageComponent });
     pushEntry(entry);
@@ -445,30 +587,31 @@ export class NavigatorProvider {
   /**
    * One tap that closes the page it came from (with the pages down to the one named
    * `untilRouteName`, when given) and opens another in its place: `open` pushes with the handle of
-   * the page then on top. Dropped, as a push is, when `from` has left or is covered.
+   * the page then on top. While `from` is covered it waits, as a push does; dropped once it has left.
    */
   static replace<R>(
     from: PageHandle,
     open: (beneath: PageHandle) => Promise<R>,
     untilRouteName?: string,
   ): Promise<R | undefined> {
-    if (!mayPush(from)) return dropped(from, undefined);
+    if (!goesNow(from))
+      return pushWhenOnTop(from, undefined, () => NavigatorProvider.replace(from, open, untilRouteName));
     // the page that taps is the one on top: it closes as a back would
     if (untilRouteName !== undefined) NavigatorProvider.popUntil(untilRouteName);
     else NavigatorProvider.pop();
-    return open(handleOf(stack.at(-1)));
+    return openInOneStep(open);
   }
 
   /**
    * Closes every page above the first, the tapping page among them, and opens another over the
-   * first in their place (`open` is handed the first page's handle). Dropped, as a push is, when
-   * `from` has left or is covered.
+   * first in their place (`open` is handed the first page's handle). While `from` is covered it
+   * waits, as a push does; dropped once it has left.
    */
   static replaceAboveFirst<R>(from: PageHandle, open: (first: PageHandle) => Promise<R>): Promise<R | undefined> {
-    if (!mayPush(from)) return dropped(from, undefined);
+    if (!goesNow(from)) return pushWhenOnTop(from, undefined, () => NavigatorProvider.replaceAboveFirst(from, open));
     const first = stack[0];
     if (first) NavigatorProvider.popToEntry(first.id);
-    return open(handleOf(stack.at(-1)));
+    return openInOneStep(open);
   }
 
   /** Closes the top page; its push resolves with `result`. The first page is never closed. */
@@ -554,7 +697,10 @@ export class NavigatorProvider {
    * with no such page (or no name given) the new page becomes the only one.
    */
   static pushNamedAndRemoveUntil(from: PageHandle, routeName: QzRouteName, untilRouteName?: string): Promise<unknown> {
-    if (!mayPush(from)) return dropped(from, routeName);
+    if (!goesNow(from))
+      return pushWhenOnTop(from, routeName, () =>
+        NavigatorProvider.pushNamedAndRemoveUntil(from, routeName, untilRouteName),
+      );
     const loader = routes[routeName];
     if (!loader) {
       console.error(`no route named ${routeName}`);
@@ -577,11 +723,21 @@ export class NavigatorProvider {
   }
 
   /**
-   * Whether `from` may still push, toast or ask: the app always; a page while it is on the stack
-   * and no page covers it (an opener that read first tells its failure only then).
+   * Whether what `from` puts before the user comes now: the app's always; a page's while it is on
+   * the stack and no page covers it (else it waits, `whenOnTop`).
    */
   static isOnTop(from: PageHandle): boolean {
     return mayPush(from);
+  }
+
+  /**
+   * What a page puts before the user other than a push (a toast, a dialog, a plugin's or the
+   * gateway's answer): `come` runs at once while `from` is on top and nothing it asked for earlier
+   * waits; while another page covers it, once it is on top again, in the order asked; `drop` runs
+   * instead once its page has left the stack. The app's (and a handle of no page) come at once.
+   */
+  static whenOnTop(from: PageHandle, come: () => void, drop: () => void): void {
+    whenOnTop(from, come, drop);
   }
 
   static currentRouteName(): string | undefined {
@@ -598,7 +754,7 @@ export class NavigatorProvider {
     return mounted;
   }
 
-  /** Observes the pushes it drops (the tests fail on one they did not expect); returns the unsubscribe. */
+  /** Observes the pushes it drops, of pages that had left (the tests fail on one they did not expect); returns the unsubscribe. */
   static watchDrops(watcher: (drop: DroppedPush) => void): () => void {
     dropWatchers.add(watcher);
     return () => dropWatchers.delete(watcher);
@@ -658,6 +814,16 @@ export class NavigatorProvider {
   static reset(): void {
     const left = stack;
     stack = [];
+    // what the pages of the dropped stack had waiting goes with them (their pushes unreported: the
+    // stack itself was dropped), so that nobody waits on it for ever
+    const waiting = [...waitingOf.values()];
+    waitingOf.clear();
+    resetting = true;
+    try {
+      for (const list of waiting) for (const thing of list) thing.drop();
+    } finally {
+      resetting = false;
+    }
     for (const entry of left) {
       leave(entry);
       entry.settle(undefined);

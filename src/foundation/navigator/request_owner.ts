@@ -86,45 +86,46 @@ export function mayShow(owner: RequestOwner): boolean {
 }
 
 /**
- * What a page awaits of the platform (a plugin's answer), handed on only to that page (`owner`, the
- * caller's when it asks): once the page has left the stack it never settles, and while another page
- * covers it, it settles once the page is on top again. What runs after the `await` therefore runs
- * while its page is the one on top, as that page, and shows nothing over another page. The app's
- * own work (and work a page asked the app for) is handed on as it comes.
+ * Runs `come` as `owner` once its page may show it (`NavigatorProvider.whenOnTop`): at once while
+ * the page is on top, while another page covers it once it is on top again (after what it asked for
+ * earlier), never once it has left (then `drop`). The app's own, and the app's work a page asked for
+ * once that page may show it, the same way; the app's come at once.
+ */
+export function whenOwnerShows(owner: RequestOwner, come: () => void, drop: () => void = () => undefined): void {
+  const page = pageToTell(owner);
+  if (!page) {
+    come();
+    return;
+  }
+  NavigatorProvider.whenOnTop(pageHandleOf(page), () => runOwnedBy(owner, come), drop);
+}
+
+/** Settles true once the owner's page is the one on top (at once while it is), false once it has left first. */
+export function untilOwnerShows(owner: RequestOwner): Promise<boolean> {
+  return new Promise<boolean>((resolve) =>
+    whenOwnerShows(
+      owner,
+      () => resolve(true),
+      () => resolve(false),
+    ),
+  );
+}
+
+/**
+ * What a page awaits of the platform (a plugin's answer) or of the gateway, handed on only to that
+ * page (`owner`, the caller's when it asks): once the page has left the stack it never settles, and
+ * while another page covers it, it settles once the page is on top again, in order with what else
+ * the page put before the user meanwhile. What runs after the `await` therefore runs while its page
+ * is the one on top, as that page, and shows nothing over another page. The app's own work (and
+ * work a page asked the app for) is handed on as it comes.
  */
 export function answerAsOwner<T>(answer: Promise<T>, owner: RequestOwner = currentOwner()): Promise<T> {
   const page = pageOf(owner);
   if (!page) return answer;
   return new Promise<T>((resolve, reject) => {
-    const handOn = (settle: () => void) => {
-      // true once the answer is settled or nobody is left for it
-      const tryNow = (): boolean => {
-        if (page.ended.aborted) return true;
-        if (!mayShow(page)) return false;
-        settle();
-        return true;
-      };
-      if (tryNow()) return;
-      let looking = false;
-      const stop = () => {
-        unsubscribe();
-        page.ended.removeEventListener('abort', stop);
-      };
-      // A step of the navigator ends before the page counts as on top: a replace pops the page
-      // above, then pushes another in its place, and the answer stays held through both.
-      const unsubscribe = NavigatorProvider.subscribe(() => {
-        if (looking) return;
-        looking = true;
-        queueMicrotask(() => {
-          looking = false;
-          if (tryNow()) stop();
-        });
-      });
-      page.ended.addEventListener('abort', stop);
-    };
     answer.then(
-      (value) => handOn(() => resolve(value)),
-      (error: unknown) => handOn(() => reject(error)),
+      (value) => whenOwnerShows(page, () => resolve(value)),
+      (error: unknown) => whenOwnerShows(page, () => reject(error)),
     );
   });
 }

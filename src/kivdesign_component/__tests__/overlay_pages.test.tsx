@@ -146,16 +146,17 @@ describe("a close from a dialog's content", () => {
 });
 
 describe("a push from a dialog's content", () => {
-  it.each([
+  it.each<{ when: string; meanwhile: () => void; stack: string[]; drops: number; back?: string[] }>([
     { when: 'its page is on top', meanwhile: () => undefined, stack: ['/Root', '/A', '/Next'], drops: 0 },
     {
-      when: 'another page covers its page',
+      when: 'another page covers its page, once the user is back on it',
       meanwhile: () => void nav.pushNamed(theApp, '/B'),
       stack: ['/Root', '/A', '/B'],
-      drops: 1,
+      drops: 0,
+      back: ['/Root', '/A', '/Next'],
     },
     { when: 'its page has left', meanwhile: () => NavigatorProvider.pop(), stack: ['/Root'], drops: 1 },
-  ])('goes as the page that opened the dialog: $when gives $stack', async ({ meanwhile, stack, drops }) => {
+  ])('goes as the page that opened the dialog: $when gives $stack', async ({ meanwhile, stack, drops, back }) => {
     if (drops > 0) expectDroppedPush();
     const wait = gate();
     open(() => kivShowDialog(() => <PushingContent wait={wait.passed} />, { label: '去看看' }));
@@ -164,6 +165,10 @@ describe("a push from a dialog's content", () => {
     await wait.open();
     expect(NavigatorProvider.routeStack()).toEqual(stack);
     expect(droppedPushes()).toHaveLength(drops);
+    if (back) {
+      await act(async () => NavigatorProvider.pop());
+      expect(NavigatorProvider.routeStack()).toEqual(back);
+    }
   });
 
   it('names the page that opened the dialog, not the page on top when it drew', () => {
@@ -176,31 +181,43 @@ describe("a push from a dialog's content", () => {
 });
 
 describe('a page another page covers', () => {
-  it("shows none of its toasts and dialogs over that page, the app's own still show, and its own again once it is on top", async () => {
+  it("shows none of its toasts and dialogs over that page: they wait, in order, and come once it is on top; the app's own show at once", async () => {
     installKitNetworkUi();
     settle(() => void nav.pushNamed(theApp, '/B'));
     open(() => showToast('上面的页面'));
-    // the covered page's timer or answer runs: its toast is dropped, its dialog answers closed at once
+    // the covered page's timer or answer runs: its toast and its dialogs wait for it
     open(() => runOwnedBy(a, () => showToast('链接超时(-1)')));
     const asked = open(() => runOwnedBy(a, () => KIVCupertinoConfirmDialog({ content: '确定更换吗？' })));
-    const sheet = open(() => runOwnedBy(a, () => kivShowDialog(() => <p>选择</p>, { label: '选择' })));
-    // a page the app asked for work tells only while it is on top, as its own do
+    // a page the app asked for work tells only that page, as its own do
     open(() => runOwnedBy({ askedBy: a }, () => showToast('企业不存在')));
     expect(screen.getByText('上面的页面')).toBeInTheDocument();
     expect(screen.queryByText('链接超时(-1)')).not.toBeInTheDocument();
     expect(screen.queryByText('企业不存在')).not.toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(asked.isOpen).toBe(false);
-    await expect(asked.closed).resolves.toBeUndefined();
-    await expect(sheet).resolves.toBeUndefined();
-    open(() => runOwnedBy(a, () => networkUi().showErrorDialog('网络异常', '提示')));
+    expect(asked.isOpen).toBe(true);
+    open(() => runOwnedBy('app', () => networkUi().showErrorDialog('网络异常', '提示')));
     expect(screen.getByRole('dialog', { name: '提示' })).toHaveTextContent('网络异常');
 
-    settle(() => NavigatorProvider.pop());
+    await act(async () => NavigatorProvider.pop());
+    // the toasts came in order (the later one stays), then the dialog, which still awaits its answer
+    expect(screen.queryByText('链接超时(-1)')).not.toBeInTheDocument();
+    expect(screen.getByText('企业不存在')).toBeInTheDocument();
+    expect(screen.getByText('确定更换吗？')).toBeVisible();
     open(() => runOwnedBy(a, () => showToast('已保存')));
-    open(() => runOwnedBy(a, () => KIVCupertinoOneActionDialog({ title: '页面', content: '页面的对话框' })));
     expect(screen.getByText('已保存')).toBeInTheDocument();
-    expect(screen.getByRole('dialog', { name: '页面' })).toBeInTheDocument();
+  });
+
+  it('drops what a covered page had waiting once it leaves under the cover: the dialog answers as a dismiss', async () => {
+    settle(() => void nav.pushNamed(theApp, '/B'));
+    open(() => runOwnedBy(a, () => showToast('已保存')));
+    const asked = open(() => runOwnedBy(a, () => KIVCupertinoOneActionDialog({ content: '下一步' })));
+    settle(() => NavigatorProvider.close(a.id));
+    await act(async () => NavigatorProvider.pop());
+    expect(NavigatorProvider.routeStack()).toEqual(['/Root']);
+    expect(asked.isOpen).toBe(false);
+    await expect(asked.closed).resolves.toBeUndefined();
+    expect(screen.queryByText('已保存')).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
 

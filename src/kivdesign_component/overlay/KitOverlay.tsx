@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type NavEntry, NavigatorProvider, OverlayOpenerContext } from '../../foundation/navigator/navigator_provider';
-import { currentOwner, mayShow, pageToTell } from '../../foundation/navigator/request_owner';
+import { currentOwner, mayShow, pageToTell, whenOwnerShows } from '../../foundation/navigator/request_owner';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { appScope } from '../../foundation/page_hooks/page_scope';
 import './kit_overlay.css';
@@ -30,8 +30,8 @@ import './kit_overlay.css';
  * page tapped, or the page whose timer or answer ran): its content pushes as that page
  * (`usePageHandle`), and it closes without a result when that page leaves the stack, so that it
  * never stays over the page that came instead. A page shows toasts and dialogs only while it is the
- * one on top: one asked for while another page covers it is not shown (the toast dropped, the
- * dialog closed at once without a result); one open when another page comes over its page is
+ * one on top: one asked for while another page covers it waits, in order with the page's pushes,
+ * and comes once the page is on top again (dropped if the page leaves first); one open when another page comes over its page is
  * hidden, and left out of the back action, until its page is on top again, as a page's dialog
  * lies under a page it pushes. The app's own dialogs (the gateway's errors, the
  * expired session, the update prompts) open as the app's (`runOwnedBy('app', ...)`) and stay over
@@ -56,6 +56,8 @@ export interface OverlayOptions {
   className?: string;
   /** Label of the dialog for assistive tech and tests. */
   label?: string;
+  /** Told when the overlay comes on screen: at once, or once the covered page that asked for it is on top again. */
+  onShown?: (handle: OverlayHandle<unknown>) => void;
 }
 
 export interface OverlayHandle<R = unknown> {
@@ -125,23 +127,21 @@ function ensureHost(): void {
   autoRoot.render(<KitOverlayHost isAutoHost />);
 }
 
-/** The page whose code opens an overlay now; none when the app opens it. */
-function openerNow(): NavEntry | undefined {
-  // the app's work that a page asked for tells only that page
-  return pageToTell(currentOwner());
-}
-
 /**
- * Opens an overlay on top of everything shown; returns at once. A toast or dialog of a page that has
- * left the stack, or that another page covers (`NavigatorProvider.isOnTop`), is not shown: a toast
- * is dropped, and a dialog's handle answers closed at once, without a result, as a dismiss does.
+ * Opens an overlay on top of everything shown; returns at once. A page's toast or dialog (its code's,
+ * `currentOwner` when it opens) comes only while that page is on top (`NavigatorProvider.whenOnTop`):
+ * asked for while another page covers it, it waits, in order with what else the page asked for, and
+ * comes once the page is on top again; asked for by a page that has left, or still waiting when its
+ * page leaves, it never comes (a dialog's handle answers closed, without a result, as a dismiss does).
  */
 export function openOverlay<R = unknown>(
   render: (handle: OverlayHandle<R>) => ReactNode,
   options: OverlayOptions = {},
 ): OverlayHandle<R> {
   const id = nextId++;
-  const page = openerNow();
+  const owner = currentOwner();
+  // the app's work that a page asked for tells only that page
+  const page = pageToTell(owner);
   const opener = options.placement === 'toast' ? undefined : page;
   let resolve!: (value: R | undefined) => void;
   const closed = new Promise<R | undefined>((r) => {
@@ -165,25 +165,26 @@ export function openOverlay<R = unknown>(
       resolve(result);
     },
   };
-  if (page && !mayShow(page)) {
-    open = false;
-    resolve(undefined);
-    return handle;
-  }
-  opener?.ended.addEventListener('abort', onOpenerLeft);
-  entries = [
-    ...entries,
-    {
-      id,
-      opener,
-      options,
-      render: render as (h: OverlayHandle<unknown>) => ReactNode,
-      handle: handle as OverlayHandle<unknown>,
-    },
-  ];
-  ensureHost();
-  emit();
-  for (const listener of [...openListeners]) listener(options);
+  const come = () => {
+    // closed by its opener's code while it waited
+    if (!open) return;
+    opener?.ended.addEventListener('abort', onOpenerLeft);
+    entries = [
+      ...entries,
+      {
+        id,
+        opener,
+        options,
+        render: render as (h: OverlayHandle<unknown>) => ReactNode,
+        handle: handle as OverlayHandle<unknown>,
+      },
+    ];
+    ensureHost();
+    emit();
+    options.onShown?.(handle as OverlayHandle<unknown>);
+    for (const listener of [...openListeners]) listener(options);
+  };
+  whenOwnerShows(owner, come, () => handle.close(undefined));
   return handle;
 }
 

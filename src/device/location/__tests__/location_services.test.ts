@@ -351,7 +351,7 @@ describe('a search of a page another page covers', () => {
   });
 
   it.each(searches)(
-    '$service timed out while another page covers it shows no toast over that page',
+    '$service timed out while another page covers it shows no toast over that page, and tells its page once it is on top',
     async ({ start }) => {
       const search = track(start());
       await flush();
@@ -362,7 +362,7 @@ describe('a search of a page another page covers', () => {
       act(() => NavigatorProvider.pop());
       await flush();
       expect(search.status).toBe('failed');
-      expect(toastText()).toBeNull();
+      expect(toastText()).toBe('定位失败，请退出后重试');
     },
   );
 });

@@ -16,7 +16,7 @@ describe('the roads that close a page and then open something', () => {
     expect(closingRoads(program, files)).toEqual([]);
   });
 
-  it('are found at once, from a dialog, a timer, a then, a finally, through a helper, a prop or an opener of its own, after a replace or a step back, toasts and dialogs too', () => {
+  it('are found at once, from a dialog, a timer, a then, a finally, through a helper, a prop or an opener of its own, after a replace or a step back, toasts and dialogs too, and inside a replace, a promise chain, a variable or a callback', () => {
     const found = closingRoads(program, [PLANTED]);
     expect(found.map((road) => [road.in, road.closes])).toEqual([
       ['popsThenOpens', 'NavigatorProvider.pop'],
@@ -35,6 +35,12 @@ describe('the roads that close a page and then open something', () => {
       ['popsThenToasts', 'NavigatorProvider.pop'],
       ['popsThenAsks', 'NavigatorProvider.pop'],
       ['opensInItsFinally', 'NavigatorProvider.pop'],
+      ['replacesThenPushesAsTheClosedPage', 'NavigatorProvider.replace'],
+      ['aChainOfAnotherModuleClosesThenOpens', 'saveThenClose (NavigatorProvider.closePage)'],
+      ['closesInAThenOpensInTheNext', 'NavigatorProvider.closePage'],
+      ['closesThroughAVariableThenOpens', 'NavigatorProvider.closePage'],
+      ['handsItsCloseToAHelperThatToasts', 'doneThenTell (NavigatorProvider.closePage)'],
+      ['replacesThenOpensTwiceTheSecondAsTheClosedPage', 'NavigatorProvider.replace'],
     ]);
   });
 });

@@ -275,18 +275,11 @@ describe('a push names the page that pushes', () => {
     );
   });
 
-  it.each(
-    pushes.flatMap(
-      ([name, pushFrom]): Array<readonly [string, string, (from: PageHandle) => Promise<unknown>, () => void]> => [
-        [name, 'covered by a page opened meanwhile', pushFrom, () => void nav.pushNamed(theApp, '/C')] as const,
-        [name, 'closed by the user', pushFrom, () => NavigatorProvider.pop()] as const,
-      ],
-    ),
-  )('%s from a page %s is dropped', async (_name, _what, pushFrom, meanwhile) => {
+  it.each(pushes)('%s from a page that has left is dropped', async (_name, pushFrom) => {
     expectDroppedPush();
     void nav.pushNamed(theApp, '/A');
     const a = topHandle();
-    void meanwhile();
+    NavigatorProvider.pop();
     const stack = NavigatorProvider.routeStack();
     // a push that went would settle only when its page closes: the drop is waited for, not the push
     const pushed = pushFrom(a);
@@ -296,7 +289,62 @@ describe('a push names the page that pushes', () => {
     expect(NavigatorProvider.isOnTop(a)).toBe(false);
   });
 
-  it('drops an openPage whose page was covered while the page code loaded', async () => {
+  it.each(pushes)(
+    '%s from a covered page waits, and goes once the page is on top again; dropped when it leaves first',
+    async (name, pushFrom) => {
+      void nav.pushNamed(theApp, '/A');
+      const a = topHandle();
+      void nav.pushNamed(theApp, '/C');
+      void pushFrom(a);
+      await Promise.resolve();
+      await Promise.resolve();
+      // the user is on C: nothing comes over it
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/C']);
+      NavigatorProvider.pop();
+      await vi.waitFor(() =>
+        expect(NavigatorProvider.routeStack().at(-1)).toBe(name === 'push' || name === 'openPage' ? '' : '/B'),
+      );
+      expect(droppedPushes()).toEqual([]);
+
+      // covered again, and the page leaves under the cover: its push never comes
+      NavigatorProvider.popUntil('/QzTabBar');
+      expectDroppedPush();
+      void nav.pushNamed(theApp, '/A');
+      const again = topHandle();
+      void nav.pushNamed(theApp, '/C');
+      const late = pushFrom(again);
+      NavigatorProvider.close(NavigatorProvider.entries()[1].id);
+      NavigatorProvider.popUntil('/QzTabBar');
+      await expect(late).resolves.toBeUndefined();
+      expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+    },
+  );
+
+  it('hands on what a covered page asked for in the order asked, and stops when one of it covers the page again', async () => {
+    void nav.pushNamed(theApp, '/A');
+    const a = topHandle();
+    void nav.pushNamed(theApp, '/C');
+    const seen: string[] = [];
+    NavigatorProvider.whenOnTop(
+      a,
+      () => seen.push('toast'),
+      () => seen.push('dropped'),
+    );
+    void nav.pushNamed(a, '/B');
+    NavigatorProvider.whenOnTop(
+      a,
+      () => seen.push('dialog'),
+      () => seen.push('dropped'),
+    );
+    NavigatorProvider.pop();
+    await vi.waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/B']));
+    // B covers A again: the dialog waits for the user to come back from B
+    expect(seen).toEqual(['toast']);
+    NavigatorProvider.pop();
+    await vi.waitFor(() => expect(seen).toEqual(['toast', 'dialog']));
+  });
+
+  it('opens a page whose page was covered while the page code loaded once that page is on top again', async () => {
     let loaded!: () => void;
     const loading = new Promise<void>((resolve) => (loaded = resolve));
     NavigatorProvider.setPages({
@@ -305,14 +353,16 @@ describe('a push names the page that pushes', () => {
         return Sheet;
       },
     });
-    expectDroppedPush();
     void nav.pushNamed(theApp, '/A');
     const opened = nav.openPage(topHandle(), 'Sheet');
     void nav.pushNamed(theApp, '/C');
     loaded();
-    await vi.waitFor(() => expect(droppedPushes()).toHaveLength(1));
-    await expect(opened).resolves.toBeUndefined();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/C']);
+    NavigatorProvider.pop();
+    await vi.waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '']));
+    NavigatorProvider.pop('chosen');
+    await expect(opened).resolves.toBe('chosen');
     NavigatorProvider.setPages({});
   });
 

@@ -51,7 +51,7 @@ const host = { chatClosed: () => undefined };
 /**
  * Each tap: who taps, and what. A tap whose first read is a submit (the fuel and charging checks)
  * has its unreadable answer told by the request layer only while the page that sent it is on top:
- * not over a page opened meanwhile, nor after the page left.
+ * not over a page opened meanwhile (there once the user is back), nor after the page left.
  */
 const TAPS: Array<[string, () => void, (page: PageHandle) => Promise<unknown>]> = [
   ['"创建运力单元" of the capacity unit list', () => loginAs(DEMO_COMPANY_USER), pushToCreateCapacityUnitPage],
@@ -125,5 +125,15 @@ describe.each(TAPS)('%s', (_name, login, tap) => {
     expect(shown.dialogs).toEqual([]);
     expect(recordedNetworkUiCalls).toEqual([]);
     expect(answers.sent()).toBe(sent);
+    if (what === 'the user going back') return;
+    // back on the page that tapped: what it learned while covered comes there, its page or why not
+    await act(async () => NavigatorProvider.pop());
+    await gateway.idle();
+    await waitFor(() =>
+      expect(
+        NavigatorProvider.routeStack().length > stack.length - 1 ||
+          shown.toasts.length + shown.dialogs.length + recordedNetworkUiCalls.length > 0,
+      ).toBe(true),
+    );
   });
 });

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { QzEventBus } from '../../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../../foundation/event_bus/qz_event_index';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { registerGateway } from '../../../mocks/handlers/register';
 import { UserInfo } from '../../../models/user_info';
+import { holdAnswers } from '../../../test/hold_answers';
 import { drawnPage, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import QzModifyProfilePage from '../QzModifyProfilePage';
 import QzUserCenter from '../QzUserCenter';
@@ -63,5 +64,22 @@ describe('QzUserCenter and QzModifyProfilePage', () => {
     expect(events).toContain(QzEventIndex.profile_edited);
     await gateway.idle();
     off();
+  });
+
+  it('a save answered while another page covers the form toasts and closes once the user is back on it', async () => {
+    const release = holdAnswers('*/api/*');
+    await renderPage(<QzModifyProfilePage />);
+    const form = NavigatorProvider.topEntry();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(gateway.paths().length).toBeGreaterThan(0));
+    // a pushed message opens a page over the form before the answer comes
+    act(() => void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/MessagePage' }));
+    release();
+    await gateway.idle();
+    expect(shown.toasts).not.toContain('修改成功');
+    expect(NavigatorProvider.topEntry()?.routeName).toBe('/MessagePage');
+    await act(async () => NavigatorProvider.pop());
+    await waitFor(() => expect(shown.toasts).toContain('修改成功'));
+    await waitFor(() => expect(NavigatorProvider.entries()).not.toContain(form));
   });
 });

@@ -477,11 +477,13 @@ describe('purchase records', () => {
     await waitFor(() => expect(wechat.requests).toHaveLength(1));
     wechatPaymentStore().obdPayStatus.set('ODW', 4);
     act(() => wechat.answer(0));
-    await waitFor(() => expect(screen.getAllByTestId('obd-record')[0]).toHaveAttribute('data-status', '7'));
-    expect(wechat.requests[0]).toMatchObject({ prepayId: 'wxODW', timeStamp: 1714552200, nonceStr: 'n', sign: 's' });
     await waitFor(() =>
       expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ origin: 'OriginPageEnum.buyRecord' }),
     );
+    expect(wechat.requests[0]).toMatchObject({ prepayId: 'wxODW', timeStamp: 1714552200, nonceStr: 'n', sign: 's' });
+    // the result page covers the records: read back, they show the paid order once the user is back
+    await act(async () => NavigatorProvider.pop());
+    await waitFor(() => expect(screen.getAllByTestId('obd-record')[0]).toHaveAttribute('data-status', '7'));
   });
 
   // a record's order was made by an earlier tap (on this phone or another) and WeChat may have had
@@ -583,6 +585,8 @@ describe('invoice centre', () => {
     fireEvent.click(within(cards[0]).getByRole('button', { name: '发票下载' }));
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
     expect(NavigatorProvider.entries()[2].props).toMatchObject({ titleStr: '查看发票', documentType: 'invoice' });
+    // back on the centre: its refresh is answered there
+    await act(async () => NavigatorProvider.pop());
     await failedRefreshEnds();
   });
 });

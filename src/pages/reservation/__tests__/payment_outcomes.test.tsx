@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { resetRestCheck, setRestCheck } from '../../../mocks/contract';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
@@ -116,6 +116,53 @@ describe('a payment whose page was left while its status was asked', () => {
         await gateway.idle();
         expect(reservationGateway().cards.filter((c) => c.vehicleId === 'V1001')).toHaveLength(1);
       } else await waitFor(() => expect(screen.getByText(/单据因超时或取消现已关闭/)).toBeInTheDocument());
+      expect(wechat.requests).toHaveLength(1);
+    },
+  );
+});
+
+describe('a payment answered while another page covers its page', () => {
+  const cover = () => void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/CoverPage' });
+
+  it.each(['card', 'bond'] as const)(
+    'the %s result waits for the user to come back, and then shows over its page',
+    async (road) => {
+      const gateway = recordGateway();
+      await openAndPay(road);
+      await waitFor(() => expect(wechat.requests).toHaveLength(1));
+      const paying = top();
+      // WeChat answers while a page pushed meanwhile covers the paying page
+      act(cover);
+      act(() => wechat.answer(0));
+      await gateway.idle();
+      // nothing comes over the page the user is on
+      expect(top()?.routeName).toBe('/CoverPage');
+      await act(async () => NavigatorProvider.pop());
+      await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
+      expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
+      expect(NavigatorProvider.entries().at(-2)).toBe(paying);
+      expect(wechat.requests).toHaveLength(1);
+    },
+  );
+
+  it.each(['card', 'bond'] as const)(
+    'a paid %s whose page left under the cover was not seen: the next tap shows it paid, not closed',
+    async (road) => {
+      const gateway = recordGateway();
+      const first = await openAndPay(road);
+      await waitFor(() => expect(wechat.requests).toHaveLength(1));
+      act(cover);
+      act(() => wechat.answer(0));
+      await gateway.idle();
+      expect(top()?.routeName).toBe('/CoverPage');
+      // the user goes back past the paying page without seeing it
+      await act(async () => NavigatorProvider.popUntil('\u0000first'));
+      first.unmount();
+      expect(NavigatorProvider.entries()).toHaveLength(1);
+
+      await openAndPay(road);
+      await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
+      expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success });
       expect(wechat.requests).toHaveLength(1);
     },
   );
