@@ -135,7 +135,12 @@ export default function EnrollListTabPage() {
   // the form closes without a result and the lists stay as they are: a new appointment shows up
   // at the next pull-down or reload
   const openPublish = (reserveOrigin: number | undefined) => {
-    void NavigatorProvider.openPage(thisPage, 'EnrollPublishPage', { reserveOrigin }, { routeName: '/EnrollPublishPage' });
+    void NavigatorProvider.openPage(
+      thisPage,
+      'EnrollPublishPage',
+      { reserveOrigin },
+      { routeName: '/EnrollPublishPage' },
+    );
   };
 
   const showReverseTypeSelectDialog = () => {
