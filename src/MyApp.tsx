@@ -3,7 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { QzNavigatorOutlet } from './common/navigator_outlet/QzNavigatorOutlet';
 import { KitOverlayHost } from './kivdesign_component/overlay/KitOverlay';
-import { BuildSettings } from './constants/build_settings';
+import { HTTPConfig } from './network/http_config';
 import { StartFrameBanner } from './Widgets/layout/StartFrameBanner';
 import './ui_kit_setup';
 
@@ -49,6 +49,11 @@ function StartFrame() {
   );
 }
 
+/** The application's title: the app name the package information gave the network configuration. */
+export function applicationTitle(): string {
+  return HTTPConfig.appName ?? '应用';
+}
+
 /** The root application: one navigator over the route table, starting at the tab shell. */
 export function MyApp() {
   // The app's element, the router and the first page are three commits, each a task of its own.
@@ -68,7 +73,7 @@ export function MyApp() {
   );
   const overlays = useMemo(() => <KitOverlayHost />, []);
   useEffect(() => {
-    document.title = BuildSettings.appName;
+    document.title = applicationTitle();
   }, []);
   useEffect(() => {
     document.addEventListener('click', dropFocus);

@@ -73,8 +73,13 @@ for (const scale of [false, true]) {
     await front(page).getByRole('button', { name: '发布报名' }).click();
     await expect(page.getByText('发布成功')).toBeVisible();
     await expect(front(page).getByText('报名信息')).toBeVisible();
-    // back on the list, the new appointment is there with its route's cities and goods
+    // back on the list, which stays as it was; "更多" → "确定" reads it again, and the new
+    // appointment is there with its route's cities and goods
     const published = front(page).locator('.qz-rsv-enroll', { hasText: 'YYRS5000' });
+    await expect(front(page).locator('.qz-rsv-enroll').first()).toBeVisible();
+    await expect(published).toHaveCount(0);
+    await front(page).getByRole('button', { name: '更多' }).click();
+    await front(page).getByRole('button', { name: '确定' }).click();
     await expect(published).toBeVisible();
     await expect(published).toContainText('太原市');
     await expect(published).toContainText('天津市');

@@ -13,7 +13,6 @@ import { getDeviceId } from './http_headers';
 import { nativeAxiosAdapter, nativeHttpRoad } from './native_road';
 import { networkUi } from './network_ui';
 import { redactText, redactValue } from './redact';
-import { maskMobile } from '../utils/redaction';
 import { TmsLoading } from './tms_loading';
 import { inTaskOfItsOwn } from '../utils/async_utils';
 
@@ -162,9 +161,9 @@ export interface ErrorLogRequest {
   body?: unknown;
 }
 
-function maskedMobileOfUser(): string | null {
-  const mobile = GlobalApp.userInfo?.mobile;
-  return mobile ? maskMobile(mobile) : null;
+/** The user the log is about: the account's mobile, as every request's header carries it. */
+function mobileOfUser(): string | null {
+  return GlobalApp.userInfo?.mobile ?? null;
 }
 
 /** Pending sends of the error log (tests wait on them). */
@@ -192,8 +191,7 @@ export async function requestErrorLog(
   }
   const body = {
     msg: JSON.stringify(msg),
-    // the user is known by a masked mobile: the error log never holds a full number
-    mobile: maskedMobileOfUser(),
+    mobile: mobileOfUser(),
     apiName: redactText(request.path ?? ''),
     secret: Encrypter.loginEncrypter(),
     createTime: dayjs().format('YYYY-MM-DD HH:mm:ss.SSS'),

@@ -110,11 +110,8 @@ export class ZdUpDataUtil {
 
   static async installApk(url: string, callback?: DownloadCallback): Promise<void> {
     const file = await ZdUpDataUtil.downloadAndroid(url);
-    if (!file) {
-      // The prompt stays with its browser buttons; answering lets the update prompt open again.
-      ZdUpDataUtil._downloadCallback(callback, false);
-      return;
-    }
+    // no package: the progress prompt stays with its browser buttons, and nobody is called back
+    if (!file) return;
     if (file.path === '') {
       QzPrint('make sure the apk file is set');
       ZdUpDataUtil._downloadCallback(callback, false);

@@ -36,7 +36,8 @@ export const SHEET_AWAITING_TEXT = '微信尚未返回上一笔支付的结果�
 export const MAX_STATUS_QUERIES = 5;
 /**
  * Pause before each further status query of a bond or card payment: the gateway learns of the
- * payment from WeChat with a delay. An OBD order's status is asked again at once, back to back.
+ * payment from WeChat with a delay, and five queries back to back would call a payment just made
+ * "支付异常". An OBD order's status is asked again at once, back to back.
  */
 export const STATUS_QUERY_INTERVAL_MS = 2000;
 /** How long WeChat may take to answer after the app is back in the foreground, before the gateway is asked. */

@@ -9,7 +9,6 @@ import {
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { isIOS } from '../../network/http_config';
 import { GlobalApp } from '../../states/global_app';
-import { InputKind } from '../../Widgets/form/input_formatters';
 import { QzKeyboard } from '../../Widgets/number_keyboard/qz_keyboard';
 import { CustomAppBar } from './CustomAppBar';
 import { IOSSmsAutoFillFixFormatter } from './ios_sms_autofill_fix_formatter';
@@ -75,7 +74,6 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
   const accountInput = state.inputsReady ? (
     <QzLoginInput
       type={QzInputType.kInputType_Normal}
-      kind={isIdCard ? InputKind.idNumber : InputKind.mobile}
       hintText={ACCOUNT_HINT[type]}
       valueStr={(isIdCard ? state.idNumber : state.mobile) ?? ''}
       onChange={(text) => {
@@ -91,7 +89,6 @@ export function QzLoginPage({ loginType = LoginTypeEnum.mobile }: QzLoginPagePro
   ) : type === LoginTypeEnum.sms ? (
     <QzLoginInput
       type={QzInputType.kInputType_InputAndButton}
-      kind={InputKind.smsCode}
       hintText="请输入验证码"
       btnTitle={state.countdown.label}
       inputFormatters={isIOS() ? [new IOSSmsAutoFillFixFormatter()] : []}

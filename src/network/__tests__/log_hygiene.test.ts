@@ -102,12 +102,12 @@ describe('failed requests in the error log and on the console', () => {
     });
   });
 
-  it('the error log names the user by a masked mobile', async () => {
+  it("the error log names the user by the account's mobile, as the request headers do; typed values stay out", async () => {
     demoServer.use(http.post('*/api/login', () => new HttpResponse(null, { status: 502 })));
-    await HTTPManager.post(undefined, undefined, 'login', { params: {} }).catch(() => undefined);
+    await HTTPManager.post(undefined, undefined, 'login', { params: { mobile: MOBILE } }).catch(() => undefined);
     const [log] = await errorLogs(1);
-    expect(log.mobile).toMatch(/^\d{3}\*{4}\d{4}$/);
-    expect(log.mobile).not.toBe(DEMO_DRIVER.mobile);
+    expect(log.mobile).toBe(DEMO_DRIVER.mobile);
+    expectNothingTyped(JSON.stringify(log));
   });
 
   it('a refused registration answer keeps the typed values out of the log', async () => {

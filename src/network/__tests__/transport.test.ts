@@ -89,7 +89,7 @@ describe('transport failures', () => {
       method: 'POST',
       data: '{"a":1}',
     });
-    expect(log).toMatchObject({ mobile: '138****0001', apiName: 'test/fail', deviceId: 'android-id-1' });
+    expect(log).toMatchObject({ mobile: '13800000001', apiName: 'test/fail', deviceId: 'android-id-1' });
     expect(log.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });
 

@@ -204,7 +204,7 @@ function handleExpInfo(row: QzItemShowInfoModel, field: QzExpansionFieldModel): 
   return writeCustomFieldAnswer(row, field.fieldTypeCode, field, photoOf(row));
 }
 
-/** A planned loading or unloading time as the form shows and sends it: hours 00 to 23. */
+/** A planned loading or unloading time as the form shows and sends it: hours 00 to 23 (an hour 24 would put a midnight pick a day late). */
 export function plannedTimeText(picked: string): string {
   const parsed = dayjs(picked);
   return parsed.isValid() ? parsed.format('YYYY-MM-DD HH:mm') : picked;

@@ -185,6 +185,7 @@ export function VehicleOperatorPage(props: Partial<VehicleOperatorPageProps>) {
     <CertificationFormPage
       title={form.title}
       focusBus={focusBus}
+      // no button until the e-signature status is read: an untitled one would send a signed user to sign again
       footer={!form.showsEmptyView && form.buttonTitle !== '' ? { title: form.buttonTitle, onTap: submit } : undefined}
     >
       {form.showsEmptyView ? (

@@ -26,8 +26,8 @@ import { usePageScope } from '../../foundation/page_hooks/page_scope';
 
 /** Reload events of other modules. */
 const RELOAD_EVENTS: readonly number[] = [QzEventIndex.home_refresh, QzEventIndex.quotation_submitted];
-// a site photo was saved: the cards show it and let the loading or unloading go on; a proof file
-// signed from a home card: the card offers it to read
+// a site photo saved or a proof file signed: without a reload a home card would go on asking for
+// the photo just saved, or offer to sign the proof just signed
 const WAYBILL_RELOAD_EVENTS: readonly number[] = [
   QzEventIndex.dispatch_loaded,
   QzEventIndex.dispatch_unloaded,

@@ -197,10 +197,10 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
     }
   };
 
-  // an order just created is listed at once: page 1 again, the shown rows staying until it answers
-  const addOrder = async () => {
-    const result = await NavigatorProvider.pushNamed(thisPage, '/QzAddOrderPage');
-    if (result === 'success' && page.alive()) void listRef.current.refresh();
+  // the add-order form is opened, not awaited: an order saved there shows up at the next refresh or
+  // condition change
+  const addOrder = () => {
+    void NavigatorProvider.pushNamed(thisPage, '/QzAddOrderPage');
   };
 
   const rightActions = KIVTypeMiddleware.isDriverTypeDriver()
@@ -211,7 +211,7 @@ export default function QzOrderListPage(props: QzOrderListPageProps) {
           label="新增订单"
           className="qz-order-list-page__add"
           icon={addOutline}
-          onTap={() => void addOrder()}
+          onTap={addOrder}
         />,
       ];
 

@@ -132,20 +132,15 @@ export default function EnrollListTabPage() {
     page.redraw();
   };
 
-  // the form closes without a result: back on the list, every tab shown so far asks again, so a
-  // new appointment is there with what the gateway filled in
-  const openPublish = async (reserveOrigin: number | undefined) => {
-    await NavigatorProvider.openPage(
+  // the form closes without a result and the lists stay as they are: a new appointment shows up
+  // at the next pull-down or reload
+  const openPublish = (reserveOrigin: number | undefined) => {
+    void NavigatorProvider.openPage(
       thisPage,
       'EnrollPublishPage',
       { reserveOrigin },
       { routeName: '/EnrollPublishPage' },
     );
-    if (!page.alive()) return;
-    ui.built.forEach((built, tab) => {
-      if (built) ui.reloads[tab] += 1;
-    });
-    page.redraw();
   };
 
   const showReverseTypeSelectDialog = () => {
@@ -170,7 +165,7 @@ export default function EnrollListTabPage() {
         </button>
       </div>
     )).then((origin) => {
-      if (origin !== undefined && page.alive()) void openPublish(origin);
+      if (origin !== undefined && page.alive()) openPublish(origin);
     });
   };
 
@@ -185,7 +180,7 @@ export default function EnrollListTabPage() {
     const origins = answer.data;
     if (origins.length === 0) showToast('暂无权限发布');
     else if (origins.length === 2) showReverseTypeSelectDialog();
-    else void openPublish(origins[0]);
+    else openPublish(origins[0]);
   };
 
   // the clear mark lasts one redraw

@@ -438,8 +438,7 @@ export class EnrollPublishForm {
         commonPushStatus: m.commonPushEnabled ? 2 : 1,
         pushTypeSortList: order,
         recentOrderStatus: this.row('recentRoute')?.valueKeyStr,
-        // a count the publisher cannot see (the check does not count orders) is not sent
-        recentOrderCount: this.rows.includes(this.countRow) ? (this.countRow.valueStr ?? '') : null,
+        recentOrderCount: this.countRow.valueStr ?? '',
         pushRoundTimeStatus: 2,
         onePushStopFlag: d.onePushStopFlag ?? null,
         onePushKilometer: d.onePushKilometer ?? null,

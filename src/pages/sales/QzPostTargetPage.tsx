@@ -205,7 +205,7 @@ export default function QzPostTargetPage() {
     <IonPage className="qz-mod-sales sales-page">
       {buildAppBarWithTitle(s.title, { rightActions: [confirmBtn] })}
       <div className="sales-search">
-        <QzSearchBar key={s.segment} hintStr={s.hint} bgColor={0xfff5f6f8} onSearch={search} />
+        <QzSearchBar hintStr={s.hint} bgColor={0xfff5f6f8} onSearch={search} />
       </div>
       <IonContent>
         {nothingFound ? (

@@ -55,7 +55,11 @@ export function useSalesList<T>(
   return {
     list,
     reload: () => void reload(),
-    pull: () => reload(false),
+    // the refresh control ends at once; the answer fills the list when it comes
+    pull: () => {
+      void reload(false);
+      return Promise.resolve();
+    },
     loadMore,
   };
 }

@@ -81,8 +81,8 @@ export default function VehicleDetailPage(props: VehicleDetailPageProps) {
   };
 
   const tapRow = (row: QzItemShowInfoModel) => {
-    // a photo row without a photo has nothing to show
-    if (PHOTO_ROW_KEYS.has(row.key ?? '') && row.rightImageName) void showImage(thisPage, row.rightImageName);
+    // a photo row opens the preview with its address, the empty one when it holds no photo
+    if (PHOTO_ROW_KEYS.has(row.key ?? '')) void showImage(thisPage, row.rightImageName ?? '');
   };
 
   const record = state.record;

@@ -77,8 +77,7 @@ function buildRows(): QzItemShowInfoModel[] {
       titleStr: '确认更换',
       itemType: QzItemType.kItemType_button,
       positionType: P.kPositionType_singleLine,
-      // the platform's blue 0xFF2373FB, one shade darker: white text on it reads (contrast 4.5:1)
-      btnBackColor: '#1f65dd',
+      btnBackColor: '#2373fb',
     }),
   ];
 }

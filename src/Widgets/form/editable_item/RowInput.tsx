@@ -38,7 +38,7 @@ export function formattersOf(model: QzItemShowInfoModel): TextInputFormatter[] {
     case QzKeyBoardType.kKeyBoardType_number:
       return [FilteringTextInputFormatter.digitsOnly];
     case QzKeyBoardType.kKeyBoardType_numberAndLength_11:
-      return kindFormatters(InputKind.mobile);
+      return [new LengthLimitingTextInputFormatter(11)];
     case QzKeyBoardType.kKeyBoardType_normalAndLength_18:
       return [new LengthLimitingTextInputFormatter(18)];
     case QzKeyBoardType.kKeyBoardType_numberAndDot:

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { hasOpenOverlay } from '../../../kivdesign_component/overlay/KitOverlay';
 import { HTTPConfig } from '../../../network/http_config';
 import { BuildSettings } from '../../../constants/build_settings';
@@ -20,7 +20,10 @@ let off: () => void;
 
 setupPageTests({ user: null, navigator: false });
 
+let downloads: MockInstance<typeof ZdUpDataUtil.downloadAndroid>;
+
 beforeEach(() => {
+  downloads = vi.spyOn(ZdUpDataUtil, 'downloadAndroid');
   installer = new ScriptedInstaller();
   installAppInstaller(installer);
   GlobalApp.receiveCount = undefined;
@@ -41,6 +44,14 @@ async function allEventsDelivered() {
   events = events.filter((e) => e.eventIndex !== DELIVERED);
 }
 const PACKAGE = 'https://dev.qz-demo.test/download/app.apk';
+
+/** Waits for every package download started since the test began to end. */
+async function downloadEnded(): Promise<void> {
+  await vi.waitFor(() => expect(downloads.mock.calls.length).toBeGreaterThan(0));
+  await Promise.allSettled(downloads.mock.results.map((r) => r.value));
+  // the install step goes on from the download's end a few promise turns later
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+}
 /** A package on a file host of the gateway's that the build's settings do not name. */
 const FILE_HOST_PACKAGE = 'https://files.qz-oss.test/download/app.apk';
 
@@ -116,19 +127,20 @@ describe('package download', () => {
     ['plain http', 'http://dev.qz-demo.test/download/app.apk', undefined],
     ['a missing file', 'https://dev.qz-demo.test/download/app.zip', undefined],
     ['a failed write', PACKAGE, new Error('disk full')],
-  ])('a failed download (%s) installs nothing and answers false', async (_name, url, writeError) => {
+  ])('a failed download (%s) installs nothing and calls nobody back', async (_name, url, writeError) => {
     installer.writeError = writeError;
     const callback = vi.fn();
     await ZdUpDataUtil.installApk(url, callback);
     expect(installer.installs).toEqual([]);
-    expect(callback).toHaveBeenCalledWith(false);
+    expect(callback).not.toHaveBeenCalled();
   });
 
   it('keeps the prompt open after a failed download, with its browser buttons', async () => {
     const done = vi.fn();
     await ZdUpDataUtil.downLoad('http://files.qz-oss.test/app.apk', '', done);
     expect(await screen.findByText('官网下载')).toBeInTheDocument();
-    await waitFor(() => expect(done).toHaveBeenCalledWith(false));
+    await downloadEnded();
+    expect(done).not.toHaveBeenCalled();
     expect(hasOpenOverlay()).toBe(true);
   });
 
@@ -287,7 +299,7 @@ describe('package download on a phone', () => {
     installer.files.set(path, new Uint8Array(64 * 1024));
     const callback = vi.fn();
     await ZdUpDataUtil.installApk('https://dev.qz-demo.test/download/app.zip', callback);
-    expect(callback).toHaveBeenCalledWith(false);
+    expect(callback).not.toHaveBeenCalled();
     expect(installer.files.has(path)).toBe(false);
     expect(installer.installs).toEqual([]);
   });
@@ -338,7 +350,7 @@ describe('package download on a phone', () => {
   ])('refuses a redirect to %s before asking it, and installs nothing', async (_what, target) => {
     const callback = vi.fn();
     await ZdUpDataUtil.installApk(moved(target), callback);
-    expect(callback).toHaveBeenCalledWith(false);
+    expect(callback).not.toHaveBeenCalled();
     expect(installer.installs).toEqual([]);
     expect(installer.files.size).toBe(0);
     const hops = target.startsWith('https://dev.qz-demo.test/moved') ? [moved(target), target] : [moved(target)];
@@ -355,7 +367,7 @@ describe('package download on a phone', () => {
     installer.downloads.failure = failure;
     const callback = vi.fn();
     await ZdUpDataUtil.installApk(url, callback);
-    expect(callback).toHaveBeenCalledWith(false);
+    expect(callback).not.toHaveBeenCalled();
     expect(installer.files.size).toBe(0);
     expect(installer.installs).toEqual([]);
     expect(installer.downloads.listening).toBe(0);
@@ -373,7 +385,8 @@ describe('package download on a phone', () => {
   ])('installs nothing from %s, and the prompt stays with its browser buttons', async (_what, url, downloaded) => {
     const done = vi.fn();
     await ZdUpDataUtil.downLoad(url, '', done);
-    await waitFor(() => expect(done).toHaveBeenCalledWith(false));
+    await downloadEnded();
+    expect(done).not.toHaveBeenCalled();
     expect(installer.installs).toEqual([]);
     expect(installer.downloads.calls.map((c) => c.url)).toEqual(downloaded ? [url] : []);
     // the redirect page written in its place is removed

@@ -75,4 +75,17 @@ describe('agreement signing page', () => {
       mobile: account.mobile,
     });
   });
+
+  it('the name takes any text, the mobile digits of any length, the ID number its digits and a last X', async () => {
+    await renderPage(<ZdAgreementSignPage />);
+    const typed: Array<[string, string, string]> = [
+      ['姓名', '张 三1', '张 三1'],
+      ['手机号', '138-0000-0001-23', '1380000000123'],
+      ['身份证号码', '11010119900101123x', '11010119900101123X'],
+    ];
+    for (const [label, text] of typed) fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
+    expect(typed.map(([label]) => screen.getByLabelText<HTMLInputElement>(label).value)).toEqual(
+      typed.map(([, , kept]) => kept),
+    );
+  });
 });

@@ -337,6 +337,29 @@ describe('the login page', () => {
     expect(loginGateway().logins).toHaveLength(1);
   });
 
+  it.each([
+    // taken as typed: only the login's checks read the account and the code
+    ['请输入手机号码', '138 0000 0001'],
+    ['请输入手机号码', '1380000000a1'],
+  ])('%s keeps %j as typed; the login refuses it and sends nothing', async (label, typed) => {
+    await renderPage(<QzLoginPage />);
+    await screen.findByLabelText(label);
+    typeInto(label, typed);
+    typeInto('请输入密码', DEMO_PASSWORD);
+    expect(screen.getByLabelText<HTMLInputElement>(label).value).toBe(typed);
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意协议' }));
+    fireEvent.click(screen.getByRole('button', { name: '登 录' }));
+    await screen.findByText('账号错误');
+    expect(loginGateway().logins).toEqual([]);
+  });
+
+  it('the code field takes what is typed', async () => {
+    await renderPage(<QzLoginPage loginType={LoginTypeEnum.sms} />);
+    await screen.findByLabelText('请输入验证码');
+    typeInto('请输入验证码', '12 34a');
+    expect(screen.getByLabelText<HTMLInputElement>('请输入验证码').value).toBe('12 34a');
+  });
+
   it('on iOS waits for a connection before its first requests, and stops waiting when it closes', async () => {
     const network = new MemoryNetworkStatus();
     installPlatform(new MemoryPlatform('ios'));

@@ -13,7 +13,16 @@ import { buildAppBarWithTitle } from '../../../kivdesign_component/app_bar/app_n
 import { KIVCupertinoConfirmDialog, KIVCupertinoOneActionDialog } from '../../../kivdesign_component/dialog/KivDialog';
 import { GlobalApp } from '../../../states/global_app';
 import { LogUtil } from '../../../utils/log_util';
-import { acceptInput, cutTwoDecimals, Exact, isGroupA, isPricedBrand, safeDiv, twoDecimals } from './oil_payment_calc';
+import {
+  acceptInput,
+  cutTwoDecimals,
+  Exact,
+  heldTwoDecimals,
+  isGroupA,
+  isPricedBrand,
+  safeDiv,
+  twoDecimals,
+} from './oil_payment_calc';
 import type { LocationMap } from './oil_position_source';
 import {
   requestApplyMobileLocation,
@@ -117,9 +126,8 @@ export class OilDrawCalculator {
       litre: Exact.of(0n),
       fuelAmount: '0.00',
       discountAmount: '0.00',
-      // Rounded on the quota's decimal text, as every other figure here: rounding its binary value
-      // would show 1.00 for a quota of 1.005, and 1.01 once a draw of 0 is subtracted exactly.
-      remainAmount: twoDecimals(this.remainFuelFee),
+      // the quota as the page holds it; a draw's remainder is computed exactly
+      remainAmount: heldTwoDecimals(this.remainFuelFee),
     };
   }
 
@@ -517,7 +525,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
           <dl className="oil-pay__rows">
             <div className="oil-pay__row">
               <dt>可用能源额度</dt>
-              <dd>￥{twoDecimals(props.remainFuelFee ?? 0)}</dd>
+              <dd>￥{heldTwoDecimals(props.remainFuelFee ?? 0)}</dd>
             </div>
             <div className="oil-pay__row">
               <dt>{groupA ? '现金价格' : '实付金额'}</dt>
@@ -554,7 +562,7 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
             {props.brandCode !== 'xtzy' && (
               <div className="oil-pay__row">
                 <dt>能源优惠单价</dt>
-                <dd className="oil-pay__red">￥{twoDecimals(calc.driverPrice)}</dd>
+                <dd className="oil-pay__red">￥{heldTwoDecimals(calc.driverPrice)}</dd>
               </div>
             )}
             <div className="oil-pay__row">

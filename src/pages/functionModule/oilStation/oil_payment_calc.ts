@@ -84,6 +84,9 @@ export class Exact {
 /** Two decimals, rounded half away from zero. */
 export const twoDecimals = (value: number | string | Exact) => Exact.from(value).toFixed(2);
 
+/** A number the page holds, with two decimals: rounded on its stored binary value (1.005 gives 1.00). */
+export const heldTwoDecimals = (value: number) => value.toFixed(2);
+
 /** Two decimals cut, never rounded. */
 export const cutTwoDecimals = (value: Exact | undefined) =>
   value === undefined ? '0.00' : CommonUtils.formatDouble(value.toNumber(), 2);

@@ -316,11 +316,12 @@ describe('order list page', () => {
   });
 
   it.each([
-    ['a created order', 2, 'success'],
-    ['a form left unsaved', 1, undefined],
+    ['a created order', 'success'],
+    ['a form left unsaved', undefined],
   ] as const)(
-    'others may add an order; after %s the list has asked page 1 %i times, the shown orders staying',
-    async (_what, asked, result) => {
+    'others may add an order; after %s the list is not read again, the shown orders staying',
+    async (_what, result) => {
+      const asked = 1;
       loginAs(DEMO_CONSIGNOR);
       await openList();
       const shownBefore = codes();

@@ -204,7 +204,7 @@ describe('publishing', () => {
     expect(f.refusal()).toBe(toast);
   });
 
-  it('sends the order ending with "NORM", the coordinates split, and no count the publisher cannot see', () => {
+  it('sends the order ending with "NORM", the coordinates split, and the count row\'s value while it is hidden too', () => {
     const f = ready();
     f.defaultRule = DefaultReverseRuleModel.fromMap({ onePushKilometer: 50, threePushStopFlag: 1 });
     f.chooseRecentRoute('设置独立规则');
@@ -228,7 +228,8 @@ describe('publishing', () => {
     f.pushModel = new TransportPushModel({ pushTypeSortList: ['VIP', 'NORM'] });
     body = f.body();
     rule = body.ruleSubParam as Record<string, unknown>;
-    expect(rule.recentOrderCount).toBeNull();
+    expect(f.rows).not.toContain(f.countRow);
+    expect(rule.recentOrderCount).toBe('5');
     expect(rule.pushTypeSortList).toEqual(['VIP', 'NORM']);
     expect(rule.routeList).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { delay } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -18,6 +18,11 @@ import EnrollListTabPage from '../EnrollListTabPage';
 import EnrollPublishPage from '../EnrollPublishPage';
 import EnrollRouteListPage from '../EnrollRouteListPage';
 import { ReservationPaths, requestCreateReserve } from '../reservation_api';
+
+vi.mock('@ionic/react', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ionic/react')>()),
+  IonRefresher: (await import('../../../test/refresher_stub')).RefresherStub,
+}));
 
 setupPageTests({ user: DEMO_COMPANY_USER });
 
@@ -95,6 +100,27 @@ describe('the publish page', () => {
 });
 
 describe("the publisher's list", () => {
+  it('the publish form closes without reading the list again', async () => {
+    demoServer.use(restHandler('get', ReservationPaths.reserveOrigins, () => restOk([2])));
+    let close!: (value: unknown) => void;
+    vi.spyOn(NavigatorProvider, 'openPage').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          close = resolve;
+        }),
+    );
+    const first = recordGateway();
+    await renderPage(<EnrollListTabPage />);
+    await waitFor(() => expect(first.paths().some((p) => p.includes(ReservationPaths.reserveList))).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
+    await waitFor(() => expect(close).toBeDefined());
+    await first.idle();
+    const after = recordGateway();
+    close(undefined);
+    await after.idle();
+    expect(after.paths()).toEqual([]);
+  });
+
   it.each([
     [[], '暂无权限发布', undefined],
     [null, '暂无权限发布', undefined],
@@ -140,7 +166,7 @@ describe("the publisher's list", () => {
     await waitFor(() => expect(publishes()).toHaveLength(1));
   });
 
-  it('shows an appointment published on the form once the form closes, with its route’s cities and goods', async () => {
+  it('shows an appointment published on the form at the next pull-down, with its route’s cities and goods', async () => {
     const r = routeGateway().routes.find((x) => x.routeCode === 'LX5004');
     const at = (days: number) => dayjs().add(days, 'day').format('YYYY-MM-DD HH:mm:ss');
     // the form publishes on route LX5004, then closes
@@ -165,7 +191,14 @@ describe("the publisher's list", () => {
     await screen.findByText('YYRS4001');
     const before = new Set(screen.getAllByText(/^YYRS/).map((e) => e.textContent));
     fireEvent.click(screen.getByRole('button', { name: '发布报名' }));
+    const closed = recordGateway();
     fireEvent.click(await screen.findByRole('button', { name: '预约运输报名' }));
+    await waitFor(() => expect(reservationGateway().creates).toHaveLength(1));
+    await closed.idle();
+    // the form has closed: the list is as it was until the user pulls it down
+    expect(closed.paths().filter((p) => p.includes(ReservationPaths.reserveList))).toEqual([]);
+    expect(screen.getAllByText(/^YYRS/).length).toBe(before.size);
+    act(() => void screen.getAllByTestId('refresher')[0].dispatchEvent(new Event('ionRefresh')));
     await waitFor(() => expect(screen.getAllByText(/^YYRS/).length).toBe(before.size + 1));
     const card = screen
       .getAllByText(/^YYRS/)

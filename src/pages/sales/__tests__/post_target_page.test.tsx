@@ -83,6 +83,20 @@ describe('the publish target choice', () => {
     expect((await bodiesOf(gateway, COMPANIES)).map((b) => b.companyName)).toEqual([undefined, '上海', '津冀']);
   });
 
+  it('a segment switch changes the hint and keeps the text typed; "查询" searches the new segment with it', async () => {
+    const gateway = recordGateway();
+    await open();
+    await waitFor(() => expect(names()).toHaveLength(3));
+    fireEvent.input(screen.getByLabelText('公司名称'), { target: { value: '孙' } });
+    fireEvent.click(screen.getByRole('tab', { name: '驾驶员' }));
+    await waitFor(() => expect(names()).toEqual(['孙师傅', '赵师傅']));
+    expect(screen.getByLabelText<HTMLInputElement>('驾驶员姓名').value).toBe('孙');
+    fireEvent.click(screen.getByRole('button', { name: '查询' }));
+    await waitFor(async () =>
+      expect((await bodiesOf(gateway, DRIVERS)).map((b) => b.driverName)).toEqual([undefined, '孙']),
+    );
+  });
+
   it('the first load finding no companies says "没有搜索到相关数据"', async () => {
     demoServer.use(http.post(`*/apiPlat/${COMPANIES}`, () => HttpResponse.json({ code: '200', data: [] })));
     await open();

@@ -57,4 +57,31 @@ describe('the paging of the carpool lists', () => {
     expect(calls.at(-1)).toEqual([1, false]);
     expect(result.current.list.items).toEqual([1]);
   });
+
+  it('a pull ends at once, before its answer; the answer fills the list', async () => {
+    vi.useFakeTimers();
+    const answers: Array<(rows: number[]) => void> = [];
+    const { result } = renderHook(() =>
+      useSalesList<number>(
+        () =>
+          new Promise<number[]>((resolve) => {
+            answers.push(resolve);
+          }),
+      ),
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => answers[0]([0]));
+    let ended = false;
+    await act(async () => {
+      void result.current.pull().then(() => {
+        ended = true;
+      });
+    });
+    expect(answers).toHaveLength(2);
+    expect(ended).toBe(true);
+    await act(async () => answers[1]([7, 8]));
+    expect(result.current.list.items).toEqual([7, 8]);
+  });
 });

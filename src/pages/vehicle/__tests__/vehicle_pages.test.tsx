@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzEventBus, QzEventBusInfoClass } from '../../../foundation/event_bus/qz_event_bus';
-import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
+import { NavigatorProvider, pageHandleOf, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER, DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { vehicleGateway } from '../../../mocks/handlers/vehicle';
 import { demoServer } from '../../../mocks/node';
@@ -90,7 +90,7 @@ describe('the vehicle management tabs', () => {
 });
 
 describe('the vehicle detail', () => {
-  it('shows the audit state and remark, opens a photo that is there and no empty one', async () => {
+  it('shows the audit state and remark, opens a photo that is there, and an empty one with an empty address', async () => {
     await showPage(VehicleDetailPage, { vehicleId: 'V2003' });
     expect(await screen.findByText('未通过')).toBeInTheDocument();
     expect(screen.getByText('行驶证照片不清晰，请重新上传')).toBeInTheDocument();
@@ -98,8 +98,10 @@ describe('the vehicle detail', () => {
     expect(screen.getByText('核定载人数').closest('[data-testid="qz-editable-item"]')).toHaveTextContent('2.0 人');
     const stack = NavigatorProvider.entries().length;
     fireEvent.click(screen.getByText('行驶证副页正面照'));
-    await act(async () => undefined);
-    expect(NavigatorProvider.entries()).toHaveLength(stack);
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(stack + 1));
+    expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({ imageUrls: [''] });
+    await act(async () => void NavigatorProvider.closePage(pageHandleOf(NavigatorProvider.entries().at(-1))));
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(stack));
     fireEvent.click(screen.getByText('行驶证主页照'));
     await waitFor(() =>
       expect(NavigatorProvider.entries().at(-1)?.props).toMatchObject({

@@ -86,6 +86,11 @@ describe('enter-factory driver change', () => {
     ]);
   });
 
+  it('"确认更换" is drawn in the platform blue 0xFF2373FB', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: '确认更换' }).style.background).toBe('rgb(35, 115, 251)');
+  });
+
   it('two taps within a second ask once; "取消" closes the dialog and the page, sending nothing', async () => {
     const rows = await open();
     fireEvent.input(rows.name, { target: { value: '孙进厂' } });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptInput, type Exact, twoDecimals } from '../oil_payment_calc';
+import { acceptInput, type Exact, heldTwoDecimals, twoDecimals } from '../oil_payment_calc';
 import { OilListModel } from '../oil_station_models';
 import { OilDrawCalculator } from '../OilPaymentPage';
 import { getMaxPaymentAmountOrVolumn, generateWaterMarkInfo } from '../OilStationDetailPage';
@@ -43,9 +43,15 @@ describe('draw figures', () => {
 
   it('rounds half away from zero on the exact value', () => {
     expect([twoDecimals('12.345'), twoDecimals('-0.005'), twoDecimals(0.125)]).toEqual(['12.35', '-0.01', '0.13']);
-    // the quota too: 1.005 is 1.01 before a draw and after a cleared field, as after a draw of 0
+  });
+
+  it('shows the quota and the cash price rounded as the page holds them, a remainder exactly', () => {
+    // 1.005 and 2.675 are held just below their halves
+    expect([heldTwoDecimals(1.005), heldTwoDecimals(2.675), heldTwoDecimals(0.125)]).toEqual(['1.00', '2.67', '0.13']);
     const c = new OilDrawCalculator('gaodengapi', oil(8, 7.5), 1.005);
-    expect([c.initial().remainAmount, c.byAmount('0').remainAmount]).toEqual(['1.01', '1.01']);
+    expect([c.initial().remainAmount, c.byAmount('').remainAmount]).toEqual(['1.00', '1.00']);
+    // 1 typed: 0.125 l at 7.5 is 0.94; 1.005 − 0.94 = 0.065 exactly, half away from zero
+    expect(c.byAmount('1').remainAmount).toBe('0.07');
   });
 
   it.each([
