@@ -121,7 +121,8 @@ export async function sweepTargets(page: Page, screen: string): Promise<string[]
           .replace(/\s+/g, ' ')
           .trim()
           .slice(0, 40);
-        out.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+        const cls = (typeof el.className === 'string' ? el.className : '').split(/\s+/)[0] || el.tagName.toLowerCase();
+        out.push(`${name} [${cls}] ${Math.round(box.width)}x${Math.round(box.height)}`);
       }
       return out;
     }, MIN_TARGET)
