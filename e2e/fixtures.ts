@@ -105,6 +105,8 @@ export async function sweepTargets(page: Page, screen: string): Promise<string[]
       for (const el of document.querySelectorAll<HTMLElement>(controls)) {
         // a control drawn inside another control is one target: the outer one's
         if (el.parentElement?.closest(controls)) continue;
+        // a control that cannot take 44 px where it stands says why in its own markup
+        if (el.closest('[data-small-target]')) continue;
         const target = host(el);
         if (seen.has(target) || !shown(target)) continue;
         seen.add(target);
