@@ -154,7 +154,8 @@ export async function sweepSplitValues(page: Page, screen: string): Promise<stri
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
         const text = node.textContent ?? '';
-        if (!parent || text.trim() === '' || parent.closest('script, style, [aria-hidden="true"], .ion-page-hidden')) continue;
+        if (!parent || text.trim() === '' || parent.closest('script, style, [aria-hidden="true"], .ion-page-hidden'))
+          continue;
         if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
         for (const m of text.matchAll(VALUE)) {
           if (m[0].length < 3) continue;
@@ -166,7 +167,8 @@ export async function sweepSplitValues(page: Page, screen: string): Promise<stri
           if (lines.size < 2) continue;
           // a value wider than a whole line of its block must break somewhere
           let block: HTMLElement = parent;
-          while (block.parentElement && getComputedStyle(block).display.startsWith('inline')) block = block.parentElement;
+          while (block.parentElement && getComputedStyle(block).display.startsWith('inline'))
+            block = block.parentElement;
           const style = getComputedStyle(block);
           const line = block.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
           if (rects.reduce((sum, r) => sum + r.width, 0) > line - 1) continue;
