@@ -121,6 +121,31 @@ export interface QzTextButtonProps {
   onTap?: () => void;
 }
 
+/** The text button's look: a face lower than 44 px gets a clear band above and below that takes taps. */
+function textButtonStyle(
+  width: number | string,
+  height: number,
+  backgroundColor: string,
+  textColor: string,
+  borderColor: string,
+): CSSProperties {
+  const band = Math.max(0, (MIN_TAP - height) / 2);
+  if (band === 0)
+    return { width, height, background: backgroundColor, color: textColor, border: `1px solid ${borderColor}` };
+  return {
+    width,
+    height: height + 2 * band,
+    marginBlock: -band,
+    background: backgroundColor,
+    backgroundClip: 'padding-box',
+    color: textColor,
+    border: 'solid transparent',
+    borderWidth: `${band}px 0`,
+    borderRadius: `8px / ${8 + band}px`,
+    boxShadow: `inset 0 0 0 1px ${borderColor}`,
+  };
+}
+
 /** Freely coloured bottom action button (no double-tap guard of its own). */
 export function QzTextButton({
   title,
@@ -135,13 +160,7 @@ export function QzTextButton({
     <button
       type="button"
       className="qz-text-button"
-      style={{
-        width: width ?? 'calc(100vw - 30px)',
-        height: height ?? 45,
-        background: backgroundColor,
-        color: textColor,
-        border: `1px solid ${borderColor}`,
-      }}
+      style={textButtonStyle(width ?? 'calc(100vw - 30px)', height ?? 45, backgroundColor, textColor, borderColor)}
       onClick={() => onTap?.()}
     >
       {title}
