@@ -72,11 +72,130 @@ export async function checkA11y(page: Page, screen: string): Promise<A11yFinding
   return found;
 }
 
+/** What the tap-target sweep found under 44x44 on one screen, as "screen: control WxH". */
+const smallTargets = new WeakMap<Page, string[]>();
+
+/** The smallest tap target a control may have, in CSS pixels, at either text scale. */
+export const MIN_TARGET = 44;
+
+/**
+ * Every control the screen draws now (buttons, links, inputs, switches, checkboxes, chips, tabs)
+ * whose tap target is under 44x44, by its name and size. An input's target is the field it sits in
+ * (Ionic's input host, or the label around it): a tap anywhere there reaches the input.
+ */
+export async function sweepTargets(page: Page, screen: string): Promise<string[]> {
+  if (page.isClosed()) return [];
+  const found = await page
+    .evaluate((min) => {
+      const controls =
+        'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], ' +
+        '[role="radio"], ion-button, ion-toggle, ion-checkbox, ion-radio, ion-chip, ion-segment-button, ' +
+        'input:not([type="hidden"]), textarea, select';
+      const host = (el: HTMLElement): HTMLElement =>
+        el.matches('input, textarea, select')
+          ? ((el.closest('ion-input, ion-textarea, ion-searchbar, label') as HTMLElement | null) ?? el)
+          : el;
+      const shown = (el: HTMLElement) =>
+        el.getClientRects().length > 0 &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        // a control the page holds for later (a file input behind a row, a hidden page's) is not drawn
+        !el.closest('[aria-hidden="true"], .ion-page-hidden, [hidden]');
+      const seen = new Set<HTMLElement>();
+      const out: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(controls)) {
+        // a control drawn inside another control is one target: the outer one's
+        if (el.parentElement?.closest(controls)) continue;
+        // a control that cannot take 44 px where it stands says why in its own markup
+        if (el.closest('[data-small-target]')) continue;
+        const target = host(el);
+        if (seen.has(target) || !shown(target)) continue;
+        seen.add(target);
+        const box = target.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // a box laid out a fraction of a pixel short of 44 (43.7 at the large text scale) takes the same taps
+        if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+        const name = (
+          el.getAttribute('aria-label') ||
+          el.getAttribute('placeholder') ||
+          el.textContent ||
+          el.className ||
+          el.tagName
+        )
+          .replace(/\s+/g, ' ')
+          .trim()
+          .slice(0, 40);
+        const cls = (typeof el.className === 'string' ? el.className : '').split(/\s+/)[0] || el.tagName.toLowerCase();
+        out.push(`${name} [${cls}] ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+      return out;
+    }, MIN_TARGET)
+    .catch(() => [] as string[]);
+  const named = found.map((f) => `${screen}: ${f}`);
+  smallTargets.get(page)?.push(...named);
+  return named;
+}
+
+/** What the line sweep found split across lines on one screen, as "screen: value". */
+const splitValues = new WeakMap<Page, string[]>();
+
+/**
+ * Every date, time, number, plate or code the screen shows that its lines break inside, by its
+ * text ("2027-01-02 08:00:00" may break at its blank, never inside "08:00:00"). A value too long
+ * for a whole line of its box has to break, and is not counted.
+ */
+export async function sweepSplitValues(page: Page, screen: string): Promise<string[]> {
+  if (page.isClosed()) return [];
+  const found = await page
+    .evaluate(() => {
+      // dates, times, plates, and runs of digits or of letters and digits (numbers, order codes)
+      const VALUE =
+        /\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?|[\u4e00-\u9fa5][A-Z][A-Z0-9]{4,6}|[A-Za-z]*\d[\dA-Za-z.,]*\d[A-Za-z]*/g;
+      const out: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        const text = node.textContent ?? '';
+        if (!parent || text.trim() === '' || parent.closest('script, style, [aria-hidden="true"], .ion-page-hidden'))
+          continue;
+        if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        for (const m of text.matchAll(VALUE)) {
+          if (m[0].length < 3) continue;
+          const range = document.createRange();
+          range.setStart(node, m.index ?? 0);
+          range.setEnd(node, (m.index ?? 0) + m[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          const lines = new Set(rects.map((r) => Math.round(r.bottom)));
+          if (lines.size < 2) continue;
+          // a value wider than a whole line of its block must break somewhere
+          let block: HTMLElement = parent;
+          while (block.parentElement && getComputedStyle(block).display.startsWith('inline'))
+            block = block.parentElement;
+          const style = getComputedStyle(block);
+          const line = block.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+          if (rects.reduce((sum, r) => sum + r.width, 0) > line - 1) continue;
+          out.push(m[0]);
+        }
+      }
+      return out;
+    })
+    .catch(() => [] as string[]);
+  const named = found.map((f) => `${screen}: "${f}"`);
+  splitValues.get(page)?.push(...named);
+  return named;
+}
+
 // Every test starts its page on the pinned clock (pinned_clock.ts), running on from there as the real
 // one does until the test moves it. Every test fails on a console error or a failed request of the
 // page, and on an accessibility violation of impact serious or critical on any screen it
 // photographed or ended on.
-export const test = base.extend<{ pageClock: boolean; pinnedClock: void; problems: string[]; a11y: A11yFinding[] }>({
+export const test = base.extend<{
+  pageClock: boolean;
+  pinnedClock: void;
+  problems: string[];
+  a11y: A11yFinding[];
+  targets: string[];
+  splits: string[];
+}>({
   // false only for a road that watches the screen's own frames and reads no time: the page clock
   // runs the page's frame callbacks as timers of its own
   pageClock: [true, { option: true }],
@@ -94,6 +213,28 @@ export const test = base.extend<{ pageClock: boolean; pinnedClock: void; problem
       await use(found);
       if (testInfo.status === testInfo.expectedStatus) await checkA11y(page, 'end of test');
       expect(found, 'accessibility violations of impact serious or critical').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every control on every screen a test photographs or ends on takes taps on at least 44x44.
+  targets: [
+    async ({ page }, use, testInfo) => {
+      const found: string[] = [];
+      smallTargets.set(page, found);
+      await use(found);
+      if (testInfo.status === testInfo.expectedStatus) await sweepTargets(page, 'end of test');
+      expect(found, 'controls whose tap target is under 44x44').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // No date, time, number, plate or code on a screen a test photographs or ends on breaks inside.
+  splits: [
+    async ({ page }, use, testInfo) => {
+      const found: string[] = [];
+      splitValues.set(page, found);
+      await use(found);
+      if (testInfo.status === testInfo.expectedStatus) await sweepSplitValues(page, 'end of test');
+      expect(found, 'values split across lines').toEqual([]);
     },
     { auto: true },
   ],
@@ -128,6 +269,8 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
   await checkA11y(page, name);
+  await sweepTargets(page, name);
+  await sweepSplitValues(page, name);
 }
 
 /** A stored flag and a stored text as `openApp` takes them (the preferences store's own forms). */

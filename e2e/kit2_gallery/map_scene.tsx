@@ -74,6 +74,7 @@ export function MapScene() {
             type="button"
             style={{
               marginTop: 8,
+              minHeight: 44,
               padding: '6px 14px',
               border: '1px solid #1d4fc4',
               borderRadius: 4,

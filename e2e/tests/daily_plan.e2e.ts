@@ -31,10 +31,18 @@ async function pickTime(page: Page, form: Locator, title: string) {
 
 test.use({ actionTimeout: 10_000 });
 
-for (const scale of [1.0, 1.4]) {
-  test(`a company cuts a daily plan with a push rule, edits its quota, views it and deletes it at text scale ${scale}`, async ({
+// the short phone at the large text scale too: its cards wrap their times and codes, never inside one
+for (const [scale, size] of [
+  [1.0, undefined],
+  [1.4, undefined],
+  [1.4, { width: 360, height: 640 }],
+] as const) {
+  const where = size ? `, ${size.width}x${size.height}` : '';
+  const tag = size ? `-${size.width}` : '';
+  test(`a company cuts a daily plan with a push rule, edits its quota, views it and deletes it at text scale ${scale}${where}`, async ({
     page,
   }) => {
+    if (size) await page.setViewportSize(size);
     const popUps = watchPopUps(page);
     await openApp(page, {
       hasLoginBeforeKey: bool(true),
@@ -51,10 +59,10 @@ for (const scale of [1.0, 1.4]) {
     const list = front(page);
     await expect(list.getByTestId('daily-plan-card')).toHaveCount(3);
     await expect(list.getByTestId('daily-plan-card').first()).toContainText('执行中');
-    await settledShot(page, `daily-plan-list-${scale}`);
+    await settledShot(page, `daily-plan-list-${scale}${tag}`);
     await list.getByRole('button', { name: '更多' }).click();
     await expect(list.getByText('日下量计划状态')).toBeVisible();
-    await settledShot(page, `daily-plan-list-panel-${scale}`);
+    await settledShot(page, `daily-plan-list-panel-${scale}${tag}`);
     await list.getByRole('button', { name: '更多' }).click();
     await expect(list.getByText('日下量计划状态')).toBeHidden();
 
@@ -71,7 +79,7 @@ for (const scale of [1.0, 1.4]) {
       'aria-checked',
       'true',
     );
-    await settledShot(page, `daily-plan-choice-${scale}`);
+    await settledShot(page, `daily-plan-choice-${scale}${tag}`);
     await choice.getByRole('button', { name: '下一步' }).click();
 
     // the create form, filled from the plan and its last reservation settings
@@ -83,7 +91,7 @@ for (const scale of [1.0, 1.4]) {
     await expect(form.getByText('一级推送', { exact: true })).toBeVisible();
     await expect(form.getByLabel('一级公里数')).toHaveValue('50');
     await expect(form.getByText('月度运输优先推送')).toBeVisible();
-    await settledShot(page, `daily-plan-form-${scale}`);
+    await settledShot(page, `daily-plan-form-${scale}${tag}`);
     await form.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('当日下量车数未填写')).toBeVisible();
     await expect(page.getByText('当日下量车数未填写')).toBeHidden();
@@ -94,9 +102,9 @@ for (const scale of [1.0, 1.4]) {
     await pickTime(page, form, '装车结束时间');
     await pickTime(page, form, '最晚抵达时间');
     await form.getByText('普通推送').scrollIntoViewIfNeeded();
-    await settledShot(page, `daily-plan-form-push-rule-${scale}`);
+    await settledShot(page, `daily-plan-form-push-rule-${scale}${tag}`);
     await form.getByText('常拉路线列表').scrollIntoViewIfNeeded();
-    await settledShot(page, `daily-plan-form-routes-${scale}`);
+    await settledShot(page, `daily-plan-form-routes-${scale}${tag}`);
     await form.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/DailyQuantityPlanListPage']);
@@ -113,7 +121,7 @@ for (const scale of [1.0, 1.4]) {
     const detail = front(page);
     await expect(detail.getByText('日下量计划详情')).toBeVisible();
     await expect(detail.getByText('975 吨')).toBeVisible();
-    await settledShot(page, `daily-plan-detail-${scale}`);
+    await settledShot(page, `daily-plan-detail-${scale}${tag}`);
     await detail.getByRole('button', { name: '编辑' }).click();
     const edit = front(page);
     await expect(edit.getByLabel('当日下量车数')).toHaveValue('30');
@@ -121,7 +129,7 @@ for (const scale of [1.0, 1.4]) {
     await edit.getByLabel('当日下量车数').fill('40');
     await edit.getByLabel('当日下量车数').blur();
     await expect(edit.getByLabel('当日下量吨数')).toHaveValue('1300');
-    await settledShot(page, `daily-plan-edit-${scale}`);
+    await settledShot(page, `daily-plan-edit-${scale}${tag}`);
     await edit.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/DailyQuantityPlanListPage']);
@@ -135,16 +143,16 @@ for (const scale of [1.0, 1.4]) {
     const again = front(page);
     await expect(again.getByText('1,300 吨')).toBeVisible();
     await expect(again.getByText('40 车')).toBeVisible();
-    await settledShot(page, `daily-plan-detail-edited-${scale}`);
+    await settledShot(page, `daily-plan-detail-edited-${scale}${tag}`);
 
     // delete it
     await again.getByRole('button', { name: '删除' }).click();
     const question = page.getByRole('dialog', { name: '提示' });
     await expect(question).toContainText('确定要删除吗？');
-    await settledShot(page, `daily-plan-delete-${scale}`);
+    await settledShot(page, `daily-plan-delete-${scale}${tag}`);
     await question.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => routeStack(page)).toEqual(['/QzTabBar', '/DailyQuantityPlanListPage']);
     await expect(front(page).getByTestId('daily-plan-card')).toHaveCount(3);
-    await settledShot(page, `daily-plan-list-after-${scale}`);
+    await settledShot(page, `daily-plan-list-after-${scale}${tag}`);
   });
 }

@@ -73,7 +73,11 @@ export function HistoryDataDialogContent({ historyType, onConfirm }: HistoryData
           <IonIcon aria-hidden="true" icon={closeOutline} />
         </button>
       </div>
-      <div className="qz-history-dialog__labels">
+      <div
+        className="qz-history-dialog__labels"
+        // the chips lie 5 px apart, each with its delete mark on its corner: no chip has room for 44 px
+        data-small-target="history chips"
+      >
         {values.map((value) => (
           <span key={value} className="qz-history-dialog__label-wrap">
             <button

@@ -130,7 +130,12 @@ function UnitRow({ keys, onTap }: { keys: QzKeyboardItemModel[]; onTap: (key: Qz
     setScale(needed > available && needed > 0 ? available / needed : 1);
   }, []);
   return (
-    <div className="qz-keyboard__unit-row" ref={outer}>
+    <div
+      className="qz-keyboard__unit-row"
+      ref={outer}
+      // the units shrink together to fit the keyboard's width: a long list of them takes less than 44 px each
+      data-small-target="units scaled to fit"
+    >
       <div className="qz-keyboard__unit-row-inner" ref={inner} style={{ zoom: scale }}>
         {keys.map((key) => (
           <button

@@ -62,7 +62,11 @@ export function QzProvCityAreaContentView({ mustSelect, table, onClose }: QzProv
             </div>
           ))}
         </div>
-        <div className="qz-region-dialog__grid">
+        <div
+          className="qz-region-dialog__grid"
+          // every province in four columns inside the dialog, 2 px apart: a cell is what its share of the box gives
+          data-small-target="region cells fill the box"
+        >
           {state.shown.map((model) => (
             <button
               key={model.keyStr ?? ''}

@@ -21,10 +21,19 @@ describe('buttons', () => {
     render(<KivButton title="保存" type={type} theme={theme} size={kivButtonSize.small} width={80} />);
     const b = screen.getByRole('button', { name: '保存' });
     expect(b.style.color).toBe(color);
-    expect(b.style.background).toBe(background);
-    expect(b.style.height).toBe('32px');
+    expect(b.style.backgroundColor).toBe(background);
+    // the small face is 32 high: a clear band of 6 above and below takes taps on 44, in the same place
+    expect([b.style.height, b.style.borderWidth, b.style.marginBlock, b.style.backgroundClip]).toEqual([
+      '44px',
+      '6px 0px',
+      '-6px',
+      'padding-box',
+    ]);
     if (border)
-      expect(b.style.border.replace(/\s/g, '')).toBe(border.replace(/\s/g, '').replace('#1F65DD', 'rgb(31,101,221)'));
+      expect(b.style.boxShadow.replace(/\s/g, '')).toBe(
+        `inset0001px${border.replace(/^1px solid /, '').replace(/\s/g, '')}`,
+      );
+    else expect(b.style.boxShadow).toBe('');
   });
 
   it('height overrides the size; the text button defaults to 45 high', () => {

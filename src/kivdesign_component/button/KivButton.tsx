@@ -43,6 +43,9 @@ export class kivButtonStyle {
   }
 }
 
+/** The smallest tap a button takes, in CSS pixels. */
+const MIN_TAP = 44;
+
 const HEIGHT_BY_SIZE: Record<kivButtonSize, number> = {
   [kivButtonSize.large]: 48,
   [kivButtonSize.medium]: 40,
@@ -71,13 +74,31 @@ export function KivButton(props: KivButtonProps) {
       : kivButtonStyle.generateOutlineStyleByTheme(theme);
   const resolvedHeight = height ?? HEIGHT_BY_SIZE[size];
   const resolvedWidth = width === Number.POSITIVE_INFINITY ? '100%' : width;
-  const css: CSSProperties = {
-    width: resolvedWidth,
-    height: resolvedHeight,
-    color: style.textColor,
-    background: style.backgroundColor ?? 'transparent',
-    border: style.border ?? 'none',
-  };
+  // A face lower than a tap gets a clear band above and below it: the button takes taps on 44 px
+  // while it draws the kit's height (its line drawn inside the face).
+  const band = Math.max(0, (MIN_TAP - resolvedHeight) / 2);
+  const line = style.border?.match(/solid (.+)$/)?.[1];
+  const css: CSSProperties =
+    band === 0
+      ? {
+          width: resolvedWidth,
+          height: resolvedHeight,
+          color: style.textColor,
+          background: style.backgroundColor ?? 'transparent',
+          border: style.border ?? 'none',
+        }
+      : {
+          width: resolvedWidth,
+          height: resolvedHeight + 2 * band,
+          marginBlock: -band,
+          color: style.textColor,
+          background: style.backgroundColor ?? 'transparent',
+          backgroundClip: 'padding-box',
+          border: 'solid transparent',
+          borderWidth: `${band}px 0`,
+          borderRadius: `4px / ${4 + band}px`,
+          boxShadow: line ? `inset 0 0 0 1px ${line}` : undefined,
+        };
   return (
     <button type="button" className="kiv-button" style={css} onClick={() => onTap?.()}>
       {title}
@@ -100,6 +121,31 @@ export interface QzTextButtonProps {
   onTap?: () => void;
 }
 
+/** The text button's look: a face lower than 44 px gets a clear band above and below that takes taps. */
+function textButtonStyle(
+  width: number | string,
+  height: number,
+  backgroundColor: string,
+  textColor: string,
+  borderColor: string,
+): CSSProperties {
+  const band = Math.max(0, (MIN_TAP - height) / 2);
+  if (band === 0)
+    return { width, height, background: backgroundColor, color: textColor, border: `1px solid ${borderColor}` };
+  return {
+    width,
+    height: height + 2 * band,
+    marginBlock: -band,
+    background: backgroundColor,
+    backgroundClip: 'padding-box',
+    color: textColor,
+    border: 'solid transparent',
+    borderWidth: `${band}px 0`,
+    borderRadius: `8px / ${8 + band}px`,
+    boxShadow: `inset 0 0 0 1px ${borderColor}`,
+  };
+}
+
 /** Freely coloured bottom action button (no double-tap guard of its own). */
 export function QzTextButton({
   title,
@@ -114,13 +160,7 @@ export function QzTextButton({
     <button
       type="button"
       className="qz-text-button"
-      style={{
-        width: width ?? 'calc(100vw - 30px)',
-        height: height ?? 45,
-        background: backgroundColor,
-        color: textColor,
-        border: `1px solid ${borderColor}`,
-      }}
+      style={textButtonStyle(width ?? 'calc(100vw - 30px)', height ?? 45, backgroundColor, textColor, borderColor)}
       onClick={() => onTap?.()}
     >
       {title}

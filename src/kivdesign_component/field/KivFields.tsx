@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { formatInput, readInput } from '../../Widgets/form/formatted_input';
 import {
   LengthLimitingTextInputFormatter,
@@ -99,6 +99,20 @@ export interface KivSelectFieldProps {
   onTap?: () => void;
 }
 
+/**
+ * A framed box drawn `face` high that takes taps on 44 px: a clear band above and below it reaches
+ * over what lies around, and its frame is drawn inside the face.
+ */
+function tapBand(face: number): CSSProperties {
+  const band = Math.max(0, (44 - face) / 2);
+  return {
+    height: face + 2 * band,
+    marginBlock: -band,
+    borderWidth: `${band}px 0`,
+    borderRadius: `4px / ${4 + band}px`,
+  };
+}
+
 /** A label and a framed value that opens the page's picker when tapped. */
 export function KivSelectField({ label, value, placeholder, size, readOnly, onTap }: KivSelectFieldProps) {
   const shown = value !== '' ? value : readOnly ? '' : placeholder;
@@ -108,7 +122,7 @@ export function KivSelectField({ label, value, placeholder, size, readOnly, onTa
       <button
         type="button"
         className="kiv-field__box kiv-field__select"
-        style={{ height: textFieldSizeConfig[size].height }}
+        style={tapBand(textFieldSizeConfig[size].height)}
         aria-label={shown ? `${label}，${shown}` : label}
         onClick={() => {
           if (!readOnly) onTap?.();

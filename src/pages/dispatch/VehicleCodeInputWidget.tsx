@@ -72,19 +72,23 @@ export function VehicleCodeInputWidget(props: VehicleCodeInputWidgetProps) {
 
   return (
     <div className="qz-mod-dispatch dp-plate" role="group" aria-label={label}>
-      {PLATE_PLACEHOLDERS.map((placeholder, i) => (
-        <input
-          // biome-ignore lint/suspicious/noArrayIndexKey: the eight boxes never move
-          key={i}
-          className={`dp-plate__box${i === PLATE_PLACEHOLDERS.length - 1 ? ' dp-plate__box--dotted' : ''}`}
-          readOnly
-          inputMode="none"
-          value={boxes[i]}
-          placeholder={placeholder}
-          aria-label={`${label}第${i + 1}位`}
-          onClick={openKeyboard}
-        />
-      ))}
+      {/* every box opens the same keyboard, which fills the first empty box: the row is one
+          target, its gaps included (a tap there reaches the first box) */}
+      <label className="dp-plate__boxes">
+        {PLATE_PLACEHOLDERS.map((placeholder, i) => (
+          <input
+            // biome-ignore lint/suspicious/noArrayIndexKey: the eight boxes never move
+            key={i}
+            className={`dp-plate__box${i === PLATE_PLACEHOLDERS.length - 1 ? ' dp-plate__box--dotted' : ''}`}
+            readOnly
+            inputMode="none"
+            value={boxes[i]}
+            placeholder={placeholder}
+            aria-label={`${label}第${i + 1}位`}
+            onClick={openKeyboard}
+          />
+        ))}
+      </label>
     </div>
   );
 }

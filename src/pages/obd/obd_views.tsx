@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { QzTextButton } from '../../kivdesign_component/button/KivButton';
 import { assetImage } from '../../Widgets/layout/asset_image';
 import { QzTextTabBar, type QzTextTabBarProps } from '../../Widgets/layout/QzTextTabBar';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 import { bindStatusImage, bindStatusText, type BuyDeviceBySelectTruckModel, validityTag } from './obd_models';
 
 // Small views the OBD pages share: badges, the validity tag, the label and value line.
@@ -56,7 +57,16 @@ export function InfoLine({
           {value}
         </button>
       ) : (
-        <span className={`obd-info-line__value ${valueClass ?? ''}`}>{value}</span>
+        <span className={`obd-info-line__value ${valueClass ?? ''}`}>
+          {/* a text wraps between its words: a plate, a time or an amount stays whole */}
+          {typeof value === 'string' ? (
+            <span className="qz-words">
+              <WordWrap text={value} />
+            </span>
+          ) : (
+            value
+          )}
+        </span>
       )}
     </div>
   );

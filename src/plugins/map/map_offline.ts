@@ -11,6 +11,9 @@ import {
   type MapViewOptions,
 } from './map_contract';
 
+/** The smallest tap a marker takes, in CSS pixels. */
+const MIN_MARKER_TAP = 44;
+
 // The offline map: Leaflet over the country outlines the app ships (a GeoJSON data package), no
 // tiles and no network. Positions are drawn as given: at the outlines' scale the platform
 // coordinates' offset (under a kilometre) does not show.
@@ -111,14 +114,16 @@ class OfflineMap implements MapController {
       }).addTo(this.layers);
     }
     for (const marker of overlays.markers ?? []) {
-      const icon = marker.icon
-        ? L.icon({
-            iconUrl: marker.icon.url,
-            iconSize: [marker.icon.width, marker.icon.height],
-            iconAnchor: [marker.icon.width / 2, marker.icon.height],
-          })
-        : L.divIcon({ className: 'qz-map-pin', iconSize: [22, 30], iconAnchor: [11, 30], html: '<span></span>' });
       const tap = marker.onTap;
+      const [width, height] = marker.icon ? [marker.icon.width, marker.icon.height] : [22, 30];
+      // a marker that takes taps takes them on at least 44x44: clear padding around its picture,
+      // the picture's foot still on its point
+      const padX = tap ? Math.max(0, (MIN_MARKER_TAP - width) / 2) : 0;
+      const padY = tap ? Math.max(0, (MIN_MARKER_TAP - height) / 2) : 0;
+      const anchor: L.PointTuple = [padX + width / 2, padY + height];
+      const icon = marker.icon
+        ? L.icon({ iconUrl: marker.icon.url, iconSize: [width, height], iconAnchor: anchor })
+        : L.divIcon({ className: 'qz-map-pin', iconSize: [width, height], iconAnchor: anchor, html: '<span></span>' });
       const drawn = L.marker(latLng(marker.position), {
         icon,
         title: marker.label,
@@ -134,6 +139,10 @@ class OfflineMap implements MapController {
       }
       // a pin without an image still names what it marks
       const element = drawn.getElement();
+      if (element && (padX > 0 || padY > 0)) {
+        element.style.boxSizing = 'content-box';
+        element.style.padding = `${padY}px ${padX}px`;
+      }
       if (!marker.icon && element) {
         if (!tap) element.setAttribute('role', 'img');
         element.setAttribute('aria-label', marker.label);
