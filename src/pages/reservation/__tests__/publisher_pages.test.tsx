@@ -198,7 +198,12 @@ describe("the publisher's list", () => {
     // the form has closed: the list is as it was until the user pulls it down
     expect(closed.paths().filter((p) => p.includes(ReservationPaths.reserveList))).toEqual([]);
     expect(screen.getAllByText(/^YYRS/).length).toBe(before.size);
-    act(() => void screen.getAllByTestId('refresher')[0].dispatchEvent(new Event('ionRefresh')));
+    act(
+      () =>
+        void screen
+          .getAllByTestId('refresher')[0]
+          .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })),
+    );
     await waitFor(() => expect(screen.getAllByText(/^YYRS/).length).toBe(before.size + 1));
     const card = screen
       .getAllByText(/^YYRS/)
