@@ -434,7 +434,19 @@ function pushWhenOnTop<R>(from: PageHandle, pushed: string | undefined, go: () =
 }
 
 function openByName(from: PageHandle, name: string, props: object, options: OpenPageOptions): Promise<unknown> {
+  // the page it opens still sliding in over the tapping page: the same tap twice
+  if (!goesNow(from) && inFlightByName(name)) return ignored(name);
   return pushWhenOnTop(from, name, () => loadAndPush(from, name, props, options));
+}
+
+/** A page opened by its table name (or its route) whose push is still on its way to the screen. */
+function inFlightByName(name: string): InternalEntry | undefined {
+  return stack.find(
+    (entry) =>
+      entry.alive &&
+      !entry.shown &&
+      (entry.key === name || tableNames.get(entry.component as PageComponent) === name || entry.routeName === name),
+  );
 }
 
 /**
@@ -555,7 +567,11 @@ export class NavigatorProvider {
 
   /** Pushes the page of a route name; `args` reach it through `usePageArgs`. Resolves with what it pops. */
   static pushNamed<N extends QzRouteName>(from: PageHandle, routeName: N, args?: QzRouteArgs<N>): Promise<unknown> {
-    if (!goesNow(from)) return pushWhenOnTop(from, routeName, () => NavigatorProvider.pushNamed(from, routeName, args));
+    if (!goesNow(from)) {
+      // the tapping page is covered by this very page still sliding in: the same tap twice
+      if (inFlight(routeName)) return ignored(routeName);
+      return pushWhenOnTop(from, routeName, () => NavigatorProvider.pushNamed(from, routeName, args));
+    }
     const loader = routes[routeName];
     if (!loader) {
       console.error(`no route named ${routeName}`);
@@ -576,8 +592,10 @@ export class NavigatorProvider {
   ): Promise<R | undefined> {
     const staticName = (component as { routeName?: unknown }).routeName;
     const routeName = options.routeName ?? (typeof staticName === 'string' ? staticName : undefined);
-    if (!goesNow(from))
+    if (!goesNow(from)) {
+      if (inFlight(routeName ?? component)) return ignored(routeName);
       return pushWhenOnTop(from, routeName, () => NavigatorProvider.push<P, R>(from, component, props, options));
+    }
     if (inFlight(routeName ?? component)) return ignored(routeName);
     const { entry, result } = createEntry(routeName, { props, component: component as PageComponent });
     pushEntry(entry);

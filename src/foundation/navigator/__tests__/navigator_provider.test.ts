@@ -224,6 +224,26 @@ describe('one tap, one page', () => {
       if (pages === 1) await expect(again).resolves.toBeUndefined();
     });
 
+    it.each([
+      ['by route', (from: PageHandle) => nav.pushNamed(from, '/A')],
+      ['by its table name', (from: PageHandle) => nav.openPage(from, 'Sheet')],
+    ])(
+      'a second tap %s on the page the first push covers, while that page still slides in, opens nothing, also once back',
+      async (_, open) => {
+        NavigatorProvider.setPages({ Sheet: async () => Sheet });
+        const shell = pageHandleOf(NavigatorProvider.entries()[0]);
+        void open(shell);
+        await vi.waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(2));
+        await NavigatorProvider.entries()[1].ready;
+        await expect(open(shell)).resolves.toBeUndefined();
+        NavigatorProvider.markShown(NavigatorProvider.entries()[1].id);
+        NavigatorProvider.pop();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+        NavigatorProvider.setPages({});
+      },
+    );
+
     it('pushes the same route again once the first is on screen, or gone', async () => {
       void nav.pushNamed(theApp, '/A');
       NavigatorProvider.markShown(NavigatorProvider.entries()[1].id);
