@@ -179,7 +179,11 @@ describe('QzShowRatingOrComplainItem', () => {
 
   it('shows the rater portrait, or the app header picture when the rater has none', () => {
     const rater = (portraitPhotoUrl?: string) =>
-      QzRatingInfoModel.fromJson({ ratingType: 1, score: 5, ratingUserAbstractInfo: { userName: '王', portraitPhotoUrl } });
+      QzRatingInfoModel.fromJson({
+        ratingType: 1,
+        score: 5,
+        ratingUserAbstractInfo: { userName: '王', portraitPhotoUrl },
+      });
     const { container, unmount } = render(<QzShowRatingOrComplainItem ratingInfoModel={rater()} />);
     const portrait = container.querySelector('.qz-rating-card__portrait img');
     expect(portrait?.getAttribute('src')).toMatch(/assets\/images\/headerView\.png$/);
