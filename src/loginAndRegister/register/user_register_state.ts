@@ -142,7 +142,8 @@ export class UserRegisterState {
     this.page.redraw();
     const id = this.transportCompanyId;
     if (id === '') return;
-    await new Promise<void>((resolve) => this.after(GlobalApp.delayTime, resolve));
+    // the shipped delay counts in microseconds here: the team is asked for at once
+    await new Promise<void>((resolve) => this.after(GlobalApp.delayTime / 1000, resolve));
     await this.transportCapacityManagerRequest(id);
   }
 

@@ -168,7 +168,7 @@ export function AddNewDispatchPage(props: AddNewDispatchPageProps) {
     const answer = await requestDispatchSave(checked.body);
     // an answer without the new batch leaves the form as it is
     if (!answer.ok || !answer.data) return;
-    scope.toast('操作成功');
+    scope.toast('操作成功', { duration: 1000 });
     await scope.pause(SAVED_CLOSE_DELAY_MS);
     QzEventBus.eventBus.fire(new QzEventBusInfoClass({ eventIndex: QzEventIndex.dispatch_step_saved }));
   });

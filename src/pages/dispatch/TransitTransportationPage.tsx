@@ -56,7 +56,7 @@ export default function TransitTransportationPage(props: TransitTransportationPa
   const combinedConfirmTransportRequest = useSubmit(async (scope) => {
     const selected = state.list.filter((m) => m.selected);
     if (selected.length === 0) {
-      scope.toast('请选择需要合并装货的调度单');
+      scope.toast('请选择需要合并装货的调度单', { gravity: 'bottom' });
       return;
     }
     const answer = await requestMergeConfirm(

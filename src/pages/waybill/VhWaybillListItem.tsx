@@ -252,7 +252,8 @@ export function VhWaybillListItem({ waybill }: VhWaybillListItemProps) {
     if (!answer.ok) return sayUnreadable(answer.failure);
     const info = QzPaymentInfoModel.fromJson(answer.data);
     if (!(info.payAmount !== undefined && info.payAmount > 0)) {
-      showToast('支付金额为0，无需支付');
+      // a note, not a refusal: at the toast's usual place near the bottom
+      showToast('支付金额为0，无需支付', { gravity: 'bottom' });
       return;
     }
     info.receivePayDetailInfoLst = answer.data.receivePayDetailInfoLst;

@@ -173,12 +173,28 @@ describe('transport company of a driver', () => {
     expect(s.transportTeamName).toBe(TEAM_PLACEHOLDER);
     await act(() => s.doRegister(scope));
     expect(toastText()).toBe('运输队不能为空');
+    // the clock stands still between the pick and its team request
+    fakePageClock();
     const second = s.pickTransportCompany();
-    await waitFor(() => expect(s.transportCompanyName).toBe(SHUNDA.name));
+    await waitWithFakeClock(() => expect(s.transportCompanyName).toBe(SHUNDA.name));
     expect(s.transportTeamName).toBe(TEAM_PLACEHOLDER);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitWithFakeClock(() => expect(s.transportTeamName).toBe('顺达一队'));
     await second;
-    expect(s.transportTeamName).toBe('顺达一队');
     expect(s.relationType).toBe('1');
+  });
+});
+
+describe('team of the picked company', () => {
+  it('is asked for at once after the pick, not after the page start-up delay', async () => {
+    const { s } = await newState(SHUNDA);
+    await waitFor(() => expect(s.roleTiles).not.toEqual([]));
+    fill(s, '司机');
+    fakePageClock();
+    const picked = s.pickTransportCompany();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await waitWithFakeClock(() => expect(s.transportTeamName).toBe('顺达一队'));
+    await picked;
   });
 });
 

@@ -111,6 +111,8 @@ describe('the dispatch entry', () => {
     expect(waybillGateway().waybills[0]).toMatchObject({ dispatchBatchId: 'WB-NEW-1', vehicleCode: '冀A10001' });
 
     await act(() => vi.advanceTimersByTimeAsync(SAVED_CLOSE_DELAY_MS - 1));
+    // "操作成功" stays one second, gone before the flow moves on
+    expect(screen.queryByText('操作成功')).toBeNull();
     expect(events).not.toContain(1106);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(events).toContain(1106);

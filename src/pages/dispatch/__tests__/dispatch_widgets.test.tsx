@@ -262,6 +262,8 @@ describe('merge loading', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '合并装货' }));
     expect(shown.toasts).toEqual(['请选择需要合并装货的调度单']);
+    // at the toast's default place, near the bottom
+    expect(document.querySelector('.qz-overlay--toast-bottom')?.textContent).toBe('请选择需要合并装货的调度单');
     await gateway.idle();
     fireEvent.click(card('DD20261226103'));
     fireEvent.click(screen.getByRole('checkbox', { name: '选择调度单DD20261226101' }));

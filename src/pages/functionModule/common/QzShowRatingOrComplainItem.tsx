@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { createOutline, personCircle } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { QzStarLevel } from '../../../kivdesign_component/small_views/SmallViews';
 import { GlobalApp } from '../../../states/global_app';
 import { QzTimeUtil } from '../../../utils/qz_time_util';
 import { KIVImage } from '../../../Widgets/network_image/KIVImage';
+import { assetImage } from '../../../Widgets/layout/asset_image';
 import type { QzRatingInfoModel } from './qz_rating_info_model';
 import '../function_module.css';
 
@@ -35,7 +36,7 @@ export function QzShowRatingOrComplainItem({ ratingInfoModel: m, onModify }: QzS
         {rater?.portraitPhotoUrl ? (
           KIVImage.network(rater.portraitPhotoUrl, { fit: 'cover', width: 40, height: 40 })
         ) : (
-          <IonIcon aria-hidden="true" icon={personCircle} className="qz-rating-card__portrait-placeholder" />
+          <img className="qz-rating-card__portrait-placeholder" src={assetImage('headerView.png')} alt="" />
         )}
       </div>
       <div className="qz-rating-card__body">

@@ -201,6 +201,7 @@ describe('payment', () => {
     await renderPage(<VhWaybillListItem waybill={waybill} />);
     fireEvent.click(screen.getByText('支付'));
     await waitFor(() => expect(shown.toasts).toContain('支付金额为0，无需支付'));
+    expect(document.querySelector('.qz-overlay--toast-bottom')?.textContent).toBe('支付金额为0，无需支付');
     expect(top()?.routeName).not.toBe('/QzPaymentPage');
   });
 });

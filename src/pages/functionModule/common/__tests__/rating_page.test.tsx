@@ -177,6 +177,21 @@ describe('QzShowRatingOrComplainItem', () => {
     expect(screen.queryAllByTestId('star-on')).toHaveLength(0);
   });
 
+  it('shows the rater portrait, or the app header picture when the rater has none', () => {
+    const rater = (portraitPhotoUrl?: string) =>
+      QzRatingInfoModel.fromJson({
+        ratingType: 1,
+        score: 5,
+        ratingUserAbstractInfo: { userName: '王', portraitPhotoUrl },
+      });
+    const { container, unmount } = render(<QzShowRatingOrComplainItem ratingInfoModel={rater()} />);
+    const portrait = container.querySelector('.qz-rating-card__portrait img');
+    expect(portrait?.getAttribute('src')).toMatch(/assets\/images\/headerView\.png$/);
+    unmount();
+    const withPhoto = render(<QzShowRatingOrComplainItem ratingInfoModel={rater('https://img.example/p.png')} />);
+    expect(withPhoto.container.querySelector('img[src$="headerView.png"]')).toBeNull();
+  });
+
   it('writes the nested records only when present', () => {
     const json = QzRatingInfoModel.fromJson({ ratingID: 'R1' }).toJson();
     expect(json).not.toHaveProperty('ratingUserAbstractInfo');
