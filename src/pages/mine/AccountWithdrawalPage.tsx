@@ -9,7 +9,6 @@ import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { LostFuelDraws, type FuelDrawRecords } from '../../common/wechat_payment/unsettled_payment';
 import { GatewayClock } from '../../network/gateway_clock';
 import { reportUnreadable } from '../../network/request';
-import { monotonicNow } from '../../utils/monotonic_clock';
 import { formatGatewayTime, parseGatewayTime } from '../../utils/qz_time_util';
 import { requestWithdraw, requestWithdrawRecords, WITHDRAW_RECORDS_PAGE } from './mine_api';
 import { type AccountBalanceModel, formatAmountEdit, withdrawalProblem } from './wallet_models';
@@ -26,12 +25,12 @@ const WITHDRAWAL = 'wallet-withdrawal';
 const RECORDS_SPAN_MS = 7 * 24 * 60 * 60 * 1000;
 
 /**
- * The gateway's time now, as its latest answer told it and the time that really passed since on
- * the phone; undefined while no answer has told it.
+ * The latest time the gateway's answers told, undefined while none has: the records' span is
+ * days wide, so what passed since does not matter, and the phone's clock (which may have been
+ * moved since) has no say.
  */
 function gatewayNow(): number | undefined {
-  const told = GatewayClock.latestSince(Number.NEGATIVE_INFINITY);
-  return told === undefined ? undefined : told.at + (monotonicNow() - told.received);
+  return GatewayClock.latestSince(Number.NEGATIVE_INFINITY)?.at;
 }
 
 /** The span the records are searched in, around `now` on the gateway's clock. */

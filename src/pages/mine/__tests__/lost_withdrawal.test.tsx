@@ -39,16 +39,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The wallet's gateway runs `offsetMs` ahead of the phone: its records and its answers' times. */
-function walletGatewayAhead(offsetMs: number): void {
+/** How far the wallet's gateway runs ahead of the phone: its records and its answers' times. */
+let gatewayAhead = 0;
+
+function walletGatewayOwnClock(): void {
   for (const path of [WalletPaths.withdraw, WalletPaths.withdrawRecords]) {
     demoServer.use(
       http.post(`*/apiPlat/${path}`, async ({ request }) => {
-        vi.setSystemTime(Date.now() + offsetMs);
+        const offset = gatewayAhead;
+        vi.setSystemTime(Date.now() + offset);
         try {
           return await getResponse(gatewayHandlers, request.clone());
         } finally {
-          vi.setSystemTime(Date.now() - offsetMs);
+          vi.setSystemTime(Date.now() - offset);
         }
       }),
     );
@@ -63,22 +66,29 @@ async function withdraw(amount: string): Promise<void> {
 
 describe('a withdrawal whose answer was lost after the gateway made it', () => {
   it.each([
-    ['the same as the gateway', 0],
-    ['ten days behind the gateway', -10 * DAY_MS],
-    ['ten days ahead of the gateway', 10 * DAY_MS],
-  ])('is found in the records at the next tap, the phone’s clock %s: it is not made again', async (_what, phoneOff) => {
-    walletGatewayAhead(-phoneOff);
-    void NavigatorProvider.openPage(theApp, 'AccountWithdrawalPage', {
-      model: AccountBalanceModel.fromJson({ amount: '500.00' }),
-    });
-    await renderTopPage(2);
-    mineGateway().withdrawAnswers = 'lostAfterBooking';
-    await withdraw('10');
-    await waitFor(() => expect(shown.toasts.at(-1)).toBe(WITHDRAW_UNKNOWN_TEXT));
-    mineGateway().withdrawAnswers = 'answer';
-    vi.setSystemTime(Date.now() + PAST_BOOKABLE_MS);
-    await withdraw('10');
-    await renderTopPage(3);
-    expect(mineGateway().withdrawals).toEqual([{ amount: '10' }]);
-  });
+    ['the same as the gateway', 0, 0],
+    ['ten days behind the gateway', -10 * DAY_MS, 0],
+    ['ten days ahead of the gateway', 10 * DAY_MS, 0],
+    ['moved ten days on after the withdrawal', 0, 10 * DAY_MS],
+  ])(
+    'is found in the records at the next tap, the phone’s clock %s: it is not made again',
+    async (_what, phoneOff, moved) => {
+      gatewayAhead = -phoneOff;
+      walletGatewayOwnClock();
+      void NavigatorProvider.openPage(theApp, 'AccountWithdrawalPage', {
+        model: AccountBalanceModel.fromJson({ amount: '500.00' }),
+      });
+      await renderTopPage(2);
+      mineGateway().withdrawAnswers = 'lostAfterBooking';
+      await withdraw('10');
+      await waitFor(() => expect(shown.toasts.at(-1)).toBe(WITHDRAW_UNKNOWN_TEXT));
+      mineGateway().withdrawAnswers = 'answer';
+      // the gateway's time passes past what it could still take; the phone's moves as much, and as the user moved it
+      vi.setSystemTime(Date.now() + PAST_BOOKABLE_MS + moved);
+      gatewayAhead -= moved;
+      await withdraw('10');
+      await renderTopPage(3);
+      expect(mineGateway().withdrawals).toEqual([{ amount: '10' }]);
+    },
+  );
 });
