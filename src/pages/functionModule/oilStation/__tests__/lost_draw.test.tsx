@@ -423,6 +423,17 @@ describe('a draw that may still reach the gateway', () => {
     if (!books) expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
   });
 
+  it("its answer was lost, the phone's clock moved an hour on while the gateway's moved a minute: the next tap books nothing", async () => {
+    await openPayment();
+    await lostDraw('lostBeforeBooking');
+    vi.setSystemTime(Date.now() + 3_600_000);
+    oilGateway().clockOffsetMs -= 3_600_000 - 60_000;
+    await draw();
+    await gateway.idle();
+    expect(booked()).toEqual([]);
+    expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
+  });
+
   // a web build calling the gateway across origins cannot read its answers' "Date": the time that
   // really passed since the draw was sent, in this run, tells instead; a restart cuts that short
   it.each([
