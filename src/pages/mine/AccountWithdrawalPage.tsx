@@ -7,6 +7,7 @@ import { buildAppBarWithTitle } from '../../kivdesign_component/app_bar/app_nav_
 import { showToast } from '../../kivdesign_component/toast';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { LostFuelDraws, type FuelDrawRecords } from '../../common/wechat_payment/unsettled_payment';
+import { GatewayClock } from '../../network/gateway_clock';
 import { reportUnreadable } from '../../network/request';
 import { formatGatewayTime, parseGatewayTime } from '../../utils/qz_time_util';
 import { requestWithdraw, requestWithdrawRecords, WITHDRAW_RECORDS_PAGE } from './mine_api';
@@ -20,21 +21,37 @@ export const WITHDRAW_CHECKING_TEXT = '上一笔提现结果确认中，请稍�
 
 /** The name the user's withdrawals whose answer was lost are kept by. */
 const WITHDRAWAL = 'wallet-withdrawal';
-/** How far back and ahead of the phone's time the records are read for a withdrawal of unknown outcome. */
+/** How far back and ahead of the gateway's time the records are read for a withdrawal of unknown outcome. */
 const RECORDS_SPAN_MS = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * The latest time the gateway's answers told, undefined while none has: the records' span is
+ * days wide, so what passed since does not matter, and the phone's clock (which may have been
+ * moved since) has no say.
+ */
+function gatewayNow(): number | undefined {
+  return GatewayClock.latestSince(Number.NEGATIVE_INFINITY)?.at;
+}
+
+/** The span the records are searched in, around `now` on the gateway's clock. */
+function spanAround(now: number): { startTime: string; endTime: string } {
+  return {
+    startTime: formatGatewayTime(new Date(now - RECORDS_SPAN_MS)),
+    endTime: formatGatewayTime(new Date(now + RECORDS_SPAN_MS)),
+  };
+}
 
 /** The user's withdrawals at the gateway, newest first, as the payment owner reads them. */
 function withdrawalRecords(): FuelDrawRecords {
   const amounts = new Map<string, number | undefined>();
   return {
     async page(currentPage) {
-      // a span around the phone's time wide enough for any clock of it: the records' times are the gateway's
-      const now = Date.now();
-      const range = {
-        startTime: formatGatewayTime(new Date(now - RECORDS_SPAN_MS)),
-        endTime: formatGatewayTime(new Date(now + RECORDS_SPAN_MS)),
-      };
-      const answer = await requestWithdrawRecords(range, currentPage, { hideHUD: true });
+      // the gateway searches its records by its own clock, which the phone's may be days off: the
+      // span is taken around the gateway's time, read again once the first answer told it
+      const told = gatewayNow();
+      let answer = await requestWithdrawRecords(spanAround(told ?? Date.now()), currentPage, { hideHUD: true });
+      const now = told === undefined && answer.ok ? gatewayNow() : undefined;
+      if (now !== undefined) answer = await requestWithdrawRecords(spanAround(now), currentPage, { hideHUD: true });
       if (!answer.ok) return answer;
       const list = (answer.data.list ?? []).map((r) => {
         const id = r.bussId ?? `${r.tradeTime ?? ''}/${r.amount ?? ''}`;

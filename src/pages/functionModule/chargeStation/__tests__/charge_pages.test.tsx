@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
+import { handlers as gatewayHandlers } from '../../../../mocks/handlers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restHandler, restOk } from '../../../../mocks/contract';
 import { demoServer } from '../../../../mocks/node';
@@ -438,6 +439,32 @@ describe('the terminal', () => {
     });
     expect(body && 'takePhotoTime' in body).toBe(false);
     expect(gateway.paths().some((p) => p.includes('existMonitorDevice'))).toBe(false);
+  });
+
+  it('a start whose answer was lost after the gateway started it opens that charge at the next tap, starting none', async () => {
+    demoServer.use(
+      http.post(
+        '*/apiPlat/energy/api/charge/startCharge',
+        async ({ request }) => {
+          await getResponse(gatewayHandlers, request.clone());
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    await open();
+    rule(2);
+    const before = chargeGateway().sessions.length;
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    await waitFor(() => expect(chargeGateway().sessions).toHaveLength(before + 1));
+    await gateway.idle();
+    const started = chargeGateway().sessions.at(-1)?.startChargeSeq;
+    expect(top()?.props).not.toMatchObject({ fromStartCharge: true });
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '点击充电' }));
+    await waitFor(() => expect(top()?.props).toMatchObject({ startChargeSeq: started, fromStartCharge: true }));
+    expect(starts()).toHaveLength(1);
+    expect(chargeGateway().sessions).toHaveLength(before + 1);
   });
 
   it.each([

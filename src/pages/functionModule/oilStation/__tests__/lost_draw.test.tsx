@@ -326,6 +326,24 @@ describe('a draw whose answer was lost', () => {
     await expectLostDrawShown();
   });
 
+  // a number cut short reads as a smaller one: the time the gateway could still book it is not read from it
+  it('that may still be booked is not taken for not booked when a restart cut its text inside that time', async () => {
+    await openPayment();
+    await lostDraw('lostBeforeBooking');
+    const raw = disk.data.get(PreferenceKeys.unsettledFuelDraws) ?? '';
+    const text = (JSON.parse(raw) as { v: string }).v;
+    expect(text).toContain('"until":');
+    const cut = text.indexOf('"until":') + '"until":'.length + 2;
+    disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text.slice(0, cut) }));
+    await restart();
+    await openPayment();
+    vi.setSystemTime(Date.now() + 1000);
+    await draw();
+    await gateway.idle();
+    expect(booked()).toEqual([]);
+    expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
+  });
+
   it('is not sent when the phone cannot keep it first', async () => {
     vi.spyOn(disk, 'set').mockRejectedValue(new Error('out of space'));
     await openPayment();
@@ -421,6 +439,17 @@ describe('a draw that may still reach the gateway', () => {
     await gateway.idle();
     expect(booked()).toHaveLength(books);
     if (!books) expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
+  });
+
+  it("its answer was lost, the phone's clock moved an hour on while the gateway's moved a minute: the next tap books nothing", async () => {
+    await openPayment();
+    await lostDraw('lostBeforeBooking');
+    vi.setSystemTime(Date.now() + 3_600_000);
+    oilGateway().clockOffsetMs -= 3_600_000 - 60_000;
+    await draw();
+    await gateway.idle();
+    expect(booked()).toEqual([]);
+    expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
   });
 
   // a web build calling the gateway across origins cannot read its answers' "Date": the time that
