@@ -99,7 +99,12 @@ export function ContainerNumberInput({ number, redraw }: { number: ContainerNumb
         </span>
         箱号
       </span>
-      <div className="lu-container-row__cells">
+      <div
+        className="lu-container-row__cells"
+        // the number's seven cells stand side by side, 4 px apart, each opening the keypad at its own
+        // place: a cell takes half the gaps either side, 34 px wide
+        data-small-target="container number cells"
+      >
         {number.cells.map((text, i) => (
           <NumberBox
             // biome-ignore lint/suspicious/noArrayIndexKey: the seven cells never move
