@@ -164,6 +164,8 @@ export async function sweepSplitValues(page: Page, screen: string): Promise<stri
           range.setStart(node, m.index ?? 0);
           range.setEnd(node, (m.index ?? 0) + m[0].length);
           const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          // what the screen shows: a value scrolled out of the view is looked at where a test shows it
+          if (rects.every((r) => r.bottom <= 0 || r.top >= innerHeight)) continue;
           const lines = new Set(rects.map((r) => Math.round(r.bottom)));
           if (lines.size < 2) continue;
           // a value wider than a whole line of its block must break somewhere
