@@ -288,7 +288,7 @@ export function appWideRequest<T>(ask: () => Promise<T>): Promise<T> {
   if (!asker) return work;
   // while another page covers the page that asked, what it goes on with waits for it to be on top
   // again; once it has left, the answer is the app's and comes as it comes
-  const handOn = (settle: () => void) => whenOwnerShows(asker, settle, settle);
+  const handOn = (settle: () => void) => whenOwnerShows(asker, settle, settle, { resumes: true });
   return new Promise<T>((resolve, reject) => {
     work.then(
       (value) => handOn(() => resolve(value)),

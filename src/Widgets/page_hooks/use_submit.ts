@@ -20,16 +20,22 @@ import { type PageScope, usePageScope } from '../../foundation/page_hooks/page_s
  */
 export interface SubmitScope {
   alive(): boolean;
-  /** A centred toast, or one at the default position (`gravity` "bottom"); only while this page is on top. */
+  /**
+   * A centred toast, or one at the default position (`gravity` "bottom"), over this page: while
+   * another page covers it, once the user is back on it; none once this page has closed.
+   */
   toast(text: string | null | undefined, options?: ToastOptions): void;
   /**
    * Closes this page with `result`, and only this page: a page opened above it stays, and this
    * one closes once the user has left that page.
    */
   pop(result?: unknown): void;
-  /** Opens a page over this one, only while this page is still the one on top. */
+  /**
+   * Opens a page over this one: at once while this page is on top; while another page covers it,
+   * once the user is back on it; never once this page has closed.
+   */
   pushNamed<N extends QzRouteName>(routeName: N, args?: QzRouteArgs<N>): Promise<unknown>;
-  /** As `pushNamed`: only while this page is still the one on top. */
+  /** As `pushNamed`: waits while this page is covered, nothing once it has closed. */
   pushNamedAndRemoveUntil(routeName: QzRouteName, untilRouteName?: string): Promise<unknown>;
   /**
    * Closes this page and the pages beneath it down to the one named `routeName`, and no page above
@@ -67,8 +73,8 @@ function scopeOf(
   pageScope: PageScope,
   entry: { current: NavEntry | undefined },
 ): SubmitScope {
-  // a page opens only over the page that submitted, while the user is on it (not over one opened meanwhile)
-  const onTop = () => page.alive() && (entry.current === undefined || NavigatorProvider.topEntry() === entry.current);
+  // what comes after an `await` is the submitting page's: while another page covers it, the
+  // navigator holds it until the user is back on the page; once the page has closed, nothing comes
   const later = (ms: number, fn: () => void) => {
     // a page that closed has nothing left to do later
     if (!page.alive()) return;
@@ -78,15 +84,16 @@ function scopeOf(
   };
   return {
     alive: page.alive,
-    // a covered page's toast would show over the page that covers it
     toast: (text, options) => {
-      if (onTop()) showToast(text, options);
+      if (page.alive()) runOwnedBy(entry.current, () => showToast(text, options));
     },
     pop: (result) => page.close(result),
     pushNamed: (routeName, args) =>
-      onTop() ? NavigatorProvider.pushNamed(from, routeName, args) : Promise.resolve(undefined),
+      page.alive() ? NavigatorProvider.pushNamed(from, routeName, args) : Promise.resolve(undefined),
     pushNamedAndRemoveUntil: (routeName, untilRouteName) =>
-      onTop() ? NavigatorProvider.pushNamedAndRemoveUntil(from, routeName, untilRouteName) : Promise.resolve(undefined),
+      page.alive()
+        ? NavigatorProvider.pushNamedAndRemoveUntil(from, routeName, untilRouteName)
+        : Promise.resolve(undefined),
     popUntil: (routeName) => {
       if (page.alive()) NavigatorProvider.closeDownTo(from, routeName);
     },

@@ -329,6 +329,10 @@ interface Waiting {
   come(): void;
   /** The page left before it came. */
   drop(): void;
+  /** It hands the page's code an answer that code goes on with after an `await`. */
+  resumes?: boolean;
+  /** A push whose page code loaded while the page got covered: asked for before what waits, it goes first. */
+  early?: boolean;
 }
 
 /** What each covered page has waiting, in the order the page asked for it. */
@@ -340,12 +344,33 @@ let resetting = false;
 const loadingFor = new Map<NavEntry, number>();
 /** The page whose waiting thing is coming now (its push goes at once, not behind what waits after it). */
 let comingFor: NavEntry | undefined;
+/**
+ * Pages whose code goes on with an answer that was waiting for them: the code after its `await`
+ * runs some promise steps later, and it runs as the page on top, before what the page asked for
+ * after the answer came. Until then the rest of what waits holds; what that code asks for comes at
+ * once while the page is on top, else waits ahead of the rest (the number is where it goes).
+ */
+const resuming = new Map<NavEntry, number>();
+/** Promise steps the code after an answer's `await` gets before what waits behind the answer comes. */
+const RESUME_STEPS = 32;
+/** The page whose push, asked for before its page code loaded, now waits: ahead of what the page asked for meanwhile. */
+let loadedFor: NavEntry | undefined;
+
+function resumeAfter(page: NavEntry): void {
+  resuming.set(page, 0);
+  let steps = Promise.resolve();
+  for (let i = 0; i < RESUME_STEPS; i++) steps = steps.then(() => undefined);
+  void steps.then(() => {
+    resuming.delete(page);
+    lookAtWaiting();
+  });
+}
 
 /** Whether a push from `from` goes at once: its page is on top and nothing it asked for earlier waits. */
 function goesNow(from: PageHandle): boolean {
   const page = from.page;
   if (!mayPush(from)) return false;
-  return page === 'app' || page === undefined || !waitingOf.has(page) || comingFor === page;
+  return page === 'app' || page === undefined || !waitingOf.has(page) || comingFor === page || resuming.has(page);
 }
 
 function comeAs(page: NavEntry, thing: Waiting | undefined): void {
@@ -375,8 +400,15 @@ function lookAtWaiting(): void {
         for (const thing of waiting) thing.drop();
         continue;
       }
-      if (loadingFor.has(page)) continue;
-      while (waiting.length > 0 && stack.at(-1) === page && !loadingFor.has(page)) comeAs(page, waiting.shift());
+      if (loadingFor.has(page) || resuming.has(page)) continue;
+      while (waiting.length > 0 && stack.at(-1) === page && !loadingFor.has(page)) {
+        const thing = waiting.shift();
+        comeAs(page, thing);
+        if (thing?.resumes && waiting.length > 0) {
+          resumeAfter(page);
+          break;
+        }
+      }
       if (waiting.length === 0 && waitingOf.get(page) === waiting) waitingOf.delete(page);
     }
   });
@@ -387,7 +419,7 @@ function lookAtWaiting(): void {
  * no page at once); while another page covers it, once it is on top again, after what it asked for
  * earlier; `drop` instead once its page has left the stack first.
  */
-function whenOnTop(from: PageHandle, come: () => void, drop: () => void): void {
+function whenOnTop(from: PageHandle, come: () => void, drop: () => void, resumes = false): void {
   const page = from.page;
   if (page === 'app' || page === undefined) {
     come();
@@ -398,13 +430,19 @@ function whenOnTop(from: PageHandle, come: () => void, drop: () => void): void {
     return;
   }
   const waiting = waitingOf.get(page);
-  if (stack.at(-1) === page && (!waiting || comingFor === page)) {
+  if (stack.at(-1) === page && (!waiting || comingFor === page || resuming.has(page))) {
     come();
     return;
   }
-  if (waiting) waiting.push({ come, drop });
+  const thing: Waiting = { come, drop, resumes, early: loadedFor === page };
+  const ahead = resuming.get(page);
+  if (waiting && thing.early) waiting.splice(waiting.filter((w) => w.early).length, 0, thing);
+  else if (waiting && ahead !== undefined) {
+    waiting.splice(ahead, 0, thing);
+    resuming.set(page, ahead + 1);
+  } else if (waiting) waiting.push(thing);
   else {
-    waitingOf.set(page, [{ come, drop }]);
+    waitingOf.set(page, [thing]);
     // a page that leaves with no step of this stack (the navigator's reset) drops it too
     page.ended.addEventListener('abort', lookAtWaiting, { once: true });
   }
@@ -487,11 +525,15 @@ async function loadAndPush(from: PageHandle, name: string, props: object, option
   }
   tableNames.set(page, name);
   const before = comingFor;
+  const loadedBefore = loadedFor;
   comingFor = pusher;
+  // covered while its code loaded, it waits ahead of what the page asked for meanwhile
+  loadedFor = pusher;
   try {
     return NavigatorProvider.push(from, page, props, options);
   } finally {
     comingFor = before;
+    loadedFor = loadedBefore;
     lookAtWaiting();
   }
 }
@@ -753,9 +795,11 @@ export class NavigatorProvider {
    * gateway's answer): `come` runs at once while `from` is on top and nothing it asked for earlier
    * waits; while another page covers it, once it is on top again, in the order asked; `drop` runs
    * instead once its page has left the stack. The app's (and a handle of no page) come at once.
+   * `resumes` says that `come` hands the page's code an answer it goes on with after an `await`:
+   * what the page has waiting behind it comes only once that code has run.
    */
-  static whenOnTop(from: PageHandle, come: () => void, drop: () => void): void {
-    whenOnTop(from, come, drop);
+  static whenOnTop(from: PageHandle, come: () => void, drop: () => void, resumes = false): void {
+    whenOnTop(from, come, drop, resumes);
   }
 
   static currentRouteName(): string | undefined {
@@ -836,6 +880,7 @@ export class NavigatorProvider {
     // stack itself was dropped), so that nobody waits on it for ever
     const waiting = [...waitingOf.values()];
     waitingOf.clear();
+    resuming.clear();
     resetting = true;
     try {
       for (const list of waiting) for (const thing of list) thing.drop();

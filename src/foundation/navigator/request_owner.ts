@@ -91,13 +91,18 @@ export function mayShow(owner: RequestOwner): boolean {
  * earlier), never once it has left (then `drop`). The app's own, and the app's work a page asked for
  * once that page may show it, the same way; the app's come at once.
  */
-export function whenOwnerShows(owner: RequestOwner, come: () => void, drop: () => void = () => undefined): void {
+export function whenOwnerShows(
+  owner: RequestOwner,
+  come: () => void,
+  drop: () => void = () => undefined,
+  { resumes = false }: { resumes?: boolean } = {},
+): void {
   const page = pageToTell(owner);
   if (!page) {
     come();
     return;
   }
-  NavigatorProvider.whenOnTop(pageHandleOf(page), () => runOwnedBy(owner, come), drop);
+  NavigatorProvider.whenOnTop(pageHandleOf(page), () => runOwnedBy(owner, come), drop, resumes);
 }
 
 /** Settles true once the owner's page is the one on top (at once while it is), false once it has left first. */
@@ -107,6 +112,7 @@ export function untilOwnerShows(owner: RequestOwner): Promise<boolean> {
       owner,
       () => resolve(true),
       () => resolve(false),
+      { resumes: true },
     ),
   );
 }
@@ -124,8 +130,8 @@ export function answerAsOwner<T>(answer: Promise<T>, owner: RequestOwner = curre
   if (!page) return answer;
   return new Promise<T>((resolve, reject) => {
     answer.then(
-      (value) => whenOwnerShows(page, () => resolve(value)),
-      (error: unknown) => whenOwnerShows(page, () => reject(error)),
+      (value) => whenOwnerShows(page, () => resolve(value), undefined, { resumes: true }),
+      (error: unknown) => whenOwnerShows(page, () => reject(error), undefined, { resumes: true }),
     );
   });
 }

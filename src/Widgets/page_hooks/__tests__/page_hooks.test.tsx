@@ -138,7 +138,7 @@ describe('a delayed close after a success', () => {
 describe("a submit's page opened after its answer", () => {
   it.each([
     ['while the page that submitted is on top, opens', false, ['/Root', '/Submitting', '/Result']],
-    ['over a page opened meanwhile, is not opened', true, ['/Root', '/Submitting', '/Above']],
+    ['over a page opened meanwhile, waits for the user to be back', true, ['/Root', '/Submitting', '/Above']],
   ])('%s', async (_what, covered, stack) => {
     NavigatorProvider.setRoutes({
       '/Root': async () => ({ default: () => null }),
@@ -160,6 +160,10 @@ describe("a submit's page opened after its answer", () => {
     if (covered) void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/Above' });
     await act(async () => answer.resolve());
     expect(NavigatorProvider.routeStack()).toEqual(stack);
+    if (!covered) return;
+    // back on the page that submitted, its page opens over it
+    await act(async () => NavigatorProvider.pop());
+    await waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/Root', '/Submitting', '/Result']));
   });
 });
 

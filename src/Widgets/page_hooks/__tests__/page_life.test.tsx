@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type NavEntry,
@@ -10,6 +10,8 @@ import {
 import { currentOwner, runOwnedBy } from '../../../foundation/navigator/request_owner';
 import { pageScopeOf } from '../../../foundation/page_hooks/page_scope';
 import { type PageState, usePageState } from '../../../foundation/page_hooks/use_page_state';
+import { onOverlayOpened } from '../../../kivdesign_component/overlay/KitOverlay';
+import { dismissToast } from '../../../kivdesign_component/toast';
 import { settle } from '../../../network/request';
 import { droppedPushes } from '../../../test/dropped_pushes';
 import { passTime } from '../../../test/fake_clock';
@@ -99,13 +101,31 @@ describe("a submit's scope", () => {
   it.each([
     ['pushNamed', (scope: SubmitScope) => scope.pushNamed('/Next' as never)],
     ['pushNamedAndRemoveUntil', (scope: SubmitScope) => scope.pushNamedAndRemoveUntil('/Next' as never)],
-  ])('%s of a covered page asks the navigator for nothing: nothing is pushed, nothing dropped', async (_name, push) => {
+  ])('%s of a covered page waits for the user to be back on it, then goes; nothing dropped', async (_name, push) => {
     const { held } = await openHookPage();
     cover();
     const stack = NavigatorProvider.routeStack();
     await act(() => held().submit.run((scope) => void push(scope)));
     expect(NavigatorProvider.routeStack()).toEqual(stack);
+    await act(async () => NavigatorProvider.pop());
+    await waitFor(() => expect(NavigatorProvider.routeStack().at(-1)).toBe('/Next'));
     expect(droppedPushes()).toEqual([]);
+  });
+
+  it('a toast of a covered page waits for the user to be back on it, over that page', async () => {
+    const { entry, held } = await openHookPage();
+    const toasts: string[] = [];
+    const stop = onOverlayOpened((options) => {
+      const over = NavigatorProvider.topEntry() === entry ? 'its page' : NavigatorProvider.currentRouteName();
+      if (options.placement === 'toast') toasts.push(`${options.label} over ${over}`);
+    });
+    cover();
+    await act(() => held().submit.run((scope) => scope.toast('保存成功')));
+    expect(toasts).toEqual([]);
+    await act(async () => NavigatorProvider.pop());
+    await waitFor(() => expect(toasts).toEqual(['保存成功 over its page']));
+    stop();
+    dismissToast();
   });
 
   it('pushNamed of a page that asked to close while covered asks for nothing either', async () => {

@@ -44,8 +44,9 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.constant<Step>({ kind: 'answer' }), weight: 2 },
 );
 
+/** Promise steps enough for the navigator to hand on what waits, also behind an answer's code. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }
 
 beforeEach(() => {
@@ -159,7 +160,7 @@ describe('what a page puts before the user, over any course of its page', () => 
           stopDrops();
         }
       }),
-      { numRuns: 200 },
+      { numRuns: 2000 },
     );
     if (drops > 0) expectDroppedPush(drops);
   });

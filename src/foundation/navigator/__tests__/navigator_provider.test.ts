@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { droppedPushes, expectDroppedPush } from '../../../test/dropped_pushes';
-import { NavigatorProvider, type PageHandle, pageHandleOf, type RouteLoader, theApp } from '../navigator_provider';
+import {
+  type NavEntry,
+  NavigatorProvider,
+  type PageHandle,
+  pageHandleOf,
+  type RouteLoader,
+  theApp,
+} from '../navigator_provider';
+import { answerAsOwner } from '../request_owner';
 
 const Page = () => null;
 const Sheet = () => null;
@@ -364,6 +372,49 @@ describe('a push names the page that pushes', () => {
     await vi.waitFor(() => expect(seen).toEqual(['toast', 'dialog']));
   });
 
+  it.each([
+    ['a push', (a: PageHandle, seen: string[]) => void nav.pushNamed(a, '/B').then(() => seen.push('B closed'))],
+    [
+      'a toast',
+      (a: PageHandle, seen: string[]) =>
+        NavigatorProvider.whenOnTop(
+          a,
+          () => seen.push('toast'),
+          () => undefined,
+        ),
+    ],
+  ])(
+    'the code after an answer that waited runs as the page on top, before %s the page asked for after it',
+    async (what, askLater) => {
+      void nav.pushNamed(theApp, '/A');
+      const a = topHandle();
+      let answer!: (value: string) => void;
+      const asked = new Promise<string>((resolve) => (answer = resolve));
+      const after: string[] = [];
+      void answerAsOwner(asked, a.page as NavEntry).then(async (value) => {
+        // what a page's code does after its `await`: a few promise steps, then it looks where it is
+        await Promise.resolve();
+        after.push(`${value} over ${NavigatorProvider.currentRouteName()}`);
+        // and goes on: its own push covers the page again before what it asked for later
+        void nav.pushNamed(a, '/C');
+      });
+      void nav.pushNamed(theApp, '/C');
+      answer('saved');
+      await Promise.resolve();
+      askLater(a, after);
+      NavigatorProvider.pop();
+      await vi.waitFor(() => expect(after).toEqual(['saved over /A']));
+      await vi.waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/C']));
+      // what was asked later waits under the answer's own push; back on A it comes
+      NavigatorProvider.pop();
+      await vi.waitFor(() =>
+        expect(NavigatorProvider.isOnTop(a) || NavigatorProvider.currentRouteName() === '/B').toBe(true),
+      );
+      if (NavigatorProvider.currentRouteName() === '/B') NavigatorProvider.pop();
+      await vi.waitFor(() => expect(after).toEqual(['saved over /A', what === 'a push' ? 'B closed' : 'toast']));
+    },
+  );
+
   it('opens a page whose page was covered while the page code loaded once that page is on top again', async () => {
     let loaded!: () => void;
     const loading = new Promise<void>((resolve) => (loaded = resolve));
@@ -383,6 +434,38 @@ describe('a push names the page that pushes', () => {
     await vi.waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '']));
     NavigatorProvider.pop('chosen');
     await expect(opened).resolves.toBe('chosen');
+    NavigatorProvider.setPages({});
+  });
+
+  it('a push whose page code loaded while its page was covered comes before what the page asked for meanwhile', async () => {
+    let loaded!: () => void;
+    const loading = new Promise<void>((resolve) => (loaded = resolve));
+    NavigatorProvider.setPages({
+      Sheet: async () => {
+        await loading;
+        return Sheet;
+      },
+    });
+    void nav.pushNamed(theApp, '/A');
+    const a = topHandle();
+    const seen: string[] = [];
+    void nav.openPage(a, 'Sheet');
+    void nav.pushNamed(theApp, '/C');
+    const stop = NavigatorProvider.subscribe((change) => seen.push(change.type));
+    NavigatorProvider.whenOnTop(
+      a,
+      () => seen.push('toast'),
+      () => seen.push('dropped'),
+    );
+    loaded();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    NavigatorProvider.pop();
+    await vi.waitFor(() => expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '']));
+    // the toast waits under the page opened before it, and comes once the user is back on A
+    expect(seen).toEqual(['pop', 'push']);
+    NavigatorProvider.pop();
+    await vi.waitFor(() => expect(seen).toEqual(['pop', 'push', 'pop', 'toast']));
+    stop();
     NavigatorProvider.setPages({});
   });
 

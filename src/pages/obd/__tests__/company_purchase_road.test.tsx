@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider, pageNameOf, theApp } from '../../../foundation/navigator/navigator_provider';
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { installClipboard, MemoryClipboard, resetClipboard } from '../../../plugins/clipboard/clipboard';
-import { renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
+import { holdAnswers } from '../../../test/hold_answers';
+import { recordGateway, renderPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import BuyDeviceUnpaidPage from '../BuyDeviceUnpaidPage';
 import { BottomListModel, BuyDeviceBySelectTruckModel } from '../obd_models';
+import { ObdPaths } from '../obd_api';
 import { OBD_TAB_ROUTE } from '../obd_payment';
 
 // A purchase paid by the company closes the confirmation and opens the purchase records in one
@@ -28,7 +30,8 @@ async function pickInSheet(entry: string): Promise<void> {
 }
 
 describe('a company purchase', () => {
-  it('a company purchase, submitted and copied, lands on the purchase records above the device tab', async () => {
+  /** The confirmation of one plate with the company's payment picked and agreed, ready to submit. */
+  async function companyConfirmation(): Promise<MemoryClipboard> {
     const copied = new MemoryClipboard();
     installClipboard(copied);
     await stackOf(OBD_TAB_ROUTE, '/QzSettingPage');
@@ -46,6 +49,11 @@ describe('a company purchase', () => {
     await within(screen.getByTestId('obd-company-account')).findByText('演示物流科技有限公司');
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     ButtonUtils.reset();
+    return copied;
+  }
+
+  it('a company purchase, submitted and copied, lands on the purchase records above the device tab', async () => {
+    const copied = await companyConfirmation();
     fireEvent.click(screen.getByRole('button', { name: '提交并复制对公账号' }));
     await waitFor(() => expect(NavigatorProvider.routeStack().slice(0, 2)).toEqual(['/QzTabBar', OBD_TAB_ROUTE]));
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
@@ -54,5 +62,28 @@ describe('a company purchase', () => {
     expect(top && pageNameOf(top)).toBe('BuyRecordPage');
     expect(shown.toasts).toContain('提交并复制成功');
     expect(copied.written.join('')).toContain('演示物流科技有限公司');
+  });
+
+  it('answered while a pushed message covers the confirmation: copied, told and on the records once the user is back, ordered once', async () => {
+    const copied = await companyConfirmation();
+    const gateway = recordGateway();
+    const release = holdAnswers(`*/${ObdPaths.addOrder}`);
+    fireEvent.click(screen.getByRole('button', { name: '提交并复制对公账号' }));
+    await waitFor(() => expect(gateway.paths().filter((p) => p.includes(ObdPaths.addOrder))).toHaveLength(1));
+    act(() => void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/MessagePage' }));
+    release();
+    await gateway.idle();
+    // nothing over the message page: no toast, no copy, no records page
+    expect(shown.toasts).not.toContain('提交并复制成功');
+    expect(copied.written).toEqual([]);
+    expect(NavigatorProvider.routeStack().at(-1)).toBe('/MessagePage');
+    await act(async () => NavigatorProvider.pop());
+    await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(3));
+    const top = NavigatorProvider.topEntry();
+    await top?.ready;
+    expect(top && pageNameOf(top)).toBe('BuyRecordPage');
+    expect(shown.toasts).toContain('提交并复制成功');
+    expect(copied.written.join('')).toContain('演示物流科技有限公司');
+    expect(gateway.paths().filter((p) => p.includes(ObdPaths.addOrder))).toHaveLength(1);
   });
 });
