@@ -147,9 +147,9 @@ export async function sweepSplitValues(page: Page, screen: string): Promise<stri
   if (page.isClosed()) return [];
   const found = await page
     .evaluate(() => {
-      // dates, times, plates, and runs of digits or of letters and digits (numbers, order codes)
+      // dates, times, plates (a province's mark, a letter, then letters and digits), and runs of digits or of letters and digits (numbers, order codes)
       const VALUE =
-        /\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?|[\u4e00-\u9fa5][A-Z][A-Z0-9]{4,6}|[A-Za-z]*\d[\dA-Za-z.,]*\d[A-Za-z]*/g;
+        /\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?|[京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼][A-Z][A-Z0-9]{4,6}|[A-Za-z]*\d[\dA-Za-z.,]*\d[A-Za-z]*/g;
       const out: string[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {

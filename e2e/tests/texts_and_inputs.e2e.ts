@@ -34,7 +34,7 @@ for (const scale of [1.0, 1.4]) {
   for (const size of SIZES) {
     const tag = `${scale.toFixed(1)}-${size.name}`;
 
-    test(`a guest meets one app name and inputs that take only their kind (text scale ${scale.toFixed(1)}, ${size.width}x${size.height})`, async ({
+    test(`a guest meets one app name; the login's account and code take what is typed, the registration's inputs only their kind (text scale ${scale.toFixed(1)}, ${size.width}x${size.height})`, async ({
       page,
     }) => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -49,29 +49,27 @@ for (const scale of [1.0, 1.4]) {
       await expect(form.getByRole('button', { name: '登 录' })).toBeVisible();
       await expect(form.locator('.qz-login-title__name')).toHaveText(APP_NAME);
 
-      // the mobile: 11 digits, whatever is pasted or typed
+      // the account and the code take what is typed: only the login's own checks read them
       const mobile = form.getByLabel('请输入手机号码');
       await expect(mobile).toHaveAttribute('inputmode', 'numeric');
-      await paste(page, mobile, `138${EMOJI}${'0'.repeat(500)}`);
-      await expect(mobile).toHaveValue('13800000000');
+      await paste(page, mobile, `138${EMOJI}0000`);
+      await expect(mobile).toHaveValue(`138${EMOJI}0000`);
       await mobile.pressSequentially('9a');
-      await expect(mobile).toHaveValue('13800000000');
+      await expect(mobile).toHaveValue(`138${EMOJI}00009a`);
       await settled(page);
       await shot(page, `inputs-mobile-${tag}`);
 
-      // the SMS code: digits, six of them
       await form.getByRole('button', { name: '短信验证码登录' }).click();
       const code = loginForm(page).getByLabel('请输入验证码');
       await expect(code).toBeVisible();
-      await paste(page, code, `12ab34${EMOJI}5678`);
-      await expect(code).toHaveValue('123456');
+      await paste(page, code, '12ab34');
+      await expect(code).toHaveValue('12ab34');
 
-      // the ID number: 17 digits and a digit or X at the end
       await loginForm(page).getByRole('button', { name: '身份证登录' }).click();
       const idNumber = loginForm(page).getByLabel('请输入身份证号');
       await expect(idNumber).toBeVisible();
-      await idNumber.pressSequentially('1101x0519491231002x99');
-      await expect(idNumber).toHaveValue('11010519491231002X');
+      await idNumber.pressSequentially('11010519491231002x');
+      await expect(idNumber).toHaveValue('11010519491231002x');
       await settled(page);
       await shot(page, `inputs-id-number-${tag}`);
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RichTextWidget } from '../../kivdesign_component/small_views/SmallViews';
 import { QzTimeUtil } from '../../utils/qz_time_util';
 import { assetImage } from '../../Widgets/layout/asset_image';
+import { WordWrap } from '../../Widgets/layout/WordWrap';
 import type { SalesPublishGoodsModel } from './sales_models';
 import { CONSIGNEE_ADDRESS, SENDER_ADDRESS } from './sales_texts';
 import { SalesPartyLine } from './SalesPartyLine';
@@ -20,9 +21,9 @@ export function SalesPublishGoodsItem({ isCarpool, record, onSelect, onCarpool }
   const [expanded, setExpanded] = useState(false);
   const changeSelectStatus = () => (isCarpool ? onCarpool(record) : onSelect());
   const part = (label: string, value: string | undefined) => (
-    <span className="sales-order__part">
-      {label}
-      {value ?? ''}
+    // the label and its value wrap only between words: a plate or a weight stays whole
+    <span className="sales-order__part qz-words">
+      <WordWrap text={`${label}${value ?? ''}`} />
     </span>
   );
   const line = (label: string, value: string) => (
