@@ -142,15 +142,15 @@ function builtInTable() {
     if (objectGaps.length > 0) continue;
     for (const [name, member] of Object.entries(node)) {
       if (!member.__compat || name === object || !IDENTIFIER.test(name) || name.includes('_')) continue;
-      const spec = [member.__compat.spec_url ?? []].flat().join(' ');
-      const onPrototype = /\.prototype\b|%\.prototype/.test(spec);
-      const isStatic = spec !== '' && !onPrototype;
+      const standardUrl = [member.__compat.spec_url ?? []].flat().join(' ');
+      const onPrototype = /\.prototype\b|%\.prototype/.test(standardUrl);
+      const isStatic = standardUrl !== '' && !onPrototype;
       const gaps = gapsOf(member.__compat);
       if (gaps.length === 0) {
         if (!isStatic) methodsThere.add(name);
         continue;
       }
-      if (isStatic || spec === '')
+      if (isStatic || standardUrl === '')
         statics.set(`${object}.${name}`, entry(`${object}.${name}`, gaps, [`${object}.${name}`]));
       if (isStatic) continue;
       if (object === 'Iterator') {
