@@ -1,5 +1,6 @@
 import { openOverlay, type OverlayHandle } from './overlay/KitOverlay';
 import { appScope, type PageTimer } from '../foundation/page_hooks/page_scope';
+import type { OutputOwner } from '../foundation/navigator/request_owner';
 import './toast.css';
 
 /** How long a short toast stays. */
@@ -15,6 +16,11 @@ export interface ToastOptions {
   gravity?: 'center' | 'bottom';
   /** How long the toast stays, in milliseconds. */
   duration?: number;
+  /**
+   * Whose toast it is, for code that toasts after a wait the app does not hold for its page: its
+   * page's handle or scope, or the owner taken before the wait (see `openOverlay`'s `page`).
+   */
+  page?: OutputOwner;
 }
 
 /**
@@ -24,11 +30,12 @@ export interface ToastOptions {
  */
 export function showToast(
   text: string | null | undefined,
-  { gravity = 'center', duration = TOAST_DURATION_MS }: ToastOptions = {},
+  { gravity = 'center', duration = TOAST_DURATION_MS, page }: ToastOptions = {},
 ): void {
   if (text === null || text === undefined || text === '') return;
   openOverlay(() => <div className="qz-toast">{text}</div>, {
     placement: 'toast',
+    page,
     label: text,
     toastAt: gravity,
     // the toast shown stays until this one comes

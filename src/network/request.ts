@@ -1,3 +1,4 @@
+import type { HeldAnswer } from '../utils/adapter_answers';
 import { SUBMIT_ANSWER_INVALID } from './http_engine';
 import { HTTPManager } from './http_manager';
 import { HttpCodeEnum, type FireRequestOptions, type PostOptions, type ResponseMap } from './http_types';
@@ -282,7 +283,7 @@ export function requestPhotoUpload<T = ResponseMap>(
  * goes on with the answer while the page that asked is on top (while covered, once it is on top
  * again; once it has left, as the answer comes: the caller guards its own, as with any app state).
  */
-export function appWideRequest<T>(ask: () => Promise<T>): Promise<T> {
+export function appWideRequest<T>(ask: () => Promise<T>): HeldAnswer<T> {
   const asker = pageToTell(currentOwner());
   const work = runAsApp(ask);
   if (!asker) return work;

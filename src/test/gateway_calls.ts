@@ -108,13 +108,14 @@ export function programOf(files: string[]): ts.Program {
   return ts.createProgram({ rootNames: roots.map((file) => path.join(SRC, file)), options });
 }
 
-interface Sender {
+export interface Sender {
   name: string;
   road: Road;
   declaration: ts.SignatureDeclaration;
 }
 
-function sendersOf(program: ts.Program): Map<ts.Declaration, Sender> {
+/** The declarations of the network layer's senders, each with its name and road. */
+export function sendersOf(program: ts.Program): Map<ts.Declaration, Sender> {
   const checker = program.getTypeChecker();
   const exportsOf = (file: string) => {
     const source = program.getSourceFile(path.join(SRC, file));

@@ -4,6 +4,16 @@
  * and hands the answer on only to that page (never once it has left, once it is on top again while
  * another page covers it): what runs after the `await` then runs as the page that asked.
  */
+declare const heldForItsPage: unique symbol;
+
+/**
+ * A promise the app hands on to the page that asked only while that page is on top (while another
+ * page covers it, once it is on top again; once it has left, never or as the app's): what runs
+ * after its `await` runs with that page on top. The mark is a type the checker sees (the late
+ * outputs sweep of the tests), nothing at run time; any promise of `T` is one as far as callers go.
+ */
+export type HeldAnswer<T> = Promise<T> & { readonly [heldForItsPage]?: true };
+
 export type AnswerKeeper = () => <T>(answer: Promise<T>) => Promise<T>;
 
 const passOn: AnswerKeeper = () => (answer) => answer;

@@ -1,3 +1,5 @@
+import type { HeldAnswer } from './adapter_answers';
+
 /**
  * A promise with its completing functions, for what answers through a callback or an event and
  * is no request (requests settle through `settle` of network/request.ts). Completes once.
@@ -33,7 +35,7 @@ export class Completer<T> {
 }
 
 /** A promise that never settles: what a flow answers when its caller must not continue. */
-export function never<T = void>(): Promise<T> {
+export function never<T = void>(): HeldAnswer<T> {
   return new Promise<T>(() => {});
 }
 

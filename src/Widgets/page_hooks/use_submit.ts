@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { runOwnedBy } from '../../foundation/navigator/request_owner';
+import type { HeldAnswer } from '../../utils/adapter_answers';
 import {
   type NavEntry,
   NavigatorProvider,
@@ -52,7 +53,7 @@ export interface SubmitScope {
    * submit stays held meanwhile, so a second tap sends nothing. A page closed by then never goes
    * on: the promise stays pending and nothing after it runs.
    */
-  pause(ms: number): Promise<void>;
+  pause(ms: number): HeldAnswer<void>;
 }
 
 export interface SubmitOptions {

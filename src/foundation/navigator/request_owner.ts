@@ -1,4 +1,4 @@
-import { keepAdapterAnswersWith } from '../../utils/adapter_answers';
+import { type HeldAnswer, keepAdapterAnswersWith } from '../../utils/adapter_answers';
 import { type NavEntry, NavigatorProvider, pageHandleOf } from './navigator_provider';
 
 /**
@@ -47,6 +47,20 @@ export function runAsApp<T>(fn: () => T): T {
  */
 export function currentOwner(): RequestOwner {
   return current ?? NavigatorProvider.topEntry() ?? 'app';
+}
+
+/**
+ * Whose an output is, named by the code that shows it: a page's handle or page scope (their page;
+ * the page on top for one drawn outside the stack), or an owner the code took before it waited
+ * (`currentOwner()` in its synchronous part). Code that toasts or opens a dialog after a wait the app
+ * does not hold for its page names it, so that the output never goes to the page on top by then.
+ */
+export type OutputOwner = RequestOwner | { readonly page: NavEntry | 'app' | undefined };
+
+/** The owner an output names (see `OutputOwner`). */
+export function ownerNamed(named: OutputOwner): RequestOwner {
+  if (typeof named === 'object' && 'page' in named) return named.page ?? currentOwner();
+  return named;
 }
 
 function pageOf(owner: RequestOwner): NavEntry | undefined {
@@ -106,7 +120,7 @@ export function whenOwnerShows(
 }
 
 /** Settles true once the owner's page is the one on top (at once while it is), false once it has left first. */
-export function untilOwnerShows(owner: RequestOwner): Promise<boolean> {
+export function untilOwnerShows(owner: RequestOwner): HeldAnswer<boolean> {
   return new Promise<boolean>((resolve) =>
     whenOwnerShows(
       owner,
@@ -125,7 +139,7 @@ export function untilOwnerShows(owner: RequestOwner): Promise<boolean> {
  * is the one on top, as that page, and shows nothing over another page. The app's own work (and
  * work a page asked the app for) is handed on as it comes.
  */
-export function answerAsOwner<T>(answer: Promise<T>, owner: RequestOwner = currentOwner()): Promise<T> {
+export function answerAsOwner<T>(answer: Promise<T>, owner: RequestOwner = currentOwner()): HeldAnswer<T> {
   const page = pageOf(owner);
   if (!page) return answer;
   return new Promise<T>((resolve, reject) => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type NavEntry, NavigatorProvider, usePageEntry } from '../navigator/navigator_provider';
 import { runOwnedBy } from '../navigator/request_owner';
+import type { HeldAnswer } from '../../utils/adapter_answers';
 
 /** A timer a page scope started (its id, as the browser's timers answer it). */
 export type PageTimer = ReturnType<typeof setTimeout>;
@@ -104,7 +105,7 @@ export class PageScope {
   }
 
   /** Resolves after `ms` while the scope is open; once it has ended, never (nothing after the `await` runs). */
-  pause(ms: number): Promise<void> {
+  pause(ms: number): HeldAnswer<void> {
     return new Promise<void>((resolve) => {
       this.setTimeout(resolve, ms);
     });

@@ -9,9 +9,17 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type NavEntry, NavigatorProvider, OverlayOpenerContext } from '../../foundation/navigator/navigator_provider';
-import { currentOwner, mayShow, pageToTell, whenOwnerShows } from '../../foundation/navigator/request_owner';
+import {
+  currentOwner,
+  mayShow,
+  type OutputOwner,
+  ownerNamed,
+  pageToTell,
+  whenOwnerShows,
+} from '../../foundation/navigator/request_owner';
 import { BackPriority, SystemBack } from '../../foundation/navigator/system_back';
 import { appScope } from '../../foundation/page_hooks/page_scope';
+import type { HeldAnswer } from '../../utils/adapter_answers';
 import './kit_overlay.css';
 
 /*
@@ -56,6 +64,12 @@ export interface OverlayOptions {
   className?: string;
   /** Label of the dialog for assistive tech and tests. */
   label?: string;
+  /**
+   * Whose it is, for code that opens it after a wait the app does not hold for its page (a timer, a
+   * plugin's answer, a promise of its own): its page's handle or scope, or the owner it took before
+   * the wait. Without it, the owner of the code running now (`currentOwner`).
+   */
+  page?: OutputOwner;
   /** Told when the overlay comes on screen: at once, or once the covered page that asked for it is on top again. */
   onShown?: (handle: OverlayHandle<unknown>) => void;
 }
@@ -63,7 +77,11 @@ export interface OverlayOptions {
 export interface OverlayHandle<R = unknown> {
   readonly id: number;
   close(result?: R): void;
-  readonly closed: Promise<R | undefined>;
+  /**
+   * The user's answer (undefined for a dismiss): a page's dialog is seen, and so answered, only
+   * while its page is on top.
+   */
+  readonly closed: HeldAnswer<R | undefined>;
   readonly isOpen: boolean;
 }
 
@@ -139,7 +157,7 @@ export function openOverlay<R = unknown>(
   options: OverlayOptions = {},
 ): OverlayHandle<R> {
   const id = nextId++;
-  const owner = currentOwner();
+  const owner = options.page === undefined ? currentOwner() : ownerNamed(options.page);
   // the app's work that a page asked for tells only that page
   const page = pageToTell(owner);
   const opener = options.placement === 'toast' ? undefined : page;
