@@ -1,3 +1,4 @@
+import { currentOwner } from '../foundation/navigator/request_owner';
 import { KIVCupertinoConfirmDialog } from '../kivdesign_component/dialog/KivDialog';
 import { showToast } from '../kivdesign_component/toast';
 import { urlLauncher } from '../plugins/url_launcher/url_launcher';
@@ -10,8 +11,10 @@ export class OpenBrowserUtils {
       return;
     }
     const launcher = urlLauncher();
+    // the launcher's answer is not the page's: the toast is the page's that asked
+    const owner = currentOwner();
     if (!(await launcher.canLaunch(url))) {
-      showToast('无法打开浏览器,请检查是否安装浏览器');
+      showToast('无法打开浏览器,请检查是否安装浏览器', { page: owner });
       return;
     }
     await launcher.launch(url);

@@ -209,8 +209,13 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
   /** Whether the type says so: a `HeldAnswer` (undefined aside, as an optional call's is). */
   const marked = (expression: ts.Expression): boolean => {
     const type = checker.getTypeAtLocation(expression);
-    const parts = (type.isUnion() ? type.types : [type]).filter((t) => !(t.flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Void)));
-    return parts.length > 0 && parts.every((t) => t.getProperties().some((p) => p.declarations?.includes(mark as ts.Declaration)));
+    const parts = (type.isUnion() ? type.types : [type]).filter(
+      (t) => !(t.flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Void)),
+    );
+    return (
+      parts.length > 0 &&
+      parts.every((t) => t.getProperties().some((p) => p.declarations?.includes(mark as ts.Declaration)))
+    );
   };
 
   /** Whether awaiting `expression` is a wait the app holds for its page (or no wait at all). */
@@ -244,7 +249,9 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
       // a join of held answers settles with the last of them
       if (name && PROMISE_JOINS.includes(name)) {
         const [list] = at.arguments;
-        return !!list && ts.isArrayLiteralExpression(list) && list.elements.every((e) => !ts.isSpreadElement(e) && isHeld(e));
+        return (
+          !!list && ts.isArrayLiteralExpression(list) && list.elements.every((e) => !ts.isSpreadElement(e) && isHeld(e))
+        );
       }
     }
     // a method of a kept adapter (`clipboard().writeText(...)`)
@@ -263,7 +270,12 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
     }
     if (ts.isIdentifier(at)) {
       const declaration = declarationOf(at);
-      return !!declaration && ts.isVariableDeclaration(declaration) && !!declaration.initializer && isKept(declaration.initializer);
+      return (
+        !!declaration &&
+        ts.isVariableDeclaration(declaration) &&
+        !!declaration.initializer &&
+        isKept(declaration.initializer)
+      );
     }
     return false;
   }
@@ -345,7 +357,10 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
     const page = type.getProperty('page');
     if (!page) return false;
     const pageType = checker.getTypeOfSymbolAtLocation(page, options);
-    return (pageType.flags & ts.TypeFlags.Undefined) === 0 && !(pageType.isUnion() && pageType.types.some((t) => t.flags & ts.TypeFlags.Undefined));
+    return (
+      (pageType.flags & ts.TypeFlags.Undefined) === 0 &&
+      !(pageType.isUnion() && pageType.types.some((t) => t.flags & ts.TypeFlags.Undefined))
+    );
   };
   /** What a call puts before the user as the page running now, if anything. */
   const outputOf = (call: ts.CallExpression): string | undefined => {
@@ -370,11 +385,14 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
         const raw = own.filter((a) => !isHeld(a.expression));
         // Its caller goes on once it settles: held when each of its answers is one the app holds
         // (`return answerAsOwner(...)`), or, with no wait no one holds before it, is no wait at all.
+        const answersAWait = (r: ts.Expression) => {
+          const answer = bare(r);
+          return thenable(answer) || (ts.isAwaitExpression(answer) && thenable(answer.expression));
+        };
         const heldAnswer = (r: ts.Expression) =>
-          thenable(r) || (ts.isAwaitExpression(bare(r)) && thenable(bare(r as ts.AwaitExpression).expression))
-            ? isHeld(r)
-            : raw.every((a) => a.end > r.getStart()) && isHeld(r);
-        const endsHeld = returns.length > 0 && ts.isBlock(fn.body!) ? endsInReturn(fn.body) : true;
+          answersAWait(r) ? isHeld(r) : raw.every((a) => a.end > r.getStart()) && isHeld(r);
+        const body = fn.body;
+        const endsHeld = !body || !ts.isBlock(body) || endsInReturn(body);
         if (
           (async || returns.some((r) => thenable(r))) &&
           returns.every(heldAnswer) &&
@@ -426,9 +444,9 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
     /** The wait that the code at `node` on `fn`'s road comes after, if one no one holds. */
     const waitBefore = (fn: FunctionNode, node: ts.Node): string | undefined => {
       const raw = road(fn).awaits.find(
-        (a) => functionOf(a) === fn && !isHeld(a.expression) && (a.end <= node.getStart() || sameLoop(a, node, fn)),
+        (a) => functionOf(a) === fn && !isHeld(a.expression) && comesBefore(a, node, fn),
       );
-      if (raw) return `await ${raw.expression.getText().replace(/\s+/g, " ").slice(0, 70)} (line ${lineOf(raw)})`;
+      if (raw) return `await ${raw.expression.getText().replace(/\s+/g, ' ').slice(0, 70)} (line ${lineOf(raw)})`;
       // a callback run on its caller's road comes after what that road waited for
       const call = callOfArgument(fn);
       if (call && onCallersRoad(fn)) {
@@ -448,11 +466,34 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
         if (!output) continue;
         const inner = functionOf(call);
         const after = inner && waitBefore(inner, call);
-        if (after && isPageCode(call)) late.push({ file, line: lineOf(call), in: ownerOf(call), outputs: output, after });
+        if (after && isPageCode(call))
+          late.push({ file, line: lineOf(call), in: ownerOf(call), outputs: output, after });
       }
     }
   }
   return late.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line);
+}
+
+/** Whether `wait` comes before `node` on a road of `fn`: earlier in its text, not in another branch of a choice. */
+function comesBefore(wait: ts.Node, node: ts.Node, fn: ts.Node): boolean {
+  if (wait.end > node.getStart()) return sameLoop(wait, node, fn);
+  for (let at = wait.parent; at && at !== fn; at = at.parent) {
+    const inside = node.getStart() >= at.getStart() && node.end <= at.end;
+    if (!inside) continue;
+    // the nearest statement that holds both: one branch of an if, a choice or a switch (whose cases
+    // end in a return or a break here) is not on the other's road
+    const branches = ts.isIfStatement(at)
+      ? [at.thenStatement, at.elseStatement]
+      : ts.isConditionalExpression(at)
+        ? [at.whenTrue, at.whenFalse]
+        : ts.isCaseBlock(at)
+          ? [...at.clauses]
+          : [];
+    const branchOf = (n: ts.Node) => branches.find((b) => b && n.getStart() >= b.getStart() && n.end <= b.end);
+    const waits = branchOf(wait);
+    return !(waits && branchOf(node) && waits !== branchOf(node));
+  }
+  return true;
 }
 
 /** Whether `wait` and `node` are in one loop of `fn`: the wait of one round comes before the next. */
@@ -464,7 +505,8 @@ function sameLoop(wait: ts.Node, node: ts.Node, fn: ts.Node): boolean {
 }
 
 function nameOfFunction(fn: FunctionNode): string {
-  const name = fn.name ?? (ts.isVariableDeclaration(fn.parent) || ts.isPropertyAssignment(fn.parent) ? fn.parent.name : undefined);
+  const name =
+    fn.name ?? (ts.isVariableDeclaration(fn.parent) || ts.isPropertyAssignment(fn.parent) ? fn.parent.name : undefined);
   return name ? name.getText() : ownerOf(fn) || 'a function';
 }
 
@@ -473,9 +515,11 @@ function endsInReturn(block: ts.Block): boolean {
   const last = block.statements[block.statements.length - 1];
   if (!last) return false;
   if (ts.isReturnStatement(last) || ts.isThrowStatement(last)) return true;
-  if (ts.isTryStatement(last)) return endsInReturn(last.tryBlock) && (!last.catchClause || endsInReturn(last.catchClause.block));
+  if (ts.isTryStatement(last))
+    return endsInReturn(last.tryBlock) && (!last.catchClause || endsInReturn(last.catchClause.block));
   if (ts.isIfStatement(last)) {
-    const branch = (s: ts.Statement) => (ts.isBlock(s) ? endsInReturn(s) : ts.isReturnStatement(s) || ts.isThrowStatement(s));
+    const branch = (s: ts.Statement) =>
+      ts.isBlock(s) ? endsInReturn(s) : ts.isReturnStatement(s) || ts.isThrowStatement(s);
     return branch(last.thenStatement) && !!last.elseStatement && branch(last.elseStatement);
   }
   return false;

@@ -1,3 +1,4 @@
+import { currentOwner } from '../../foundation/navigator/request_owner';
 import { kivPermission } from '../../device/permission_handler';
 import { KIVActionSheet } from '../../kivdesign_component/dialog/kiv_action_sheet';
 import { kivShowCupertinoModelPopup } from '../../kivdesign_component/dialog/KivDialog';
@@ -47,6 +48,8 @@ export async function readQrFromAlbum(
   decode: (path: string) => Promise<string | undefined>,
 ): Promise<{ text: string | undefined } | undefined> {
   const loading = new QzLoadingRouter(<QzLoadingView />, '加载中', true);
+  // the album answers off the page's road: its failure is told on the page that asked
+  const owner = currentOwner();
   void loading.push();
   let text: string | undefined;
   try {
@@ -58,7 +61,7 @@ export async function readQrFromAlbum(
     text = await decode(picked.path);
   } catch {
     loading.pop();
-    showToast(PICK_FAILED_TEXT);
+    showToast(PICK_FAILED_TEXT, { page: owner });
     return undefined;
   }
   loading.pop();

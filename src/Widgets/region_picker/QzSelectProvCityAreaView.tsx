@@ -1,3 +1,4 @@
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { useState } from 'react';
 import { kivShowDialog } from '../../kivdesign_component/dialog/KivDialog';
 import type { OverlayHandle } from '../../kivdesign_component/overlay/KitOverlay';
@@ -93,6 +94,8 @@ export class QzSelectProvCityAreaView {
   }
 
   async showAddressView(): Promise<QzProvCityAreaModel[] | undefined> {
+    // the table loads off the page's road: the dialog is the page's that asked
+    const owner = currentOwner();
     let table: typeof QzProvCityAreaJsonData;
     try {
       table = await loadQzProvCityAreaJsonData();
@@ -101,11 +104,13 @@ export class QzSelectProvCityAreaView {
       return undefined;
     }
     const mustSelect = this.mustSelect;
-    return kivShowDialog<QzProvCityAreaModel[]>(
-      (dialog: OverlayHandle<QzProvCityAreaModel[]>) => (
-        <QzProvCityAreaContentView mustSelect={mustSelect} table={table} onClose={(path) => dialog.close(path)} />
+    return runOwnedBy(owner, () =>
+      kivShowDialog<QzProvCityAreaModel[]>(
+        (dialog: OverlayHandle<QzProvCityAreaModel[]>) => (
+          <QzProvCityAreaContentView mustSelect={mustSelect} table={table} onClose={(path) => dialog.close(path)} />
+        ),
+        { barrierColor: 'transparent', barrierDismissible: false, onBack: 'close', label: '省市区选择' },
       ),
-      { barrierColor: 'transparent', barrierDismissible: false, onBack: 'close', label: '省市区选择' },
     );
   }
 }

@@ -1,6 +1,7 @@
 import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { type Agreement, agreementUrl } from './agreement_pages';
+import { currentOwner } from '../../foundation/navigator/request_owner';
 
 /**
  * Opens an agreement page. From a dialog it opens above the dialog (the dialog stays open beneath
@@ -12,6 +13,8 @@ export async function openAgreementPage(
   { overDialog = false }: { overDialog?: boolean } = {},
 ): Promise<void> {
   const url = agreementUrl(agreement.type);
+  // the screen is the asking page's, also once the web view's code has loaded
+  const owner = currentOwner();
   // The web view loads with the first agreement opened, not with every screen that links one.
   const { UserWebViewPage, UserWebViewScreen } = await import('./UserWebViewPage');
   if (!overDialog) {
@@ -23,5 +26,6 @@ export async function openAgreementPage(
     barrierColor: 'transparent',
     onBack: 'close',
     label: agreement.title,
+    page: owner,
   });
 }

@@ -4,6 +4,7 @@ import { gallerySaver } from '../../plugins/gallery_saver/gallery_saver';
 import { LogUtil } from '../../utils/log_util';
 import { type BoundaryKey, CAPTURE_RATIO, canvasToPng, captureBoundary } from './capture_boundary';
 import { composeTitled } from './title_compose';
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 
 /** Saves image bytes to the photo gallery; whether they were saved (a refusal or an error is not). */
 export async function saveToGallery(bytes: Uint8Array, options?: { name?: string }): Promise<boolean> {
@@ -30,21 +31,23 @@ export class GenerateImageUtil {
   }
 
   async saveImage(key: BoundaryKey, title: string, callback: (saved: boolean) => void): Promise<void> {
+    const owner = currentOwner();
     await kivPermission.requestPhotoAlbumPermission();
     const bytes = await this.render(key, title);
     if (!bytes) LogUtil.d('获取 byteData 失败 ');
-    callback(await saveImageWithToast(bytes));
+    callback(await runOwnedBy(owner, () => saveImageWithToast(bytes)));
   }
 
   private async render(key: BoundaryKey, title: string): Promise<Uint8Array | undefined> {
     const element = key.current;
     if (!element?.isConnected) return undefined;
+    const owner = currentOwner();
     try {
       const captured = await captureBoundary(element, CAPTURE_RATIO);
       return await canvasToPng(composeTitled(captured, title));
     } catch {
       LogUtil.d('保存失败, == >>> 获取 image.toByteData 失败');
-      showToast('保存失败');
+      showToast('保存失败', { page: owner });
       return undefined;
     }
   }

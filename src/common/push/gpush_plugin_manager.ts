@@ -4,6 +4,7 @@ import { type PushHandlers, type PushMap, pushPlatform, pushPlugin } from '../..
 import { pushIdLog, pushLog } from '../../plugins/push/push_log';
 import { notification } from './notification';
 import type { PushPayload } from './notification_redirect';
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 
 /** Delay between a push arriving and its page opening. */
 export const ROUTE_DELAY_MS = 1000;
@@ -36,7 +37,10 @@ function decodePayload(text: unknown): PushPayload | undefined {
 // The routing (and the request layer under it) loads with the first push, not with the first screen.
 function routeLater(payload: PushPayload): void {
   setTimeout(() => {
-    void import('./notification_redirect').then(({ NotificationRedirect }) => NotificationRedirect.pushPage(payload));
+    // the routing is the app's, whichever page is on top when it starts
+    void import('./notification_redirect').then(({ NotificationRedirect }) =>
+      runOwnedBy('app', () => NotificationRedirect.pushPage(payload)),
+    );
   }, ROUTE_DELAY_MS);
 }
 

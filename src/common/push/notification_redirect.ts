@@ -84,7 +84,7 @@ export class NotificationRedirect {
     const jump = messageJump(type, 'push');
     if (!jump) return;
     if (!jump.fetchRecord) {
-      follow(jump, { road: 'push', record: new QzMessageListModel(), payload });
+      runOwnedBy('app', () => follow(jump, { road: 'push', record: new QzMessageListModel(), payload }));
       return;
     }
     // Without a message id there is nothing to fetch.
@@ -96,7 +96,7 @@ export class NotificationRedirect {
     void runAsApp(() => NotificationRedirect.getMessageDetailById(msgDetailId)).then((record) => {
       if (!record) return;
       if (jump.marksRead) runAsApp(() => NotificationRedirect.messageReadedRequest(msgDetailId));
-      follow(jump, { road: 'push', record, payload });
+      runOwnedBy('app', () => follow(jump, { road: 'push', record, payload }));
     });
   }
 

@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import { UserSharedPreferences } from '../../foundation/preferences/user_shared_preferences';
 import { showToast } from '../../kivdesign_component/toast';
@@ -34,7 +35,8 @@ export class ScanWebActions {
 
   async pickFromGallery(from: PageHandle): Promise<void> {
     const read = await readQrFromAlbum(40, async (path) => decodeQrFromImage(await localFiles().read(path)));
-    if (read) this.checkScanContent(from, read.text ?? '');
+    // the album's answer is not the page's: what it opens is the page's that asked
+    if (read) runOwnedBy(from, () => this.checkScanContent(from, read.text ?? ''));
   }
 
   checkScanContent(from: PageHandle, text: string): void {

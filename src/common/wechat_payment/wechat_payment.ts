@@ -4,7 +4,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { SUBMIT_ANSWER_INVALID } from '../../network/http_engine';
 import { networkUi } from '../../network/network_ui';
 import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
-import { currentOwner } from '../../foundation/navigator/request_owner';
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { appControl } from '../../plugins/app_control/app_control';
 import type { WechatPayAdapter, WechatPayResponse } from '../../plugins/wechat_pay/wechat_pay';
 import { wechatPay } from '../../plugins/wechat_pay/wechat_pay_select';
@@ -249,8 +249,10 @@ export class WechatPayment {
 
   /** Pays a pay order created before, again as itself: its own prepay id, which WeChat pays at most once. */
   static async payAgain(payBusNo: string, order: PrepayOrder, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
+    // WeChat's answers are not the page's: what follows is the page's that paid
+    const owner = currentOwner();
     if (!(await WechatPayment._registerAndCheckInstalled(GlobalApp.session))) return 'none';
-    return WechatPayment.payCreated(payBusNo, order, callback);
+    return runOwnedBy(owner, () => WechatPayment.payCreated(payBusNo, order, callback));
   }
 
   /** Pays an OBD order whose signed prepay fields the gateway already returned; settles as `payment` does. */
@@ -262,19 +264,22 @@ export class WechatPayment {
     sign: string,
     signTime: number,
   ): Promise<PaymentEnd> {
+    const owner = currentOwner();
     if (!(await WechatPayment._registerAndCheckInstalled(GlobalApp.session))) return 'none';
     if (prepayId === '') {
-      networkUi().showErrorDialog(SUBMIT_ANSWER_INVALID, '提示');
+      runOwnedBy(owner, () => networkUi().showErrorDialog(SUBMIT_ANSWER_INVALID, '提示'));
       return 'none';
     }
-    return WechatPayment._paymentWithWeChat(
-      paySignRandom,
-      orderId,
-      prepayId,
-      callback,
-      WechatPaymentSceneType.obd,
-      sign,
-      signTime,
+    return runOwnedBy(owner, () =>
+      WechatPayment._paymentWithWeChat(
+        paySignRandom,
+        orderId,
+        prepayId,
+        callback,
+        WechatPaymentSceneType.obd,
+        sign,
+        signTime,
+      ),
     );
   }
 
@@ -283,6 +288,7 @@ export class WechatPayment {
    * check waited hands nothing over and orders nothing (another user may be using the phone now).
    */
   private static async _registerAndCheckInstalled(session: number): Promise<boolean> {
+    const owner = currentOwner();
     const sdk = wechatPay();
     if (sdk.unavailable) {
       showToast(sdk.unavailable);
@@ -303,7 +309,7 @@ export class WechatPayment {
       QzPrint(`wechat_payment_error: ${String(error)}`);
     }
     if (GlobalApp.session !== session) return false;
-    if (!installed) showToast('请先安装微信');
+    if (!installed) showToast('请先安装微信', { page: owner });
     return installed;
   }
 

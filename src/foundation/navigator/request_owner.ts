@@ -17,12 +17,14 @@ let current: RequestOwner | undefined;
 
 /**
  * Runs `fn` so that what it starts before its first wait belongs to `owner` (a page's own hooks
- * pass their page, the app's services `'app'`); with no owner given, to whoever owns the caller.
+ * pass their page, the app's services `'app'`, code that goes on after a wait the owner it took
+ * before it, or its page's handle or scope); with no owner given, to whoever owns the caller.
  */
-export function runOwnedBy<T>(owner: RequestOwner | undefined, fn: () => T): T {
+export function runOwnedBy<T>(owner: OutputOwner | undefined, fn: () => T): T {
   if (owner === undefined) return fn();
+  const named = ownerNamed(owner);
   const before = current;
-  current = owner;
+  current = named;
   try {
     return fn();
   } finally {

@@ -1,3 +1,4 @@
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
@@ -95,12 +96,14 @@ export function RegisterCompanyPage(props: RegisterCompanyPageProps) {
   };
 
   const loginAction = async (scope: SubmitScope) => {
+    // the stored account is read off the page's road: what follows is this page's
+    const owner = currentOwner();
     const account = await ZdSharedPreferencesUtil.get(PreferenceKeys.userName);
     const password = await ZdSharedPreferencesUtil.get(PreferenceKeys.password);
     const info = await loginWithPassword(account, password);
     if (!info?.userInfo) return;
     await rememberAccount(account, password);
-    if (await loadSessionConfiguration(scope)) await landInShell(scope);
+    if (await runOwnedBy(owner, () => loadSessionConfiguration(scope))) await landInShell(scope);
   };
 
   // The checks run on every tap; only a form that passes them is sent, one request at a time.

@@ -1,3 +1,4 @@
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { useEffect } from 'react';
 import {
   ConnectNativeChannel,
@@ -137,9 +138,10 @@ export class QzLoginPageState {
   }
 
   async agreementHandler(): Promise<void> {
+    const owner = currentOwner();
     const show = await ZdSharedPreferencesUtil.getBool(PreferenceKeys.isShowSecretDialog, true);
     if (!show) return;
-    await UserNoticeDialog.showProtocolView();
+    await runOwnedBy(owner, () => UserNoticeDialog.showProtocolView());
     await startPushService();
   }
 

@@ -1,3 +1,4 @@
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { useEffect } from 'react';
 import { type PageState, usePageModel, usePageState } from '../../foundation/page_hooks/use_page_state';
 import { type LookupFailures, useLookupFailures } from '../../Widgets/page_hooks/use_lookup_failures';
@@ -130,6 +131,7 @@ export class UserRegisterState {
 
   /** The transport company row: the chooser, then the picked company's team. */
   async pickTransportCompany(): Promise<void> {
+    const owner = currentOwner();
     QzKeyboard.resignKeyboard();
     const company = await this.chooseCompany();
     if (!company || !this.page.alive()) return;
@@ -144,7 +146,7 @@ export class UserRegisterState {
     if (id === '') return;
     // the shipped delay counts in microseconds here: the team is asked for at once
     await new Promise<void>((resolve) => this.after(GlobalApp.delayTime / 1000, resolve));
-    await this.transportCapacityManagerRequest(id);
+    await runOwnedBy(owner, () => this.transportCapacityManagerRequest(id));
   }
 
   async transportCapacityManagerRequest(companyId: string): Promise<void> {
@@ -270,6 +272,8 @@ export class UserRegisterState {
     GlobalApp.userInfo = info.userInfo;
     const user = info.userInfo;
     if (!user?.companyInfo?.companySettingInfo) return;
+    // the stored preferences answer off the page's road: what follows is this page's
+    const owner = currentOwner();
     await UserSharedPreferences.setUserInfo(user);
     await UserSharedPreferences.setCompanyInfo(info.company);
     await ZdSharedPreferencesUtil.set(PreferenceKeys.realName, form.name);
@@ -278,7 +282,7 @@ export class UserRegisterState {
     GlobalApp.accountStr = form.mobile;
     GlobalApp.pwd = form.password;
     if (form.driver) {
-      await this.loginAction(form.mobile, form.password, scope);
+      await runOwnedBy(owner, () => this.loginAction(form.mobile, form.password, scope));
       return;
     }
     void scope.pushNamed(JOIN_COMPANY_ROUTE);
@@ -286,9 +290,13 @@ export class UserRegisterState {
 
   /** The driver's login right after the registration, then the rights, the platform and the push binding. */
   async loginAction(mobile: string, password: string, scope: SubmitScope): Promise<void> {
+    const owner = currentOwner();
     const info = await loginWithPassword(mobile, password);
     if (!info) return;
-    const [loaded] = await Promise.all([loadSessionConfiguration(scope), NotificationUnbindCidUtils.binCid2Uid()]);
+    const [loaded] = await Promise.all([
+      runOwnedBy(owner, () => loadSessionConfiguration(scope)),
+      NotificationUnbindCidUtils.binCid2Uid(),
+    ]);
     if (!loaded) return;
     scope.toast('注册成功');
     // A page closed while the toast showed no longer lands.

@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../Widgets/layout/PageFooterButton';
 import { useSubmit } from '../../Widgets/page_hooks/use_submit';
@@ -44,9 +45,11 @@ export default function LocalUploadContractPage({ path }: LocalUploadContractPag
       scope.toast('图片大小需要200KB以上');
       return;
     }
-    await UploadImageUtil.uploadImageWithAuthenticate(thisPage, target, (data) => {
-      if (typeof data.fileID === 'string' && data.fileID !== '') scope.pop(data.fileID);
-    });
+    await runOwnedBy(thisPage, () =>
+      UploadImageUtil.uploadImageWithAuthenticate(thisPage, target, (data) => {
+        if (typeof data.fileID === 'string' && data.fileID !== '') scope.pop(data.fileID);
+      }),
+    );
   });
 
   return (

@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { IonContent, IonPage } from '@ionic/react';
 import { NavigatorProvider, usePageArgs, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -93,12 +94,12 @@ export default function QzQRScanUnloadPage(props: QzQRScanUnloadPageProps) {
     } catch {
       close();
       // the album's failure is told on this page only
-      if (NavigatorProvider.isOnTop(thisPage)) showToast(PICK_FAILED);
+      if (NavigatorProvider.isOnTop(thisPage)) showToast(PICK_FAILED, { page: thisPage });
       return;
     }
     close();
     if (!page.alive() || !NavigatorProvider.isOnTop(thisPage)) return;
-    if (checkText(text)) scan.pauseCamera();
+    if (runOwnedBy(thisPage, () => checkText(text))) scan.pauseCamera();
   };
 
   return (

@@ -1,3 +1,4 @@
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { useEffect, useRef } from 'react';
 import { QzEventBus, type QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { type DraftJson, type PageDraft, PageDrafts } from '../../common/page_draft/page_draft';
@@ -144,7 +145,9 @@ export class ReportMedia {
       if (!picked || draft.pendingSlot !== 'photo') return;
       void ready.then(() => {
         if (!this.page.alive()) return;
-        return EnrollHandleImage.takeRestoredPhoto(from, this.location, picked.path, this.onPhoto);
+        return runOwnedBy(from, () =>
+          EnrollHandleImage.takeRestoredPhoto(from, this.location, picked.path, this.onPhoto),
+        );
       });
     });
   }
@@ -182,9 +185,11 @@ export class ReportMedia {
     this.disposePlayer();
     const player = videoCapture().createPlayer(path);
     this.player = player;
+    // the player answers off the page's road: its failure is told on the page that plays
+    const owner = currentOwner();
     const failed = () => {
       closeLoading();
-      if (this.page.alive()) showToast('视频上传失败');
+      if (this.page.alive()) showToast('视频上传失败', { page: owner });
     };
     this.stopPlayerErrors = player.onError(failed);
     player.initialize().then(

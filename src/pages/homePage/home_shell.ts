@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { useEffect, useState } from 'react';
 import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
 import type { PageState } from '../../foundation/page_hooks/use_page_state';
@@ -75,8 +76,9 @@ export function usePushPrompt(page: PageState): PushPrompt {
       if (showNotice) {
         // Only a first run shows the notice: its code (and the agreement pages it links) loads then.
         const { UserNoticeDialog } = await import('../../common/user_notice/UserNoticeDialog');
-        await UserNoticeDialog.showProtocolView();
-        void kivPermission.requestNotificationPermission();
+        // the stored flag and the notice's code answer off the page's road: what follows is this page's
+        await runOwnedBy(pageScope, () => UserNoticeDialog.showProtocolView());
+        runOwnedBy(pageScope, () => void kivPermission.requestNotificationPermission());
         void GpushPluginManager.instance.init().catch(() => undefined);
         return;
       }

@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { CalculateImageSize } from '../../common/upload/calculate_image_size';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
 import { takeUploadedPhoto } from '../../common/upload/uploaded_photo';
@@ -70,7 +71,7 @@ export class EnrollHandleImage {
     callback: EnrollPictureCallback,
   ): Promise<void> {
     const compressed = await EnrollHandleImage._dealImageCompress(path);
-    await EnrollHandleImage.stampAndUpload(from, location, compressed, callback);
+    await runOwnedBy(from, () => EnrollHandleImage.stampAndUpload(from, location, compressed, callback));
   }
 
   private static async stampAndUpload(
@@ -89,10 +90,12 @@ export class EnrollHandleImage {
     if (!stamped) return;
     let taken = false;
     try {
-      await EnrollHandleImage.uploadImageRequest(from, stamped, (picture, file) => {
-        taken = true;
-        callback(picture, file);
-      });
+      await runOwnedBy(from, () =>
+        EnrollHandleImage.uploadImageRequest(from, stamped, (picture, file) => {
+          taken = true;
+          callback(picture, file);
+        }),
+      );
     } finally {
       // a stamped copy whose upload failed is not kept; a taken one is the report page's to release
       if (!taken) await releaseTemporaryFile(stamped);

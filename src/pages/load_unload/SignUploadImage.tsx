@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { UploadImageUtil } from '../../common/upload/upload_image_util';
@@ -196,7 +197,7 @@ export class SignUploadImage {
       path = await HandleImage.uploadReceiptsImage('gallery');
     }
     if (!path) return;
-    await SignUploadImage.uploadImageRequest(from, path, dispatchId, title, location, scope);
+    await runOwnedBy(from, () => SignUploadImage.uploadImageRequest(from, path, dispatchId, title, location, scope));
   }
 
   static async uploadImageRequest(

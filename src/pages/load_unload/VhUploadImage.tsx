@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
 import { usePageState } from '../../foundation/page_hooks/use_page_state';
@@ -266,8 +267,10 @@ export function VhUploadImage(props: VhUploadImageProps) {
       await releaseTemporaryFile(path);
       return;
     }
-    if (propsRef.current.businessType === BusinessType.purchase) await uploadImageRequest(path);
-    else await uploadSaleImageRequest(path);
+    // the picture is handled off the page's road: the upload, and what it tells, is this page's
+    if (propsRef.current.businessType === BusinessType.purchase)
+      await runOwnedBy(thisPage, () => uploadImageRequest(path));
+    else await runOwnedBy(thisPage, () => uploadSaleImageRequest(path));
     // a copy that did not become the slot's picture is not kept
     if (picture.localPath !== path) await releaseTemporaryFile(path);
   };
@@ -281,16 +284,18 @@ export function VhUploadImage(props: VhUploadImageProps) {
     } catch {
       // told below: the slot would stay empty without a word
     }
-    if (path) return waterMark(undefined, path);
+    if (path) return runOwnedBy(thisPage, () => waterMark(undefined, path));
     if (!alive()) return;
-    KIVCupertinoConfirmDialog({
-      title: '提示',
-      content: GENERATED_PICTURE_FAILED,
-      rightActionTitle: '重试',
-      rightActionOnPress: () => {
-        if (alive()) void uploadReceiptsImage(url);
-      },
-    });
+    runOwnedBy(thisPage, () =>
+      KIVCupertinoConfirmDialog({
+        title: '提示',
+        content: GENERATED_PICTURE_FAILED,
+        rightActionTitle: '重试',
+        rightActionOnPress: () => {
+          if (alive()) void uploadReceiptsImage(url);
+        },
+      }),
+    );
   };
 
   // The photo of a pick a restart interrupted: compressed like any other, then uploaded.

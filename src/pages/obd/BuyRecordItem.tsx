@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../foundation/navigator/request_owner';
 import dayjs from 'dayjs';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { pickKeepingDraft } from '../../common/page_draft/page_draft';
@@ -202,7 +203,7 @@ export function BuyRecordItem({
     // a cancelled pick, and a pick without a file, close the loading view alike
     loading.pop();
     if (!path) return;
-    await uploadVoucher(thisPage, scope, id, path, () => onUpdate?.());
+    await runOwnedBy(thisPage, () => uploadVoucher(thisPage, scope, id, path, () => onUpdate?.()));
   });
 
   const copyCompanyBankInfo = async () => {

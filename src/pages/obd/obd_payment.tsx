@@ -234,6 +234,7 @@ export const ObdContractPreview = {
       barrierColor: 'transparent',
       onBack: 'close',
       label: titleStr,
+      page: from,
     });
   },
 };

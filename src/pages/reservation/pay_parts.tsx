@@ -1,3 +1,4 @@
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
@@ -87,6 +88,8 @@ export function payReserve(
   goodsType: WechatPaymentGoodsType,
   business: (send: OrderSender) => Promise<{ payBusNo: string; fen: string } | undefined>,
 ): Promise<PayOutcome> {
+  // the tapping page's: the pay order is made off its road (after the business's own waits)
+  const owner = currentOwner();
   const view = {
     alive,
     show: (_order: ReservePayOrder, status: WechatPaymentStatus, message: string | undefined) =>
@@ -95,7 +98,7 @@ export function payReserve(
   return unsettledReservePayments.tap(view, paysFor, async (send) => {
     const named = await business(send);
     if (named === undefined || !alive()) return undefined;
-    const prepay = await WechatPayment.createOrder(goodsType, named.payBusNo, named.fen, send);
+    const prepay = await runOwnedBy(owner, () => WechatPayment.createOrder(goodsType, named.payBusNo, named.fen, send));
     if (prepay === undefined || !alive()) return undefined;
     return { payBusNo: named.payBusNo, prepay };
   });

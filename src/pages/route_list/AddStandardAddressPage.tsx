@@ -1,3 +1,4 @@
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { kivLocationUtil } from '../../device/location/location_services';
@@ -93,10 +94,12 @@ export default function AddStandardAddressPage() {
       },
       () => undefined,
     );
+    // the fix and the map answer off the page's road: what placing tells is this page's
+    const owner = currentOwner();
     void Promise.all([located, mapCreated.current.future]).then(() => {
       // without a fix nothing is placed: the map keeps its first view rather than a point at 0,0
       if (!page.alive() || !isCoordinateText(s.coordinateText)) return;
-      place(parseLatLng(s.coordinateText), true);
+      runOwnedBy(owner, () => place(parseLatLng(s.coordinateText), true));
     });
     return () => kivLocationUtil.stopLocationOnce(started);
   }, []);

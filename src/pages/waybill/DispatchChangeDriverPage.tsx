@@ -1,3 +1,4 @@
+import { currentOwner, runOwnedBy } from '../../foundation/navigator/request_owner';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { usePageArgs } from '../../foundation/navigator/navigator_provider';
@@ -139,23 +140,27 @@ export default function DispatchChangeDriverPage(props: DispatchChangeDriverPage
   useEffect(() => void requestDrivers(), []);
 
   const showDriverSheet = async () => {
+    // the page tapped: the sheet is its own, also after the drivers were asked for again
+    const owner = currentOwner();
     // an answer nobody can read is no "no driver offered": ask again before the sheet opens
     if (s.driversUnreadable) await requestDrivers();
     if (!page.alive()) return;
     if (s.driversUnreadable) {
-      showToast(DRIVERS_UNREADABLE);
+      showToast(DRIVERS_UNREADABLE, { page: owner });
       return;
     }
-    WaybillDriverSheet.showDriverSheet(s.drivers, (driver) => {
-      const set = (key: string, value?: string) => {
-        const r = s.rows.find((x) => x.key === key);
-        if (r) r.valueStr = value ?? '';
-      };
-      set('name', driver.driverName);
-      set('mobile', driver.driverPhone);
-      set('idCard', driver.driverIdCard);
-      page.redraw();
-    });
+    runOwnedBy(owner, () =>
+      WaybillDriverSheet.showDriverSheet(s.drivers, (driver) => {
+        const set = (key: string, value?: string) => {
+          const r = s.rows.find((x) => x.key === key);
+          if (r) r.valueStr = value ?? '';
+        };
+        set('name', driver.driverName);
+        set('mobile', driver.driverPhone);
+        set('idCard', driver.driverIdCard);
+        page.redraw();
+      }),
+    );
   };
 
   const send = useSubmit(

@@ -14,7 +14,9 @@ const program = programOf([...files, PLANTED]);
 
 describe('the outputs of page code after a wait no one holds for its page', () => {
   it('are none in the app', () => {
-    expect(lateOutputs(program, files).map((o) => `${o.file}:${o.line} ${o.in}: ${o.outputs} after ${o.after}`)).toEqual([]);
+    expect(
+      lateOutputs(program, files).map((o) => `${o.file}:${o.line} ${o.in}: ${o.outputs} after ${o.after}`),
+    ).toEqual([]);
   });
 
   it('are found after a raw await, in a bare timer, a then of a raw promise, a listener, through a helper of another module, a close, a loop and a callback run at once; never once named or held', () => {
@@ -22,7 +24,11 @@ describe('the outputs of page code after a wait no one holds for its page', () =
     expect(found.map((o) => [o.in, o.outputs, o.after.replace(/ \(line \d+\)/, '')])).toEqual([
       ['awaitsARawPromiseThenToasts', 'showToast', 'await new Promise((resolve) => setTimeout(resolve, 300))'],
       ['aBareTimerToasts', 'showToast', 'a setTimeout callback'],
-      ['aThenOfARawPromiseOpensADialog', expect.stringMatching(/^KIVCupertinoConfirmDialog \(.*openOverlay\)+$/), 'a .then of a promise not held'],
+      [
+        'aThenOfARawPromiseOpensADialog',
+        expect.stringMatching(/^KIVCupertinoConfirmDialog \(.*openOverlay\)+$/),
+        'a .then of a promise not held',
+      ],
       ['aListenerToasts', 'showToast', 'a listener'],
       ['aHelperOfAnotherModuleToastsAfterTheWait', 'tellSaved (showToast)', 'await wait(300)'],
       ['awaitsARawPromiseThenCloses', 'NavigatorProvider.pop', 'await wait(300)'],

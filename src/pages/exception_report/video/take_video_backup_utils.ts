@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../../foundation/navigator/request_owner';
 import { NavigatorProvider, type PageHandle } from '../../../foundation/navigator/navigator_provider';
 import { DeviceModel } from '../../../Widgets/update_prompt/zd_up_data_util';
 import { kivPermission } from '../../../device/permission_handler';
@@ -36,7 +37,7 @@ export async function startVideoCapture(from: PageHandle): Promise<void> {
   await kivPermission.requestCameraPermission();
   const model = await DeviceModel.getDeviceModel();
   if (model === SYSTEM_CAMERA_MODEL) {
-    await TakeVideoBackupUtils.recordVideo(from);
+    await runOwnedBy(from, () => TakeVideoBackupUtils.recordVideo(from));
     return;
   }
   void NavigatorProvider.openPage(from, 'TakeVideoScreenPage', {});

@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../../foundation/navigator/request_owner';
 import { IonContent, IonPage } from '@ionic/react';
 import {
   NavigatorProvider,
@@ -218,14 +219,17 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
     } catch {
       // the payment waits at the bank's page: the user stays here and may open it again
       if (!scope.alive()) return;
-      KIVCupertinoConfirmDialog({
-        title: '提示',
-        content: BANK_PAGE_FAILED,
-        rightActionTitle: '重试',
-        rightActionOnPress: () => {
-          if (scope.alive()) void pushToBankPage(scope, url);
-        },
-      });
+      // the launcher's failure is not the page's road: the dialog is this page's
+      runOwnedBy(thisPage, () =>
+        KIVCupertinoConfirmDialog({
+          title: '提示',
+          content: BANK_PAGE_FAILED,
+          rightActionTitle: '重试',
+          rightActionOnPress: () => {
+            if (scope.alive()) void pushToBankPage(scope, url);
+          },
+        }),
+      );
       return;
     }
     if (scope.alive()) backToFirstPage(thisPage);
@@ -270,8 +274,9 @@ export default function QzPaymentPage(props: QzPaymentPageProps) {
     );
     if (!scope.alive()) return;
     if (end.kind === 'answered') {
-      if (end.answer.ok) onPaid(scope, end.answer.data);
-    } else if (end.kind === 'booked') showErrorDialog(scope);
+      const answer = end.answer;
+      if (answer.ok) runOwnedBy(thisPage, () => onPaid(scope, answer.data));
+    } else if (end.kind === 'booked') runOwnedBy(thisPage, () => showErrorDialog(scope));
     else if (end.kind === 'lost') scope.toast(PAY_UNKNOWN_TEXT);
     else if (end.failure) reportUnreadable(end.failure);
     else scope.toast(PAY_CHECKING_TEXT);

@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../../foundation/navigator/request_owner';
 import { IonContent, IonPage } from '@ionic/react';
 import { PageFooterButton } from '../../../Widgets/layout/PageFooterButton';
 import { useEffect, useRef } from 'react';
@@ -425,21 +426,26 @@ export default function OilPaymentPage(props: OilPaymentPageProps) {
     await kept.sent.known(outsideFence ? undefined : code);
     void showPending();
     if (code === '4000021') {
-      KIVCupertinoConfirmDialog({
-        title: '提示',
-        content: FENCE_TEXT(props.coordinateSource ?? 0),
-        leftActionTitle: '重试',
-        rightActionTitle: '申请使用手机位置',
-        rightActionOnPress: () => void applyMobileLocation.run(),
-      });
+      // the draw's keeping answers off the page's road: the dialogs are this page's
+      runOwnedBy(thisPage, () =>
+        KIVCupertinoConfirmDialog({
+          title: '提示',
+          content: FENCE_TEXT(props.coordinateSource ?? 0),
+          leftActionTitle: '重试',
+          rightActionTitle: '申请使用手机位置',
+          rightActionOnPress: () => void applyMobileLocation.run(),
+        }),
+      );
       return;
     }
     if (code === '4000022') {
-      KIVCupertinoOneActionDialog({
-        title: '提示',
-        content: FENCE_TEXT(props.coordinateSource ?? 0),
-        rightActionTitle: '确定',
-      });
+      runOwnedBy(thisPage, () =>
+        KIVCupertinoOneActionDialog({
+          title: '提示',
+          content: FENCE_TEXT(props.coordinateSource ?? 0),
+          rightActionTitle: '确定',
+        }),
+      );
       return;
     }
     scope.toast('提交成功');

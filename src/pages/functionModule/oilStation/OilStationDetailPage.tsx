@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../../foundation/navigator/request_owner';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { NavigatorProvider, usePageArgs, usePageHandle } from '../../../foundation/navigator/navigator_provider';
@@ -313,7 +314,7 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
     await kivPermission.requestCameraPermission();
     const photo = await pickKeepingDraft(draftOf, 'vehiclePhoto', () => imagePickerAdapter().pickImage('camera', 40));
     if (!photo || !page.alive()) return;
-    await recognizePhoto(photo.path);
+    await runOwnedBy(thisPage, () => recognizePhoto(photo.path));
   };
 
   // the vehicle photo the camera handed back after a restart goes the way of one just taken
@@ -349,16 +350,16 @@ export default function OilStationDetailPage(props: Partial<OilStationDetailPage
   const onlineDraw = async () => {
     if (!(await position.getLocationHandler()) || !page.alive()) return;
     if (shown.current?.available !== true) {
-      showToast('暂时无法领用，请联系客服');
+      showToast('暂时无法领用，请联系客服', { page: thisPage });
       return;
     }
     if (s.gunNo === undefined) {
-      showToast('请选择枪号');
+      showToast('请选择枪号', { page: thisPage });
       return;
     }
     const photoRequest = GlobalApp.platformCompanyInfoModel?.companySettingInfo?.photoRequest;
     if (!s.fileID && photoRequest === 1) {
-      await showUploadImageDialog();
+      await runOwnedBy(thisPage, () => showUploadImageDialog());
       return;
     }
     await pushToOilPaymentPage();

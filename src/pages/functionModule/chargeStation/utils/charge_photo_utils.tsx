@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../../../foundation/navigator/request_owner';
 import { UploadImageUtil } from '../../../../common/upload/upload_image_util';
 import { kivPermission } from '../../../../device/permission_handler';
 import { kivShowDialog } from '../../../../kivdesign_component/dialog/KivDialog';
@@ -43,7 +44,7 @@ export const ChargePhotoUtils = {
     else await kivPermission.requestPhotoAlbumPermission();
     const photo = await around(() => imagePickerAdapter().pickImage(source, 40));
     if (!photo) return;
-    await ChargePhotoUtils.uploadPicked(from, photo.path, onUploaded);
+    await runOwnedBy(from, () => ChargePhotoUtils.uploadPicked(from, photo.path, onUploaded));
   },
 
   /** The upload of a picture taken; calls back with the upload answer, then says "上传成功". */

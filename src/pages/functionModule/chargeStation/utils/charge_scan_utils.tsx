@@ -1,3 +1,4 @@
+import { runOwnedBy } from '../../../../foundation/navigator/request_owner';
 import { NavigatorProvider, type PageHandle } from '../../../../foundation/navigator/navigator_provider';
 import { showToast } from '../../../../kivdesign_component/toast';
 import type { VhWaybillListInfoModel } from '../../../../models/waybill/vh_waybill_list_models';
@@ -55,7 +56,7 @@ export class ChargeScanutils {
 
   async _pickFromGallery(from: PageHandle): Promise<void> {
     const read = await readQrFromAlbum(50, async (path) => scannerAdapter().decodeImage(await readFileRef(path)));
-    if (read) this.isChargeElectcityScanCodeOnResult(from, read.text ?? '', false);
+    if (read) runOwnedBy(from, () => this.isChargeElectcityScanCodeOnResult(from, read.text ?? '', false));
   }
 
   /** `from` is the scan page for a camera code, else the page whose album road read it. */
