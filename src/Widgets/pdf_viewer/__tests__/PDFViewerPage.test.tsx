@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
@@ -6,7 +6,14 @@ import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { demoServer } from '../../../mocks/node';
 import { HTTPConfig } from '../../../network/http_config';
 import { GlobalApp } from '../../../states/global_app';
-import { type GatewayRecord, recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { installUrlLauncher, resetUrlLauncher } from '../../../plugins/url_launcher/url_launcher';
+import {
+  type GatewayRecord,
+  recordGateway,
+  recordScreen,
+  renderPage,
+  setupPageTests,
+} from '../../../test/page_test_kit';
 import { openPushedPage } from '../../__tests__/pushed_page';
 import { holdAnswers } from '../../../test/hold_answers';
 import { DocumentTypeEnum } from '../document_type_enum';
@@ -39,7 +46,11 @@ setupPageTests({ navigator: '/QzPickInfoPage' });
 
 afterEach(() => {
   setPdfRenderer(undefined);
+  resetUrlLauncher();
 });
+
+/** A page a push message opens over the page under test. */
+const Cover = () => <p>消息详情</p>;
 
 /** The document downloads the page made, with the token each carried. */
 const documentRequests = (gateway: GatewayRecord) =>
@@ -180,5 +191,23 @@ describe('PDFViewerPage', () => {
       <PDFViewerPage fileUrl={serverDoc()} titleStr="查看发票" documentType={DocumentTypeEnum.invoice} />,
     );
     expect(screen.getByRole('button', { name: '下载发票' })).toBeInTheDocument();
+  });
+
+  it('tells that no browser opens the invoice on its own page: while a page pushed over it covers it, once the user is back', async () => {
+    // the phone's launcher answers when the test says
+    let answer!: (can: boolean) => void;
+    installUrlLauncher({ canLaunch: () => new Promise((resolve) => (answer = resolve)), launch: async () => {} });
+    setPdfRenderer(scriptedRenderer().renderer);
+    await renderPage(
+      <PDFViewerPage fileUrl={serverDoc()} titleStr="查看发票" documentType={DocumentTypeEnum.invoice} />,
+    );
+    const shown = recordScreen();
+    fireEvent.click(screen.getByRole('button', { name: '下载发票' }));
+    // a push message opens a page over the invoice while the launcher answers
+    await act(async () => void NavigatorProvider.push(theApp, Cover, {}));
+    await act(async () => answer(false));
+    expect(shown.toasts).toEqual([]);
+    await act(async () => NavigatorProvider.pop());
+    expect(shown.toasts).toEqual(['无法打开浏览器,请检查是否安装浏览器']);
   });
 });
