@@ -154,6 +154,13 @@ function asideKey(key: string): string {
  */
 export const PAYMENT_OUTCOME: PageHandle = theApp;
 
+/**
+ * The owner's own messages of a tap (paid before, not kept, still pending, paid but unread) are the
+ * app's: they come once WeChat or the store has answered, and show over whichever page is open, as
+ * a payment's outcome may.
+ */
+const PAYMENT_MESSAGES = 'app';
+
 export interface PaymentView<T> {
   alive(): boolean;
   /**
@@ -334,7 +341,7 @@ export class UnsettledPayments<T> {
           paidInRun.add(this.markIn(user.id, id));
         }
         paidBefore = true;
-        showToast(ORDER_PAID_BEFORE_TEXT, { page: tellerOf(user) });
+        showToast(ORDER_PAID_BEFORE_TEXT, { page: PAYMENT_MESSAGES });
         return undefined;
       },
       true,
@@ -369,7 +376,7 @@ export class UnsettledPayments<T> {
       });
     } catch (error) {
       QzPrint(`unsettled payments: ${String(error)}`);
-      showToast(KEEP_FAILED_TEXT, { page: tellerOf(user) });
+      showToast(KEEP_FAILED_TEXT, { page: PAYMENT_MESSAGES });
       return 'none';
     }
     // another session began while the order was kept: it stays kept for its user's next tap, and
@@ -413,7 +420,7 @@ export class UnsettledPayments<T> {
           // not shown as refused: WeChat took its money before, and the gateway may yet say so
           outcome = 'unknown';
           reported = undefined;
-          if (seenBy(user, view)) showToast(STILL_PENDING_TEXT, { page: tellerOf(user) });
+          if (seenBy(user, view)) showToast(STILL_PENDING_TEXT, { page: PAYMENT_MESSAGES });
         }
       } else if (again && !paid) outcome = 'unknown';
       // WeChat answered 0 and the gateway has not said paid: kept so, for the next tap and run; one
@@ -526,7 +533,7 @@ export class UnsettledPayments<T> {
       // answered with a failure or a cancel proves it unpaid. Only where what it pays for is known:
       // its result would be shown as this page's
       if (purposeLost || order === undefined || !(this.options.canPayAgain?.(order) ?? true)) {
-        showToast(STILL_PENDING_TEXT, { page: tellerOf(user) });
+        showToast(STILL_PENDING_TEXT, { page: PAYMENT_MESSAGES });
         return 'unknown';
       }
       return this.run(view, user, order, id, known.paysFor, true, known.answeredPaid === true);
@@ -554,7 +561,7 @@ export class UnsettledPayments<T> {
   /** A paid order whose purpose cannot be read: told as paid, never as what this page pays. */
   private async showPaidUnread(view: PaymentView<T>, user: Payer, id: string): Promise<PayOutcome> {
     if (!seenBy(user, view)) return 'paid';
-    if (await this.settle(user.id, id, false)) showToast(PAID_ORDER_UNREAD_TEXT, { page: tellerOf(user) });
+    if (await this.settle(user.id, id, false)) showToast(PAID_ORDER_UNREAD_TEXT, { page: PAYMENT_MESSAGES });
     return 'paid';
   }
 
@@ -669,15 +676,6 @@ interface Payer {
 const LEFT = Symbol('left');
 
 /** An outcome is seen on the page that asked, while it shows and its user's session lasts. */
-/**
- * Whose a payment's message is: the tapping page's while it stays (while another page covers it,
- * the message waits for it), the app's once it has left and a view that shows over any page still
- * tells its outcome.
- */
-function tellerOf(user: Payer): RequestOwner {
-  return ownerGone(user.page) ? 'app' : user.page;
-}
-
 function seenBy(user: Payer, view: PaymentView<unknown>): boolean {
   return GlobalApp.session === user.session && view.alive();
 }
