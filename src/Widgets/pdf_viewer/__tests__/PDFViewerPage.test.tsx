@@ -210,4 +210,18 @@ describe('PDFViewerPage', () => {
     await act(async () => NavigatorProvider.pop());
     expect(shown.toasts).toEqual(['无法打开浏览器,请检查是否安装浏览器']);
   });
+
+  it('tells nothing of the launcher once the invoice page has left', async () => {
+    let answer!: (can: boolean) => void;
+    installUrlLauncher({ canLaunch: () => new Promise((resolve) => (answer = resolve)), launch: async () => {} });
+    setPdfRenderer(scriptedRenderer().renderer);
+    const view = await renderPage(
+      <PDFViewerPage fileUrl={serverDoc()} titleStr="查看发票" documentType={DocumentTypeEnum.invoice} />,
+    );
+    const shown = recordScreen();
+    fireEvent.click(screen.getByRole('button', { name: '下载发票' }));
+    view.unmount();
+    await act(async () => answer(false));
+    expect(shown.toasts).toEqual([]);
+  });
 });
