@@ -52,43 +52,44 @@ function holdTheAnswer(refuse = false) {
   );
 }
 
-function standInTab(name: string) {
-  return function StandInTab() {
-    const thisPage = usePageHandle();
-    const [firstLoad, setFirstLoad] = useState('');
-    const ask = async (then: Then) => {
-      const answer = await request(ASK);
-      heard.push(name);
-      if (then === 'toast') showToast(`${name}的回答`);
-      else if (then === 'push') void NavigatorProvider.pushNamed(thisPage, OUT, { from: name });
-      else if (then === 'dialog') openOverlay(() => null, { label: `${name}的对话框` });
-      else if (!answer.ok) heard.push(`${name}被拒`);
-    };
-    useEffect(() => {
-      // the tab's first load, sent when the tab is first shown
-      void request(`${ASK}/first`).then(() => setFirstLoad(`${name}已载入`));
-      return QzEventBus.eventBus.on((event) => {
-        const [kind, to] = event.eventInfoStr?.split(':') ?? [];
-        if (event.eventIndex !== TELL_TAB || to !== name) return;
-        if (kind === 'toast') showToast(`${name}听到了`);
-        else void NavigatorProvider.pushNamed(thisPage, OUT, { from: name });
-      });
-    }, [thisPage]);
-    return (
-      <div>
-        <p>{firstLoad}</p>
-        {(['toast', 'push', 'dialog', 'refusal'] as const).map((then) => (
-          <button key={then} type="button" onClick={() => void ask(then)}>
-            {`${name}问后${then}`}
-          </button>
-        ))}
-        <button type="button" onClick={() => void NavigatorProvider.pushNamed(thisPage, OUT, { from: name })}>
-          {`${name}打开`}
-        </button>
-      </div>
-    );
+function StandInTab({ name }: { name: string }) {
+  const thisPage = usePageHandle();
+  const [firstLoad, setFirstLoad] = useState('');
+  const ask = async (then: Then) => {
+    const answer = await request(ASK);
+    heard.push(name);
+    if (then === 'toast') showToast(`${name}的回答`);
+    else if (then === 'push') void NavigatorProvider.pushNamed(thisPage, OUT, { from: name } as never);
+    else if (then === 'dialog') openOverlay(() => null, { label: `${name}的对话框` });
+    else if (!answer.ok) heard.push(`${name}被拒`);
   };
+  useEffect(() => {
+    // the tab's first load, sent when the tab is first shown
+    void request(`${ASK}/first`).then(() => setFirstLoad(`${name}已载入`));
+    return QzEventBus.eventBus.on((event) => {
+      const [kind, to] = event.eventInfoStr?.split(':') ?? [];
+      if (event.eventIndex !== TELL_TAB || to !== name) return;
+      if (kind === 'toast') showToast(`${name}听到了`);
+      else void NavigatorProvider.pushNamed(thisPage, OUT, { from: name } as never);
+    });
+  }, [thisPage, name]);
+  return (
+    <div>
+      <p>{firstLoad}</p>
+      {(['toast', 'push', 'dialog', 'refusal'] as const).map((then) => (
+        <button key={then} type="button" onClick={() => void ask(then)}>
+          {`${name}问后${then}`}
+        </button>
+      ))}
+      <button type="button" onClick={() => void NavigatorProvider.pushNamed(thisPage, OUT, { from: name } as never)}>
+        {`${name}打开`}
+      </button>
+    </div>
+  );
 }
+
+const HomeStandIn = () => <StandInTab name="首页" />;
+const CommunityStandIn = () => <StandInTab name="社区" />;
 
 const { gateway, shown } = setupRecordedPageTests();
 
@@ -97,8 +98,8 @@ beforeEach(() => {
   uiCallsBefore = recordedNetworkUiCalls.length;
   NavigatorProvider.setRoutes({
     ...QzRoute.routes,
-    '/QzHomePage': async () => standInTab('首页'),
-    '/CommunityPage': async () => standInTab('社区'),
+    '/QzHomePage': async () => HomeStandIn,
+    '/CommunityPage': async () => CommunityStandIn,
     [OUT]: temporaryPage(OUT),
   });
   demoServer.use(http.post(`*/apiPlat/${ASK}/first`, () => restOk({})));
