@@ -12,6 +12,8 @@ import {
   theApp,
   usePageHandle,
 } from '../../foundation/navigator/navigator_provider';
+import { SystemBack } from '../../foundation/navigator/system_back';
+import { usePanelBack } from '../../foundation/navigator/use_panel_back';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
 import { restFail, restOk } from '../../mocks/contract';
@@ -55,6 +57,8 @@ function holdTheAnswer(refuse = false) {
 function StandInTab({ name }: { name: string }) {
   const thisPage = usePageHandle();
   const [firstLoad, setFirstLoad] = useState('');
+  const [panel, setPanel] = useState(false);
+  usePanelBack(panel, () => setPanel(false));
   const ask = async (then: Then) => {
     const answer = await request(ASK);
     heard.push(name);
@@ -76,6 +80,10 @@ function StandInTab({ name }: { name: string }) {
   return (
     <div>
       <p>{firstLoad}</p>
+      {panel ? <p>{`${name}的面板`}</p> : null}
+      <button type="button" onClick={() => setPanel(true)}>
+        {`${name}展开面板`}
+      </button>
       {(['toast', 'push', 'dialog', 'refusal'] as const).map((then) => (
         <button key={then} type="button" onClick={() => void ask(then)}>
           {`${name}问后${then}`}
@@ -106,6 +114,15 @@ beforeEach(() => {
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+
+/** The system back (Android's back key): whether a handler took it. */
+function systemBack(): boolean {
+  let took = false;
+  act(() => {
+    took = SystemBack.offer();
+  });
+  return took;
+}
 
 /** The tab bar drawn in its entry, the home tab shown and loaded. */
 async function drawTabBar() {
@@ -221,5 +238,18 @@ describe('a tab another tab hides is covered', () => {
     await act(async () => void NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/QzTabBar'));
     await gateway.idle();
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
+  });
+
+  it('the system back closes the panel of the tab shown, never that of a hidden tab', async () => {
+    await drawTabBar();
+    await userEvent.click(screen.getByRole('button', { name: '首页展开面板' }));
+    await userEvent.click(tab('社区'));
+    expect(await screen.findByText('社区已载入')).toBeInTheDocument();
+    // nothing on the community tab takes it: the home tab's panel stays
+    expect(systemBack()).toBe(false);
+    expect(screen.getByText('首页的面板')).toBeInTheDocument();
+    await userEvent.click(tab('首页'));
+    expect(systemBack()).toBe(true);
+    expect(screen.queryByText('首页的面板')).toBeNull();
   });
 });
