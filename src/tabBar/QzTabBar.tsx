@@ -13,9 +13,12 @@ import { startTransition, useEffect, useState } from 'react';
 import { QzEventBus, QzEventBusInfoClass } from '../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../foundation/event_bus/qz_event_index';
 import {
+  type NavEntry,
+  NavEntryContext,
   NavigatorProvider,
   type PageComponent,
   type QzRouteName,
+  usePageEntry,
   usePageHandle,
 } from '../foundation/navigator/navigator_provider';
 import { PageErrorBoundary } from '../common/page_error/PageErrorBoundary';
@@ -80,6 +83,16 @@ export function prepareTabBarIcons(): void {
   }
 }
 
+const TAB_ROUTES: readonly string[] = TABS.map((tab) => tab.route);
+
+/**
+ * The tabs of the shell drawn in `shell` (its stack entry): each tab's page is a page of its own for
+ * what it puts before the user, covered while another tab shows (`NavigatorProvider.tabsOf`).
+ */
+export function shellTabsOf(shell: NavEntry): readonly NavEntry[] {
+  return NavigatorProvider.tabsOf(shell, TAB_ROUTES);
+}
+
 const loadedTabs = new Map<string, PageComponent>();
 
 /** Hands the shell a tab page that start-up already has, so the tab draws without loading it. */
@@ -118,7 +131,7 @@ function TabLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function TabPage({ index }: { index: number }) {
+function TabPage({ index, tab }: { index: number; tab: NavEntry | undefined }) {
   const route = TABS[index].route;
   const page = usePageState();
   const Page = loadedTabs.get(route);
@@ -145,7 +158,10 @@ function TabPage({ index }: { index: number }) {
   return (
     <StackContext.Provider value={NOT_IN_OUTLET}>
       <PageErrorBoundary pageName={route} kind="tab">
-        <Page />
+        {/* the tab's page is drawn in the tab's own entry: its handle, its requests and what it shows are the tab's */}
+        <NavEntryContext.Provider value={tab}>
+          <Page />
+        </NavEntryContext.Provider>
       </PageErrorBoundary>
     </StackContext.Provider>
   );
@@ -177,7 +193,13 @@ function buildBottomBarItem(tab: TabItem, selected: boolean, onTap: () => void) 
 /** The four-tab shell: the app's first page. */
 function QzTabBar() {
   const thisPage = usePageHandle();
-  const [index, setIndex] = useState(0);
+  const shell = usePageEntry();
+  // none for a shell drawn outside the stack: its tabs then are drawn in no page's entry
+  const [tabs] = useState(() => (shell ? shellTabsOf(shell) : undefined));
+  const [index, setIndex] = useState(() => {
+    const shown = shell && tabs ? tabs.indexOf(NavigatorProvider.shownTab(shell) as NavEntry) : 0;
+    return Math.max(shown, 0);
+  });
   const page = usePageState();
   // The shell hosts the app's dialogs while it is the page in front.
   GlobalApp.context = QzTabBar.routeName;
@@ -194,6 +216,8 @@ function QzTabBar() {
 
   const onTap = (i: number) => {
     if (i === 3 && !RouteAuthInterceptor.authInterceptor(thisPage)) return;
+    // shown to the navigator first: what the tab has waiting comes, and what it starts now is its own
+    if (tabs) NavigatorProvider.showTab(tabs[i]);
     setIndex(i);
     updateQzWorkbenchPage(i);
   };
@@ -204,7 +228,7 @@ function QzTabBar() {
         {GlobalApp.userInfo ? (
           <LazyIndexedStack index={index} alignment="topStart" sizing="loose">
             {TABS.map((tab, i) => (
-              <TabPage key={tab.route} index={i} />
+              <TabPage key={tab.route} index={i} tab={tabs?.[i]} />
             ))}
           </LazyIndexedStack>
         ) : null}

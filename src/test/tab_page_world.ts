@@ -8,6 +8,7 @@ import type { DemoUser } from '../mocks/fixtures/users';
 import { installPermissionsAdapter, MemoryPermissions } from '../plugins/permissions/permissions';
 import { AuthProvider } from '../foundation/session/AuthProvider';
 import { GlobalApp } from '../states/global_app';
+import { shellTabsOf } from '../tabBar/QzTabBar';
 import { freshGateway, loginAs, renderPage } from './page_test_kit';
 
 // The world of the tab pages' tests (home, workbench, community), on top of the page test kit.
@@ -46,11 +47,16 @@ export async function prepareTabPage(user?: DemoUser, { notification = 'granted'
 }
 
 /**
- * Draws a tab's page inside the tab bar's entry (the first page of the stack), as the tab bar
- * draws its tabs: the tab's handle is the tab bar's, and what it pushes goes over the tab bar.
+ * Draws a tab's page inside its tab's entry (a tab of the tab bar, the first page of the stack), as
+ * the tab bar draws its tabs, and shows that tab: the tab's handle is its own, and what it pushes goes
+ * over the tab bar.
  */
 export function renderTabPage(page: ReactElement) {
   const tabBar = NavigatorProvider.entries()[0];
   if (!tabBar) throw new Error('the navigator has not started');
-  return renderPage(createElement(NavEntryContext.Provider, { value: tabBar }, page));
+  const route = (page.type as { routeName?: unknown }).routeName;
+  const tab = shellTabsOf(tabBar).find((t) => t.routeName === route);
+  if (!tab) throw new Error(`${String(route)} is no tab of the tab bar`);
+  NavigatorProvider.showTab(tab);
+  return renderPage(createElement(NavEntryContext.Provider, { value: tab }, page));
 }

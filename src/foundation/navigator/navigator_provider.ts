@@ -89,6 +89,11 @@ export interface NavEntry {
   shown: boolean;
   /** Aborted once the page has left the stack: what the page started ends with it. */
   readonly ended: AbortSignal;
+  /**
+   * For a tab of a page that shows one of several pages under a bar (the app's tab bar): that page's
+   * entry, whose place on the stack the tab shares (`NavigatorProvider.tabsOf`). None for a page of the stack.
+   */
+  readonly host?: NavEntry;
 }
 
 declare const pusherBrand: unique symbol;
@@ -133,7 +138,8 @@ function handleOf(entry: NavEntry | undefined): PageHandle {
   return handle;
 }
 
-export type NavigatorChange = { type: 'push' | 'pop' | 'remove'; routeName?: string };
+/** A change of what the user is on: a page pushed, popped or removed, or another tab shown (`showTab`). */
+export type NavigatorChange = { type: 'push' | 'pop' | 'remove' | 'tab'; routeName?: string };
 type Listener = (change: NavigatorChange) => void;
 
 interface InternalEntry extends NavEntry {
@@ -304,7 +310,7 @@ function ignored(routeName: string | undefined): Promise<undefined> {
 export interface DroppedPush {
   pushed: string;
   from: string;
-  /** The entry of the page it was pushed from. */
+  /** The stack entry of the page it was pushed from (of a tab, its tab bar's). */
   page?: NavEntry;
 }
 const dropWatchers = new Set<(drop: DroppedPush) => void>();
@@ -312,7 +318,9 @@ const dropWatchers = new Set<(drop: DroppedPush) => void>();
 function dropped(from: PageHandle, routeName: string | undefined): Promise<undefined> {
   const page = from.page === 'app' || from.page === undefined ? 'page' : pageNameOf(from.page);
   console.info(`navigator: ${routeName ?? 'a page'} pushed from ${page}, which has left or is covered; dropped`);
-  const drop = { pushed: routeName ?? 'a page', from: page, page: from.page === 'app' ? undefined : from.page };
+  // a tab's push is reported with its tab bar's entry, the one on the stack
+  const entry = from.page === 'app' ? undefined : (from.page?.host ?? from.page);
+  const drop = { pushed: routeName ?? 'a page', from: page, page: entry };
   for (const watcher of [...dropWatchers]) watcher(drop);
   return Promise.resolve(undefined);
 }
@@ -321,7 +329,38 @@ function dropped(from: PageHandle, routeName: string | undefined): Promise<undef
 function mayPush(from: PageHandle): boolean {
   const page = from.page;
   if (page === 'app' || page === undefined) return true;
-  return page.alive && stack.at(-1) === page;
+  return page.alive && onTop(page);
+}
+
+/** The tabs of each page that shows tabs, and the one of them shown. */
+const tabsOfHost = new WeakMap<NavEntry, readonly NavEntry[]>();
+const shownTabOf = new WeakMap<NavEntry, NavEntry>();
+
+/**
+ * Whether the page is the one the user is on: the page on top of the stack; a tab, while its page is
+ * on top and shows it (a tab another tab hides counts as covered).
+ */
+function onTop(page: NavEntry): boolean {
+  const host = page.host;
+  if (host) return stack.at(-1) === host && shownTabOf.get(host) === page;
+  return stack.at(-1) === page;
+}
+
+/** A tab of `host`: a page of its own for what it puts before the user, living and leaving with `host`. */
+function makeTab(host: NavEntry, name: string): NavEntry {
+  return {
+    id: `${host.id}.${name.replace(/^\//, '')}`,
+    routeName: name,
+    host,
+    get alive() {
+      return host.alive;
+    },
+    get shown() {
+      return host.shown;
+    },
+    ready: Promise.resolve(),
+    ended: host.ended,
+  };
 }
 
 /** One thing a page put before the user while another page covered it: it comes once the page is on top. */
@@ -401,7 +440,7 @@ function lookAtWaiting(): void {
         continue;
       }
       if (loadingFor.has(page) || resuming.has(page)) continue;
-      while (waiting.length > 0 && stack.at(-1) === page && !loadingFor.has(page)) {
+      while (waiting.length > 0 && onTop(page) && !loadingFor.has(page)) {
         const thing = waiting.shift();
         comeAs(page, thing);
         if (thing?.resumes && waiting.length > 0) {
@@ -430,7 +469,7 @@ function whenOnTop(from: PageHandle, come: () => void, drop: () => void, resumes
     return;
   }
   const waiting = waitingOf.get(page);
-  if (stack.at(-1) === page && (!waiting || comingFor === page || resuming.has(page))) {
+  if (onTop(page) && (!waiting || comingFor === page || resuming.has(page))) {
     come();
     return;
   }
@@ -701,7 +740,8 @@ export class NavigatorProvider {
    * page, as a back does; the app's handle closes nothing. Answers whether a close was taken.
    */
   static closePage(from: PageHandle, result?: unknown): boolean {
-    const page = from.page;
+    // a tab closes as the page it is a tab of
+    const page = from.page === 'app' ? from.page : (from.page?.host ?? from.page);
     if (page === 'app') return false;
     if (page === undefined) {
       const closes = stack.length > 1;
@@ -719,7 +759,7 @@ export class NavigatorProvider {
    * and a handle of no page cuts the stack back from the top. Answers whether a close was taken.
    */
   static closeDownTo(from: PageHandle, routeName?: string): boolean {
-    const page = from.page;
+    const page = from.page === 'app' ? from.page : (from.page?.host ?? from.page);
     if (page === 'app') return false;
     if (page === undefined) {
       const closes = stack.length > 1;
@@ -777,9 +817,51 @@ export class NavigatorProvider {
     return result;
   }
 
-  /** The page on top of the stack (none before the stack starts). */
+  /**
+   * The page the user is on: the page on top of the stack, or, when that page shows tabs, its tab
+   * shown (none before the stack starts). What starts now with no owner of its own is this page's.
+   */
   static topEntry(): NavEntry | undefined {
-    return stack.at(-1);
+    const top = stack.at(-1);
+    return (top && shownTabOf.get(top)) ?? top;
+  }
+
+  /**
+   * The tabs of a page that shows one of several pages under a bar (the app's tab bar), one for each
+   * name, made once for the page's entry; the first is shown until `showTab`. Each tab is a page of
+   * its own for what it puts before the user (its handle, its requests' owner, the entry its page
+   * is drawn in): it is on top while its page is on top and shows it; a tab that another tab hides
+   * is covered, and what it pushes, toasts, asks or is answered waits, in order, until the user shows
+   * it again. It shares its page's place on the stack: it lives and leaves with it (what it has
+   * waiting is dropped then), and its closes close that page.
+   */
+  static tabsOf(host: NavEntry, names: readonly string[]): readonly NavEntry[] {
+    const made = tabsOfHost.get(host);
+    if (made && made.length === names.length && made.every((tab, i) => tab.routeName === names[i])) return made;
+    const tabs = names.map((name) => made?.find((tab) => tab.routeName === name) ?? makeTab(host, name));
+    tabsOfHost.set(host, tabs);
+    const shown = shownTabOf.get(host);
+    if (!shown || !tabs.includes(shown)) shownTabOf.set(host, tabs[0]);
+    return tabs;
+  }
+
+  /** The tab its page shows now (none for a page that shows no tabs). */
+  static shownTab(host: NavEntry): NavEntry | undefined {
+    return shownTabOf.get(host);
+  }
+
+  /**
+   * The user shows a tab of its page (`tabsOf`): from now on it is the one on top while its page is,
+   * and what it has waiting comes, in order; the tab it hid waits from now on. Showing the shown tab
+   * again changes nothing.
+   */
+  static showTab(tab: NavEntry): void {
+    const host = tab.host;
+    if (!host || !tabsOfHost.get(host)?.includes(tab) || shownTabOf.get(host) === tab) return;
+    shownTabOf.set(host, tab);
+    // the stack is as it was (the outlet draws the same pages): the listeners hear it, nothing redraws the stack
+    for (const listener of [...listeners]) listener({ type: 'tab', routeName: tab.routeName });
+    lookAtWaiting();
   }
 
   /**

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useRef } from 'react';
-import { NavEntryContext, NavigatorProvider } from './navigator_provider';
+import { NavEntryContext, NavigatorProvider, pageHandleOf } from './navigator_provider';
 import { BackPriority, SystemBack } from './system_back';
 
 /**
  * While `shown`, the system back closes a panel the page draws over itself (a filter panel, a
- * slide-up action panel) instead of closing the page; only while the page is the top one.
+ * slide-up action panel) instead of closing the page; only while the page is the one on top (a tab: while it is shown).
  */
 export function usePanelBack(shown: boolean, close: () => void): void {
   const entry = useContext(NavEntryContext);
@@ -13,7 +13,7 @@ export function usePanelBack(shown: boolean, close: () => void): void {
   useEffect(() => {
     if (!shown) return undefined;
     return SystemBack.register(BackPriority.panel, () => {
-      if (entry && NavigatorProvider.entries().at(-1) !== entry) return false;
+      if (entry && !NavigatorProvider.isOnTop(pageHandleOf(entry))) return false;
       closeRef.current();
       return true;
     });
@@ -31,7 +31,7 @@ export function usePageBack(action: () => void): void {
   useEffect(
     () =>
       SystemBack.register(BackPriority.page, () => {
-        if (entry && NavigatorProvider.entries().at(-1) !== entry) return false;
+        if (entry && !NavigatorProvider.isOnTop(pageHandleOf(entry))) return false;
         actionRef.current();
         return true;
       }),

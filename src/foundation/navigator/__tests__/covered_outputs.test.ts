@@ -15,21 +15,28 @@ import { answerAsOwner, runOwnedBy } from '../request_owner';
 
 // Everything a page puts before the user (a push, a toast, a dialog, what follows an answer) comes
 // while that page is on top: a covered page's waits, in order, and comes once the page is on top
-// again; a page that has left shows nothing more. Over random courses of pushes, covers, backs,
-// closes, answers and taps, after each step nothing a covered page produced is lost or shown over
-// another page, and nothing a departed page produced is shown.
+// again; a page that has left shows nothing more. The first page shows tabs, each a page of its own
+// that another tab hides, as the app's tab bar does. Over random courses of pushes, covers, backs,
+// closes, tab switches, logouts (a fresh first page in place of the stack), answers and taps, after
+// each step nothing a covered page or hidden tab produced is lost or shown over another page, and
+// nothing a departed page produced is shown.
 
 const Page = () => null;
 const page: RouteLoader = async () => ({ default: Page });
 const nav = NavigatorProvider as unknown as {
   pushNamed(from: PageHandle, routeName: string, args?: unknown): Promise<unknown>;
+  pushNamedAndRemoveUntil(from: PageHandle, routeName: string): Promise<unknown>;
 };
+const TABS = ['/T0', '/T1', '/T2'];
+const onTop = (page: NavEntry) => NavigatorProvider.isOnTop(pageHandleOf(page));
 
 type What = 'push' | 'toast' | 'dialog' | 'answer';
 type Step =
   | { kind: 'cover' }
   | { kind: 'back' }
   | { kind: 'close'; at: number }
+  | { kind: 'tab'; at: number }
+  | { kind: 'logout' }
   | { kind: 'produce'; at: number; what: What }
   | { kind: 'tap'; what: What }
   | { kind: 'answer' };
@@ -39,6 +46,8 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { arbitrary: fc.constant<Step>({ kind: 'cover' }), weight: 3 },
   { arbitrary: fc.constant<Step>({ kind: 'back' }), weight: 3 },
   { arbitrary: fc.record({ kind: fc.constant('close' as const), at: fc.nat(6) }), weight: 1 },
+  { arbitrary: fc.record({ kind: fc.constant('tab' as const), at: fc.nat(TABS.length - 1) }), weight: 3 },
+  { arbitrary: fc.constant<Step>({ kind: 'logout' }), weight: 1 },
   { arbitrary: fc.record({ kind: fc.constant('produce' as const), at: fc.nat(9), what }), weight: 4 },
   { arbitrary: fc.record({ kind: fc.constant('tap' as const), what }), weight: 2 },
   { arbitrary: fc.constant<Step>({ kind: 'answer' }), weight: 2 },
@@ -70,8 +79,14 @@ describe('what a page puts before the user, over any course of its page', () => 
         dismissToast();
         NavigatorProvider.reset();
         await NavigatorProvider.start('/Root');
-        /** Every page opened in this course, in order (departed ones stay, to produce late). */
+        /** Every page opened in this course, in order, tabs too (departed ones stay, to produce late). */
         const pages: NavEntry[] = [];
+        const openTabs = () => {
+          const tabs = NavigatorProvider.tabsOf(NavigatorProvider.entries()[0], TABS);
+          pages.push(...tabs);
+          return tabs;
+        };
+        let tabs = openTabs();
         /** What each page produced and what of it came, by the output's number. */
         const produced = new Map<NavEntry, number[]>();
         const came = new Map<NavEntry, number[]>();
@@ -81,7 +96,7 @@ describe('what a page puts before the user, over any course of its page', () => 
         let next = 0;
         const arrive = (owner: NavEntry, id: number, how: string) => {
           if (!owner.alive) wrong.push(`${how} ${id} of a page that had left came`);
-          if (NavigatorProvider.topEntry() !== owner) wrong.push(`${how} ${id} came over another page`);
+          if (!onTop(owner)) wrong.push(`${how} ${id} came over another page`);
           came.set(owner, [...(came.get(owner) ?? []), id]);
         };
         const owners = new Map<number, NavEntry>();
@@ -97,7 +112,10 @@ describe('what a page puts before the user, over any course of its page', () => 
           if (change.type === 'push' && out?.id !== undefined) {
             const owner = owners.get(out.id);
             const beneath = NavigatorProvider.entries().at(-2);
-            if (owner && beneath === owner && owner.alive) came.set(owner, [...(came.get(owner) ?? []), out.id]);
+            // a tab's push goes over its tab bar's entry, while that shows the tab
+            const shown = owner?.host === undefined || NavigatorProvider.shownTab(owner.host) === owner;
+            if (owner && beneath === (owner.host ?? owner) && shown && owner.alive)
+              came.set(owner, [...(came.get(owner) ?? []), out.id]);
             else wrong.push(`push ${out.id} came over another page`);
           }
         });
@@ -137,8 +155,12 @@ describe('what a page puts before the user, over any course of its page', () => 
             else if (s.kind === 'back') NavigatorProvider.pop();
             else if (s.kind === 'close' && stack.length > 1)
               NavigatorProvider.close(stack[1 + (s.at % (stack.length - 1))].id);
-            else if (s.kind === 'produce' && pages.length > 0) produce(pages[s.at % pages.length], s.what);
-            else if (s.kind === 'tap' && stack.length > 1) produce(stack.at(-1)!, s.what);
+            else if (s.kind === 'tab') NavigatorProvider.showTab(tabs[s.at]);
+            else if (s.kind === 'logout') {
+              void nav.pushNamedAndRemoveUntil(theApp, '/Root');
+              tabs = openTabs();
+            } else if (s.kind === 'produce' && pages.length > 0) produce(pages[s.at % pages.length], s.what);
+            else if (s.kind === 'tap') produce(NavigatorProvider.topEntry()!, s.what);
             else if (s.kind === 'answer') {
               const first = answers.shift();
               first?.answer();
@@ -151,7 +173,7 @@ describe('what a page puts before the user, over any course of its page', () => 
               // in the order produced, and nothing twice
               expect(seen).toEqual(mine.filter((id) => seen.includes(id)));
               // a page on top has nothing waiting: all it produced came
-              if (owner.alive && NavigatorProvider.topEntry() === owner) expect(seen).toEqual(mine);
+              if (owner.alive && onTop(owner)) expect(seen).toEqual(mine);
             }
           }
         } finally {
