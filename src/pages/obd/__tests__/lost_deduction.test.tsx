@@ -19,6 +19,8 @@ import {
   setupPageTests,
   startNavigator,
 } from '../../../test/page_test_kit';
+import { answerReadsWith, NO_ENVELOPE_BODIES, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
@@ -175,3 +177,49 @@ describe('a freight deduction whose answer was lost', () => {
     expect(deductions()).toHaveLength(2);
   });
 });
+
+describe('a freight deduction whose answer was lost, its service period read again', () => {
+  it.each(UNREADABLE_ANSWERS.map((fault) => [fault.what, fault] as const))(
+    'answered with %s: nothing is sent and nothing is said booked, and the tap says why',
+    async (_what, fault) => {
+      obdStore().deductionAnswers = 'lostBeforeBooking';
+      const deduct = await openRenewal('R002', '运费抵扣');
+      await deduct.pay();
+      expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+      obdStore().deductionAnswers = 'answer';
+      vi.setSystemTime(Date.now() + 1200);
+      const gateway = answerReadsWith(fault, (path) => path.startsWith(ObdPaths.detail));
+      const dialogs = recordedNetworkUiCalls.length;
+      const toasts = shown.toasts.length;
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+      await waitFor(() =>
+        expect(recordedNetworkUiCalls.length + shown.toasts.length).toBeGreaterThan(dialogs + toasts),
+      );
+      await recordGateway().idle();
+      expect(gateway.faulted.length).toBeGreaterThan(0);
+      expect(shown.toasts).not.toContain('运费抵扣成功');
+      expect(deductions()).toHaveLength(1);
+      gateway.heal();
+    },
+  );
+});
+
+describe('a freight deduction answered with a body nobody can read', () => {
+  it.each(NO_ENVELOPE_BODIES.map((fault) => [fault.what, fault] as const))(
+    '(%s) may have renewed the device: the next tap sends nothing while the gateway may book it',
+    async (_what, fault) => {
+      const gateway = answerReadsWith(fault, (path) => path === ObdPaths.freightDeduction);
+      const deduct = await openRenewal('R002', '运费抵扣');
+      await deduct.pay();
+      expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+      gateway.heal();
+      vi.setSystemTime(Date.now() + 1200);
+      await deduct.pay();
+      expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+      expect(gateway.faulted).toHaveLength(1);
+      expect(deductions()).toEqual([]);
+    },
+  );
+});
+
