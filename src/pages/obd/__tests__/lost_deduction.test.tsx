@@ -8,6 +8,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { usePreferencesBackend as readStorageFrom } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
+import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
 import { GlobalApp } from '../../../states/global_app';
 import { phoneStorage } from '../../../test/app_restart_kit';
 import {
@@ -221,5 +222,25 @@ describe('a freight deduction answered with a body nobody can read', () => {
       expect(deductions()).toEqual([]);
     },
   );
+});
+
+describe('a freight deduction whose answer was lost after the gateway booked it, its kept text cut short by a restart', () => {
+  it.each<[string, (text: string) => number]>([
+    ['inside the service period it was sent with', (t) => t.indexOf('"seen":["') + 14],
+    ['right after that period', (t) => t.indexOf('"]', t.indexOf('"seen":[')) + 2],
+  ])('%s: the next tap deducts nothing again', async (_where, cut) => {
+    const disk = phoneStorage();
+    obdStore().deductionAnswers = 'lostAfterBooking';
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    const text = (JSON.parse(disk.data.get(PreferenceKeys.unsettledFuelDraws) ?? '') as { v: string }).v;
+    disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text.slice(0, cut(text)) }));
+    await restart(disk);
+    loginAs(DEMO_DRIVER);
+    GlobalApp.userInfo = { ...DEMO_DRIVER.userInfo, companyInfo: { organTypeIds: [2541120] } } as never;
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(deductions()).toHaveLength(1);
+  });
 });
 
