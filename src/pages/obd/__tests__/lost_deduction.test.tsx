@@ -243,4 +243,3 @@ describe('a freight deduction whose answer was lost after the gateway booked it,
     expect(deductions()).toHaveLength(1);
   });
 });
-
