@@ -450,7 +450,11 @@ export class UnsettledPayments<T> {
     try {
       await this.change(user, (orders) =>
         // written before the order, as `pay` writes it: a text cut short inside the order keeps it
-        orders.map((o) => (isKeptOrder(o) && o.id === id ? { id, paysFor: o.paysFor, answeredPaid: true, ...o } : o)),
+        orders.map((o) => {
+          if (!isKeptOrder(o) || o.id !== id) return o;
+          const { order, ...head } = o;
+          return { ...head, answeredPaid: true, order };
+        }),
       );
     } catch (error) {
       QzPrint(`unsettled payments: ${String(error)}`);
