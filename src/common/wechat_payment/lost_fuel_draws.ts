@@ -200,18 +200,28 @@ function isUnnamedDraw(value: unknown): value is Omit<KeptDraw, 'id'> {
  * missing. One cut before its id is whole is named by where it stands in the text (`at`).
  */
 function cutDraw(text: string, at: number): KeptDraw | undefined {
-  // the text may end right after a whole field (its id, say), or inside the field after one. A
-  // number at its very end may be cut short: the time the gateway could still book it would read
-  // earlier, so it is not read; the newest draw the waybill had reads earlier too, which only has
-  // more records looked at, and without it the draw could not be kept at all
+  // a text cut inside the draws the waybill had keeps those of them that are whole: a record the
+  // cut took is then looked at as one that may be the draw, so a draw booked is never sent again
+  const seenAt = text.indexOf('"seen":[');
+  const ends: number[] = [];
   for (let end = text.length; end > 0; end = text.lastIndexOf(',', end - 1)) {
+    if (seenAt >= 0 && end < seenAt + 8 && !ends.includes(seenAt + 8)) ends.push(seenAt + 8);
+    ends.push(end);
+  }
+  for (const end of ends) {
+    // the text may end right after a whole field (its id, say), or inside the field after one. A
+    // number at its very end may be cut short: the time the gateway could still book it would read
+    // earlier, so it is not read; the newest draw the waybill had reads earlier too, which only has
+    // more records looked at, and without it the draw could not be kept at all
     if (end === text.length && /\d\s*$/.test(text) && !/"after":\d+\s*$/.test(text)) continue;
-    try {
-      const value: unknown = JSON.parse(`${text.slice(0, end)}}`);
-      if (isKeptDraw(value)) return { ...value, seen: Array.isArray(value.seen) ? value.seen : [] };
-      if (isUnnamedDraw(value)) return { ...value, id: `cut-${at}-${value.after ?? 'none'}` };
-    } catch {
-      // not a whole field here: an earlier comma may end one
+    for (const close of ['}', ']}']) {
+      try {
+        const value: unknown = JSON.parse(`${text.slice(0, end)}${close}`);
+        if (isKeptDraw(value)) return { ...value, seen: Array.isArray(value.seen) ? value.seen : [] };
+        if (isUnnamedDraw(value)) return { ...value, id: `cut-${at}-${value.after ?? 'none'}` };
+      } catch {
+        // not a whole field here: an earlier comma may end one
+      }
     }
   }
   return undefined;

@@ -366,11 +366,12 @@ export class UnsettledPayments<T> {
       await this.change(user.id, (orders) => {
         const before = orders.find((o) => isKeptOrder(o) && o.id === id) as KeptOrder | undefined;
         things = [...new Set([...(before?.paysFor ?? []), ...paysFor])];
+        // the mark goes before the order: a text cut short inside the order keeps it
         const entry: KeptOrder = {
           id,
           paysFor: things,
-          order: this.options.toJson(order),
           ...(before?.answeredPaid ? { answeredPaid: true } : {}),
+          order: this.options.toJson(order),
         };
         return [...orders.filter((o) => idOfEntry(o) !== id), entry];
       });
@@ -455,7 +456,12 @@ export class UnsettledPayments<T> {
   private async markAnsweredPaid(user: string, id: string): Promise<void> {
     try {
       await this.change(user, (orders) =>
-        orders.map((o) => (isKeptOrder(o) && o.id === id ? { ...o, answeredPaid: true } : o)),
+        // written before the order, as `pay` writes it: a text cut short inside the order keeps it
+        orders.map((o) => {
+          if (!isKeptOrder(o) || o.id !== id) return o;
+          const { order, ...head } = o;
+          return { ...head, answeredPaid: true, order };
+        }),
       );
     } catch (error) {
       QzPrint(`unsettled payments: ${String(error)}`);

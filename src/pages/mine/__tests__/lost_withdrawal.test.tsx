@@ -6,13 +6,14 @@ import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigat
 import { DEMO_COMPANY_USER } from '../../../mocks/fixtures/users';
 import { handlers as gatewayHandlers } from '../../../mocks/handlers';
 import { mineGateway } from '../../../mocks/handlers/mine';
+import { recordWithdrawal } from '../../../mocks/handlers/mine_wallet';
 import { demoServer } from '../../../mocks/node';
 import { GatewayClock } from '../../../network/gateway_clock';
 import { UserInfo } from '../../../models/user_info';
 import { GlobalApp } from '../../../states/global_app';
 import { renderTopPage, setupRecordedPageTests } from '../../../test/page_test_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
-import { WITHDRAW_UNKNOWN_TEXT } from '../AccountWithdrawalPage';
+import { WITHDRAW_CHECKING_TEXT, WITHDRAW_UNKNOWN_TEXT } from '../AccountWithdrawalPage';
 import { WalletPaths } from '../mine_api';
 import { AccountBalanceModel } from '../wallet_models';
 
@@ -91,4 +92,26 @@ describe('a withdrawal whose answer was lost after the gateway made it', () => {
       expect(mineGateway().withdrawals).toEqual([{ amount: '10' }]);
     },
   );
+});
+
+describe('a withdrawal whose answer was lost before the gateway made it', () => {
+  it('is not taken for a withdrawal of another amount made meanwhile: the next tap withdraws nothing while it may be made', async () => {
+    gatewayAhead = 0;
+    void NavigatorProvider.openPage(theApp, 'AccountWithdrawalPage', {
+      model: AccountBalanceModel.fromJson({ amount: '500.00' }),
+    });
+    await renderTopPage(2);
+    mineGateway().withdrawAnswers = 'lostBeforeBooking';
+    await withdraw('10');
+    await waitFor(() => expect(shown.toasts.at(-1)).toBe(WITHDRAW_UNKNOWN_TEXT));
+    mineGateway().withdrawAnswers = 'answer';
+    // the user withdraws 20 on the web meanwhile
+    vi.setSystemTime(Date.now() + 600);
+    recordWithdrawal(DEMO_COMPANY_USER, '20');
+    vi.setSystemTime(Date.now() + 600);
+    await withdraw('10');
+    await waitFor(() => expect(shown.toasts.at(-1)).toBe(WITHDRAW_CHECKING_TEXT));
+    expect(NavigatorProvider.entries().some((e) => e.routeName === 'AccountWithdrawalResultsPage')).toBe(false);
+    expect(mineGateway().withdrawals).toEqual([]);
+  });
 });

@@ -8,6 +8,7 @@ import { NavigatorProvider } from '../../../foundation/navigator/navigator_provi
 import { usePreferencesBackend as readStorageFrom } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { resetKitOverlays } from '../../../kivdesign_component/overlay/KitOverlay';
 import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
+import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
 import { GlobalApp } from '../../../states/global_app';
 import { phoneStorage } from '../../../test/app_restart_kit';
 import {
@@ -19,6 +20,8 @@ import {
   setupPageTests,
   startNavigator,
 } from '../../../test/page_test_kit';
+import { answerReadsWith, NO_ENVELOPE_BODIES, UNREADABLE_ANSWERS } from '../../../test/unreadable_answer_kit';
+import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import { ButtonUtils } from '../../../utils/button_utils';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
@@ -173,5 +176,70 @@ describe('a freight deduction whose answer was lost', () => {
     await (await openRenewal('R002', '运费抵扣')).pay();
     expect(shown.toasts.at(-1)).toBe('运费抵扣成功');
     expect(deductions()).toHaveLength(2);
+  });
+});
+
+describe('a freight deduction whose answer was lost, its service period read again', () => {
+  it.each(UNREADABLE_ANSWERS.map((fault) => [fault.what, fault] as const))(
+    'answered with %s: nothing is sent and nothing is said booked, and the tap says why',
+    async (_what, fault) => {
+      obdStore().deductionAnswers = 'lostBeforeBooking';
+      const deduct = await openRenewal('R002', '运费抵扣');
+      await deduct.pay();
+      expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+      obdStore().deductionAnswers = 'answer';
+      vi.setSystemTime(Date.now() + 1200);
+      const gateway = answerReadsWith(fault, (path) => path.startsWith(ObdPaths.detail));
+      const dialogs = recordedNetworkUiCalls.length;
+      const toasts = shown.toasts.length;
+      ButtonUtils.reset();
+      fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+      await waitFor(() =>
+        expect(recordedNetworkUiCalls.length + shown.toasts.length).toBeGreaterThan(dialogs + toasts),
+      );
+      await recordGateway().idle();
+      expect(gateway.faulted.length).toBeGreaterThan(0);
+      expect(shown.toasts).not.toContain('运费抵扣成功');
+      expect(deductions()).toHaveLength(1);
+      gateway.heal();
+    },
+  );
+});
+
+describe('a freight deduction answered with a body nobody can read', () => {
+  it.each(NO_ENVELOPE_BODIES.map((fault) => [fault.what, fault] as const))(
+    '(%s) may have renewed the device: the next tap sends nothing while the gateway may book it',
+    async (_what, fault) => {
+      const gateway = answerReadsWith(fault, (path) => path === ObdPaths.freightDeduction);
+      const deduct = await openRenewal('R002', '运费抵扣');
+      await deduct.pay();
+      expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+      gateway.heal();
+      vi.setSystemTime(Date.now() + 1200);
+      await deduct.pay();
+      expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+      expect(gateway.faulted).toHaveLength(1);
+      expect(deductions()).toEqual([]);
+    },
+  );
+});
+
+describe('a freight deduction whose answer was lost after the gateway booked it, its kept text cut short by a restart', () => {
+  it.each<[string, (text: string) => number]>([
+    ['inside the service period it was sent with', (t) => t.indexOf('"seen":["') + 14],
+    ['right after that period', (t) => t.indexOf('"]', t.indexOf('"seen":[')) + 2],
+  ])('%s: the next tap deducts nothing again', async (_where, cut) => {
+    const disk = phoneStorage();
+    obdStore().deductionAnswers = 'lostAfterBooking';
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    const text = (JSON.parse(disk.data.get(PreferenceKeys.unsettledFuelDraws) ?? '') as { v: string }).v;
+    disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text.slice(0, cut(text)) }));
+    await restart(disk);
+    loginAs(DEMO_DRIVER);
+    GlobalApp.userInfo = { ...DEMO_DRIVER.userInfo, companyInfo: { organTypeIds: [2541120] } } as never;
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(deductions()).toHaveLength(1);
   });
 });

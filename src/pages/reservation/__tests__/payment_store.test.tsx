@@ -1,10 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEEP_FAILED_TEXT, PAID_ORDER_UNREAD_TEXT } from '../../../common/wechat_payment/unsettled_payment';
+import {
+  KEEP_FAILED_TEXT,
+  PAID_ORDER_UNREAD_TEXT,
+  resetUnsettledPaymentsForTests,
+  STILL_PENDING_TEXT,
+} from '../../../common/wechat_payment/unsettled_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
-import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
+import {
+  usePreferencesBackend as readStorageFrom,
+  ZdSharedPreferencesUtil,
+} from '../../../foundation/preferences/zd_shared_preferences_util';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import type { MemoryPreferencesBackend } from '../../../plugins/preferences/preferences_backend';
@@ -174,5 +182,42 @@ describe('a store that refuses the write', () => {
     await gateway.idle();
     await ZdSharedPreferencesUtil.flushed();
     expect(paidResults()).toHaveLength(1);
+  });
+});
+
+describe('a kept order WeChat answered 0 to, its stored text cut short by a restart', () => {
+  it.each<[string, (text: string) => number]>([
+    ['right before that mark', (t) => t.indexOf(',"answeredPaid"')],
+    ['inside its last brackets', (t) => t.length - 3],
+  ])('cut %s: its next sheet refused while the gateway has not said paid settles nothing', async (_where, cut) => {
+    // the gateway learns of the payment late: it says pending at every query
+    wechatPaymentStore().createdPayStatus = 1;
+    wechat.script = [0];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await openAndPay();
+      await vi.waitFor(async () => {
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(await ZdSharedPreferencesUtil.get(KEY)).toContain('"answeredPaid":true');
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    await ZdSharedPreferencesUtil.flushed();
+    const text = await ZdSharedPreferencesUtil.get(KEY);
+    const id = (JSON.parse(text) as Record<string, Array<{ id: string }>>).U1001?.[0]?.id ?? '';
+    expect(id).not.toBe('');
+    stored(text.slice(0, cut(text)));
+    // what the app held in memory goes with it; WeChat's pending call too
+    readStorageFrom(disk);
+    resetUnsettledPaymentsForTests();
+    wechat.appRestarts();
+    wechat.script = [-1];
+    const shown = recordScreen();
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * PAY_TAP_GUARD_MS);
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await waitFor(() => expect(shown.toasts).toContain(STILL_PENDING_TEXT));
+    await ZdSharedPreferencesUtil.flushed();
+    expect(await ZdSharedPreferencesUtil.get(KEY)).toContain(id);
   });
 });

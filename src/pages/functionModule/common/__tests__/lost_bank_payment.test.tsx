@@ -9,6 +9,8 @@ import { bankPaid, commonPagesStore } from '../../../../mocks/handlers/common_pa
 import { demoServer } from '../../../../mocks/node';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';
 import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
+import { recordedNetworkUiCalls } from '../../../../network/network_ui';
 import { ButtonUtils } from '../../../../utils/button_utils';
 import { WaybillPaths } from '../../../waybill/paths';
 import { CommonPagesPaths } from '../../common_pages_api';
@@ -91,16 +93,19 @@ async function openPayment(road: 'waybill' | 'order'): Promise<RenderResult> {
   return renderPage(<QzPaymentPage paymentInfoModel={documentOf(road)} />);
 }
 
-/** Types the password and taps "支付"; something is shown. */
+/** Types the password and taps "支付"; something is shown (a toast, a dialog, the facade's error dialog, the bank's page). */
 async function pay(view: RenderResult): Promise<void> {
   ButtonUtils.reset();
   const input = view.container.querySelector('input[type=password]') as HTMLInputElement;
   fireEvent.input(input, { target: { value: '123456' } });
-  const before = shown.toasts.length + shown.dialogs.length + launcher.launched.length;
+  const seen = () =>
+    shown.toasts.length +
+    shown.dialogs.length +
+    launcher.launched.length +
+    recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog').length;
+  const before = seen();
   fireEvent.click(within(view.container).getByRole('button', { name: '支付' }));
-  await waitFor(() =>
-    expect(shown.toasts.length + shown.dialogs.length + launcher.launched.length).toBeGreaterThan(before),
-  );
+  await waitFor(() => expect(seen()).toBeGreaterThan(before));
 }
 
 describe('a bank payment whose answer was lost on one page of its document', () => {
@@ -134,4 +139,26 @@ describe('a bank payment whose answer was lost on one page of its document', () 
     expect(await screen.findByText('操作完成，等待银行处理，可至web端资金账户查询结果')).toBeInTheDocument();
     expect(commonPagesStore().bankPayments).toHaveLength(1);
   });
+});
+
+describe('a bank payment whose answer was lost after the gateway made it, its payment state read again', () => {
+  it.each(UNREADABLE_ANSWERS.map((fault) => [fault.what, fault] as const))(
+    'answered with %s: nothing is sent, and once the state can be read the payment is found',
+    async (_what, fault) => {
+      loseNextPayment('after');
+      const view = await openPayment('order');
+      await pay(view);
+      expect(shown.toasts.at(-1)).toBe(PAY_UNKNOWN_TEXT);
+      const gateway = answerReadsWith(fault, (path) => path === WaybillPaths.payDetail);
+      vi.setSystemTime(Date.now() + PAST_BOOKABLE_MS);
+      await pay(view);
+      expect(gateway.faulted.length).toBeGreaterThan(0);
+      expect(commonPagesStore().bankPayments).toHaveLength(1);
+      expect(launcher.launched).toEqual([]);
+      gateway.heal();
+      await pay(view);
+      expect(await screen.findByText('操作完成，等待银行处理，可至web端资金账户查询结果')).toBeInTheDocument();
+      expect(commonPagesStore().bankPayments).toHaveLength(1);
+    },
+  );
 });

@@ -31,6 +31,7 @@ import {
   startNavigator,
 } from '../../../../test/page_test_kit';
 import { ButtonUtils } from '../../../../utils/button_utils';
+import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
 import { formatGatewayTime } from '../../../../utils/qz_time_util';
 import { OilStationDetailModel } from '../oil_station_models';
 import {
@@ -173,28 +174,24 @@ async function expectLostDrawShown(): Promise<void> {
 }
 
 describe('a draw whose answer was lost', () => {
-  it.each<[string, () => Promise<void>]>([
-    ['the page closed and opened again', async () => closePayment()],
-    ['the app ended and started again', restart],
-    [
-      'a logout and the same user logging in again',
-      async () => {
-        closePayment();
-        UserSharedPreferences.removeCacheAfterLogout();
-        loginAs(DEMO_DRIVER);
-      },
-    ],
-  ])(
-    'is known after %s: the page says so, and the next tap shows the booked draw, booking nothing',
-    async (_what, between) => {
-      await openPayment();
-      await lostDraw('lostAfterBooking');
-      await between();
-      await openPayment();
-      expect(await screen.findByText(DRAW_PENDING_TEXT)).toBeTruthy();
-      await expectLostDrawShown();
-    },
-  );
+  // a success whose data is no order number: the gateway had the draw and may have booked it (the
+  // list in the object's place answers one it did book)
+  it.each(
+    UNREADABLE_ANSWERS.filter((fault) => !fault.mayBeRead).map(
+      (fault) => [fault.what, fault, fault.what.startsWith('a list') ? 1 : 0] as const,
+    ),
+  )('answered with %s, is kept: the next tap books nothing more', async (_what, fault, bookedByIt) => {
+    await openPayment();
+    const faulty = answerReadsWith(fault, (path) => path.includes('oil/confirmOrder/'));
+    await draw();
+    expect(shown.toasts.at(-1)).toBe(DRAW_UNKNOWN_TEXT);
+    faulty.heal();
+    vi.setSystemTime(Date.now() + 1200);
+    await draw();
+    expect(shown.toasts).toContain(bookedByIt ? DRAW_BOOKED_TEXT : DRAW_SENDING_TEXT);
+    expect(faulty.faulted).toHaveLength(1);
+    expect(booked()).toHaveLength(bookedByIt);
+  });
 
   it('is found with the gateway clock three minutes behind the phone, both in the gateway zone', async () => {
     const zoneBack = phoneZone(480);
