@@ -504,6 +504,9 @@ class LostFuelDrawsOwner {
     // the records list newest first: those before the first one the waybill had already are newer
     // than it, whatever the gateway's clock did since; past it, the gateway's times tell
     let metSeen = false;
+    // the like draws kept after it whose records of before their send the list has reached: a
+    // record listed before all of them was booked after that draw was sent, whatever its time says
+    const laterMetSeen = new Set<KeptDraw>();
     for (let page = 1; page <= MAX_RECORD_PAGES; page++) {
       const answer = await unlessPageLeaves(records.page(page), LEFT, owner);
       if (answer === LEFT || !answer.ok) return answer;
@@ -515,6 +518,7 @@ class LostFuelDrawsOwner {
       }
       let older = false;
       for (const record of list) {
+        for (const d of later) if (d.seen.includes(record.id)) laterMetSeen.add(d);
         if (seen.has(record.id)) {
           metSeen = true;
           continue;
@@ -525,7 +529,7 @@ class LostFuelDrawsOwner {
         const detail = await unlessPageLeaves(records.detail(record), LEFT, owner);
         if (detail === LEFT || !detail.ok) return detail;
         const bookedSince = (d: KeptDraw) =>
-          !d.seen.includes(record.id) && (d.after === null || record.at.getTime() >= d.after);
+          !d.seen.includes(record.id) && (d.after === null || !laterMetSeen.has(d) || record.at.getTime() >= d.after);
         if (later.some((d) => bookedSince(d) && isTheDraw(d, detail.data))) continue;
         if (isTheDraw(draw, detail.data)) return { ok: true, data: { record, readAt } };
       }

@@ -86,6 +86,14 @@ export class WechatPayment {
   private static _queryCount = 0;
   /** The orders (by number) whose sheet WeChat answered 0 in this run. */
   private static readonly _answeredPaid = new Set<string>();
+  /**
+   * The orders (by number) a 0 of WeChat's in this run may have paid though it could not be tied to
+   * their sheet (it came to a newer sheet while an earlier one given up on could still answer): no
+   * later sheet's failure or cancel of theirs proves them unpaid in this run.
+   */
+  private static readonly _mayBeAnsweredPaid = new Set<string>();
+  /** The order (number) of each prepay id handed to WeChat in this run. */
+  private static readonly _orderOfPrepay = new Map<string, string>();
   /** Told once WeChat answers 0 to a sheet of the order (by number) after its wait ended. */
   private static readonly _whenAnsweredPaid = new Map<string, Array<() => void>>();
   /**
@@ -118,9 +126,19 @@ export class WechatPayment {
     return WechatPayment._answeredPaid.has(busNo);
   }
 
+  /**
+   * Whether a 0 of WeChat's in this run may have paid order `busNo`, though it was not tied to its
+   * sheet (`answeredPaid` is the one that was): a later sheet's failure or cancel proves nothing.
+   */
+  static mayBeAnsweredPaid(busNo: string): boolean {
+    return WechatPayment._answeredPaid.has(busNo) || WechatPayment._mayBeAnsweredPaid.has(busNo);
+  }
+
   /** A fresh phone (tests): what this run heard from WeChat is gone. */
   static forgetAnswersForTests(): void {
     WechatPayment._answeredPaid.clear();
+    WechatPayment._mayBeAnsweredPaid.clear();
+    WechatPayment._orderOfPrepay.clear();
     WechatPayment._whenAnsweredPaid.clear();
   }
 
@@ -376,6 +394,7 @@ export class WechatPayment {
     });
     const wait = { busNo, end: () => finish('ended') };
     WechatPayment._waiting = wait;
+    WechatPayment._orderOfPrepay.set(prepayId, busNo);
     WechatPayment._queryCount = 0;
     sdk
       .pay({
@@ -421,6 +440,15 @@ export class WechatPayment {
     // only an answer tied to this order's sheet says WeChat took its money: a 0 that may be WeChat's
     // late answer to a sheet given up on marks nothing, and its order's status queries tell
     if (response.errCode === paidCode && !response.uncertain) WechatPayment._answeredPaid.add(busNo);
+    if (response.errCode === paidCode && response.uncertain) {
+      // it may have paid any order of the sheets it may answer: none of them is proved unpaid by a
+      // later refusal in this run, while their status queries tell what they came to
+      WechatPayment._mayBeAnsweredPaid.add(busNo);
+      for (const prepayId of response.mayAnswer ?? []) {
+        const order = WechatPayment._orderOfPrepay.get(prepayId);
+        if (order !== undefined) WechatPayment._mayBeAnsweredPaid.add(order);
+      }
+    }
     if (response.uncertain && response.errCode !== paidCode) {
       // perhaps WeChat's late answer to a sheet given up on: the gateway's status tells first
       const status = await (scene === WechatPaymentSceneType.obd

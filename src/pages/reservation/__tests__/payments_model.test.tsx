@@ -2432,6 +2432,21 @@ it.each<[string, Cmd[]]>([
       tap,
     ],
   ],
+  [
+    "a card WeChat paid late on its given-up sheet, the 0 settling the bond's, is kept when its sheet again is refused while the gateway lags",
+    [
+      open('card'),
+      sessionInTap(1, 'driver'),
+      open('bond'),
+      foreground,
+      tap,
+      lateAnswer(0),
+      statusMode('lagging'),
+      open('card'),
+      twoPages,
+      answer(-1),
+    ],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
@@ -3020,6 +3035,20 @@ it.each<[string, Cmd[]]>([
       timePasses(20),
       tapFuel,
       lateDrawsReach,
+      tapFuel,
+    ],
+  ],
+  [
+    "a driver's booked draw whose answer was lost is not taken for another user's booked after it, the gateway's clock set back between",
+    [
+      openFuel,
+      watchMoney,
+      fuelAnswers('lostAfterBooking'),
+      tapFuel,
+      gatewayClock(-3),
+      login('other', 'logout'),
+      tapFuel,
+      login('driver', 'logout'),
       tapFuel,
     ],
   ],
