@@ -297,6 +297,13 @@ class LostFuelDrawsOwner {
    * sending ended (nothing more is sent for them).
    */
   private sending = new Map<string, { sentAt?: number; ended: boolean }>();
+  /**
+   * The draws kept by an earlier run, by id: when this run first looked for them
+   * (`performance.now()`). Whatever was sent of them was sent before, so once the gateway's
+   * booking time has passed since, a look reads records they would be among, though no answer
+   * told the gateway's time.
+   */
+  private firstLooked = new Map<string, number>();
 
   /** Whether the current user has a draw of unknown outcome on `waybill`. */
   async unknownOn(waybill: string): Promise<boolean> {
@@ -457,12 +464,20 @@ class LostFuelDrawsOwner {
   }
 
   /**
-   * Whether the draw `id` was kept in this run, its sending has ended, and it was last sent longer
-   * ago than the gateway can book it (or never sent): a look begun now reads records it would be among.
+   * Whether the draw `id` was last sent longer ago than the gateway can book it, by the time that
+   * passed on the phone: kept in this run, its sending ended, and sent that long ago (or never);
+   * or kept by an earlier run, and first looked for that long ago in this one. A look begun now
+   * reads records it would be among.
    */
   private sentLongAgo(id: string): boolean {
     const inRun = this.sending.get(id);
-    if (inRun === undefined || !inRun.ended) return false;
+    if (inRun === undefined) {
+      // kept by an earlier run: sent before this run first looked for it
+      const looked = this.firstLooked.get(id);
+      if (looked === undefined) this.firstLooked.set(id, performance.now());
+      return looked !== undefined && performance.now() - looked > DRAW_BOOKABLE_MS;
+    }
+    if (!inRun.ended) return false;
     return inRun.sentAt === undefined || performance.now() - inRun.sentAt > DRAW_BOOKABLE_MS;
   }
 
@@ -605,6 +620,7 @@ class LostFuelDrawsOwner {
     this.settled.clear();
     this.busy.clear();
     this.sending.clear();
+    this.firstLooked.clear();
     this.queue = Promise.resolve();
   }
 }
