@@ -992,14 +992,17 @@ const FUEL_COMMANDS = [
 // ---- The phone's clock set back, a store refusing removals as well as writes, OBD orders answered
 // with data null, and fuel draws that reach the gateway late ----
 // The user's time passes on the phone's clock and on the clock that never goes back (the
-// machine's own, run ahead by the sequence); setting the phone's clock back moves only the first.
+// sequence's own: it moves only when the sequence says time passes, never with the time the
+// machine takes, so a run does the same however loaded the machine is); setting the phone's clock
+// back moves only the first.
 
-/** How far the sequences have run the clock that never goes back ahead of the machine's. */
+/** How far the sequences have run the clock that never goes back. */
 let steadyAhead = 0;
-const machinePerformanceNow = performance.now.bind(performance);
+/** Where the clock that never goes back starts (a phone that has been on for a while). */
+const STEADY_START = 1_000_000;
 
 beforeEach(() => {
-  vi.spyOn(performance, 'now').mockImplementation(() => machinePerformanceNow() + steadyAhead);
+  vi.spyOn(performance, 'now').mockImplementation(() => STEADY_START + steadyAhead);
   // OBD orders the gateway answers with data null, while the sequence's gateway says so
   demoServer.use(
     http.all('*/apiPlat/obd-manage/obd/order/app/selectOrderPayStatus/', () => {
@@ -3051,6 +3054,10 @@ it.each<[string, Cmd[]]>([
       login('driver', 'logout'),
       tapFuel,
     ],
+  ],
+  [
+    'a charge start lost on its way, the app restarted with its kept sends cut short, starts none at the next tap while the gateway could take it',
+    [openMoveCommand('withdrawal'), loseAnswer('charge', 'before'), tapMove('charge'), restart(39), tapMove('charge')],
   ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
