@@ -87,9 +87,10 @@ export class WechatPayment {
   /** The orders (by number) whose sheet WeChat answered 0 in this run. */
   private static readonly _answeredPaid = new Set<string>();
   /**
-   * The orders (by number) a 0 of WeChat's in this run may have paid though it could not be tied to
-   * their sheet (it came to a newer sheet while an earlier one given up on could still answer): no
-   * later sheet's failure or cancel of theirs proves them unpaid in this run.
+   * The orders (by number) WeChat may have paid in this run unheard: a 0 that could not be tied to
+   * their sheet (it came to a newer sheet while an earlier one given up on could still answer), or
+   * a sheet given up on whose call a newer request replaced before WeChat answered it. No later
+   * sheet's failure or cancel of theirs proves them unpaid in this run.
    */
   private static readonly _mayBeAnsweredPaid = new Set<string>();
   /** The order (number) of each prepay id handed to WeChat in this run. */
@@ -101,6 +102,8 @@ export class WechatPayment {
    * while the plugin still holds that sheet's call (until the next payment's request replaces it).
    */
   private static _endLateWatch?: () => void;
+  /** The order of the sheet whose wait ended last without WeChat's answer, while none came since. */
+  private static _unheardOrder?: string;
   /** The payment waiting for WeChat's answer: its order's number, and the end of its wait. */
   private static _waiting?: { busNo: string; end: () => void };
   /**
@@ -139,6 +142,7 @@ export class WechatPayment {
     WechatPayment._answeredPaid.clear();
     WechatPayment._mayBeAnsweredPaid.clear();
     WechatPayment._orderOfPrepay.clear();
+    WechatPayment._unheardOrder = undefined;
     WechatPayment._whenAnsweredPaid.clear();
   }
 
@@ -161,9 +165,12 @@ export class WechatPayment {
    */
   private static _watchLate(sdk: WechatPayAdapter, prepayId: string, busNo: string): void {
     WechatPayment._stopLateWatch();
+    WechatPayment._unheardGoesUnheard();
+    WechatPayment._unheardOrder = busNo;
     if (sdk.onUnheard === undefined) return;
     WechatPayment._endLateWatch = sdk.onUnheard((answered, response) => {
       if (answered !== prepayId) return;
+      WechatPayment._unheardOrder = undefined;
       WechatPayment._stopLateWatch();
       if (response.errCode !== _getPaymentStatusValue(WechatPaymentStatus.success)) return;
       WechatPayment._answeredPaid.add(busNo);
@@ -171,6 +178,17 @@ export class WechatPayment {
       WechatPayment._whenAnsweredPaid.delete(busNo);
       for (const then of told) then();
     });
+  }
+
+  /**
+   * The call of the sheet whose wait ended without WeChat's answer is replaced: WeChat may have paid
+   * that sheet, and its answer would reach no call that knows it. No later sheet's failure or cancel
+   * of its order proves it unpaid in this run.
+   */
+  private static _unheardGoesUnheard(): void {
+    const order = WechatPayment._unheardOrder;
+    WechatPayment._unheardOrder = undefined;
+    if (order !== undefined) WechatPayment._mayBeAnsweredPaid.add(order);
   }
 
   private static _stopLateWatch(): void {
@@ -344,6 +362,7 @@ export class WechatPayment {
     WechatPayment._waiting?.end();
     // this request replaces the plugin's call of the sheet given up on last
     WechatPayment._stopLateWatch();
+    WechatPayment._unheardGoesUnheard();
     const query = (): Promise<Answer<number>> =>
       scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
     // Listening starts before the hand-over so an answer that comes at once is not missed.

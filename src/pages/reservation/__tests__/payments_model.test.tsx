@@ -2450,6 +2450,22 @@ it.each<[string, Cmd[]]>([
       answer(-1),
     ],
   ],
+  [
+    'a card WeChat paid on its given-up sheet with no call left to hear it is kept when its sheet again is refused while the gateway lags',
+    [
+      open('card'),
+      sessionInTap(1, 'driver'),
+      open('bond'),
+      foreground,
+      tap,
+      answer(-1),
+      lateAnswer(0),
+      statusMode('lagging'),
+      open('card'),
+      twoPages,
+      answer(-1),
+    ],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
