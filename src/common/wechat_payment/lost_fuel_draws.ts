@@ -307,6 +307,13 @@ class LostFuelDrawsOwner {
    * sending ended (nothing more is sent for them).
    */
   private sending = new Map<string, { sentAt?: number; ended: boolean }>();
+  /**
+   * The draws kept by an earlier run, by id: when this run first looked for them
+   * (`performance.now()`). Whatever was sent of them was sent before, so once the gateway's
+   * booking time has passed since, a look reads records they would be among, though no answer
+   * told the gateway's time.
+   */
+  private firstLooked = new Map<string, number>();
 
   /** Whether the current user has a draw of unknown outcome on `waybill`. */
   async unknownOn(waybill: string): Promise<boolean> {
@@ -467,12 +474,20 @@ class LostFuelDrawsOwner {
   }
 
   /**
-   * Whether the draw `id` was kept in this run, its sending has ended, and it was last sent longer
-   * ago than the gateway can book it (or never sent): a look begun now reads records it would be among.
+   * Whether the draw `id` was last sent longer ago than the gateway can book it, by the time that
+   * passed on the phone: kept in this run, its sending ended, and sent that long ago (or never);
+   * or kept by an earlier run, and first looked for that long ago in this one. A look begun now
+   * reads records it would be among.
    */
   private sentLongAgo(id: string): boolean {
     const inRun = this.sending.get(id);
-    if (inRun === undefined || !inRun.ended) return false;
+    if (inRun === undefined) {
+      // kept by an earlier run: sent before this run first looked for it
+      const looked = this.firstLooked.get(id);
+      if (looked === undefined) this.firstLooked.set(id, performance.now());
+      return looked !== undefined && performance.now() - looked > DRAW_BOOKABLE_MS;
+    }
+    if (!inRun.ended) return false;
     return inRun.sentAt === undefined || performance.now() - inRun.sentAt > DRAW_BOOKABLE_MS;
   }
 
@@ -514,6 +529,9 @@ class LostFuelDrawsOwner {
     // the records list newest first: those before the first one the waybill had already are newer
     // than it, whatever the gateway's clock did since; past it, the gateway's times tell
     let metSeen = false;
+    // the like draws kept after it whose records of before their send the list has reached: a
+    // record listed before all of them was booked after that draw was sent, whatever its time says
+    const laterMetSeen = new Set<KeptDraw>();
     for (let page = 1; page <= MAX_RECORD_PAGES; page++) {
       const answer = await unlessPageLeaves(records.page(page), LEFT, owner);
       if (answer === LEFT || !answer.ok) return answer;
@@ -525,6 +543,7 @@ class LostFuelDrawsOwner {
       }
       let older = false;
       for (const record of list) {
+        for (const d of later) if (d.seen.includes(record.id)) laterMetSeen.add(d);
         if (seen.has(record.id)) {
           metSeen = true;
           continue;
@@ -535,7 +554,7 @@ class LostFuelDrawsOwner {
         const detail = await unlessPageLeaves(records.detail(record), LEFT, owner);
         if (detail === LEFT || !detail.ok) return detail;
         const bookedSince = (d: KeptDraw) =>
-          !d.seen.includes(record.id) && (d.after === null || record.at.getTime() >= d.after);
+          !d.seen.includes(record.id) && (d.after === null || !laterMetSeen.has(d) || record.at.getTime() >= d.after);
         if (later.some((d) => bookedSince(d) && isTheDraw(d, detail.data))) continue;
         if (isTheDraw(draw, detail.data)) return { ok: true, data: { record, readAt } };
       }
@@ -611,6 +630,7 @@ class LostFuelDrawsOwner {
     this.settled.clear();
     this.busy.clear();
     this.sending.clear();
+    this.firstLooked.clear();
     this.queue = Promise.resolve();
   }
 }

@@ -422,6 +422,10 @@ export class UnsettledPayments<T> {
           outcome = 'unknown';
           reported = undefined;
           if (seenBy(user, view)) showToast(STILL_PENDING_TEXT, { page: PAYMENT_MESSAGES });
+        } else if (WechatPayment.mayBeAnsweredPaid(id)) {
+          // a 0 that may have been an earlier sheet's of it came in this run: the refusal is shown,
+          // and the order stays unknown, asked again at its next tap
+          outcome = 'unknown';
         }
       } else if (again && !paid) outcome = 'unknown';
       // WeChat answered 0 and the gateway has not said paid: kept so, for the next tap and run; one

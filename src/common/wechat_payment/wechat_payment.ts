@@ -86,6 +86,15 @@ export class WechatPayment {
   private static _queryCount = 0;
   /** The orders (by number) whose sheet WeChat answered 0 in this run. */
   private static readonly _answeredPaid = new Set<string>();
+  /**
+   * The orders (by number) WeChat may have paid in this run unheard: a 0 that could not be tied to
+   * their sheet (it came to a newer sheet while an earlier one given up on could still answer), or
+   * a sheet given up on whose call a newer request replaced before WeChat answered it. No later
+   * sheet's failure or cancel of theirs proves them unpaid in this run.
+   */
+  private static readonly _mayBeAnsweredPaid = new Set<string>();
+  /** The order (number) of each prepay id handed to WeChat in this run. */
+  private static readonly _orderOfPrepay = new Map<string, string>();
   /** Told once WeChat answers 0 to a sheet of the order (by number) after its wait ended. */
   private static readonly _whenAnsweredPaid = new Map<string, Array<() => void>>();
   /**
@@ -93,6 +102,8 @@ export class WechatPayment {
    * while the plugin still holds that sheet's call (until the next payment's request replaces it).
    */
   private static _endLateWatch?: () => void;
+  /** The order of the sheet whose wait ended last without WeChat's answer, while none came since. */
+  private static _unheardOrder?: string;
   /** The payment waiting for WeChat's answer: its order's number, and the end of its wait. */
   private static _waiting?: { busNo: string; end: () => void };
   /**
@@ -118,9 +129,20 @@ export class WechatPayment {
     return WechatPayment._answeredPaid.has(busNo);
   }
 
+  /**
+   * Whether a 0 of WeChat's in this run may have paid order `busNo`, though it was not tied to its
+   * sheet (`answeredPaid` is the one that was): a later sheet's failure or cancel proves nothing.
+   */
+  static mayBeAnsweredPaid(busNo: string): boolean {
+    return WechatPayment._answeredPaid.has(busNo) || WechatPayment._mayBeAnsweredPaid.has(busNo);
+  }
+
   /** A fresh phone (tests): what this run heard from WeChat is gone. */
   static forgetAnswersForTests(): void {
     WechatPayment._answeredPaid.clear();
+    WechatPayment._mayBeAnsweredPaid.clear();
+    WechatPayment._orderOfPrepay.clear();
+    WechatPayment._unheardOrder = undefined;
     WechatPayment._whenAnsweredPaid.clear();
   }
 
@@ -143,9 +165,12 @@ export class WechatPayment {
    */
   private static _watchLate(sdk: WechatPayAdapter, prepayId: string, busNo: string): void {
     WechatPayment._stopLateWatch();
+    WechatPayment._unheardGoesUnheard();
+    WechatPayment._unheardOrder = busNo;
     if (sdk.onUnheard === undefined) return;
     WechatPayment._endLateWatch = sdk.onUnheard((answered, response) => {
       if (answered !== prepayId) return;
+      WechatPayment._unheardOrder = undefined;
       WechatPayment._stopLateWatch();
       if (response.errCode !== _getPaymentStatusValue(WechatPaymentStatus.success)) return;
       WechatPayment._answeredPaid.add(busNo);
@@ -153,6 +178,17 @@ export class WechatPayment {
       WechatPayment._whenAnsweredPaid.delete(busNo);
       for (const then of told) then();
     });
+  }
+
+  /**
+   * The call of the sheet whose wait ended without WeChat's answer is replaced: WeChat may have paid
+   * that sheet, and its answer would reach no call that knows it. No later sheet's failure or cancel
+   * of its order proves it unpaid in this run.
+   */
+  private static _unheardGoesUnheard(): void {
+    const order = WechatPayment._unheardOrder;
+    WechatPayment._unheardOrder = undefined;
+    if (order !== undefined) WechatPayment._mayBeAnsweredPaid.add(order);
   }
 
   private static _stopLateWatch(): void {
@@ -332,6 +368,7 @@ export class WechatPayment {
     WechatPayment._waiting?.end();
     // this request replaces the plugin's call of the sheet given up on last
     WechatPayment._stopLateWatch();
+    WechatPayment._unheardGoesUnheard();
     const query = (): Promise<Answer<number>> =>
       scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
     // Listening starts before the hand-over so an answer that comes at once is not missed.
@@ -382,6 +419,7 @@ export class WechatPayment {
     });
     const wait = { busNo, end: () => finish('ended') };
     WechatPayment._waiting = wait;
+    WechatPayment._orderOfPrepay.set(prepayId, busNo);
     WechatPayment._queryCount = 0;
     sdk
       .pay({
@@ -427,6 +465,15 @@ export class WechatPayment {
     // only an answer tied to this order's sheet says WeChat took its money: a 0 that may be WeChat's
     // late answer to a sheet given up on marks nothing, and its order's status queries tell
     if (response.errCode === paidCode && !response.uncertain) WechatPayment._answeredPaid.add(busNo);
+    if (response.errCode === paidCode && response.uncertain) {
+      // it may have paid any order of the sheets it may answer: none of them is proved unpaid by a
+      // later refusal in this run, while their status queries tell what they came to
+      WechatPayment._mayBeAnsweredPaid.add(busNo);
+      for (const prepayId of response.mayAnswer ?? []) {
+        const order = WechatPayment._orderOfPrepay.get(prepayId);
+        if (order !== undefined) WechatPayment._mayBeAnsweredPaid.add(order);
+      }
+    }
     if (response.uncertain && response.errCode !== paidCode) {
       // perhaps WeChat's late answer to a sheet given up on: the gateway's status tells first
       const status = await (scene === WechatPaymentSceneType.obd

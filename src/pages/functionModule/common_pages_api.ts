@@ -42,7 +42,9 @@ export function bankPayment(params: Record<string, unknown>): OrderCall<Response
 
 /**
  * The payment state of a document (a waybill's dispatch batch, an order), read again from its
- * payment data: "paid" once nothing is left to pay, else the amount still to pay.
+ * payment data: "paid" once nothing is left to pay, else "unpaid". The amount left is no part of
+ * it: the waybill card's document and the order card's pay the same lines with amounts of their
+ * own (the order's takes its damage off), and either page reads the state the other kept.
  */
 export function requestPaymentState(documentId: string): Promise<Answer<string>> {
   return request(WaybillPaths.payDetail, {
@@ -50,7 +52,7 @@ export function requestPaymentState(documentId: string): Promise<Answer<string>>
     hideHUD: true,
     decode: recordAnswer((data) => {
       const left = Number(data.payAmount ?? 0);
-      return Number.isFinite(left) && left > 0 ? `unpaid:${left}` : 'paid';
+      return Number.isFinite(left) && left > 0 ? 'unpaid' : 'paid';
     }),
   });
 }

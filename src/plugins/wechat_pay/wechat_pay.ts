@@ -27,6 +27,11 @@ export interface WechatPayResponse {
    * proves nothing of this sheet's order, nor of the earlier one's.
    */
   uncertain?: true;
+  /**
+   * Of an `uncertain` answer: the prepay ids of the sheets it may answer (this request's own and
+   * the earlier ones of other orders the app gave up on).
+   */
+  mayAnswer?: string[];
 }
 
 export type WechatResponseListener = (response: WechatPayResponse) => void;

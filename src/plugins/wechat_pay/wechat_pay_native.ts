@@ -122,16 +122,20 @@ export class CapgoWechatPay implements WechatPayAdapter {
       if (this.awaiting?.mine === mine) this.awaiting = undefined;
     };
     // an answer settling this request may be WeChat's late one to an abandoned sheet of another order
-    const uncertain = () => [...this.abandoned].some(([n, prepayId]) => n < mine && prepayId !== request.prepayId);
+    const earlierSheets = () =>
+      [...this.abandoned].filter(([n, prepayId]) => n < mine && prepayId !== request.prepayId).map(([, p]) => p);
     const delivered = (response: WechatPayResponse) => {
-      const unsure = uncertain();
+      const others = earlierSheets();
+      const unsure = others.length > 0;
       // answered while it was the latest request and no other sheet could be answering: its own answer
       if (!unsure) this.abandoned.delete(mine);
       // its own answer after the app gave the sheet up: told apart, with the request it answers
       if (!unsure && this.responses.listenerCount === 0) {
         for (const listener of [...this.unheard]) listener(request.prepayId, response);
       }
-      this.responses.emit(unsure ? { ...response, uncertain: true } : response);
+      this.responses.emit(
+        unsure ? { ...response, uncertain: true, mayAnswer: [request.prepayId, ...new Set(others)] } : response,
+      );
     };
     this.bridge
       .sendPaymentRequest({

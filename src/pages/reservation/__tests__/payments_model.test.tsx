@@ -992,14 +992,17 @@ const FUEL_COMMANDS = [
 // ---- The phone's clock set back, a store refusing removals as well as writes, OBD orders answered
 // with data null, and fuel draws that reach the gateway late ----
 // The user's time passes on the phone's clock and on the clock that never goes back (the
-// machine's own, run ahead by the sequence); setting the phone's clock back moves only the first.
+// sequence's own: it moves only when the sequence says time passes, never with the time the
+// machine takes, so a run does the same however loaded the machine is); setting the phone's clock
+// back moves only the first.
 
-/** How far the sequences have run the clock that never goes back ahead of the machine's. */
+/** How far the sequences have run the clock that never goes back. */
 let steadyAhead = 0;
-const machinePerformanceNow = performance.now.bind(performance);
+/** Where the clock that never goes back starts (a phone that has been on for a while). */
+const STEADY_START = 1_000_000;
 
 beforeEach(() => {
-  vi.spyOn(performance, 'now').mockImplementation(() => machinePerformanceNow() + steadyAhead);
+  vi.spyOn(performance, 'now').mockImplementation(() => STEADY_START + steadyAhead);
   // OBD orders the gateway answers with data null, while the sequence's gateway says so
   demoServer.use(
     http.all('*/apiPlat/obd-manage/obd/order/app/selectOrderPayStatus/', () => {
@@ -2432,6 +2435,37 @@ it.each<[string, Cmd[]]>([
       tap,
     ],
   ],
+  [
+    "a card WeChat paid late on its given-up sheet, the 0 settling the bond's, is kept when its sheet again is refused while the gateway lags",
+    [
+      open('card'),
+      sessionInTap(1, 'driver'),
+      open('bond'),
+      foreground,
+      tap,
+      lateAnswer(0),
+      statusMode('lagging'),
+      open('card'),
+      twoPages,
+      answer(-1),
+    ],
+  ],
+  [
+    'a card WeChat paid on its given-up sheet with no call left to hear it is kept when its sheet again is refused while the gateway lags',
+    [
+      open('card'),
+      sessionInTap(1, 'driver'),
+      open('bond'),
+      foreground,
+      tap,
+      answer(-1),
+      lateAnswer(0),
+      statusMode('lagging'),
+      open('card'),
+      twoPages,
+      answer(-1),
+    ],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
@@ -3022,6 +3056,24 @@ it.each<[string, Cmd[]]>([
       lateDrawsReach,
       tapFuel,
     ],
+  ],
+  [
+    "a driver's booked draw whose answer was lost is not taken for another user's booked after it, the gateway's clock set back between",
+    [
+      openFuel,
+      watchMoney,
+      fuelAnswers('lostAfterBooking'),
+      tapFuel,
+      gatewayClock(-3),
+      login('other', 'logout'),
+      tapFuel,
+      login('driver', 'logout'),
+      tapFuel,
+    ],
+  ],
+  [
+    'a charge start lost on its way, the app restarted with its kept sends cut short, starts none at the next tap while the gateway could take it',
+    [openMoveCommand('withdrawal'), loseAnswer('charge', 'before'), tapMove('charge'), restart(39), tapMove('charge')],
   ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);

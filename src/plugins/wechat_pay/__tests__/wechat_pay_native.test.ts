@@ -97,7 +97,8 @@ describe('a sheet the app gave up on', () => {
       sdk.plugin.dropSheet();
       sdk.plugin.answerOfEarlierSheet(0);
       await settled();
-      expect(answers).toEqual([{ errCode: 0, uncertain: true }]);
+      // with the sheets it may answer: the newer one's and the first's
+      expect(answers).toEqual([{ errCode: 0, uncertain: true, mayAnswer: ['wx20261202', ORDER.prepayId] }]);
       // a sheet of the first order again: whichever of its sheets answers, the answer is about it
       await sdk.pay(ORDER);
       sdk.plugin.answerOfEarlierSheet(-2);

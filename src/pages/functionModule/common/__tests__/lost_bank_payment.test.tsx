@@ -139,6 +139,31 @@ describe('a bank payment whose answer was lost on one page of its document', () 
     expect(await screen.findByText('操作完成，等待银行处理，可至web端资金账户查询结果')).toBeInTheDocument();
     expect(commonPagesStore().bankPayments).toHaveLength(1);
   });
+
+  it("lost from the waybill card, holds back the order card's page whose document has another amount left", async () => {
+    // the order's document takes its damage off: the same lines, less to pay
+    demoServer.use(
+      restHandler('post', WaybillPaths.payDetail, async ({ request }) => {
+        const { documentId } = (await request.clone().json()) as { documentId?: string };
+        const left = documentId === 'ORDER-LOST-1' ? AMOUNT - 500 : AMOUNT;
+        const answer = restOk({
+          documentCode: 'YD-LOST-1',
+          payAmount: bankPaid(LINE) ? 0 : left,
+          arrReceivePayDetailId: [LINE],
+        });
+        answer.headers.set('Date', new Date().toUTCString());
+        return answer;
+      }),
+    );
+    loseNextPayment('before');
+    await pay(await openPayment('waybill'));
+    expect(shown.toasts.at(-1)).toBe(PAY_UNKNOWN_TEXT);
+    vi.setSystemTime(Date.now() + 1200);
+    await pay(await openPayment('order'));
+    expect(shown.toasts.at(-1)).toBe(PAY_CHECKING_TEXT);
+    expect(commonPagesStore().bankPayments).toEqual([]);
+    expect(launcher.launched).toEqual([]);
+  });
 });
 
 describe('a bank payment whose answer was lost after the gateway made it, its payment state read again', () => {
