@@ -122,9 +122,14 @@ export class PageScope {
       fn();
       return;
     }
-    whenOwnerShows(page, () => {
-      if (this.open) fn();
-    }, noop, { resumes: true });
+    whenOwnerShows(
+      page,
+      () => {
+        if (this.open) fn();
+      },
+      noop,
+      { resumes: true },
+    );
   }
 
   /** The next animation frame; none once the scope has ended. Answers its id for `cancelFrame`. */

@@ -138,6 +138,27 @@ describe('a delayed close after a success', () => {
   });
 });
 
+/** A page whose submit pauses, then notes whose its code is and toasts without naming its page. */
+function PausingPage({
+  pause,
+  owners,
+}: {
+  pause: (scope: SubmitScope, pageScope: PageScope) => Promise<void>;
+  owners: unknown[];
+}) {
+  const pageScope = usePageScope();
+  return (
+    <SubmitForm
+      guardTaps={false}
+      action={async (scope) => {
+        await pause(scope, pageScope);
+        owners.push(currentOwner());
+        showToast('已保存');
+      }}
+    />
+  );
+}
+
 describe("the code after a submit's pause, while another page covers its page", () => {
   // a push message tapped during the pause pushes its page over the saving page: what the code after
   // the pause shows or asks is still the saving page's, once the user is back on it
@@ -151,22 +172,9 @@ describe("the code after a submit's pause, while another page covers its page", 
     const savingPage = NavigatorProvider.entries().at(-1);
     const owners: unknown[] = [];
     const screenRecord = recordScreen();
-    function PausingPage() {
-      const pageScope = usePageScope();
-      return (
-        <SubmitForm
-          guardTaps={false}
-          action={async (scope) => {
-            await pause(scope, pageScope);
-            owners.push(currentOwner());
-            showToast('已保存');
-          }}
-        />
-      );
-    }
     render(
       <NavEntryContext.Provider value={savingPage}>
-        <PausingPage />
+        <PausingPage pause={pause} owners={owners} />
       </NavEntryContext.Provider>,
     );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -511,8 +511,14 @@ describe('what a push answers', () => {
 
   // the pushing page's code goes on after `await push(...)`: it must run with that page on top
   it.each([
-    ['the pushed page replaces itself with another', (b: PageHandle) => void NavigatorProvider.replace(b, (a) => nav.pushNamed(a, '/C'))],
-    ['the pushed page pushes another in its place', (_b: PageHandle) => void NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/C' as never, '/A')],
+    [
+      'the pushed page replaces itself with another',
+      (b: PageHandle) => void NavigatorProvider.replace(b, (a) => nav.pushNamed(a, '/C')),
+    ],
+    [
+      'the pushed page pushes another in its place',
+      (_b: PageHandle) => void NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/C' as never, '/A'),
+    ],
   ])('reaches the pushing page only once it is on top: %s', async (_what, leave) => {
     void nav.pushNamed(theApp, '/A');
     await flush();
