@@ -32,6 +32,8 @@ const PROMISE_STEPS = ['then', 'catch', 'finally'];
 /** Where the app's pages live: their code, and what it calls, is page code. */
 const PAGE_MODULES = ['pages/', 'loginAndRegister/'];
 const PROMISE_JOINS = ['all', 'allSettled', 'race', 'any'];
+/** Where the app's platform adapters live. */
+const PLUGINS = 'plugins/';
 
 export interface LateOutput {
   /** The file, relative to src. */
@@ -169,6 +171,13 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
   /** A boundary the browser or a library runs a callback after: its kind, or none. */
   const boundaryOf = (call: ts.CallExpression | ts.NewExpression, fn: ts.Node): string | undefined => {
     const declaration = calleeOf(call);
+    // a listener handed to one of the app's platform adapters (`appControl().onForeground`), told by
+    // the unsubscribe it answers: the platform calls it later, on no page's road
+    if (declaration && !inLib(declaration) && call.arguments?.includes(fn as ts.Expression)) {
+      const file = path.relative(SRC, declaration.getSourceFile().fileName);
+      const answered = checker.getTypeAtLocation(call);
+      if (file.startsWith(PLUGINS) && answered.getCallSignatures().length > 0) return "a plugin's listener";
+    }
     if (!declaration || !inLib(declaration)) return undefined;
     const name = nameOf(declaration);
     if (ts.isNewExpression(call)) return name && LIB_OBSERVERS.includes(name) ? `a ${name}` : undefined;
@@ -456,6 +465,8 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
       }
       // a callback the browser or a library runs later
       if (call) return boundaryOf(call, fn);
+      // a handler set on an element or a socket (`image.onload = () => ...`)
+      if (handlerProperty(fn)) return 'a listener';
       return undefined;
     };
     for (const fn of functions.filter((f) => f.getSourceFile() === source)) {
@@ -472,6 +483,20 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
     }
   }
   return late.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line);
+}
+
+/** Whether `fn` is set as an event handler property (`image.onload = fn`), which the browser calls later. */
+function handlerProperty(fn: ts.Node): boolean {
+  let at: ts.Node = fn;
+  while (ts.isParenthesizedExpression(at.parent)) at = at.parent;
+  const set = at.parent;
+  return (
+    ts.isBinaryExpression(set) &&
+    set.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+    set.right === at &&
+    ts.isPropertyAccessExpression(set.left) &&
+    /^on[a-z]/.test(set.left.name.text)
+  );
 }
 
 /** Whether `wait` comes before `node` on a road of `fn`: earlier in its text, not in another branch of a choice. */

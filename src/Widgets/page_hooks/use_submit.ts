@@ -99,7 +99,8 @@ function scopeOf(
       if (page.alive()) NavigatorProvider.closeDownTo(from, routeName);
     },
     later,
-    pause: (ms) => new Promise((resolve) => later(ms, resolve)),
+    // held for the page, as the page scope's own pause: the code after it runs once the user is back on the page
+    pause: (ms) => new Promise((resolve) => later(ms, () => pageScope.whenShown(() => resolve()))),
   };
 }
 

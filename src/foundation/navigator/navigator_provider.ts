@@ -487,6 +487,23 @@ function whenOnTop(from: PageHandle, come: () => void, drop: () => void, resumes
   }
 }
 
+/**
+ * What a push answers (what the pushed page closed with), handed to the pushing page's code only
+ * while that page is on top: the pushed page may leave with another page in its place (a replace,
+ * a push that removes it), and the code after the `await` then waits until the user is back on the
+ * pushing page, so that it runs as that page; once that page has left, it never runs.
+ */
+function answerToPusher<R>(from: PageHandle, result: Promise<R>): Promise<R> {
+  if (from.page === 'app' || from.page === undefined) return result;
+  return new Promise<R>((resolve, reject) => {
+    result.then(
+      (value) => whenOnTop(from, () => resolve(value), noop, true),
+      (error: unknown) => whenOnTop(from, () => reject(error), noop, true),
+    );
+  });
+}
+const noop = () => undefined;
+
 /** The open of a replace, as the page now on top: it goes before what that page has waiting, in the same step. */
 function openInOneStep<R>(open: (beneath: PageHandle) => Promise<R>): Promise<R> {
   const beneath = stack.at(-1);
@@ -661,7 +678,7 @@ export class NavigatorProvider {
     if (inFlight(routeName)) return ignored(routeName);
     const { entry, result } = createEntry(routeName, { args, loader });
     pushEntry(entry);
-    return result;
+    return answerToPusher(from, result);
   }
 
   /** Pushes a page component with its props; resolves with what it pops. */
@@ -680,7 +697,7 @@ export class NavigatorProvider {
     if (inFlight(routeName ?? component)) return ignored(routeName);
     const { entry, result } = createEntry(routeName, { props, component: component as PageComponent });
     pushEntry(entry);
-    return result as Promise<R | undefined>;
+    return answerToPusher(from, result as Promise<R | undefined>);
   }
 
   /**
@@ -814,7 +831,7 @@ export class NavigatorProvider {
     if (removed.length > 0) removeEntries(removed, undefined);
     const { entry, result } = createEntry(routeName, { loader });
     pushEntry(entry);
-    return result;
+    return answerToPusher(from, result);
   }
 
   /**

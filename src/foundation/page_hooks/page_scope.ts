@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { type NavEntry, NavigatorProvider, usePageEntry } from '../navigator/navigator_provider';
-import { runOwnedBy } from '../navigator/request_owner';
+import { runOwnedBy, whenOwnerShows } from '../navigator/request_owner';
 import type { HeldAnswer } from '../../utils/adapter_answers';
 
 /** A timer a page scope started (its id, as the browser's timers answer it). */
@@ -104,11 +104,32 @@ export class PageScope {
     if (this.open) globalThis.queueMicrotask(this.asPage(fn));
   }
 
-  /** Resolves after `ms` while the scope is open; once it has ended, never (nothing after the `await` runs). */
+  /**
+   * Resolves after `ms` while the scope is open, once its page is on top: while another page covers
+   * it (or another tab hides it), once the user is back on it, so that the code after the `await` runs
+   * as the page; once the scope has ended, never (nothing after the `await` runs).
+   */
   pause(ms: number): HeldAnswer<void> {
     return new Promise<void>((resolve) => {
-      this.setTimeout(resolve, ms);
+      this.setTimeout(() => this.whenShown(resolve), ms);
     });
+  }
+
+  /** `fn` once the page is on top, as an answer its code goes on with; never once the scope has ended. */
+  whenShown(fn: () => void): void {
+    const page = this.page;
+    if (!page) {
+      fn();
+      return;
+    }
+    whenOwnerShows(
+      page,
+      () => {
+        if (this.open) fn();
+      },
+      noop,
+      { resumes: true },
+    );
   }
 
   /** The next animation frame; none once the scope has ended. Answers its id for `cancelFrame`. */

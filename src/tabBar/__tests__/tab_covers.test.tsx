@@ -1,8 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { temporaryPage } from '../../assembly/temporary_page';
 import { QzRoute } from '../../assembly/qz_route';
 import { QzEventBus, QzEventBusInfoClass } from '../../foundation/event_bus/qz_event_bus';
@@ -20,6 +20,8 @@ import { restFail, restOk } from '../../mocks/contract';
 import { demoServer } from '../../mocks/node';
 import { recordedNetworkUiCalls } from '../../network/network_ui';
 import { request } from '../../network/request';
+import { fakePageClock, passTime } from '../../test/fake_clock';
+import { useSubmit } from '../../Widgets/page_hooks/use_submit';
 import { expectDroppedPush, renderTopPage, setupRecordedPageTests } from '../../test/page_test_kit';
 
 // A tab the tab bar hides is covered, as a page under a pushed page is: what it puts before the user
@@ -59,6 +61,12 @@ function StandInTab({ name }: { name: string }) {
   const [firstLoad, setFirstLoad] = useState('');
   const [panel, setPanel] = useState(false);
   usePanelBack(panel, () => setPanel(false));
+  // a save whose success toast comes after a pause (as the forms' delayed closes do)
+  const save = useSubmit(async (scope) => {
+    await scope.pause(1000);
+    heard.push(name);
+    showToast(`${name}已保存`);
+  });
   const ask = async (then: Then) => {
     const answer = await request(ASK);
     heard.push(name);
@@ -81,6 +89,9 @@ function StandInTab({ name }: { name: string }) {
     <div>
       <p>{firstLoad}</p>
       {panel ? <p>{`${name}的面板`}</p> : null}
+      <button type="button" onClick={() => void save.run()}>
+        {`${name}保存`}
+      </button>
       <button type="button" onClick={() => setPanel(true)}>
         {`${name}展开面板`}
       </button>
@@ -226,6 +237,24 @@ describe('a tab another tab hides is covered', () => {
       expect(whatCame(then)).toEqual(NOTHING[then]);
     },
   );
+
+  it('a tab switch during a submit’s pause: what the submit does after it waits for its tab, and comes once that tab is shown', async () => {
+    await drawTabBar();
+    await userEvent.click(tab('社区'));
+    expect(await screen.findByText('社区已载入')).toBeInTheDocument();
+    await userEvent.click(tab('首页'));
+    fakePageClock();
+    onTestFinished(() => void vi.useRealTimers());
+    act(() => void fireEvent.click(screen.getByRole('button', { name: '首页保存' })));
+    act(() => void fireEvent.click(tab('社区')));
+    await passTime(1000);
+    expect(heard).toEqual([]);
+    expect(shown.toasts).toEqual([]);
+    act(() => void fireEvent.click(tab('首页')));
+    await passTime(0);
+    expect(heard).toEqual(['首页']);
+    expect(shown.toasts).toEqual(['首页已保存']);
+  });
 
   it('a push a hidden tab asked for is dropped once the tab bar has left', async () => {
     await drawTabBar();

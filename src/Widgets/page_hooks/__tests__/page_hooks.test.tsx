@@ -8,6 +8,9 @@ import type { PageResult } from '../../list_views/paged_list';
 import { useListPage } from '../use_list_page';
 import { usePageState } from '../../../foundation/page_hooks/use_page_state';
 import { type SubmitScope, useSubmit } from '../use_submit';
+import { type PageScope, usePageScope } from '../../../foundation/page_hooks/page_scope';
+import { currentOwner } from '../../../foundation/navigator/request_owner';
+import { showToast } from '../../../kivdesign_component/toast';
 
 type Action = (scope: SubmitScope) => Promise<void>;
 
@@ -132,6 +135,58 @@ describe('a delayed close after a success', () => {
     await expect(above).resolves.toBe('above done');
     await expect(result).resolves.toBe('saved');
     expect(NavigatorProvider.routeStack()).toEqual(['/Root']);
+  });
+});
+
+/** A page whose submit pauses, then notes whose its code is and toasts without naming its page. */
+function PausingPage({
+  pause,
+  owners,
+}: {
+  pause: (scope: SubmitScope, pageScope: PageScope) => Promise<void>;
+  owners: unknown[];
+}) {
+  const pageScope = usePageScope();
+  return (
+    <SubmitForm
+      guardTaps={false}
+      action={async (scope) => {
+        await pause(scope, pageScope);
+        owners.push(currentOwner());
+        showToast('已保存');
+      }}
+    />
+  );
+}
+
+describe("the code after a submit's pause, while another page covers its page", () => {
+  // a push message tapped during the pause pushes its page over the saving page: what the code after
+  // the pause shows or asks is still the saving page's, once the user is back on it
+  it.each([
+    ['a submit', (scope: SubmitScope) => scope.pause(300)],
+    ["its page scope's", (_scope: SubmitScope, pageScope: PageScope) => pageScope.pause(300)],
+  ] as const)('goes on after %s pause only once the user is back, as that page', async (_what, pause) => {
+    NavigatorProvider.setRoutes({ '/Root': async () => ({ default: () => null }) });
+    await NavigatorProvider.start('/Root');
+    void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/Saving' });
+    const savingPage = NavigatorProvider.entries().at(-1);
+    const owners: unknown[] = [];
+    const screenRecord = recordScreen();
+    render(
+      <NavEntryContext.Provider value={savingPage}>
+        <PausingPage pause={pause} owners={owners} />
+      </NavEntryContext.Provider>,
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByRole('button'));
+    void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/Message' });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(owners).toEqual([]);
+    expect(screenRecord.toasts).toEqual([]);
+    act(() => NavigatorProvider.pop());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(owners).toEqual([savingPage]);
+    expect(screenRecord.toasts).toEqual(['已保存']);
   });
 });
 

@@ -19,7 +19,7 @@ describe('the outputs of page code after a wait no one holds for its page', () =
     ).toEqual([]);
   });
 
-  it('are found after a raw await, in a bare timer, a then of a raw promise, a listener, through a helper of another module, a close, a loop and a callback run at once; never once named or held', () => {
+  it('are found after a raw await, in a bare timer, a then of a raw promise, a listener, through a helper of another module, a close, a loop, a callback run at once, an element’s handler and a platform adapter’s listener; never once named or held', () => {
     const found = lateOutputs(program, [PLANTED], [PLANTED]);
     expect(found.map((o) => [o.in, o.outputs, o.after.replace(/ \(line \d+\)/, '')])).toEqual([
       ['awaitsARawPromiseThenToasts', 'showToast', 'await new Promise((resolve) => setTimeout(resolve, 300))'],
@@ -34,6 +34,8 @@ describe('the outputs of page code after a wait no one holds for its page', () =
       ['awaitsARawPromiseThenCloses', 'NavigatorProvider.pop', 'await wait(300)'],
       ['aLoopToastsAfterTheWaitOfTheRoundBefore', 'showToast', 'await wait(300)'],
       ['aSyncCallbackAfterTheWaitOpens', 'openOverlay', 'await wait(300)'],
+      ['anElementsHandlerToasts', 'showToast', 'a listener'],
+      ['aPlatformListenerToasts', 'showToast', "a plugin's listener"],
     ]);
   });
 });

@@ -503,3 +503,35 @@ describe('a push names the page that pushes', () => {
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/C']);
   });
 });
+
+describe('what a push answers', () => {
+  const flush = async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  };
+
+  // the pushing page's code goes on after `await push(...)`: it must run with that page on top
+  it.each([
+    [
+      'the pushed page replaces itself with another',
+      (b: PageHandle) => void NavigatorProvider.replace(b, (a) => nav.pushNamed(a, '/C')),
+    ],
+    [
+      'the pushed page pushes another in its place',
+      (_b: PageHandle) => void NavigatorProvider.pushNamedAndRemoveUntil(theApp, '/C' as never, '/A'),
+    ],
+  ])('reaches the pushing page only once it is on top: %s', async (_what, leave) => {
+    void nav.pushNamed(theApp, '/A');
+    await flush();
+    const a = NavigatorProvider.entries().at(-1) as NavEntry;
+    const tops: Array<NavEntry | undefined> = [];
+    void nav.pushNamed(pageHandleOf(a), '/B').then(() => tops.push(NavigatorProvider.topEntry()));
+    await flush();
+    leave(pageHandleOf(NavigatorProvider.entries().at(-1)));
+    await flush();
+    expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar', '/A', '/C']);
+    expect(tops).toEqual([]);
+    NavigatorProvider.pop();
+    await flush();
+    expect(tops).toEqual([a]);
+  });
+});

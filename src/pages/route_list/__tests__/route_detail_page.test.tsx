@@ -293,7 +293,7 @@ describe('the route detail', () => {
 });
 
 describe('invalidating and deleting', () => {
-  it('toasts at once, then a second later tells the lists and closes its own page only', async () => {
+  it('toasts at once, then a second later tells the lists and closes its own page only; under a page opened meanwhile, once the user is back', async () => {
     const events: QzEventBusInfoClass[] = [];
     const off = QzEventBus.eventBus.on((e) => events.push(e));
     const shown = recordScreen();
@@ -303,15 +303,14 @@ describe('invalidating and deleting', () => {
     fakePageClock();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitWithFakeClock(() => expect(shown.toasts).toEqual(['操作成功']));
-    // a page opened above it meanwhile stays on top
+    // a page opened above it meanwhile stays on top: the rest of the submit waits for the user to be back
     void NavigatorProvider.push(theApp, () => null, {}, { routeName: '/Above' });
-    await passTime(DETAIL_CLOSE_DELAY_MS - 1);
+    await passTime(DETAIL_CLOSE_DELAY_MS);
     expect(events).toEqual([]);
-    await passTime(1);
-    expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual([[QzEventIndex.route_invalidated, 'R4101']]);
     expect(NavigatorProvider.routeStack().at(-1)).toBe('/Above');
-    NavigatorProvider.pop();
+    act(() => NavigatorProvider.pop());
     await expect(result).resolves.toBeUndefined();
+    expect(events.map((e) => [e.eventIndex, e.eventInfoStr])).toEqual([[QzEventIndex.route_invalidated, 'R4101']]);
     expect(NavigatorProvider.routeStack()).toEqual(['/QzTabBar']);
     expect(routeGateway().routes.find((r) => r.routeId === 'R4101')?.status).toBe('3028030');
     off();
