@@ -3,6 +3,7 @@ import { imagePickerAdapter } from '../../plugins/image_picker/image_picker';
 import { GlobalApp } from '../../states/global_app';
 import { QzPrint } from '../../utils/log_util';
 import { NavEntryContext, NavigatorProvider } from '../../foundation/navigator/navigator_provider';
+import { whenOwnerShows } from '../../foundation/navigator/request_owner';
 import { ZdSharedPreferencesUtil } from '../../foundation/preferences/zd_shared_preferences_util';
 
 // A form page's entries, kept while the camera or the photo picker is open. On a phone the
@@ -164,6 +165,7 @@ export function useRestoredPick(
 ): void {
   const takeRef = useRef(take);
   takeRef.current = take;
+  const entry = useContext(NavEntryContext);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the draft is read once, when the page opens
   useEffect(() => {
     if (!draft) return undefined;
@@ -173,7 +175,13 @@ export function useRestoredPick(
     const stop = imagePickerAdapter().onRestoredPick((picked) => {
       if (!picked || slot === undefined) return;
       void ready.then(() => {
-        if (open) takeRef.current(picked.path, slot);
+        // handed on as the page's own, once the page is on top: what `take` sends or shows is its
+        // page's, never the page another one pushed over it meanwhile
+        const hand = () => {
+          if (open) takeRef.current(picked.path, slot);
+        };
+        if (entry) whenOwnerShows(entry, hand);
+        else hand();
       });
     });
     return () => {
