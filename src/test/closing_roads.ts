@@ -1,6 +1,6 @@
 import path from 'node:path';
 import ts from 'typescript';
-import { ownerOf, SRC } from './gateway_calls';
+import { functionsWithBodies, ownerOf, SRC } from './gateway_calls';
 
 // The roads where page code closes a page and then opens something, found with the type checker by
 // what they call: a close (the navigator's pops, a submit's or a page state's close, a replace, or
@@ -181,17 +181,7 @@ export function closingRoads(program: ts.Program, files: string[]): ClosingRoad[
     return isFunction(at) ? at : undefined;
   };
 
-  const sources = program
-    .getSourceFiles()
-    .filter((f) => !program.isSourceFileDefaultLibrary(f) && !f.fileName.includes('node_modules'));
-  const functions: FunctionNode[] = [];
-  for (const source of sources) {
-    const look = (node: ts.Node): void => {
-      if (isFunction(node) && node.body) functions.push(node);
-      ts.forEachChild(node, look);
-    };
-    look(source);
-  }
+  const functions = functionsWithBodies(program, isFunction);
   /**
    * The calls of a function's own body, not those of the functions it defines, but those of the
    * callbacks of a promise chain it builds (`saving.then(() => close())`), which run on its road.

@@ -199,7 +199,8 @@ function outermost(node: ts.Expression): ts.Expression {
   return at;
 }
 
-function inner(node: ts.Expression): ts.Expression {
+/** The expression inside any parentheses, type assertions and non-null marks around it. */
+export function inner(node: ts.Expression): ts.Expression {
   let at = node;
   while (
     ts.isParenthesizedExpression(at) ||
@@ -987,4 +988,23 @@ export function readingTaps(program: ts.Program, files: string[], reads: SenderC
     });
   }
   return taps;
+}
+
+/** Every function with a body that `isFunction` takes, in the program's own files (not the libraries). */
+export function functionsWithBodies<F extends ts.FunctionLikeDeclaration>(
+  program: ts.Program,
+  isFunction: (node: ts.Node) => node is F,
+): F[] {
+  const functions: F[] = [];
+  const sources = program
+    .getSourceFiles()
+    .filter((f) => !program.isSourceFileDefaultLibrary(f) && !f.fileName.includes('/node_modules/'));
+  for (const source of sources) {
+    const look = (node: ts.Node): void => {
+      if (isFunction(node) && node.body) functions.push(node);
+      ts.forEachChild(node, look);
+    };
+    look(source);
+  }
+  return functions;
 }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import ts from 'typescript';
-import { ownerOf, SRC, sendersOf } from './gateway_calls';
+import { functionsWithBodies, inner, ownerOf, SRC, sendersOf } from './gateway_calls';
 
 // What page code puts before the user after a wait, found with the type checker by what it calls.
 // A toast, a dialog or a handleless close (`NavigatorProvider.pop`) goes to the owner of the code
@@ -62,19 +62,6 @@ function isFunction(node: ts.Node): node is FunctionNode {
 
 function aliased(symbol: ts.Symbol | undefined, checker: ts.TypeChecker): ts.Symbol | undefined {
   return symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
-}
-
-function bare(expression: ts.Expression): ts.Expression {
-  let at = expression;
-  while (
-    ts.isParenthesizedExpression(at) ||
-    ts.isAsExpression(at) ||
-    ts.isNonNullExpression(at) ||
-    ts.isSatisfiesExpression(at) ||
-    ts.isTypeAssertionExpression(at)
-  )
-    at = at.expression;
-  return at;
 }
 
 /** Every output after a wait no one holds for its page, in `files` (relative to src) of `program`. */
@@ -146,22 +133,22 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
     return name && ts.isIdentifier(name) ? name.text : undefined;
   };
   const declarationOf = (callee: ts.Expression): ts.Node | undefined => {
-    const symbol = aliased(checker.getSymbolAtLocation(bare(callee)), checker);
+    const symbol = aliased(checker.getSymbolAtLocation(inner(callee)), checker);
     let declaration: ts.Node | undefined = symbol?.valueDeclaration ?? symbol?.declarations?.[0];
     // a function held in a variable (`const tell = showToast`) is that function
     for (let hops = 0; hops < 5 && declaration && ts.isVariableDeclaration(declaration); hops++) {
-      const initializer = declaration.initializer && bare(declaration.initializer);
+      const initializer = declaration.initializer && inner(declaration.initializer);
       if (!initializer) break;
       if (isFunction(initializer)) return initializer;
       if (!ts.isIdentifier(initializer) && !ts.isPropertyAccessExpression(initializer)) break;
       const next = aliased(checker.getSymbolAtLocation(initializer), checker);
       declaration = next?.valueDeclaration ?? next?.declarations?.[0];
     }
-    if (declaration && ts.isPropertyAssignment(declaration) && isFunction(bare(declaration.initializer))) {
-      return bare(declaration.initializer);
+    if (declaration && ts.isPropertyAssignment(declaration) && isFunction(inner(declaration.initializer))) {
+      return inner(declaration.initializer);
     }
     if (declaration && ts.isPropertyDeclaration(declaration) && declaration.initializer) {
-      const initializer = bare(declaration.initializer);
+      const initializer = inner(declaration.initializer);
       if (isFunction(initializer)) return initializer;
     }
     return declaration;
@@ -229,7 +216,7 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
 
   /** Whether awaiting `expression` is a wait the app holds for its page (or no wait at all). */
   function isHeld(expression: ts.Expression): boolean {
-    const at = bare(expression);
+    const at = inner(expression);
     if (!thenable(at)) return true;
     if (marked(at)) return true;
     if (ts.isPropertyAccessExpression(at)) {
@@ -265,14 +252,14 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
     }
     // a method of a kept adapter (`clipboard().writeText(...)`)
     if (ts.isPropertyAccessExpression(callee)) {
-      const receiver = bare(callee.expression);
+      const receiver = inner(callee.expression);
       if (isKept(receiver)) return true;
     }
     return false;
   }
 
   function isKept(expression: ts.Expression): boolean {
-    const at = bare(expression);
+    const at = inner(expression);
     if (ts.isCallExpression(at)) {
       const declaration = calleeOf(at);
       return !!declaration && (declaration === keeper || keptMakers.has(declaration));
@@ -289,17 +276,7 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
     return false;
   }
 
-  const sources = program
-    .getSourceFiles()
-    .filter((f) => !program.isSourceFileDefaultLibrary(f) && !f.fileName.includes('/node_modules/'));
-  const functions: FunctionNode[] = [];
-  for (const source of sources) {
-    const look = (node: ts.Node): void => {
-      if (isFunction(node) && node.body) functions.push(node);
-      ts.forEachChild(node, look);
-    };
-    look(source);
-  }
+  const functions = functionsWithBodies(program, isFunction);
 
   /** The function whose own road `node` is on: the nearest function around it. */
   const functionOf = (node: ts.Node): FunctionNode | undefined => {
@@ -395,7 +372,7 @@ export function lateOutputs(program: ts.Program, files: string[], pageModules = 
         // Its caller goes on once it settles: held when each of its answers is one the app holds
         // (`return answerAsOwner(...)`), or, with no wait no one holds before it, is no wait at all.
         const answersAWait = (r: ts.Expression) => {
-          const answer = bare(r);
+          const answer = inner(r);
           return thenable(answer) || (ts.isAwaitExpression(answer) && thenable(answer.expression));
         };
         const heldAnswer = (r: ts.Expression) =>
