@@ -282,6 +282,8 @@ class World {
   heldGate?: Promise<void>;
   view?: RenderResult;
   page?: Kind;
+  /** The navigator's entry of the paying page `view` shows. */
+  pageEntry?: string;
   user = 'driver';
   failingWrites?: { mockRestore(): void };
   /** What the app showed of an order to a user who did not pay it. */
@@ -560,16 +562,31 @@ const open = (kind: Kind) =>
       await leave(m, w);
       w.view = await PAGES[kind].open();
       w.page = kind;
+      w.pageEntry = NavigatorProvider.entries().at(-1)?.id;
       m.page = kind;
       await w.settle();
     },
   );
+
+/**
+ * The user goes back to the paying page when another covers it (a result page pushed over it): he
+ * taps only what shows. A page that has left the stack stays as it is.
+ */
+async function backToPayingPage(w: World): Promise<void> {
+  const entries = NavigatorProvider.entries();
+  const at = entries.findIndex((e) => e.id === w.pageEntry);
+  if (at < 0 || at === entries.length - 1) return;
+  for (const view of w.drawn.splice(0)) view.unmount();
+  act(() => NavigatorProvider.popToEntry(entries[at].id));
+  await w.settle();
+}
 
 const tap = command(
   'tap to pay',
   (m) => m.page !== undefined,
   async (_m, w) => {
     const kind = w.page as Kind;
+    await backToPayingPage(w);
     const quiet = w.quiet();
     let before = seenBy(w);
     const sheets = w.wechat.requests.length;
@@ -646,6 +663,7 @@ const reopen = command(
     await leave(m, w);
     w.view = await PAGES[kind].open();
     w.page = kind;
+    w.pageEntry = NavigatorProvider.entries().at(-1)?.id;
     m.page = kind;
     await w.settle();
   },
@@ -2045,6 +2063,18 @@ it.each<[string, Cmd[]]>([
   [
     'a booked draw whose answer was lost, kept cut short and then not forgotten (the store refusing writes), is told again after a restart and booked once',
     lostDrawToldAfterRestarts(true),
+  ],
+  [
+    'a purchase tapped again after its failure page is paid and shown once the user is back on its page',
+    [open('purchase'), tap, answer(-1), tap, answer(0)],
+  ],
+  [
+    'a purchase tapped again after its failure page, its status answer held, shows what came of it',
+    [open('purchase'), tap, answer(-1), tap, statusMode('held')],
+  ],
+  [
+    'a renewal tapped again after its paid page shows what came of the next sheet',
+    [open('renewal'), tap, answer(0), tap, answer(-2)],
   ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
