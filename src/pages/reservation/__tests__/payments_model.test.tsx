@@ -284,6 +284,8 @@ class World {
   page?: Kind;
   /** The navigator's entry of the paying page `view` shows. */
   pageEntry?: string;
+  /** Pages the user closed to go back to the paying page: each was seen. */
+  wentBack = 0;
   user = 'driver';
   failingWrites?: { mockRestore(): void };
   /** What the app showed of an order to a user who did not pay it. */
@@ -428,6 +430,7 @@ class World {
     return (
       this.wechat.requests.length +
       NavigatorProvider.entries().length +
+      this.wentBack +
       this.shown.toasts.length +
       this.shown.dialogs.length +
       recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog' || c.op === 'showToast').length
@@ -577,6 +580,7 @@ async function backToPayingPage(w: World): Promise<void> {
   const at = entries.findIndex((e) => e.id === w.pageEntry);
   if (at < 0 || at === entries.length - 1) return;
   for (const view of w.drawn.splice(0)) view.unmount();
+  w.wentBack += entries.length - 1 - at;
   act(() => NavigatorProvider.popToEntry(entries[at].id));
   await w.settle();
 }
@@ -2075,6 +2079,10 @@ it.each<[string, Cmd[]]>([
   [
     'a renewal tapped again after its paid page shows what came of the next sheet',
     [open('renewal'), tap, answer(0), tap, answer(-2)],
+  ],
+  [
+    'a renewal whose failure page showed while status answers were held is owed nothing more once the user goes back to tap again',
+    [open('renewal'), statusMode('held'), tap, answer(-1), tap, foreground],
   ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
