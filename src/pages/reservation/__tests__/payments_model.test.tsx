@@ -3111,16 +3111,7 @@ it.each<[string, Cmd[]]>([
   ],
   [
     "a draw lost on its way after the gateway's clock was set back is not taken for past booking by the time of a draw booked before it",
-    [
-      openFuel,
-      watchMoney,
-      tapFuel,
-      login('driver', 'logout'),
-      fuelAnswers('late'),
-      gatewayClock(-3),
-      tapFuel,
-      tapFuel,
-    ],
+    [openFuel, watchMoney, tapFuel, login('driver', 'logout'), fuelAnswers('late'), gatewayClock(-3), tapFuel, tapFuel],
   ],
   [
     'a charge start lost on its way, the app restarted with its kept sends cut short, starts none at the next tap while the gateway could take it',
