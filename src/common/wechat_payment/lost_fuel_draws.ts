@@ -537,7 +537,12 @@ class LostFuelDrawsOwner {
       if (answer === LEFT || !answer.ok) return answer;
       const { list, totalPage } = answer.data;
       if (page === 1) {
-        const times = [GatewayClock.firstSince(asked)?.at, ...list.map((r) => r.at.getTime())];
+        // a record the waybill had before the draw was sent tells nothing of the gateway's clock
+        // since: that clock may have been set back after writing it
+        const times = [
+          GatewayClock.firstSince(asked)?.at,
+          ...list.filter((r) => !seen.has(r.id)).map((r) => r.at.getTime()),
+        ];
         const known = times.filter((t): t is number => t !== undefined && Number.isFinite(t));
         readAt = known.length === 0 ? undefined : Math.max(...known);
       }

@@ -282,6 +282,10 @@ class World {
   heldGate?: Promise<void>;
   view?: RenderResult;
   page?: Kind;
+  /** The navigator's entry of the paying page `view` shows. */
+  pageEntry?: string;
+  /** Pages the user closed to go back to the paying page: each was seen. */
+  wentBack = 0;
   user = 'driver';
   failingWrites?: { mockRestore(): void };
   /** What the app showed of an order to a user who did not pay it. */
@@ -426,6 +430,7 @@ class World {
     return (
       this.wechat.requests.length +
       NavigatorProvider.entries().length +
+      this.wentBack +
       this.shown.toasts.length +
       this.shown.dialogs.length +
       recordedNetworkUiCalls.filter((c) => c.op === 'showErrorDialog' || c.op === 'showToast').length
@@ -560,16 +565,32 @@ const open = (kind: Kind) =>
       await leave(m, w);
       w.view = await PAGES[kind].open();
       w.page = kind;
+      w.pageEntry = NavigatorProvider.entries().at(-1)?.id;
       m.page = kind;
       await w.settle();
     },
   );
+
+/**
+ * The user goes back to the paying page when another covers it (a result page pushed over it): he
+ * taps only what shows. A page that has left the stack stays as it is.
+ */
+async function backToPayingPage(w: World): Promise<void> {
+  const entries = NavigatorProvider.entries();
+  const at = entries.findIndex((e) => e.id === w.pageEntry);
+  if (at < 0 || at === entries.length - 1) return;
+  for (const view of w.drawn.splice(0)) view.unmount();
+  w.wentBack += entries.length - 1 - at;
+  act(() => NavigatorProvider.popToEntry(entries[at].id));
+  await w.settle();
+}
 
 const tap = command(
   'tap to pay',
   (m) => m.page !== undefined,
   async (_m, w) => {
     const kind = w.page as Kind;
+    await backToPayingPage(w);
     const quiet = w.quiet();
     let before = seenBy(w);
     const sheets = w.wechat.requests.length;
@@ -646,6 +667,7 @@ const reopen = command(
     await leave(m, w);
     w.view = await PAGES[kind].open();
     w.page = kind;
+    w.pageEntry = NavigatorProvider.entries().at(-1)?.id;
     m.page = kind;
     await w.settle();
   },
@@ -2046,6 +2068,22 @@ it.each<[string, Cmd[]]>([
     'a booked draw whose answer was lost, kept cut short and then not forgotten (the store refusing writes), is told again after a restart and booked once',
     lostDrawToldAfterRestarts(true),
   ],
+  [
+    'a purchase tapped again after its failure page is paid and shown once the user is back on its page',
+    [open('purchase'), tap, answer(-1), tap, answer(0)],
+  ],
+  [
+    'a purchase tapped again after its failure page, its status answer held, shows what came of it',
+    [open('purchase'), tap, answer(-1), tap, statusMode('held')],
+  ],
+  [
+    'a renewal tapped again after its paid page shows what came of the next sheet',
+    [open('renewal'), tap, answer(0), tap, answer(-2)],
+  ],
+  [
+    'a renewal whose failure page showed while status answers were held is owed nothing more once the user goes back to tap again',
+    [open('renewal'), statusMode('held'), tap, answer(-1), tap, foreground],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
@@ -3070,6 +3108,10 @@ it.each<[string, Cmd[]]>([
       login('driver', 'logout'),
       tapFuel,
     ],
+  ],
+  [
+    "a draw lost on its way after the gateway's clock was set back is not taken for past booking by the time of a draw booked before it",
+    [openFuel, watchMoney, tapFuel, login('driver', 'logout'), fuelAnswers('late'), gatewayClock(-3), tapFuel, tapFuel],
   ],
   [
     'a charge start lost on its way, the app restarted with its kept sends cut short, starts none at the next tap while the gateway could take it',
