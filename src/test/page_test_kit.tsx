@@ -145,7 +145,16 @@ export async function renderTopPage(depth: number): Promise<RenderResult> {
   if (NavigatorProvider.entries().length !== depth) {
     await waitFor(() => expect(NavigatorProvider.entries()).toHaveLength(depth));
   }
+  return renderPageAt(depth);
+}
+
+/**
+ * Draws the page at `depth` of the stack, as `renderTopPage`, whatever the app has pushed over it
+ * since (a result page it shows over whichever page is open).
+ */
+export async function renderPageAt(depth: number): Promise<RenderResult> {
   const entry = NavigatorProvider.entries()[depth - 1];
+  if (!entry) throw new Error(`no page at depth ${depth}`);
   await entry.ready;
   const Page = entry.component;
   if (!Page) throw new Error('the page did not load');

@@ -52,6 +52,7 @@ import {
   recordGateway,
   recordScreen,
   renderPage,
+  renderPageAt,
   renderTopPage,
   type ScreenRecord,
   startNavigator,
@@ -132,8 +133,9 @@ interface PayRoad {
 async function drawOpened(open: () => Promise<unknown>): Promise<RenderResult> {
   const depth = NavigatorProvider.entries().length + 1;
   void open();
-  await waitWithFakeClock(() => expect(NavigatorProvider.entries()).toHaveLength(depth));
-  return renderTopPage(depth);
+  // the app may show an outcome it still owed over the page as it opens (the OBD road's result page)
+  await waitWithFakeClock(() => expect(NavigatorProvider.entries().length).toBeGreaterThanOrEqual(depth));
+  return renderPageAt(depth);
 }
 
 /** Picks `entry` in the sheet opened last. */
@@ -565,7 +567,8 @@ const open = (kind: Kind) =>
       await leave(m, w);
       w.view = await PAGES[kind].open();
       w.page = kind;
-      w.pageEntry = NavigatorProvider.entries().at(-1)?.id;
+      // opened over the first page: whatever the app pushed over it since is not the paying page
+      w.pageEntry = NavigatorProvider.entries()[1]?.id;
       m.page = kind;
       await w.settle();
     },
@@ -667,7 +670,8 @@ const reopen = command(
     await leave(m, w);
     w.view = await PAGES[kind].open();
     w.page = kind;
-    w.pageEntry = NavigatorProvider.entries().at(-1)?.id;
+    // opened over the first page: whatever the app pushed over it since is not the paying page
+    w.pageEntry = NavigatorProvider.entries()[1]?.id;
     m.page = kind;
     await w.settle();
   },
@@ -2090,6 +2094,19 @@ it.each<[string, Cmd[]]>([
 
 // Pairings of events no single road names, each as its own example.
 it.each<[string, Cmd[]]>([
+  [
+    'a renewal paid while its status was held, the driver back after a logout and a deduction tapped: its result page comes over the page he opens next',
+    [
+      open('batch'),
+      statusMode('held'),
+      open('renewal'),
+      tap,
+      login('driver', 'logout'),
+      answer(0),
+      freightOnDetail,
+      statusMode('truthful'),
+    ],
+  ],
   [
     'two pages of one renewal tapped, a logout and a login between, pay it once',
     [
