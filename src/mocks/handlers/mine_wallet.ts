@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
 import { WalletPaths } from '../../pages/mine/mine_api';
-import { parseDateText } from '../../utils/qz_time_util';
+import { formatGatewayTime, parseGatewayTime } from '../../utils/qz_time_util';
 import { restFail, restHandler, restOk, restUser } from '../contract';
 import type { DemoUser } from '../fixtures/users';
 import { DEMO_WALLET_CARD, type DemoWithdrawal, seedWithdrawals } from '../fixtures/mine_wallet';
@@ -18,7 +17,8 @@ export function recordWithdrawal(user: DemoUser, amount: string): void {
   records.push({
     userId: String(user.userInfo.userID),
     amount: Number(amount),
-    tradeTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    // the gateway writes its times in its own zone, whatever the phone's
+    tradeTime: formatGatewayTime(new Date()),
     accountNo: DEMO_WALLET_CARD.bankAccount,
     accountName: String(user.userInfo.userName ?? ''),
     accountBank: DEMO_WALLET_CARD.openingBank,
@@ -42,12 +42,12 @@ export const mineWalletHandlers = [
     const page = Number(b.currentPage);
     if (!Number.isInteger(size) || size < 1 || !Number.isInteger(page) || page < 1)
       return restFail('500', '分页参数错误');
-    const from = parseDateText(startTime).getTime();
-    const to = parseDateText(endTime).getTime();
+    const from = parseGatewayTime(startTime)?.getTime() ?? Number.NaN;
+    const to = parseGatewayTime(endTime)?.getTime() ?? Number.NaN;
     const mine = mineWalletGateway()
       .records.filter((r: DemoWithdrawal) => r.userId === String(user.userInfo.userID))
       .filter((r) => {
-        const at = parseDateText(r.tradeTime).getTime();
+        const at = parseGatewayTime(r.tradeTime)?.getTime() ?? Number.NaN;
         return at >= from && at <= to;
       })
       .sort((x, y) => (x.tradeTime < y.tradeTime ? 1 : -1));
