@@ -344,12 +344,15 @@ class LostFuelDrawsOwner {
         if (!found.ok) return { kind: 'unknown', failure: found.failure };
         if (found.data.record === undefined) {
           // not among the records: not booked only when they were read after the gateway could book
-          // it, by the gateway's clock, or (sent in this run, its sending ended) by the time that
-          // passed on the phone since it was last sent (the engine gives up on it within that)
+          // it, by the gateway's clock. The gateway decides by its own clock, which may have been set
+          // back since the send: once the look knows both that time and the deadline, they alone
+          // tell, however long the phone has waited. Only when it cannot compare them does the time
+          // that passed on the phone since the draw was last sent stand in (sent in this run, its
+          // sending ended; the engine gives up on it within that)
           const until = typeof draw.until === 'number' ? draw.until : this.bookableUntil(draw, asked);
           const readAt = found.data.readAt;
-          const pastByGateway = until !== undefined && readAt !== undefined && readAt > until;
-          if (!pastByGateway && !askedAfterSent) return { kind: 'sending' };
+          const past = until !== undefined && readAt !== undefined ? readAt > until : askedAfterSent;
+          if (!past) return { kind: 'sending' };
         }
         // a record found is no other kept draw of the waybill
         await this.forget(draw.id, found.data.record?.id, waybill);
@@ -477,7 +480,8 @@ class LostFuelDrawsOwner {
    * Whether the draw `id` was last sent longer ago than the gateway can book it, by the time that
    * passed on the phone: kept in this run, its sending ended, and sent that long ago (or never);
    * or kept by an earlier run, and first looked for that long ago in this one. A look begun now
-   * reads records it would be among.
+   * reads records it would be among. It tells only when no time of the gateway's can be set
+   * against the deadline: the gateway's clock may have been set back meanwhile.
    */
   private sentLongAgo(id: string): boolean {
     const inRun = this.sending.get(id);

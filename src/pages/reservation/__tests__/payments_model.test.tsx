@@ -3131,6 +3131,10 @@ it.each<[string, Cmd[]]>([
     [openFuel, watchMoney, tapFuel, login('driver', 'logout'), fuelAnswers('late'), gatewayClock(-3), tapFuel, tapFuel],
   ],
   [
+    "a draw the phone gave up on, the gateway's clock then set 3 min back, holds back the next 200 s on while the gateway's clock says it can still be booked",
+    [openFuel, watchMoney, fuelAnswers('late'), tapFuel, gatewayClock(-3), timePasses(200), tapFuel],
+  ],
+  [
     'a charge start lost on its way, the app restarted with its kept sends cut short, starts none at the next tap while the gateway could take it',
     [openMoveCommand('withdrawal'), loseAnswer('charge', 'before'), tapMove('charge'), restart(39), tapMove('charge')],
   ],

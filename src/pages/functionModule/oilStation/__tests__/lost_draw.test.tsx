@@ -33,6 +33,7 @@ import {
 import { ButtonUtils } from '../../../../utils/button_utils';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
 import { formatGatewayTime } from '../../../../utils/qz_time_util';
+import { GatewayClock } from '../../../../network/gateway_clock';
 import { OilStationDetailModel } from '../oil_station_models';
 import {
   DRAW_BOOKED_TEXT,
@@ -59,6 +60,8 @@ let disk: MemoryPreferencesBackend;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: START });
+  // what the gateway's answers told of its clock in an earlier test is not this gateway's
+  GatewayClock.resetForTests();
   disk = phoneStorage();
   gateway = recordGateway();
   shown = recordScreen();
@@ -448,6 +451,42 @@ describe('a draw that may still reach the gateway', () => {
     expect(booked()).toEqual([]);
     expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
   });
+
+  // the gateway books a draw that reaches it late by its own clock: once its answers tell that clock,
+  // the time the phone waited does not let a draw go while that clock says it can still be booked
+  it.each([
+    ['reaches the gateway then: the next tap shows it booked', 0, true],
+    ["does not, and the gateway's clock passes its time: the next tap books", 110_000, false],
+  ] as const)(
+    "the phone gave up on it, the gateway's clock set back 3 min, 200 s later the next tap books nothing; it %s",
+    async (_what, later, arrives) => {
+      let elapsed = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
+      const waits = (ms: number) => {
+        elapsed += ms;
+        vi.setSystemTime(Date.now() + ms);
+      };
+      await openPayment();
+      await lostDraw('late');
+      oilGateway().clockOffsetMs = -3 * 60 * 1000;
+      waits(200_000);
+      await tapFindsItSending();
+      waits(later);
+      if (arrives) {
+        lateDrawsArrive();
+        expect(booked()).toHaveLength(1);
+        await expectLostDrawShown();
+      } else {
+        // too late for the gateway now: the draw on its way is dropped
+        lateDrawsArrive();
+        expect(booked()).toEqual([]);
+        await draw();
+        await gateway.idle();
+        expect(booked()).toHaveLength(1);
+        expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
+      }
+    },
+  );
 
   // a web build calling the gateway across origins cannot read its answers' "Date": the time that
   // really passed since the draw was sent, in this run, tells instead; a restart cuts that short
