@@ -59,7 +59,8 @@ export interface FuelDrawRecords {
 
 /**
  * A draw kept while its outcome is not known. The fields are written in this order, so that a text
- * cut short keeps first whose it is, what it is looked for among and its id, and then what it sent.
+ * cut short keeps first whose it is, what it is looked for among, until when the gateway can book
+ * it and its id, and then what it sent.
  */
 interface KeptDraw {
   user: string;
@@ -68,12 +69,14 @@ interface KeptDraw {
   after: number | null;
   /** Draws of the waybill that are not this one: at the gateway before it was sent, or booked on this phone since. */
   seen: string[];
-  id: string;
   /**
    * The gateway's time (ms) past which it can no longer book the draw; absent when no answer told
-   * the gateway's time before it was sent (or a restart cut it), and then set at the next look.
+   * the gateway's time before it was sent (or a restart cut it), and then set at the next look from
+   * a time the gateway told after the send, which a clock set back in between leaves too early:
+   * it stands before the id, so that a text the id is whole in keeps it.
    */
   until?: number;
+  id: string;
   station?: string;
   oilNo?: number;
   gunNo?: number;
@@ -398,8 +401,8 @@ class LostFuelDrawsOwner {
         waybill: draw.waybill,
         after,
         seen: first.data.list.map((r) => r.id),
-        id: `${Date.now().toString(36)}-${this.seq}`,
         until,
+        id: `${Date.now().toString(36)}-${this.seq}`,
         station: draw.station,
         oilNo: draw.oilNo,
         gunNo: draw.gunNo,

@@ -3135,6 +3135,20 @@ it.each<[string, Cmd[]]>([
     [openFuel, watchMoney, fuelAnswers('late'), tapFuel, gatewayClock(-3), timePasses(200), tapFuel],
   ],
   [
+    "a draw the phone gave up on, its kept text cut short right after its id at a restart and the gateway's clock then set 3 min back, holds back the next 200 s on",
+    [
+      openFuel,
+      watchMoney,
+      fuelAnswers('late'),
+      tapFuel,
+      restart(0),
+      gatewayClock(-3),
+      tapFuel,
+      timePasses(200),
+      tapFuel,
+    ],
+  ],
+  [
     'a charge start lost on its way, the app restarted with its kept sends cut short, starts none at the next tap while the gateway could take it',
     [openMoveCommand('withdrawal'), loseAnswer('charge', 'before'), tapMove('charge'), restart(39), tapMove('charge')],
   ],

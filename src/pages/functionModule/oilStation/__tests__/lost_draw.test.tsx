@@ -488,6 +488,33 @@ describe('a draw that may still reach the gateway', () => {
     },
   );
 
+  // a time the gateway tells after the send is no bound on its time at the send once its clock may
+  // have been set back: a text cut short after the id keeps the time the draw was kept with
+  it("the phone gave up on it, its text cut right after its id at a restart, the gateway's clock then set back 3 min: 200 s later the next tap books nothing", async () => {
+    let elapsed = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
+    await openPayment();
+    await lostDraw('late');
+    const raw = disk.data.get(PreferenceKeys.unsettledFuelDraws) ?? '';
+    const text = (JSON.parse(raw) as { v: string }).v;
+    const cut = text.indexOf('"', text.indexOf('"id":"') + 6) + 1;
+    disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text.slice(0, cut) }));
+    const waits = (ms: number) => {
+      elapsed += ms;
+      vi.setSystemTime(Date.now() + ms);
+    };
+    await restart();
+    oilGateway().clockOffsetMs = -3 * 60 * 1000;
+    waits(1000);
+    await openPayment();
+    await tapFindsItSending();
+    waits(200_000);
+    await tapFindsItSending();
+    lateDrawsArrive();
+    expect(booked()).toHaveLength(1);
+    await expectLostDrawShown();
+  });
+
   // a web build calling the gateway across origins cannot read its answers' "Date": the time that
   // really passed since the draw was sent, in this run, tells instead; a restart cuts that short
   it.each([
