@@ -286,6 +286,8 @@ class World {
   page?: Kind;
   /** The navigator's entry of the paying page `view` shows. */
   pageEntry?: string;
+  /** The navigator's entry of the purchase records the user opened last (drawn first in `drawn`). */
+  recordsEntry?: string;
   /** Pages the user closed to go back to the paying page: each was seen. */
   wentBack = 0;
   user = 'driver';
@@ -962,6 +964,8 @@ const openRecords = command(
   async (m, w) => {
     await leave(m, w);
     w.drawn.push(await drawOpened(() => NavigatorProvider.openPage(theApp, 'BuyRecordPage')));
+    // opened over the first page: whatever the app pushed over it since is not the records
+    w.recordsEntry = NavigatorProvider.entries()[1]?.id;
     m.records = true;
     await w.settle();
   },
@@ -1157,10 +1161,27 @@ const payRecord = command(
   'pay a purchase record',
   (m) => m.records === true,
   async (_m, w) => {
-    const view = w.drawn.at(-1);
+    const view = await backToRecords(w);
     if (view) await tapToPayAgain(w, view, /^去支付/, ['renewal', 'batch', 'purchase']);
   },
 );
+
+/**
+ * The user goes back to the purchase records when another page covers them (a result page pushed
+ * over them): he taps only what shows. Records that have left the stack are tapped no more.
+ */
+async function backToRecords(w: World): Promise<RenderResult | undefined> {
+  const entries = NavigatorProvider.entries();
+  const at = entries.findIndex((e) => e.id === w.recordsEntry);
+  if (at < 0) return undefined;
+  if (at < entries.length - 1) {
+    for (const view of w.drawn.splice(1)) view.unmount();
+    w.wentBack += entries.length - 1 - at;
+    act(() => NavigatorProvider.popToEntry(entries[at].id));
+    await w.settle();
+  }
+  return w.drawn[0];
+}
 
 // ── one tap at a time per thing across pages, a session change inside a step, the device detail's
 // freight deduction, a sheet WeChat never answers ──
@@ -2075,6 +2096,10 @@ it.each<[string, Cmd[]]>([
   [
     'a purchase tapped again after its failure page is paid and shown once the user is back on its page',
     [open('purchase'), tap, answer(-1), tap, answer(0)],
+  ],
+  [
+    'a batch renewal paid again from its record after its failure page is paid and shown once the user is back on the records',
+    [open('batch'), tap, openRecords, payRecord, answer(-1), payRecord, answer(0)],
   ],
   [
     'a purchase tapped again after its failure page, its status answer held, shows what came of it',
