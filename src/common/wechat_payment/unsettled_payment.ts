@@ -6,6 +6,7 @@ import {
   mayShow,
   ownerGone,
   type RequestOwner,
+  runOwnedBy,
   untilOwnerShows,
 } from '../../foundation/navigator/request_owner';
 import { type Answer, reportUnreadable, unlessPageLeaves } from '../../network/request';
@@ -411,7 +412,9 @@ export class UnsettledPayments<T> {
       // later sheet's failure or cancel proves it unpaid
       const answeredPaidBefore = answeredPaid || WechatPayment.answeredPaid(id);
       if (again && refused) {
-        const status = await this.options.statusOf(id);
+        // asked by the page that tapped, as the sheet's own status queries are: never by a page on
+        // top when WeChat answered, which another page opened over it would hold the answer for
+        const status = await runOwnedBy(user.page, () => this.options.statusOf(id));
         if (!status.ok) outcome = 'unknown';
         else if (status.data === PAY_STATUS_PAID) {
           paid = true;

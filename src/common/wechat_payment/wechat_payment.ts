@@ -369,8 +369,15 @@ export class WechatPayment {
     // this request replaces the plugin's call of the sheet given up on last
     WechatPayment._stopLateWatch();
     WechatPayment._unheardGoesUnheard();
+    // every status query of this payment is asked by the page that paid (the caller's owner now),
+    // never by whichever page is on top when WeChat answers or the user is back: a page opened
+    // there and left open would hold back the payment's answers, and with them every tap that
+    // waits for this payment, until the user went back to it
+    const payingOn = currentOwner();
     const query = (): Promise<Answer<number>> =>
-      scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo);
+      runOwnedBy(payingOn, () =>
+        scene === WechatPaymentSceneType.obd ? queryObdOrderStatus(busNo) : queryPayOrderStatus(busNo),
+      );
     // Listening starts before the hand-over so an answer that comes at once is not missed.
     let finish!: (end: WaitEnd) => void;
     const answer = new Promise<WaitEnd>((resolve) => {
@@ -441,7 +448,7 @@ export class WechatPayment {
     void answer.then((end) => {
       if (end === 'ended') sdk.abandonSheet?.(prepayId);
     });
-    return WechatPayment._paymentResponse(busNo, scene, callback, answer);
+    return WechatPayment._paymentResponse(busNo, scene, callback, answer, query);
   }
 
   static async _paymentResponse(
@@ -449,6 +456,7 @@ export class WechatPayment {
     scene: WechatPaymentSceneType,
     callback: WechatPaymentCallback | undefined,
     answer: Promise<WaitEnd>,
+    query: () => Promise<Answer<number>>,
   ): Promise<PaymentEnd> {
     const response = await answer;
     // WeChat had the order and did not answer: it may be paid
@@ -476,9 +484,7 @@ export class WechatPayment {
     }
     if (response.uncertain && response.errCode !== paidCode) {
       // perhaps WeChat's late answer to a sheet given up on: the gateway's status tells first
-      const status = await (scene === WechatPaymentSceneType.obd
-        ? queryObdOrderStatus(busNo)
-        : queryPayOrderStatus(busNo));
+      const status = await query();
       if (status.ok && status.data === PAY_STATUS_PAID) {
         WechatPayment._paymentResultCallback(callback, WechatPaymentStatus.success, '支付成功');
         return 'reported';
@@ -490,9 +496,7 @@ export class WechatPayment {
     }
     switch (response.errCode) {
       case _getPaymentStatusValue(WechatPaymentStatus.success):
-        return scene === WechatPaymentSceneType.obd
-          ? WechatPayment._obdQueryPaymentResult(busNo, callback)
-          : WechatPayment._queryPaymentResult(busNo, callback);
+        return WechatPayment._queryStatus(query, callback, WechatPayment._queryPauseOf(scene));
       case _getPaymentStatusValue(WechatPaymentStatus.failure):
       case _getPaymentStatusValue(WechatPaymentStatus.cancel):
         WechatPayment._reportRefusal(response, callback);
@@ -516,16 +520,15 @@ export class WechatPayment {
     }
   }
 
-  /** Queries the pay status until it is known; settles once the querying has ended. */
-  static _queryPaymentResult(payBusNo: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
-    return WechatPayment._queryStatus(() => queryPayOrderStatus(payBusNo), callback, STATUS_QUERY_INTERVAL_MS);
+  /** The pause before each further status query of a payment of `scene` (an OBD order's: none). */
+  private static _queryPauseOf(scene: WechatPaymentSceneType): number {
+    return scene === WechatPaymentSceneType.obd ? 0 : STATUS_QUERY_INTERVAL_MS;
   }
 
-  static _obdQueryPaymentResult(orderId: string, callback?: WechatPaymentCallback): Promise<PaymentEnd> {
-    return WechatPayment._queryStatus(() => queryObdOrderStatus(orderId), callback, 0);
-  }
-
-  /** Asks `query` for the status, and again after `pauseMs` while it is pending. */
+  /**
+   * Asks `query` for the status until it is known, again after `pauseMs` while it is pending;
+   * settles once the querying has ended.
+   */
   private static async _queryStatus(
     query: () => Promise<Answer<number>>,
     callback: WechatPaymentCallback | undefined,

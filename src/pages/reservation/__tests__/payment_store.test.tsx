@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   KEEP_FAILED_TEXT,
@@ -214,6 +214,10 @@ describe('a kept order WeChat answered 0 to, its stored text cut short by a rest
     wechat.appRestarts();
     wechat.script = [-1];
     const shown = recordScreen();
+    // the user goes back from the result the first payment showed ("支付异常") to the card page
+    expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.query_unsuccessful });
+    const cardPage = NavigatorProvider.entries().at(-2);
+    if (cardPage) act(() => NavigatorProvider.popToEntry(cardPage.id));
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 10 * PAY_TAP_GUARD_MS);
     fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
     await waitFor(() => expect(shown.toasts).toContain(STILL_PENDING_TEXT));

@@ -2636,6 +2636,20 @@ it.each<[string, Cmd[]]>([
     'a renewal paid again from its record while the detail deducts it from freight settles that payment first',
     [open('renewal'), twoPages, answer(-1), openRecords, payRecord, freightOnDetail],
   ],
+  [
+    "a renewal WeChat paid once its user logged in again, its status slow while the device detail covers the first page, is told to the detail's freight deduction",
+    [
+      open('batch'),
+      statusMode('held'),
+      open('renewal'),
+      tap,
+      login('driver', 'logout'),
+      answer(0),
+      freightOnDetail,
+      statusMode('lagging'),
+      statusMode('truthful'),
+    ],
+  ],
 ])('%s', async (_name, sequence) => {
   await play(sequence);
 });
