@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
 import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzTopFunctionBar } from '../../common/top_function_bar/QzTopFunctionBar';
@@ -24,11 +24,12 @@ import { ORDER_SECTION, SectionFailedRow, WAYBILL_SECTION } from './latest_docum
 import { type HomePage, useHomePage } from './use_home_page';
 import './home.css';
 import { usePageScope } from '../../foundation/page_hooks/page_scope';
+import { onNextFrame } from '../../utils/async_utils';
 
 /** Above the router (0), below overlays: the home tab asks for a second back press before leaving. */
 const BACK_PRIORITY = 10;
 
-function buildTopHalfPart(from: PageHandle, state: HomePage) {
+function buildTopHalfPart(from: PageHandle, state: HomePage, restDrawn: boolean) {
   const titles = homeEntryTitles(state.userRoleType, GlobalApp.userInfo?.isCaptain);
   const notice = state.latestNotice;
   return (
@@ -46,14 +47,15 @@ function buildTopHalfPart(from: PageHandle, state: HomePage) {
       ) : null}
       <div className="qz-home-top__gap" />
       <QzFunctionAreaView titleList={titles} onItemTap={(title) => clickFunctionItem(from, title, state.routes)} />
-      <HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />
+      {restDrawn ? <HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" /> : null}
     </div>
   );
 }
 
-function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number) {
+function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number, restDrawn: boolean) {
   if (row instanceof QzItemShowInfoModel) {
-    if (row.itemType === QzItemType.kItemType_topHalfPart) return <div key="top">{buildTopHalfPart(from, state)}</div>;
+    if (row.itemType === QzItemType.kItemType_topHalfPart)
+      return <div key="top">{buildTopHalfPart(from, state, restDrawn)}</div>;
     if (row.itemType === QzItemType.kItemType_sectionTitle) {
       return (
         <HomeSectionTitleView
@@ -113,6 +115,11 @@ export function QzHomePage() {
   const state = useHomePage();
   const [controller] = useState(() => new KIVRefreshController());
   const pageRef = useRef<HTMLDivElement>(null);
+  // The first screen draws in two frames: the banner, the notice and the entries first, the access
+  // panel and the latest documents in the frame after, so a slow phone lays out and paints each
+  // half in a task of its own (below the entries nothing moves: what comes later only adds).
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => onNextFrame(() => startTransition(() => setRestDrawn(true))), []);
 
   useEffect(() => {
     const backPressed = backExitGate();
@@ -135,7 +142,7 @@ export function QzHomePage() {
 
   const list = (
     <div className="qz-home-list">
-      {state.rows.map((row, i) => buildRow(thisPage, state, row, i))}
+      {(restDrawn ? state.rows : state.rows.slice(0, 1)).map((row, i) => buildRow(thisPage, state, row, i, restDrawn))}
       <div className="qz-home-list__end" />
     </div>
   );
