@@ -41,10 +41,11 @@ export function documentWindow(now: number): DocumentWindow {
 }
 
 /**
- * Rows a section's first answer puts in the page per frame: its cards are laid out a few at a
- * time, top first, so a slow phone answers a tap between them.
+ * Rows a section's first answer puts in the page per frame: its cards are laid out two at a time,
+ * top first (a card's text costs a slow phone some 15 ms of layout and paint), so each frame stays
+ * a short task and a tap is answered between them.
  */
-const ROWS_PER_FRAME = 3;
+const ROWS_PER_FRAME = 2;
 
 /** The home tab's list: its upper part and the latest orders and waybills of the last seven days. */
 export function useLatestDocuments(page: PageState, now: () => number): LatestDocuments {

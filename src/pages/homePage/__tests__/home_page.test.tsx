@@ -133,10 +133,10 @@ describe('home start-up', () => {
     let before: string[] = [];
     for (const rows of drawn) {
       // every drawing has its rows in their final order, keeps the rows drawn before and adds
-      // at most three (whichever section answered first)
+      // at most two (whichever section answered first)
       expect(rows).toEqual(final.filter((row) => rows.includes(row)));
       expect(before.filter((row) => !rows.includes(row))).toEqual([]);
-      expect(rows.length - before.length).toBeLessThanOrEqual(3);
+      expect(rows.length - before.length).toBeLessThanOrEqual(2);
       before = rows;
     }
   });
@@ -160,7 +160,7 @@ describe('home start-up', () => {
     }
     let before: string[] = [];
     for (const rows of drawn) {
-      expect(rows.length - before.length).toBeLessThanOrEqual(3);
+      expect(rows.length - before.length).toBeLessThanOrEqual(2);
       before = rows;
     }
     expect(before.length).toBeGreaterThan(6);
