@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
 import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzTopFunctionBar } from '../../common/top_function_bar/QzTopFunctionBar';
@@ -29,7 +29,20 @@ import { onNextFrame } from '../../utils/async_utils';
 /** Above the router (0), below overlays: the home tab asks for a second back press before leaving. */
 const BACK_PRIORITY = 10;
 
-function buildTopHalfPart(from: PageHandle, state: HomePage, restDrawn: boolean) {
+/**
+ * What the home tab draws in the frame after its first: the first screen draws in two frames, the
+ * banner, the notice and the entries first, the access panel and the latest documents in the frame
+ * after, so a slow phone lays out and paints each half in a task of its own (below the entries
+ * nothing moves: what comes later only adds). The wait is this component's own state, so drawing
+ * the second half renders only what it holds, not the page again.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => onNextFrame(() => startTransition(() => setDrawn(true))), []);
+  return drawn ? children : null;
+}
+
+function buildTopHalfPart(from: PageHandle, state: HomePage) {
   const titles = homeEntryTitles(state.userRoleType, GlobalApp.userInfo?.isCaptain);
   const notice = state.latestNotice;
   return (
@@ -47,15 +60,16 @@ function buildTopHalfPart(from: PageHandle, state: HomePage, restDrawn: boolean)
       ) : null}
       <div className="qz-home-top__gap" />
       <QzFunctionAreaView titleList={titles} onItemTap={(title) => clickFunctionItem(from, title, state.routes)} />
-      {restDrawn ? <HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" /> : null}
+      <AfterFirstFrame>
+        <HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />
+      </AfterFirstFrame>
     </div>
   );
 }
 
-function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number, restDrawn: boolean) {
+function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number) {
   if (row instanceof QzItemShowInfoModel) {
-    if (row.itemType === QzItemType.kItemType_topHalfPart)
-      return <div key="top">{buildTopHalfPart(from, state, restDrawn)}</div>;
+    if (row.itemType === QzItemType.kItemType_topHalfPart) return <div key="top">{buildTopHalfPart(from, state)}</div>;
     if (row.itemType === QzItemType.kItemType_sectionTitle) {
       return (
         <HomeSectionTitleView
@@ -115,11 +129,6 @@ export function QzHomePage() {
   const state = useHomePage();
   const [controller] = useState(() => new KIVRefreshController());
   const pageRef = useRef<HTMLDivElement>(null);
-  // The first screen draws in two frames: the banner, the notice and the entries first, the access
-  // panel and the latest documents in the frame after, so a slow phone lays out and paints each
-  // half in a task of its own (below the entries nothing moves: what comes later only adds).
-  const [restDrawn, setRestDrawn] = useState(false);
-  useEffect(() => onNextFrame(() => startTransition(() => setRestDrawn(true))), []);
 
   useEffect(() => {
     const backPressed = backExitGate();
@@ -142,7 +151,8 @@ export function QzHomePage() {
 
   const list = (
     <div className="qz-home-list">
-      {(restDrawn ? state.rows : state.rows.slice(0, 1)).map((row, i) => buildRow(thisPage, state, row, i, restDrawn))}
+      {state.rows.slice(0, 1).map((row, i) => buildRow(thisPage, state, row, i))}
+      <AfterFirstFrame>{state.rows.slice(1).map((row, i) => buildRow(thisPage, state, row, i + 1))}</AfterFirstFrame>
       <div className="qz-home-list__end" />
     </div>
   );
