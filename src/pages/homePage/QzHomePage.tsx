@@ -67,13 +67,31 @@ function buildTopHalfPart(from: PageHandle, state: HomePage) {
   );
 }
 
-function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number) {
+/** Each row's key, the row's own wherever the sections put it (see `rowKey`). */
+const rowKeys = new WeakMap<object, string>();
+let keysGiven = 0;
+
+/**
+ * A row's key: the row's own for as long as it is in the list. A key by place would change for
+ * every row below one a section puts in above it (the orders' cards above the waybills' arriving
+ * after them), and each card there would be drawn anew instead of staying as it is.
+ */
+function rowKey(row: object, kind: string): string {
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    key = `${kind}-${++keysGiven}`;
+    rowKeys.set(row, key);
+  }
+  return key;
+}
+
+function buildRow(from: PageHandle, state: HomePage, row: unknown) {
   if (row instanceof QzItemShowInfoModel) {
     if (row.itemType === QzItemType.kItemType_topHalfPart) return <div key="top">{buildTopHalfPart(from, state)}</div>;
     if (row.itemType === QzItemType.kItemType_sectionTitle) {
       return (
         <HomeSectionTitleView
-          key={`title-${index}`}
+          key={rowKey(row, 'title')}
           titleStr={row.titleStr ?? ''}
           onTap={(title) => {
             if (title === ORDER_SECTION) state.routes.pushToOrderList(from);
@@ -83,7 +101,7 @@ function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number
       );
     }
     if (row.itemType === QzItemType.kItemType_noData) {
-      return <HomeNoDataCard key={`none-${index}`} text={row.titleStr ?? ''} />;
+      return <HomeNoDataCard key={rowKey(row, 'none')} text={row.titleStr ?? ''} />;
     }
     return null;
   }
@@ -93,14 +111,14 @@ function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number
   // Order rows exist only once their code has loaded (it reads the answer).
   const orders = orderRows();
   if (orders?.isOrderRow(row)) {
-    return <orders.HomeOrderCard key={`order-${index}`} order={row} onTap={(o) => state.pushToOrderDetail(o)} />;
+    return <orders.HomeOrderCard key={rowKey(row, 'order')} order={row} onTap={(o) => state.pushToOrderDetail(o)} />;
   }
   // Waybill rows exist only once their code has loaded (it reads the answer).
   const dispatch = dispatchRows();
   if (dispatch?.isDispatchRow(row)) {
     return (
       <dispatch.HomeDispatchCard
-        key={`dispatch-${index}`}
+        key={rowKey(row, 'dispatch')}
         dispatch={row}
         onTap={(d) => void state.pushToDispatchDetail(d)}
       />
@@ -151,8 +169,8 @@ export function QzHomePage() {
 
   const list = (
     <div className="qz-home-list">
-      {state.rows.slice(0, 1).map((row, i) => buildRow(thisPage, state, row, i))}
-      <AfterFirstFrame>{state.rows.slice(1).map((row, i) => buildRow(thisPage, state, row, i + 1))}</AfterFirstFrame>
+      {state.rows.slice(0, 1).map((row) => buildRow(thisPage, state, row))}
+      <AfterFirstFrame>{state.rows.slice(1).map((row) => buildRow(thisPage, state, row))}</AfterFirstFrame>
       <div className="qz-home-list__end" />
     </div>
   );

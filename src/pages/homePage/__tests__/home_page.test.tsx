@@ -12,6 +12,7 @@ import { UserInfo } from '../../../models/user_info';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen } from '../../../test/page_test_kit';
+import { holdAnswers } from '../../../test/hold_answers';
 import { prepareTabPage, renderTabPage } from '../../../test/tab_page_world';
 import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { WaybillPaths } from '../../waybill/paths';
@@ -365,6 +366,18 @@ describe('latest documents that cannot be read', () => {
       ).toBe(true);
     },
   );
+
+  it("the waybills' cards drawn before the orders' answer stay the same elements once the orders come above them", async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    const releaseOrders = holdAnswers(`*/apiPlat/${HomePaths.orderList}`);
+    await renderTabPage(<QzHomePage />);
+    await waitFor(() => expect(screen.getAllByTestId('home-dispatch-card')).toHaveLength(5));
+    const cards = screen.getAllByTestId('home-dispatch-card');
+    releaseOrders();
+    await waitFor(() => expect(screen.getAllByTestId('home-order-card')).toHaveLength(5));
+    expect(screen.getAllByTestId('home-dispatch-card')).toEqual(cards);
+    for (const card of cards) expect(card.isConnected).toBe(true);
+  });
 
   it('the tab draws the failure as a card whose tap asks for that section alone', async () => {
     await prepareTabPage(DEMO_DRIVER);
