@@ -2,7 +2,7 @@ import { startTransition, useEffect } from 'react';
 import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { type Answer, isUnreadable } from '../../network/request';
-import { onNextFrame } from '../../utils/async_utils';
+import { nextTask, onNextFrame } from '../../utils/async_utils';
 import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
 import {
   analyzeSpecialLineData,
@@ -131,7 +131,11 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
         if (!CommonProviderInterface.isLoggedIn()) return;
         const window = documentWindow(now());
         load('orders', window, hideHUD, of);
-        load('waybills', window, hideHUD, of);
+        // the waybills' request in the task after (signing and sending one is some 15 ms on a slow
+        // phone), unless a newer reload or the page's end came first
+        void nextTask().then(() => {
+          if (of === generation && page.alive()) load('waybills', window, hideHUD, of);
+        });
       },
       retry(section) {
         if (!CommonProviderInterface.isLoggedIn()) return;
