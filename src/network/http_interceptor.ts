@@ -1,11 +1,5 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import AES from 'crypto-js/aes';
-import CryptoCore from 'crypto-js/core';
-import Hex from 'crypto-js/enc-hex';
-import Utf8 from 'crypto-js/enc-utf8';
-import Pkcs7 from 'crypto-js/pad-pkcs7';
 import dayjs from 'dayjs';
-import { BuildSettings } from '../constants/build_settings';
 import { GlobalApp } from '../states/global_app';
 import { EnginePaths } from './engine_paths';
 import { HTTPConfig } from './http_config';
@@ -14,7 +8,7 @@ import { nativeAxiosAdapter, nativeHttpRoad } from './native_road';
 import { networkUi } from './network_ui';
 import { redactText, redactValue } from './redact';
 import { TmsLoading } from './tms_loading';
-import { inTaskOfItsOwn } from '../utils/async_utils';
+import { inTaskOfItsOwn, lazyChunk } from '../utils/async_utils';
 
 /**
  * What the engine keeps on each request for the error log. A class, so the client's config
@@ -109,21 +103,8 @@ function createException(error: unknown): HTTPException {
   }
 }
 
-/** The error-log field "secret": the current time enciphered with the build's log key. */
-export class Encrypter {
-  static encryptAES(text: string, key: string = BuildSettings.errorLogKey): string {
-    const cipher = AES.encrypt(Utf8.parse(text), Utf8.parse(key), {
-      iv: Hex.parse('00000000000000000000000000000000'),
-      mode: CryptoCore.mode.CBC,
-      padding: Pkcs7,
-    });
-    return cipher.toString();
-  }
-
-  static loginEncrypter(now: number = Date.now()): string {
-    return Encrypter.encryptAES(String(now));
-  }
-}
+/** The error log's cipher, loaded with the first log (a failed download is asked for again). */
+const secretCipher = lazyChunk(() => import('./error_log_secret'));
 
 /** The readable text of a request body for the error log: text fields or map entries, redacted. */
 export function readableBody(body: unknown): string {
@@ -183,6 +164,9 @@ export async function requestErrorLog(
     method: (request.method ?? '').toUpperCase(),
     data: readableBody(request.body),
   };
+  // the log's times are the moment it was asked for, however long its cipher takes to load
+  const now = Date.now();
+  const createTime = dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS');
   let deviceId: string;
   try {
     deviceId = await getDeviceId();
@@ -193,13 +177,25 @@ export async function requestErrorLog(
     msg: JSON.stringify(msg),
     mobile: mobileOfUser(),
     apiName: redactText(request.path ?? ''),
-    secret: Encrypter.loginEncrypter(),
-    createTime: dayjs().format('YYYY-MM-DD HH:mm:ss.SSS'),
+    secret: '',
+    createTime,
     deviceId,
   };
-  const sending = sendErrorLog(body);
+  const sending = cipheredBody(body, now).then(sendErrorLog);
   pendingErrorLogs.add(sending);
   void sending.finally(() => pendingErrorLogs.delete(sending));
+}
+
+/** The body with its "secret"; a cipher that does not load is asked for again after the resend wait. */
+async function cipheredBody(body: Record<string, unknown>, now: number): Promise<Record<string, unknown>> {
+  for (;;) {
+    try {
+      const { Encrypter } = await secretCipher.load();
+      return { ...body, secret: Encrypter.loginEncrypter(now) };
+    } catch {
+      await errorLogScheduler.sleep(ERROR_LOG_RESEND_DELAY_MS);
+    }
+  }
 }
 
 async function sendErrorLog(body: Record<string, unknown>): Promise<void> {

@@ -21,6 +21,14 @@ export type { FireRequestOptions, PostOptions, QzCallback, ResponseMap } from '.
  * through the callbacks; a transport failure calls neither and fails the returned result.
  */
 export class HTTPManager {
+  /**
+   * Builds the request engine (its two clients and their interceptors) ahead of the first request,
+   * so that request's task only sends it: the two together held a slow phone some 50 ms.
+   */
+  static prepare(): void {
+    HTTP.instance();
+  }
+
   static fireRequest(
     onFail: QzCallback | undefined,
     onSuccess: QzCallback | undefined,

@@ -42,6 +42,12 @@ installLeakCheck();
 installDropCheck();
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+// The error log's cipher is a file of its own that the app loads with the first log; a phone reads
+// it from the app's files in a few milliseconds, a test run compiles it first. Loaded once here, a
+// log goes out within the test that caused it.
+beforeAll(async () => {
+  await import('../network/error_log_secret');
+});
 beforeAll(() => watchAppServices());
 beforeEach(() => {
   startLeakRecord();

@@ -4,7 +4,7 @@ import { buildParamText, formSignature, md5OfEncoded, signatureText } from '../f
 import { HTTPConfig } from '../http_config';
 import { HTTP } from '../http_engine';
 import { TraceidManage } from '../http_headers';
-import { Encrypter } from '../http_interceptor';
+import { Encrypter } from '../error_log_secret';
 import { HTTPManager } from '../http_manager';
 import { noticeSignatureText } from '../http_util';
 import { setupPageTests } from '../../test/page_test_kit';

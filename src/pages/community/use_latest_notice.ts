@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import type { PageState } from '../../foundation/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { requestLatestNotice } from './community_api';
@@ -17,7 +17,11 @@ export function useLatestNotice(page: PageState): LatestNotice {
   const [reload] = useState(() => async () => {
     if (!CommonProviderInterface.isLoggedIn()) return;
     const answer = await requestLatestNotice();
-    if (answer.ok && answer.data && page.alive()) setNotice(answer.data);
+    // the ticker redraws the whole tab: drawn in slices (a transition), so the answer never holds
+    // the page long on a slow phone
+    if (!answer.ok || !page.alive()) return;
+    const latest = answer.data;
+    if (latest) startTransition(() => setNotice(latest));
   });
   return { notice, reload };
 }

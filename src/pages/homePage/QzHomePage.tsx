@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { LoginBottomBanner } from '../../common/guest_banner/LoginBottomBanner';
 import { NavigatorProvider, type PageHandle, usePageHandle } from '../../foundation/navigator/navigator_provider';
 import { QzTopFunctionBar } from '../../common/top_function_bar/QzTopFunctionBar';
@@ -24,9 +24,23 @@ import { ORDER_SECTION, SectionFailedRow, WAYBILL_SECTION } from './latest_docum
 import { type HomePage, useHomePage } from './use_home_page';
 import './home.css';
 import { usePageScope } from '../../foundation/page_hooks/page_scope';
+import { onNextFrame } from '../../utils/async_utils';
 
 /** Above the router (0), below overlays: the home tab asks for a second back press before leaving. */
 const BACK_PRIORITY = 10;
+
+/**
+ * What the home tab draws in the frame after its first: the first screen draws in two frames, the
+ * banner, the notice and the entries first, the access panel and the latest documents in the frame
+ * after, so a slow phone lays out and paints each half in a task of its own (below the entries
+ * nothing moves: what comes later only adds). The wait is this component's own state, so drawing
+ * the second half renders only what it holds, not the page again.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => onNextFrame(() => startTransition(() => setDrawn(true))), []);
+  return drawn ? children : null;
+}
 
 function buildTopHalfPart(from: PageHandle, state: HomePage) {
   const titles = homeEntryTitles(state.userRoleType, GlobalApp.userInfo?.isCaptain);
@@ -46,18 +60,38 @@ function buildTopHalfPart(from: PageHandle, state: HomePage) {
       ) : null}
       <div className="qz-home-top__gap" />
       <QzFunctionAreaView titleList={titles} onItemTap={(title) => clickFunctionItem(from, title, state.routes)} />
-      <HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />
+      <AfterFirstFrame>
+        <HomeAccessStatusView waitPayment="0" finishPayment="0" pullGoodsTimes="0" tradeAmount="0" />
+      </AfterFirstFrame>
     </div>
   );
 }
 
-function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number) {
+/** Each row's key, the row's own wherever the sections put it (see `rowKey`). */
+const rowKeys = new WeakMap<object, string>();
+let keysGiven = 0;
+
+/**
+ * A row's key: the row's own for as long as it is in the list. A key by place would change for
+ * every row below one a section puts in above it (the orders' cards above the waybills' arriving
+ * after them), and each card there would be drawn anew instead of staying as it is.
+ */
+function rowKey(row: object, kind: string): string {
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    key = `${kind}-${++keysGiven}`;
+    rowKeys.set(row, key);
+  }
+  return key;
+}
+
+function buildRow(from: PageHandle, state: HomePage, row: unknown) {
   if (row instanceof QzItemShowInfoModel) {
     if (row.itemType === QzItemType.kItemType_topHalfPart) return <div key="top">{buildTopHalfPart(from, state)}</div>;
     if (row.itemType === QzItemType.kItemType_sectionTitle) {
       return (
         <HomeSectionTitleView
-          key={`title-${index}`}
+          key={rowKey(row, 'title')}
           titleStr={row.titleStr ?? ''}
           onTap={(title) => {
             if (title === ORDER_SECTION) state.routes.pushToOrderList(from);
@@ -67,7 +101,7 @@ function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number
       );
     }
     if (row.itemType === QzItemType.kItemType_noData) {
-      return <HomeNoDataCard key={`none-${index}`} text={row.titleStr ?? ''} />;
+      return <HomeNoDataCard key={rowKey(row, 'none')} text={row.titleStr ?? ''} />;
     }
     return null;
   }
@@ -77,14 +111,14 @@ function buildRow(from: PageHandle, state: HomePage, row: unknown, index: number
   // Order rows exist only once their code has loaded (it reads the answer).
   const orders = orderRows();
   if (orders?.isOrderRow(row)) {
-    return <orders.HomeOrderCard key={`order-${index}`} order={row} onTap={(o) => state.pushToOrderDetail(o)} />;
+    return <orders.HomeOrderCard key={rowKey(row, 'order')} order={row} onTap={(o) => state.pushToOrderDetail(o)} />;
   }
   // Waybill rows exist only once their code has loaded (it reads the answer).
   const dispatch = dispatchRows();
   if (dispatch?.isDispatchRow(row)) {
     return (
       <dispatch.HomeDispatchCard
-        key={`dispatch-${index}`}
+        key={rowKey(row, 'dispatch')}
         dispatch={row}
         onTap={(d) => void state.pushToDispatchDetail(d)}
       />
@@ -135,7 +169,8 @@ export function QzHomePage() {
 
   const list = (
     <div className="qz-home-list">
-      {state.rows.map((row, i) => buildRow(thisPage, state, row, i))}
+      {state.rows.slice(0, 1).map((row) => buildRow(thisPage, state, row))}
+      <AfterFirstFrame>{state.rows.slice(1).map((row) => buildRow(thisPage, state, row))}</AfterFirstFrame>
       <div className="qz-home-list__end" />
     </div>
   );

@@ -34,6 +34,8 @@ export async function requestLatestOrders(
   // the order records and card download beside the request
   const rows = loadOrderRows();
   rows.catch(() => undefined);
+  // while the answer is on its way, the cards' word dictionary loads off the main thread
+  const dictionary = rows.then((m) => m.prepareWordBreaks()).catch(() => undefined);
   const answer = await request(HomePaths.orderList, {
     params: { searchType: 1, pageSize: '5', pageNum: '1', tradeBeginDate: window.begin, tradeEndDate: window.end },
     hideHUD,
@@ -47,6 +49,8 @@ export async function requestLatestOrders(
   } catch (error) {
     return { ok: false, failure: { kind: 'transport', error } };
   }
+  // the cards draw once it is in (or has taken too long), so their drawing does not load it
+  await dictionary;
   try {
     const orders = orderRows.decodeLatestOrders(answer.data);
     // a card is there to be tapped: its detail's code loads once the tab is idle

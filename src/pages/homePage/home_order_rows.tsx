@@ -6,11 +6,15 @@ import {
   QzOrderListItem,
   QzOrderListItemModel,
 } from '../order/cards';
+import { prepareWordBreaks } from '../../utils/word_breaks';
 
 // The home tab's order rows: the order module's records and card. They load beside the first
 // latest-orders request (home_order_loader.ts), not with the first screen.
 
 export { decodeOrderList, openOrderDetail, preloadOrderDetail };
+
+/** The cards' texts wrap between words: the dictionary loads while the orders are asked for. */
+export { prepareWordBreaks };
 
 export function isOrderRow(row: unknown): row is QzOrderListItemModel {
   return row instanceof QzOrderListItemModel;

@@ -5,6 +5,7 @@ import { KIVTypeMiddleware } from '../../common/type_middleware/type_middleware'
 import { UpdateUserInfoRequest } from '../../common/user_info/update_user_info_request';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { GlobalApp } from '../../states/global_app';
+import { HTTPManager } from '../../network/http_manager';
 import { requestWeightDecimalPlaces } from './home_api';
 
 // What the home tab refreshes about the logged-in user when it opens.
@@ -43,14 +44,16 @@ export async function loadWeightDecimalPlaces(): Promise<boolean> {
 }
 
 /**
- * The loads of the opening, one step each (each sends at most one request): the supervision
- * SDK, the rights, the platform and the user record. None while logged out.
+ * The loads of the opening, one step each (each sends at most one request): the request engine
+ * built ahead of the first request, the supervision SDK, the rights, the platform and the user
+ * record. None while logged out.
  */
 export function startUpLoads(): Array<() => void> {
   const whileLoggedIn = (step: () => void) => () => {
     if (CommonProviderInterface.isLoggedIn()) step();
   };
   return [
+    whileLoggedIn(() => HTTPManager.prepare()),
     whileLoggedIn(() => ThirdLibsManager.instance.setup()),
     whileLoggedIn(() => void ConfigurationInfoRequest.getAllFuncCodeByCurrUser()),
     whileLoggedIn(() => void ConfigurationInfoRequest.requestPlatformInfo()),

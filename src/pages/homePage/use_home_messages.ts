@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { QzEventIndex } from '../../foundation/event_bus/qz_event_index';
 import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
@@ -48,7 +48,11 @@ export function useHomeMessages(page: PageState): HomeMessages {
     const refreshUnread = async () => {
       if (!CommonProviderInterface.isLoggedIn()) return;
       const answer = await requestUnreadCount();
-      if (answer.ok && answer.data !== undefined && page.alive()) setUnreadCount(answer.data);
+      // The badge redraws the whole tab (its top bar and every card): a transition, which React
+      // draws in slices, so an answer landing while a slow phone starts never holds it long.
+      if (!answer.ok || !page.alive()) return;
+      const count = answer.data;
+      if (count !== undefined) startTransition(() => setUnreadCount(count));
     };
 
     const showPopUp = (message: MessageModel) => {

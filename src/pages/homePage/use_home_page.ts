@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { QzEventBus } from '../../foundation/event_bus/qz_event_bus';
 import { ConnectNativeChannel, SHARE_APPOINTMENT_METHOD } from '../../common/native_channel/connect_native_channel';
 import { NavigatorProvider, usePageHandle } from '../../foundation/navigator/navigator_provider';
@@ -138,7 +138,8 @@ export function useHomePage({ now = () => Date.now() }: { now?: () => number } =
         ...startUpLoads(),
         () =>
           void loadWeightDecimalPlaces().then((changed) => {
-            if (changed) page.redraw();
+            // every weight on the tab redraws: in slices, as the answers' other redraws
+            if (changed) startTransition(() => page.redraw());
           }),
         () => {
           if (messages.popUpsAllowed()) void messages.requestPopUps();

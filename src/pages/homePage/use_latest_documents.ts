@@ -2,7 +2,7 @@ import { startTransition, useEffect } from 'react';
 import { type PageState, usePageModel } from '../../foundation/page_hooks/use_page_state';
 import { CommonProviderInterface } from '../../foundation/session/AuthProvider';
 import { type Answer, isUnreadable } from '../../network/request';
-import { onNextFrame } from '../../utils/async_utils';
+import { nextTask, onNextFrame } from '../../utils/async_utils';
 import { type DocumentWindow, requestLatestOrders, requestLatestWaybills } from './home_api';
 import {
   analyzeSpecialLineData,
@@ -41,10 +41,11 @@ export function documentWindow(now: number): DocumentWindow {
 }
 
 /**
- * Rows a section's first answer puts in the page per frame: its cards are laid out a few at a
- * time, top first, so a slow phone answers a tap between them.
+ * Rows a section's first answer puts in the page per frame: its cards are laid out two at a time,
+ * top first (a card's text costs a slow phone some 15 ms of layout and paint), so each frame stays
+ * a short task and a tap is answered between them.
  */
-const ROWS_PER_FRAME = 3;
+const ROWS_PER_FRAME = 2;
 
 /** The home tab's list: its upper part and the latest orders and waybills of the last seven days. */
 export function useLatestDocuments(page: PageState, now: () => number): LatestDocuments {
@@ -130,7 +131,11 @@ export function useLatestDocuments(page: PageState, now: () => number): LatestDo
         if (!CommonProviderInterface.isLoggedIn()) return;
         const window = documentWindow(now());
         load('orders', window, hideHUD, of);
-        load('waybills', window, hideHUD, of);
+        // the waybills' request in the task after (signing and sending one is some 15 ms on a slow
+        // phone), unless a newer reload or the page's end came first
+        void nextTask().then(() => {
+          if (of === generation && page.alive()) load('waybills', window, hideHUD, of);
+        });
       },
       retry(section) {
         if (!CommonProviderInterface.isLoggedIn()) return;

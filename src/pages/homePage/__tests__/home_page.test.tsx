@@ -12,6 +12,7 @@ import { UserInfo } from '../../../models/user_info';
 import { recordedNetworkUiCalls } from '../../../network/network_ui';
 import { GlobalApp } from '../../../states/global_app';
 import { recordGateway, recordScreen } from '../../../test/page_test_kit';
+import { holdAnswers } from '../../../test/hold_answers';
 import { prepareTabPage, renderTabPage } from '../../../test/tab_page_world';
 import { QzItemShowInfoModel, QzItemType } from '../../../Widgets/form/qz_item_show_info_model';
 import { WaybillPaths } from '../../waybill/paths';
@@ -133,10 +134,10 @@ describe('home start-up', () => {
     let before: string[] = [];
     for (const rows of drawn) {
       // every drawing has its rows in their final order, keeps the rows drawn before and adds
-      // at most three (whichever section answered first)
+      // at most two (whichever section answered first)
       expect(rows).toEqual(final.filter((row) => rows.includes(row)));
       expect(before.filter((row) => !rows.includes(row))).toEqual([]);
-      expect(rows.length - before.length).toBeLessThanOrEqual(3);
+      expect(rows.length - before.length).toBeLessThanOrEqual(2);
       before = rows;
     }
   });
@@ -160,7 +161,7 @@ describe('home start-up', () => {
     }
     let before: string[] = [];
     for (const rows of drawn) {
-      expect(rows.length - before.length).toBeLessThanOrEqual(3);
+      expect(rows.length - before.length).toBeLessThanOrEqual(2);
       before = rows;
     }
     expect(before.length).toBeGreaterThan(6);
@@ -365,6 +366,18 @@ describe('latest documents that cannot be read', () => {
       ).toBe(true);
     },
   );
+
+  it("the waybills' cards drawn before the orders' answer stay the same elements once the orders come above them", async () => {
+    await prepareTabPage(DEMO_DRIVER);
+    const releaseOrders = holdAnswers(`*/apiPlat/${HomePaths.orderList}`);
+    await renderTabPage(<QzHomePage />);
+    await waitFor(() => expect(screen.getAllByTestId('home-dispatch-card')).toHaveLength(5));
+    const cards = screen.getAllByTestId('home-dispatch-card');
+    releaseOrders();
+    await waitFor(() => expect(screen.getAllByTestId('home-order-card')).toHaveLength(5));
+    expect(screen.getAllByTestId('home-dispatch-card')).toEqual(cards);
+    for (const card of cards) expect(card.isConnected).toBe(true);
+  });
 
   it('the tab draws the failure as a card whose tap asks for that section alone', async () => {
     await prepareTabPage(DEMO_DRIVER);
