@@ -26,9 +26,11 @@ import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone
 import { ButtonUtils } from '../../../utils/button_utils';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import ApplyRenewConfirmPage from '../ApplyRenewConfirmPage';
-import { DEDUCTION_CHECKING_TEXT, DEDUCTION_UNKNOWN_TEXT } from '../obd_payment';
+import ApplyRenewResultPage from '../ApplyRenewResultPage';
+import { ApplyRenewResultEnum, DEDUCTION_CHECKING_TEXT, DEDUCTION_UNKNOWN_TEXT, ObdPaysFor } from '../obd_payment';
 import { ObdPaths } from '../obd_api';
-import { VehicleObdDeviceDetailModel } from '../obd_models';
+import { BuyDeviceOrderModel, OriginPageEnum, VehicleObdDeviceDetailModel } from '../obd_models';
+import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
 
 // A freight deduction whose answer was lost may have renewed the device: it is kept for its user
@@ -242,4 +244,39 @@ describe('a freight deduction whose answer was lost after the gateway booked it,
     await (await openRenewal('R002', '运费抵扣')).pay();
     expect(deductions()).toHaveLength(1);
   });
+});
+
+describe('a freight deduction whose answer was lost, and an earlier WeChat renewal of the device paid again', () => {
+  it.each([
+    ['may still be booked', 'lostBeforeBooking', DEDUCTION_CHECKING_TEXT],
+    ['was booked', 'lostAfterBooking', '运费抵扣成功'],
+  ] as const)(
+    'that %s: "重新支付" on the failed renewal\'s result page hands nothing to WeChat',
+    async (_what, lost, said) => {
+      // the renewal WeChat refused before: still payable at the gateway
+      wechatPaymentStore().defaultPayStatus = 1;
+      const failed = BuyDeviceOrderModel.fromJson({ id: 'O-RENEW-1', payType: 0, prepayId: 'wxR1', paySignTime: '1' });
+      const device = { id: 'R002', simNo: '1440' };
+      obdStore().deductionAnswers = lost;
+      await (await openRenewal('R002', '运费抵扣')).pay();
+      expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+      obdStore().deductionAnswers = 'answer';
+      vi.setSystemTime(Date.now() + 1200);
+      await openOnly(
+        <ApplyRenewResultPage
+          result={ApplyRenewResultEnum.fail}
+          order={failed}
+          origin={OriginPageEnum.deviceApply}
+          paysFor={[...ObdPaysFor.renewal([device]), ...ObdPaysFor.order(failed)]}
+        />,
+      );
+      ButtonUtils.reset();
+      const toasts = shown.toasts.length;
+      fireEvent.click(screen.getByRole('button', { name: '重新支付' }));
+      // the tap ends in a toast, or in WeChat's sheet
+      await waitFor(() => expect(shown.toasts.length + wechat.requests.length).toBeGreaterThan(toasts));
+      expect(wechat.requests).toEqual([]);
+      expect(shown.toasts.at(-1)).toBe(said);
+    },
+  );
 });
