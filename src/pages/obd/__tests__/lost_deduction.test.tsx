@@ -32,6 +32,10 @@ import { ObdPaths } from '../obd_api';
 import { BuyDeviceOrderModel, OriginPageEnum, VehicleObdDeviceDetailModel } from '../obd_models';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
+import BuyRecordPage from '../BuyRecordPage';
+import { CountdownManager } from '../countdown_manager';
+import { fleetKey } from '../../../mocks/fleets';
+import { companyOrder, signedForWechat } from './obd_test_kit';
 
 // A freight deduction whose answer was lost may have renewed the device: it is kept for its user
 // and device until the device's service period, read again, shows it, or the gateway can no longer
@@ -66,6 +70,8 @@ beforeEach(() => {
 afterEach(() => {
   open = undefined;
   resetWechatPhone();
+  // the records' countdown of unpaid orders runs for the app
+  CountdownManager.reset();
   vi.useRealTimers();
 });
 
@@ -279,4 +285,24 @@ describe('a freight deduction whose answer was lost, and an earlier WeChat renew
       expect(shown.toasts.at(-1)).toBe(said);
     },
   );
+
+  it('"去支付" on the records\' unpaid renewal of the device, which names it by its SIM alone, hands nothing to WeChat', async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const sim = obdStore().devices.find((d) => d.id === 'R002')?.simNo;
+    const renewal = { ...signedForWechat('O-RENEW-2'), orderType: 1, tradeItemList: [{ simNo: sim }] };
+    obdStore().orders.unshift({ ...companyOrder('O-RENEW-2', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    vi.setSystemTime(Date.now() + 1200);
+    await openOnly(<BuyRecordPage />);
+    const card = (await screen.findAllByTestId('obd-record'))[0];
+    ButtonUtils.reset();
+    const toasts = shown.toasts.length;
+    fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
+    await waitFor(() => expect(shown.toasts.length + wechat.requests.length).toBeGreaterThan(toasts));
+    expect(wechat.requests).toEqual([]);
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+  });
 });
