@@ -12,6 +12,7 @@ import type { OrderSender } from '../../common/wechat_payment/order_call';
 import { queryObdOrderStatus } from '../../common/wechat_payment/wechat_payment_api';
 import { type WechatPaymentCallback, WechatPaymentStatus } from '../../common/wechat_payment/wechat_payment_enums';
 import { NavigatorProvider, type PageHandle } from '../../foundation/navigator/navigator_provider';
+import { currentOwner, ownerGone } from '../../foundation/navigator/request_owner';
 import { PreferenceKeys } from '../../foundation/preferences/preference_keys';
 import { openOverlay } from '../../kivdesign_component/overlay/KitOverlay';
 import { showToast } from '../../kivdesign_component/toast';
@@ -127,6 +128,9 @@ export const ObdPaysFor = {
   /** The renewal of these devices, by their id and by their SIM number (the records name only that). */
   renewal: (devices: ReadonlyArray<{ id?: string; simNo?: string }>): string[] =>
     devices.flatMap((d) => [...(d.id ? [`renewal:${d.id}`] : []), ...(d.simNo ? [`renewal-sim:${d.simNo}`] : [])]),
+  /** The devices (by id) whose renewal `paysFor` names. */
+  renewedDevices: (paysFor: readonly string[]): string[] =>
+    paysFor.filter((thing) => thing.startsWith('renewal:')).map((thing) => thing.slice('renewal:'.length)),
   /** One order, paid again from the records or a result page. */
   order: (order: BuyDeviceOrderModel): string[] => [`order:${order.id ?? ''}`],
 };
@@ -176,7 +180,16 @@ export const UnsettledObdPayment = {
    * Pays an order made before (from the records or a result page), settling first what it pays
    * for: `paysFor`, the things its record names.
    */
-  payAgain(order: BuyDeviceOrderModel, paysFor: readonly string[], args: WechatPaymentArgs = {}): Promise<PayOutcome> {
+  async payAgain(
+    order: BuyDeviceOrderModel,
+    paysFor: readonly string[],
+    args: WechatPaymentArgs = {},
+  ): Promise<PayOutcome> {
+    // a renewal paid again renews its devices as any renewal does: not while a freight deduction
+    // of one of them may have renewed it
+    const owner = currentOwner();
+    const tapped = { alive: () => !ownerGone(owner), toast: (text: string) => showToast(text, { page: owner }) };
+    if (!(await noDeductionPending(tapped, ObdPaysFor.renewedDevices(paysFor)))) return 'none';
     return unsettledObdOrders.payOrder(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
   },
 };
@@ -294,7 +307,7 @@ export async function deductFreight(scope: SubmitScope, registerId: string): Pro
  * may be booked. One booked, or one that may still be, is said and nothing is ordered.
  */
 export async function noDeductionPending(
-  scope: SubmitScope,
+  scope: Pick<SubmitScope, 'alive' | 'toast'>,
   registerIds: ReadonlyArray<string | undefined>,
 ): Promise<boolean> {
   for (const registerId of registerIds) {

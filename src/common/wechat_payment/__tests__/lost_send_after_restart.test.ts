@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
+import { GatewayClock, noteGatewayDate } from '../../../network/gateway_clock';
 import type { Answer } from '../../../network/request';
 import { setupPageTests } from '../../../test/page_test_kit';
 import { DRAW_BOOKABLE_MS, LostFuelDraws, stateAsRecords } from '../lost_fuel_draws';
@@ -23,6 +24,7 @@ beforeEach(() => {
   sent = 0;
   vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
   LostFuelDraws.resetForTests();
+  GatewayClock.resetForTests();
 });
 
 /** The thing's state, read again: it never changes (the lost send was not taken). */
@@ -58,6 +60,36 @@ describe('a send kept by the run before, no answer telling the gateway time', ()
       kind: 'answered',
       answer: { ok: true, data: 'done' },
     });
+    expect(sent).toBe(2);
+  });
+});
+
+// The time the gateway could still take a lost send is on the gateway's clock, as its answers tell
+// it: a phone whose clock is far behind the gateway's lets no send go at the next tap.
+describe("a send whose answer was lost, the gateway's clock far from the phone's", () => {
+  const HOUR = 3600 * 1000;
+  it.each([
+    ['an hour ahead', HOUR],
+    ['a day ahead', 24 * HOUR],
+    ['an hour behind', -HOUR],
+  ])('%s: held while the gateway could take it, by its own clock, then let go', async (_what, offset) => {
+    // every read of the thing's state tells the gateway's time, as its "Date" header does
+    const told = stateAsRecords(() => {
+      noteGatewayDate(new Date(Date.now() + offset).toUTCString());
+      return Promise.resolve({ ok: true, data: 'idle' });
+    });
+    const later = (ms: number) => {
+      vi.setSystemTime(Date.now() + ms);
+      elapsed += ms;
+    };
+    expect((await LostFuelDraws.sendOnce(told, thing, lost)).kind).toBe('lost');
+    later(1200);
+    expect((await LostFuelDraws.sendOnce(told, thing, answered)).kind).toBe('checking');
+    later(DRAW_BOOKABLE_MS / 2);
+    expect((await LostFuelDraws.sendOnce(told, thing, answered)).kind).toBe('checking');
+    expect(sent).toBe(1);
+    later(DRAW_BOOKABLE_MS);
+    expect((await LostFuelDraws.sendOnce(told, thing, answered)).kind).toBe('answered');
     expect(sent).toBe(2);
   });
 });

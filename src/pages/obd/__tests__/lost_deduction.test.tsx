@@ -26,10 +26,16 @@ import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone
 import { ButtonUtils } from '../../../utils/button_utils';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
 import ApplyRenewConfirmPage from '../ApplyRenewConfirmPage';
-import { DEDUCTION_CHECKING_TEXT, DEDUCTION_UNKNOWN_TEXT } from '../obd_payment';
+import ApplyRenewResultPage from '../ApplyRenewResultPage';
+import { ApplyRenewResultEnum, DEDUCTION_CHECKING_TEXT, DEDUCTION_UNKNOWN_TEXT, ObdPaysFor } from '../obd_payment';
 import { ObdPaths } from '../obd_api';
-import { VehicleObdDeviceDetailModel } from '../obd_models';
+import { BuyDeviceOrderModel, OriginPageEnum, VehicleObdDeviceDetailModel } from '../obd_models';
+import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import VehicleObdDeviceDetailPage from '../VehicleObdDeviceDetailPage';
+import BuyRecordPage from '../BuyRecordPage';
+import { CountdownManager } from '../countdown_manager';
+import { fleetKey } from '../../../mocks/fleets';
+import { companyOrder, signedForWechat } from './obd_test_kit';
 
 // A freight deduction whose answer was lost may have renewed the device: it is kept for its user
 // and device until the device's service period, read again, shows it, or the gateway can no longer
@@ -64,6 +70,8 @@ beforeEach(() => {
 afterEach(() => {
   open = undefined;
   resetWechatPhone();
+  // the records' countdown of unpaid orders runs for the app
+  CountdownManager.reset();
   vi.useRealTimers();
 });
 
@@ -241,5 +249,60 @@ describe('a freight deduction whose answer was lost after the gateway booked it,
     GlobalApp.userInfo = { ...DEMO_DRIVER.userInfo, companyInfo: { organTypeIds: [2541120] } } as never;
     await (await openRenewal('R002', '运费抵扣')).pay();
     expect(deductions()).toHaveLength(1);
+  });
+});
+
+describe('a freight deduction whose answer was lost, and an earlier WeChat renewal of the device paid again', () => {
+  it.each([
+    ['may still be booked', 'lostBeforeBooking', DEDUCTION_CHECKING_TEXT],
+    ['was booked', 'lostAfterBooking', '运费抵扣成功'],
+  ] as const)(
+    'that %s: "重新支付" on the failed renewal\'s result page hands nothing to WeChat',
+    async (_what, lost, said) => {
+      // the renewal WeChat refused before: still payable at the gateway
+      wechatPaymentStore().defaultPayStatus = 1;
+      const failed = BuyDeviceOrderModel.fromJson({ id: 'O-RENEW-1', payType: 0, prepayId: 'wxR1', paySignTime: '1' });
+      const device = { id: 'R002', simNo: '1440' };
+      obdStore().deductionAnswers = lost;
+      await (await openRenewal('R002', '运费抵扣')).pay();
+      expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+      obdStore().deductionAnswers = 'answer';
+      vi.setSystemTime(Date.now() + 1200);
+      await openOnly(
+        <ApplyRenewResultPage
+          result={ApplyRenewResultEnum.fail}
+          order={failed}
+          origin={OriginPageEnum.deviceApply}
+          paysFor={[...ObdPaysFor.renewal([device]), ...ObdPaysFor.order(failed)]}
+        />,
+      );
+      ButtonUtils.reset();
+      const toasts = shown.toasts.length;
+      fireEvent.click(screen.getByRole('button', { name: '重新支付' }));
+      // the tap ends in a toast, or in WeChat's sheet
+      await waitFor(() => expect(shown.toasts.length + wechat.requests.length).toBeGreaterThan(toasts));
+      expect(wechat.requests).toEqual([]);
+      expect(shown.toasts.at(-1)).toBe(said);
+    },
+  );
+
+  it('"去支付" on the records\' unpaid renewal of the device, which names it by its SIM alone, hands nothing to WeChat', async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const sim = obdStore().devices.find((d) => d.id === 'R002')?.simNo;
+    const renewal = { ...signedForWechat('O-RENEW-2'), orderType: 1, tradeItemList: [{ simNo: sim }] };
+    obdStore().orders.unshift({ ...companyOrder('O-RENEW-2', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    vi.setSystemTime(Date.now() + 1200);
+    await openOnly(<BuyRecordPage />);
+    const card = (await screen.findAllByTestId('obd-record'))[0];
+    ButtonUtils.reset();
+    const toasts = shown.toasts.length;
+    fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
+    await waitFor(() => expect(shown.toasts.length + wechat.requests.length).toBeGreaterThan(toasts));
+    expect(wechat.requests).toEqual([]);
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
   });
 });

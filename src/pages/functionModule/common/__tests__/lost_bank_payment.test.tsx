@@ -1,4 +1,4 @@
-import { fireEvent, type RenderResult, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, type RenderResult, screen, waitFor, within } from '@testing-library/react';
 import { getResponse, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LostFuelDraws } from '../../../../common/wechat_payment/unsettled_payment';
@@ -8,7 +8,18 @@ import { handlers as gatewayHandlers } from '../../../../mocks/handlers';
 import { bankPaid, commonPagesStore } from '../../../../mocks/handlers/common_pages';
 import { demoServer } from '../../../../mocks/node';
 import { installUrlLauncher, MemoryUrlLauncher, resetUrlLauncher } from '../../../../plugins/url_launcher/url_launcher';
-import { recordScreen, renderPage, type ScreenRecord, setupPageTests } from '../../../../test/page_test_kit';
+import { NavigatorProvider } from '../../../../foundation/navigator/navigator_provider';
+import { usePreferencesBackend as readStorageFrom } from '../../../../foundation/preferences/zd_shared_preferences_util';
+import { resetKitOverlays } from '../../../../kivdesign_component/overlay/KitOverlay';
+import { phoneStorage } from '../../../../test/app_restart_kit';
+import {
+  loginAs,
+  recordScreen,
+  renderPage,
+  type ScreenRecord,
+  setupPageTests,
+  startNavigator,
+} from '../../../../test/page_test_kit';
 import { answerReadsWith, UNREADABLE_ANSWERS } from '../../../../test/unreadable_answer_kit';
 import { recordedNetworkUiCalls } from '../../../../network/network_ui';
 import { ButtonUtils } from '../../../../utils/button_utils';
@@ -184,6 +195,35 @@ describe('a bank payment whose answer was lost after the gateway made it, its pa
       await pay(view);
       expect(await screen.findByText('操作完成，等待银行处理，可至web端资金账户查询结果')).toBeInTheDocument();
       expect(commonPagesStore().bankPayments).toHaveLength(1);
+    },
+  );
+});
+
+describe('a bank payment whose answer was lost on one card, the app restarted before the other card is tapped', () => {
+  it.each(['waybill', 'order'] as const)(
+    'lost from the %s card: the other card sends nothing while the gateway could take it, then pays once',
+    async (first) => {
+      const disk = phoneStorage();
+      loseNextPayment('before');
+      await pay(await openPayment(first));
+      expect(shown.toasts.at(-1)).toBe(PAY_UNKNOWN_TEXT);
+      // the system ends the app and starts it again on the same storage
+      cleanup();
+      NavigatorProvider.reset();
+      act(() => resetKitOverlays());
+      LostFuelDraws.resetForTests();
+      readStorageFrom(disk);
+      await startNavigator();
+      loginAs(DEMO_DRIVER);
+      vi.setSystemTime(Date.now() + 1200);
+      const other = await openPayment(first === 'waybill' ? 'order' : 'waybill');
+      await pay(other);
+      expect(shown.toasts.at(-1)).toBe(PAY_CHECKING_TEXT);
+      expect(commonPagesStore().bankPayments).toEqual([]);
+      vi.setSystemTime(Date.now() + PAST_BOOKABLE_MS);
+      await pay(other);
+      expect(commonPagesStore().bankPayments).toHaveLength(1);
+      expect(launcher.launched).toEqual(['https://bank.qz-demo.test/cashier']);
     },
   );
 });
