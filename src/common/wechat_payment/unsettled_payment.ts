@@ -400,7 +400,12 @@ export class UnsettledPayments<T> {
     const mark = markOf(user.id, id);
     const run = (async (): Promise<PayOutcome> => {
       let reported: { status: WechatPaymentStatus; message?: string } | undefined;
-      const end = await this.options.sheet(order, (status, message) => (reported = { status, message }), again);
+      // the sheet is the tapping page's, whichever page is on top once the order is kept: its status
+      // queries are asked as that page (after it has left, as the app's), never as a page below it
+      // the user went back to, which a page opened over it would hold their answers for
+      const end = await runOwnedBy(user.page, () =>
+        this.options.sheet(order, (status, message) => (reported = { status, message }), again),
+      );
       let paid = reported?.status === WechatPaymentStatus.success;
       const refused =
         reported?.status === WechatPaymentStatus.failure || reported?.status === WechatPaymentStatus.cancel;
