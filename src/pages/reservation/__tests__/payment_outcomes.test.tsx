@@ -4,7 +4,7 @@ import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigat
 import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
-import { resetRestCheck, setRestCheck } from '../../../mocks/contract';
+import { resetRestCheck, restFail, setRestCheck } from '../../../mocks/contract';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
@@ -204,6 +204,43 @@ describe('a payment whose page left while its order was being kept', () => {
       // he opens the page again, over the first page, and taps while the status is on its way
       await openAndPay(road);
       releaseStatus();
+      await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
+      expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
+      await gateway.idle();
+      expect(wechat.requests).toHaveLength(1);
+      expect(wechatPaymentStore().payOrders.size).toBe(1);
+    },
+  );
+});
+
+describe('a tap left while it waited for the payment before it', () => {
+  it.each(['card', 'bond'] as const)(
+    'the %s page opened a third time and tapped ends with the paid result once the gateway says paid',
+    async (road) => {
+      const gateway = recordGateway();
+      // the first status answer is a refusal, the next ones are the gateway's; each waits for its release
+      const releases: Array<() => void> = [];
+      const asked = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo')).length;
+      setRestCheck((request) => {
+        if (!request.url.includes('queryBypPayBusNo')) return null;
+        const first = releases.length === 0;
+        return new Promise((resolve) => releases.push(() => resolve(first ? restFail('500', '系统繁忙') : null)));
+      });
+      onTestFinished(resetRestCheck);
+      wechat.script = [0];
+      const first = await openAndPay(road);
+      await waitFor(() => expect(asked()).toBe(1));
+      first.unmount();
+      // tapped again on the page opened again: the tap waits for the payment; the user goes back
+      const second = await openAndPay(road);
+      second.unmount();
+      act(() => releases[0]());
+      // the tap that was left asks the order's status while the user is on the first page
+      await waitFor(() => expect(asked()).toBe(2));
+      for (const order of wechatPaymentStore().payOrders.values()) order.payStatus = 4;
+
+      await openAndPay(road);
+      for (const release of releases.slice(1)) release();
       await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
       expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
       await gateway.idle();
