@@ -188,7 +188,7 @@ describe('a payment whose page left while its order was being kept', () => {
   }
 
   it.each(['card', 'bond'] as const)(
-    'the %s paid while the page opened again covers the first page is shown to that page\'s tap',
+    "the %s paid while the page opened again covers the first page is shown to that page's tap",
     async (road) => {
       const gateway = recordGateway();
       const write = holdKeptOrderWrite();
