@@ -232,8 +232,11 @@ export type PayOutcome = 'paid' | 'unpaid' | 'unknown' | 'none';
 export class UnsettledPayments<T> {
   /** The payments in progress, by user and order. */
   private readonly paying = new Map<string, Promise<PayOutcome>>();
-  /** The taps ordering a thing now, by user and thing: each settles with its order's id once handed over. */
-  private readonly ordering = new Map<string, Promise<string | undefined>>();
+  /**
+   * The taps ordering a thing now, by user and thing: each settles with its order's id once handed
+   * over (`handed`); `page` is the page that tapped.
+   */
+  private readonly ordering = new Map<string, { handed: Promise<string | undefined>; page: RequestOwner }>();
   /** The changes of the kept orders, one after the other. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -271,12 +274,16 @@ export class UnsettledPayments<T> {
     if (running) {
       // tapped while another tap of its things orders (on this page or another): that tap is this
       // one; it ends with that tap's payment, and makes no order nor sheet of its own
-      const handed = await unlessPageLeaves(running, LEFT, tappedOn);
-      if (handed === LEFT || handed === undefined) return 'none';
+      const handed = await unlessPageLeaves(running.handed, LEFT, tappedOn);
+      if (handed === LEFT) return 'none';
+      // that tap handed nothing to WeChat and its page has left: nobody saw what it came to, so this
+      // tap goes on by itself, settling what that one left kept, rather than ending unseen
+      if (handed === undefined && ownerGone(running.page)) return this.tapFor(view, paysFor, create, handedBefore);
+      if (handed === undefined) return 'none';
       return this.paying.get(markOf(id, handed)) ?? 'none';
     }
     let ordered!: (id: string | undefined) => void;
-    const mine = new Promise<string | undefined>((resolve) => (ordered = resolve));
+    const mine = { handed: new Promise<string | undefined>((resolve) => (ordered = resolve)), page: tappedOn };
     for (const mark of marks) this.ordering.set(mark, mine);
     const release = (handed: string | undefined) => {
       ordered(handed);
@@ -305,7 +312,9 @@ export class UnsettledPayments<T> {
   }
 
   /** The tap ordering one of the things of `marks` now: it settles with its order's id once handed over. */
-  private orderingOf(marks: readonly string[]): Promise<string | undefined> | undefined {
+  private orderingOf(
+    marks: readonly string[],
+  ): { handed: Promise<string | undefined>; page: RequestOwner } | undefined {
     for (const mark of marks) {
       const running = this.ordering.get(mark);
       if (running) return running;
@@ -400,7 +409,12 @@ export class UnsettledPayments<T> {
     const mark = markOf(user.id, id);
     const run = (async (): Promise<PayOutcome> => {
       let reported: { status: WechatPaymentStatus; message?: string } | undefined;
-      const end = await this.options.sheet(order, (status, message) => (reported = { status, message }), again);
+      // the sheet is the tapping page's, whichever page is on top once the order is kept: its status
+      // queries are asked as that page (after it has left, as the app's), never as a page below it
+      // the user went back to, which a page opened over it would hold their answers for
+      const end = await runOwnedBy(user.page, () =>
+        this.options.sheet(order, (status, message) => (reported = { status, message }), again),
+      );
       let paid = reported?.status === WechatPaymentStatus.success;
       const refused =
         reported?.status === WechatPaymentStatus.failure || reported?.status === WechatPaymentStatus.cancel;
@@ -529,7 +543,10 @@ export class UnsettledPayments<T> {
           : this.showPaid(view, user, id, order ?? this.options.bare(id), known.paysFor);
       };
       if (known.paid) return paid();
-      const status = await this.options.statusOf(id);
+      // asked by the page that tapped (after it has left, as the app's): a page the user went back
+      // to, covered by another page since, would hold the answer, and this tap with every tap for
+      // these things waiting on it
+      const status = await runOwnedBy(user.page, () => this.options.statusOf(id));
       if (!status.ok) {
         // a refusal or a lost connection had the facade's dialog; a status nobody can read has not,
         // and has none once the tap's page left or its session ended

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
+import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
+import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
-import { resetRestCheck, setRestCheck } from '../../../mocks/contract';
+import { resetRestCheck, restFail, setRestCheck } from '../../../mocks/contract';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
@@ -164,6 +166,86 @@ describe('a payment answered while another page covers its page', () => {
       await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
       expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success });
       expect(wechat.requests).toHaveLength(1);
+    },
+  );
+});
+
+describe('a payment whose page left while its order was being kept', () => {
+  /** Holds the phone's first write of the kept bond and card orders until `release`. */
+  function holdKeptOrderWrite() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = true;
+    const write = ZdSharedPreferencesUtil.setNow.bind(ZdSharedPreferencesUtil);
+    const spy = vi.spyOn(ZdSharedPreferencesUtil, 'setNow').mockImplementation(async (key, value) => {
+      if (holding && key === PreferenceKeys.unsettledReservePayments) {
+        holding = false;
+        await held;
+      }
+      return write(key, value);
+    });
+    return { release, writing: () => spy.mock.calls.some(([key]) => key === PreferenceKeys.unsettledReservePayments) };
+  }
+
+  it.each(['card', 'bond'] as const)(
+    "the %s paid while the page opened again covers the first page is shown to that page's tap",
+    async (road) => {
+      const gateway = recordGateway();
+      const write = holdKeptOrderWrite();
+      wechat.script = [0];
+      const first = await openAndPay(road);
+      await waitFor(() => expect(write.writing()).toBe(true));
+      // the user goes back while the phone keeps the order: the sheet opens over the first page
+      first.unmount();
+      const releaseStatus = holdStatusAnswers();
+      write.release();
+      await waitFor(() => expect(gateway.paths().some((p) => p.includes('queryBypPayBusNo'))).toBe(true));
+
+      // he opens the page again, over the first page, and taps while the status is on its way
+      await openAndPay(road);
+      releaseStatus();
+      await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
+      expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
+      await gateway.idle();
+      expect(wechat.requests).toHaveLength(1);
+      expect(wechatPaymentStore().payOrders.size).toBe(1);
+    },
+  );
+});
+
+describe('a tap left while it waited for the payment before it', () => {
+  it.each(['card', 'bond'] as const)(
+    'the %s page opened a third time and tapped ends with the paid result once the gateway says paid',
+    async (road) => {
+      const gateway = recordGateway();
+      // the first status answer is a refusal, the next ones are the gateway's; each waits for its release
+      const releases: Array<() => void> = [];
+      const asked = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo')).length;
+      setRestCheck((request) => {
+        if (!request.url.includes('queryBypPayBusNo')) return null;
+        const first = releases.length === 0;
+        return new Promise((resolve) => releases.push(() => resolve(first ? restFail('500', '系统繁忙') : null)));
+      });
+      onTestFinished(resetRestCheck);
+      wechat.script = [0];
+      const first = await openAndPay(road);
+      await waitFor(() => expect(asked()).toBe(1));
+      first.unmount();
+      // tapped again on the page opened again: the tap waits for the payment; the user goes back
+      const second = await openAndPay(road);
+      second.unmount();
+      act(() => releases[0]());
+      // the tap that was left asks the order's status while the user is on the first page
+      await waitFor(() => expect(asked()).toBe(2));
+      for (const order of wechatPaymentStore().payOrders.values()) order.payStatus = 4;
+
+      await openAndPay(road);
+      for (const release of releases.slice(1)) release();
+      await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
+      expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
+      await gateway.idle();
+      expect(wechat.requests).toHaveLength(1);
+      expect(wechatPaymentStore().payOrders.size).toBe(1);
     },
   );
 });

@@ -515,6 +515,44 @@ describe('a draw that may still reach the gateway', () => {
     await expectLostDrawShown();
   });
 
+  // the app before this one wrote the time the gateway could still book it after the id: such a
+  // text, read after the update, holds the draw by that time as one written now does
+  it("kept by the app's previous version, its time after its id, the gateway's clock then set back 3 min: 200 s after the update's start the next tap books nothing", async () => {
+    let elapsed = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
+    await openPayment();
+    await lostDraw('late');
+    const raw = disk.data.get(PreferenceKeys.unsettledFuelDraws) ?? '';
+    const kept = JSON.parse((JSON.parse(raw) as { v: string }).v) as Array<Record<string, unknown>>;
+    expect(kept[0]).toHaveProperty('until');
+    const previous = kept.map(({ user, waybill, after, seen, until, id, ...rest }) => ({
+      user,
+      waybill,
+      after,
+      seen,
+      id,
+      until,
+      ...rest,
+    }));
+    const text = JSON.stringify(previous);
+    expect(text.indexOf('"until":')).toBeGreaterThan(text.indexOf('"id":'));
+    disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text }));
+    const waits = (ms: number) => {
+      elapsed += ms;
+      vi.setSystemTime(Date.now() + ms);
+    };
+    await restart();
+    oilGateway().clockOffsetMs = -3 * 60 * 1000;
+    waits(1000);
+    await openPayment();
+    await tapFindsItSending();
+    waits(200_000);
+    await tapFindsItSending();
+    lateDrawsArrive();
+    expect(booked()).toHaveLength(1);
+    await expectLostDrawShown();
+  });
+
   // a web build calling the gateway across origins cannot read its answers' "Date": the time that
   // really passed since the draw was sent, in this run, tells instead; a restart cuts that short
   it.each([
