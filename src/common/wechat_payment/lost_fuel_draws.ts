@@ -324,6 +324,13 @@ class LostFuelDrawsOwner {
     return (await this.all()).some((d) => d.user === user && d.waybill === waybill);
   }
 
+  /** The things whose name starts with `prefix` the current user has a send of unknown outcome kept on. */
+  async keptOn(prefix: string): Promise<string[]> {
+    const user = currentUser();
+    const kept = (await this.all()).filter((d) => d.user === user && d.waybill.startsWith(prefix));
+    return [...new Set(kept.map((d) => d.waybill))];
+  }
+
   /**
    * Before a draw on `waybill` is sent: settles the user's earlier draws of unknown outcome there
    * by the records. `none`: none is left, the tap may book; `booked`: one of them was booked (it is

@@ -19,7 +19,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { asJsonObject } from '../../models/record_fields';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
-import { reportUnreadable } from '../../network/request';
+import { type Answer, reportUnreadable } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { requestDeviceDetail, requestFreightDeduction } from './obd_api';
@@ -131,6 +131,9 @@ export const ObdPaysFor = {
   /** The devices (by id) whose renewal `paysFor` names. */
   renewedDevices: (paysFor: readonly string[]): string[] =>
     paysFor.filter((thing) => thing.startsWith('renewal:')).map((thing) => thing.slice('renewal:'.length)),
+  /** The SIM numbers of the devices whose renewal `paysFor` names by SIM alone. */
+  renewedSims: (paysFor: readonly string[]): string[] =>
+    paysFor.filter((thing) => thing.startsWith('renewal-sim:')).map((thing) => thing.slice('renewal-sim:'.length)),
   /** One order, paid again from the records or a result page. */
   order: (order: BuyDeviceOrderModel): string[] => [`order:${order.id ?? ''}`],
 };
@@ -189,7 +192,15 @@ export const UnsettledObdPayment = {
     // of one of them may have renewed it
     const owner = currentOwner();
     const tapped = { alive: () => !ownerGone(owner), toast: (text: string) => showToast(text, { page: owner }) };
-    if (!(await noDeductionPending(tapped, ObdPaysFor.renewedDevices(paysFor)))) return 'none';
+    // a record names its devices by SIM alone: the devices of the user's kept deductions are
+    // read to tell whether one of them is among those
+    const bySim = await keptDeductionsOfSims(ObdPaysFor.renewedSims(paysFor));
+    if (!tapped.alive()) return 'none';
+    if (!bySim.ok) {
+      reportUnreadable(bySim.failure);
+      return 'none';
+    }
+    if (!(await noDeductionPending(tapped, [...ObdPaysFor.renewedDevices(paysFor), ...bySim.data]))) return 'none';
     return unsettledObdOrders.payOrder(obdView(args), order, [...paysFor, ...ObdPaysFor.order(order)]);
   },
 };
@@ -257,9 +268,28 @@ export const DEDUCTION_CHECKING_TEXT = '运费抵扣结果确认中，请稍后�
 /** Said when a freight deduction was not answered: the device's service period is read before it is renewed again. */
 export const DEDUCTION_UNKNOWN_TEXT = '运费抵扣结果未知，再次续费前将先核对设备服务期';
 
+const DEDUCTION_KEPT_AS = 'obd-deduction:';
+
 /** The name a device's freight deductions whose answer was lost are kept by. */
 function deductionOf(registerId: string): string {
-  return `obd-deduction:${registerId}`;
+  return `${DEDUCTION_KEPT_AS}${registerId}`;
+}
+
+/**
+ * The devices (by id) of the current user's kept freight deductions whose SIM number is among
+ * `sims`, each device's detail read again; a detail that cannot be read fails the whole answer,
+ * since its device may be one of them.
+ */
+async function keptDeductionsOfSims(sims: readonly string[]): Promise<Answer<string[]>> {
+  if (sims.length === 0) return { ok: true, data: [] };
+  const devices: string[] = [];
+  for (const kept of await LostFuelDraws.keptOn(DEDUCTION_KEPT_AS)) {
+    const registerId = kept.slice(DEDUCTION_KEPT_AS.length);
+    const detail = await requestDeviceDetail(registerId);
+    if (!detail.ok) return detail;
+    if (detail.data.simNo !== undefined && sims.includes(detail.data.simNo)) devices.push(registerId);
+  }
+  return { ok: true, data: devices };
 }
 
 /**

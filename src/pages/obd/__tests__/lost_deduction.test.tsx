@@ -286,23 +286,32 @@ describe('a freight deduction whose answer was lost, and an earlier WeChat renew
     },
   );
 
-  it('"去支付" on the records\' unpaid renewal of the device, which names it by its SIM alone, hands nothing to WeChat', async () => {
-    wechatPaymentStore().defaultPayStatus = 1;
-    const sim = obdStore().devices.find((d) => d.id === 'R002')?.simNo;
-    const renewal = { ...signedForWechat('O-RENEW-2'), orderType: 1, tradeItemList: [{ simNo: sim }] };
-    obdStore().orders.unshift({ ...companyOrder('O-RENEW-2', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
-    obdStore().deductionAnswers = 'lostBeforeBooking';
-    await (await openRenewal('R002', '运费抵扣')).pay();
-    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
-    obdStore().deductionAnswers = 'answer';
-    vi.setSystemTime(Date.now() + 1200);
-    await openOnly(<BuyRecordPage />);
-    const card = (await screen.findAllByTestId('obd-record'))[0];
-    ButtonUtils.reset();
-    const toasts = shown.toasts.length;
-    fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
-    await waitFor(() => expect(shown.toasts.length + wechat.requests.length).toBeGreaterThan(toasts));
-    expect(wechat.requests).toEqual([]);
-    expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
-  });
+  // a record names its devices by SIM alone: the kept deduction's device is read to tell
+  it.each([
+    ['of the device, held back', 'R002', true],
+    ['of another device, handed to WeChat', 'R001', false],
+  ])(
+    '"去支付" on the records\' unpaid renewal %s while a deduction of R002 may be booked',
+    async (_, renewed, held) => {
+      wechatPaymentStore().defaultPayStatus = 1;
+      const sim = obdStore().devices.find((d) => d.id === renewed)?.simNo;
+      const renewal = { ...signedForWechat('O-RENEW-2'), orderType: 1, tradeItemList: [{ simNo: sim }] };
+      obdStore().orders.unshift({ ...companyOrder('O-RENEW-2', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
+      obdStore().deductionAnswers = 'lostBeforeBooking';
+      await (await openRenewal('R002', '运费抵扣')).pay();
+      expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+      obdStore().deductionAnswers = 'answer';
+      vi.setSystemTime(Date.now() + 1200);
+      await openOnly(<BuyRecordPage />);
+      const card = (await screen.findAllByTestId('obd-record'))[0];
+      ButtonUtils.reset();
+      const toasts = shown.toasts.length;
+      fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
+      await waitFor(() => expect(shown.toasts.length + wechat.requests.length).toBeGreaterThan(toasts));
+      if (held) {
+        expect(wechat.requests).toEqual([]);
+        expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+      } else expect(wechat.requests).toHaveLength(1);
+    },
+  );
 });
