@@ -309,7 +309,7 @@ class LostFuelDrawsOwner {
    * counts only time that really passed, never a move of the phone's clock), and whether their
    * sending ended (nothing more is sent for them).
    */
-  private sending = new Map<string, { sentAt?: number; ended: boolean }>();
+  private sending = new Map<string, { sentAt?: number; sentOnClock?: number; ended: boolean }>();
   /**
    * The draws kept by an earlier run, by id: when this run first looked for them
    * (`performance.now()`). Whatever was sent of them was sent before, so once the gateway's
@@ -355,13 +355,18 @@ class LostFuelDrawsOwner {
         if (found.data.record === undefined) {
           // not among the records: not booked only when they were read after the gateway could book
           // it, by the gateway's clock. The gateway decides by its own clock, which may have been set
-          // back since the send: once the look knows both that time and the deadline, they alone
-          // tell, however long the phone has waited. Only when it cannot compare them does the time
-          // that passed on the phone since the draw was last sent stand in (sent in this run, its
-          // sending ended; the engine gives up on it within that)
+          // back since the send: once the look knows both that time and the deadline, they tell,
+          // however long the phone has waited; but a clock moved ahead and back again would book a
+          // send of this run still on its way, so that one must also have had its time on the
+          // phone. Only when the look cannot compare them does the time that passed on the phone
+          // since the draw was last sent stand in (sent in this run, its sending ended; the engine
+          // gives up on it within that)
           const until = typeof draw.until === 'number' ? draw.until : this.bookableUntil(draw, asked);
           const readAt = found.data.readAt;
-          const past = until !== undefined && readAt !== undefined ? readAt > until : askedAfterSent;
+          const past =
+            until !== undefined && readAt !== undefined
+              ? readAt > until && this.mayNoLongerBeOnItsWay(draw.id)
+              : askedAfterSent;
           if (!past) return { kind: 'sending' };
         }
         // a record found is no other kept draw of the waybill
@@ -431,7 +436,7 @@ class LostFuelDrawsOwner {
     }
     const id = kept.id;
     let ended = false;
-    const inRun: { sentAt?: number; ended: boolean } = { ended: false };
+    const inRun: { sentAt?: number; sentOnClock?: number; ended: boolean } = { ended: false };
     this.sending.set(id, inRun);
     const end = () => {
       if (ended) return;
@@ -447,6 +452,7 @@ class LostFuelDrawsOwner {
         send: (call) => {
           if (GlobalApp.session !== session || ended) return new Promise(() => undefined);
           inRun.sentAt = performance.now();
+          inRun.sentOnClock = monotonicNow();
           return sendOrderCall(call);
         },
         known: async (orderNo) => {
@@ -503,6 +509,18 @@ class LostFuelDrawsOwner {
     }
     if (!inRun.ended) return false;
     return inRun.sentAt === undefined || performance.now() - inRun.sentAt > DRAW_BOOKABLE_MS;
+  }
+
+  /**
+   * Whether the draw `id` can no longer be on its way to the gateway, by the phone's clock that
+   * never goes back: sent in this run, its sending ended and last sent that long ago (or never);
+   * a draw kept by an earlier run was sent before this run began.
+   */
+  private mayNoLongerBeOnItsWay(id: string): boolean {
+    const inRun = this.sending.get(id);
+    if (inRun === undefined) return true;
+    if (!inRun.ended) return false;
+    return inRun.sentOnClock === undefined || monotonicNow() - inRun.sentOnClock > DRAW_BOOKABLE_MS;
   }
 
   /** Every kept draw: the store's and this run's, less those settled in this run. */

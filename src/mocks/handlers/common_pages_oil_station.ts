@@ -42,7 +42,7 @@ export const oilGateway = defineSlice('oilStation', () => ({
   drawAnswers: 'answer' as DrawAnswers,
   held: undefined as { gate: Promise<void>; release: () => void } | undefined,
   /** The draws on their way, with the gateway's time when they were sent (ms). */
-  late: [] as Array<{ sentAt: number; user?: string; book: () => void }>,
+  late: [] as Array<{ sentAt: number; steadyAt: number; user?: string; book: () => void }>,
 }));
 
 export type DrawAnswers =
@@ -75,12 +75,16 @@ export function releaseDraws(): void {
 
 /**
  * The draws still on their way reach the gateway: each is booked when the gateway can still book
- * it, and dropped otherwise.
+ * it by its own clock and it could still be on its way (within the window on the time that really
+ * passed, whatever either clock was set to), and dropped otherwise.
  */
 export function lateDrawsArrive(): void {
   const state = oilGateway();
   const now = Date.now() + state.clockOffsetMs;
-  for (const draw of state.late.splice(0)) if (now <= draw.sentAt + LATE_DRAW_BOOKABLE_MS) draw.book();
+  const steady = performance.now();
+  for (const draw of state.late.splice(0)) {
+    if (now <= draw.sentAt + LATE_DRAW_BOOKABLE_MS && steady - draw.steadyAt <= LATE_DRAW_BOOKABLE_MS) draw.book();
+  }
 }
 
 /** The gateway's own time now: its wall clock at +08:00, written without a zone as its records write it. */
@@ -301,6 +305,7 @@ export const oilStationHandlers = [
       // the phone hears nothing: it gave up while the draw was on its way
       state.late.push({
         sentAt: Date.now() + state.clockOffsetMs,
+        steadyAt: performance.now(),
         user: bookedBy === undefined ? undefined : String(bookedBy),
         book: () => book(),
       });

@@ -3188,6 +3188,10 @@ it.each<[string, Cmd[]]>([
     ],
   ],
   [
+    "a draw the phone gave up on, the gateway's clock moved 5 min ahead and back again before the draw reaches it, holds back the next tap",
+    [openFuel, watchMoney, fuelAnswers('late'), tapFuel, gatewayClock(5), tapFuel, gatewayClock(-3), lateDrawsReach],
+  ],
+  [
     'a charge start lost on its way, the app restarted with its kept sends cut short, starts none at the next tap while the gateway could take it',
     [openMoveCommand('withdrawal'), loseAnswer('charge', 'before'), tapMove('charge'), restart(39), tapMove('charge')],
   ],

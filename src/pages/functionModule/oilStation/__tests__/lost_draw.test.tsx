@@ -455,11 +455,11 @@ describe('a draw that may still reach the gateway', () => {
   // the gateway books a draw that reaches it late by its own clock: once its answers tell that clock,
   // the time the phone waited does not let a draw go while that clock says it can still be booked
   it.each([
-    ['reaches the gateway then: the next tap shows it booked', 0, true],
-    ["does not, and the gateway's clock passes its time: the next tap books", 110_000, false],
+    ['reached the gateway meanwhile: the next tap shows it booked', 30_000, true],
+    ["did not, and the gateway's clock passes its time: the next tap books", 0, false],
   ] as const)(
-    "the phone gave up on it, the gateway's clock set back 3 min, 200 s later the next tap books nothing; it %s",
-    async (_what, later, arrives) => {
+    "the phone gave up on it, the gateway's clock set back 3 min: 200 s later the next tap books nothing unless it %s",
+    async (_what, reachesAt, arrives) => {
       let elapsed = 0;
       vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
       const waits = (ms: number) => {
@@ -469,14 +469,17 @@ describe('a draw that may still reach the gateway', () => {
       await openPayment();
       await lostDraw('late');
       oilGateway().clockOffsetMs = -3 * 60 * 1000;
-      waits(200_000);
-      await tapFindsItSending();
-      waits(later);
       if (arrives) {
+        // a draw reaches the gateway only while it may still be on its way
+        waits(reachesAt);
         lateDrawsArrive();
         expect(booked()).toHaveLength(1);
+        waits(200_000 - reachesAt);
         await expectLostDrawShown();
       } else {
+        waits(200_000);
+        await tapFindsItSending();
+        waits(110_000);
         // too late for the gateway now: the draw on its way is dropped
         lateDrawsArrive();
         expect(booked()).toEqual([]);
@@ -510,9 +513,14 @@ describe('a draw that may still reach the gateway', () => {
     await tapFindsItSending();
     waits(200_000);
     await tapFindsItSending();
+    // once the gateway's clock passes its time the draw still on its way is dropped: the next tap books
+    waits(110_000);
     lateDrawsArrive();
+    expect(booked()).toEqual([]);
+    await draw();
+    await gateway.idle();
     expect(booked()).toHaveLength(1);
-    await expectLostDrawShown();
+    expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
   });
 
   // the app before this one wrote the time the gateway could still book it after the id: such a
@@ -548,9 +556,14 @@ describe('a draw that may still reach the gateway', () => {
     await tapFindsItSending();
     waits(200_000);
     await tapFindsItSending();
+    // once the gateway's clock passes its time the draw still on its way is dropped: the next tap books
+    waits(110_000);
     lateDrawsArrive();
+    expect(booked()).toEqual([]);
+    await draw();
+    await gateway.idle();
     expect(booked()).toHaveLength(1);
-    await expectLostDrawShown();
+    expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
   });
 
   // a web build calling the gateway across origins cannot read its answers' "Date": the time that
