@@ -452,6 +452,27 @@ describe('a draw that may still reach the gateway', () => {
     expect(shown.toasts.at(-1)).toBe(DRAW_SENDING_TEXT);
   });
 
+  /** Time passing on the phone: its clock and the time that really passed (`performance.now()`). */
+  function phoneTime(): (ms: number) => void {
+    let elapsed = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
+    return (ms) => {
+      elapsed += ms;
+      vi.setSystemTime(Date.now() + ms);
+    };
+  }
+
+  /** Once the gateway's clock has passed the draw's time, the draw still on its way is dropped: the next tap books. */
+  async function pastItsTimeTheTapBooks(waits: (ms: number) => void): Promise<void> {
+    waits(110_000);
+    lateDrawsArrive();
+    expect(booked()).toEqual([]);
+    await draw();
+    await gateway.idle();
+    expect(booked()).toHaveLength(1);
+    expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
+  }
+
   // the gateway books a draw that reaches it late by its own clock: once its answers tell that clock,
   // the time the phone waited does not let a draw go while that clock says it can still be booked
   it.each([
@@ -460,12 +481,7 @@ describe('a draw that may still reach the gateway', () => {
   ] as const)(
     "the phone gave up on it, the gateway's clock set back 3 min: 200 s later the next tap books nothing unless it %s",
     async (_what, reachesAt, arrives) => {
-      let elapsed = 0;
-      vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
-      const waits = (ms: number) => {
-        elapsed += ms;
-        vi.setSystemTime(Date.now() + ms);
-      };
+      const waits = phoneTime();
       await openPayment();
       await lostDraw('late');
       oilGateway().clockOffsetMs = -3 * 60 * 1000;
@@ -479,14 +495,7 @@ describe('a draw that may still reach the gateway', () => {
       } else {
         waits(200_000);
         await tapFindsItSending();
-        waits(110_000);
-        // too late for the gateway now: the draw on its way is dropped
-        lateDrawsArrive();
-        expect(booked()).toEqual([]);
-        await draw();
-        await gateway.idle();
-        expect(booked()).toHaveLength(1);
-        expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
+        await pastItsTimeTheTapBooks(waits);
       }
     },
   );
@@ -494,18 +503,13 @@ describe('a draw that may still reach the gateway', () => {
   // a time the gateway tells after the send is no bound on its time at the send once its clock may
   // have been set back: a text cut short after the id keeps the time the draw was kept with
   it("the phone gave up on it, its text cut right after its id at a restart, the gateway's clock then set back 3 min: 200 s later the next tap books nothing", async () => {
-    let elapsed = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
+    const waits = phoneTime();
     await openPayment();
     await lostDraw('late');
     const raw = disk.data.get(PreferenceKeys.unsettledFuelDraws) ?? '';
     const text = (JSON.parse(raw) as { v: string }).v;
     const cut = text.indexOf('"', text.indexOf('"id":"') + 6) + 1;
     disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text.slice(0, cut) }));
-    const waits = (ms: number) => {
-      elapsed += ms;
-      vi.setSystemTime(Date.now() + ms);
-    };
     await restart();
     oilGateway().clockOffsetMs = -3 * 60 * 1000;
     waits(1000);
@@ -513,21 +517,13 @@ describe('a draw that may still reach the gateway', () => {
     await tapFindsItSending();
     waits(200_000);
     await tapFindsItSending();
-    // once the gateway's clock passes its time the draw still on its way is dropped: the next tap books
-    waits(110_000);
-    lateDrawsArrive();
-    expect(booked()).toEqual([]);
-    await draw();
-    await gateway.idle();
-    expect(booked()).toHaveLength(1);
-    expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
+    await pastItsTimeTheTapBooks(waits);
   });
 
   // the app before this one wrote the time the gateway could still book it after the id: such a
   // text, read after the update, holds the draw by that time as one written now does
   it("kept by the app's previous version, its time after its id, the gateway's clock then set back 3 min: 200 s after the update's start the next tap books nothing", async () => {
-    let elapsed = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => elapsed);
+    const waits = phoneTime();
     await openPayment();
     await lostDraw('late');
     const raw = disk.data.get(PreferenceKeys.unsettledFuelDraws) ?? '';
@@ -545,10 +541,6 @@ describe('a draw that may still reach the gateway', () => {
     const text = JSON.stringify(previous);
     expect(text.indexOf('"until":')).toBeGreaterThan(text.indexOf('"id":'));
     disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text }));
-    const waits = (ms: number) => {
-      elapsed += ms;
-      vi.setSystemTime(Date.now() + ms);
-    };
     await restart();
     oilGateway().clockOffsetMs = -3 * 60 * 1000;
     waits(1000);
@@ -556,14 +548,7 @@ describe('a draw that may still reach the gateway', () => {
     await tapFindsItSending();
     waits(200_000);
     await tapFindsItSending();
-    // once the gateway's clock passes its time the draw still on its way is dropped: the next tap books
-    waits(110_000);
-    lateDrawsArrive();
-    expect(booked()).toEqual([]);
-    await draw();
-    await gateway.idle();
-    expect(booked()).toHaveLength(1);
-    expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
+    await pastItsTimeTheTapBooks(waits);
   });
 
   // a web build calling the gateway across origins cannot read its answers' "Date": the time that
