@@ -269,6 +269,7 @@ export class UnsettledPayments<T> {
     // the page that tapped makes the order: once it has left, its requests answer nothing
     const tappedOn = currentOwner();
     const id = currentUser();
+    const session = GlobalApp.session;
     const marks = paysFor.map((thing) => markOf(id, thing));
     const running = this.orderingOf(marks);
     if (running) {
@@ -276,9 +277,15 @@ export class UnsettledPayments<T> {
       // one; it ends with that tap's payment, and makes no order nor sheet of its own
       const handed = await unlessPageLeaves(running.handed, LEFT, tappedOn);
       if (handed === LEFT) return 'none';
-      // that tap handed nothing to WeChat and its page has left: nobody saw what it came to, so this
-      // tap goes on by itself, settling what that one left kept, rather than ending unseen
-      if (handed === undefined && ownerGone(running.page)) return this.tapFor(view, paysFor, create, handedBefore);
+      // that tap handed nothing to WeChat and its page has left: nobody saw what it came to. This
+      // tap says so rather than ending unseen, and orders nothing at once: what that tap settled
+      // (a payment it found made, kept for its user) is told by the next tap
+      if (handed === undefined && ownerGone(running.page)) {
+        if (tapStays({ id, session, page: tappedOn }, view)) {
+          showToast(STILL_PENDING_TEXT, { page: tappedOn });
+        }
+        return 'unknown';
+      }
       if (handed === undefined) return 'none';
       return this.paying.get(markOf(id, handed)) ?? 'none';
     }

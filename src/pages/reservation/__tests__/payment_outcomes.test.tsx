@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { NavigatorProvider, theApp } from '../../../foundation/navigator/navigator_provider';
 import { PreferenceKeys } from '../../../foundation/preferences/preference_keys';
 import { ZdSharedPreferencesUtil } from '../../../foundation/preferences/zd_shared_preferences_util';
+import { STILL_PENDING_TEXT } from '../../../common/wechat_payment/unsettled_payment';
 import { WechatPaymentStatus } from '../../../common/wechat_payment/wechat_payment_enums';
 import { resetRestCheck, restFail, setRestCheck } from '../../../mocks/contract';
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
-import { recordGateway, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipPayBondPage from '../VipPayBondPage';
@@ -215,9 +216,10 @@ describe('a payment whose page left while its order was being kept', () => {
 
 describe('a tap left while it waited for the payment before it', () => {
   it.each(['card', 'bond'] as const)(
-    'the %s page opened a third time and tapped ends with the paid result once the gateway says paid',
+    'the %s page opened a third time and tapped says the payment is being confirmed; its next tap ends with the paid result',
     async (road) => {
       const gateway = recordGateway();
+      const shown = recordScreen();
       // the first status answer is a refusal, the next ones are the gateway's; each waits for its release
       const releases: Array<() => void> = [];
       const asked = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo')).length;
@@ -241,6 +243,12 @@ describe('a tap left while it waited for the payment before it', () => {
 
       await openAndPay(road);
       for (const release of releases.slice(1)) release();
+      // the tap it waited for handed nothing to WeChat and its page left: this one says so, orders
+      // nothing, and the next tap tells what that one settled
+      await waitFor(() => expect(shown.toasts.at(-1)).toBe(STILL_PENDING_TEXT));
+      expect(wechat.requests).toHaveLength(1);
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5 * PAY_TAP_GUARD_MS);
+      fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
       await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
       expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
       await gateway.idle();

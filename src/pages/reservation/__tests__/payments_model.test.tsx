@@ -2031,6 +2031,10 @@ it.each<[string, Cmd[]]>([
     ],
   ],
   [
+    'a batch tapped on a page opened again while the tap it waits for, on a page left, finds it paid, orders nothing',
+    [open('batch'), twoPages, statusMode('held'), open('batch'), answer(0), tap, reopen, tap, statusMode('truthful')],
+  ],
+  [
     'a card WeChat paid, the gateway lagging, then cancelled on its next sheet stays unknown and no new order is made, after a restart too',
     [
       open('card'),
