@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, type RenderResult, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../mocks/node';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { obdStore } from '../../../mocks/handlers/obd';
 import { LostFuelDraws } from '../../../common/wechat_payment/unsettled_payment';
@@ -314,4 +316,59 @@ describe('a freight deduction whose answer was lost, and an earlier WeChat renew
       } else expect(wechat.requests).toHaveLength(1);
     },
   );
+});
+
+describe("the records' unpaid renewal paid again while a deduction of one of its devices, named by SIM alone, may be booked", () => {
+  /** An unpaid renewal in the records of the devices `ids`, by their SIM numbers, and a deduction of R002 lost. */
+  async function renewalRecordAndLostDeduction(ids: string[]): Promise<void> {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const items = ids.map((id) => ({ simNo: obdStore().devices.find((d) => d.id === id)?.simNo }));
+    const renewal = { ...signedForWechat('O-RENEW-3'), orderType: 1, tradeItemList: items };
+    obdStore().orders.unshift({ ...companyOrder('O-RENEW-3', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    vi.setSystemTime(Date.now() + 1200);
+    await openOnly(<BuyRecordPage />);
+  }
+
+  async function tapPay(): Promise<void> {
+    const card = (await screen.findAllByTestId('obd-record'))[0];
+    ButtonUtils.reset();
+    fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
+  }
+
+  it('a batch renewal naming several SIMs, one of them the device\'s: held back', async () => {
+    await renewalRecordAndLostDeduction(['R001', 'R002']);
+    const toasts = shown.toasts.length;
+    await tapPay();
+    await waitFor(() => expect(shown.toasts.length + wechat.requests.length).toBeGreaterThan(toasts));
+    expect(wechat.requests).toEqual([]);
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+  });
+
+  // the kept deduction's device cannot be told: it may be among the record's
+  it.each<[string, () => Response]>([
+    ['a lost connection', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ code: '500', message: '系统繁忙', data: null })],
+    ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 })],
+    ['a success without the device', () => HttpResponse.json({ code: '200', message: '操作成功', data: null })],
+  ])('its detail read answered by %s: the tap says something and hands nothing to WeChat', async (_what, answer) => {
+    await renewalRecordAndLostDeduction(['R002']);
+    let reads = 0;
+    demoServer.use(
+      http.get(`*${ObdPaths.detail}:id`, () => {
+        reads += 1;
+        return answer();
+      }),
+    );
+    const dialogs = recordedNetworkUiCalls.length;
+    const toasts = shown.toasts.length;
+    await tapPay();
+    await waitFor(() => expect(recordedNetworkUiCalls.length + shown.toasts.length).toBeGreaterThan(dialogs + toasts));
+    await recordGateway().idle();
+    expect(reads).toBeGreaterThan(0);
+    expect(wechat.requests).toEqual([]);
+  });
 });
