@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, type RenderResult, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { getResponse, HttpResponse, http } from 'msw';
+import { handlers } from '../../../mocks/handlers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../mocks/node';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
@@ -318,6 +319,13 @@ describe('a freight deduction whose answer was lost, and an earlier WeChat renew
   );
 });
 
+/** The demo gateway's detail of the device asked, less the field `field`. */
+async function theDeviceWithout(request: Request, field: string): Promise<Response> {
+  const real = await getResponse(handlers, request);
+  const json = (await real?.json()) as { data: Record<string, unknown> };
+  return HttpResponse.json({ ...json, data: { ...json.data, [field]: null } });
+}
+
 describe("the records' unpaid renewal paid again while a deduction of one of its devices, named by SIM alone, may be booked", () => {
   /** An unpaid renewal in the records of the devices `ids`, by their SIM numbers, and a deduction of R002 lost. */
   async function renewalRecordAndLostDeduction(ids: string[]): Promise<void> {
@@ -349,18 +357,19 @@ describe("the records' unpaid renewal paid again while a deduction of one of its
   });
 
   // the kept deduction's device cannot be told: it may be among the record's
-  it.each<[string, () => Response]>([
+  it.each<[string, (request: Request) => Response | Promise<Response>]>([
     ['a lost connection', () => HttpResponse.error()],
     ['a refusal', () => HttpResponse.json({ code: '500', message: '系统繁忙', data: null })],
     ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 })],
     ['a success without the device', () => HttpResponse.json({ code: '200', message: '操作成功', data: null })],
+    ['the device without its SIM number', (request) => theDeviceWithout(request, 'simNo')],
   ])('its detail read answered by %s: the tap says something and hands nothing to WeChat', async (_what, answer) => {
     await renewalRecordAndLostDeduction(['R002']);
     let reads = 0;
     demoServer.use(
-      http.get(`*${ObdPaths.detail}:id`, () => {
+      http.get(`*${ObdPaths.detail}:id`, ({ request }) => {
         reads += 1;
-        return answer();
+        return answer(request);
       }),
     );
     const dialogs = recordedNetworkUiCalls.length;
