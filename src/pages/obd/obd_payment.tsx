@@ -278,7 +278,7 @@ function deductionOf(registerId: string): string {
 /**
  * The devices (by id) of the current user's kept freight deductions whose SIM number is among
  * `sims`, each device's detail read again; a detail that cannot be read fails the whole answer,
- * since its device may be one of them.
+ * and one without a SIM number counts as one of them, since its device may be.
  */
 async function keptDeductionsOfSims(sims: readonly string[]): Promise<Answer<string[]>> {
   if (sims.length === 0) return { ok: true, data: [] };
@@ -287,7 +287,9 @@ async function keptDeductionsOfSims(sims: readonly string[]): Promise<Answer<str
     const registerId = kept.slice(DEDUCTION_KEPT_AS.length);
     const detail = await requestDeviceDetail(registerId);
     if (!detail.ok) return detail;
-    if (detail.data.simNo !== undefined && sims.includes(detail.data.simNo)) devices.push(registerId);
+    // a detail that tells no SIM number cannot tell the device is none of them
+    const sim = detail.data.simNo;
+    if (sim === undefined || sim === '' || sims.includes(sim)) devices.push(registerId);
   }
   return { ok: true, data: devices };
 }
