@@ -175,6 +175,33 @@ describe('a freight deduction whose answer was lost', () => {
     expect(deductions()).toHaveLength(2);
   });
 
+  // a detail without the service period tells nothing of the renewals booked since
+  it('whose device\'s detail is then read without its service period is not taken for booked: nothing is sent while it may be', async () => {
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    const deduct = await openRenewal('R002', '运费抵扣');
+    await deduct.pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    vi.setSystemTime(Date.now() + 1200);
+    let reads = 0;
+    let on = true;
+    demoServer.use(
+      http.get(`*${ObdPaths.detail}:id`, ({ request }) => {
+        if (!on) return undefined;
+        reads += 1;
+        return theDeviceWithout(request, 'validTime');
+      }),
+    );
+    await deduct.pay();
+    expect(reads).toBeGreaterThan(0);
+    expect(shown.toasts).not.toContain('运费抵扣成功');
+    on = false;
+    vi.setSystemTime(Date.now() + 1200);
+    await deduct.pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+    expect(deductions()).toHaveLength(1);
+  });
+
   it("is its user's alone: another user deducts his own device's renewal", async () => {
     obdStore().deductionAnswers = 'lostBeforeBooking';
     await (await openRenewal('R002', '运费抵扣')).pay();
