@@ -19,7 +19,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { asJsonObject } from '../../models/record_fields';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
-import { type Answer, reportUnreadable } from '../../network/request';
+import { type Answer, reportUnreadable, UnreadableAnswerError } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { requestDeviceDetail, requestFreightDeduction } from './obd_api';
@@ -294,6 +294,9 @@ async function keptDeductionsOfSims(sims: readonly string[]): Promise<Answer<str
   return { ok: true, data: devices };
 }
 
+/** The record a device without a service period is read as (`stateAsRecords`). */
+const EMPTY_PERIOD = 'state:';
+
 /**
  * A device's renewals as the gateway shows them: its service period, read again. The period's end
  * stands for every renewal booked so far; another end than the one read before a deduction was
@@ -302,7 +305,20 @@ async function keptDeductionsOfSims(sims: readonly string[]): Promise<Answer<str
 function renewalRecords(registerId: string): FuelDrawRecords {
   return stateAsRecords(async () => {
     const answer = await requestDeviceDetail(registerId);
-    return answer.ok ? { ok: true, data: answer.data.validTime ?? '' } : answer;
+    if (!answer.ok) return answer;
+    const period = answer.data.validTime ?? '';
+    // a renewal never takes a service period away: a detail without one, where a kept deduction
+    // was sent on one, tells nothing of what was booked since
+    if (period === '') {
+      const sentOn = await LostFuelDraws.seenOn(deductionOf(registerId));
+      if (sentOn.some((seen) => seen !== EMPTY_PERIOD)) {
+        return {
+          ok: false,
+          failure: { kind: 'decode', error: new UnreadableAnswerError('the detail holds no service period') },
+        };
+      }
+    }
+    return { ok: true, data: period };
   });
 }
 

@@ -176,7 +176,7 @@ describe('a freight deduction whose answer was lost', () => {
   });
 
   // a detail without the service period tells nothing of the renewals booked since
-  it('whose device\'s detail is then read without its service period is not taken for booked: nothing is sent while it may be', async () => {
+  it("whose device's detail is then read without its service period is not taken for booked: nothing is sent while it may be", async () => {
     obdStore().deductionAnswers = 'lostBeforeBooking';
     const deduct = await openRenewal('R002', '运费抵扣');
     await deduct.pay();
@@ -192,7 +192,12 @@ describe('a freight deduction whose answer was lost', () => {
         return theDeviceWithout(request, 'validTime');
       }),
     );
-    await deduct.pay();
+    const dialogs = recordedNetworkUiCalls.length;
+    const toasts = shown.toasts.length;
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+    await waitFor(() => expect(recordedNetworkUiCalls.length + shown.toasts.length).toBeGreaterThan(dialogs + toasts));
+    await recordGateway().idle();
     expect(reads).toBeGreaterThan(0);
     expect(shown.toasts).not.toContain('运费抵扣成功');
     on = false;
@@ -374,7 +379,7 @@ describe("the records' unpaid renewal paid again while a deduction of one of its
     fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
   }
 
-  it('a batch renewal naming several SIMs, one of them the device\'s: held back', async () => {
+  it("a batch renewal naming several SIMs, one of them the device's: held back", async () => {
     await renewalRecordAndLostDeduction(['R001', 'R002']);
     const toasts = shown.toasts.length;
     await tapPay();
