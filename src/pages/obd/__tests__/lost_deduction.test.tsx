@@ -388,6 +388,29 @@ describe("the records' unpaid renewal paid again while a deduction of one of its
     expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
   });
 
+  it("another user's deduction of the device, lost, holds nothing back: the renewal is handed to WeChat", async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const items = [{ simNo: obdStore().devices.find((d) => d.id === 'R002')?.simNo }];
+    const renewal = { ...signedForWechat('O-RENEW-3'), orderType: 1, tradeItemList: items };
+    obdStore().orders.unshift({ ...companyOrder('O-RENEW-3', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
+    const own = GlobalApp.userInfo;
+    GlobalApp.userInfo = {
+      ...DEMO_DRIVER.userInfo,
+      userID: 'another',
+      companyInfo: { organTypeIds: [2541120] },
+    } as never;
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    GlobalApp.userInfo = own;
+    vi.setSystemTime(Date.now() + 1200);
+    await openOnly(<BuyRecordPage />);
+    await tapPay();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    expect(shown.toasts).not.toContain(DEDUCTION_CHECKING_TEXT);
+  });
+
   // the kept deduction's device cannot be told: it may be among the record's
   it.each<[string, (request: Request) => Response | Promise<Response>]>([
     ['a lost connection', () => HttpResponse.error()],
