@@ -379,8 +379,18 @@ describe("the records' unpaid renewal paid again while a deduction of one of its
     fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
   }
 
-  it("a batch renewal naming several SIMs, one of them the device's: held back", async () => {
-    await renewalRecordAndLostDeduction(['R001', 'R002']);
+  it.each([
+    ["a batch renewal naming several SIMs, one of them the device's", false],
+    ['the renewal of the device, the app restarted before the tap', true],
+  ])('%s: held back', async (_what, restarts) => {
+    const disk = phoneStorage();
+    await renewalRecordAndLostDeduction(restarts ? ['R002'] : ['R001', 'R002']);
+    if (restarts) {
+      await restart(disk);
+      loginAs(DEMO_DRIVER);
+      GlobalApp.userInfo = { ...DEMO_DRIVER.userInfo, companyInfo: { organTypeIds: [2541120] } } as never;
+      await openOnly(<BuyRecordPage />);
+    }
     const toasts = shown.toasts.length;
     await tapPay();
     await waitFor(() => expect(shown.toasts.length + wechat.requests.length).toBeGreaterThan(toasts));
