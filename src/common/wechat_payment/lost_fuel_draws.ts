@@ -324,6 +324,13 @@ class LostFuelDrawsOwner {
     return (await this.all()).some((d) => d.user === user && d.waybill === waybill);
   }
 
+  /** The records (by id) the current user's sends of unknown outcome on `waybill` were kept with, read before they were sent. */
+  async seenOn(waybill: string): Promise<string[]> {
+    const user = currentUser();
+    const kept = (await this.all()).filter((d) => d.user === user && d.waybill === waybill);
+    return [...new Set(kept.flatMap((d) => d.seen))];
+  }
+
   /** The things whose name starts with `prefix` the current user has a send of unknown outcome kept on. */
   async keptOn(prefix: string): Promise<string[]> {
     const user = currentUser();

@@ -19,7 +19,7 @@ import { showToast } from '../../kivdesign_component/toast';
 import { asJsonObject } from '../../models/record_fields';
 import { HTTPConfig } from '../../network/http_config';
 import { demoPlatformPagesBase } from '../../network/platform_host';
-import { type Answer, reportUnreadable } from '../../network/request';
+import { type Answer, reportUnreadable, UnreadableAnswerError } from '../../network/request';
 import { GlobalApp } from '../../states/global_app';
 import type { SubmitScope } from '../../Widgets/page_hooks/use_submit';
 import { requestDeviceDetail, requestFreightDeduction } from './obd_api';
@@ -278,7 +278,7 @@ function deductionOf(registerId: string): string {
 /**
  * The devices (by id) of the current user's kept freight deductions whose SIM number is among
  * `sims`, each device's detail read again; a detail that cannot be read fails the whole answer,
- * since its device may be one of them.
+ * and one without a SIM number counts as one of them, since its device may be.
  */
 async function keptDeductionsOfSims(sims: readonly string[]): Promise<Answer<string[]>> {
   if (sims.length === 0) return { ok: true, data: [] };
@@ -287,10 +287,15 @@ async function keptDeductionsOfSims(sims: readonly string[]): Promise<Answer<str
     const registerId = kept.slice(DEDUCTION_KEPT_AS.length);
     const detail = await requestDeviceDetail(registerId);
     if (!detail.ok) return detail;
-    if (detail.data.simNo !== undefined && sims.includes(detail.data.simNo)) devices.push(registerId);
+    // a detail that tells no SIM number cannot tell the device is none of them
+    const sim = detail.data.simNo;
+    if (sim === undefined || sim === '' || sims.includes(sim)) devices.push(registerId);
   }
   return { ok: true, data: devices };
 }
+
+/** The record a device without a service period is read as (`stateAsRecords`). */
+const EMPTY_PERIOD = 'state:';
 
 /**
  * A device's renewals as the gateway shows them: its service period, read again. The period's end
@@ -300,7 +305,20 @@ async function keptDeductionsOfSims(sims: readonly string[]): Promise<Answer<str
 function renewalRecords(registerId: string): FuelDrawRecords {
   return stateAsRecords(async () => {
     const answer = await requestDeviceDetail(registerId);
-    return answer.ok ? { ok: true, data: answer.data.validTime ?? '' } : answer;
+    if (!answer.ok) return answer;
+    const period = answer.data.validTime ?? '';
+    // a renewal never takes a service period away: a detail without one, where a kept deduction
+    // was sent on one, tells nothing of what was booked since
+    if (period === '') {
+      const sentOn = await LostFuelDraws.seenOn(deductionOf(registerId));
+      if (sentOn.some((seen) => seen !== EMPTY_PERIOD)) {
+        return {
+          ok: false,
+          failure: { kind: 'decode', error: new UnreadableAnswerError('the detail holds no service period') },
+        };
+      }
+    }
+    return { ok: true, data: period };
   });
 }
 

@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, type RenderResult, screen, waitFor, within } from '@testing-library/react';
+import { getResponse, HttpResponse, http } from 'msw';
+import { handlers } from '../../../mocks/handlers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../mocks/node';
 import { DEMO_DRIVER } from '../../../mocks/fixtures/users';
 import { obdStore } from '../../../mocks/handlers/obd';
 import { LostFuelDraws } from '../../../common/wechat_payment/unsettled_payment';
@@ -172,6 +175,38 @@ describe('a freight deduction whose answer was lost', () => {
     expect(deductions()).toHaveLength(2);
   });
 
+  // a detail without the service period tells nothing of the renewals booked since
+  it("whose device's detail is then read without its service period is not taken for booked: nothing is sent while it may be", async () => {
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    const deduct = await openRenewal('R002', '运费抵扣');
+    await deduct.pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    vi.setSystemTime(Date.now() + 1200);
+    let reads = 0;
+    let on = true;
+    demoServer.use(
+      http.get(`*${ObdPaths.detail}:id`, ({ request }) => {
+        if (!on) return undefined;
+        reads += 1;
+        return theDeviceWithout(request, 'validTime');
+      }),
+    );
+    const dialogs = recordedNetworkUiCalls.length;
+    const toasts = shown.toasts.length;
+    ButtonUtils.reset();
+    fireEvent.click(screen.getByRole('button', { name: '确认付款' }));
+    await waitFor(() => expect(recordedNetworkUiCalls.length + shown.toasts.length).toBeGreaterThan(dialogs + toasts));
+    await recordGateway().idle();
+    expect(reads).toBeGreaterThan(0);
+    expect(shown.toasts).not.toContain('运费抵扣成功');
+    on = false;
+    vi.setSystemTime(Date.now() + 1200);
+    await deduct.pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+    expect(deductions()).toHaveLength(1);
+  });
+
   it("is its user's alone: another user deducts his own device's renewal", async () => {
     obdStore().deductionAnswers = 'lostBeforeBooking';
     await (await openRenewal('R002', '运费抵扣')).pay();
@@ -314,4 +349,100 @@ describe('a freight deduction whose answer was lost, and an earlier WeChat renew
       } else expect(wechat.requests).toHaveLength(1);
     },
   );
+});
+
+/** The demo gateway's detail of the device asked, less the field `field`. */
+async function theDeviceWithout(request: Request, field: string): Promise<Response> {
+  const real = await getResponse(handlers, request);
+  const json = (await real?.json()) as { data: Record<string, unknown> };
+  return HttpResponse.json({ ...json, data: { ...json.data, [field]: null } });
+}
+
+describe("the records' unpaid renewal paid again while a deduction of one of its devices, named by SIM alone, may be booked", () => {
+  /** An unpaid renewal in the records of the devices `ids`, by their SIM numbers, and a deduction of R002 lost. */
+  async function renewalRecordAndLostDeduction(ids: string[]): Promise<void> {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const items = ids.map((id) => ({ simNo: obdStore().devices.find((d) => d.id === id)?.simNo }));
+    const renewal = { ...signedForWechat('O-RENEW-3'), orderType: 1, tradeItemList: items };
+    obdStore().orders.unshift({ ...companyOrder('O-RENEW-3', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    vi.setSystemTime(Date.now() + 1200);
+    await openOnly(<BuyRecordPage />);
+  }
+
+  async function tapPay(): Promise<void> {
+    const card = (await screen.findAllByTestId('obd-record'))[0];
+    ButtonUtils.reset();
+    fireEvent.click(within(card).getByRole('button', { name: /去支付/ }));
+  }
+
+  it.each([
+    ["a batch renewal naming several SIMs, one of them the device's", false],
+    ['the renewal of the device, the app restarted before the tap', true],
+  ])('%s: held back', async (_what, restarts) => {
+    const disk = phoneStorage();
+    await renewalRecordAndLostDeduction(restarts ? ['R002'] : ['R001', 'R002']);
+    if (restarts) {
+      await restart(disk);
+      loginAs(DEMO_DRIVER);
+      GlobalApp.userInfo = { ...DEMO_DRIVER.userInfo, companyInfo: { organTypeIds: [2541120] } } as never;
+      await openOnly(<BuyRecordPage />);
+    }
+    const toasts = shown.toasts.length;
+    await tapPay();
+    await waitFor(() => expect(shown.toasts.length + wechat.requests.length).toBeGreaterThan(toasts));
+    expect(wechat.requests).toEqual([]);
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
+  });
+
+  it("another user's deduction of the device, lost, holds nothing back: the renewal is handed to WeChat", async () => {
+    wechatPaymentStore().defaultPayStatus = 1;
+    const items = [{ simNo: obdStore().devices.find((d) => d.id === 'R002')?.simNo }];
+    const renewal = { ...signedForWechat('O-RENEW-3'), orderType: 1, tradeItemList: items };
+    obdStore().orders.unshift({ ...companyOrder('O-RENEW-3', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
+    const own = GlobalApp.userInfo;
+    GlobalApp.userInfo = {
+      ...DEMO_DRIVER.userInfo,
+      userID: 'another',
+      companyInfo: { organTypeIds: [2541120] },
+    } as never;
+    obdStore().deductionAnswers = 'lostBeforeBooking';
+    await (await openRenewal('R002', '运费抵扣')).pay();
+    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+    obdStore().deductionAnswers = 'answer';
+    GlobalApp.userInfo = own;
+    vi.setSystemTime(Date.now() + 1200);
+    await openOnly(<BuyRecordPage />);
+    await tapPay();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    expect(shown.toasts).not.toContain(DEDUCTION_CHECKING_TEXT);
+  });
+
+  // the kept deduction's device cannot be told: it may be among the record's
+  it.each<[string, (request: Request) => Response | Promise<Response>]>([
+    ['a lost connection', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ code: '500', message: '系统繁忙', data: null })],
+    ['an HTML page', () => new HttpResponse('<!DOCTYPE html><html><body>网关维护中</body></html>', { status: 200 })],
+    ['a success without the device', () => HttpResponse.json({ code: '200', message: '操作成功', data: null })],
+    ['the device without its SIM number', (request) => theDeviceWithout(request, 'simNo')],
+  ])('its detail read answered by %s: the tap says something and hands nothing to WeChat', async (_what, answer) => {
+    await renewalRecordAndLostDeduction(['R002']);
+    let reads = 0;
+    demoServer.use(
+      http.get(`*${ObdPaths.detail}:id`, ({ request }) => {
+        reads += 1;
+        return answer(request);
+      }),
+    );
+    const dialogs = recordedNetworkUiCalls.length;
+    const toasts = shown.toasts.length;
+    await tapPay();
+    await waitFor(() => expect(recordedNetworkUiCalls.length + shown.toasts.length).toBeGreaterThan(dialogs + toasts));
+    await recordGateway().idle();
+    expect(reads).toBeGreaterThan(0);
+    expect(wechat.requests).toEqual([]);
+  });
 });

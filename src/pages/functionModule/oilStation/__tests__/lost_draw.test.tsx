@@ -500,6 +500,22 @@ describe('a draw that may still reach the gateway', () => {
     },
   );
 
+  // the gateway's clock may be moved ahead and back again: its clock past the draw's time lets the
+  // draw go only once the phone too has waited the time it may be on its way
+  it("the phone gave up on it, the gateway's clock moved 5 min ahead: the next tap books nothing, and the draw reaching it after the clock is set back shows booked", async () => {
+    const waits = phoneTime();
+    await openPayment();
+    await lostDraw('late');
+    oilGateway().clockOffsetMs = 5 * 60 * 1000;
+    waits(1000);
+    await tapFindsItSending();
+    oilGateway().clockOffsetMs = 0;
+    waits(1000);
+    lateDrawsArrive();
+    expect(booked()).toHaveLength(1);
+    await expectLostDrawShown();
+  });
+
   // a time the gateway tells after the send is no bound on its time at the send once its clock may
   // have been set back: a text cut short after the id keeps the time the draw was kept with
   it("the phone gave up on it, its text cut right after its id at a restart, the gateway's clock then set back 3 min: 200 s later the next tap books nothing", async () => {
