@@ -473,6 +473,21 @@ describe('a draw that may still reach the gateway', () => {
     expect(shown.toasts).not.toContain(DRAW_BOOKED_TEXT);
   }
 
+  /**
+   * The app started again, the gateway's clock then set back 3 min: the next tap and the one 200 s
+   * later book nothing, and once the gateway's clock has passed the draw's time a tap books.
+   */
+  async function heldAfterRestartWithClockBack(waits: (ms: number) => void): Promise<void> {
+    await restart();
+    oilGateway().clockOffsetMs = -3 * 60 * 1000;
+    waits(1000);
+    await openPayment();
+    await tapFindsItSending();
+    waits(200_000);
+    await tapFindsItSending();
+    await pastItsTimeTheTapBooks(waits);
+  }
+
   // the gateway books a draw that reaches it late by its own clock: once its answers tell that clock,
   // the time the phone waited does not let a draw go while that clock says it can still be booked
   it.each([
@@ -526,14 +541,7 @@ describe('a draw that may still reach the gateway', () => {
     const text = (JSON.parse(raw) as { v: string }).v;
     const cut = text.indexOf('"', text.indexOf('"id":"') + 6) + 1;
     disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text.slice(0, cut) }));
-    await restart();
-    oilGateway().clockOffsetMs = -3 * 60 * 1000;
-    waits(1000);
-    await openPayment();
-    await tapFindsItSending();
-    waits(200_000);
-    await tapFindsItSending();
-    await pastItsTimeTheTapBooks(waits);
+    await heldAfterRestartWithClockBack(waits);
   });
 
   // the app before this one wrote the time the gateway could still book it after the id: such a
@@ -557,14 +565,7 @@ describe('a draw that may still reach the gateway', () => {
     const text = JSON.stringify(previous);
     expect(text.indexOf('"until":')).toBeGreaterThan(text.indexOf('"id":'));
     disk.data.set(PreferenceKeys.unsettledFuelDraws, JSON.stringify({ t: 's', v: text }));
-    await restart();
-    oilGateway().clockOffsetMs = -3 * 60 * 1000;
-    waits(1000);
-    await openPayment();
-    await tapFindsItSending();
-    waits(200_000);
-    await tapFindsItSending();
-    await pastItsTimeTheTapBooks(waits);
+    await heldAfterRestartWithClockBack(waits);
   });
 
   // a web build calling the gateway across origins cannot read its answers' "Date": the time that
