@@ -256,4 +256,36 @@ describe('a tap left while it waited for the payment before it', () => {
       expect(wechatPaymentStore().payOrders.size).toBe(1);
     },
   );
+  it.each(['card', 'bond'] as const)(
+    'the %s page opened a third time, tapped and left before the tap it waited for ended shows nothing and orders nothing',
+    async (road) => {
+      const gateway = recordGateway();
+      const shown = recordScreen();
+      const releases: Array<() => void> = [];
+      const asked = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo')).length;
+      setRestCheck((request) => {
+        if (!request.url.includes('queryBypPayBusNo')) return null;
+        const first = releases.length === 0;
+        return new Promise((resolve) => releases.push(() => resolve(first ? restFail('500', '系统繁忙') : null)));
+      });
+      onTestFinished(resetRestCheck);
+      wechat.script = [0];
+      const first = await openAndPay(road);
+      await waitFor(() => expect(asked()).toBe(1));
+      first.unmount();
+      const second = await openAndPay(road);
+      second.unmount();
+      act(() => releases[0]());
+      await waitFor(() => expect(asked()).toBe(2));
+      for (const order of wechatPaymentStore().payOrders.values()) order.payStatus = 4;
+
+      const third = await openAndPay(road);
+      third.unmount();
+      for (const release of releases.slice(1)) release();
+      await gateway.idle();
+      expect(shown.toasts).not.toContain(STILL_PENDING_TEXT);
+      expect(wechat.requests).toHaveLength(1);
+      expect(wechatPaymentStore().payOrders.size).toBe(1);
+    },
+  );
 });
