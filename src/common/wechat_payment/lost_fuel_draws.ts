@@ -113,6 +113,11 @@ export type KeptSend<R> =
   /** Sent and not answered: it may be done, and stays kept until the records tell. */
   | { kind: 'lost'; failure: RequestFailure };
 
+/** The id of the record `stateAsRecords` reads the state `state` as. */
+export function stateRecordId(state: string): string {
+  return `state:${state}`;
+}
+
 /**
  * A thing's state at the gateway (a device's service period, an order's payment state, the user's
  * running charge), as records the owner reads: the state read is one record, and another state
@@ -125,7 +130,10 @@ export function stateAsRecords(read: () => Promise<Answer<string>>): FuelDrawRec
       if (page > 1) return { ok: true, data: { list: [], totalPage: 1 } };
       const answer = await read();
       if (!answer.ok) return answer;
-      return { ok: true, data: { list: [{ id: `state:${answer.data}`, orderNo: '', at: new Date(0) }], totalPage: 1 } };
+      return {
+        ok: true,
+        data: { list: [{ id: stateRecordId(answer.data), orderNo: '', at: new Date(0) }], totalPage: 1 },
+      };
     },
     detail: () => Promise.resolve({ ok: true, data: {} }),
   };

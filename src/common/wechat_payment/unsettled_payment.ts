@@ -743,5 +743,6 @@ export {
   LostFuelDraws,
   type SentDraw,
   stateAsRecords,
+  stateRecordId,
   stateOfRecord,
 } from './lost_fuel_draws';

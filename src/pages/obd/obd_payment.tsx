@@ -4,6 +4,7 @@ import {
   LostFuelDraws,
   PAYMENT_OUTCOME,
   stateAsRecords,
+  stateRecordId,
   type PaymentView,
   type PayOutcome,
   UnsettledPayments,
@@ -294,9 +295,6 @@ async function keptDeductionsOfSims(sims: readonly string[]): Promise<Answer<str
   return { ok: true, data: devices };
 }
 
-/** The record a device without a service period is read as (`stateAsRecords`). */
-const EMPTY_PERIOD = 'state:';
-
 /**
  * A device's renewals as the gateway shows them: its service period, read again. The period's end
  * stands for every renewal booked so far; another end than the one read before a deduction was
@@ -311,7 +309,7 @@ function renewalRecords(registerId: string): FuelDrawRecords {
     // was sent on one, tells nothing of what was booked since
     if (period === '') {
       const sentOn = await LostFuelDraws.seenOn(deductionOf(registerId));
-      if (sentOn.some((seen) => seen !== EMPTY_PERIOD)) {
+      if (sentOn.some((seen) => seen !== stateRecordId(''))) {
         return {
           ok: false,
           failure: { kind: 'decode', error: new UnreadableAnswerError('the detail holds no service period') },
