@@ -121,6 +121,20 @@ async function openRenewal(id: string, method: '运费抵扣' | '微信支付') 
   return { pay: () => tapUntilToast(() => fireEvent.click(screen.getByRole('button', { name: '确认付款' }))) };
 }
 
+/**
+ * A freight deduction of R002 sent and not answered, 1.2 s ago: the service period shows nothing
+ * yet, and the gateway may still book it. The gateway answers the next ones. Returns its page.
+ */
+async function deductionLostMomentsAgo() {
+  obdStore().deductionAnswers = 'lostBeforeBooking';
+  const deduct = await openRenewal('R002', '运费抵扣');
+  await deduct.pay();
+  expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
+  obdStore().deductionAnswers = 'answer';
+  vi.setSystemTime(Date.now() + 1200);
+  return deduct;
+}
+
 describe('a freight deduction whose answer was lost', () => {
   it.each([
     ['on the detail page, tapped again on the renewal page', 'detail'],
@@ -153,13 +167,7 @@ describe('a freight deduction whose answer was lost', () => {
   });
 
   it('and that may still be booked holds back the deduction and the WeChat renewal until the gateway can no longer book it', async () => {
-    obdStore().deductionAnswers = 'lostBeforeBooking';
-    const deduct = await openRenewal('R002', '运费抵扣');
-    await deduct.pay();
-    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
-    obdStore().deductionAnswers = 'answer';
-    // 1.2 s later: the service period shows nothing yet, and the gateway may still book it
-    vi.setSystemTime(Date.now() + 1200);
+    const deduct = await deductionLostMomentsAgo();
     await deduct.pay();
     expect(shown.toasts.at(-1)).toBe(DEDUCTION_CHECKING_TEXT);
     const renew = await openRenewal('R002', '微信支付');
@@ -177,12 +185,7 @@ describe('a freight deduction whose answer was lost', () => {
 
   // a detail without the service period tells nothing of the renewals booked since
   it("whose device's detail is then read without its service period is not taken for booked: nothing is sent while it may be", async () => {
-    obdStore().deductionAnswers = 'lostBeforeBooking';
-    const deduct = await openRenewal('R002', '运费抵扣');
-    await deduct.pay();
-    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
-    obdStore().deductionAnswers = 'answer';
-    vi.setSystemTime(Date.now() + 1200);
+    const deduct = await deductionLostMomentsAgo();
     let reads = 0;
     let on = true;
     demoServer.use(
@@ -226,12 +229,7 @@ describe('a freight deduction whose answer was lost, its service period read aga
   it.each(UNREADABLE_ANSWERS.map((fault) => [fault.what, fault] as const))(
     'answered with %s: nothing is sent and nothing is said booked, and the tap says why',
     async (_what, fault) => {
-      obdStore().deductionAnswers = 'lostBeforeBooking';
-      const deduct = await openRenewal('R002', '运费抵扣');
-      await deduct.pay();
-      expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
-      obdStore().deductionAnswers = 'answer';
-      vi.setSystemTime(Date.now() + 1200);
+      await deductionLostMomentsAgo();
       const gateway = answerReadsWith(fault, (path) => path.startsWith(ObdPaths.detail));
       const dialogs = recordedNetworkUiCalls.length;
       const toasts = shown.toasts.length;
@@ -332,11 +330,7 @@ describe('a freight deduction whose answer was lost, and an earlier WeChat renew
       const sim = obdStore().devices.find((d) => d.id === renewed)?.simNo;
       const renewal = { ...signedForWechat('O-RENEW-2'), orderType: 1, tradeItemList: [{ simNo: sim }] };
       obdStore().orders.unshift({ ...companyOrder('O-RENEW-2', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
-      obdStore().deductionAnswers = 'lostBeforeBooking';
-      await (await openRenewal('R002', '运费抵扣')).pay();
-      expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
-      obdStore().deductionAnswers = 'answer';
-      vi.setSystemTime(Date.now() + 1200);
+      await deductionLostMomentsAgo();
       await openOnly(<BuyRecordPage />);
       const card = (await screen.findAllByTestId('obd-record'))[0];
       ButtonUtils.reset();
@@ -365,11 +359,7 @@ describe("the records' unpaid renewal paid again while a deduction of one of its
     const items = ids.map((id) => ({ simNo: obdStore().devices.find((d) => d.id === id)?.simNo }));
     const renewal = { ...signedForWechat('O-RENEW-3'), orderType: 1, tradeItemList: items };
     obdStore().orders.unshift({ ...companyOrder('O-RENEW-3', 30, renewal), _owner: fleetKey(DEMO_DRIVER) });
-    obdStore().deductionAnswers = 'lostBeforeBooking';
-    await (await openRenewal('R002', '运费抵扣')).pay();
-    expect(shown.toasts.at(-1)).toBe(DEDUCTION_UNKNOWN_TEXT);
-    obdStore().deductionAnswers = 'answer';
-    vi.setSystemTime(Date.now() + 1200);
+    await deductionLostMomentsAgo();
     await openOnly(<BuyRecordPage />);
   }
 

@@ -215,32 +215,40 @@ describe('a payment whose page left while its order was being kept', () => {
 });
 
 describe('a tap left while it waited for the payment before it', () => {
+  /**
+   * Pays on the page, leaves it while the status is on its way, taps on the page opened again (the
+   * tap waits for the payment) and goes back; the order is then paid at the gateway. The first
+   * status answer is a refusal, the next ones are the gateway's; each waits for its release.
+   */
+  async function tapLeftWhileItWaited(road: keyof typeof pages) {
+    const gateway = recordGateway();
+    const shown = recordScreen();
+    const releases: Array<() => void> = [];
+    const asked = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo')).length;
+    setRestCheck((request) => {
+      if (!request.url.includes('queryBypPayBusNo')) return null;
+      const first = releases.length === 0;
+      return new Promise((resolve) => releases.push(() => resolve(first ? restFail('500', '系统繁忙') : null)));
+    });
+    onTestFinished(resetRestCheck);
+    wechat.script = [0];
+    const first = await openAndPay(road);
+    await waitFor(() => expect(asked()).toBe(1));
+    first.unmount();
+    // tapped again on the page opened again: the tap waits for the payment; the user goes back
+    const second = await openAndPay(road);
+    second.unmount();
+    act(() => releases[0]());
+    // the tap that was left asks the order's status while the user is on the first page
+    await waitFor(() => expect(asked()).toBe(2));
+    for (const order of wechatPaymentStore().payOrders.values()) order.payStatus = 4;
+    return { gateway, shown, releases };
+  }
+
   it.each(['card', 'bond'] as const)(
     'the %s page opened a third time and tapped says the payment is being confirmed; its next tap ends with the paid result',
     async (road) => {
-      const gateway = recordGateway();
-      const shown = recordScreen();
-      // the first status answer is a refusal, the next ones are the gateway's; each waits for its release
-      const releases: Array<() => void> = [];
-      const asked = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo')).length;
-      setRestCheck((request) => {
-        if (!request.url.includes('queryBypPayBusNo')) return null;
-        const first = releases.length === 0;
-        return new Promise((resolve) => releases.push(() => resolve(first ? restFail('500', '系统繁忙') : null)));
-      });
-      onTestFinished(resetRestCheck);
-      wechat.script = [0];
-      const first = await openAndPay(road);
-      await waitFor(() => expect(asked()).toBe(1));
-      first.unmount();
-      // tapped again on the page opened again: the tap waits for the payment; the user goes back
-      const second = await openAndPay(road);
-      second.unmount();
-      act(() => releases[0]());
-      // the tap that was left asks the order's status while the user is on the first page
-      await waitFor(() => expect(asked()).toBe(2));
-      for (const order of wechatPaymentStore().payOrders.values()) order.payStatus = 4;
-
+      const { gateway, shown, releases } = await tapLeftWhileItWaited(road);
       await openAndPay(road);
       for (const release of releases.slice(1)) release();
       // the tap it waited for handed nothing to WeChat and its page left: this one says so, orders
@@ -259,26 +267,7 @@ describe('a tap left while it waited for the payment before it', () => {
   it.each(['card', 'bond'] as const)(
     'the %s page opened a third time, tapped and left before the tap it waited for ended shows nothing and orders nothing',
     async (road) => {
-      const gateway = recordGateway();
-      const shown = recordScreen();
-      const releases: Array<() => void> = [];
-      const asked = () => gateway.paths().filter((p) => p.includes('queryBypPayBusNo')).length;
-      setRestCheck((request) => {
-        if (!request.url.includes('queryBypPayBusNo')) return null;
-        const first = releases.length === 0;
-        return new Promise((resolve) => releases.push(() => resolve(first ? restFail('500', '系统繁忙') : null)));
-      });
-      onTestFinished(resetRestCheck);
-      wechat.script = [0];
-      const first = await openAndPay(road);
-      await waitFor(() => expect(asked()).toBe(1));
-      first.unmount();
-      const second = await openAndPay(road);
-      second.unmount();
-      act(() => releases[0]());
-      await waitFor(() => expect(asked()).toBe(2));
-      for (const order of wechatPaymentStore().payOrders.values()) order.payStatus = 4;
-
+      const { gateway, shown, releases } = await tapLeftWhileItWaited(road);
       const third = await openAndPay(road);
       third.unmount();
       for (const release of releases.slice(1)) release();
