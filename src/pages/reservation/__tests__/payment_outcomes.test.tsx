@@ -9,7 +9,7 @@ import { resetRestCheck, restFail, setRestCheck } from '../../../mocks/contract'
 import { reservationGateway } from '../../../mocks/handlers/reservation';
 import { wechatPaymentStore } from '../../../mocks/handlers/wechat_payment';
 import type { ScriptedWechatPay } from '../../../plugins/wechat_pay/wechat_pay_scripted';
-import { recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
+import { drawnPage, recordGateway, recordScreen, renderPage, setupPageTests } from '../../../test/page_test_kit';
 import { installWechatPhone, resetWechatPhone } from '../../../test/wechat_phone_kit';
 import VipBuyCardConfirmPage, { PAY_TAP_GUARD_MS } from '../VipBuyCardConfirmPage';
 import VipPayBondPage from '../VipPayBondPage';
@@ -260,6 +260,23 @@ describe('a tap left while it waited for the payment before it', () => {
       await waitFor(() => expect(top()?.routeName).toBe(pages[road].resultRoute));
       expect(top()?.props).toMatchObject({ status: WechatPaymentStatus.success, message: '支付成功' });
       await gateway.idle();
+      expect(wechat.requests).toHaveLength(1);
+      expect(wechatPaymentStore().payOrders.size).toBe(1);
+    },
+  );
+  it.each(['card', 'bond'] as const)(
+    'the %s page opened a third time, tapped and covered by another page says it only once back on top',
+    async (road) => {
+      const { gateway, shown, releases } = await tapLeftWhileItWaited(road);
+      await openAndPay(road);
+      act(() => void NavigatorProvider.pushNamed(drawnPage(), '/QzPostTargetPage'));
+      await waitFor(() => expect(top()?.routeName).toBe('/QzPostTargetPage'));
+      for (const release of releases.slice(1)) release();
+      await gateway.idle();
+      expect(shown.toasts).not.toContain(STILL_PENDING_TEXT);
+      act(() => NavigatorProvider.pop());
+      await waitFor(() => expect(shown.toasts.at(-1)).toBe(STILL_PENDING_TEXT));
+      expect(shown.toasts.filter((text) => text === STILL_PENDING_TEXT)).toHaveLength(1);
       expect(wechat.requests).toHaveLength(1);
       expect(wechatPaymentStore().payOrders.size).toBe(1);
     },
